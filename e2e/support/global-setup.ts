@@ -1,0 +1,31 @@
+// Starts what the browser tests open: the built user and admin flavors, and a
+// Vite dev server over the repository for harness pages. Their addresses reach
+// the test workers through environment variables.
+import { existsSync } from "node:fs";
+import { createServer } from "vite";
+import { startStaticServer } from "./static-server";
+
+export default async function globalSetup(): Promise<() => Promise<void>> {
+  for (const flavor of ["user", "admin"]) {
+    if (!existsSync(`dist/${flavor}`)) {
+      throw new Error(`dist/${flavor} is missing: run "npm run build" before the browser tests`);
+    }
+  }
+  const user = await startStaticServer("dist/user");
+  const admin = await startStaticServer("dist/admin");
+  const dev = await createServer({
+    configFile: "vite.config.ts",
+    mode: "user",
+    logLevel: "warn",
+    server: { host: "127.0.0.1", port: 0, strictPort: false, hmr: false },
+  });
+  await dev.listen();
+  const address = dev.httpServer?.address();
+  if (!address || typeof address === "string") throw new Error("dev server has no address");
+  process.env.TARIVO_USER_URL = user.url;
+  process.env.TARIVO_ADMIN_URL = admin.url;
+  process.env.TARIVO_DEV_URL = `http://127.0.0.1:${address.port}`;
+  return async () => {
+    await Promise.all([user.close(), admin.close(), dev.close()]);
+  };
+}

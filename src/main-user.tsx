@@ -1,0 +1,5 @@
+import { mainApp } from "./main";
+import { Flavor, FlavorUtil } from "./utils/flavor-util";
+
+FlavorUtil.create(Flavor.user, "User");
+void mainApp();

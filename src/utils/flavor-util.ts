@@ -1,0 +1,51 @@
+// The build flavor. Each entry constructs FlavorUtil before anything else runs;
+// the first construction wins for the life of the page, and everything that
+// differs between the flavors asks FlavorUtil.isUser or FlavorUtil.isAdmin.
+
+export enum Flavor {
+  user = "user",
+  admin = "admin",
+}
+
+export class FlavorUtil {
+  private static _instance: FlavorUtil | undefined;
+  private static cachedIsUser: boolean | undefined;
+  private static cachedIsAdmin: boolean | undefined;
+
+  readonly flavor: Flavor;
+  readonly name: string;
+
+  private constructor(flavor: Flavor, name: string) {
+    this.flavor = flavor;
+    this.name = name;
+  }
+
+  /** Returns the one instance, creating it from these values on the first call only. */
+  static create(flavor: Flavor, name: string): FlavorUtil {
+    FlavorUtil._instance ??= new FlavorUtil(flavor, name);
+    return FlavorUtil._instance;
+  }
+
+  static get instance(): FlavorUtil {
+    const instance = FlavorUtil._instance;
+    if (!instance) throw new Error("FlavorUtil read before the flavor was fixed");
+    return instance;
+  }
+
+  static get isUser(): boolean {
+    FlavorUtil.cachedIsUser ??= FlavorUtil.instance.flavor === Flavor.user;
+    return FlavorUtil.cachedIsUser;
+  }
+
+  static get isAdmin(): boolean {
+    FlavorUtil.cachedIsAdmin ??= FlavorUtil.instance.flavor === Flavor.admin;
+    return FlavorUtil.cachedIsAdmin;
+  }
+
+  /** Test hook: forget the instance so that a test can fix another flavor. */
+  static resetForTesting(): void {
+    FlavorUtil._instance = undefined;
+    FlavorUtil.cachedIsUser = undefined;
+    FlavorUtil.cachedIsAdmin = undefined;
+  }
+}
