@@ -1,0 +1,50 @@
+import {
+  type TimeOfDay,
+  timeOfDayfromJson,
+  timeOfDayToJson,
+} from "../../../utils/bundle-offer-model-util/time-of-day-util";
+import { type JsonMap, JsonReader } from "../json-reader";
+import type { ModelInit } from "../model-fields";
+
+/** Document form of a daily window: both times in the time-of-day encoding. */
+export type TimeRangeModelJson = {
+  from: number;
+  to: number;
+};
+
+const MIDNIGHT: TimeOfDay = { hour: 0, minute: 0 };
+
+function twoDigits(value: number): string {
+  return String(value).padStart(2, "0");
+}
+
+function showTimeOfDay(time: TimeOfDay): string {
+  return `TimeOfDay(${twoDigits(time.hour)}:${twoDigits(time.minute)})`;
+}
+
+export class TimeRangeModel {
+  from: TimeOfDay;
+  to: TimeOfDay;
+
+  constructor(init: ModelInit<TimeRangeModel> = {}) {
+    this.from = init.from ?? { ...MIDNIGHT };
+    this.to = init.to ?? { ...MIDNIGHT };
+  }
+
+  /** `path` is where the map lies in an enclosing document, for error messages. */
+  static fromJson(map: JsonMap, path = ""): TimeRangeModel {
+    const reader = new JsonReader(map, path);
+    return new TimeRangeModel({
+      from: timeOfDayfromJson(reader.requiredInteger("from")),
+      to: timeOfDayfromJson(reader.requiredInteger("to")),
+    });
+  }
+
+  toJson(): TimeRangeModelJson {
+    return { from: timeOfDayToJson(this.from), to: timeOfDayToJson(this.to) };
+  }
+
+  toString(): string {
+    return `TimeRange(from: ${showTimeOfDay(this.from)}, to: ${showTimeOfDay(this.to)})`;
+  }
+}

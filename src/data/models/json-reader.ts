@@ -1,0 +1,127 @@
+// Typed reading of document-form maps. Every read checks the kind of one value
+// and, when it is wrong, throws a TypeError naming the value's path in the
+// document ("sms.value", "faqs[1].answer"), so that a bad document is refused
+// as a whole and the message says where it is bad.
+
+export type JsonMap = Record<string, unknown>;
+
+/** Reads one element of a list, or one nested map, found at `path`. */
+export type ReadAt<T> = (value: unknown, path: string) => T;
+
+export function isJsonMap(value: unknown): value is JsonMap {
+  if (typeof value !== "object" || value === null || Array.isArray(value)) return false;
+  const prototype = Object.getPrototypeOf(value);
+  return prototype === Object.prototype || prototype === null;
+}
+
+function describe(value: unknown): string {
+  if (value === undefined) return "nothing";
+  if (value === null) return "null";
+  if (typeof value === "string") return "a text";
+  if (typeof value === "number") {
+    if (Number.isInteger(value)) return `the integer ${value}`;
+    return `the number ${value}`;
+  }
+  if (typeof value === "boolean") return `the boolean ${value}`;
+  if (Array.isArray(value)) return "an array";
+  if (isJsonMap(value)) return "a map";
+  if (typeof value === "object")
+    return `an object of class ${value.constructor?.name ?? "unknown"}`;
+  return `a value of type ${typeof value}`;
+}
+
+function fail(path: string, expected: string, value: unknown): never {
+  throw new TypeError(`${path}: expected ${expected}, got ${describe(value)}`);
+}
+
+export function expectString(value: unknown, path: string): string {
+  if (typeof value !== "string") fail(path, "a text", value);
+  return value;
+}
+
+/** A whole, finite number: 24.0 is whole, 24.5 is not. */
+export function expectInteger(value: unknown, path: string): number {
+  if (typeof value !== "number" || !Number.isInteger(value)) fail(path, "an integer", value);
+  return value;
+}
+
+export function expectNumber(value: unknown, path: string): number {
+  if (typeof value !== "number" || !Number.isFinite(value)) fail(path, "a number", value);
+  return value;
+}
+
+export function expectBoolean(value: unknown, path: string): boolean {
+  if (typeof value !== "boolean") fail(path, "a boolean", value);
+  return value;
+}
+
+export function expectMap(value: unknown, path: string): JsonMap {
+  if (!isJsonMap(value)) fail(path, "a map", value);
+  return value;
+}
+
+export function expectArray(value: unknown, path: string): unknown[] {
+  if (!Array.isArray(value)) fail(path, "an array", value);
+  return value;
+}
+
+/** Reads the keys of one map; `path` is where the map lies in its document ("" at the top). */
+export class JsonReader {
+  constructor(
+    readonly map: JsonMap,
+    readonly path = "",
+  ) {}
+
+  pathOf(key: string): string {
+    return this.path === "" ? key : `${this.path}.${key}`;
+  }
+
+  private required<T>(key: string, read: ReadAt<T>): T {
+    return read(this.map[key], this.pathOf(key));
+  }
+
+  private optional<T>(key: string, read: ReadAt<T>): T | undefined {
+    const value = this.map[key];
+    if (value == null) return undefined;
+    return read(value, this.pathOf(key));
+  }
+
+  requiredString(key: string): string {
+    return this.required(key, expectString);
+  }
+
+  optionalString(key: string): string | undefined {
+    return this.optional(key, expectString);
+  }
+
+  requiredInteger(key: string): number {
+    return this.required(key, expectInteger);
+  }
+
+  optionalInteger(key: string): number | undefined {
+    return this.optional(key, expectInteger);
+  }
+
+  /** An integer or a real; both are kept as the real they stand for. */
+  optionalNumber(key: string): number | undefined {
+    return this.optional(key, expectNumber);
+  }
+
+  optionalBoolean(key: string): boolean | undefined {
+    return this.optional(key, expectBoolean);
+  }
+
+  /** A nested map read by `read`, which gets the map and its path. */
+  optionalMap<T>(key: string, read: (map: JsonMap, path: string) => T): T | undefined {
+    return this.optional(key, (value, path) => read(expectMap(value, path), path));
+  }
+
+  /** An array whose elements are each read by `readElement`, in order. */
+  optionalList<T>(key: string, readElement: ReadAt<T>): T[] | undefined {
+    return this.optional(key, (value, path) =>
+      Array.from(expectArray(value, path), (element, index) =>
+        readElement(element, `${path}[${index}]`),
+      ),
+    );
+  }
+}

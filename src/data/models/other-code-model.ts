@@ -1,0 +1,58 @@
+// An other code: a USSD code of a network that is not an offer. It has the
+// common fields only, and its document form is their 22 keys.
+
+import type {
+  DocumentSnapshot,
+  FirestoreDataConverter,
+  QueryDocumentSnapshot,
+} from "firebase/firestore/lite";
+import {
+  BaseModel,
+  type BaseModelJson,
+  baseModelFieldsOf,
+  readBaseModelFields,
+} from "./base-model";
+import { type JsonMap, JsonReader } from "./json-reader";
+
+export class OtherCodeModel extends BaseModel {
+  /** `path` is where the map lies in an enclosing document, for error messages. Offer keys are ignored. */
+  static fromJson(map: JsonMap, path = ""): OtherCodeModel {
+    return new OtherCodeModel(readBaseModelFields(new JsonReader(map, path)));
+  }
+
+  /** Reads a cloud document; a snapshot of a missing document is an error. `options` is not used. */
+  static fromFirestore(
+    snapshot: QueryDocumentSnapshot | DocumentSnapshot,
+    _options?: unknown,
+  ): OtherCodeModel {
+    const data = snapshot.data();
+    if (data === undefined) throw new Error(`The document "${snapshot.id}" does not exist`);
+    return OtherCodeModel.fromJson(data);
+  }
+
+  static fromBaseModel(baseModel: BaseModel): OtherCodeModel {
+    return new OtherCodeModel(baseModelFieldsOf(baseModel));
+  }
+
+  /** The same map as toJson. `options` is not used. */
+  toFirestore(_options?: unknown): BaseModelJson {
+    return this.toJson();
+  }
+
+  override toString(): string {
+    return "OtherCodeModel()";
+  }
+}
+
+/** Converter of the typed references to other-code documents. */
+export const otherCodeModelConverter: FirestoreDataConverter<OtherCodeModel> = {
+  toFirestore(model: unknown) {
+    if (!(model instanceof OtherCodeModel)) {
+      throw new TypeError("Only an OtherCodeModel can be written as an other-code document");
+    }
+    return model.toFirestore();
+  },
+  fromFirestore(snapshot) {
+    return OtherCodeModel.fromFirestore(snapshot);
+  },
+};
