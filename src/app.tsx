@@ -1,4 +1,4 @@
-import { CssBaseline, ThemeProvider, Typography, createTheme, useMediaQuery } from "@mui/material";
+import { CssBaseline, createTheme, ThemeProvider, Typography, useMediaQuery } from "@mui/material";
 import { useMemo } from "react";
 import { FlavorUtil } from "./utils/flavor-util";
 
@@ -23,7 +23,9 @@ export function App() {
         <Typography variant="h5" component="h1" color="primary">
           Tarivo
         </Typography>
-        <Typography>{FlavorUtil.isAdmin ? `Admin: ${FlavorUtil.instance.name}` : "User"}</Typography>
+        <Typography>
+          {FlavorUtil.isAdmin ? `Admin: ${FlavorUtil.instance.name}` : "User"}
+        </Typography>
       </main>
     </ThemeProvider>
   );

@@ -2,18 +2,21 @@ import { describe, expect, it } from "vitest";
 import { DefaultFirebaseOptions, detectPlatform, UnsupportedError } from "./firebase-options";
 
 describe("DefaultFirebaseOptions", () => {
-  it.each(["web", "android"])("has a record for %s with the local project by default", (platform) => {
-    const options = DefaultFirebaseOptions.forPlatform(platform);
-    expect(options.projectId).toBe("demo-tarivo");
-    expect(Object.keys(options)).toEqual([
-      "apiKey",
-      "appId",
-      "messagingSenderId",
-      "projectId",
-      "databaseURL",
-      "storageBucket",
-    ]);
-  });
+  it.each(["web", "android"])(
+    "has a record for %s with the local project by default",
+    (platform) => {
+      const options = DefaultFirebaseOptions.forPlatform(platform);
+      expect(options.projectId).toBe("demo-tarivo");
+      expect(Object.keys(options)).toEqual([
+        "apiKey",
+        "appId",
+        "messagingSenderId",
+        "projectId",
+        "databaseURL",
+        "storageBucket",
+      ]);
+    },
+  );
 
   it.each(["ios", "macos", "windows", "linux"])("refuses %s, naming it", (platform) => {
     expect(() => DefaultFirebaseOptions.forPlatform(platform)).toThrow(UnsupportedError);

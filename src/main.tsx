@@ -22,7 +22,9 @@ export interface StartupServices {
 export const defaultStartupServices: StartupServices = {
   bindToolkit: async () => {
     if (document.readyState === "loading") {
-      await new Promise((done) => document.addEventListener("DOMContentLoaded", done, { once: true }));
+      await new Promise((done) =>
+        document.addEventListener("DOMContentLoaded", done, { once: true }),
+      );
     }
   },
   readPackageInfo: async () => ({ version: __APP_VERSION__ }),

@@ -3,7 +3,9 @@ import { SetOnce } from "./set-once";
 
 describe("SetOnce", () => {
   it("refuses a read before the value is set", () => {
-    expect(() => new SetOnce<number>("objectbox").get()).toThrow("objectbox read before it was set");
+    expect(() => new SetOnce<number>("objectbox").get()).toThrow(
+      "objectbox read before it was set",
+    );
   });
 
   it("refuses a second set and keeps the first value", () => {
