@@ -1,0 +1,16 @@
+// Runs the tests whose results depend on the time zone (the time-of-day
+// encoding and everything that stores or converts time windows) under several
+// zones, one Vitest run per zone.
+import { spawnSync } from "node:child_process";
+
+const zones = ["UTC", "Asia/Karachi", "America/New_York"];
+const paths = ["src/utils/bundle-offer-model-util", "src/data", "src/store", "src/cloud"];
+
+for (const zone of zones) {
+  console.log(`\n== TZ=${zone}`);
+  const run = spawnSync("npx", ["vitest", "run", "--passWithNoTests", ...paths], {
+    stdio: "inherit",
+    env: { ...process.env, TZ: zone },
+  });
+  if (run.status !== 0) process.exit(run.status ?? 1);
+}
