@@ -1,0 +1,38 @@
+// batchGet: reading documents by their full names; the SDK's getDoc sends one.
+// Answers keep the order of the request.
+
+import type { Database } from "./database";
+import { type DocumentJson, toDocumentJson } from "./document-json";
+import { invalidArgument } from "./errors";
+import { parseDocumentName } from "./names";
+import { checkKeys, requireObject } from "./request-shape";
+
+export type BatchGetAnswer = Array<
+  { found: DocumentJson; readTime: string } | { missing: string; readTime: string }
+>;
+
+const transactionReason = "reads run outside transactions here";
+
+export function batchGet(body: unknown, database: Database): BatchGetAnswer {
+  const request = requireObject(body, "The batchGet request");
+  checkKeys(request, "batchGet", ["documents"], {
+    mask: "it always answers whole documents",
+    transaction: transactionReason,
+    newTransaction: transactionReason,
+    readTime: "it only reads the current data",
+  });
+  const names = request.documents ?? [];
+  if (!Array.isArray(names)) throw invalidArgument("batchGet.documents must be an array of names.");
+  const paths = names.map((name, index) =>
+    parseDocumentName(name, database.projectId, `batchGet.documents[${index}]`),
+  );
+
+  const tree = database.current();
+  const readTime = database.clock.now();
+  return paths.map((path, index) => {
+    const document = tree.get(path);
+    return document === undefined
+      ? { missing: names[index] as string, readTime }
+      : { found: toDocumentJson(database.projectId, path, document), readTime };
+  });
+}

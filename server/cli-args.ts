@@ -1,0 +1,49 @@
+// The command line of the local catalogue server.
+
+export interface CliOptions {
+  port: number;
+  dataFile?: string;
+  seedFile?: string;
+  projectId?: string;
+  help: boolean;
+}
+
+export const usage = `Usage: npx tsx server/cli.ts [--port N] [--data FILE] [--seed FILE] [--project ID]
+
+  --port N      port on 127.0.0.1 (default 8080; 0 picks a free one)
+  --data FILE   keep the documents in FILE (JSON); without it they live in memory
+  --seed FILE   seed catalogue, loaded only when the data file does not exist yet
+  --project ID  project id to serve (default demo-tarivo)`;
+
+const valueFlags = {
+  "--port": "port",
+  "--data": "dataFile",
+  "--seed": "seedFile",
+  "--project": "projectId",
+} as const;
+
+export function parseCliArgs(args: readonly string[]): CliOptions {
+  const options: CliOptions = { port: 8080, help: false };
+  for (let index = 0; index < args.length; index++) {
+    const arg = args[index];
+    if (arg === "--help" || arg === "-h") {
+      options.help = true;
+      continue;
+    }
+    const [flag, inline] =
+      arg.startsWith("--") && arg.includes("=") ? arg.split(/=(.*)/s, 2) : [arg];
+    if (!(flag in valueFlags)) throw new Error(`Unknown argument '${arg}'.\n${usage}`);
+    const value = inline ?? args[++index];
+    if (value === undefined || value === "") throw new Error(`${flag} needs a value.\n${usage}`);
+    const key = valueFlags[flag as keyof typeof valueFlags];
+    if (key === "port") {
+      if (!/^\d+$/.test(value) || Number(value) > 65535) {
+        throw new Error(`--port must be a number from 0 to 65535, not '${value}'.`);
+      }
+      options.port = Number(value);
+    } else {
+      options[key] = value;
+    }
+  }
+  return options;
+}

@@ -1,0 +1,222 @@
+// The data file across restarts, seeding, and refusals at start.
+
+import { readdir, readFile, writeFile } from "node:fs/promises";
+import { join } from "node:path";
+import { doc, getDoc, setDoc } from "firebase/firestore/lite";
+import { afterEach, describe, expect, it } from "vitest";
+import { startCatalogueServer } from "./catalogue-server";
+import { connectSdk, makeTempDir, nameOf } from "./test-support";
+
+const cleanups: Array<() => Promise<void>> = [];
+
+afterEach(async () => {
+  for (const cleanup of cleanups.splice(0).reverse()) await cleanup();
+});
+
+async function tempDir(): Promise<string> {
+  const { dir, remove } = await makeTempDir();
+  cleanups.push(remove);
+  return dir;
+}
+
+async function start(options: Parameters<typeof startCatalogueServer>[0]) {
+  const server = await startCatalogueServer({ port: 0, ...options });
+  cleanups.push(() => server.close());
+  return server;
+}
+
+async function writeSeed(file: string, documents: Record<string, unknown>): Promise<void> {
+  await writeFile(file, JSON.stringify({ format: "tarivo-seed/1", documents }));
+}
+
+interface RawDocument {
+  fields: Record<string, unknown>;
+}
+
+async function readRaw(url: string, path: string): Promise<{ status: number; body: RawDocument }> {
+  const response = await fetch(`${url}/v1/${nameOf(path)}`);
+  return { status: response.status, body: (await response.json()) as RawDocument };
+}
+
+describe("the data file", () => {
+  it("keeps documents, kinds and createTime across a restart", async () => {
+    const dataFile = join(await tempDir(), "nested", "catalogue.json");
+    const first = await start({ dataFile });
+    const sdk = connectSdk(first.port);
+    cleanups.push(sdk.stop);
+    await setDoc(doc(sdk.db, "offers/one"), { name: "Chatter Daily", validity: 24, charges: 6.5 });
+    const before = await readRaw(first.url, "offers/one");
+    await first.close();
+
+    const second = await start({ dataFile });
+    const after = await readRaw(second.url, "offers/one");
+    expect(after.body).toEqual(before.body);
+    const again = connectSdk(second.port);
+    cleanups.push(again.stop);
+    expect((await getDoc(doc(again.db, "offers/one"))).data()).toEqual({
+      name: "Chatter Daily",
+      validity: 24,
+      charges: 6.5,
+    });
+  });
+
+  it("is written whole, leaving no temporary files", async () => {
+    const dir = await tempDir();
+    const server = await start({ dataFile: join(dir, "data.json") });
+    const sdk = connectSdk(server.port);
+    cleanups.push(sdk.stop);
+    await Promise.all(
+      Array.from({ length: 20 }, (_, i) => setDoc(doc(sdk.db, `many/d${i}`), { i })),
+    );
+    expect(await readdir(dir)).toEqual(["data.json"]);
+    const saved = JSON.parse(await readFile(join(dir, "data.json"), "utf8"));
+    expect(Object.keys(saved.documents)).toHaveLength(20);
+  });
+
+  interface CorruptRow {
+    name: string;
+    text: string;
+    problem: RegExp;
+  }
+
+  it.each<CorruptRow>([
+    {
+      name: "text that is not JSON",
+      text: '{"format": "tarivo-catalogue-data/1", "documents": {',
+      problem: /not valid JSON/,
+    },
+    { name: "an empty file", text: "", problem: /not valid JSON/ },
+    {
+      name: "another format",
+      text: '{"format": "something/2", "documents": {}}',
+      problem: /format/,
+    },
+    {
+      name: "a bad value",
+      text: JSON.stringify({
+        format: "tarivo-catalogue-data/1",
+        documents: {
+          "a/b": {
+            fields: { x: { integerValue: "one" } },
+            createTime: "2026-01-01T00:00:00.000000Z",
+            updateTime: "2026-01-01T00:00:00.000000Z",
+          },
+        },
+      }),
+      problem: /document 'a\/b'.*field 'x'/,
+    },
+    {
+      name: "a collection path as a document",
+      text: JSON.stringify({ format: "tarivo-catalogue-data/1", documents: { a: { fields: {} } } }),
+      problem: /'a' is not a document path/,
+    },
+  ])("made of $name stops the start and stays as it was", async ({ text, problem }) => {
+    const dataFile = join(await tempDir(), "catalogue.json");
+    await writeFile(dataFile, text);
+    const failure = await startCatalogueServer({ port: 0, dataFile }).then(
+      (server) => server.close().then(() => new Error("the server started")),
+      (error: Error) => error,
+    );
+    expect(failure.message).toMatch(/^Data file .* cannot be used/);
+    expect(failure.message).toMatch(problem);
+    expect(await readFile(dataFile, "utf8")).toBe(text);
+  });
+});
+
+describe("seeding", () => {
+  it("fills a missing data file from the seed, and never again", async () => {
+    const dir = await tempDir();
+    const dataFile = join(dir, "catalogue.json");
+    const seedFile = join(dir, "seed.json");
+    await writeSeed(seedFile, { "codes/a": { name: "Check Balance", subscriptionCharges: 5 } });
+
+    const first = await start({ dataFile, seedFile });
+    const seeded = await readRaw(first.url, "codes/a");
+    expect(seeded.body.fields).toEqual({
+      name: { stringValue: "Check Balance" },
+      subscriptionCharges: { doubleValue: 5 },
+    });
+    await fetch(`${first.url}/v1/${nameOf("").slice(0, -1)}:commit`, {
+      method: "POST",
+      body: JSON.stringify({ writes: [{ delete: nameOf("codes/a") }] }),
+    });
+    await first.close();
+
+    await writeSeed(seedFile, {
+      "codes/a": { name: "Check Balance" },
+      "codes/b": { name: "My Number" },
+    });
+    const second = await start({ dataFile, seedFile });
+    expect((await readRaw(second.url, "codes/a")).status).toBe(404);
+    expect((await readRaw(second.url, "codes/b")).status).toBe(404);
+  });
+
+  it("loads into memory when there is no data file", async () => {
+    const dir = await tempDir();
+    const seedFile = join(dir, "seed.json");
+    await writeSeed(seedFile, {
+      "codes/a": { n: 1, r: 1.25, list: [1, "x"], map: { rechargeRequired: 2 } },
+    });
+    const server = await start({ seedFile });
+    const read = await readRaw(server.url, "codes/a");
+    expect(read.body.fields).toEqual({
+      n: { integerValue: "1" },
+      r: { doubleValue: 1.25 },
+      list: { arrayValue: { values: [{ integerValue: "1" }, { stringValue: "x" }] } },
+      map: { mapValue: { fields: { rechargeRequired: { integerValue: "2" } } } },
+    });
+    expect(await readdir(dir)).toEqual(["seed.json"]);
+  });
+
+  it.each([
+    {
+      name: "a document at a collection path",
+      documents: { codes: { a: 1 } },
+      problem: /not a document path/,
+    },
+    {
+      name: "an integer JSON cannot carry exactly",
+      documents: { "c/d": { n: 2 ** 60 } },
+      problem: /beyond 2\^53/,
+    },
+    {
+      name: "a document that is not an object",
+      documents: { "c/d": [1] },
+      problem: /not an object/,
+    },
+  ])("refuses a seed with $name", async ({ documents, problem }) => {
+    const dir = await tempDir();
+    const seedFile = join(dir, "seed.json");
+    await writeSeed(seedFile, documents);
+    await expect(
+      startCatalogueServer({ port: 0, seedFile, dataFile: join(dir, "d.json") }),
+    ).rejects.toThrow(problem);
+    expect(await readdir(dir)).toEqual(["seed.json"]);
+  });
+});
+
+describe("start options", () => {
+  it("refuses to listen anywhere but loopback", async () => {
+    const options = { port: 0, host: "0.0.0.0" } as unknown as Parameters<
+      typeof startCatalogueServer
+    >[0];
+    await expect(startCatalogueServer(options)).rejects.toThrow(/127\.0\.0\.1 only/);
+  });
+
+  it("serves another project when asked", async () => {
+    const server = await start({ projectId: "demo-other" });
+    const response = await fetch(
+      `${server.url}/v1/projects/demo-other/databases/(default)/documents:batchGet`,
+      {
+        method: "POST",
+        body: JSON.stringify({
+          documents: ["projects/demo-other/databases/(default)/documents/a/b"],
+        }),
+      },
+    );
+    expect(response.status).toBe(200);
+    expect((await response.json())[0].missing).toBe(
+      "projects/demo-other/databases/(default)/documents/a/b",
+    );
+  });
+});

@@ -1,0 +1,497 @@
+// Raw REST calls: exact kinds, the calls' answer shapes, refused requests
+// (which must leave the data as it was), atomic commits and CORS.
+
+import { readFile } from "node:fs/promises";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { errorOf, nameOf, startTestServer, type TestServer, update } from "./test-support";
+
+let server: TestServer;
+
+beforeAll(async () => {
+  server = await startTestServer();
+  const seeded = await server.post(":commit", {
+    writes: [update("keep/doc", { name: { stringValue: "kept" } })],
+  });
+  expect(seeded.status).toBe(200);
+});
+
+afterAll(async () => {
+  await server.stop();
+});
+
+describe("kinds sent through REST come back exactly", () => {
+  const fields = {
+    big: { integerValue: "9007199254740993" },
+    min: { integerValue: "-9223372036854775808" },
+    whole: { doubleValue: 15 },
+    notANumber: { doubleValue: "NaN" },
+    infinite: { doubleValue: "Infinity" },
+    nothing: { nullValue: "NULL_VALUE" },
+    flag: { booleanValue: true },
+    at: { timestampValue: "2026-03-01T04:30:00.123456789Z" },
+    list: { arrayValue: { values: [{ integerValue: "1" }, { doubleValue: 1 }] } },
+    nested: {
+      mapValue: { fields: { deeper: { mapValue: { fields: { x: { bytesValue: "AQI=" } } } } } },
+    },
+    place: { geoPointValue: { latitude: 24.86, longitude: 67.01 } },
+    link: { referenceValue: nameOf("keep/doc") },
+  };
+
+  it("through batchGet, GET and runQuery", async () => {
+    // A literal 15.0 in the body is a JSON number like 15; its kind decides.
+    const body = JSON.stringify({ writes: [update("exact/doc", fields)] }).replace(
+      '"doubleValue":15}',
+      '"doubleValue":15.0}',
+    );
+    expect(body).toContain('"doubleValue":15.0}');
+    expect((await server.post(":commit", body)).status).toBe(200);
+
+    const got = await server.post(":batchGet", { documents: [nameOf("exact/doc")] });
+    const found = (got.json as Array<{ found: { fields: unknown } }>)[0].found;
+    expect(found.fields).toEqual(fields);
+    expect(((await server.get("exact/doc")).json as { fields: unknown }).fields).toEqual(fields);
+    const queried = await server.post(":runQuery", {
+      structuredQuery: { from: [{ collectionId: "exact" }] },
+    });
+    expect((queried.json as Array<{ document: { fields: unknown } }>)[0].document.fields).toEqual(
+      fields,
+    );
+  });
+
+  it("and the data file keeps big integers as text", async () => {
+    const text = await readFile(server.dataFile, "utf8");
+    expect(text).toContain('"integerValue": "9007199254740993"');
+  });
+});
+
+describe("answer shapes", () => {
+  it("batchGet answers found and missing in request order", async () => {
+    const names = [nameOf("missing/one"), nameOf("keep/doc"), nameOf("missing/two")];
+    const { status, json } = await server.post(":batchGet", { documents: names });
+    expect(status).toBe(200);
+    const answer = json as Array<Record<string, unknown>>;
+    expect(answer.map((entry) => entry.missing ?? (entry.found as { name: string }).name)).toEqual(
+      names,
+    );
+    for (const entry of answer) expect(entry.readTime).toMatch(/\.\d{6}Z$/);
+  });
+
+  it("runQuery on an empty collection answers one entry with only a read time", async () => {
+    const { json } = await server.post("/keep/doc:runQuery", {
+      structuredQuery: { from: [{ collectionId: "none" }] },
+    });
+    expect(json).toEqual([{ readTime: expect.stringMatching(/Z$/) }]);
+  });
+
+  it("commit answers one result per write and the commit time", async () => {
+    const { json } = await server.post(":commit", {
+      writes: [update("shape/a", {}), { delete: nameOf("shape/b") }],
+    });
+    const answer = json as { writeResults: Array<{ updateTime?: string }>; commitTime: string };
+    expect(answer.writeResults).toEqual([{ updateTime: answer.commitTime }, {}]);
+  });
+
+  it("answers are JSON", async () => {
+    const response = await fetch(`${server.server.url}/v1/${nameOf("keep/doc")}`);
+    expect(response.headers.get("content-type")).toMatch(/^application\/json/);
+  });
+});
+
+type Call = () => Promise<{ status: number; json: unknown }>;
+
+interface RefusedRow {
+  name: string;
+  call: Call;
+  code: number;
+  status: string;
+  message: RegExp;
+}
+
+const raw =
+  (path: string, init?: RequestInit): Call =>
+  async () => {
+    const response = await fetch(`${server.server.url}${path}`, init);
+    return { status: response.status, json: await response.json() };
+  };
+const post =
+  (suffix: string, body: unknown): Call =>
+  () =>
+    server.post(suffix, body);
+const query = (structuredQuery: Record<string, unknown>): Call =>
+  post(":runQuery", { structuredQuery: { from: [{ collectionId: "keep" }], ...structuredQuery } });
+const write = (extra: Record<string, unknown>): Call =>
+  post(":commit", { writes: [{ ...(update("keep/doc", {}) as object), ...extra }] });
+const bigText = (bytes: number) => "x".repeat(bytes);
+
+const refused: RefusedRow[] = [
+  {
+    name: "bad JSON",
+    call: post(":commit", "{writes: nope"),
+    code: 400,
+    status: "INVALID_ARGUMENT",
+    message: /not valid JSON/,
+  },
+  {
+    name: "a body that is not an object",
+    call: post(":commit", "[]"),
+    code: 400,
+    status: "INVALID_ARGUMENT",
+    message: /JSON object/,
+  },
+  {
+    name: "an unknown path",
+    call: raw("/v2/whatever"),
+    code: 404,
+    status: "NOT_FOUND",
+    message: /Unknown path/,
+  },
+  {
+    name: "the documents root",
+    call: raw(`/v1/${nameOf("").slice(0, -1)}`),
+    code: 404,
+    status: "NOT_FOUND",
+    message: /Name a collection/,
+  },
+  {
+    name: "an unknown action",
+    call: post(":listen", {}),
+    code: 501,
+    status: "UNIMPLEMENTED",
+    message: /':listen'/,
+  },
+  {
+    name: "PUT on a document",
+    call: raw(`/v1/${nameOf("keep/doc")}`, { method: "PUT", body: "{}" }),
+    code: 405,
+    status: "UNIMPLEMENTED",
+    message: /PUT/,
+  },
+  {
+    name: "GET of :commit",
+    call: raw(`/v1/${nameOf("").slice(0, -1)}:commit`),
+    code: 405,
+    status: "UNIMPLEMENTED",
+    message: /GET/,
+  },
+  {
+    name: "GET of a missing document",
+    call: raw(`/v1/${nameOf("keep/nothing")}`),
+    code: 404,
+    status: "NOT_FOUND",
+    message: /keep\/nothing/,
+  },
+  {
+    name: "a body over 10 MiB",
+    call: post(":commit", {
+      writes: [update("keep/doc", { big: { stringValue: bigText(10 * 1024 * 1024) } })],
+    }),
+    code: 413,
+    status: "INVALID_ARGUMENT",
+    message: /larger than 10 MiB/,
+  },
+  {
+    name: "a document over 1 MiB",
+    call: post(":commit", {
+      writes: [update("keep/doc", { big: { stringValue: bigText(1024 * 1024) } })],
+    }),
+    code: 400,
+    status: "INVALID_ARGUMENT",
+    message: /more than the 1048576 bytes/,
+  },
+  {
+    name: "a name in another project",
+    call: post(":commit", {
+      writes: [
+        { update: { name: "projects/other/databases/(default)/documents/keep/doc", fields: {} } },
+      ],
+    }),
+    code: 400,
+    status: "INVALID_ARGUMENT",
+    message: /project 'other'/,
+  },
+  {
+    name: "a name in another database",
+    call: post(":commit", {
+      writes: [{ delete: "projects/demo-tarivo/databases/second/documents/keep/doc" }],
+    }),
+    code: 400,
+    status: "INVALID_ARGUMENT",
+    message: /database 'second'/,
+  },
+  {
+    name: "a URL of another project",
+    call: raw("/v1/projects/other/databases/(default)/documents:commit", {
+      method: "POST",
+      body: "{}",
+    }),
+    code: 404,
+    status: "NOT_FOUND",
+    message: /Project 'other' is not served here/,
+  },
+  {
+    name: "a URL of another database",
+    call: raw("/v1/projects/demo-tarivo/databases/db2/documents/keep/doc"),
+    code: 404,
+    status: "NOT_FOUND",
+    message: /Database 'db2'/,
+  },
+  {
+    name: "a collection name as a document",
+    call: post(":commit", { writes: [{ delete: nameOf("keep") }] }),
+    code: 400,
+    status: "INVALID_ARGUMENT",
+    message: /even number/,
+  },
+  {
+    name: "a '..' segment",
+    call: post(":commit", { writes: [{ delete: nameOf("keep/..") }] }),
+    code: 400,
+    status: "INVALID_ARGUMENT",
+    message: /may not be '\.\.'/,
+  },
+  {
+    name: "an empty segment",
+    call: post(":batchGet", { documents: [nameOf("keep//x/y")] }),
+    code: 400,
+    status: "INVALID_ARGUMENT",
+    message: /is empty/,
+  },
+  {
+    name: "a document id over 1500 bytes",
+    call: post(":batchGet", { documents: [nameOf(`keep/${bigText(1501)}`)] }),
+    code: 400,
+    status: "INVALID_ARGUMENT",
+    message: /longer than 1500 bytes/,
+  },
+  {
+    name: "a query with where",
+    call: query({ where: { fieldFilter: {} } }),
+    code: 501,
+    status: "UNIMPLEMENTED",
+    message: /'where'.*whole collections/,
+  },
+  {
+    name: "a query with limit",
+    call: query({ limit: 1 }),
+    code: 501,
+    status: "UNIMPLEMENTED",
+    message: /'limit'/,
+  },
+  {
+    name: "a query with a cursor",
+    call: query({ startAt: {} }),
+    code: 501,
+    status: "UNIMPLEMENTED",
+    message: /'startAt'/,
+  },
+  {
+    name: "a query with select",
+    call: query({ select: {} }),
+    code: 501,
+    status: "UNIMPLEMENTED",
+    message: /'select'/,
+  },
+  {
+    name: "a query ordered by a field",
+    call: query({ orderBy: [{ field: { fieldPath: "name" }, direction: "ASCENDING" }] }),
+    code: 501,
+    status: "UNIMPLEMENTED",
+    message: /__name__ ascending/,
+  },
+  {
+    name: "a query ordered by id descending",
+    call: query({ orderBy: [{ field: { fieldPath: "__name__" }, direction: "DESCENDING" }] }),
+    code: 501,
+    status: "UNIMPLEMENTED",
+    message: /__name__ ascending/,
+  },
+  {
+    name: "a collection group query",
+    call: post(":runQuery", {
+      structuredQuery: { from: [{ collectionId: "keep", allDescendants: true }] },
+    }),
+    code: 501,
+    status: "UNIMPLEMENTED",
+    message: /collection group/,
+  },
+  {
+    name: "a query of two collections",
+    call: post(":runQuery", {
+      structuredQuery: { from: [{ collectionId: "a" }, { collectionId: "b" }] },
+    }),
+    code: 400,
+    status: "INVALID_ARGUMENT",
+    message: /exactly one collection/,
+  },
+  {
+    name: "a query in a transaction",
+    call: post(":runQuery", {
+      structuredQuery: { from: [{ collectionId: "keep" }] },
+      newTransaction: {},
+    }),
+    code: 501,
+    status: "UNIMPLEMENTED",
+    message: /'newTransaction'/,
+  },
+  {
+    name: "a query below a collection",
+    call: post("/keep:runQuery", { structuredQuery: { from: [{ collectionId: "x" }] } }),
+    code: 400,
+    status: "INVALID_ARGUMENT",
+    message: /parent of a runQuery must be a document/,
+  },
+  {
+    name: "a read at a past time",
+    call: post(":batchGet", { documents: [nameOf("keep/doc")], readTime: "2026-01-01T00:00:00Z" }),
+    code: 501,
+    status: "UNIMPLEMENTED",
+    message: /'readTime'/,
+  },
+  {
+    name: "a partial update",
+    call: write({ updateMask: { fieldPaths: ["name"] } }),
+    code: 501,
+    status: "UNIMPLEMENTED",
+    message: /'updateMask'/,
+  },
+  {
+    name: "a server transform",
+    call: write({ updateTransforms: [] }),
+    code: 501,
+    status: "UNIMPLEMENTED",
+    message: /'updateTransforms'/,
+  },
+  {
+    name: "a precondition",
+    call: write({ currentDocument: { exists: true } }),
+    code: 501,
+    status: "UNIMPLEMENTED",
+    message: /preconditions/,
+  },
+  {
+    name: "a commit in a transaction",
+    call: post(":commit", { writes: [], transaction: "abc" }),
+    code: 501,
+    status: "UNIMPLEMENTED",
+    message: /'transaction'/,
+  },
+  {
+    name: "a write with update and delete",
+    call: write({ delete: nameOf("keep/doc") }),
+    code: 400,
+    status: "INVALID_ARGUMENT",
+    message: /exactly one of/,
+  },
+  {
+    name: "a bad integer, naming its field",
+    call: post(":commit", {
+      writes: [
+        update("keep/doc", { sms: { mapValue: { fields: { value: { integerValue: "12a" } } } } }),
+      ],
+    }),
+    code: 400,
+    status: "INVALID_ARGUMENT",
+    message: /writes\[0\].*field 'sms\.value'/,
+  },
+];
+
+describe("refused requests", () => {
+  it.each(refused)(
+    "$name: $code $status, data unchanged",
+    async ({ call, code, status, message }) => {
+      const before = await readFile(server.dataFile, "utf8");
+      const answer = await call();
+      expect(answer.status).toBe(code);
+      expect(errorOf(answer.json)).toEqual({
+        code,
+        status,
+        message: expect.stringMatching(message),
+      });
+      expect(await readFile(server.dataFile, "utf8")).toBe(before);
+    },
+  );
+
+  it("the server still answers after refusing an oversized body", async () => {
+    const { status } = await server.get("keep/doc");
+    expect(status).toBe(200);
+  });
+});
+
+describe("atomic commits", () => {
+  it("a commit with one bad write applies none of its writes", async () => {
+    const before = await readFile(server.dataFile, "utf8");
+    const { status, json } = await server.post(":commit", {
+      writes: [
+        update("atomic/first", { ok: { booleanValue: true } }),
+        { delete: nameOf("keep/doc") },
+        update("atomic/third", { bad: { arrayValue: { values: [{ arrayValue: {} }] } } }),
+      ],
+    });
+    expect(status).toBe(400);
+    expect(errorOf(json).message).toMatch(/writes\[2\]/);
+    expect((await server.get("atomic/first")).status).toBe(404);
+    expect((await server.get("keep/doc")).status).toBe(200);
+    expect(await readFile(server.dataFile, "utf8")).toBe(before);
+  });
+
+  it("writes of one commit apply in order", async () => {
+    await server.post(":commit", {
+      writes: [
+        update("order/doc", { n: { integerValue: "1" } }),
+        { delete: nameOf("order/doc") },
+        update("order/doc", { n: { integerValue: "3" } }),
+      ],
+    });
+    expect(((await server.get("order/doc")).json as { fields: unknown }).fields).toEqual({
+      n: { integerValue: "3" },
+    });
+  });
+});
+
+describe("CORS", () => {
+  it("answers a preflight with the SDK's headers allowed", async () => {
+    const response = await fetch(`${server.server.url}/v1/${root()}:runQuery?key=x`, {
+      method: "OPTIONS",
+      headers: {
+        origin: "http://127.0.0.1:5173",
+        "access-control-request-method": "POST",
+        "access-control-request-headers":
+          "google-cloud-resource-prefix,x-goog-api-client,x-goog-request-params,x-firebase-gmpid,authorization",
+      },
+    });
+    expect(response.status).toBe(204);
+    expect(response.headers.get("access-control-allow-origin")).toBe("http://127.0.0.1:5173");
+    expect(response.headers.get("access-control-allow-methods")).toBe("POST, GET, OPTIONS");
+    const allowed = response.headers.get("access-control-allow-headers")?.split(", ") ?? [];
+    expect(allowed).toEqual(
+      expect.arrayContaining([
+        "google-cloud-resource-prefix",
+        "x-goog-api-client",
+        "x-goog-request-params",
+        "x-firebase-gmpid",
+        "authorization",
+        "content-type",
+      ]),
+    );
+    expect(Number(response.headers.get("access-control-max-age"))).toBeGreaterThan(0);
+  });
+
+  it.each([
+    {
+      name: "echoes the origin of a call",
+      origin: "http://localhost:4173",
+      expected: "http://localhost:4173",
+    },
+    { name: "allows any origin when none is given", origin: undefined, expected: "*" },
+  ])("$name, errors included", async ({ origin, expected }) => {
+    const headers: Record<string, string> = origin === undefined ? {} : { origin };
+    for (const path of [nameOf("keep/doc"), nameOf("keep/none")]) {
+      const response = await fetch(`${server.server.url}/v1/${path}`, { headers });
+      expect(response.headers.get("access-control-allow-origin")).toBe(expected);
+    }
+  });
+});
+
+function root(): string {
+  return nameOf("").slice(0, -1);
+}

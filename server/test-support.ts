@@ -1,0 +1,89 @@
+// Shared fixtures of the server's tests: a server on a free port with a
+// temporary data file, raw REST calls, and the Firebase Lite SDK pointed at
+// the server.
+
+import { mkdtemp, rm } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { deleteApp, type FirebaseApp, initializeApp } from "firebase/app";
+import { connectFirestoreEmulator, type Firestore, getFirestore } from "firebase/firestore/lite";
+import {
+  type CatalogueServer,
+  type CatalogueServerOptions,
+  startCatalogueServer,
+} from "./catalogue-server";
+
+export const projectId = "demo-tarivo";
+export const root = `projects/${projectId}/databases/(default)/documents`;
+
+export function nameOf(path: string): string {
+  return `${root}/${path}`;
+}
+
+export async function makeTempDir(): Promise<{ dir: string; remove: () => Promise<void> }> {
+  const dir = await mkdtemp(join(tmpdir(), "catalogue-server-"));
+  return { dir, remove: () => rm(dir, { recursive: true, force: true }) };
+}
+
+export interface TestServer {
+  server: CatalogueServer;
+  dataFile: string;
+  dir: string;
+  /** POSTs a JSON body (as text/plain, like the SDK) to `${root}${suffix}`. */
+  post(suffix: string, body: unknown): Promise<{ status: number; json: unknown }>;
+  get(path: string): Promise<{ status: number; json: unknown }>;
+  stop(): Promise<void>;
+}
+
+export async function startTestServer(options: CatalogueServerOptions = {}): Promise<TestServer> {
+  const { dir, remove } = await makeTempDir();
+  const dataFile = options.dataFile ?? join(dir, "catalogue.json");
+  const server = await startCatalogueServer({ port: 0, dataFile, ...options });
+  const call = async (url: string, init?: RequestInit) => {
+    const response = await fetch(url, init);
+    const text = await response.text();
+    return { status: response.status, json: text === "" ? undefined : JSON.parse(text) };
+  };
+  return {
+    server,
+    dataFile,
+    dir,
+    post: (suffix, body) =>
+      call(`${server.url}/v1/${root}${suffix}`, {
+        method: "POST",
+        headers: { "content-type": "text/plain" },
+        body: typeof body === "string" ? body : JSON.stringify(body),
+      }),
+    get: (path) => call(`${server.url}/v1/${root}/${path}`),
+    stop: async () => {
+      await server.close();
+      await remove();
+    },
+  };
+}
+
+let appCount = 0;
+
+/** A Firestore Lite client of its own app, connected to the server. */
+export function connectSdk(port: number): {
+  db: Firestore;
+  app: FirebaseApp;
+  stop: () => Promise<void>;
+} {
+  appCount += 1;
+  const app = initializeApp(
+    { projectId, apiKey: "x" },
+    `catalogue-test-${process.pid}-${appCount}`,
+  );
+  const db = getFirestore(app);
+  connectFirestoreEmulator(db, "127.0.0.1", port);
+  return { db, app, stop: () => deleteApp(app) };
+}
+
+export function update(path: string, fields: Record<string, unknown>): unknown {
+  return { update: { name: nameOf(path), fields } };
+}
+
+export function errorOf(json: unknown): { code: number; message: string; status: string } {
+  return (json as { error: { code: number; message: string; status: string } }).error;
+}
