@@ -7,8 +7,9 @@ import { fileURLToPath } from "node:url";
 import { collection, getDocs } from "firebase/firestore/lite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { demoSeedFile, demoSeedText, recordProblems } from "../catalogue/build-demo";
+import { motifs, offerPictureSvg, picturesDirectory } from "../catalogue/build-offer-pictures";
 import { buildDemoRecords } from "../catalogue/demo-documents";
-import { networkKeys, typeKeys } from "../catalogue/demo-networks";
+import { networkKeys, networkProfiles, typeKeys } from "../catalogue/demo-networks";
 import { documentProblems, type PlainDocument } from "../catalogue/document-form";
 import { at, karachiTimeOfDayToJson } from "../catalogue/karachi-time-of-day";
 import { connectSdk, startTestServer, type TestServer } from "./test-support";
@@ -89,6 +90,15 @@ describe("catalogue/demo.json", () => {
         existsSync(fileURLToPath(new URL(`../public/${picture}`, import.meta.url))),
         picture,
       ).toBe(true);
+    }
+  });
+
+  it("has pictures as catalogue/build-offer-pictures.ts draws them", async () => {
+    for (const network of networkProfiles) {
+      for (const motif of motifs) {
+        const file = `${picturesDirectory}${network.key}-${motif}.svg`;
+        expect(await readFile(file, "utf8"), file).toBe(offerPictureSvg(network, motif));
+      }
     }
   });
 
