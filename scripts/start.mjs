@@ -25,7 +25,8 @@ function stopAll() {
 process.on("SIGINT", stopAll);
 process.on("SIGTERM", stopAll);
 
-run("npx", [
+run(process.execPath, [
+  "--import",
   "tsx",
   "server/cli.ts",
   "--port",
@@ -35,7 +36,16 @@ run("npx", [
   "--seed",
   "catalogue/demo.json",
 ]);
-run("npx", ["vite", "--mode", flavor, "--host", "127.0.0.1", "--port", appPort, "--strictPort"]);
+run(process.execPath, [
+  "node_modules/vite/bin/vite.js",
+  "--mode",
+  flavor,
+  "--host",
+  "127.0.0.1",
+  "--port",
+  appPort,
+  "--strictPort",
+]);
 
 setTimeout(() => {
   console.log(`\n  Tarivo (${flavor} flavor): open http://127.0.0.1:${appPort}/${page}\n`);
