@@ -1,0 +1,16 @@
+// An other code as the local store keeps it: its common fields as a to-one relation.
+
+import { ToOne } from "../../store/relations/to-one";
+import type { OtherCodeModel } from "../models/other-code-model";
+import { BaseEntity } from "./base-entity";
+
+export class OtherCodeEntity {
+  id = 0;
+  readonly baseEntity = new ToOne<BaseEntity>();
+
+  static fromOtherCodeModel(model: OtherCodeModel): OtherCodeEntity {
+    const entity = new OtherCodeEntity();
+    entity.baseEntity.target = BaseEntity.fromBaseModel(model);
+    return entity;
+  }
+}

@@ -1,0 +1,64 @@
+// The box of one entity class: put, get, remove and queries.
+
+import type { CompiledEntity } from "./model/compiled-model";
+import type { Condition } from "./query/condition";
+import { Query } from "./query/query";
+import type { Identified } from "./relations/identified";
+import type { StoreEngine } from "./store-engine";
+
+export class Box<T> {
+  constructor(
+    private readonly engine: StoreEngine,
+    private readonly entity: CompiledEntity,
+  ) {}
+
+  get entityName(): string {
+    return this.entity.name;
+  }
+
+  /**
+   * Stores the object with its relations in one write transaction: each
+   * to-one target that is not stored yet first, then the object (id 0 gets
+   * the next id, a non-zero id replaces that object), then new to-many
+   * targets and their links. Ids are written back on commit. Resolves to the
+   * object's id; a failure commits nothing.
+   */
+  async put(object: T): Promise<number> {
+    const [id] = await this.engine.put(this.entity, [object as Identified]);
+    return id;
+  }
+
+  /** Stores several objects (with their relations) in one write transaction. */
+  putMany(objects: readonly T[]): Promise<number[]> {
+    return this.engine.put(this.entity, objects as readonly Identified[]);
+  }
+
+  /** The object with this id, with its relations read; null when there is none. */
+  async get(id: number): Promise<T | null> {
+    const [found] = await this.engine.readObjects(this.entity, [id]);
+    return (found as unknown as T | undefined) ?? null;
+  }
+
+  /** Every object of the box, ascending id, in one read transaction. */
+  getAll(): Promise<T[]> {
+    return this.query().find();
+  }
+
+  async count(): Promise<number> {
+    return this.query().count();
+  }
+
+  /** Removes this object only (what it points to stays); reports whether it existed. */
+  remove(id: number): Promise<boolean> {
+    return this.engine.remove(this.entity, id);
+  }
+
+  /** A query for the objects meeting `condition` (all objects without one). */
+  query(condition?: Condition<T>): Query<T> {
+    const node = condition?.node;
+    if (node && node.entity !== this.entity.name) {
+      throw new Error(`A condition on ${node.entity} cannot query the ${this.entity.name} box`);
+    }
+    return new Query<T>(this.engine, this.entity, node);
+  }
+}

@@ -1,0 +1,134 @@
+// A checked reader of one FlatBuffers table: every offset is bounds-checked
+// before it is followed, so bytes that are not a valid table raise an error
+// instead of yielding wrong values.
+
+export class FlatTableError extends Error {}
+
+const MAX_SAFE_HIGH = 0x1fffff; // high 32 bits of Number.MAX_SAFE_INTEGER
+
+const utf8 = new TextDecoder("utf-8", { fatal: true });
+
+export class FlatTable {
+  private readonly view: DataView;
+  private readonly table: number;
+  private readonly vtable: number;
+  private readonly vtableSize: number;
+  private readonly tableSize: number;
+
+  constructor(private readonly bytes: Uint8Array) {
+    this.view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+    const length = bytes.byteLength;
+    if (length < 12) throw new FlatTableError(`${length} bytes are too few for a table`);
+    this.table = this.view.getUint32(0, true);
+    if (this.table + 4 > length)
+      throw new FlatTableError("the root offset points outside the bytes");
+    this.vtable = this.table - this.view.getInt32(this.table, true);
+    if (this.vtable < 0 || this.vtable + 4 > length) {
+      throw new FlatTableError("the vtable offset points outside the bytes");
+    }
+    this.vtableSize = this.view.getUint16(this.vtable, true);
+    this.tableSize = this.view.getUint16(this.vtable + 2, true);
+    if (
+      this.vtableSize < 4 ||
+      this.vtableSize % 2 !== 0 ||
+      this.vtable + this.vtableSize > length
+    ) {
+      throw new FlatTableError("the vtable has an impossible size");
+    }
+    if (this.tableSize < 4 || this.table + this.tableSize > length) {
+      throw new FlatTableError("the table has an impossible size");
+    }
+  }
+
+  /** Absolute position of the field in `slot` with `size` bytes, 0 when it is left out. */
+  private field(slot: number, size: number): number {
+    const entry = 4 + 2 * slot;
+    if (entry + 2 > this.vtableSize) return 0;
+    const offset = this.view.getUint16(this.vtable + entry, true);
+    if (offset === 0) return 0;
+    if (offset < 4 || offset + size > this.tableSize) {
+      throw new FlatTableError(`field ${slot} lies outside its table`);
+    }
+    return this.table + offset;
+  }
+
+  has(slot: number): boolean {
+    return this.field(slot, 0) !== 0;
+  }
+
+  int64(slot: number): number | undefined {
+    const at = this.field(slot, 8);
+    if (at === 0) return undefined;
+    const low = this.view.getUint32(at, true);
+    const high = this.view.getInt32(at + 4, true);
+    if (high > MAX_SAFE_HIGH || high < -MAX_SAFE_HIGH - 1) {
+      throw new FlatTableError(`field ${slot} holds an integer beyond 2^53`);
+    }
+    return high * 0x100000000 + low;
+  }
+
+  float64(slot: number): number | undefined {
+    const at = this.field(slot, 8);
+    return at === 0 ? undefined : this.view.getFloat64(at, true);
+  }
+
+  bool(slot: number): boolean | undefined {
+    const at = this.field(slot, 1);
+    return at === 0 ? undefined : this.view.getUint8(at) !== 0;
+  }
+
+  string(slot: number): string | undefined {
+    const at = this.field(slot, 4);
+    return at === 0 ? undefined : this.stringAt(at, slot);
+  }
+
+  strings(slot: number): string[] | undefined {
+    const at = this.field(slot, 4);
+    if (at === 0) return undefined;
+    const vector = this.follow(at, slot);
+    const count = this.view.getUint32(vector, true);
+    if (vector + 4 + 4 * count > this.bytes.byteLength) {
+      throw new FlatTableError(`the list in field ${slot} runs past the end`);
+    }
+    const result: string[] = new Array(count);
+    for (let i = 0; i < count; i++) result[i] = this.stringAt(vector + 4 + 4 * i, slot);
+    return result;
+  }
+
+  /** Follows the unsigned offset stored at `at` to a length-prefixed item. */
+  private follow(at: number, slot: number): number {
+    const target = at + this.view.getUint32(at, true);
+    if (target + 4 > this.bytes.byteLength) {
+      throw new FlatTableError(`field ${slot} points outside the bytes`);
+    }
+    return target;
+  }
+
+  private stringAt(at: number, slot: number): string {
+    const start = this.follow(at, slot);
+    const length = this.view.getUint32(start, true);
+    const begin = start + 4;
+    const end = begin + length;
+    if (end > this.bytes.byteLength)
+      throw new FlatTableError(`a text in field ${slot} runs past the end`);
+    const bytes = this.bytes;
+    if (length <= 64) {
+      let ascii = "";
+      for (let i = begin; i < end; i++) {
+        const code = bytes[i];
+        if (code > 0x7f) return this.decode(begin, end, slot);
+        ascii += String.fromCharCode(code);
+      }
+      return ascii;
+    }
+    return this.decode(begin, end, slot);
+  }
+
+  private decode(begin: number, end: number, slot: number): string {
+    try {
+      return utf8.decode(this.bytes.subarray(begin, end));
+    } catch {
+      throw new FlatTableError(`a text in field ${slot} is not valid UTF-8`);
+    }
+  }
+}

@@ -1,0 +1,87 @@
+// The holder of the app's opened local store and its three boxes. Start-up
+// creates one with `ObjectBox.create()` and keeps it in the global `objectbox`.
+
+import type { BaseEntity } from "../data/entities/base-entity";
+import type { BundleOfferEntity } from "../data/entities/bundle-offer/bundle-offer-entity";
+import type { OtherCodeEntity } from "../data/entities/other-code-entity";
+import { SetOnce } from "../utils/set-once";
+import type { Box } from "./box";
+import { getObjectBoxModel, type ObjectBoxModel } from "./objectbox-model";
+import { Store, type StoreOptions } from "./store";
+
+/** The database every app page opens. */
+export const OBJECTBOX_DATABASE_NAME = "objectbox";
+
+export type ObjectBoxStore = Store<ObjectBoxModel>;
+
+export type OpenStoreOptions = Partial<StoreOptions>;
+
+/**
+ * Opens the IndexedDB database "objectbox" with the catalogue's model
+ * (creating it on first use). Tests pass their own IndexedDB and name.
+ */
+export function openStore(options: OpenStoreOptions = {}): Promise<ObjectBoxStore> {
+  return Store.open(getObjectBoxModel(), {
+    ...options,
+    name: options.name ?? OBJECTBOX_DATABASE_NAME,
+  });
+}
+
+export class ObjectBox {
+  private readonly storeCell = new SetOnce<ObjectBoxStore>("ObjectBox.store");
+  private readonly baseEnityBoxCell = new SetOnce<Box<BaseEntity>>("ObjectBox.baseEnityBox");
+  private readonly bundleOfferEntityBoxCell = new SetOnce<Box<BundleOfferEntity>>(
+    "ObjectBox.bundleOfferEntityBox",
+  );
+  private readonly otherCodeEntityBoxCell = new SetOnce<Box<OtherCodeEntity>>(
+    "ObjectBox.otherCodeEntityBox",
+  );
+
+  get store(): ObjectBoxStore {
+    return this.storeCell.get();
+  }
+
+  set store(store: ObjectBoxStore) {
+    this.storeCell.set(store);
+  }
+
+  get baseEnityBox(): Box<BaseEntity> {
+    return this.baseEnityBoxCell.get();
+  }
+
+  set baseEnityBox(box: Box<BaseEntity>) {
+    this.baseEnityBoxCell.set(box);
+  }
+
+  get bundleOfferEntityBox(): Box<BundleOfferEntity> {
+    return this.bundleOfferEntityBoxCell.get();
+  }
+
+  set bundleOfferEntityBox(box: Box<BundleOfferEntity>) {
+    this.bundleOfferEntityBoxCell.set(box);
+  }
+
+  get otherCodeEntityBox(): Box<OtherCodeEntity> {
+    return this.otherCodeEntityBoxCell.get();
+  }
+
+  set otherCodeEntityBox(box: Box<OtherCodeEntity>) {
+    this.otherCodeEntityBoxCell.set(box);
+  }
+
+  /** Opens the store and returns its holder; fails when the store cannot be opened. */
+  static async create(options?: OpenStoreOptions): Promise<ObjectBox> {
+    const store = await openStore(options);
+    return ObjectBox._create(store);
+  }
+
+  /** Keeps the store and its three boxes, each set exactly once. */
+  static _create(store: ObjectBoxStore): ObjectBox {
+    const objectBox = new ObjectBox();
+    objectBox.store = store;
+    objectBox.baseEnityBox = store.box("BaseEntity");
+    objectBox.bundleOfferEntityBox = store.box("BundleOfferEntity");
+    objectBox.otherCodeEntityBox = store.box("OtherCodeEntity");
+    return objectBox;
+  }
+}

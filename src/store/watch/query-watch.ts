@@ -1,0 +1,113 @@
+// A watched query: delivers the query's results as soon as it is watched and
+// again after every committed change (in this page or another) to any object
+// store the query reads. Changes that arrive while the query runs are folded
+// into one more run, so a burst of commits ends with one delivery of the
+// latest state. Shaped for React's useSyncExternalStore: `subscribe` and a
+// `getSnapshot` that stays the same object until the next delivery.
+
+import type { ChangeHub } from "./change-hub";
+
+export interface QueryWatchSnapshot<T> {
+  /** undefined until the first delivery. */
+  readonly results: readonly T[] | undefined;
+  /** The last run's failure, if it failed; the watch keeps running. */
+  readonly error: unknown;
+  /** How many runs have completed. */
+  readonly runs: number;
+}
+
+type ResultsListener<T> = (results: T[]) => void;
+type ErrorListener = (error: unknown) => void;
+
+export class QueryWatch<T> {
+  private snapshot: QueryWatchSnapshot<T> = { results: undefined, error: undefined, runs: 0 };
+  private readonly subscribers = new Set<() => void>();
+  private readonly resultListeners = new Map<ResultsListener<T>, ErrorListener | undefined>();
+  private stopListening: (() => void) | undefined;
+  private running = false;
+  private rerun = false;
+  private closed = false;
+
+  constructor(
+    private readonly run: () => Promise<T[]>,
+    private readonly hub: ChangeHub,
+    private readonly storeNames: ReadonlySet<string>,
+  ) {}
+
+  /** For useSyncExternalStore: `onChange` is called after every delivery. */
+  subscribe = (onChange: () => void): (() => void) => {
+    this.subscribers.add(onChange);
+    this.start();
+    return () => {
+      this.subscribers.delete(onChange);
+      this.stopIfUnused();
+    };
+  };
+
+  getSnapshot = (): QueryWatchSnapshot<T> => this.snapshot;
+
+  /**
+   * Calls `onResults` with the results at once (as soon as the first run
+   * completes, or with the latest results if there are some) and after every
+   * change. Returns the function that stops it.
+   */
+  listen(onResults: ResultsListener<T>, onError?: ErrorListener): () => void {
+    this.resultListeners.set(onResults, onError);
+    const current = this.snapshot.results;
+    if (current !== undefined && this.stopListening) {
+      queueMicrotask(() => {
+        if (this.resultListeners.has(onResults)) onResults([...current]);
+      });
+    }
+    this.start();
+    return () => {
+      this.resultListeners.delete(onResults);
+      this.stopIfUnused();
+    };
+  }
+
+  close(): void {
+    this.closed = true;
+    this.subscribers.clear();
+    this.resultListeners.clear();
+    this.stopIfUnused();
+  }
+
+  private start(): void {
+    if (this.stopListening || this.closed) return;
+    this.stopListening = this.hub.listen(this.storeNames, () => this.trigger());
+    this.trigger();
+  }
+
+  private stopIfUnused(): void {
+    if (this.subscribers.size > 0 || this.resultListeners.size > 0) return;
+    this.stopListening?.();
+    this.stopListening = undefined;
+  }
+
+  private trigger(): void {
+    if (this.running) {
+      this.rerun = true;
+      return;
+    }
+    this.running = true;
+    this.rerun = false;
+    this.run().then(
+      (results) => this.finish({ results, error: undefined, runs: this.snapshot.runs + 1 }),
+      (error: unknown) =>
+        this.finish({ results: this.snapshot.results, error, runs: this.snapshot.runs + 1 }),
+    );
+  }
+
+  private finish(next: QueryWatchSnapshot<T>): void {
+    this.running = false;
+    if (!this.stopListening) return;
+    this.snapshot = next;
+    for (const subscriber of [...this.subscribers]) subscriber();
+    for (const [onResults, onError] of [...this.resultListeners]) {
+      if (next.error === undefined) onResults([...(next.results as T[])]);
+      else onError?.(next.error);
+    }
+    if (this.rerun && this.stopListening !== undefined) this.trigger();
+  }
+}
