@@ -1,9 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { formatTwoDecimals, getRegex, removeZeroFraction } from "./common-util";
+import { formatTwoDecimals, regex, removeZeroFraction } from "./common-util";
 
-describe("getRegex", () => {
-  it("is one shared pattern", () => {
-    expect(getRegex()).toBe(getRegex());
+describe("regex", () => {
+  it("is one shared pattern that keeps no match position between uses", () => {
+    expect(regex.global || regex.sticky).toBe(false);
+    expect(regex.test("2.00")).toBe(true);
+    expect(regex.test("2.00")).toBe(true);
   });
 
   it.each<{ text: string; matches: boolean }>([
@@ -14,7 +16,7 @@ describe("getRegex", () => {
     { text: "100", matches: false },
     { text: "x00", matches: false },
   ])("matches $text: $matches", ({ text, matches }) => {
-    expect(getRegex().test(text)).toBe(matches);
+    expect(regex.test(text)).toBe(matches);
   });
 });
 

@@ -1,17 +1,15 @@
 // The ".00" rule shared by every real-number text: two fraction digits,
 // and a fraction of exactly ".00" dropped.
 
-let regex: RegExp | undefined;
-
-/** The shared pattern of a trailing ".00", compiled on first use. */
-export function getRegex(): RegExp {
-  regex ??= /(\.00$)/;
-  return regex;
-}
+/**
+ * The shared pattern of a trailing ".00". It has no global or sticky flag,
+ * so sharing it carries no match position from one use to the next.
+ */
+export const regex = /(\.00$)/;
 
 /** Removes a final ".00" from `text`; any other fraction stays. */
 export function removeZeroFraction(text: string): string {
-  return text.replace(getRegex(), "");
+  return text.replace(regex, "");
 }
 
 /**

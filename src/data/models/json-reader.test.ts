@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { isJsonMap, JsonReader } from "./json-reader";
+import { expectInteger, isJsonMap, JsonReader } from "./json-reader";
 
 describe("isJsonMap", () => {
   it.each<{ value: unknown; isMap: boolean }>([
@@ -40,5 +40,33 @@ describe("JsonReader", () => {
         return value;
       }),
     ).toThrow("list[1]");
+  });
+});
+
+describe("expectInteger", () => {
+  it.each<{ value: unknown; isInteger: boolean }>([
+    { value: 0, isInteger: true },
+    { value: -62169949800000, isInteger: true },
+    { value: Number.MAX_SAFE_INTEGER, isInteger: true },
+    { value: -Number.MAX_SAFE_INTEGER, isInteger: true },
+    { value: 24.5, isInteger: false },
+    // Whole doubles that have lost digits: the SDK would write them back as reals.
+    { value: 2 ** 53, isInteger: false },
+    { value: 2 ** 63, isInteger: false },
+    { value: 1e21, isInteger: false },
+    { value: Number.POSITIVE_INFINITY, isInteger: false },
+    { value: Number.NaN, isInteger: false },
+    { value: "5", isInteger: false },
+    { value: 5n, isInteger: false },
+  ])("$value is an integer: $isInteger", ({ value, isInteger }) => {
+    const read = () => expectInteger(value, "createdOn");
+    if (isInteger) expect(read()).toBe(value);
+    else expect(read).toThrow(/^createdOn: expected an integer, got /);
+  });
+
+  it("does not call a whole double beyond 2^53 an integer in its message", () => {
+    expect(() => expectInteger(1e21, "validity")).toThrow(
+      "validity: expected an integer, got the number 1e+21",
+    );
   });
 });

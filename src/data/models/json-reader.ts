@@ -19,7 +19,7 @@ function describe(value: unknown): string {
   if (value === null) return "null";
   if (typeof value === "string") return "a text";
   if (typeof value === "number") {
-    if (Number.isInteger(value)) return `the integer ${value}`;
+    if (Number.isSafeInteger(value)) return `the integer ${value}`;
     return `the number ${value}`;
   }
   if (typeof value === "boolean") return `the boolean ${value}`;
@@ -39,9 +39,13 @@ export function expectString(value: unknown, path: string): string {
   return value;
 }
 
-/** A whole, finite number: 24.0 is whole, 24.5 is not. */
+/**
+ * A whole number that a double holds exactly: 24.0 is one, 24.5 is not, and
+ * neither is 1e21. Beyond 2^53 a number has lost digits, and the SDK would
+ * write it back as a real, so such a value is refused rather than kept.
+ */
 export function expectInteger(value: unknown, path: string): number {
-  if (typeof value !== "number" || !Number.isInteger(value)) fail(path, "an integer", value);
+  if (typeof value !== "number" || !Number.isSafeInteger(value)) fail(path, "an integer", value);
   return value;
 }
 

@@ -45,6 +45,20 @@ describe("equivalentYear", () => {
   });
 });
 
+describe("equivalentYear at the ends of the range of dates", () => {
+  // 1 January of these years lies outside Date's range; the calendar repeats
+  // every 400 years, so a year a multiple of 400 years nearer gives the answer.
+  it.each<{ year: number; sameCalendar: number }>([
+    { year: 275760, sameCalendar: 2160 },
+    { year: -271821, sameCalendar: 179 },
+  ])("gives for $year what it gives for $sameCalendar", ({ year, sameCalendar }) => {
+    expect(Math.abs((year - sameCalendar) % 400)).toBe(0);
+    expect(equivalentYear(year)).toBe(equivalentYear(sameCalendar));
+    expect(isLeap(equivalentYear(year))).toBe(isLeap(year));
+    expect(newYearWeekday(equivalentYear(year))).toBe(newYearWeekday(sameCalendar));
+  });
+});
+
 describe("local date-time conversion", () => {
   interface Row {
     fields: LocalDateTime;

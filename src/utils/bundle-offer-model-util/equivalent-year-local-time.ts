@@ -20,7 +20,12 @@ export interface LocalDateTime {
 }
 
 const MS_PER_SECOND = 1000;
+const MS_PER_DAY = 86_400_000;
 const LARGEST_32_BIT_SECONDS = 0x7fffffff;
+/** Date's range: ±100,000,000 days around 1970. */
+const LARGEST_DATE_MS = 8.64e15;
+/** 400 Gregorian years, after which the calendar repeats date for date. */
+const MS_PER_400_YEARS = 146097 * MS_PER_DAY;
 
 function isLeapYear(year: number): boolean {
   return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
@@ -28,6 +33,10 @@ function isLeapYear(year: number): boolean {
 
 function floorMod(value: number, divisor: number): number {
   return ((value % divisor) + divisor) % divisor;
+}
+
+function floorDiv(value: number, divisor: number): number {
+  return Math.floor(value / divisor);
 }
 
 /** Milliseconds since 1970 of a date-time read as UTC; fields out of range roll over, years 0 to 99 included. */
@@ -72,16 +81,18 @@ function nativeLocalFieldsOf(milliseconds: number): LocalDateTime {
   };
 }
 
-function newYearsDay(year: number): number {
-  return utcMilliseconds({
-    year,
-    monthIndex: 0,
-    day: 1,
-    hour: 0,
-    minute: 0,
-    second: 0,
-    millisecond: 0,
-  });
+/**
+ * Days from 1970-01-01 to 1 January of `year` in the proleptic Gregorian
+ * calendar, by arithmetic: Date cannot hold 1 January of the years at the
+ * ends of its range.
+ */
+function dayFromYear(year: number): number {
+  return (
+    365 * (year - 1970) +
+    floorDiv(year - 1969, 4) -
+    floorDiv(year - 1901, 100) +
+    floorDiv(year - 1601, 400)
+  );
 }
 
 function isWithin32BitSeconds(milliseconds: number): boolean {
@@ -95,14 +106,15 @@ function isWithin32BitSeconds(milliseconds: number): boolean {
  * pattern repeats every 28 years, which folds the result into 2008..2035.
  */
 export function equivalentYear(year: number): number {
-  const weekday = new Date(newYearsDay(year)).getUTCDay();
+  // 1 January 1970 was a Thursday; 0 is Sunday.
+  const weekday = floorMod(dayFromYear(year) + 4, 7);
   const sameWeekdayYear = (isLeapYear(year) ? 1956 : 1967) + ((weekday * 12) % 28);
   return 2008 + floorMod(sameWeekdayYear - 2008, 28);
 }
 
 /** Milliseconds to add to an instant of `year` to reach the same calendar moment in its equivalent year. */
 function equivalentYearShift(year: number): number {
-  return newYearsDay(equivalentYear(year)) - newYearsDay(year);
+  return (dayFromYear(equivalentYear(year)) - dayFromYear(year)) * MS_PER_DAY;
 }
 
 /**
@@ -129,8 +141,26 @@ export function instantFromLocalDateTime(fields: LocalDateTime): number {
   return wallClock - equivalentYearOffsetAt(estimate);
 }
 
-/** The local date-time in the process's zone at an instant. */
+/**
+ * The fields of a wall clock given as milliseconds read as UTC. At the ends of
+ * Date's range the wall clock can lie a zone offset beyond it; 400 years
+ * nearer 1970 the month, day and time are the same.
+ */
+function wallClockFieldsOf(milliseconds: number): LocalDateTime {
+  if (Math.abs(milliseconds) <= LARGEST_DATE_MS) return utcFieldsOf(milliseconds);
+  const direction = Math.sign(milliseconds);
+  const fields = utcFieldsOf(milliseconds - direction * MS_PER_400_YEARS);
+  return { ...fields, year: fields.year + direction * 400 };
+}
+
+/**
+ * The local date-time in the process's zone at an instant. An instant outside
+ * Date's range (or NaN) has none: a RangeError.
+ */
 export function localDateTimeFromInstant(milliseconds: number): LocalDateTime {
+  if (!(Math.abs(milliseconds) <= LARGEST_DATE_MS)) {
+    throw new RangeError(`No date-time at ${milliseconds} ms since 1970`);
+  }
   if (isWithin32BitSeconds(milliseconds)) return nativeLocalFieldsOf(milliseconds);
-  return utcFieldsOf(milliseconds + equivalentYearOffsetAt(milliseconds));
+  return wallClockFieldsOf(milliseconds + equivalentYearOffsetAt(milliseconds));
 }

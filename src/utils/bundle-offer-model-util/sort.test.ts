@@ -28,6 +28,10 @@ describe("compareLogic", () => {
     { a: undefined, b: 5, sign: 1 },
     { a: 5, b: undefined, sign: -1 },
     { a: undefined, b: 999999999, sign: 1 },
+    { a: Number.NaN, b: 5, sign: 1 },
+    { a: 5, b: Number.NaN, sign: -1 },
+    { a: Number.NaN, b: Number.NaN, sign: 0 },
+    { a: Number.NaN, b: undefined, sign: 0 },
   ])("$a against $b has sign $sign", ({ a, b, sign }) => {
     expect(Math.sign(compareLogic(a, b))).toBe(sign);
   });
@@ -168,6 +172,8 @@ describe("sortByLogic", () => {
       validity: 23,
     }),
     anOffer({ name: "e", internet: aValue({ value: 10 }), onNet: aValue({ value: 1 }) }),
+    // A charge that is not a number must not break the order of the others.
+    anOffer({ name: "F", subscriptionCharges: Number.NaN, validity: 720 }),
   ];
   const labels = [
     "Name",

@@ -6,13 +6,19 @@ import type { BundleOfferModel } from "../../data/models/bundle-offer/bundle-off
 /** The label of a sort key, as held in `SortProvider.sortBy`. */
 export type SortKey = string;
 
+function isAbsent(value: number | null | undefined): value is null | undefined {
+  // NaN (a charge the editor could not read, say) orders against nothing, so
+  // it is placed with the absent values to keep the order consistent.
+  return value == null || Number.isNaN(value);
+}
+
 /**
  * Compares two optional numbers in ascending order. An absent value sorts
  * after every present one, whichever argument it is; two absent are level.
  */
 export function compareLogic(a: number | null | undefined, b: number | null | undefined): number {
-  if (a == null) return b == null ? 0 : 1;
-  if (b == null) return -1;
+  if (isAbsent(a)) return isAbsent(b) ? 0 : 1;
+  if (isAbsent(b)) return -1;
   return a < b ? -1 : a > b ? 1 : 0;
 }
 

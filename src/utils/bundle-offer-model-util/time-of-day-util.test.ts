@@ -52,6 +52,29 @@ describe.runIf(zoneRow !== undefined)(`document form of a time of day in ${zone}
   });
 });
 
+// The two ends of the range of dates, 13 September 275760 and 20 April -271821,
+// both at 00:00 UTC, as local times. Their equivalent years are 2008 (when
+// Pakistan kept summer time in September) and 2027; New York keeps summer
+// time on both dates.
+interface RangeEndsRow {
+  last: TimeOfDay;
+  first: TimeOfDay;
+}
+const rangeEndsByZone: Record<string, RangeEndsRow> = {
+  UTC: { last: at(0, 0), first: at(0, 0) },
+  "Etc/UTC": { last: at(0, 0), first: at(0, 0) },
+  "Asia/Karachi": { last: at(6, 0), first: at(5, 0) },
+  "America/New_York": { last: at(20, 0), first: at(20, 0) },
+};
+const rangeEnds = rangeEndsByZone[zone];
+
+describe.runIf(rangeEnds !== undefined)(`the ends of the range of dates in ${zone}`, () => {
+  it("reads both as local times, though their wall clocks may lie beyond the range", () => {
+    expect(timeOfDayfromJson(8.64e15)).toEqual(rangeEnds.last);
+    expect(timeOfDayfromJson(-8.64e15)).toEqual(rangeEnds.first);
+  });
+});
+
 /** The zone's offset in milliseconds at an instant, as Intl reports it ("GMT+05:00"). */
 function intlOffsetAt(instant: number): number {
   const name = new Intl.DateTimeFormat("en-US", { timeZone: zone, timeZoneName: "longOffset" })
@@ -105,6 +128,16 @@ describe(`time of day in the current zone (${zone})`, () => {
       expect(dateTime).toBeInstanceOf(Date);
       expect(timeOfDayFromDateTime(dateTime as Date)).toEqual(time);
     }
+  });
+
+  it.each<{ milliseconds: number }>([
+    { milliseconds: 8.64e15 + 1 },
+    { milliseconds: -8.64e15 - 1 },
+    { milliseconds: Number.MAX_SAFE_INTEGER },
+    { milliseconds: Number.NaN },
+  ])("refuses to read $milliseconds, outside the range of dates", ({ milliseconds }) => {
+    expect(() => timeOfDayfromJson(milliseconds)).toThrow(RangeError);
+    expect(() => timeOfDayFromDateTime(new Date(milliseconds))).toThrow(RangeError);
   });
 
   it("gives no date-time for no time", () => {

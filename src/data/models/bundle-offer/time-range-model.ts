@@ -22,6 +22,21 @@ function showTimeOfDay(time: TimeOfDay): string {
   return `TimeOfDay(${twoDigits(time.hour)}:${twoDigits(time.minute)})`;
 }
 
+// An integer so far from 1970 that no local date-time lies there would
+// otherwise read as a time of NaN:NaN and be written back as null.
+function readTimeOfDay(reader: JsonReader, key: string): TimeOfDay {
+  const milliseconds = reader.requiredInteger(key);
+  try {
+    return timeOfDayfromJson(milliseconds);
+  } catch (error) {
+    if (!(error instanceof RangeError)) throw error;
+    throw new TypeError(
+      `${reader.pathOf(key)}: expected a time of day, got the integer ${milliseconds}, outside the calendar`,
+      { cause: error },
+    );
+  }
+}
+
 export class TimeRangeModel {
   from: TimeOfDay;
   to: TimeOfDay;
@@ -35,8 +50,8 @@ export class TimeRangeModel {
   static fromJson(map: JsonMap, path = ""): TimeRangeModel {
     const reader = new JsonReader(map, path);
     return new TimeRangeModel({
-      from: timeOfDayfromJson(reader.requiredInteger("from")),
-      to: timeOfDayfromJson(reader.requiredInteger("to")),
+      from: readTimeOfDay(reader, "from"),
+      to: readTimeOfDay(reader, "to"),
     });
   }
 

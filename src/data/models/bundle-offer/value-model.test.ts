@@ -23,6 +23,8 @@ describe("ValueModel", () => {
     { map: { value: 5, text: false }, path: "text" },
     { map: { value: 5, time: [0, 0] }, path: "time" },
     { map: { value: 5, time: { from: 0, to: 1.5 } }, path: "time.to" },
+    { map: { value: 2 ** 53 }, path: "value" },
+    { map: { value: 5, time: { from: 8.64e15 + 1, to: 0 } }, path: "time.from" },
   ])("refuses $map, naming $path", ({ map, path }) => {
     expect(() => ValueModel.fromJson(map)).toThrow(TypeError);
     expect(() => ValueModel.fromJson(map)).toThrow(new RegExp(`^${path.replace(".", "\\.")}: `));
@@ -57,6 +59,10 @@ describe("TimeRangeModel", () => {
     { map: { from: 0, to: null }, path: "to" },
     { map: { from: 24.5, to: 0 }, path: "from" },
     { map: { from: 0, to: "0" }, path: "to" },
+    { map: { from: 2 ** 63, to: 0 }, path: "from" },
+    // Whole and exact, but beyond the range of dates.
+    { map: { from: 0, to: 8.64e15 + 1 }, path: "to" },
+    { map: { from: -9e15, to: 0 }, path: "from" },
   ])("refuses $map, naming $path", ({ map, path }) => {
     expect(() => TimeRangeModel.fromJson(map)).toThrow(TypeError);
     expect(() => TimeRangeModel.fromJson(map)).toThrow(new RegExp(`^${path}: `));
