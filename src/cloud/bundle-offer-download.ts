@@ -1,0 +1,41 @@
+// Downloads the cloud's bundle offers into the local store: one network and
+// type, or the whole catalogue in the fixed order of networks and types.
+import { getDocs } from "firebase/firestore/lite";
+import { BundleOfferEntity } from "../data/entities/bundle-offer/bundle-offer-entity";
+import { BundleOfferModel } from "../data/models/bundle-offer/bundle-offer-model";
+import { BaseEntity_, BundleOfferEntity_ } from "../store/objectbox-query";
+import { globals } from "../utils/globals";
+import { networkKeys } from "../utils/network-util";
+import { typeKeys } from "../utils/type-util";
+import { typeCollectionRef } from "./firebase-utils";
+import { type DocumentKind, storeDocuments } from "./store-documents";
+
+const bundleOfferDocuments: DocumentKind<BundleOfferEntity> = {
+  box: () => globals.objectbox.bundleOfferEntityBox,
+  withUid: (uid) => BundleOfferEntity_.baseEntity.link(BaseEntity_.uid.equals(uid)),
+  toEntity: (data) => BundleOfferEntity.fromBundleOfferModel(BundleOfferModel.fromJson(data)),
+};
+
+/**
+ * Stores the offers of one network and type; false when the cloud collection
+ * holds none (the local offers then stay as they are). An offer is stored with
+ * the network and type written in its document, not those of its collection.
+ */
+export async function downloadSpesificBundlesOffers(
+  networkName: string,
+  type: string,
+): Promise<boolean> {
+  const snapshot = await getDocs(typeCollectionRef(networkName, type));
+  if (snapshot.empty) return false;
+  await storeDocuments(snapshot.docs, bundleOfferDocuments);
+  return true;
+}
+
+/** Every network and type, one after another; the first failure ends it. */
+export async function downloadAllBundlesOffers(): Promise<void> {
+  for (const network of networkKeys) {
+    for (const type of typeKeys) {
+      await downloadSpesificBundlesOffers(network, type);
+    }
+  }
+}

@@ -1,0 +1,79 @@
+// Test fixture for the cloud layer: a local catalogue server on a free port,
+// the real Firebase Lite SDK connected to it, and a store in a fresh
+// in-memory IndexedDB, installed as the app's globals.
+import { deleteApp, initializeApp } from "firebase/app";
+import {
+  connectFirestoreEmulator,
+  type DocumentData,
+  doc,
+  type Firestore,
+  collection as getCollection,
+  getDocs,
+  getFirestore,
+  setDoc,
+  setLogLevel,
+} from "firebase/firestore/lite";
+import "fake-indexeddb/auto";
+import { IDBFactory } from "fake-indexeddb";
+import { type CatalogueServer, startCatalogueServer } from "../../server/catalogue-server";
+import { ObjectBox } from "../store/objectbox";
+import { Flavor, FlavorUtil } from "../utils/flavor-util";
+import { globals, resetGlobalsForTesting } from "../utils/globals";
+import { setLoadProductionDatabase } from "./firebase-utils";
+import { setFirestoreClientForTesting } from "./firestore";
+
+let apps = 0;
+
+// The SDK logs every failed call; the tests that make calls fail check the failures themselves.
+setLogLevel("silent");
+
+export interface CloudFixture {
+  server: CatalogueServer;
+  db: Firestore;
+  objectbox: ObjectBox;
+  /** Writes a raw document (any data, valid or not) at a path from the root. */
+  put(path: string, data: DocumentData): Promise<void>;
+  /** The ids of the documents of a collection, in the server's order. */
+  ids(path: string): Promise<string[]>;
+  close(): Promise<void>;
+}
+
+export async function startCloudFixture(
+  options: { flavor?: Flavor; seedFile?: string } = {},
+): Promise<CloudFixture> {
+  FlavorUtil.resetForTesting();
+  FlavorUtil.create(
+    options.flavor ?? Flavor.admin,
+    options.flavor === Flavor.user ? "User" : "Admin",
+  );
+  setLoadProductionDatabase(false);
+  const server = await startCatalogueServer({ port: 0, seedFile: options.seedFile });
+  const app = initializeApp({ projectId: "demo-tarivo", apiKey: "test" }, `cloud-test-${apps++}`);
+  const db = getFirestore(app);
+  connectFirestoreEmulator(db, "127.0.0.1", server.port);
+  setFirestoreClientForTesting(db);
+  resetGlobalsForTesting();
+  const objectbox = await ObjectBox.create({
+    indexedDB: new IDBFactory(),
+    crossTab: false,
+    requestPersistence: false,
+  });
+  globals.objectbox = objectbox;
+  return {
+    server,
+    db,
+    objectbox,
+    put: (path, data) => setDoc(doc(db, path), data),
+    ids: async (path) => (await getDocs(getCollection(db, path))).docs.map((d) => d.id),
+    close: async () => {
+      setFirestoreClientForTesting(undefined);
+      resetGlobalsForTesting();
+      FlavorUtil.resetForTesting();
+      await deleteApp(app);
+      await server.close();
+    },
+  };
+}
+
+export const testRoot = "app-versions/v4/variants/test/networks";
+export const productionRoot = "app-versions/v4/variants/production/networks";

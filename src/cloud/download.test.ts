@@ -1,0 +1,218 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { BundleOfferModel } from "../data/models/bundle-offer/bundle-offer-model";
+import { aFullOffer, anOffer, anOtherCode } from "../data/models/model-fixtures";
+import { OtherCodeModel } from "../data/models/other-code-model";
+import { BaseEntity_, BundleOfferEntity_ } from "../store/objectbox-query";
+import { Flavor } from "../utils/flavor-util";
+import { downloadAllBundlesOffers, downloadSpesificBundlesOffers } from "./bundle-offer-download";
+import {
+  type CloudFixture,
+  productionRoot,
+  startCloudFixture,
+  testRoot,
+} from "./cloud-test-support";
+import { downloadAllOtherCodes, downloadSpecificOtherCodes } from "./other-code-download";
+
+let cloud: CloudFixture;
+
+afterEach(async () => {
+  await cloud.close();
+});
+
+const smsPath = `${testRoot}/jazz/bundles-offers/types/sms`;
+
+function offerDocument(uid: string, init: Partial<BundleOfferModel> = {}) {
+  return anOffer({ uid, network: "jazz", type: "sms", name: `Offer ${uid}`, ...init }).toJson();
+}
+
+async function storedOffers(): Promise<BundleOfferModel[]> {
+  const entities = await cloud.objectbox.bundleOfferEntityBox.getAll();
+  return BundleOfferModel.listFromBundleOfferEntityList(entities);
+}
+
+async function storedOfferIds(): Promise<number[]> {
+  return (await cloud.objectbox.bundleOfferEntityBox.getAll()).map((e) => e.id);
+}
+
+describe("downloading one network's offers of one type", () => {
+  beforeEach(async () => {
+    cloud = await startCloudFixture({ flavor: Flavor.admin });
+  });
+
+  it("yields false for an empty collection and leaves local offers alone", async () => {
+    await cloud.put(`${smsPath}/a`, offerDocument("a"));
+    expect(await downloadSpesificBundlesOffers("jazz", "sms")).toBe(true);
+    await cloud.put(`${testRoot}/jazz/bundles-offers/types/call/x`, offerDocument("x"));
+    expect(await downloadSpesificBundlesOffers("zong", "sms")).toBe(false);
+    expect((await storedOffers()).map((o) => o.uid)).toEqual(["a"]);
+  });
+
+  it("adds an offer once and replaces it, under the same id, on the next download", async () => {
+    await cloud.put(`${smsPath}/a`, offerDocument("a", { name: "First" }));
+    await downloadSpesificBundlesOffers("jazz", "sms");
+    const [firstId] = await storedOfferIds();
+    await cloud.put(`${smsPath}/a`, offerDocument("a", { name: "Second" }));
+    await downloadSpesificBundlesOffers("jazz", "sms");
+    expect(await storedOfferIds()).toEqual([firstId]);
+    expect((await storedOffers())[0].name).toBe("Second");
+  });
+
+  it("stores every field of a full offer as the document has it", async () => {
+    const offer = aFullOffer({ uid: "full", network: "jazz", type: "sms" });
+    await cloud.put(`${smsPath}/full`, offer.toJson());
+    await downloadSpesificBundlesOffers("jazz", "sms");
+    expect((await storedOffers())[0].toJson()).toEqual(offer.toJson());
+  });
+
+  it("stores a document under its document id, whatever its uid key says", async () => {
+    await cloud.put(`${smsPath}/doc-id`, offerDocument("other-uid"));
+    await downloadSpesificBundlesOffers("jazz", "sms");
+    expect((await storedOffers()).map((o) => o.uid)).toEqual(["doc-id"]);
+  });
+
+  it("takes network and type from the document, not from its collection", async () => {
+    await cloud.put(`${smsPath}/i`, offerDocument("i", { type: "internet" }));
+    await downloadSpesificBundlesOffers("jazz", "sms");
+    const query = (type: string) =>
+      cloud.objectbox.bundleOfferEntityBox
+        .query(
+          BundleOfferEntity_.baseEntity.link(
+            BaseEntity_.network.equals("jazz").and(BaseEntity_.type.equals(type)),
+          ),
+        )
+        .find();
+    expect(await query("sms")).toHaveLength(0);
+    expect(await query("internet")).toHaveLength(1);
+  });
+
+  it("stores hidden documents, and keeps offers whose documents were deleted", async () => {
+    await cloud.put(`${smsPath}/hidden`, offerDocument("hidden", { visible: false }));
+    await cloud.put(`${smsPath}/gone`, offerDocument("gone"));
+    await downloadSpesificBundlesOffers("jazz", "sms");
+    await cloud.put(`${smsPath}/gone`, {}); // replaced by an unreadable one below
+    const { deleteDoc, doc } = await import("firebase/firestore/lite");
+    await deleteDoc(doc(cloud.db, `${smsPath}/gone`));
+    await downloadSpesificBundlesOffers("jazz", "sms");
+    const offers = await storedOffers();
+    expect(offers.map((o) => [o.uid, o.visible])).toEqual([
+      ["gone", true],
+      ["hidden", false],
+    ]);
+  });
+
+  it.each([
+    { broken: "a text where an integer belongs", change: { createdOn: "yesterday" } },
+    { broken: "a missing name", change: { name: null } },
+    { broken: "an amount without value", change: { sms: { text: "Day", time: null } } },
+    { broken: "terms holding a number", change: { termsConditions: 5 } },
+  ])("ends at the document with $broken: those before it stay stored", async ({ change }) => {
+    for (const uid of ["d1", "d2", "d3", "d4", "d5"]) {
+      const document = offerDocument(uid);
+      await cloud.put(`${smsPath}/${uid}`, uid === "d3" ? { ...document, ...change } : document);
+    }
+    await expect(downloadSpesificBundlesOffers("jazz", "sms")).rejects.toThrow(TypeError);
+    expect((await storedOffers()).map((o) => o.uid)).toEqual(["d1", "d2"]);
+  });
+
+  it("replaces the lower-id offer when two stored offers share a uid", async () => {
+    const { BundleOfferEntity } = await import("../data/entities/bundle-offer/bundle-offer-entity");
+    const twin = () =>
+      BundleOfferEntity.fromBundleOfferModel(anOffer({ uid: "twin", name: "Old" }));
+    const low = await cloud.objectbox.bundleOfferEntityBox.put(twin());
+    const high = await cloud.objectbox.bundleOfferEntityBox.put(twin());
+    await cloud.put(`${smsPath}/twin`, offerDocument("twin", { name: "New" }));
+    await downloadSpesificBundlesOffers("jazz", "sms");
+    const byId = new Map(
+      (await cloud.objectbox.bundleOfferEntityBox.getAll()).map((e) => [
+        e.id,
+        e.baseEntity.target?.name,
+      ]),
+    );
+    expect(byId).toEqual(
+      new Map([
+        [low, "New"],
+        [high, "Old"],
+      ]),
+    );
+  });
+
+  it("never duplicates when two downloads of one collection overlap", async () => {
+    for (const uid of ["a", "b", "c"]) await cloud.put(`${smsPath}/${uid}`, offerDocument(uid));
+    await Promise.all([
+      downloadSpesificBundlesOffers("jazz", "sms"),
+      downloadSpesificBundlesOffers("jazz", "sms"),
+      downloadAllBundlesOffers(),
+    ]);
+    expect((await storedOffers()).map((o) => o.uid)).toEqual(["a", "b", "c"]);
+  });
+
+  it("fails and stores nothing when the server is gone; the next download completes", async () => {
+    await cloud.put(`${smsPath}/a`, offerDocument("a"));
+    const { port } = cloud.server;
+    await cloud.server.close();
+    await expect(downloadSpesificBundlesOffers("jazz", "sms")).rejects.toThrow();
+    expect(await storedOffers()).toEqual([]);
+    const { startCatalogueServer } = await import("../../server/catalogue-server");
+    const again = await startCatalogueServer({ port });
+    cloud.server = again;
+    await cloud.put(`${smsPath}/b`, offerDocument("b"));
+    expect(await downloadSpesificBundlesOffers("jazz", "sms")).toBe(true);
+    expect((await storedOffers()).map((o) => o.uid)).toEqual(["b"]);
+  });
+});
+
+describe("the variant each flavor reads", () => {
+  it.each([
+    { flavor: Flavor.user, expected: ["prod"] },
+    { flavor: Flavor.admin, expected: ["test"] },
+  ])("the $flavor flavor reads its own variant", async ({ flavor, expected }) => {
+    cloud = await startCloudFixture({ flavor });
+    await cloud.put(
+      `${productionRoot}/ufone/bundles-offers/types/call/prod`,
+      offerDocument("prod"),
+    );
+    await cloud.put(`${testRoot}/ufone/bundles-offers/types/call/test`, offerDocument("test"));
+    await downloadSpesificBundlesOffers("ufone", "call");
+    expect((await storedOffers()).map((o) => o.uid)).toEqual(expected);
+  });
+});
+
+describe("other codes", () => {
+  beforeEach(async () => {
+    cloud = await startCloudFixture({ flavor: Flavor.admin });
+  });
+
+  it("stores each network's codes, replacing by uid, and answers false for none", async () => {
+    await cloud.put(
+      `${testRoot}/jazz/other-codes/c1`,
+      anOtherCode({ uid: "c1", name: "Balance" }).toJson(),
+    );
+    await cloud.put(
+      `${testRoot}/zong/other-codes/c2`,
+      anOtherCode({ uid: "x", network: "zong" }).toJson(),
+    );
+    await downloadAllOtherCodes();
+    await cloud.put(
+      `${testRoot}/jazz/other-codes/c1`,
+      anOtherCode({ uid: "c1", name: "Bal." }).toJson(),
+    );
+    expect(await downloadSpecificOtherCodes("jazz")).toBe(true);
+    expect(await downloadSpecificOtherCodes("telenor")).toBe(false);
+    const codes = OtherCodeModel.listFromOtherCodeEntityList(
+      await cloud.objectbox.otherCodeEntityBox.getAll(),
+    );
+    expect(codes.map((c) => [c.uid, c.network, c.name])).toEqual([
+      ["c1", "jazz", "Bal."],
+      ["c2", "zong", anOtherCode().name],
+    ]);
+  });
+});
+
+describe("the demo catalogue", () => {
+  it("downloads whole into the store in both flavors", async () => {
+    cloud = await startCloudFixture({ flavor: Flavor.user, seedFile: "catalogue/demo.json" });
+    await Promise.all([downloadAllBundlesOffers(), downloadAllOtherCodes()]);
+    expect(await cloud.objectbox.bundleOfferEntityBox.count()).toBe(98);
+    expect(await cloud.objectbox.otherCodeEntityBox.count()).toBe(18);
+  });
+});

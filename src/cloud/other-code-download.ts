@@ -1,0 +1,30 @@
+// Downloads the cloud's other codes into the local store, per network or all.
+import { getDocs } from "firebase/firestore/lite";
+import { OtherCodeEntity } from "../data/entities/other-code-entity";
+import { OtherCodeModel } from "../data/models/other-code-model";
+import { BaseEntity_, OtherCodeEntity_ } from "../store/objectbox-query";
+import { globals } from "../utils/globals";
+import { networkKeys } from "../utils/network-util";
+import { otherCodesCollectionRef } from "./firebase-utils";
+import { type DocumentKind, storeDocuments } from "./store-documents";
+
+const otherCodeDocuments: DocumentKind<OtherCodeEntity> = {
+  box: () => globals.objectbox.otherCodeEntityBox,
+  withUid: (uid) => OtherCodeEntity_.baseEntity.link(BaseEntity_.uid.equals(uid)),
+  toEntity: (data) => OtherCodeEntity.fromOtherCodeModel(OtherCodeModel.fromJson(data)),
+};
+
+/** Stores one network's other codes; false when the cloud collection holds none. */
+export async function downloadSpecificOtherCodes(networkName: string): Promise<boolean> {
+  const snapshot = await getDocs(otherCodesCollectionRef(networkName));
+  if (snapshot.empty) return false;
+  await storeDocuments(snapshot.docs, otherCodeDocuments);
+  return true;
+}
+
+/** Every network, one after another; the first failure ends it. */
+export async function downloadAllOtherCodes(): Promise<void> {
+  for (const network of networkKeys) {
+    await downloadSpecificOtherCodes(network);
+  }
+}
