@@ -1,8 +1,8 @@
-import { CssBaseline, createTheme, ThemeProvider, Typography, useMediaQuery } from "@mui/material";
+import { CssBaseline, createTheme, ThemeProvider, useMediaQuery } from "@mui/material";
 import { useMemo } from "react";
-import { FlavorUtil } from "./utils/flavor-util";
+import { CatalogueStatusPage } from "./ui/pages/catalogue-status-page";
 
-// The shell. For now it shows which flavor runs; the pages come with the screens.
+// The shell: the theme follows the system's setting, in the brand greens.
 export function App() {
   const prefersDark = useMediaQuery("(prefers-color-scheme: dark)");
   const theme = useMemo(
@@ -10,7 +10,7 @@ export function App() {
       createTheme({
         palette: {
           mode: prefersDark ? "dark" : "light",
-          primary: { main: prefersDark ? "#439534" : "#006600" },
+          primary: { main: prefersDark ? "#439534" : "#006600", contrastText: "#ffffff" },
         },
         shape: { borderRadius: 24 },
       }),
@@ -19,14 +19,7 @@ export function App() {
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
-      <main style={{ padding: 24 }}>
-        <Typography variant="h5" component="h1" color="primary">
-          Tarivo
-        </Typography>
-        <Typography>
-          {FlavorUtil.isAdmin ? `Admin: ${FlavorUtil.instance.name}` : "User"}
-        </Typography>
-      </main>
+      <CatalogueStatusPage />
     </ThemeProvider>
   );
 }

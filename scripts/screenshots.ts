@@ -1,0 +1,42 @@
+// Screenshots of the built flavors at a phone viewport, in light and dark
+// theme, with the demo catalogue: npx tsx scripts/screenshots.ts [out-dir]
+import { mkdirSync } from "node:fs";
+import { chromium } from "@playwright/test";
+import { routeCatalogue } from "../e2e/support/catalogue-fixture";
+import { findChromium, quietChromiumArgs } from "../e2e/support/chromium";
+import { startStaticServer } from "../e2e/support/static-server";
+import { startCatalogueServer } from "../server/catalogue-server";
+
+const out = process.argv[2] ?? "screenshots";
+mkdirSync(out, { recursive: true });
+const catalogue = await startCatalogueServer({ port: 0, seedFile: "catalogue/demo.json" });
+const user = await startStaticServer("dist/user");
+const admin = await startStaticServer("dist/admin");
+const browser = await chromium.launch({ executablePath: findChromium(), args: quietChromiumArgs });
+try {
+  for (const [flavor, url] of [
+    ["user", user.url],
+    ["admin", `${admin.url}/admin.html`],
+  ] as const) {
+    for (const colorScheme of ["light", "dark"] as const) {
+      const context = await browser.newContext({
+        viewport: { width: 412, height: 915 },
+        deviceScaleFactor: 2.6,
+        isMobile: true,
+        hasTouch: true,
+        colorScheme,
+      });
+      const page = await context.newPage();
+      await routeCatalogue(page, catalogue);
+      await page.goto(url);
+      await page.getByText("other codes").first().waitFor();
+      await page.waitForTimeout(1500);
+      await page.screenshot({ path: `${out}/${flavor}-home-${colorScheme}.png` });
+      await context.close();
+    }
+  }
+} finally {
+  await browser.close();
+  await Promise.all([user.close(), admin.close(), catalogue.close()]);
+}
+console.log(`screenshots written to ${out}/`);
