@@ -1,0 +1,69 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { mainApp, type StartupServices } from "./main";
+import type { ObjectBox } from "./store/objectbox";
+import { AdmobUtil } from "./utils/admob-util";
+import { globals, resetGlobalsForTesting } from "./utils/globals";
+
+afterEach(() => resetGlobalsForTesting());
+
+/** Start-up services that record each step and can be told to fail one. */
+function recordingServices(failAt?: string) {
+  const steps: string[] = [];
+  const step = (name: string) => {
+    steps.push(name);
+    if (name === failAt) throw new Error(`${name} failed`);
+  };
+  const services: StartupServices = {
+    bindToolkit: async () => step("bind"),
+    readPackageInfo: async () => {
+      step("packageInfo");
+      return { version: "1.2.3" };
+    },
+    createObjectBox: async () => {
+      step("objectbox");
+      return { kind: "store" } as unknown as ObjectBox;
+    },
+    initializeCloud: async () => step("cloud"),
+    createAdmobUtil: () => {
+      step("admob");
+      const admob = new AdmobUtil();
+      admob.initialize = () => Promise.reject(new Error("ads service down"));
+      return admob;
+    },
+    startShell: () => step("shell"),
+  };
+  return { steps, services };
+}
+
+describe("mainApp", () => {
+  it("runs the steps in order and sets the three globals before the shell starts", async () => {
+    const { steps, services } = recordingServices();
+    const startShell = services.startShell;
+    services.startShell = () => {
+      expect(globals.packageInfo.version).toBe("1.2.3");
+      expect(globals.objectbox).toEqual({ kind: "store" });
+      expect(globals.admobUtil.numInterstitialLoadAttempts).toBe(0);
+      expect(globals.admobUtil.maxFailedLoadAttempts).toBe(3);
+      startShell();
+    };
+    await mainApp(services);
+    expect(steps).toEqual(["bind", "packageInfo", "objectbox", "cloud", "admob", "shell"]);
+  });
+
+  it.each([
+    { failAt: "packageInfo", ran: ["bind", "packageInfo"] },
+    { failAt: "objectbox", ran: ["bind", "packageInfo", "objectbox"] },
+    { failAt: "cloud", ran: ["bind", "packageInfo", "objectbox", "cloud"] },
+  ])("stops at a failing $failAt step: no later step, no page", async ({ failAt, ran }) => {
+    const { steps, services } = recordingServices(failAt);
+    await expect(mainApp(services)).rejects.toThrow(`${failAt} failed`);
+    expect(steps).toEqual(ran);
+    expect(() => globals.admobUtil).toThrow();
+  });
+
+  it("does not wait for the ads service, nor fail with it", async () => {
+    const { steps, services } = recordingServices();
+    await mainApp(services);
+    expect(steps.at(-1)).toBe("shell");
+  });
+});
