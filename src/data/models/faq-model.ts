@@ -1,3 +1,4 @@
+import type { FAQEntity } from "../entities/faq-entity";
 import { type JsonMap, JsonReader } from "./json-reader";
 import type { ModelInit } from "./model-fields";
 
@@ -23,6 +24,15 @@ export class FAQModel {
       question: reader.requiredString("question"),
       answer: reader.requiredString("answer"),
     });
+  }
+
+  static fromFAQEntity(entity: FAQEntity): FAQModel {
+    return new FAQModel({ question: entity.question, answer: entity.answer });
+  }
+
+  /** One record per entity, in order; an empty relation gives an empty list. */
+  static listFromFaqEntityList(entities: Iterable<FAQEntity>): FAQModel[] {
+    return Array.from(entities, (entity) => FAQModel.fromFAQEntity(entity));
   }
 
   toJson(): FAQModelJson {

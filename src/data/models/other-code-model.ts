@@ -6,6 +6,8 @@ import type {
   FirestoreDataConverter,
   QueryDocumentSnapshot,
 } from "firebase/firestore/lite";
+import { baseModelFieldsOfEntity } from "../entities/base-entity-fields";
+import type { OtherCodeEntity } from "../entities/other-code-entity";
 import {
   BaseModel,
   type BaseModelJson,
@@ -32,6 +34,17 @@ export class OtherCodeModel extends BaseModel {
 
   static fromBaseModel(baseModel: BaseModel): OtherCodeModel {
     return new OtherCodeModel(baseModelFieldsOf(baseModel));
+  }
+
+  /** The code's record; its common-field entity must exist. */
+  static fromOtherCodeEntity(entity: OtherCodeEntity): OtherCodeModel {
+    const base = entity.baseEntity.target;
+    if (!base) throw new Error(`The other code entity ${entity.id} has no common-field entity`);
+    return new OtherCodeModel(baseModelFieldsOfEntity(base));
+  }
+
+  static listFromOtherCodeEntityList(entities: readonly OtherCodeEntity[]): OtherCodeModel[] {
+    return entities.map((entity) => OtherCodeModel.fromOtherCodeEntity(entity));
   }
 
   /** The same map as toJson. `options` is not used. */

@@ -6,6 +6,8 @@ import type {
   FirestoreDataConverter,
   QueryDocumentSnapshot,
 } from "firebase/firestore/lite";
+import { baseModelFieldsOfEntity } from "../../entities/base-entity-fields";
+import type { BundleOfferEntity } from "../../entities/bundle-offer/bundle-offer-entity";
 import {
   BaseModel,
   type BaseModelJson,
@@ -104,6 +106,30 @@ export class BundleOfferModel extends BaseModel {
   /** A new offer carrying the common fields of `baseModel`; its own fields start empty. */
   static fromBaseModel(baseModel: BaseModel): BundleOfferModel {
     return new BundleOfferModel(baseModelFieldsOf(baseModel));
+  }
+
+  /** The offer's record; its common-field entity must exist. */
+  static fromBundleOfferEntity(entity: BundleOfferEntity): BundleOfferModel {
+    const base = entity.baseEntity.target;
+    if (!base) throw new Error(`The bundle offer entity ${entity.id} has no common-field entity`);
+    return new BundleOfferModel({
+      ...baseModelFieldsOfEntity(base),
+      sms: ValueModel.fromValueEntity(entity.sms.target),
+      onNet: ValueModel.fromValueEntity(entity.onNet.target),
+      onNet2: ValueModel.fromValueEntity(entity.onNet2.target),
+      oNetPtclIncluded: entity.oNetPtclIncluded,
+      onNet2Included: entity.onNet2Included,
+      offNet: ValueModel.fromValueEntity(entity.offNet.target),
+      allNet: ValueModel.fromValueEntity(entity.allNet.target),
+      internet: ValueModel.fromValueEntity(entity.internet.target),
+      internet2: ValueModel.fromValueEntity(entity.internet2.target),
+      internet2Included: entity.internet2Included,
+      social: entity.social,
+    });
+  }
+
+  static listFromBundleOfferEntityList(entities: readonly BundleOfferEntity[]): BundleOfferModel[] {
+    return entities.map((entity) => BundleOfferModel.fromBundleOfferEntity(entity));
   }
 
   /** JSON text of the array of the offers' documents, in list order. */

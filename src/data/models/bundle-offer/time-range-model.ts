@@ -3,6 +3,7 @@ import {
   timeOfDayfromJson,
   timeOfDayToJson,
 } from "../../../utils/bundle-offer-model-util/time-of-day-util";
+import type { TimeRangeEntity } from "../../entities/bundle-offer/time-range-entity";
 import { type JsonMap, JsonReader } from "../json-reader";
 import type { ModelInit } from "../model-fields";
 
@@ -53,6 +54,19 @@ export class TimeRangeModel {
       from: readTimeOfDay(reader, "from"),
       to: readTimeOfDay(reader, "to"),
     });
+  }
+
+  /** No entity gives no window; a stored window must hold both times. */
+  static fromTimeRangeEntity(
+    entity: TimeRangeEntity | null | undefined,
+  ): TimeRangeModel | undefined {
+    if (!entity) return undefined;
+    if (!entity.from || !entity.to) {
+      throw new Error(
+        `The time range entity ${entity.id} lacks its ${entity.from ? "end" : "start"}`,
+      );
+    }
+    return new TimeRangeModel({ from: { ...entity.from }, to: { ...entity.to } });
   }
 
   toJson(): TimeRangeModelJson {

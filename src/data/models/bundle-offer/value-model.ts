@@ -1,3 +1,4 @@
+import type { ValueEntity } from "../../entities/bundle-offer/value-entity";
 import { type JsonMap, JsonReader } from "../json-reader";
 import type { ModelInit } from "../model-fields";
 import { showValue } from "../model-text";
@@ -29,6 +30,16 @@ export class ValueModel {
       value: reader.requiredInteger("value"),
       text: reader.optionalString("text"),
       time: reader.optionalMap("time", TimeRangeModel.fromJson),
+    });
+  }
+
+  /** No entity gives no amount. */
+  static fromValueEntity(entity: ValueEntity | null | undefined): ValueModel | undefined {
+    if (!entity) return undefined;
+    return new ValueModel({
+      value: entity.value,
+      text: entity.text,
+      time: TimeRangeModel.fromTimeRangeEntity(entity.time.target),
     });
   }
 

@@ -1,0 +1,193 @@
+import "fake-indexeddb/auto";
+import { afterEach, describe, expect, it } from "vitest";
+import { aBaseEntity, anOfferEntity } from "../../data/entities/entity-fixtures";
+import type { ModelDefinition, PropertyDefinition } from "../model/model-definition";
+import { PropertyType } from "../model/model-definition";
+import type { AnyStoreModel } from "../model/store-model";
+import { getObjectBoxModel } from "../objectbox-model";
+import { Store } from "../store";
+import { StoredObjectError, StoreModelMismatchError } from "../store-errors";
+import { aTestDatabase, closeTestStores, openTestStore, type TestDatabase } from "../test-store";
+import { requestResult } from "./idb-request";
+import type { StoredRecord } from "./stored-record";
+
+afterEach(closeTestStores);
+
+async function rewriteRecord(
+  database: TestDatabase,
+  storeName: string,
+  id: number,
+  change: (record: StoredRecord) => unknown,
+): Promise<void> {
+  const db = await requestResult(database.indexedDB.open(database.name));
+  try {
+    const transaction = db.transaction(storeName, "readwrite");
+    const store = transaction.objectStore(storeName);
+    const record = (await requestResult(store.get(id))) as StoredRecord;
+    store.put(change(record));
+    await new Promise((resolve) => {
+      transaction.oncomplete = resolve;
+    });
+  } finally {
+    db.close();
+  }
+}
+
+function withBytes(
+  record: StoredRecord,
+  edit: (bytes: Uint8Array, view: DataView) => void,
+): StoredRecord {
+  const bytes = record.bytes.slice();
+  edit(bytes, new DataView(bytes.buffer));
+  return { ...record, bytes };
+}
+
+function indexOfText(bytes: Uint8Array, text: string): number {
+  return Buffer.from(bytes).indexOf(Buffer.from(text));
+}
+
+describe("an object whose bytes are not a valid table", () => {
+  it.each<{ damage: string; change: (record: StoredRecord) => unknown; says: RegExp }>([
+    {
+      damage: "too few bytes",
+      change: (r) => ({ ...r, bytes: new Uint8Array([1, 2, 3]) }),
+      says: /too few/,
+    },
+    {
+      damage: "a root offset past the end",
+      change: (r) => withBytes(r, (_, view) => view.setUint32(0, 0xfff0, true)),
+      says: /root offset/,
+    },
+    {
+      damage: "a vtable offset past the end",
+      change: (r) =>
+        withBytes(r, (_, view) => view.setInt32(view.getUint32(0, true), -0x7000, true)),
+      says: /vtable/,
+    },
+    {
+      damage: "a text longer than the bytes",
+      change: (r) =>
+        withBytes(r, (bytes, view) => view.setUint32(indexOfText(bytes, "jazz") - 4, 0xffff, true)),
+      says: /runs past the end/,
+    },
+    {
+      damage: "a text that is not UTF-8",
+      change: (r) =>
+        withBytes(r, (bytes) => {
+          bytes[indexOfText(bytes, "jazz")] = 0xff;
+        }),
+      says: /not valid UTF-8/,
+    },
+    { damage: "no bytes at all", change: (r) => ({ ...r, bytes: "jazz" }), says: /holds no bytes/ },
+    {
+      damage: "another object's id inside",
+      change: (r) => ({ ...r, id: r.id + 10 }),
+      says: /carries the id/,
+    },
+  ])("$damage: reading fails naming the entity and id", async ({ change, says }) => {
+    const database = aTestDatabase();
+    const first = await openTestStore(database);
+    const id = await first.box("BaseEntity").put(aBaseEntity());
+    first.close();
+    await rewriteRecord(database, "BaseEntity", id, change);
+    const store = await openTestStore(database);
+    const read = store.box("BaseEntity").getAll();
+    await expect(read).rejects.toBeInstanceOf(StoredObjectError);
+    await expect(read).rejects.toThrow(says);
+    const error = await read.catch((caught: StoredObjectError) => caught);
+    expect(error.message).toMatch(/^BaseEntity \d+: /);
+  });
+
+  it("a damaged common-field entity fails the offer query that reaches it", async () => {
+    const database = aTestDatabase();
+    const first = await openTestStore(database);
+    const offers = first.box("BundleOfferEntity");
+    const offer = anOfferEntity();
+    await offers.put(offer);
+    const baseId = offer.baseEntity.targetId;
+    first.close();
+    await rewriteRecord(database, "BaseEntity", baseId, (r) => ({
+      ...r,
+      bytes: new Uint8Array(4),
+    }));
+    const store = await openTestStore(database);
+    await expect(store.box("BundleOfferEntity").getAll()).rejects.toThrow(`BaseEntity ${baseId}: `);
+  });
+});
+
+function changed(edit: (definition: ModelDefinition) => ModelDefinition): AnyStoreModel {
+  const model = getObjectBoxModel() as unknown as AnyStoreModel;
+  return { ...model, definition: edit(model.definition) };
+}
+
+function editProperty(
+  entityName: string,
+  propertyName: string,
+  edit: (property: PropertyDefinition) => PropertyDefinition,
+): (definition: ModelDefinition) => ModelDefinition {
+  return (definition) => ({
+    ...definition,
+    entities: definition.entities.map((entity) =>
+      entity.name !== entityName
+        ? entity
+        : {
+            ...entity,
+            properties: entity.properties.map((property) =>
+              property.name === propertyName ? edit(property) : property,
+            ),
+          },
+    ),
+  });
+}
+
+describe("a database written with a different model", () => {
+  it.each<{ change: string; model: AnyStoreModel; says: string }>([
+    {
+      change: "an entity's uid",
+      model: changed((d) => ({
+        ...d,
+        entities: d.entities.map((e) => (e.name === "FAQEntity" ? { ...e, uid: 1n } : e)),
+      })),
+      says: 'entity 3 "FAQEntity" has uid 6193446016723653507 in the store, 1 in the code',
+    },
+    {
+      change: "a property's type",
+      model: changed(
+        editProperty("BaseEntity", "validity", (p) => ({ ...p, type: PropertyType.Double })),
+      ),
+      says: 'property 12 of BaseEntity "validity" has type 6 in the store, 8 in the code',
+    },
+    {
+      change: "a property's uid",
+      model: changed(editProperty("ValueEntity", "text", (p) => ({ ...p, uid: 42n }))),
+      says: "property 3 of ValueEntity has uid",
+    },
+    {
+      change: "the relation's uid",
+      model: changed((d) => ({
+        ...d,
+        entities: d.entities.map((e) =>
+          e.name === "BaseEntity"
+            ? { ...e, relations: e.relations.map((r) => ({ ...r, uid: 5n })) }
+            : e,
+        ),
+      })),
+      says: "relation 1 of BaseEntity has uid 7852127673656429696 in the store, 5 in the code",
+    },
+  ])("a changed $change is refused, naming the mismatch", async ({ model, says }) => {
+    const database = aTestDatabase();
+    (await openTestStore(database)).close();
+    const opening = Store.open(model, { ...database, requestPersistence: false, crossTab: false });
+    await expect(opening).rejects.toBeInstanceOf(StoreModelMismatchError);
+    await expect(opening).rejects.toThrow(says);
+  });
+
+  it("the same model opens the same database again", async () => {
+    const database = aTestDatabase();
+    const first = await openTestStore(database);
+    await first.box("BaseEntity").put(aBaseEntity({ name: "kept" }));
+    first.close();
+    const again = await openTestStore(database);
+    expect((await again.box("BaseEntity").getAll()).map((base) => base.name)).toEqual(["kept"]);
+  });
+});

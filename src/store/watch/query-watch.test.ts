@@ -1,0 +1,249 @@
+import "fake-indexeddb/auto";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { BaseEntity } from "../../data/entities/base-entity";
+import type { BundleOfferEntity } from "../../data/entities/bundle-offer/bundle-offer-entity";
+import {
+  aCodeEntity,
+  aFaqEntity,
+  anOfferEntity,
+  aValueEntity,
+} from "../../data/entities/entity-fixtures";
+import type { OtherCodeEntity } from "../../data/entities/other-code-entity";
+import type { ObjectBoxStore } from "../objectbox";
+import { BaseEntity_, BundleOfferEntity_, OtherCodeEntity_ } from "../objectbox-query";
+import { closeTestStores, openTestStore, settle } from "../test-store";
+import { ChangeHub } from "./change-hub";
+import { QueryWatch } from "./query-watch";
+
+type Listed = BundleOfferEntity | OtherCodeEntity;
+type WatchName = "jazzSms" | "jazzSmsVisible" | "jazzCodes" | "telenorSms";
+/** What a watch delivers next: the uids (ascending id), or null for no delivery. */
+type Next = Record<WatchName, string[] | null>;
+
+let store: ObjectBoxStore;
+const deliveries = new Map<WatchName, string[][]>();
+const stops: Array<() => void> = [];
+/** Entities the rows of the table refer to by name. */
+const known = new Map<string, BundleOfferEntity>();
+
+function watchList(name: WatchName, watch: QueryWatch<Listed>): void {
+  deliveries.set(name, []);
+  stops.push(
+    watch.listen((results) => {
+      deliveries.get(name)?.push(results.map((entity) => entity.baseEntity.target?.uid ?? "?"));
+    }),
+  );
+}
+
+const offerOf = (network: string, type: string, visible = true) =>
+  BundleOfferEntity_.baseEntity.link(
+    visible
+      ? BaseEntity_.network
+          .equals(network)
+          .and(BaseEntity_.type.equals(type))
+          .and(BaseEntity_.visible.equals(true))
+      : BaseEntity_.network.equals(network).and(BaseEntity_.type.equals(type)),
+  );
+
+async function putOffer(uid: string, base: Partial<BaseEntity> = {}, id = 0): Promise<void> {
+  const offer = anOfferEntity({ base: { uid, ...base } });
+  offer.id = id;
+  await store.box("BundleOfferEntity").put(offer);
+  known.set(uid, offer);
+}
+
+beforeAll(async () => {
+  store = await openTestStore();
+  await putOffer("a");
+  watchList(
+    "jazzSms",
+    store
+      .box("BundleOfferEntity")
+      .query(offerOf("jazz", "sms", false))
+      .watch(),
+  );
+  watchList("jazzSmsVisible", store.box("BundleOfferEntity").query(offerOf("jazz", "sms")).watch());
+  watchList(
+    "jazzCodes",
+    store
+      .box("OtherCodeEntity")
+      .query(OtherCodeEntity_.baseEntity.link(BaseEntity_.network.equals("jazz")))
+      .watch(),
+  );
+  watchList(
+    "telenorSms",
+    store
+      .box("BundleOfferEntity")
+      .query(offerOf("telenor", "sms", false))
+      .watch(),
+  );
+});
+
+afterAll(() => {
+  for (const stop of stops) stop();
+  closeTestStores();
+});
+
+const all = (next: string[]): Next => ({
+  jazzSms: next,
+  jazzSmsVisible: next,
+  jazzCodes: [],
+  telenorSms: [],
+});
+
+describe("watched queries, change by change", () => {
+  // Rows run in order; each pairs a committed change with what every watch delivers next.
+  it.each<{ change: string; apply: () => Promise<unknown>; next: Next }>([
+    { change: "(watching starts)", apply: async () => undefined, next: all(["a"]) },
+    { change: "a second jazz sms offer", apply: () => putOffer("b"), next: all(["a", "b"]) },
+    {
+      change: "a hidden jazz sms offer",
+      apply: () => putOffer("h", { visible: false }),
+      next: { jazzSms: ["a", "b", "h"], jazzSmsVisible: ["a", "b"], jazzCodes: [], telenorSms: [] },
+    },
+    {
+      change: "a telenor offer",
+      apply: () => putOffer("t", { network: "telenor" }),
+      next: {
+        jazzSms: ["a", "b", "h"],
+        jazzSmsVisible: ["a", "b"],
+        jazzCodes: [],
+        telenorSms: ["t"],
+      },
+    },
+    {
+      change: "a jazz code",
+      apply: () => store.box("OtherCodeEntity").put(aCodeEntity({ uid: "c" })),
+      next: {
+        jazzSms: ["a", "b", "h"],
+        jazzSmsVisible: ["a", "b"],
+        jazzCodes: ["c"],
+        telenorSms: ["t"],
+      },
+    },
+    {
+      change: "offer a replaced by a hidden graph under its id",
+      apply: () => putOffer("a2", { visible: false }, known.get("a")?.id),
+      next: {
+        jazzSms: ["a2", "b", "h"],
+        jazzSmsVisible: ["b"],
+        jazzCodes: ["c"],
+        telenorSms: ["t"],
+      },
+    },
+    {
+      change: "offer b removed (codes do not read offers)",
+      apply: () => store.box("BundleOfferEntity").remove(known.get("b")?.id ?? 0),
+      next: { jazzSms: ["a2", "h"], jazzSmsVisible: [], jazzCodes: null, telenorSms: ["t"] },
+    },
+    {
+      change: "an amount stored on its own (codes do not reach amounts)",
+      apply: () => store.box("ValueEntity").put(aValueEntity()),
+      next: { jazzSms: ["a2", "h"], jazzSmsVisible: [], jazzCodes: null, telenorSms: ["t"] },
+    },
+    {
+      change: "the hidden offer's common-field entity edited to visible in its own box",
+      apply: async () => {
+        const base = known.get("h")?.baseEntity.target as BaseEntity;
+        base.visible = true;
+        await store.box("BaseEntity").put(base);
+      },
+      next: { jazzSms: ["a2", "h"], jazzSmsVisible: ["h"], jazzCodes: ["c"], telenorSms: ["t"] },
+    },
+    {
+      change: "a FAQ stored on its own",
+      apply: () => store.box("FAQEntity").put(aFaqEntity()),
+      next: { jazzSms: ["a2", "h"], jazzSmsVisible: ["h"], jazzCodes: ["c"], telenorSms: ["t"] },
+    },
+    {
+      change: "a remove of an id that does not exist (nothing committed)",
+      apply: () => store.box("BundleOfferEntity").remove(999),
+      next: { jazzSms: null, jazzSmsVisible: null, jazzCodes: null, telenorSms: null },
+    },
+  ])("$change", async ({ apply, next }) => {
+    const before = new Map([...deliveries].map(([name, list]) => [name, list.length]));
+    await apply();
+    await settle();
+    const delivered = Object.fromEntries(
+      [...deliveries].map(([name, list]) => {
+        const fresh = list.slice(before.get(name));
+        return [name, fresh.length === 0 ? null : fresh];
+      }),
+    );
+    const expected = Object.fromEntries(
+      Object.entries(next).map(([name, uids]) => [name, uids === null ? null : [uids]]),
+    );
+    expect(delivered).toEqual(expected);
+  });
+});
+
+describe("the watch's shape for React", () => {
+  it("keeps one snapshot object between deliveries and stops on unsubscribe", async () => {
+    const local = await openTestStore();
+    const watch = local.box("BundleOfferEntity").query().watch();
+    let calls = 0;
+    const unsubscribe = watch.subscribe(() => {
+      calls += 1;
+    });
+    await settle();
+    const first = watch.getSnapshot();
+    expect([first.results?.length, first.runs, calls]).toEqual([0, 1, 1]);
+    expect(watch.getSnapshot()).toBe(first);
+    await local.box("BundleOfferEntity").put(anOfferEntity());
+    await settle();
+    expect([watch.getSnapshot().results?.length, calls]).toEqual([1, 2]);
+    unsubscribe();
+    await local.box("BundleOfferEntity").put(anOfferEntity());
+    await settle();
+    expect(calls).toBe(2);
+  });
+
+  it("folds a burst of commits into fewer runs that end on the latest state", async () => {
+    const local = await openTestStore();
+    const lengths: number[] = [];
+    const stop = local
+      .box("BundleOfferEntity")
+      .query()
+      .watch()
+      .listen((results) => lengths.push(results.length));
+    await settle();
+    await Promise.all(
+      Array.from({ length: 20 }, () => local.box("BundleOfferEntity").put(anOfferEntity())),
+    );
+    await settle(60);
+    stop();
+    expect(lengths.at(-1)).toBe(20);
+    expect(lengths.length).toBeLessThan(21);
+  });
+
+  it("reports a failing run and goes on watching", async () => {
+    const hub = new ChangeHub();
+    const outcomes: Array<() => Promise<string[]>> = [
+      async () => ["first"],
+      async () => {
+        throw new Error("unreadable");
+      },
+      async () => ["third"],
+    ];
+    const watch = new QueryWatch<string>(
+      () => (outcomes.shift() as () => Promise<string[]>)(),
+      hub,
+      new Set(["S"]),
+    );
+    const seen: string[] = [];
+    const stop = watch.listen(
+      (results) => seen.push(results.join()),
+      (error) => seen.push(`error: ${(error as Error).message}`),
+    );
+    await settle(5);
+    hub.notify(["S"]);
+    await settle(5);
+    expect(watch.getSnapshot()).toMatchObject({ results: ["first"], runs: 2 });
+    hub.notify(["other store"]);
+    hub.notify(["S"]);
+    await settle(5);
+    stop();
+    expect(seen).toEqual(["first", "error: unreadable", "third"]);
+    expect(watch.getSnapshot().error).toBeUndefined();
+  });
+});
