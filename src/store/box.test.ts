@@ -9,6 +9,7 @@ import {
   anOfferEntity,
   aTimeRangeEntity,
   aValueEntity,
+  type BaseEntityInit,
 } from "../data/entities/entity-fixtures";
 import type { ObjectBoxStore } from "./objectbox";
 import type { ObjectBoxEntities } from "./objectbox-model";
@@ -244,7 +245,7 @@ describe("replace and remove", () => {
 });
 
 describe("stored values read back", () => {
-  it.each<{ field: string; stored: Partial<BaseEntity>; reads: Partial<BaseEntity> }>([
+  it.each<{ field: string; stored: BaseEntityInit; reads: Partial<BaseEntity> }>([
     { field: "no type", stored: { type: undefined }, reads: { type: undefined } },
     {
       field: "no network",

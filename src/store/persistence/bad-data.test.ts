@@ -94,7 +94,7 @@ describe("an object whose bytes are not a valid table", () => {
     const read = store.box("BaseEntity").getAll();
     await expect(read).rejects.toBeInstanceOf(StoredObjectError);
     await expect(read).rejects.toThrow(says);
-    const error = await read.catch((caught: StoredObjectError) => caught);
+    const error = (await read.catch((caught: unknown) => caught)) as StoredObjectError;
     expect(error.message).toMatch(/^BaseEntity \d+: /);
   });
 

@@ -7,6 +7,7 @@ import {
   aFaqEntity,
   anOfferEntity,
   aValueEntity,
+  type BaseEntityInit,
 } from "../../data/entities/entity-fixtures";
 import type { OtherCodeEntity } from "../../data/entities/other-code-entity";
 import type { ObjectBoxStore } from "../objectbox";
@@ -26,7 +27,7 @@ const stops: Array<() => void> = [];
 /** Entities the rows of the table refer to by name. */
 const known = new Map<string, BundleOfferEntity>();
 
-function watchList(name: WatchName, watch: QueryWatch<Listed>): void {
+function watchList<T extends Listed>(name: WatchName, watch: QueryWatch<T>): void {
   deliveries.set(name, []);
   stops.push(
     watch.listen((results) => {
@@ -45,7 +46,7 @@ const offerOf = (network: string, type: string, visible = true) =>
       : BaseEntity_.network.equals(network).and(BaseEntity_.type.equals(type)),
   );
 
-async function putOffer(uid: string, base: Partial<BaseEntity> = {}, id = 0): Promise<void> {
+async function putOffer(uid: string, base: BaseEntityInit = {}, id = 0): Promise<void> {
   const offer = anOfferEntity({ base: { uid, ...base } });
   offer.id = id;
   await store.box("BundleOfferEntity").put(offer);
