@@ -8,7 +8,12 @@ import { VitePWA } from "vite-plugin-pwa";
 // the modules its own entry imports, so admin code never ships to users.
 const flavors = {
   user: { html: "index.html", name: "Tarivo", shortName: "Tarivo", start: "./" },
-  admin: { html: "admin.html", name: "Tarivo Admin", shortName: "Tarivo Admin", start: "./admin.html" },
+  admin: {
+    html: "admin.html",
+    name: "Tarivo Admin",
+    shortName: "Tarivo Admin",
+    start: "./admin.html",
+  },
 } as const;
 
 type FlavorMode = keyof typeof flavors;
