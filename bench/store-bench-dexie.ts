@@ -1,0 +1,53 @@
+// The peer a TypeScript developer would otherwise pick: Dexie, the same
+// records stored as plain objects (their document form), with a compound
+// index on network and type.
+
+import Dexie, { liveQuery, type Table } from "dexie";
+import {
+  BundleOfferModel,
+  type BundleOfferModelJson,
+} from "../src/data/models/bundle-offer/bundle-offer-model";
+import type { BenchEngine } from "./store-bench-engine";
+
+type StoredOffer = BundleOfferModelJson & { id?: number };
+
+class OfferDatabase extends Dexie {
+  offers!: Table<StoredOffer, number>;
+
+  constructor() {
+    super("bench-dexie");
+    this.version(1).stores({ offers: "++id, [network+type]" });
+  }
+}
+
+export function createDexieEngine(): BenchEngine {
+  let db: OfferDatabase | undefined;
+  const offers = () => {
+    if (!db) throw new Error("not open");
+    return db.offers;
+  };
+  const tab = (network: string, type: string) =>
+    offers().where("[network+type]").equals([network, type]);
+  return {
+    async open() {
+      db = new OfferDatabase();
+      await db.open();
+    },
+    putOffer(model, id = 0) {
+      const record: StoredOffer = model.toJson();
+      if (id !== 0) record.id = id;
+      return offers().put(record);
+    },
+    idsOfTab: async (network, type) =>
+      (await tab(network, type).primaryKeys()).sort((a, b) => a - b),
+    watchTab(network, type, onList) {
+      const subscription = liveQuery(() => tab(network, type).toArray()).subscribe((records) =>
+        onList(records.map((record) => BundleOfferModel.fromJson(record))),
+      );
+      return () => subscription.unsubscribe();
+    },
+    close() {
+      db?.close();
+    },
+  };
+}

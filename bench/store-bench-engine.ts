@@ -1,0 +1,23 @@
+// What the benchmark asks of each engine, so that both are measured by the
+// same code: open, one put per transaction, and a watched list tab delivered
+// as sorted records.
+
+import type { BundleOfferModel } from "../src/data/models/bundle-offer/bundle-offer-model";
+import { sortByLogic } from "../src/utils/bundle-offer-model-util/sort";
+
+export interface BenchEngine {
+  open(): Promise<void>;
+  /** Stores one offer in its own transaction; `id` replaces that offer. */
+  putOffer(model: BundleOfferModel, id?: number): Promise<number>;
+  idsOfTab(network: string, type: string): Promise<number[]>;
+  /** Watches one tab; each delivery is handed over as records (sorted by the caller). */
+  watchTab(network: string, type: string, onList: (offers: BundleOfferModel[]) => void): () => void;
+  close(): void;
+}
+
+export type EngineName = "ours" | "dexie";
+
+/** The list tab's sort: by subscription charges, as the sort menu offers. */
+export function sortOffers(offers: BundleOfferModel[]): BundleOfferModel[] {
+  return offers.sort((a, b) => sortByLogic(a, b, "Subscription Charges"));
+}

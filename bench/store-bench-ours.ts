@@ -1,0 +1,40 @@
+// The benchmark's adapter for our store, used exactly as the app uses it.
+
+import { BundleOfferEntity } from "../src/data/entities/bundle-offer/bundle-offer-entity";
+import { BundleOfferModel } from "../src/data/models/bundle-offer/bundle-offer-model";
+import { ObjectBox } from "../src/store/objectbox";
+import { BaseEntity_, BundleOfferEntity_ } from "../src/store/objectbox-query";
+import type { BenchEngine } from "./store-bench-engine";
+
+export function createOurEngine(): BenchEngine {
+  let objectbox: ObjectBox | undefined;
+  const box = () => {
+    if (!objectbox) throw new Error("not open");
+    return objectbox.bundleOfferEntityBox;
+  };
+  const tab = (network: string, type: string) =>
+    box().query(
+      BundleOfferEntity_.baseEntity.link(
+        BaseEntity_.network.equals(network).and(BaseEntity_.type.equals(type)),
+      ),
+    );
+  return {
+    async open() {
+      objectbox = await ObjectBox.create({ name: "bench-ours" });
+    },
+    putOffer(model, id = 0) {
+      const entity = BundleOfferEntity.fromBundleOfferModel(model);
+      entity.id = id;
+      return box().put(entity);
+    },
+    idsOfTab: (network, type) => tab(network, type).findIds(),
+    watchTab(network, type, onList) {
+      return tab(network, type)
+        .watch()
+        .listen((entities) => onList(BundleOfferModel.listFromBundleOfferEntityList(entities)));
+    },
+    close() {
+      objectbox?.store.close();
+    },
+  };
+}

@@ -1,0 +1,203 @@
+// The local store's benchmark, in Chromium, against Dexie in the same run:
+//
+//   npx tsx bench/store-bench.ts [--offers 5000] [--runs 40] [--opens 5] [--memory]
+//
+// On a synthetic catalogue (offers over the 28 network and type pairs, each
+// with its common fields, three amounts with time windows, three FAQs and
+// four terms) it measures, for both engines:
+// - put throughput, one transaction per offer;
+// - a fresh page until the store is ready to answer (and until its first list);
+// - one tab's watched query: from a committed change to the delivered list of
+//   about 180 records, converted and sorted;
+// - the JavaScript heap in use after opening (after a garbage collection).
+// IndexedDB lives on disk, in a browser profile in a temporary folder (as on a
+// device); --memory keeps it in memory (a fresh browser context) instead.
+
+import { mkdtemp, rm } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { parseArgs } from "node:util";
+import { type BrowserContext, chromium, type Page } from "playwright-core";
+import { build } from "vite";
+import { findChromium, quietChromiumArgs } from "../e2e/support/chromium";
+import { startStaticServer } from "../e2e/support/static-server";
+import type { EngineName } from "./store-bench-engine";
+import type { FirstListResult, OpenResult, WatchResult } from "./store-bench-page";
+import { formatReport, median, quantile, type ReportRow } from "./store-bench-stats";
+
+const { values: args } = parseArgs({
+  options: {
+    offers: { type: "string", default: "5000" },
+    runs: { type: "string", default: "40" },
+    opens: { type: "string", default: "5" },
+    memory: { type: "boolean", default: false },
+  },
+});
+const offerCount = Number(args.offers);
+const watchRuns = Number(args.runs);
+const openRounds = Number(args.opens);
+const engines: readonly EngineName[] = ["ours", "dexie"];
+const tab = { network: "jazz", type: "sms" };
+
+const repositoryRoot = fileURLToPath(new URL("..", import.meta.url));
+
+async function buildPage(outDir: string): Promise<void> {
+  await build({
+    configFile: false,
+    root: repositoryRoot,
+    base: "./",
+    mode: "production",
+    logLevel: "warn",
+    build: {
+      outDir,
+      emptyOutDir: true,
+      reportCompressedSize: false,
+      rollupOptions: { input: "bench/store-bench-page.html" },
+    },
+  });
+}
+
+async function heapUsed(context: BrowserContext, page: Page): Promise<number> {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("HeapProfiler.collectGarbage");
+  const { usedSize } = await cdp.send("Runtime.getHeapUsage");
+  await cdp.detach();
+  return usedSize;
+}
+
+interface OpenSample {
+  open: OpenResult;
+  heapAfterOpen: number;
+  firstList: FirstListResult;
+  heapAfterList: number;
+}
+
+async function main(): Promise<void> {
+  const work = await mkdtemp(join(tmpdir(), "store-bench-"));
+  const cleanups: Array<() => Promise<unknown>> = [
+    () => rm(work, { recursive: true, force: true }),
+  ];
+  try {
+    const outDir = join(work, "page");
+    await buildPage(outDir);
+    const server = await startStaticServer(outDir);
+    cleanups.unshift(() => server.close());
+    const pageUrl = `${server.url}/bench/store-bench-page.html`;
+    const launch = { executablePath: findChromium(), headless: true, args: quietChromiumArgs };
+    let context: BrowserContext;
+    if (args.memory) {
+      const browser = await chromium.launch(launch);
+      cleanups.unshift(() => browser.close());
+      context = await browser.newContext();
+    } else {
+      context = await chromium.launchPersistentContext(join(work, "profile"), launch);
+      cleanups.unshift(() => context.close());
+    }
+
+    const fresh = async (query = ""): Promise<Page> => {
+      const page = await context.newPage();
+      await page.goto(`${pageUrl}${query}`);
+      await page.getByText(/^(ready|open)$/).waitFor({ timeout: 60_000 });
+      return page;
+    };
+
+    const seeds = new Map<EngineName, number>();
+    for (const engine of engines) {
+      const page = await fresh();
+      const { count, ms } = await page.evaluate(
+        ([name, count]) => window.storeBench.seed(name, count),
+        [engine, offerCount] as const,
+      );
+      seeds.set(engine, ms / count);
+      console.log(`${engine}: stored ${count} offers in ${(ms / 1000).toFixed(1)} s`);
+      await page.close();
+    }
+
+    const opens = new Map<EngineName, OpenSample[]>(engines.map((engine) => [engine, []]));
+    for (let round = 0; round < openRounds; round++) {
+      const order = round % 2 === 0 ? engines : [...engines].reverse();
+      for (const engine of order) {
+        const page = await fresh(`?open=${engine}`);
+        const open = (await page.evaluate(() => window.storeBench.openResult)) as OpenResult;
+        const heapAfterOpen = await heapUsed(context, page);
+        const firstList = await page.evaluate(
+          ([network, type]) => window.storeBench.firstList(network, type),
+          [tab.network, tab.type] as const,
+        );
+        const heapAfterList = await heapUsed(context, page);
+        opens.get(engine)?.push({ open, heapAfterOpen, firstList, heapAfterList });
+        await page.close();
+      }
+    }
+
+    const watches = new Map<EngineName, WatchResult>();
+    for (const engine of engines) {
+      const page = await fresh();
+      const result = await page.evaluate(
+        ([name, runs, network, type]) => window.storeBench.watchRuns(name, runs, network, type),
+        [engine, watchRuns, tab.network, tab.type] as const,
+      );
+      watches.set(engine, result);
+      await page.close();
+    }
+
+    const of = <T>(map: Map<EngineName, T>, engine: EngineName) => map.get(engine) as T;
+    const openMedian = (engine: EngineName, pick: (sample: OpenSample) => number) =>
+      median(of(opens, engine).map(pick));
+    const row = (
+      figure: string,
+      unit: string,
+      value: (engine: EngineName) => number,
+      aim?: string,
+    ): ReportRow => ({ figure, unit, ours: value("ours"), peer: value("dexie"), aim });
+    const mb = 1024 * 1024;
+    const rows: ReportRow[] = [
+      row("put, one offer per transaction", "ms", (engine) => of(seeds, engine), "<= 1"),
+      row("puts per second", "/s", (engine) => 1000 / of(seeds, engine), ">= 1"),
+      row(
+        "fresh page to store ready (median)",
+        "ms",
+        (engine) => openMedian(engine, (s) => s.open.sinceNavigationMs),
+        "<= 1.5",
+      ),
+      row("  of which engine load + open", "ms", (engine) =>
+        openMedian(engine, (s) => s.open.openMs),
+      ),
+      row(
+        `first list after open (${of(opens, "ours")[0]?.firstList.length} offers)`,
+        "ms",
+        (engine) => openMedian(engine, (s) => s.firstList.ms),
+      ),
+      row(
+        `watched tab, commit to sorted records (${of(watches, "ours").listLength} offers), median`,
+        "ms",
+        (engine) => median(of(watches, engine).commitToListMs),
+        "< 1, ours < 10 ms",
+      ),
+      row("  same, 90th percentile", "ms", (engine) =>
+        quantile(of(watches, engine).commitToListMs, 0.9),
+      ),
+      row("  put call to sorted records, median", "ms", (engine) =>
+        median(of(watches, engine).putToListMs),
+      ),
+      row("JS heap after open", "MB", (engine) => openMedian(engine, (s) => s.heapAfterOpen) / mb),
+      row(
+        "JS heap after the first list",
+        "MB",
+        (engine) => openMedian(engine, (s) => s.heapAfterList) / mb,
+      ),
+    ];
+    console.log(
+      `\nStore benchmark: ${offerCount} offers, ${watchRuns} watched changes, ${openRounds} opens, Chromium ${context.browser()?.version() ?? ""}\n`,
+    );
+    console.log(formatReport(rows));
+  } finally {
+    for (const cleanup of cleanups) await cleanup().catch(() => undefined);
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});
