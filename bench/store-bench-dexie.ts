@@ -14,13 +14,16 @@ type StoredOffer = BundleOfferModelJson & { id?: number };
 class OfferDatabase extends Dexie {
   offers!: Table<StoredOffer, number>;
 
-  constructor() {
-    super("bench-dexie");
+  constructor(optimistic: boolean) {
+    // Without its query cache Dexie re-reads a live query after each commit
+    // instead of showing the change before it is committed.
+    super("bench-dexie", optimistic ? {} : { cache: "disabled" });
     this.version(1).stores({ offers: "++id, [network+type]" });
   }
 }
 
-export function createDexieEngine(): BenchEngine {
+/** `optimistic` false: Dexie's live queries deliver after the commit, as ours do. */
+export function createDexieEngine(optimistic = true): BenchEngine {
   let db: OfferDatabase | undefined;
   const offers = () => {
     if (!db) throw new Error("not open");
@@ -30,7 +33,7 @@ export function createDexieEngine(): BenchEngine {
     offers().where("[network+type]").equals([network, type]);
   return {
     async open() {
-      db = new OfferDatabase();
+      db = new OfferDatabase(optimistic);
       await db.open();
     },
     putOffer(model, id = 0) {

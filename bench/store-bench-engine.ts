@@ -15,7 +15,8 @@ export interface BenchEngine {
   close(): void;
 }
 
-export type EngineName = "ours" | "dexie";
+/** "dexie-after-commit": Dexie with its query cache off, so that live queries deliver after commits. */
+export type EngineName = "ours" | "dexie" | "dexie-after-commit";
 
 /** The list tab's sort: by subscription charges, as the sort menu offers. */
 export function sortOffers(offers: BundleOfferModel[]): BundleOfferModel[] {

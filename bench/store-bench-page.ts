@@ -10,7 +10,7 @@ const started = performance.now();
 
 async function loadEngine(name: EngineName): Promise<BenchEngine> {
   if (name === "ours") return (await import("./store-bench-ours")).createOurEngine();
-  return (await import("./store-bench-dexie")).createDexieEngine();
+  return (await import("./store-bench-dexie")).createDexieEngine(name === "dexie");
 }
 
 export interface OpenResult {

@@ -8,7 +8,8 @@
 // - put throughput, one transaction per offer;
 // - a fresh page until the store is ready to answer (and until its first list);
 // - one tab's watched query: from a committed change to the delivered list of
-//   about 180 records, converted and sorted;
+//   about 180 records, converted and sorted (Dexie also with its query cache
+//   off: by default it shows a change before it is committed);
 // - the JavaScript heap in use after opening (after a garbage collection).
 // IndexedDB lives on disk, in a browser profile in a temporary folder (as on a
 // device); --memory keeps it in memory (a fresh browser context) instead.
@@ -132,7 +133,7 @@ async function main(): Promise<void> {
     }
 
     const watches = new Map<EngineName, WatchResult>();
-    for (const engine of engines) {
+    for (const engine of [...engines, "dexie-after-commit"] as const) {
       const page = await fresh();
       const result = await page.evaluate(
         ([name, runs, network, type]) => window.storeBench.watchRuns(name, runs, network, type),
@@ -181,6 +182,19 @@ async function main(): Promise<void> {
       row("  put call to sorted records, median", "ms", (engine) =>
         median(of(watches, engine).putToListMs),
       ),
+      {
+        figure: "  commit to records, Dexie delivering after commits",
+        unit: "ms",
+        ours: median(of(watches, "ours").commitToListMs),
+        peer: median(of(watches, "dexie-after-commit").commitToListMs),
+        aim: "< 1",
+      },
+      {
+        figure: "  put call to records, Dexie delivering after commits",
+        unit: "ms",
+        ours: median(of(watches, "ours").putToListMs),
+        peer: median(of(watches, "dexie-after-commit").putToListMs),
+      },
       row("JS heap after open", "MB", (engine) => openMedian(engine, (s) => s.heapAfterOpen) / mb),
       row(
         "JS heap after the first list",

@@ -1,28 +1,34 @@
 // The core every box and query goes through: the opened database, the
-// compiled model, the cache, and the read, put and remove transactions, with
-// what follows a commit (cache update, ids written back, watchers and other
-// tabs told).
+// compiled model, the cache and the id allocator; the read, put and remove
+// transactions, and what follows a commit (cache update, ids written back,
+// watchers and other tabs told).
 
 import { ObjectCache } from "./cache/object-cache";
+import type { Row } from "./codec/row";
 import { planPut } from "./graph/put-plan";
 import { readGraph } from "./graph/read-graph";
 import { ReadSession } from "./graph/read-session";
 import { writeGraph } from "./graph/write-graph";
-import { type CompiledEntity, type CompiledModel, META_STORE } from "./model/compiled-model";
+import {
+  CHANGES_STORE,
+  type CompiledEntity,
+  type CompiledModel,
+  META_STORE,
+} from "./model/compiled-model";
+import { addChange } from "./persistence/change-log";
+import { IdAllocator } from "./persistence/id-allocator";
 import { requestResult, runInTransaction, transactionDone } from "./persistence/idb-request";
-import { readState, writeState } from "./persistence/store-state";
 import type { Identified } from "./relations/identified";
 import { applyCommitted } from "./relations/to-many";
 import { StoreClosedError } from "./store-errors";
 import { ChangeHub } from "./watch/change-hub";
-import type { CommittedChange } from "./watch/committed-change";
+import type { LocalCommit } from "./watch/committed-change";
 import { TabChannel } from "./watch/tab-channel";
-
-const NO_LINKS: readonly number[] = Object.freeze([]);
 
 export class StoreEngine {
   readonly cache: ObjectCache;
   readonly hub = new ChangeHub();
+  private readonly ids = new IdAllocator();
   private readonly channel: TabChannel | undefined;
   private closedBecause: string | undefined;
   private readonly reachable = new Map<CompiledEntity, ReadonlySet<string>>();
@@ -60,17 +66,12 @@ export class StoreEngine {
     if (names) return names;
     const found = new Set<string>();
     const pending = [entity];
-    const seen = new Set<CompiledEntity>();
     while (pending.length > 0) {
       const next = pending.pop() as CompiledEntity;
-      if (seen.has(next)) continue;
-      seen.add(next);
+      if (found.has(next.storeName)) continue;
       found.add(next.storeName);
       for (const property of next.toOne) pending.push(property.target as CompiledEntity);
-      for (const relation of next.toMany) {
-        found.add(relation.storeName);
-        pending.push(relation.target);
-      }
+      for (const relation of next.toMany) pending.push(relation.target);
     }
     names = found;
     this.reachable.set(entity, names);
@@ -80,12 +81,11 @@ export class StoreEngine {
   /** Runs `body` in one read transaction over everything `entity` reaches. */
   async read<R>(entity: CompiledEntity, body: (session: ReadSession) => Promise<R>): Promise<R> {
     this.ensureOpen();
-    const names = [...this.storesReachedFrom(entity)];
-    const transaction = this.database.transaction([...names, META_STORE], "readonly");
+    const names = [...this.storesReachedFrom(entity), CHANGES_STORE];
+    const transaction = this.database.transaction(names, "readonly");
     transactionDone(transaction).catch(() => undefined);
     try {
-      const session = await ReadSession.begin(transaction, this.cache, names);
-      return await body(session);
+      return await body(new ReadSession(transaction, this.cache));
     } catch (error) {
       try {
         transaction.abort();
@@ -97,64 +97,67 @@ export class StoreEngine {
   }
 
   readObjects(entity: CompiledEntity, ids: readonly number[]): Promise<Identified[]> {
-    return this.read(entity, (session) => readGraph(session, entity, ids));
+    return this.read(entity, (session) => readGraph(session, this.compiled, entity, ids));
   }
 
   async put(entity: CompiledEntity, objects: readonly Identified[]): Promise<number[]> {
     this.ensureOpen();
     const plan = planPut(entity, objects);
-    const transaction = this.database.transaction([...plan.storeNames, META_STORE], "readwrite");
-    const written = await runInTransaction(transaction, (active) => writeGraph(active, plan));
-    for (const change of written.changes) {
-      this.cache.applyCommit(
-        change.storeName,
-        change.before,
-        change.after,
-        written.entries.get(change.storeName) ?? [],
-      );
-    }
+    const transaction = this.database.transaction(
+      [...plan.storeNames, META_STORE, CHANGES_STORE],
+      "readwrite",
+    );
+    const written = await runInTransaction(transaction, (active) =>
+      writeGraph(active, plan, this.ids),
+    );
+    this.ids.adopt(written.reservation);
+    this.cache.applyCommit(written.seq, written.entries);
     for (const object of plan.order) object.object.id = object.id;
     for (const object of plan.order) {
       for (const links of object.links) links.collection[applyCommitted](links.changes);
     }
-    this.committed(written.changes);
+    const created = new Map<string, Set<number>>();
+    for (const object of plan.order) {
+      if (object.givenId !== 0) continue;
+      let ids = created.get(object.entity.storeName);
+      if (!ids) {
+        ids = new Set();
+        created.set(object.entity.storeName, ids);
+      }
+      ids.add(object.id);
+    }
+    const rows = new Map<string, Map<number, Row>>(
+      [...written.entries].map(([name, list]) => [name, new Map(list)]),
+    );
+    this.committed({ seq: written.seq, written: rows, removed: new Map(), created });
     return plan.roots.map((root) => root.id);
   }
 
   async remove(entity: CompiledEntity, id: number): Promise<boolean> {
     this.ensureOpen();
-    const relationStores = entity.toMany.map((relation) => relation.storeName);
-    const transaction = this.database.transaction(
-      [entity.storeName, ...relationStores, META_STORE],
-      "readwrite",
-    );
-    const changes = await runInTransaction(transaction, async (active) => {
-      const [count, state] = await Promise.all([
-        requestResult(active.objectStore(entity.storeName).count(id)),
-        readState(active),
-      ]);
-      if (count === 0) return [];
-      active.objectStore(entity.storeName).delete(id);
-      for (const name of relationStores) active.objectStore(name).delete(id);
-      const changed: CommittedChange[] = [entity.storeName, ...relationStores].map((storeName) => {
-        const before = state.versions[storeName] ?? 0;
-        state.versions[storeName] = before + 1;
-        return { storeName, before, after: before + 1, keys: [id] };
-      });
-      writeState(active, state);
-      return changed;
+    const transaction = this.database.transaction([entity.storeName, CHANGES_STORE], "readwrite");
+    const seq = await runInTransaction(transaction, async (active) => {
+      const store = active.objectStore(entity.storeName);
+      if ((await requestResult(store.count(id))) === 0) return undefined;
+      store.delete(id);
+      return addChange(active, { [entity.storeName]: [id] });
     });
-    if (changes.length === 0) return false;
-    for (const change of changes) {
-      const gone = change.storeName === entity.storeName ? null : NO_LINKS;
-      this.cache.applyCommit(change.storeName, change.before, change.after, [[id, gone]]);
-    }
-    this.committed(changes);
+    if (seq === undefined) return false;
+    this.cache.applyCommit(seq, new Map([[entity.storeName, [[id, null] as const]]]));
+    this.committed({
+      seq,
+      written: new Map(),
+      removed: new Map([[entity.storeName, [id]]]),
+      created: new Map(),
+    });
     return true;
   }
 
-  private committed(changes: readonly CommittedChange[]): void {
-    this.hub.notify(changes.map((change) => change.storeName));
-    this.channel?.announce(changes);
+  private committed(commit: LocalCommit): void {
+    const stores: Record<string, number[]> = {};
+    for (const [name, rows] of commit.written) stores[name] = [...rows.keys()];
+    for (const [name, ids] of commit.removed) stores[name] = [...(stores[name] ?? []), ...ids];
+    this.hub.notify(Object.keys(stores), commit);
+    this.channel?.announce(commit.seq, stores);
   }
 }

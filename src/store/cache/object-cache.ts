@@ -1,101 +1,120 @@
-// Decoded objects (and relation links) kept in memory between reads, per
-// object store, each store's entries valid for exactly one version of that
-// store. A read uses and fills them only while the version it read inside
-// its own transaction is the cached one; a committed change in this tab
-// updates them, one in another tab evicts what it touched.
+// Decoded objects kept in memory between reads, per object store. The cache
+// is valid as of one position in the change log (`seq`): a read uses and
+// fills it only while that is the position its own transaction saw. Catching
+// up with the log evicts what others changed; this page's own commits update
+// it with what they wrote.
+
+import type { CatchUp } from "../persistence/change-log";
 
 export type CachedValue = unknown;
-
-interface StoreCache {
-  /** -1: unknown; the next read sets it. */
-  version: number;
-  entries: Map<number, CachedValue>;
-}
 
 export const DEFAULT_CACHE_CAPACITY = 25_000;
 
 export class ObjectCache {
-  private readonly stores = new Map<string, StoreCache>();
+  private readonly stores = new Map<string, Map<number, CachedValue>>();
+  /** The log position the cached values are valid at; undefined until the first read. */
+  private position: number | undefined;
 
   constructor(private readonly capacity = DEFAULT_CACHE_CAPACITY) {}
 
-  private store(name: string): StoreCache {
-    let cache = this.stores.get(name);
-    if (!cache) {
-      cache = { version: -1, entries: new Map() };
-      this.stores.set(name, cache);
+  get seq(): number | undefined {
+    return this.position;
+  }
+
+  private store(name: string): Map<number, CachedValue> {
+    let entries = this.stores.get(name);
+    if (!entries) {
+      entries = new Map();
+      this.stores.set(name, entries);
     }
-    return cache;
+    return entries;
   }
 
-  /** Called with the version a transaction read: entries of another version are dropped. */
-  align(name: string, version: number): void {
-    const cache = this.store(name);
-    if (cache.version !== version) {
-      cache.entries.clear();
-      cache.version = version;
+  /** Brings the cache to the log position a read transaction saw; returns that position. */
+  catchUp(update: CatchUp): number {
+    if (update.kind === "restart") {
+      if (this.position !== update.latest) this.stores.clear();
+      this.position = update.latest;
+      return update.latest;
     }
+    let seen = update.after;
+    for (const entry of update.entries) {
+      seen = entry.seq;
+      if (this.position === undefined || entry.seq <= this.position) continue;
+      if (entry.seq !== this.position + 1) {
+        this.stores.clear();
+      } else {
+        for (const [name, keys] of Object.entries(entry.stores)) this.evict(name, keys);
+      }
+      this.position = entry.seq;
+    }
+    if (this.position === undefined || this.position < seen) {
+      this.stores.clear();
+      this.position = seen;
+    }
+    return seen;
   }
 
-  get(name: string, version: number, key: number): CachedValue | undefined {
-    const cache = this.store(name);
-    return cache.version === version ? cache.entries.get(key) : undefined;
+  get(name: string, seq: number, key: number): CachedValue | undefined {
+    return this.position === seq ? this.stores.get(name)?.get(key) : undefined;
   }
 
-  set(name: string, version: number, key: number, value: CachedValue): void {
-    const cache = this.store(name);
-    if (cache.version !== version) return;
-    this.insert(cache, key, value);
+  set(name: string, seq: number, key: number, value: CachedValue): void {
+    if (this.position === seq) this.insert(this.store(name), key, value);
   }
 
   /**
-   * After this tab's commit moved the store from `before` to `after`. `value`
-   * undefined evicts the entry.
+   * After this page's commit at `seq`: when the cache was at the position
+   * just before, it takes the written values (null: removed) and moves on;
+   * otherwise it only forgets those keys and waits to catch up.
    */
   applyCommit(
-    name: string,
-    before: number,
-    after: number,
-    changes: Iterable<readonly [key: number, value: CachedValue | undefined]>,
-  ): void {
-    const cache = this.store(name);
-    if (cache.version !== before) cache.entries.clear();
-    cache.version = after;
-    for (const [key, value] of changes) {
-      if (value === undefined) cache.entries.delete(key);
-      else this.insert(cache, key, value);
+    seq: number,
+    changes: ReadonlyMap<string, ReadonlyArray<readonly [number, CachedValue]>>,
+  ): boolean {
+    const inStep = this.position === seq - 1;
+    for (const [name, entries] of changes) {
+      const store = this.store(name);
+      for (const [key, value] of entries) {
+        if (inStep) this.insert(store, key, value);
+        else store.delete(key);
+      }
     }
+    if (inStep) this.position = seq;
+    return inStep;
   }
 
-  /** After another tab's commit moved the store from `before` to `after`, touching `keys`. */
-  applyRemote(name: string, before: number, after: number, keys: readonly number[]): void {
-    const cache = this.store(name);
-    if (cache.version === before) {
-      for (const key of keys) cache.entries.delete(key);
-      cache.version = after;
-    } else if (cache.version < after) {
-      cache.entries.clear();
-      cache.version = -1;
-    }
+  /** After another page's commit at `seq` that touched `stores`. */
+  applyRemote(seq: number, stores: Readonly<Record<string, readonly number[]>>): boolean {
+    if (this.position !== seq - 1) return false;
+    for (const [name, keys] of Object.entries(stores)) this.evict(name, keys);
+    this.position = seq;
+    return true;
   }
 
   clear(): void {
     this.stores.clear();
+    this.position = undefined;
   }
 
   size(name: string): number {
-    return this.store(name).entries.size;
+    return this.store(name).size;
   }
 
-  private insert(cache: StoreCache, key: number, value: CachedValue): void {
-    cache.entries.delete(key);
-    cache.entries.set(key, value);
-    if (cache.entries.size > this.capacity) {
+  private evict(name: string, keys: readonly number[]): void {
+    const store = this.stores.get(name);
+    if (store) for (const key of keys) store.delete(key);
+  }
+
+  private insert(store: Map<number, CachedValue>, key: number, value: CachedValue): void {
+    store.delete(key);
+    store.set(key, value);
+    if (store.size > this.capacity) {
       // Drop the oldest tenth: Map keeps insertion order, and a hit is not
       // re-inserted, so these are the least recently stored.
       let drop = Math.ceil(this.capacity / 10);
-      for (const oldKey of cache.entries.keys()) {
-        cache.entries.delete(oldKey);
+      for (const oldKey of store.keys()) {
+        store.delete(oldKey);
         if (--drop === 0) break;
       }
     }

@@ -13,7 +13,7 @@ type Fields = Record<string, unknown>;
  */
 export function readEntityValues(entity: CompiledEntity, object: object): RowValue[] {
   const fields = object as Fields;
-  const row: RowValue[] = new Array(entity.slotCount - 1);
+  const row: RowValue[] = new Array(entity.rowLength);
   for (const property of entity.properties) {
     if (property.kind === "relation") continue;
     const value = fields[property.field];

@@ -1,17 +1,27 @@
 // Reads one stored object's bytes back into its values by the entity's
-// schema. Fields left out read as undefined here; the entity class's own
-// field initialisers supply what they read as.
+// schema, with the to-many links kept beside them. Fields left out read as
+// undefined here; the entity class's own field initialisers supply what they
+// read as.
 
 import type { CompiledEntity } from "../model/compiled-model";
 import { StoredObjectError } from "../store-errors";
 import { FlatTable, FlatTableError } from "./flat-table";
 import type { Row, RowValue } from "./row";
 
-export function decodeObject(entity: CompiledEntity, id: number, bytes: unknown): Row {
+function isIdList(value: unknown): value is number[] {
+  return Array.isArray(value) && value.every((item) => Number.isSafeInteger(item) && item > 0);
+}
+
+export function decodeObject(
+  entity: CompiledEntity,
+  id: number,
+  bytes: unknown,
+  links?: unknown,
+): Row {
   if (!(bytes instanceof Uint8Array)) {
     throw new StoredObjectError(entity.name, id, "the stored object holds no bytes");
   }
-  const row: RowValue[] = new Array(entity.slotCount - 1);
+  const row: RowValue[] = new Array(entity.rowLength);
   try {
     const table = new FlatTable(bytes);
     for (const property of entity.properties) {
@@ -58,5 +68,16 @@ export function decodeObject(entity: CompiledEntity, id: number, bytes: unknown)
       `the stored object carries the id ${String(storedId)}`,
     );
   }
+  entity.toMany.forEach((relation, index) => {
+    const list = Array.isArray(links) ? (links[index] ?? []) : [];
+    if ((links !== undefined && !Array.isArray(links)) || !isIdList(list)) {
+      throw new StoredObjectError(
+        entity.name,
+        id,
+        `the links of ${relation.field} are not a list of ids`,
+      );
+    }
+    row[relation.linkSlot] = Object.freeze([...list]);
+  });
   return Object.freeze(row);
 }

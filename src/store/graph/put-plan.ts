@@ -26,6 +26,43 @@ export interface PlannedObject {
   id: number;
 }
 
+/** Ids (per entity name) of the objects that `object`'s relations reach in memory, once its graph has ids. */
+export function reachOf(
+  entity: CompiledEntity,
+  object: Identified,
+  idOf: (object: Identified) => number,
+): Record<string, number[]> | undefined {
+  if (entity.toOne.length === 0 && entity.toMany.length === 0) return undefined;
+  const reach: Record<string, number[]> = {};
+  const seen = new Set<Identified>([object]);
+  const visit = (owner: CompiledEntity, current: Identified) => {
+    const fields = current as unknown as Record<string, unknown>;
+    const step = (target: CompiledEntity, next: Identified) => {
+      if (seen.has(next)) return;
+      seen.add(next);
+      const id = idOf(next);
+      if (id === 0) return;
+      const ids = reach[target.name] ?? [];
+      ids.push(id);
+      reach[target.name] = ids;
+      visit(target, next);
+    };
+    for (const property of owner.toOne) {
+      const relation = fields[property.field];
+      if (relation instanceof ToOne && relation.isTargetKnown && relation.target) {
+        step(property.target as CompiledEntity, relation.target as Identified);
+      }
+    }
+    for (const relation of owner.toMany) {
+      const collection = fields[relation.field];
+      if (collection instanceof ToMany)
+        for (const target of collection) step(relation.target, target as Identified);
+    }
+  };
+  visit(entity, object);
+  return reach;
+}
+
 export interface PlannedLinks {
   readonly relation: CompiledRelation;
   readonly collection: ToMany<Identified>;
@@ -105,7 +142,6 @@ export function planPut(entity: CompiledEntity, objects: readonly Identified[]):
       );
       const removed = changes.removed.map((target) => target.id).filter((id) => id !== 0);
       links.push({ relation, collection, changes, added, removed });
-      storeNames.add(relation.storeName);
     }
     return plannedObject;
   };

@@ -1,17 +1,18 @@
 // Reads objects together with everything their relations reach, inside one
-// read transaction, level by level with one batch of requests per level, and
+// read transaction, level by level with one batch of requests per level
+// (helped by the ids each stored record says its relations reached), and
 // wires the relations so that every target and to-many list can be read
 // synchronously afterwards. A target id that does not exist reads as no
 // target. Within one result, each stored object is one instance.
 
 import { entityFromRow } from "../codec/entity-values";
 import type { Row } from "../codec/row";
-import type { CompiledEntity, CompiledRelation } from "../model/compiled-model";
+import type { CompiledEntity, CompiledModel } from "../model/compiled-model";
 import type { Identified } from "../relations/identified";
 import { attachStoredTargets, type ToMany } from "../relations/to-many";
 import { attachStoredTarget, type ToOne } from "../relations/to-one";
 import { ascendingUnique } from "./id-runs";
-import type { ReadSession } from "./read-session";
+import type { RowSource } from "./row-source";
 
 type Instance = Record<string, unknown> & Identified;
 
@@ -36,12 +37,12 @@ class Needs<K> {
 }
 
 export async function readGraph(
-  session: ReadSession,
+  session: RowSource,
+  model: CompiledModel,
   root: CompiledEntity,
   ids: readonly number[],
 ): Promise<Instance[]> {
   const rows = new Map<CompiledEntity, Map<number, Row>>();
-  const links = new Map<CompiledRelation, Map<number, readonly number[]>>();
   const rowsOf = (entity: CompiledEntity) => {
     let map = rows.get(entity);
     if (!map) {
@@ -50,19 +51,10 @@ export async function readGraph(
     }
     return map;
   };
-  const linksOf = (relation: CompiledRelation) => {
-    let map = links.get(relation);
-    if (!map) {
-      map = new Map();
-      links.set(relation, map);
-    }
-    return map;
-  };
   // Ids already asked for, found or not, so that no id is asked twice.
   const asked = new Map<CompiledEntity, Set<number>>();
-  const rowNeeds = new Needs<CompiledEntity>();
-  const linkNeeds = new Needs<CompiledRelation>();
-  const needRow = (entity: CompiledEntity, id: number) => {
+  const needs = new Needs<CompiledEntity>();
+  const need = (entity: CompiledEntity, id: number) => {
     let seen = asked.get(entity);
     if (!seen) {
       seen = new Set();
@@ -70,42 +62,42 @@ export async function readGraph(
     }
     if (seen.has(id)) return;
     seen.add(id);
-    rowNeeds.add(entity, id);
+    needs.add(entity, id);
   };
-  for (const id of ids) needRow(root, id);
+  for (const id of ids) need(root, id);
 
   for (;;) {
-    const rowBatch = rowNeeds.take();
-    const linkBatch = linkNeeds.take();
-    if (rowBatch.size === 0 && linkBatch.size === 0) break;
-    const rowResults = [...rowBatch].map(async ([entity, wanted]) => {
-      const found = await session.rows(entity, wanted);
-      const into = rowsOf(entity);
-      for (const [id, row] of found) {
-        into.set(id, row);
-        for (const property of entity.toOne) {
-          const targetId = row[property.slot] as number;
-          if (targetId !== 0) needRow(property.target as CompiledEntity, targetId);
+    const batch = needs.take();
+    if (batch.size === 0) break;
+    await Promise.all(
+      [...batch].map(async ([entity, wanted]) => {
+        const found = await session.rows(entity, wanted);
+        const into = rowsOf(entity);
+        for (const [id, row] of found) {
+          into.set(id, row);
+          for (const property of entity.toOne) {
+            const targetId = row[property.slot] as number;
+            if (targetId !== 0) need(property.target as CompiledEntity, targetId);
+          }
+          for (const relation of entity.toMany) {
+            for (const targetId of row[relation.linkSlot] as readonly number[])
+              need(relation.target, targetId);
+          }
         }
-        for (const relation of entity.toMany) linkNeeds.add(relation, id);
-      }
-    });
-    const linkResults = [...linkBatch].map(async ([relation, sources]) => {
-      const found = await session.links(relation, sources);
-      const into = linksOf(relation);
-      for (const [source, targets] of found) {
-        into.set(source, targets);
-        for (const target of targets) needRow(relation.target, target);
-      }
-    });
-    await Promise.all([...rowResults, ...linkResults]);
+      }),
+    );
+    // What the fetched records reached when stored is asked for in the same
+    // round as their direct targets, so a whole graph comes in few rounds.
+    for (const [entityName, hinted] of session.takeHints()) {
+      const entity = model.entity(entityName);
+      for (const id of hinted) need(entity, id);
+    }
   }
-  return wire(rows, links, root, ids);
+  return wire(rows, root, ids);
 }
 
 function wire(
   rows: Map<CompiledEntity, Map<number, Row>>,
-  links: Map<CompiledRelation, Map<number, readonly number[]>>,
   root: CompiledEntity,
   ids: readonly number[],
 ): Instance[] {
@@ -128,10 +120,9 @@ function wire(
         (instance[property.field] as ToOne<Identified>)[attachStoredTarget](targetId, target);
       }
       for (const relation of entity.toMany) {
-        const targetIds = links.get(relation)?.get(id) ?? [];
         const targets: Identified[] = [];
         const byTargetId = instances.get(relation.target);
-        for (const targetId of targetIds) {
+        for (const targetId of row[relation.linkSlot] as readonly number[]) {
           const target = byTargetId?.get(targetId);
           if (target) targets.push(target);
         }

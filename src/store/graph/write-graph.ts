@@ -1,50 +1,80 @@
-// Carries out a put plan in one write transaction: gives out ids from the
-// store's counters, writes each object's bytes and index values, updates the
-// links of to-many relations and advances the versions of every object store
-// it wrote. Anything that fails aborts the transaction, so nothing of the put
-// is committed.
+// Carries out a put plan in one write transaction: gives out ids, writes each
+// object's bytes with its index values, links and reach, and adds the
+// transaction's entry to the change log. Anything that fails aborts the
+// transaction, so nothing of the put is committed.
 
 import { encodeObject } from "../codec/object-writer";
 import type { Row } from "../codec/row";
+import { addChange } from "../persistence/change-log";
+import type { IdAllocator, Reservation } from "../persistence/id-allocator";
 import { requestResult } from "../persistence/idb-request";
-import { readState, writeState } from "../persistence/store-state";
-import { storedRecordOf } from "../persistence/stored-record";
-import type { CommittedChange } from "../watch/committed-change";
+import { type StoredRecord, storedRecordOf } from "../persistence/stored-record";
+import type { Identified } from "../relations/identified";
 import { ascendingUnique } from "./id-runs";
-import type { PutPlan } from "./put-plan";
-import type { LinkRecord } from "./read-session";
+import { type PlannedObject, type PutPlan, reachOf } from "./put-plan";
 
 export interface WrittenGraph {
-  readonly changes: readonly CommittedChange[];
+  readonly seq: number;
   /** What the cache should hold afterwards, per object store. */
-  readonly entries: ReadonlyMap<string, Array<readonly [number, unknown]>>;
+  readonly entries: ReadonlyMap<string, Array<readonly [number, Row]>>;
+  readonly reservation: Reservation | undefined;
+}
+
+async function allocateIds(transaction: IDBTransaction, plan: PutPlan, allocator: IdAllocator) {
+  const counts = new Map<string, number>();
+  const given = new Map<string, number>();
+  for (const object of plan.order) {
+    const name = object.entity.name;
+    if (object.givenId === 0) counts.set(name, (counts.get(name) ?? 0) + 1);
+    else given.set(name, Math.max(given.get(name) ?? 0, object.givenId));
+  }
+  const { ids, reservation } = await allocator.allocate(transaction, { counts, given });
+  const next = new Map<string, number>();
+  for (const object of plan.order) {
+    if (object.givenId !== 0) {
+      object.id = object.givenId;
+      continue;
+    }
+    const name = object.entity.name;
+    const index = next.get(name) ?? 0;
+    object.id = (ids.get(name) as number[])[index];
+    next.set(name, index + 1);
+  }
+  return reservation;
+}
+
+/** The stored links of replaced owners, which the put adds to and removes from. */
+async function storedLinks(
+  transaction: IDBTransaction,
+  plan: PutPlan,
+): Promise<Map<PlannedObject, number[][]>> {
+  const owners = plan.order.filter(
+    (object) => object.givenId !== 0 && object.entity.toMany.length > 0,
+  );
+  const found = new Map<PlannedObject, number[][]>();
+  await Promise.all(
+    owners.map(async (object) => {
+      const store = transaction.objectStore(object.entity.storeName);
+      const record = (await requestResult(store.get(object.id))) as StoredRecord | undefined;
+      found.set(object, record?.links ?? []);
+    }),
+  );
+  return found;
 }
 
 export async function writeGraph(
   transaction: IDBTransaction,
   plan: PutPlan,
+  allocator: IdAllocator,
 ): Promise<WrittenGraph> {
-  const state = await readState(transaction);
-  for (const object of plan.order) {
-    const name = object.entity.name;
-    const last = state.lastIds[name] ?? 0;
-    if (object.givenId === 0) {
-      object.id = last + 1;
-      state.lastIds[name] = object.id;
-    } else {
-      object.id = object.givenId;
-      state.lastIds[name] = Math.max(last, object.givenId);
-    }
-  }
-  const entries = new Map<string, Array<readonly [number, unknown]>>();
-  const entriesOf = (storeName: string) => {
-    let list = entries.get(storeName);
-    if (!list) {
-      list = [];
-      entries.set(storeName, list);
-    }
-    return list;
-  };
+  const reservation = await allocateIds(transaction, plan, allocator);
+  const existingLinks = await storedLinks(transaction, plan);
+  const planned = new Map<Identified, PlannedObject>(
+    plan.order.map((object) => [object.object, object]),
+  );
+  const idOf = (object: Identified) => planned.get(object)?.id ?? object.id;
+
+  const entries = new Map<string, Array<readonly [number, Row]>>();
   for (const object of plan.order) {
     const { entity } = object;
     const row = [...object.values];
@@ -52,35 +82,31 @@ export async function writeGraph(
     for (const { property, target } of object.targets) {
       row[property.slot] = typeof target === "number" ? target : target.id;
     }
+    entity.toMany.forEach((relation, index) => {
+      const changes = object.links.find((links) => links.relation === relation);
+      const removed = new Set(changes?.removed ?? []);
+      const added = (changes?.added ?? []).map((target) =>
+        typeof target === "number" ? target : target.id,
+      );
+      const kept = existingLinks.get(object)?.[index] ?? [];
+      row[relation.linkSlot] = Object.freeze(
+        ascendingUnique([...kept, ...added]).filter((id) => !removed.has(id)),
+      );
+    });
     const frozen: Row = Object.freeze(row);
     const bytes = encodeObject(entity, frozen);
-    transaction.objectStore(entity.storeName).put(storedRecordOf(entity, frozen, bytes));
-    entriesOf(entity.storeName).push([object.id, frozen]);
+    const record = storedRecordOf(entity, frozen, bytes, reachOf(entity, object.object, idOf));
+    transaction.objectStore(entity.storeName).put(record);
+    let list = entries.get(entity.storeName);
+    if (!list) {
+      list = [];
+      entries.set(entity.storeName, list);
+    }
+    list.push([object.id, frozen]);
   }
-  const linkWrites = plan.order.flatMap((object) =>
-    object.links.map(async (links) => {
-      const store = transaction.objectStore(links.relation.storeName);
-      const existing =
-        object.givenId === 0
-          ? undefined
-          : ((await requestResult(store.get(object.id))) as LinkRecord | undefined);
-      const removed = new Set(links.removed);
-      const targets = ascendingUnique([
-        ...(existing?.targets ?? []),
-        ...links.added.map((target) => (typeof target === "number" ? target : target.id)),
-      ]).filter((id) => !removed.has(id));
-      const record: LinkRecord = { source: object.id, targets };
-      store.put(record);
-      entriesOf(links.relation.storeName).push([object.id, Object.freeze([...targets])]);
-    }),
+  const stores = Object.fromEntries(
+    [...entries].map(([name, written]) => [name, written.map(([id]) => id)]),
   );
-  await Promise.all(linkWrites);
-  const changes: CommittedChange[] = [];
-  for (const [storeName, written] of entries) {
-    const before = state.versions[storeName] ?? 0;
-    state.versions[storeName] = before + 1;
-    changes.push({ storeName, before, after: before + 1, keys: written.map(([key]) => key) });
-  }
-  writeState(transaction, state);
-  return { changes, entries };
+  const seq = await addChange(transaction, stores);
+  return { seq, entries, reservation };
 }

@@ -42,8 +42,8 @@ export interface CompiledRelation {
   readonly field: string;
   readonly owner: CompiledEntity;
   readonly target: CompiledEntity;
-  /** IndexedDB object store of the links, one record per owner. */
-  readonly storeName: string;
+  /** Where the owner's row keeps the target ids (after the property slots). */
+  readonly linkSlot: number;
 }
 
 /** An IndexedDB index over values extracted from each object. */
@@ -59,6 +59,8 @@ export interface CompiledEntity {
   readonly storeName: string;
   /** Room the table is started with: last property id + 1. */
   readonly slotCount: number;
+  /** Length of a row: one value per property slot, then one link list per to-many relation. */
+  readonly rowLength: number;
   readonly properties: readonly CompiledProperty[];
   readonly idProperty: CompiledProperty;
   readonly toOne: readonly CompiledProperty[];
@@ -79,14 +81,14 @@ export interface CompiledModel {
 
 export const META_STORE = "meta";
 
+/** The log of committed changes, one entry per write transaction, keyed by a sequence number. */
+export const CHANGES_STORE = "changes";
+
 /** Record field under which the values for the indexes are kept. */
 export const KEYS_FIELD = "keys";
 
-export function relationStoreName(relation: RelationDefinition): string {
-  return `relation-${relation.id}`;
-}
-
 interface MutableEntity extends CompiledEntity {
+  rowLength: number;
   properties: CompiledProperty[];
   toOne: CompiledProperty[];
   toMany: CompiledRelation[];
@@ -153,6 +155,7 @@ export function compileModel(model: AnyStoreModel): CompiledModel {
       name: definition.name,
       storeName: definition.name,
       slotCount: definition.lastPropertyId.id + 1,
+      rowLength: definition.lastPropertyId.id,
       properties: [],
       idProperty: undefined as unknown as CompiledProperty,
       toOne: [],
@@ -214,10 +217,11 @@ export function compileModel(model: AnyStoreModel): CompiledModel {
         field: relation.name,
         owner: entity,
         target,
-        storeName: relationStoreName(relation),
+        linkSlot: entity.slotCount - 1 + entity.toMany.length,
       };
       entity.toMany.push(compiled);
       relations.push(compiled);
+      entity.rowLength = compiled.linkSlot + 1;
     }
   }
   return {

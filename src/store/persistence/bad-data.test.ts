@@ -80,6 +80,11 @@ describe("an object whose bytes are not a valid table", () => {
     },
     { damage: "no bytes at all", change: (r) => ({ ...r, bytes: "jazz" }), says: /holds no bytes/ },
     {
+      damage: "FAQ links that are not ids",
+      change: (r) => ({ ...r, links: [["1"]] }),
+      says: /the links of faqs are not a list of ids/,
+    },
+    {
       damage: "another object's id inside",
       change: (r) => ({ ...r, id: r.id + 10 }),
       says: /carries the id/,

@@ -1,14 +1,16 @@
 // Opens (and on first use creates) the IndexedDB database that holds a store:
-// one object store per entity, one per standalone relation, and the meta store
-// with the model the database was created with and the counters. A database
-// whose stored model disagrees with the code's model is refused.
+// one object store per entity, the change log, and the meta store with the
+// model the database was created with and the id counters. A database whose
+// stored model disagrees with the code's model is refused.
 
-import { type CompiledModel, META_STORE } from "../model/compiled-model";
+import { CHANGES_STORE, type CompiledModel, META_STORE } from "../model/compiled-model";
 import type { ModelDefinition } from "../model/model-definition";
 import { StoreModelMismatchError } from "../store-errors";
+import { IDS_KEY, type IdsRecord } from "./id-allocator";
 import { requestResult } from "./idb-request";
 import { compareModels } from "./model-check";
-import { MODEL_KEY, STATE_KEY, type StoreState } from "./store-state";
+
+export const MODEL_KEY = "model";
 
 /** Version of the IndexedDB layout built here (not of the model). */
 export const LAYOUT_VERSION = 1;
@@ -27,20 +29,13 @@ function createLayout(
     const store = database.createObjectStore(entity.storeName, { keyPath: "id" });
     for (const index of entity.indexes) store.createIndex(index.name, index.keyPath);
   }
-  for (const relation of compiled.relations) {
-    database.createObjectStore(relation.storeName, { keyPath: "source" });
-  }
+  database.createObjectStore(CHANGES_STORE, { keyPath: "seq", autoIncrement: true });
   const meta = database.createObjectStore(META_STORE);
-  const zeros = (names: string[]) => Object.fromEntries(names.map((name) => [name, 0]));
-  const state: StoreState = {
-    lastIds: zeros(compiled.entities.map((entity) => entity.name)),
-    versions: zeros([
-      ...compiled.entities.map((entity) => entity.storeName),
-      ...compiled.relations.map((relation) => relation.storeName),
-    ]),
+  const ids: IdsRecord = {
+    lastIds: Object.fromEntries(compiled.entities.map((entity) => [entity.name, 0])),
   };
   meta.put(definition, MODEL_KEY);
-  meta.put(state, STATE_KEY);
+  meta.put(ids, IDS_KEY);
 }
 
 function openRequest(
@@ -89,8 +84,8 @@ export async function openDatabase(
   try {
     const expected = [
       META_STORE,
+      CHANGES_STORE,
       ...compiled.entities.map((entity) => entity.storeName),
-      ...compiled.relations.map((relation) => relation.storeName),
     ];
     const absent = expected.filter((name) => !database.objectStoreNames.contains(name));
     if (absent.length > 0) {

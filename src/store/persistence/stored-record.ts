@@ -1,5 +1,7 @@
 // The shape of one object in its IndexedDB object store: the id (the key),
-// the FlatBuffers bytes, and the values its indexes are built over.
+// the FlatBuffers bytes, the values its indexes are built over, the target
+// ids of its to-many relations, and the ids its relations reached when it was
+// stored (a hint that lets a read fetch a whole graph in one round).
 
 import type { Row, RowValue } from "../codec/row";
 import type { CompiledEntity } from "../model/compiled-model";
@@ -8,6 +10,10 @@ export interface StoredRecord {
   id: number;
   bytes: Uint8Array;
   keys: Record<string, IDBValidKey>;
+  /** Per to-many relation of the entity, its target ids, ascending. */
+  links?: number[][];
+  /** Entity name to the ids reached through relations when stored; possibly out of date. */
+  reach?: Record<string, number[]>;
 }
 
 /**
@@ -24,7 +30,12 @@ export function indexKeyOf(value: RowValue): IDBValidKey {
   return value as IDBValidKey;
 }
 
-export function storedRecordOf(entity: CompiledEntity, row: Row, bytes: Uint8Array): StoredRecord {
+export function storedRecordOf(
+  entity: CompiledEntity,
+  row: Row,
+  bytes: Uint8Array,
+  reach: Record<string, number[]> | undefined,
+): StoredRecord {
   const keys: Record<string, IDBValidKey> = {};
   for (const property of entity.extracted) {
     const value = row[property.slot];
@@ -35,5 +46,12 @@ export function storedRecordOf(entity: CompiledEntity, row: Row, bytes: Uint8Arr
       keys[property.name] = indexKeyOf(value);
     }
   }
-  return { id: row[entity.idProperty.slot] as number, bytes, keys };
+  const record: StoredRecord = { id: row[entity.idProperty.slot] as number, bytes, keys };
+  if (entity.toMany.length > 0) {
+    record.links = entity.toMany.map((relation) => [
+      ...((row[relation.linkSlot] as readonly number[]) ?? []),
+    ]);
+  }
+  if (reach) record.reach = reach;
+  return record;
 }

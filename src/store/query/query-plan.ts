@@ -1,9 +1,10 @@
-// Finds the ids of the objects that meet a condition, inside one read
-// transaction. Equality conditions are answered from an IndexedDB index over
-// the extracted values (a compound index serves any leading part of it); a
-// link is answered by first finding the matching targets, then the owners
-// whose relation index points at them. Whatever an index cannot decide is
-// checked against the decoded objects, which the result needs anyway.
+// Finds the objects that meet a condition, inside one read transaction.
+// Equality conditions are answered from an IndexedDB index over the extracted
+// values (a compound index serves any leading part of it); a link is answered
+// by first finding the matching targets, then the owners whose relation index
+// points at them. Whatever an index cannot decide is checked against the
+// decoded objects, which the result needs anyway. The answer keeps, per
+// level, what a watched query needs to follow this page's commits in memory.
 
 import type { Row, RowValue } from "../codec/row";
 import { ascendingUnique, idRuns } from "../graph/id-runs";
@@ -12,14 +13,23 @@ import type { CompiledEntity, CompiledIndex, CompiledProperty } from "../model/c
 import { indexKeyOf } from "../persistence/stored-record";
 import type { ConditionNode } from "./condition";
 
-interface Equality {
+export interface Equality {
   readonly property: CompiledProperty;
   readonly value: boolean | number | string;
 }
 
-interface LinkSet {
-  readonly property: CompiledProperty;
-  readonly targets: ReadonlySet<number>;
+/** The matching objects of one level of a condition, and how they were matched. */
+export interface Evaluation {
+  readonly entity: CompiledEntity;
+  readonly equalities: readonly Equality[];
+  readonly links: ReadonlyArray<{
+    readonly property: CompiledProperty;
+    readonly inner: Evaluation;
+  }>;
+  /** Ids of the objects that meet the condition. */
+  readonly ids: ReadonlySet<number>;
+  /** Their rows, kept where links are to be re-checked (the level has links). */
+  readonly rows: ReadonlyMap<number, Row> | undefined;
 }
 
 /** Largest upper bound for a key prefix: above every extracted value, the absent one ([]) included. */
@@ -87,12 +97,13 @@ function chooseIndex(
   return best;
 }
 
-function meets(row: Row, equalities: readonly Equality[], links: readonly LinkSet[]): boolean {
-  for (const { property, value } of equalities) {
+/** Whether a row meets a level's equalities and links. */
+export function meets(row: Row, evaluation: Pick<Evaluation, "equalities" | "links">): boolean {
+  for (const { property, value } of evaluation.equalities) {
     if ((row[property.slot] as RowValue) !== value) return false;
   }
-  for (const { property, targets } of links) {
-    if (!targets.has(row[property.slot] as number)) return false;
+  for (const { property, inner } of evaluation.links) {
+    if (!inner.ids.has(row[property.slot] as number)) return false;
   }
   return true;
 }
@@ -100,62 +111,73 @@ function meets(row: Row, equalities: readonly Equality[], links: readonly LinkSe
 async function idsThroughLink(
   session: ReadSession,
   entity: CompiledEntity,
-  link: LinkSet,
+  property: CompiledProperty,
+  targets: ReadonlySet<number>,
 ): Promise<number[]> {
-  const targets = ascendingUnique(link.targets);
-  const requests = idRuns(targets).map(([low, high]) =>
-    session.indexKeys(entity.storeName, link.property.name, IDBKeyRange.bound(low, high)),
+  const requests = idRuns(ascendingUnique(targets)).map(([low, high]) =>
+    session.indexKeys(entity.storeName, property.name, IDBKeyRange.bound(low, high)),
   );
   return ascendingUnique((await Promise.all(requests)).flat());
 }
 
-/** Ids (ascending) of the objects of `entity` that meet `node`; every object without a condition. */
-export async function findIds(
+/** The objects of `entity` that meet `node` (every object without a condition). */
+export async function evaluate(
   session: ReadSession,
   entity: CompiledEntity,
   node: ConditionNode | undefined,
-): Promise<number[]> {
-  if (!node) return ascendingUnique(await session.allKeys(entity.storeName));
-  if (node.entity !== entity.name) {
+): Promise<Evaluation> {
+  if (node && node.entity !== entity.name) {
     throw new Error(`A condition on ${node.entity} cannot select ${entity.name} objects`);
   }
-  const parts = node.kind === "and" ? node.parts : [node];
+  const parts = !node ? [] : node.kind === "and" ? node.parts : [node];
   for (const part of parts) {
     if (part.entity !== entity.name) {
       throw new Error(`A condition on ${part.entity} cannot select ${entity.name} objects`);
     }
   }
   const equalities = equalitiesOf(entity, parts);
-  const links: LinkSet[] = await Promise.all(
+  const links = await Promise.all(
     parts
       .filter((part) => part.kind === "link")
       .map(async (part) => {
         const property = entity.property(part.property);
-        if (property.kind !== "relation") {
+        if (property.kind !== "relation")
           throw new Error(`${entity.name}.${property.name} is not a relation`);
-        }
-        const target = property.target as CompiledEntity;
-        return { property, targets: new Set(await findIds(session, target, part.inner)) };
+        return {
+          property,
+          inner: await evaluate(session, property.target as CompiledEntity, part.inner),
+        };
       }),
   );
-  if (links.some((link) => link.targets.size === 0)) return [];
+  const answer = (ids: Iterable<number>, rows?: ReadonlyMap<number, Row>): Evaluation => ({
+    entity,
+    equalities,
+    links,
+    ids: new Set(ids),
+    rows: links.length > 0 ? (rows ?? new Map()) : undefined,
+  });
+  if (links.some((link) => link.inner.ids.size === 0)) return answer([]);
 
   const choice = chooseIndex(entity, equalities);
   let candidates: number[];
   if (choice) {
-    candidates = ascendingUnique(
-      await session.indexKeys(entity.storeName, choice.index.name, choice.range),
-    );
-    if (links.length === 0 && choice.decided.length === equalities.length) return candidates;
+    candidates = await session.indexKeys(entity.storeName, choice.index.name, choice.range);
+    if (links.length === 0 && choice.decided.length === equalities.length)
+      return answer(candidates);
   } else if (links.length > 0) {
-    const smallest = links.reduce((a, b) => (b.targets.size < a.targets.size ? b : a));
-    candidates = await idsThroughLink(session, entity, smallest);
+    const smallest = links.reduce((a, b) => (b.inner.ids.size < a.inner.ids.size ? b : a));
+    candidates = await idsThroughLink(session, entity, smallest.property, smallest.inner.ids);
   } else {
-    candidates = ascendingUnique(await session.allKeys(entity.storeName));
+    candidates = await session.allKeys(entity.storeName);
+    if (equalities.length === 0) return answer(candidates);
   }
-  const rows = await session.rows(entity, candidates);
-  return candidates.filter((id) => {
-    const row = rows.get(id);
-    return row !== undefined && meets(row, equalities, links);
-  });
+  const rows = await session.rows(entity, ascendingUnique(candidates));
+  const kept = new Map<number, Row>();
+  for (const [id, row] of rows) if (meets(row, { equalities, links })) kept.set(id, row);
+  return answer(kept.keys(), kept);
+}
+
+/** The evaluation's ids, ascending. */
+export function idsOf(evaluation: Evaluation): number[] {
+  return ascendingUnique(evaluation.ids);
 }

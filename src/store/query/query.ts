@@ -2,11 +2,14 @@
 // its relations, and a watched form of it.
 
 import { readGraph } from "../graph/read-graph";
+import { CacheMiss, CacheRowSource } from "../graph/row-source";
 import type { CompiledEntity } from "../model/compiled-model";
 import type { StoreEngine } from "../store-engine";
-import { QueryWatch } from "../watch/query-watch";
+import type { LocalCommit } from "../watch/committed-change";
+import { QueryWatch, type WatchRunner } from "../watch/query-watch";
 import type { ConditionNode } from "./condition";
-import { findIds } from "./query-plan";
+import { followCommit } from "./live-result";
+import { type Evaluation, evaluate, idsOf } from "./query-plan";
 
 export class Query<T> {
   private closed = false;
@@ -24,16 +27,15 @@ export class Query<T> {
   /** The matching objects, ascending id, read in one transaction with their relations. */
   find(): Promise<T[]> {
     this.ensureOpen();
-    return this.engine.read(this.entity, async (session) => {
-      const ids = await findIds(session, this.entity, this.node);
-      return (await readGraph(session, this.entity, ids)) as unknown as T[];
-    });
+    return this.read().then(({ results }) => results);
   }
 
   /** The ids of the matching objects, ascending. */
   findIds(): Promise<number[]> {
     this.ensureOpen();
-    return this.engine.read(this.entity, (session) => findIds(session, this.entity, this.node));
+    return this.engine.read(this.entity, async (session) =>
+      idsOf(await evaluate(session, this.entity, this.node)),
+    );
   }
 
   async count(): Promise<number> {
@@ -44,7 +46,7 @@ export class Query<T> {
   watch(): QueryWatch<T> {
     this.ensureOpen();
     return new QueryWatch<T>(
-      () => this.find(),
+      this.watchRunner(),
       this.engine.hub,
       this.engine.storesReachedFrom(this.entity),
     );
@@ -53,5 +55,51 @@ export class Query<T> {
   /** Releases the query; watches made from it go on until they are closed. */
   close(): void {
     this.closed = true;
+  }
+
+  private read(): Promise<{ results: T[]; evaluation: Evaluation; seq: number }> {
+    return this.engine.read(this.entity, async (session) => {
+      const evaluation = await evaluate(session, this.entity, this.node);
+      const results = await readGraph(
+        session,
+        this.engine.compiled,
+        this.entity,
+        idsOf(evaluation),
+      );
+      return { results: results as unknown as T[], evaluation, seq: await session.seq() };
+    });
+  }
+
+  /**
+   * Runs the query for a watch: from IndexedDB, or, after this page's own
+   * commits, from the last answer and the cache alone when they suffice.
+   */
+  private watchRunner(): WatchRunner<T> {
+    let last: { evaluation: Evaluation; seq: number } | undefined;
+    const full = async () => {
+      const answer = await this.read();
+      last = { evaluation: answer.evaluation, seq: answer.seq };
+      return answer.results;
+    };
+    const inMemory = (commits: readonly LocalCommit[]): Promise<T[]> | undefined => {
+      let current = last;
+      for (const commit of commits) {
+        if (current && commit.seq <= current.seq) continue;
+        if (!current || current.seq !== commit.seq - 1) return undefined;
+        const evaluation = followCommit(current.evaluation, commit);
+        current = evaluation && { evaluation, seq: commit.seq };
+      }
+      if (!current || this.engine.cache.seq !== current.seq) return undefined;
+      last = current;
+      const source = new CacheRowSource(this.engine.cache, current.seq);
+      return readGraph(source, this.engine.compiled, this.entity, idsOf(current.evaluation)).then(
+        (results) => results as unknown as T[],
+        (error: unknown) => {
+          if (error instanceof CacheMiss) return full();
+          throw error;
+        },
+      );
+    };
+    return { full, inMemory };
   }
 }

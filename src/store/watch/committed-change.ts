@@ -1,9 +1,13 @@
-/** What one committed write transaction did to one object store. */
-export interface CommittedChange {
-  readonly storeName: string;
-  /** The store's version before and after the commit. */
-  readonly before: number;
-  readonly after: number;
-  /** Keys written or removed (object ids; owner ids for relation links). */
-  readonly keys: readonly number[];
+import type { Row } from "../codec/row";
+
+/** What a write transaction of this page committed, as watched queries need it to follow along. */
+export interface LocalCommit {
+  /** The commit's position in the change log. */
+  readonly seq: number;
+  /** Per object store: the rows written, by id. */
+  readonly written: ReadonlyMap<string, ReadonlyMap<number, Row>>;
+  /** Per object store: the ids removed. */
+  readonly removed: ReadonlyMap<string, readonly number[]>;
+  /** Per object store: the ids this commit gave out (objects nothing else can point to yet). */
+  readonly created: ReadonlyMap<string, ReadonlySet<number>>;
 }

@@ -12,7 +12,7 @@ import {
 import type { OtherCodeEntity } from "../../data/entities/other-code-entity";
 import type { ObjectBoxStore } from "../objectbox";
 import { BaseEntity_, BundleOfferEntity_, OtherCodeEntity_ } from "../objectbox-query";
-import { closeTestStores, openTestStore, settle } from "../test-store";
+import { aTestDatabase, closeTestStores, openTestStore, settle } from "../test-store";
 import { ChangeHub } from "./change-hub";
 import { QueryWatch } from "./query-watch";
 
@@ -199,8 +199,10 @@ describe("the watch's shape for React", () => {
     expect(calls).toBe(2);
   });
 
-  it("folds a burst of commits into fewer runs that end on the latest state", async () => {
-    const local = await openTestStore();
+  it("folds a burst of another page's commits into fewer runs that end on the latest state", async () => {
+    const database = aTestDatabase();
+    const local = await openTestStore(database);
+    const other = await openTestStore(database);
     const lengths: number[] = [];
     const stop = local
       .box("BundleOfferEntity")
@@ -209,9 +211,9 @@ describe("the watch's shape for React", () => {
       .listen((results) => lengths.push(results.length));
     await settle();
     await Promise.all(
-      Array.from({ length: 20 }, () => local.box("BundleOfferEntity").put(anOfferEntity())),
+      Array.from({ length: 20 }, () => other.box("BundleOfferEntity").put(anOfferEntity())),
     );
-    await settle(60);
+    await settle(100);
     stop();
     expect(lengths.at(-1)).toBe(20);
     expect(lengths.length).toBeLessThan(21);
@@ -227,7 +229,7 @@ describe("the watch's shape for React", () => {
       async () => ["third"],
     ];
     const watch = new QueryWatch<string>(
-      () => (outcomes.shift() as () => Promise<string[]>)(),
+      { full: () => (outcomes.shift() as () => Promise<string[]>)() },
       hub,
       new Set(["S"]),
     );
@@ -237,11 +239,11 @@ describe("the watch's shape for React", () => {
       (error) => seen.push(`error: ${(error as Error).message}`),
     );
     await settle(5);
-    hub.notify(["S"]);
+    hub.notify(["S"], undefined);
     await settle(5);
     expect(watch.getSnapshot()).toMatchObject({ results: ["first"], runs: 2 });
-    hub.notify(["other store"]);
-    hub.notify(["S"]);
+    hub.notify(["other store"], undefined);
+    hub.notify(["S"], undefined);
     await settle(5);
     stop();
     expect(seen).toEqual(["first", "error: unreadable", "third"]);

@@ -2,10 +2,19 @@
 // again after every committed change (in this page or another) to any object
 // store the query reads. Changes that arrive while the query runs are folded
 // into one more run, so a burst of commits ends with one delivery of the
-// latest state. Shaped for React's useSyncExternalStore: `subscribe` and a
+// latest state. After this page's own commits the runner may answer from
+// memory instead of reading the store. Shaped for React's useSyncExternalStore: `subscribe` and a
 // `getSnapshot` that stays the same object until the next delivery.
 
 import type { ChangeHub } from "./change-hub";
+import type { LocalCommit } from "./committed-change";
+
+/** How a watch runs its query: from the store, or following this page's commits in memory. */
+export interface WatchRunner<T> {
+  full(): Promise<T[]>;
+  /** The results after these commits of this page, or undefined when the store must be read. */
+  inMemory?(commits: readonly LocalCommit[]): Promise<T[]> | undefined;
+}
 
 export interface QueryWatchSnapshot<T> {
   /** undefined until the first delivery. */
@@ -26,10 +35,12 @@ export class QueryWatch<T> {
   private stopListening: (() => void) | undefined;
   private running = false;
   private rerun = false;
+  /** This page's commits not yet followed, while every change since the last run is one of them. */
+  private pendingCommits: LocalCommit[] | undefined = [];
   private closed = false;
 
   constructor(
-    private readonly run: () => Promise<T[]>,
+    private readonly runner: WatchRunner<T>,
     private readonly hub: ChangeHub,
     private readonly storeNames: ReadonlySet<string>,
   ) {}
@@ -75,8 +86,9 @@ export class QueryWatch<T> {
 
   private start(): void {
     if (this.stopListening || this.closed) return;
-    this.stopListening = this.hub.listen(this.storeNames, () => this.trigger());
-    this.trigger();
+    this.stopListening = this.hub.listen(this.storeNames, (commit) => this.trigger(commit));
+    this.pendingCommits = undefined;
+    this.trigger(undefined);
   }
 
   private stopIfUnused(): void {
@@ -85,14 +97,24 @@ export class QueryWatch<T> {
     this.stopListening = undefined;
   }
 
-  private trigger(): void {
+  private trigger(commit: LocalCommit | undefined): void {
+    if (commit) this.pendingCommits?.push(commit);
+    else this.pendingCommits = undefined;
     if (this.running) {
       this.rerun = true;
       return;
     }
+    this.runNow();
+  }
+
+  private runNow(): void {
     this.running = true;
     this.rerun = false;
-    this.run().then(
+    const commits = this.pendingCommits;
+    this.pendingCommits = [];
+    const run =
+      (commits && commits.length > 0 && this.runner.inMemory?.(commits)) || this.runner.full();
+    run.then(
       (results) => this.finish({ results, error: undefined, runs: this.snapshot.runs + 1 }),
       (error: unknown) =>
         this.finish({ results: this.snapshot.results, error, runs: this.snapshot.runs + 1 }),
@@ -108,6 +130,6 @@ export class QueryWatch<T> {
       if (next.error === undefined) onResults([...(next.results as T[])]);
       else onError?.(next.error);
     }
-    if (this.rerun && this.stopListening !== undefined) this.trigger();
+    if (this.rerun && this.stopListening !== undefined) this.runNow();
   }
 }

@@ -1,22 +1,26 @@
 // Between pages (tabs) open on the same store: each commit is announced on a
 // BroadcastChannel, and an announcement from another page evicts what it
 // touched from this page's cache and re-runs the watched queries it concerns.
+// Reads do not depend on it: every read transaction catches up with the
+// change log itself.
 
 import type { ObjectCache } from "../cache/object-cache";
 import type { ChangeHub } from "./change-hub";
-import type { CommittedChange } from "./committed-change";
 
 interface CommitMessage {
   readonly kind: "commit";
-  readonly changes: readonly CommittedChange[];
+  readonly seq: number;
+  readonly stores: Readonly<Record<string, readonly number[]>>;
 }
 
 function isCommitMessage(data: unknown): data is CommitMessage {
+  const message = data as CommitMessage | null;
   return (
-    typeof data === "object" &&
-    data !== null &&
-    (data as CommitMessage).kind === "commit" &&
-    Array.isArray((data as CommitMessage).changes)
+    typeof message === "object" &&
+    message !== null &&
+    message.kind === "commit" &&
+    typeof message.seq === "number" &&
+    typeof message.stores === "object"
   );
 }
 
@@ -28,16 +32,13 @@ export class TabChannel {
     this.channel = new BroadcastChannel(`objectbox-store:${databaseName}`);
     this.channel.onmessage = (event: MessageEvent) => {
       if (!isCommitMessage(event.data)) return;
-      for (const change of event.data.changes) {
-        cache.applyRemote(change.storeName, change.before, change.after, change.keys);
-      }
-      hub.notify(event.data.changes.map((change) => change.storeName));
+      cache.applyRemote(event.data.seq, event.data.stores);
+      hub.notify(Object.keys(event.data.stores), undefined);
     };
   }
 
-  announce(changes: readonly CommittedChange[]): void {
-    if (changes.length === 0) return;
-    const message: CommitMessage = { kind: "commit", changes };
+  announce(seq: number, stores: Readonly<Record<string, readonly number[]>>): void {
+    const message: CommitMessage = { kind: "commit", seq, stores };
     this.channel?.postMessage(message);
   }
 

@@ -9,6 +9,23 @@ import {
 } from "../../../utils/bundle-offer-model-util/time-of-day-util";
 import type { TimeRangeModel } from "../../models/bundle-offer/time-range-model";
 
+// Stored windows repeat a handful of date-times, and turning one into a time
+// of day (through the zone's rules) is the costly part of reading a list, so
+// the answers are remembered, a bounded number of them.
+const timesOfDay = new Map<number, TimeOfDay>();
+const REMEMBERED = 4096;
+
+function timeOfDayAt(value: Date): TimeOfDay {
+  const milliseconds = value.getTime();
+  let time = timesOfDay.get(milliseconds);
+  if (!time) {
+    time = timeOfDayFromDateTime(value);
+    if (timesOfDay.size >= REMEMBERED) timesOfDay.clear();
+    timesOfDay.set(milliseconds, time);
+  }
+  return { ...time };
+}
+
 function showTimeOfDay(time: TimeOfDay | undefined): string {
   if (!time) return "null";
   const two = (value: number) => String(value).padStart(2, "0");
@@ -25,7 +42,7 @@ export class TimeRangeEntity {
   }
 
   set dbFrom(value: Date | undefined) {
-    this.from = value ? timeOfDayFromDateTime(value) : undefined;
+    this.from = value ? timeOfDayAt(value) : undefined;
   }
 
   get dbTo(): Date | undefined {
@@ -33,7 +50,7 @@ export class TimeRangeEntity {
   }
 
   set dbTo(value: Date | undefined) {
-    this.to = value ? timeOfDayFromDateTime(value) : undefined;
+    this.to = value ? timeOfDayAt(value) : undefined;
   }
 
   /** No window gives no entity. */

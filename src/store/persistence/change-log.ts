@@ -1,0 +1,55 @@
+// The log of committed changes: each write transaction adds one entry naming
+// the objects it wrote or removed, under the next sequence number. A read
+// transaction reads the entries after the last one its page has seen, so
+// that nothing another page has changed is read from this page's cache. Old
+// entries are pruned; a page that fell behind them starts its cache afresh.
+
+import { CHANGES_STORE } from "../model/compiled-model";
+import { requestResult } from "./idb-request";
+
+export interface ChangeEntry {
+  seq: number;
+  /** Object store name to the keys written or removed. */
+  stores: Record<string, number[]>;
+}
+
+/** How many entries the log keeps behind the newest. */
+const KEPT = 2000;
+/** More entries than this since a page's last read: it starts afresh instead of evicting one by one. */
+const CATCH_UP_LIMIT = 500;
+
+export async function addChange(
+  transaction: IDBTransaction,
+  stores: Record<string, number[]>,
+): Promise<number> {
+  const log = transaction.objectStore(CHANGES_STORE);
+  const seq = (await requestResult(log.add({ stores }))) as number;
+  if (seq % 64 === 0 && seq > KEPT) log.delete(IDBKeyRange.upperBound(seq - KEPT));
+  return seq;
+}
+
+export type CatchUp =
+  | { readonly kind: "entries"; readonly after: number; readonly entries: readonly ChangeEntry[] }
+  | { readonly kind: "restart"; readonly latest: number };
+
+async function latestSeq(transaction: IDBTransaction): Promise<number> {
+  const request = transaction.objectStore(CHANGES_STORE).openKeyCursor(null, "prev");
+  const cursor = await requestResult(request);
+  return cursor ? (cursor.key as number) : 0;
+}
+
+/** What changed after `seen` (undefined: nothing is known yet). */
+export async function readChangesAfter(
+  transaction: IDBTransaction,
+  seen: number | undefined,
+): Promise<CatchUp> {
+  if (seen === undefined) return { kind: "restart", latest: await latestSeq(transaction) };
+  const log = transaction.objectStore(CHANGES_STORE);
+  const entries = (await requestResult(
+    log.getAll(IDBKeyRange.lowerBound(seen, true), CATCH_UP_LIMIT + 1),
+  )) as ChangeEntry[];
+  const gap = entries.length > 0 && entries[0].seq !== seen + 1;
+  if (entries.length > CATCH_UP_LIMIT || gap)
+    return { kind: "restart", latest: await latestSeq(transaction) };
+  return { kind: "entries", after: seen, entries };
+}
