@@ -41,7 +41,9 @@ export class ReadSession implements RowSource {
     const found = new Map<number, Row>();
     const missing: number[] = [];
     for (const id of ids) {
-      const cached = memo.get(id) ?? (this.cache.get(name, seq, id) as Row | null | undefined);
+      const cached = memo.has(id)
+        ? memo.get(id)
+        : (this.cache.get(name, seq, id) as Row | null | undefined);
       if (cached === undefined) missing.push(id);
       else if (cached !== null) found.set(id, cached);
     }
