@@ -26,14 +26,17 @@ export interface PlannedObject {
   id: number;
 }
 
-/** Ids (per entity name) of the objects that `object`'s relations reach in memory, once its graph has ids. */
+/**
+ * The objects `object`'s relations reach in memory, once its graph has ids,
+ * as pairs of entity id and object id: [entity, id, entity, id, ...].
+ */
 export function reachOf(
   entity: CompiledEntity,
   object: Identified,
   idOf: (object: Identified) => number,
-): Record<string, number[]> | undefined {
+): number[] | undefined {
   if (entity.toOne.length === 0 && entity.toMany.length === 0) return undefined;
-  const reach: Record<string, number[]> = {};
+  const reach: number[] = [];
   const seen = new Set<Identified>([object]);
   const visit = (owner: CompiledEntity, current: Identified) => {
     const fields = current as unknown as Record<string, unknown>;
@@ -42,9 +45,7 @@ export function reachOf(
       seen.add(next);
       const id = idOf(next);
       if (id === 0) return;
-      const ids = reach[target.name] ?? [];
-      ids.push(id);
-      reach[target.name] = ids;
+      reach.push(target.definition.id, id);
       visit(target, next);
     };
     for (const property of owner.toOne) {
@@ -55,8 +56,9 @@ export function reachOf(
     }
     for (const relation of owner.toMany) {
       const collection = fields[relation.field];
-      if (collection instanceof ToMany)
+      if (collection instanceof ToMany) {
         for (const target of collection) step(relation.target, target as Identified);
+      }
     }
   };
   visit(entity, object);

@@ -88,9 +88,10 @@ export async function readGraph(
     );
     // What the fetched records reached when stored is asked for in the same
     // round as their direct targets, so a whole graph comes in few rounds.
-    for (const [entityName, hinted] of session.takeHints()) {
-      const entity = model.entity(entityName);
-      for (const id of hinted) need(entity, id);
+    for (const [entityId, hinted] of session.takeHints()) {
+      const entity = model.entityById(entityId);
+      if (!entity) continue;
+      for (const id of hinted) if (Number.isSafeInteger(id) && id > 0) need(entity, id);
     }
   }
   return wire(rows, root, ids);

@@ -16,8 +16,8 @@ import type { RowSource } from "./row-source";
 export class ReadSession implements RowSource {
   /** What this transaction has read, whether or not the shared cache could keep it. */
   private readonly memo = new Map<string, Map<number, Row | null>>();
-  /** Ids the fetched records say their relations reach, not yet handed out. */
-  private hinted = new Map<string, number[]>();
+  /** Ids (by entity id) the fetched records say their relations reach, not yet handed out. */
+  private hinted = new Map<number, number[]>();
   private readonly ready: Promise<number>;
 
   constructor(
@@ -65,8 +65,8 @@ export class ReadSession implements RowSource {
     return found;
   }
 
-  /** Ids that fetched records reached when they were stored, per entity name; each handed out once. */
-  takeHints(): Map<string, number[]> {
+  /** Ids that fetched records reached when they were stored, per entity id; each handed out once. */
+  takeHints(): Map<number, number[]> {
     const hints = this.hinted;
     this.hinted = new Map();
     return hints;
@@ -82,14 +82,16 @@ export class ReadSession implements RowSource {
     return requestResult(this.transaction.objectStore(storeName).getAllKeys()) as Promise<number[]>;
   }
 
-  private hint(reach: Record<string, number[]>): void {
-    for (const [entityName, ids] of Object.entries(reach)) {
-      let list = this.hinted.get(entityName);
+  private hint(reach: unknown): void {
+    if (!Array.isArray(reach)) return;
+    for (let i = 0; i + 1 < reach.length; i += 2) {
+      const entityId = reach[i] as number;
+      let list = this.hinted.get(entityId);
       if (!list) {
         list = [];
-        this.hinted.set(entityName, list);
+        this.hinted.set(entityId, list);
       }
-      for (const id of ids) list.push(id);
+      list.push(reach[i + 1] as number);
     }
   }
 

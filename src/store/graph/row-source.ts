@@ -8,8 +8,8 @@ import type { CompiledEntity } from "../model/compiled-model";
 export interface RowSource {
   /** Rows of the ids that exist; `ids` ascending and unique. */
   rows(entity: CompiledEntity, ids: readonly number[]): Promise<Map<number, Row>>;
-  /** Ids that fetched records reached when they were stored, per entity name. */
-  takeHints(): Map<string, number[]>;
+  /** Ids that fetched records reached when they were stored, per entity id. */
+  takeHints(): Map<number, number[]>;
 }
 
 /** The cache could not answer; the caller reads from IndexedDB instead. */
@@ -31,7 +31,7 @@ export class CacheRowSource implements RowSource {
     return found;
   }
 
-  takeHints(): Map<string, number[]> {
+  takeHints(): Map<number, number[]> {
     return new Map();
   }
 }

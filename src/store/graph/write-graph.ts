@@ -73,6 +73,7 @@ export async function writeGraph(
     plan.order.map((object) => [object.object, object]),
   );
   const idOf = (object: Identified) => planned.get(object)?.id ?? object.id;
+  const roots = new Set(plan.roots);
 
   const entries = new Map<string, Array<readonly [number, Row]>>();
   for (const object of plan.order) {
@@ -95,7 +96,9 @@ export async function writeGraph(
     });
     const frozen: Row = Object.freeze(row);
     const bytes = encodeObject(entity, frozen);
-    const record = storedRecordOf(entity, frozen, bytes, reachOf(entity, object.object, idOf));
+    // Only the objects put by the caller carry their reach: reads start from them.
+    const reach = roots.has(object) ? reachOf(entity, object.object, idOf) : undefined;
+    const record = storedRecordOf(entity, frozen, bytes, reach);
     transaction.objectStore(entity.storeName).put(record);
     let list = entries.get(entity.storeName);
     if (!list) {

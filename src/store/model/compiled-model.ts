@@ -77,6 +77,7 @@ export interface CompiledModel {
   readonly entities: readonly CompiledEntity[];
   readonly relations: readonly CompiledRelation[];
   entity(name: string): CompiledEntity;
+  entityById(id: number): CompiledEntity | undefined;
 }
 
 export const META_STORE = "meta";
@@ -231,6 +232,9 @@ export function compileModel(model: AnyStoreModel): CompiledModel {
       const found = byName.get(name);
       if (!found) throw new Error(`The model has no entity "${name}"`);
       return found;
+    },
+    entityById(id: number): CompiledEntity | undefined {
+      return [...byName.values()].find((entity) => entity.definition.id === id);
     },
   };
 }

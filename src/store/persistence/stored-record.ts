@@ -12,8 +12,8 @@ export interface StoredRecord {
   keys: Record<string, IDBValidKey>;
   /** Per to-many relation of the entity, its target ids, ascending. */
   links?: number[][];
-  /** Entity name to the ids reached through relations when stored; possibly out of date. */
-  reach?: Record<string, number[]>;
+  /** Pairs of entity id and object id reached through relations when stored; possibly out of date. */
+  reach?: number[];
 }
 
 /**
@@ -34,7 +34,7 @@ export function storedRecordOf(
   entity: CompiledEntity,
   row: Row,
   bytes: Uint8Array,
-  reach: Record<string, number[]> | undefined,
+  reach: number[] | undefined,
 ): StoredRecord {
   const keys: Record<string, IDBValidKey> = {};
   for (const property of entity.extracted) {
