@@ -1,10 +1,25 @@
 // The box of one entity class: put, get, remove and queries.
 
+import type { WriteOptions } from "./graph/write-graph";
 import type { CompiledEntity } from "./model/compiled-model";
 import type { Condition } from "./query/condition";
 import { Query } from "./query/query";
 import type { Identified } from "./relations/identified";
 import type { StoreEngine } from "./store-engine";
+
+function writeOptions(options: PutOptions): WriteOptions {
+  return { replaceOwned: options.replaceOwned === true };
+}
+
+export interface PutOptions {
+  /**
+   * When a put replaces a stored object (non-zero id), also remove what its
+   * stored version owned (its to-one targets, recursively theirs, and its
+   * to-many targets) that the new graph does not reach, in the same write
+   * transaction. Off by default: a replaced object's old targets stay.
+   */
+  readonly replaceOwned?: boolean;
+}
 
 export class Box<T> {
   constructor(
@@ -23,14 +38,14 @@ export class Box<T> {
    * targets and their links. Ids are written back on commit. Resolves to the
    * object's id; a failure commits nothing.
    */
-  async put(object: T): Promise<number> {
-    const [id] = await this.engine.put(this.entity, [object as Identified]);
+  async put(object: T, options: PutOptions = {}): Promise<number> {
+    const [id] = await this.engine.put(this.entity, [object as Identified], writeOptions(options));
     return id;
   }
 
   /** Stores several objects (with their relations) in one write transaction. */
-  putMany(objects: readonly T[]): Promise<number[]> {
-    return this.engine.put(this.entity, objects as readonly Identified[]);
+  putMany(objects: readonly T[], options: PutOptions = {}): Promise<number[]> {
+    return this.engine.put(this.entity, objects as readonly Identified[], writeOptions(options));
   }
 
   /** The object with this id, with its relations read; null when there is none. */

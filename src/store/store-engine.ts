@@ -8,7 +8,7 @@ import type { Row } from "./codec/row";
 import { planPut } from "./graph/put-plan";
 import { readGraph } from "./graph/read-graph";
 import { ReadSession } from "./graph/read-session";
-import { writeGraph } from "./graph/write-graph";
+import { type WriteOptions, writeGraph } from "./graph/write-graph";
 import {
   CHANGES_STORE,
   type CompiledEntity,
@@ -100,18 +100,30 @@ export class StoreEngine {
     return this.read(entity, (session) => readGraph(session, this.compiled, entity, ids));
   }
 
-  async put(entity: CompiledEntity, objects: readonly Identified[]): Promise<number[]> {
+  async put(
+    entity: CompiledEntity,
+    objects: readonly Identified[],
+    options: WriteOptions = { replaceOwned: false },
+  ): Promise<number[]> {
     this.ensureOpen();
     const plan = planPut(entity, objects);
+    // Replacing owned objects may remove from any store the put entity reaches.
+    const storeNames = options.replaceOwned
+      ? new Set([...plan.storeNames, ...this.storesReachedFrom(entity)])
+      : plan.storeNames;
     const transaction = this.database.transaction(
-      [...plan.storeNames, META_STORE, CHANGES_STORE],
+      [...storeNames, META_STORE, CHANGES_STORE],
       "readwrite",
     );
     const written = await runInTransaction(transaction, (active) =>
-      writeGraph(active, plan, this.ids),
+      writeGraph(active, plan, this.ids, options),
     );
     this.ids.adopt(written.reservation);
-    this.cache.applyCommit(written.seq, written.entries);
+    const cached = new Map<string, Array<readonly [number, Row | null]>>(written.entries);
+    for (const [name, ids] of written.removed) {
+      cached.set(name, [...(cached.get(name) ?? []), ...ids.map((id) => [id, null] as const)]);
+    }
+    this.cache.applyCommit(written.seq, cached);
     for (const object of plan.order) object.object.id = object.id;
     for (const object of plan.order) {
       for (const links of object.links) links.collection[applyCommitted](links.changes);
@@ -129,7 +141,7 @@ export class StoreEngine {
     const rows = new Map<string, Map<number, Row>>(
       [...written.entries].map(([name, list]) => [name, new Map(list)]),
     );
-    this.committed({ seq: written.seq, written: rows, removed: new Map(), created });
+    this.committed({ seq: written.seq, written: rows, removed: written.removed, created });
     return plan.roots.map((root) => root.id);
   }
 
