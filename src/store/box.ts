@@ -3,7 +3,9 @@
 import type { WriteOptions } from "./graph/write-graph";
 import type { CompiledEntity } from "./model/compiled-model";
 import type { Condition } from "./query/condition";
+import { ownerIdsByLinkedValue } from "./query/linked-values";
 import { Query } from "./query/query";
+import type { RelationQueryProperty, StringQueryProperty } from "./query/query-properties";
 import type { Identified } from "./relations/identified";
 import type { StoreEngine } from "./store-engine";
 
@@ -66,6 +68,34 @@ export class Box<T> {
   /** Removes this object only (what it points to stays); reports whether it existed. */
   remove(id: number): Promise<boolean> {
     return this.engine.remove(this.entity, id);
+  }
+
+  /**
+   * For each of `values`, the ids (ascending) of this box's objects whose
+   * `relation` target has that value in `key`, such as the offers under each
+   * of a list of uids; values no object reaches are left out. One read
+   * transaction, answered from the indexes without decoding the objects.
+   */
+  findIdsByLink<Target>(
+    relation: RelationQueryProperty<T, Target>,
+    key: StringQueryProperty<Target>,
+    values: readonly string[],
+  ): Promise<Map<string, number[]>> {
+    if (relation.entity !== this.entity.name) {
+      throw new Error(
+        `A relation of ${relation.entity} cannot select from the ${this.entity.name} box`,
+      );
+    }
+    const property = this.entity.property(relation.name);
+    const target = property.target;
+    if (!target || key.entity !== target.name) {
+      throw new Error(
+        `${key.entity}.${key.name} is not a property of ${relation.entity}.${relation.name}'s target`,
+      );
+    }
+    return this.engine.read(this.entity, (session) =>
+      ownerIdsByLinkedValue(session, this.entity, property, target.property(key.name), values),
+    );
   }
 
   /** A query for the objects meeting `condition` (all objects without one). */

@@ -1,7 +1,8 @@
-// Query conditions: equality on a property, a relation's target matching a
-// condition on the target entity (a link), and their conjunction. `T` is the
-// entity class the condition applies to, so that a condition on one entity
-// cannot be given to a query of another.
+// Query conditions: equality on a property, a text property being one of a
+// list of texts, a relation's target matching a condition on the target
+// entity (a link), and their conjunction. `T` is the entity class the
+// condition applies to, so that a condition on one entity cannot be given to
+// a query of another.
 
 export type ConditionNode =
   | {
@@ -9,6 +10,12 @@ export type ConditionNode =
       readonly entity: string;
       readonly property: string;
       readonly value: boolean | number | string;
+    }
+  | {
+      readonly kind: "oneOf";
+      readonly entity: string;
+      readonly property: string;
+      readonly values: readonly string[];
     }
   | { readonly kind: "and"; readonly entity: string; readonly parts: readonly ConditionNode[] }
   | {
@@ -49,6 +56,8 @@ function describe(node: ConditionNode): string {
   switch (node.kind) {
     case "equals":
       return `${node.entity}.${node.property} == ${JSON.stringify(node.value)}`;
+    case "oneOf":
+      return `${node.entity}.${node.property} in ${JSON.stringify(node.values)}`;
     case "and":
       return node.parts.map(describe).join(" AND ");
     case "link":

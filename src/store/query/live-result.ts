@@ -34,7 +34,7 @@ export function followCommit(evaluation: Evaluation, commit: LocalCommit): Evalu
     ids.delete(id);
     rows?.delete(id);
   }
-  const next = { equalities: evaluation.equalities, links };
+  const next = { equalities: evaluation.equalities, memberships: evaluation.memberships, links };
   for (const [id, row] of written ?? []) {
     if (meets(row, next)) {
       ids.add(id);

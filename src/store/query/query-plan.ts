@@ -18,10 +18,17 @@ export interface Equality {
   readonly value: boolean | number | string;
 }
 
+/** A text property that must equal one of several texts. */
+export interface Membership {
+  readonly property: CompiledProperty;
+  readonly values: ReadonlySet<string>;
+}
+
 /** The matching objects of one level of a condition, and how they were matched. */
 export interface Evaluation {
   readonly entity: CompiledEntity;
   readonly equalities: readonly Equality[];
+  readonly memberships: readonly Membership[];
   readonly links: ReadonlyArray<{
     readonly property: CompiledProperty;
     readonly inner: Evaluation;
@@ -55,6 +62,22 @@ function equalitiesOf(entity: CompiledEntity, parts: readonly ConditionNode[]): 
     const property = entity.property(part.property);
     checkValue(entity, property, part.value);
     found.push({ property, value: part.value });
+  }
+  return found;
+}
+
+function membershipsOf(entity: CompiledEntity, parts: readonly ConditionNode[]): Membership[] {
+  const found: Membership[] = [];
+  for (const part of parts) {
+    if (part.kind !== "oneOf") continue;
+    const property = entity.property(part.property);
+    if (property.kind !== "string") {
+      throw new Error(
+        `${entity.name}.${property.name} is not a text, so it cannot be one of texts`,
+      );
+    }
+    for (const value of part.values) checkValue(entity, property, value);
+    found.push({ property, values: new Set(part.values) });
   }
   return found;
 }
@@ -97,10 +120,50 @@ function chooseIndex(
   return best;
 }
 
-/** Whether a row meets a level's equalities and links. */
-export function meets(row: Row, evaluation: Pick<Evaluation, "equalities" | "links">): boolean {
+/** The index led by `property`, the shortest first; undefined when none is. */
+export function indexLedBy(
+  entity: CompiledEntity,
+  property: CompiledProperty,
+): CompiledIndex | undefined {
+  let best: CompiledIndex | undefined;
+  for (const index of entity.indexes) {
+    if (index.properties[0] !== property) continue;
+    if (!best || index.properties.length < best.properties.length) best = index;
+  }
+  return best;
+}
+
+/** Ids whose `property` is one of `values`, from an index led by it: one request per value. */
+export async function idsByValue(
+  session: ReadSession,
+  entity: CompiledEntity,
+  index: CompiledIndex,
+  values: Iterable<string>,
+): Promise<Map<string, number[]>> {
+  const exact = !Array.isArray(index.keyPath);
+  const unique = [...new Set(values)];
+  const found = await Promise.all(
+    unique.map((value) =>
+      session.indexKeys(
+        entity.storeName,
+        index.name,
+        exact ? IDBKeyRange.only(value) : IDBKeyRange.bound([value], [value, ABOVE_ALL]),
+      ),
+    ),
+  );
+  return new Map(unique.map((value, i) => [value, found[i]]));
+}
+
+/** Whether a row meets a level's equalities, memberships and links. */
+export function meets(
+  row: Row,
+  evaluation: Pick<Evaluation, "equalities" | "memberships" | "links">,
+): boolean {
   for (const { property, value } of evaluation.equalities) {
     if ((row[property.slot] as RowValue) !== value) return false;
+  }
+  for (const { property, values } of evaluation.memberships) {
+    if (!values.has(row[property.slot] as string)) return false;
   }
   for (const { property, inner } of evaluation.links) {
     if (!inner.ids.has(row[property.slot] as number)) return false;
@@ -136,6 +199,7 @@ export async function evaluate(
     }
   }
   const equalities = equalitiesOf(entity, parts);
+  const memberships = membershipsOf(entity, parts);
   const links = await Promise.all(
     parts
       .filter((part) => part.kind === "link")
@@ -152,28 +216,45 @@ export async function evaluate(
   const answer = (ids: Iterable<number>, rows?: ReadonlyMap<number, Row>): Evaluation => ({
     entity,
     equalities,
+    memberships,
     links,
     ids: new Set(ids),
     rows: links.length > 0 ? (rows ?? new Map()) : undefined,
   });
   if (links.some((link) => link.inner.ids.size === 0)) return answer([]);
+  if (memberships.some((membership) => membership.values.size === 0)) return answer([]);
 
   const choice = chooseIndex(entity, equalities);
+  const membershipIndex = memberships
+    .map((membership) => ({ membership, index: indexLedBy(entity, membership.property) }))
+    .find((found) => found.index !== undefined);
   let candidates: number[];
   if (choice) {
     candidates = await session.indexKeys(entity.storeName, choice.index.name, choice.range);
-    if (links.length === 0 && choice.decided.length === equalities.length)
+    if (
+      links.length === 0 &&
+      memberships.length === 0 &&
+      choice.decided.length === equalities.length
+    )
+      return answer(candidates);
+  } else if (membershipIndex) {
+    const { membership, index } = membershipIndex;
+    const byValue = await idsByValue(session, entity, index as CompiledIndex, membership.values);
+    candidates = ascendingUnique([...byValue.values()].flat());
+    if (links.length === 0 && equalities.length === 0 && memberships.length === 1)
       return answer(candidates);
   } else if (links.length > 0) {
     const smallest = links.reduce((a, b) => (b.inner.ids.size < a.inner.ids.size ? b : a));
     candidates = await idsThroughLink(session, entity, smallest.property, smallest.inner.ids);
   } else {
     candidates = await session.allKeys(entity.storeName);
-    if (equalities.length === 0) return answer(candidates);
+    if (equalities.length === 0 && memberships.length === 0) return answer(candidates);
   }
   const rows = await session.rows(entity, ascendingUnique(candidates));
   const kept = new Map<number, Row>();
-  for (const [id, row] of rows) if (meets(row, { equalities, links })) kept.set(id, row);
+  for (const [id, row] of rows) {
+    if (meets(row, { equalities, memberships, links })) kept.set(id, row);
+  }
   return answer(kept.keys(), kept);
 }
 

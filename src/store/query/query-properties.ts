@@ -20,6 +20,16 @@ export class StringQueryProperty<T> {
   equals(value: string): Condition<T> {
     return new Condition<T>({ kind: "equals", entity: this.entity, property: this.name, value });
   }
+
+  /** Exact equality with any of `values` (none: nothing matches); an absent text never matches. */
+  oneOf(values: readonly string[]): Condition<T> {
+    return new Condition<T>({
+      kind: "oneOf",
+      entity: this.entity,
+      property: this.name,
+      values: Object.freeze([...new Set(values)]),
+    });
+  }
 }
 
 export class BoolQueryProperty<T> {
