@@ -3,7 +3,7 @@
 import { getDocs } from "firebase/firestore/lite";
 import { BundleOfferEntity } from "../data/entities/bundle-offer/bundle-offer-entity";
 import { BundleOfferModel } from "../data/models/bundle-offer/bundle-offer-model";
-import { BaseEntity_, BundleOfferEntity_ } from "../store/objectbox-query";
+import { BundleOfferEntity_ } from "../store/objectbox-query";
 import { globals } from "../utils/globals";
 import { networkKeys } from "../utils/network-util";
 import { typeKeys } from "../utils/type-util";
@@ -12,7 +12,7 @@ import { type DocumentKind, storeDocuments } from "./store-documents";
 
 const bundleOfferDocuments: DocumentKind<BundleOfferEntity> = {
   box: () => globals.objectbox.bundleOfferEntityBox,
-  withUid: (uid) => BundleOfferEntity_.baseEntity.link(BaseEntity_.uid.equals(uid)),
+  baseEntity: BundleOfferEntity_.baseEntity,
   toEntity: (data) => BundleOfferEntity.fromBundleOfferModel(BundleOfferModel.fromJson(data)),
 };
 

@@ -4,6 +4,7 @@ import { aFullOffer, anOffer, anOtherCode } from "../data/models/model-fixtures"
 import { OtherCodeModel } from "../data/models/other-code-model";
 import { BaseEntity_, BundleOfferEntity_ } from "../store/objectbox-query";
 import { Flavor } from "../utils/flavor-util";
+import { globals } from "../utils/globals";
 import { downloadAllBundlesOffers, downloadSpesificBundlesOffers } from "./bundle-offer-download";
 import {
   type CloudFixture,
@@ -144,6 +145,29 @@ describe("downloading one network's offers of one type", () => {
       downloadAllBundlesOffers(),
     ]);
     expect((await storedOffers()).map((o) => o.uid)).toEqual(["a", "b", "c"]);
+  });
+
+  it("leaves the same object counts after a second download as after the first", async () => {
+    await cloud.put(
+      `${smsPath}/full`,
+      aFullOffer({ uid: "full", network: "jazz", type: "sms" }).toJson(),
+    );
+    await cloud.put(`${smsPath}/lean`, offerDocument("lean"));
+    const counts = async () => {
+      const store = globals.objectbox.store;
+      return {
+        offers: await store.box("BundleOfferEntity").count(),
+        bases: await store.box("BaseEntity").count(),
+        amounts: await store.box("ValueEntity").count(),
+        windows: await store.box("TimeRangeEntity").count(),
+        faqs: await store.box("FAQEntity").count(),
+      };
+    };
+    await downloadSpesificBundlesOffers("jazz", "sms");
+    const once = await counts();
+    expect(once.amounts * once.windows * once.faqs).toBeGreaterThan(0);
+    await downloadSpesificBundlesOffers("jazz", "sms");
+    expect(await counts()).toEqual(once);
   });
 
   it("fails and stores nothing when the server is gone; the next download completes", async () => {

@@ -2,7 +2,7 @@
 import { getDocs } from "firebase/firestore/lite";
 import { OtherCodeEntity } from "../data/entities/other-code-entity";
 import { OtherCodeModel } from "../data/models/other-code-model";
-import { BaseEntity_, OtherCodeEntity_ } from "../store/objectbox-query";
+import { OtherCodeEntity_ } from "../store/objectbox-query";
 import { globals } from "../utils/globals";
 import { networkKeys } from "../utils/network-util";
 import { otherCodesCollectionRef } from "./firebase-utils";
@@ -10,7 +10,7 @@ import { type DocumentKind, storeDocuments } from "./store-documents";
 
 const otherCodeDocuments: DocumentKind<OtherCodeEntity> = {
   box: () => globals.objectbox.otherCodeEntityBox,
-  withUid: (uid) => OtherCodeEntity_.baseEntity.link(BaseEntity_.uid.equals(uid)),
+  baseEntity: OtherCodeEntity_.baseEntity,
   toEntity: (data) => OtherCodeEntity.fromOtherCodeModel(OtherCodeModel.fromJson(data)),
 };
 

@@ -1,9 +1,13 @@
 // Puts one collection's documents into the local store, replacing the object
-// stored under the same uid. Used by the offer and the other-code downloads.
+// stored under the same uid together with what it owned (its common-field
+// entity, amounts, time windows and FAQs), so that repeated downloads leave
+// no unreferenced objects behind. Used by the offer and the other-code
+// downloads.
 import type { DocumentData, QueryDocumentSnapshot } from "firebase/firestore/lite";
 import type { BaseEntity } from "../data/entities/base-entity";
 import type { Box } from "../store/box";
-import type { Condition } from "../store/query/condition";
+import { BaseEntity_ } from "../store/objectbox-query";
+import type { RelationQueryProperty } from "../store/query/query-properties";
 import type { ToOne } from "../store/relations/to-one";
 import { SerialLock } from "./serial-lock";
 
@@ -15,8 +19,8 @@ export interface CatalogueEntity {
 
 export interface DocumentKind<E extends CatalogueEntity> {
   box(): Box<E>;
-  /** Objects of the box whose common-field entity has this uid. */
-  withUid(uid: string): Condition<E>;
+  /** The relation to the common-field entity, whose uid finds the stored objects. */
+  readonly baseEntity: RelationQueryProperty<E, BaseEntity>;
   /** A fresh entity graph of the document's data; throws when the data does not read. */
   toEntity(data: DocumentData): E;
 }
@@ -53,13 +57,16 @@ export function storeDocuments<E extends CatalogueEntity>(
       }
     }
     const box = kind.box();
-    const found = await Promise.all(
-      entities.map((entity) => box.query(kind.withUid(entity.baseEntity.target!.uid!)).findIds()),
-    );
-    entities.forEach((entity, i) => {
-      if (found[i].length > 0) entity.id = Math.min(...found[i]);
-    });
-    if (entities.length > 0) await box.putMany(entities);
+    if (entities.length > 0) {
+      const uidOf = (entity: E) => (entity.baseEntity.target as BaseEntity).uid as string;
+      const stored = await box.findIdsByLink(kind.baseEntity, BaseEntity_.uid, entities.map(uidOf));
+      for (const entity of entities) {
+        // Ascending ids: the first is the lowest.
+        const ids = stored.get(uidOf(entity));
+        if (ids) entity.id = ids[0];
+      }
+      await box.putMany(entities, { replaceOwned: true });
+    }
     if (failure) throw failure.error;
   });
 }

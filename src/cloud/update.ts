@@ -12,7 +12,8 @@ import { requireType, requireUid } from "./record-checks";
 import { uploadBundlesOffer, uploadOtherCode } from "./upload";
 
 /**
- * Stores the record under `id` (0 adds a new local object) and then uploads it.
+ * Stores the record under `id` (0 adds a new local object; a replaced one
+ * takes what it owned with it) and then uploads it.
  * The record becomes the holder's current record. A record without uid, or an
  * offer without type, is refused (thrown) before anything changes.
  */
@@ -28,12 +29,12 @@ export function updateLocalAndRemote(
     requireType(model);
     const entity = BundleOfferEntity.fromBundleOfferModel(model);
     entity.id = id;
-    local = globals.objectbox.bundleOfferEntityBox.put(entity);
+    local = globals.objectbox.bundleOfferEntityBox.put(entity, { replaceOwned: id !== 0 });
     upload = () => uploadBundlesOffer(model as BundleOfferModel);
   } else {
     const entity = OtherCodeEntity.fromOtherCodeModel(model as OtherCodeModel);
     entity.id = id;
-    local = globals.objectbox.otherCodeEntityBox.put(entity);
+    local = globals.objectbox.otherCodeEntityBox.put(entity, { replaceOwned: id !== 0 });
     upload = () => uploadOtherCode(model as OtherCodeModel);
   }
   context.baseModel = model;
