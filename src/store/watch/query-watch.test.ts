@@ -27,13 +27,35 @@ const stops: Array<() => void> = [];
 /** Entities the rows of the table refer to by name. */
 const known = new Map<string, BundleOfferEntity>();
 
+/** Called after every delivery, so that a test can wait for the one it expects. */
+const onDelivery = new Set<() => void>();
+
 function watchList<T extends Listed>(name: WatchName, watch: QueryWatch<T>): void {
   deliveries.set(name, []);
   stops.push(
     watch.listen((results) => {
       deliveries.get(name)?.push(results.map((entity) => entity.baseEntity.target?.uid ?? "?"));
+      for (const wake of [...onDelivery]) wake();
     }),
   );
+}
+
+/** Resolves once watch `name` has made `count` deliveries; fails after `timeout` ms. */
+function deliveriesReach(name: WatchName, count: number, timeout = 10_000): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const check = () => {
+      if ((deliveries.get(name)?.length ?? 0) < count) return;
+      onDelivery.delete(check);
+      clearTimeout(timer);
+      resolve();
+    };
+    const timer = setTimeout(() => {
+      onDelivery.delete(check);
+      reject(new Error(`${name} made no delivery within ${timeout} ms`));
+    }, timeout);
+    onDelivery.add(check);
+    check();
+  });
 }
 
 const offerOf = (network: string, type: string, visible = true) =>
@@ -164,6 +186,14 @@ describe("watched queries, change by change", () => {
   ])("$change", async ({ apply, next }) => {
     const before = new Map([...deliveries].map(([name, list]) => [name, list.length]));
     await apply();
+    // Each watch the commit concerns was woken when it committed: wait for
+    // the deliveries expected, however busy the machine is; then a short
+    // pause lets an unexpected extra delivery show up.
+    await Promise.all(
+      (Object.entries(next) as Array<[WatchName, string[] | null]>)
+        .filter(([, uids]) => uids !== null)
+        .map(([name]) => deliveriesReach(name, (before.get(name) ?? 0) + 1)),
+    );
     await settle();
     const delivered = Object.fromEntries(
       [...deliveries].map(([name, list]) => {
