@@ -10,10 +10,12 @@ import { typeKeys } from "../utils/type-util";
 import { typeCollectionRef } from "./firebase-utils";
 import { type DocumentKind, storeDocuments } from "./store-documents";
 
-const bundleOfferDocuments: DocumentKind<BundleOfferEntity> = {
+const bundleOfferDocuments: DocumentKind<BundleOfferModel, BundleOfferEntity> = {
   box: () => globals.objectbox.bundleOfferEntityBox,
   baseEntity: BundleOfferEntity_.baseEntity,
-  toEntity: (data) => BundleOfferEntity.fromBundleOfferModel(BundleOfferModel.fromJson(data)),
+  read: (data) => BundleOfferModel.fromJson(data),
+  toEntity: (model) => BundleOfferEntity.fromBundleOfferModel(model),
+  fromEntity: (entity) => BundleOfferModel.fromBundleOfferEntity(entity),
 };
 
 /**

@@ -166,8 +166,28 @@ describe("downloading one network's offers of one type", () => {
     await downloadSpesificBundlesOffers("jazz", "sms");
     const once = await counts();
     expect(once.amounts * once.windows * once.faqs).toBeGreaterThan(0);
+    await cloud.put(
+      `${smsPath}/full`,
+      aFullOffer({ uid: "full", network: "jazz", type: "sms", name: "Renamed" }).toJson(),
+    );
     await downloadSpesificBundlesOffers("jazz", "sms");
     expect(await counts()).toEqual(once);
+    expect((await storedOffers()).map((o) => o.name)).toContain("Renamed");
+  });
+
+  it("rewrites only the documents that changed", async () => {
+    await cloud.put(`${smsPath}/same`, aFullOffer({ uid: "same", type: "sms" }).toJson());
+    await cloud.put(`${smsPath}/edit`, offerDocument("edit", { name: "Before" }));
+    await downloadSpesificBundlesOffers("jazz", "sms");
+    const baseIds = async () =>
+      (await globals.objectbox.baseEnityBox.getAll()).map((e) => [e.uid, e.id] as const);
+    const before = new Map(await baseIds());
+    await cloud.put(`${smsPath}/edit`, offerDocument("edit", { name: "After" }));
+    await downloadSpesificBundlesOffers("jazz", "sms");
+    const after = new Map(await baseIds());
+    expect(after.get("same")).toBe(before.get("same"));
+    expect(after.get("edit")).not.toBe(before.get("edit"));
+    expect((await storedOffers()).map((o) => o.name)).toEqual(["After", aFullOffer().name]);
   });
 
   it("fails and stores nothing when the server is gone; the next download completes", async () => {

@@ -8,10 +8,12 @@ import { networkKeys } from "../utils/network-util";
 import { otherCodesCollectionRef } from "./firebase-utils";
 import { type DocumentKind, storeDocuments } from "./store-documents";
 
-const otherCodeDocuments: DocumentKind<OtherCodeEntity> = {
+const otherCodeDocuments: DocumentKind<OtherCodeModel, OtherCodeEntity> = {
   box: () => globals.objectbox.otherCodeEntityBox,
   baseEntity: OtherCodeEntity_.baseEntity,
-  toEntity: (data) => OtherCodeEntity.fromOtherCodeModel(OtherCodeModel.fromJson(data)),
+  read: (data) => OtherCodeModel.fromJson(data),
+  toEntity: (model) => OtherCodeEntity.fromOtherCodeModel(model),
+  fromEntity: (entity) => OtherCodeModel.fromOtherCodeEntity(entity),
 };
 
 /** Stores one network's other codes; false when the cloud collection holds none. */
