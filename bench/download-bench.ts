@@ -278,15 +278,17 @@ async function run(cleanups: Cleanup[]): Promise<boolean> {
     `  download, empty store      ${ms(empty).padStart(8)}  ${ratio(empty, bare)} the bare reads`,
   );
   console.log(
-    `  download, replacing all    ${ms(replace).padStart(8)}  ${ratio(replace, bare)} the bare reads`,
+    `  download, same documents  ${ms(replace).padStart(8)}  ${ratio(replace, bare)} the bare reads`,
   );
   if (counts) {
     console.log(`  objects stored after one download:  ${showObjects(counts.afterOne)}`);
     console.log(`  objects stored after two downloads: ${showObjects(counts.afterTwo)}`);
   }
-  console.log("where the time goes (one profiled run, phases summed over the 32 collections):");
+  console.log(
+    "where the time goes when every document is written (one profiled run of the write path, phases summed over the 32 collections):",
+  );
   printPhases("empty store", profile.empty, bare);
-  printPhases("replacing all", profile.replace, bare);
+  printPhases("every offer rewritten", profile.replace, bare);
   console.log("IndexedDB alone (plain puts in one transaction, one index, medians of 3):");
   for (const { label, shape, ms: time } of profile.idb) {
     console.log(

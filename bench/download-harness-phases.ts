@@ -1,7 +1,9 @@
-// The download's store step for one collection, done phase by phase with a
-// clock around each: the same reads, conversions, uid queries and putMany as
-// the download, so that the benchmark can say where its time goes. Keep it in
-// step with src/cloud/store-documents.ts and the two download modules.
+// The download's write path for one collection, done phase by phase with a
+// clock around each: reads, conversions, uid queries and a putMany of every
+// document, so that the benchmark can say where the time goes when every
+// document is written. The download itself skips documents whose stored
+// record is unchanged and looks the uids up in one read (see
+// src/cloud/store-documents.ts); this path measures the cost without that.
 
 import { type CollectionReference, type DocumentData, getDocs } from "firebase/firestore/lite";
 import type { CatalogueEntity } from "../src/cloud/store-documents";
