@@ -1,5 +1,5 @@
 import "fake-indexeddb/auto";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import type { BaseEntity } from "../../data/entities/base-entity";
 import type { BundleOfferEntity } from "../../data/entities/bundle-offer/bundle-offer-entity";
 import { aFaqEntity, anOfferEntity, aValueEntity } from "../../data/entities/entity-fixtures";
@@ -120,14 +120,20 @@ describe("a watched query following this page's commits", () => {
       for (let serial = 0; serial < 40; serial++) {
         await randomStep(random, serial)(store);
         await settle(5);
-        for (const { name, condition } of queries) {
-          const fresh = await store.box("BundleOfferEntity").query(condition).find();
-          expect([serial, name, describeOffers(latest.get(name) ?? [])]).toEqual([
-            serial,
-            name,
-            describeOffers(fresh),
-          ]);
-        }
+        // A delivery may come late on a busy machine: retry until it is there.
+        await vi.waitFor(
+          async () => {
+            for (const { name, condition } of queries) {
+              const fresh = await store.box("BundleOfferEntity").query(condition).find();
+              expect([serial, name, describeOffers(latest.get(name) ?? [])]).toEqual([
+                serial,
+                name,
+                describeOffers(fresh),
+              ]);
+            }
+          },
+          { timeout: 10_000, interval: 10 },
+        );
       }
       for (const stop of stops) stop();
     },

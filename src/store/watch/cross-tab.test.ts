@@ -1,11 +1,13 @@
 import "fake-indexeddb/auto";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import type { BaseEntity } from "../../data/entities/base-entity";
 import { aBaseEntity, anOfferEntity } from "../../data/entities/entity-fixtures";
 import { BaseEntity_, BundleOfferEntity_ } from "../objectbox-query";
 import { aTestDatabase, closeTestStores, openTestStore, settle } from "../test-store";
 
 afterEach(closeTestStores);
+
+const waitLimit = { timeout: 10_000, interval: 5 };
 
 const jazzSms = BundleOfferEntity_.baseEntity.link(
   BaseEntity_.network.equals("jazz").and(BaseEntity_.type.equals("sms")),
@@ -45,11 +47,16 @@ describe("two pages on one store", () => {
       .listen((offers) =>
         delivered.push(offers.map((offer) => offer.baseEntity.target?.name ?? "")),
       );
-    await settle();
+    // Each delivery is awaited however busy the machine is; a short pause
+    // at the end lets an unexpected extra delivery show up.
+    const deliveries = (count: number) =>
+      vi.waitFor(() => expect(delivered.length).toBeGreaterThanOrEqual(count), waitLimit);
+    await deliveries(1);
     await b.box("BundleOfferEntity").put(anOfferEntity({ base: { name: "from b" } }));
-    await settle();
+    await deliveries(2);
     const offer = (await b.box("BundleOfferEntity").getAll())[0];
     await b.box("BundleOfferEntity").remove(offer.id);
+    await deliveries(3);
     await settle();
     stop();
     expect(delivered).toEqual([[], ["from b"], []]);

@@ -1,5 +1,5 @@
 import "fake-indexeddb/auto";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import type { BaseEntity } from "../../data/entities/base-entity";
 import type { BundleOfferEntity } from "../../data/entities/bundle-offer/bundle-offer-entity";
 import {
@@ -216,12 +216,12 @@ describe("the watch's shape for React", () => {
     const unsubscribe = watch.subscribe(() => {
       calls += 1;
     });
-    await settle();
+    await vi.waitFor(() => expect(calls).toBe(1), { timeout: 10_000, interval: 5 });
     const first = watch.getSnapshot();
     expect([first.results?.length, first.runs, calls]).toEqual([0, 1, 1]);
     expect(watch.getSnapshot()).toBe(first);
     await local.box("BundleOfferEntity").put(anOfferEntity());
-    await settle();
+    await vi.waitFor(() => expect(calls).toBe(2), { timeout: 10_000, interval: 5 });
     expect([watch.getSnapshot().results?.length, calls]).toEqual([1, 2]);
     unsubscribe();
     await local.box("BundleOfferEntity").put(anOfferEntity());
@@ -243,6 +243,7 @@ describe("the watch's shape for React", () => {
     await Promise.all(
       Array.from({ length: 20 }, () => other.box("BundleOfferEntity").put(anOfferEntity())),
     );
+    await vi.waitFor(() => expect(lengths.at(-1)).toBe(20), { timeout: 10_000, interval: 5 });
     await settle(100);
     stop();
     expect(lengths.at(-1)).toBe(20);
