@@ -11,33 +11,11 @@ import {
   aValueEntity,
   type BaseEntityInit,
 } from "../data/entities/entity-fixtures";
-import type { ObjectBoxStore } from "./objectbox";
-import type { ObjectBoxEntities } from "./objectbox-model";
 import { BaseEntity_, BundleOfferEntity_ } from "./objectbox-query";
 import { EntityValueError } from "./store-errors";
-import { closeTestStores, openTestStore } from "./test-store";
+import { type Counts, closeTestStores, counts, openTestStore } from "./test-store";
 
 afterEach(closeTestStores);
-
-const entityNames = [
-  "BundleOfferEntity",
-  "OtherCodeEntity",
-  "BaseEntity",
-  "ValueEntity",
-  "TimeRangeEntity",
-  "FAQEntity",
-] as const satisfies ReadonlyArray<keyof ObjectBoxEntities>;
-
-type Counts = Partial<Record<(typeof entityNames)[number], number>>;
-
-async function counts(store: ObjectBoxStore): Promise<Counts> {
-  const found: Counts = {};
-  for (const name of entityNames) {
-    const count = await store.box(name).count();
-    if (count > 0) found[name] = count;
-  }
-  return found;
-}
 
 const nine = { hour: 9, minute: 0 };
 const five = { hour: 17, minute: 0 };

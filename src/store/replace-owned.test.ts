@@ -11,31 +11,10 @@ import {
 } from "../data/entities/entity-fixtures";
 import type { OtherCodeEntity } from "../data/entities/other-code-entity";
 import type { ObjectBoxStore } from "./objectbox";
-import type { ObjectBoxEntities } from "./objectbox-model";
 import { EntityValueError } from "./store-errors";
-import { closeTestStores, openTestStore } from "./test-store";
+import { closeTestStores, counts, openTestStore } from "./test-store";
 
 afterEach(closeTestStores);
-
-const entityNames = [
-  "BundleOfferEntity",
-  "OtherCodeEntity",
-  "BaseEntity",
-  "ValueEntity",
-  "TimeRangeEntity",
-  "FAQEntity",
-] as const satisfies ReadonlyArray<keyof ObjectBoxEntities>;
-
-type Counts = Partial<Record<(typeof entityNames)[number], number>>;
-
-async function counts(store: ObjectBoxStore): Promise<Counts> {
-  const found: Counts = {};
-  for (const name of entityNames) {
-    const count = await store.box(name).count();
-    if (count > 0) found[name] = count;
-  }
-  return found;
-}
 
 const nine = { hour: 9, minute: 0 };
 const five = { hour: 17, minute: 0 };

@@ -4,6 +4,7 @@
 
 import { IDBFactory } from "fake-indexeddb";
 import { type ObjectBoxStore, type OpenStoreOptions, openStore } from "./objectbox";
+import type { ObjectBoxEntities } from "./objectbox-model";
 
 let opened = 0;
 
@@ -36,4 +37,25 @@ export function closeTestStores(): void {
 /** Lets pending IndexedDB events, BroadcastChannel messages and watch runs settle. */
 export function settle(milliseconds = 30): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, milliseconds));
+}
+
+const entityNames = [
+  "BundleOfferEntity",
+  "OtherCodeEntity",
+  "BaseEntity",
+  "ValueEntity",
+  "TimeRangeEntity",
+  "FAQEntity",
+] as const satisfies ReadonlyArray<keyof ObjectBoxEntities>;
+
+export type Counts = Partial<Record<(typeof entityNames)[number], number>>;
+
+/** How many objects of each entity class the store holds (classes with none left out). */
+export async function counts(store: ObjectBoxStore): Promise<Counts> {
+  const found: Counts = {};
+  for (const name of entityNames) {
+    const count = await store.box(name).count();
+    if (count > 0) found[name] = count;
+  }
+  return found;
 }
