@@ -22,7 +22,9 @@ export function deleteBundleOffer(model: BundleOfferModel, id: number): Publishi
   const local = globals.objectbox.bundleOfferEntityBox.remove(id);
   return {
     local: background(local),
-    cloud: background(local.then(() => reportCloudOutcome("delete", ref.path, deleteDoc(ref)))),
+    cloud: background(
+      local.then(() => reportCloudOutcome("delete", ref.path, () => deleteDoc(ref))),
+    ),
   };
 }
 
@@ -31,6 +33,8 @@ export function deleteOtherCode(id: number, model: OtherCodeModel): Publishing<b
   const local = globals.objectbox.otherCodeEntityBox.remove(id);
   return {
     local: background(local),
-    cloud: background(local.then(() => reportCloudOutcome("delete", ref.path, deleteDoc(ref)))),
+    cloud: background(
+      local.then(() => reportCloudOutcome("delete", ref.path, () => deleteDoc(ref))),
+    ),
   };
 }

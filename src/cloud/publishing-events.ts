@@ -22,13 +22,24 @@ export function subscribeToCloudOutcomes(listener: Listener): () => void {
   return () => listeners.delete(listener);
 }
 
-/** Runs a cloud call, reports how it ended, and settles as it did. */
+/**
+ * Starts a cloud call, reports how it ended, and settles as it did. A call
+ * that throws at once (data the SDK refuses to encode, a closed client) fails
+ * the same way: a rejection, reported after the present stretch of code, so
+ * that no listener runs while a copy to production forces that variant.
+ */
 export function reportCloudOutcome(
   operation: CloudOperation,
   path: string,
-  call: Promise<void>,
+  call: () => Promise<void>,
 ): Promise<void> {
-  return call.then(
+  let started: Promise<void>;
+  try {
+    started = call();
+  } catch (error) {
+    started = Promise.reject(error);
+  }
+  return started.then(
     () => {
       notify({ operation, path, ok: true });
     },

@@ -87,6 +87,8 @@ describe("updateLocalAndRemote", () => {
     { what: "an offer with an empty uid", record: () => anOffer({ uid: "", type: "sms" }) },
     { what: "an offer without type", record: () => anOffer({ uid: "u", type: undefined }) },
     { what: "a code without uid", record: () => anOtherCode({ uid: undefined }) },
+    { what: "an offer whose uid is a path", record: () => anOffer({ uid: "a/b/c", type: "sms" }) },
+    { what: "a code whose uid holds a slash", record: () => anOtherCode({ uid: "a/b" }) },
   ])("refuses $what before anything local changes", async ({ record }) => {
     const model = record();
     expect(() => updateLocalAndRemote(model, holder, 0)).toThrow(TypeError);
@@ -110,7 +112,61 @@ describe("updateLocalAndRemote", () => {
   });
 });
 
+describe("the cloud copy of a saved record", () => {
+  it("holds the record as it was stored, not what is edited in it afterwards", async () => {
+    const offer = anOffer({ uid: "s1", type: "sms", name: "Saved" });
+    const publishing = updateLocalAndRemote(offer, holder, 0);
+    offer.name = "Unsaved";
+    offer.type = "call";
+    await publishing.cloud;
+    expect((await localOffers()).map((o) => o.name)).toEqual(["Saved"]);
+    expect((await cloudData(offerPath(testRoot, "s1")))?.name).toBe("Saved");
+    expect(await cloud.ids(`${testRoot}/jazz/bundles-offers/types/call`)).toEqual([]);
+  });
+});
+
+interface UnencodableCase {
+  what: string;
+  start: (model: BundleOfferModel) => Promise<unknown>;
+  path: string;
+}
+
+describe("an upload whose document the cloud client cannot encode", () => {
+  // An undefined inside a list is refused by the client before anything is sent.
+  const unencodable = () =>
+    anOffer({ uid: "bad", type: "sms", termsConditions: [undefined as unknown as string] });
+
+  it.each<UnencodableCase>([
+    { what: "a plain upload", start: (m) => uploadBundlesOffer(m), path: testRoot },
+    { what: "a copy to production", start: (m) => uploadToProduction(m), path: productionRoot },
+  ])("fails $what as a reported rejection, outside the forced stretch", async (row) => {
+    const outcomes: { outcome: CloudOutcome; forced: boolean }[] = [];
+    const unsubscribe = subscribeToCloudOutcomes((outcome) =>
+      outcomes.push({ outcome, forced: loadProductionDatabase }),
+    );
+    let started: Promise<unknown> | undefined;
+    expect(() => {
+      started = row.start(unencodable());
+    }).not.toThrow();
+    await expect(started).rejects.toThrow();
+    unsubscribe();
+    expect(outcomes).toMatchObject([
+      {
+        outcome: { operation: "upload", ok: false, path: offerPath(row.path, "bad") },
+        forced: false,
+      },
+    ]);
+    expect(loadProductionDatabase).toBe(false);
+  });
+});
+
 describe("changeVisiBility", () => {
+  it("leaves the visibility of a record it refuses as it was", () => {
+    const offer = anOffer({ uid: "r1", type: undefined, visible: true });
+    expect(() => changeVisiBility(offer, holder, 0, false)).toThrow(TypeError);
+    expect(offer.visible).toBe(true);
+  });
+
   it("stores the record hidden and writes visible false to its document", async () => {
     const offer = anOffer({ uid: "v1", type: "sms", visible: true });
     const id = await updateLocalAndRemote(offer, holder, 0).local;

@@ -3,13 +3,12 @@
 import { BundleOfferEntity } from "../data/entities/bundle-offer/bundle-offer-entity";
 import { OtherCodeEntity } from "../data/entities/other-code-entity";
 import type { BaseModel } from "../data/models/base-model";
-import type { BundleOfferModel } from "../data/models/bundle-offer/bundle-offer-model";
 import type { OtherCodeModel } from "../data/models/other-code-model";
 import { isBundleOffer } from "../utils/base-model-util/code-according-type";
 import { globals } from "../utils/globals";
 import { background, type CurrentRecordHolder, type Publishing } from "./publishing-context";
 import { requireType, requireUid } from "./record-checks";
-import { uploadBundlesOffer, uploadOtherCode } from "./upload";
+import { type PreparedUpload, prepareBundlesOfferUpload, prepareOtherCodeUpload } from "./upload";
 
 /**
  * Stores the record under `id` (0 adds a new local object; a replaced one
@@ -24,18 +23,20 @@ export function updateLocalAndRemote(
 ): Publishing<number> {
   requireUid(model);
   let local: Promise<number>;
-  let upload: () => Promise<void>;
+  let upload: PreparedUpload;
   if (isBundleOffer(model)) {
-    requireType(model);
+    // The reference and the document are taken now, before the local change:
+    // a record whose reference cannot be built changes nothing, and the cloud
+    // receives the record as it was stored, whatever is edited in it meanwhile.
+    upload = prepareBundlesOfferUpload(model);
     const entity = BundleOfferEntity.fromBundleOfferModel(model);
     entity.id = id;
     local = globals.objectbox.bundleOfferEntityBox.put(entity, { replaceOwned: id !== 0 });
-    upload = () => uploadBundlesOffer(model as BundleOfferModel);
   } else {
+    upload = prepareOtherCodeUpload(model as OtherCodeModel);
     const entity = OtherCodeEntity.fromOtherCodeModel(model as OtherCodeModel);
     entity.id = id;
     local = globals.objectbox.otherCodeEntityBox.put(entity, { replaceOwned: id !== 0 });
-    upload = () => uploadOtherCode(model as OtherCodeModel);
   }
   context.baseModel = model;
   // The cloud write follows a committed local change only, so a refused local
@@ -50,6 +51,9 @@ export function changeVisiBility(
   id: number,
   visible: boolean,
 ): Publishing<number> {
+  // A record that would be refused is refused before its visibility changes.
+  requireUid(model);
+  if (isBundleOffer(model)) requireType(model);
   model.visible = visible;
   return updateLocalAndRemote(model, context, id);
 }
