@@ -115,6 +115,14 @@ describe("downloading one network's offers of one type", () => {
     expect((await storedOffers()).map((o) => o.uid)).toEqual(["d1", "d2"]);
   });
 
+  it("ends a whole-catalogue download at a broken document: later collections are skipped", async () => {
+    await cloud.put(`${smsPath}/a-ok`, offerDocument("a-ok"));
+    await cloud.put(`${smsPath}/b-broken`, { ...offerDocument("b-broken"), name: null });
+    await cloud.put(`${testRoot}/zong/bundles-offers/types/sms/later`, offerDocument("later"));
+    await expect(downloadAllBundlesOffers()).rejects.toThrow(TypeError);
+    expect((await storedOffers()).map((o) => o.uid)).toEqual(["a-ok"]);
+  });
+
   it("replaces the lower-id offer when two stored offers share a uid", async () => {
     const { BundleOfferEntity } = await import("../data/entities/bundle-offer/bundle-offer-entity");
     const twin = () =>
