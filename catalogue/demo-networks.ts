@@ -1,21 +1,13 @@
 // What the demo catalogue varies by network: the code prefix of its
 // (invented) USSD codes, a price level, and the colour of its pictures.
 
-export const networkKeys = ["jazz", "telenor", "ufone", "zong"] as const;
-export type NetworkKey = (typeof networkKeys)[number];
-
-export const typeKeys = [
-  "sms",
-  "call",
-  "internet",
-  "sms-and-call",
-  "sms-and-internet",
-  "call-and-internet",
-  "all-in-one",
-] as const;
-export type TypeKey = (typeof typeKeys)[number];
+// The networks and types are the app's own lists, so the demo covers exactly them.
+export { type NetworkKey, networkKeys } from "../src/utils/network-util";
+export { type TypeKey, typeKeys } from "../src/utils/type-util";
 
 export const variants = ["production", "test"] as const;
+
+import type { NetworkKey } from "../src/utils/network-util";
 
 export interface NetworkProfile {
   key: NetworkKey;

@@ -129,3 +129,10 @@ export class JsonReader {
     );
   }
 }
+
+/** The data of a cloud document snapshot; a snapshot of a missing document is an error. */
+export function snapshotData(snapshot: { id: string; data(): JsonMap | undefined }): JsonMap {
+  const data = snapshot.data();
+  if (data === undefined) throw new Error(`The document "${snapshot.id}" does not exist`);
+  return data;
+}

@@ -14,7 +14,7 @@ import {
   baseModelFieldsOf,
   readBaseModelFields,
 } from "./base-model";
-import { type JsonMap, JsonReader } from "./json-reader";
+import { type JsonMap, JsonReader, snapshotData } from "./json-reader";
 
 export class OtherCodeModel extends BaseModel {
   /** `path` is where the map lies in an enclosing document, for error messages. Offer keys are ignored. */
@@ -27,9 +27,7 @@ export class OtherCodeModel extends BaseModel {
     snapshot: QueryDocumentSnapshot | DocumentSnapshot,
     _options?: unknown,
   ): OtherCodeModel {
-    const data = snapshot.data();
-    if (data === undefined) throw new Error(`The document "${snapshot.id}" does not exist`);
-    return OtherCodeModel.fromJson(data);
+    return OtherCodeModel.fromJson(snapshotData(snapshot));
   }
 
   static fromBaseModel(baseModel: BaseModel): OtherCodeModel {

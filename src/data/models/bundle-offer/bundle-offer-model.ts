@@ -14,7 +14,7 @@ import {
   baseModelFieldsOf,
   readBaseModelFields,
 } from "../base-model";
-import { type JsonMap, JsonReader } from "../json-reader";
+import { type JsonMap, JsonReader, snapshotData } from "../json-reader";
 import type { ModelInit } from "../model-fields";
 import { showFieldBlock } from "../model-text";
 import { ValueModel, type ValueModelJson } from "./value-model";
@@ -98,9 +98,7 @@ export class BundleOfferModel extends BaseModel {
     snapshot: QueryDocumentSnapshot | DocumentSnapshot,
     _options?: unknown,
   ): BundleOfferModel {
-    const data = snapshot.data();
-    if (data === undefined) throw new Error(`The document "${snapshot.id}" does not exist`);
-    return BundleOfferModel.fromJson(data);
+    return BundleOfferModel.fromJson(snapshotData(snapshot));
   }
 
   /** A new offer carrying the common fields of `baseModel`; its own fields start empty. */
