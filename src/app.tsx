@@ -1,25 +1,37 @@
-import { CssBaseline, createTheme, ThemeProvider, useMediaQuery } from "@mui/material";
-import { useMemo } from "react";
-import { CatalogueStatusPage } from "./ui/pages/catalogue-status-page";
+// The shell: owns the five providers for its whole life, builds the light or
+// dark theme from the settings (following the system until the user picks
+// one), and shows the page stack starting at "/".
+import { CssBaseline, ThemeProvider, useMediaQuery } from "@mui/material";
+import { useMemo, useState } from "react";
+import { ProvidersContext, useWatch } from "./ui/hooks/use-providers";
+import { Navigator } from "./ui/navigation/navigator";
+import { Providers } from "./utils/provider-util";
+import { generateRoute } from "./utils/routes-util";
+import { baseTheme } from "./utils/theme-util";
 
-// The shell: the theme follows the system's setting, in the brand greens.
-export function App() {
-  const prefersDark = useMediaQuery("(prefers-color-scheme: dark)");
-  const theme = useMemo(
-    () =>
-      createTheme({
-        palette: {
-          mode: prefersDark ? "dark" : "light",
-          primary: { main: prefersDark ? "#439534" : "#006600", contrastText: "#ffffff" },
-        },
-        shape: { borderRadius: 24 },
-      }),
-    [prefersDark],
+export interface AppProps {
+  /** Providers to start from (tests); a new set otherwise. */
+  providers?: Providers;
+}
+
+export function App({ providers: given }: AppProps = {}) {
+  const [providers] = useState(() => given ?? new Providers());
+  return (
+    <ProvidersContext.Provider value={providers}>
+      <ThemedApp />
+    </ProvidersContext.Provider>
   );
+}
+
+function ThemedApp() {
+  const { themeMode } = useWatch((p) => p.settings);
+  const systemDark = useMediaQuery("(prefers-color-scheme: dark)", { noSsr: true });
+  const isDark = themeMode === "dark" || (themeMode === "system" && systemDark);
+  const theme = useMemo(() => baseTheme({ isDark }), [isDark]);
   return (
     <ThemeProvider theme={theme}>
-      <CssBaseline />
-      <CatalogueStatusPage />
+      <CssBaseline enableColorScheme />
+      <Navigator generateRoute={generateRoute} />
     </ThemeProvider>
   );
 }

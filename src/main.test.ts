@@ -42,8 +42,8 @@ describe("mainApp", () => {
     services.startShell = () => {
       expect(globals.packageInfo.version).toBe("1.2.3");
       expect(globals.objectbox).toEqual({ kind: "store" });
-      expect(globals.admobUtil.numInterstitialLoadAttempts).toBe(0);
-      expect(globals.admobUtil.maxFailedLoadAttempts).toBe(3);
+      expect(globals.admobUtil.failedLoadCount).toBe(0);
+      expect(globals.admobUtil.maxFailedLoads).toBe(3);
       startShell();
     };
     await mainApp(services);

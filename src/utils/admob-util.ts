@@ -1,15 +1,86 @@
-// The advertising object of the app. The ad providers (house ads, publisher
-// tags) come with the advertising screens; start-up only needs the counters and
-// the service's initialisation.
+// The advertising object of the app, one per process (the global `admobUtil`).
+// Only the user flavor requests ads; in the admin flavor every request is a
+// no-op whatever provider is set.
+import type {
+  AdProvider,
+  AdSize,
+  AdUnitIds,
+  BannerAd,
+  InterstitialAd,
+} from "../platform/ads/ad-provider";
+import { configuredAdUnitIds } from "../platform/ads/ad-provider";
+import { HouseAdsProvider } from "../platform/ads/house-ads-provider";
+import { FlavorUtil } from "./flavor-util";
+
+export interface GetBannerAdOptions {
+  onLoaded: () => void;
+  size: AdSize;
+}
 
 export class AdmobUtil {
-  /** Interstitial loads that failed in a row. */
-  numInterstitialLoadAttempts = 0;
-  /** After this many failed loads in a row no further interstitial is requested. */
-  readonly maxFailedLoadAttempts = 3;
+  /** The interstitial that has loaded and waits to be shown. */
+  interstitialAd: InterstitialAd | undefined = undefined;
+  /** Interstitial loads that failed in a row since the last success. */
+  failedLoadCount = 0;
+  /** A failed load is retried at once while `failedLoadCount` is at most this. */
+  readonly maxFailedLoads = 3;
+
+  constructor(
+    private readonly provider: AdProvider = new HouseAdsProvider(),
+    private readonly adUnitIds: AdUnitIds = configuredAdUnitIds(),
+  ) {}
 
   /** Starts the ads service. Start-up does not wait for it and ignores its failure. */
   initialize(): Promise<void> {
-    return Promise.resolve();
+    return this.provider.initialize();
+  }
+
+  /**
+   * A banner of `size`, already loading. `onLoaded` runs when it has loaded; a
+   * banner that fails to load is released and `onLoaded` never runs.
+   */
+  getBannerAd({ onLoaded, size }: GetBannerAdOptions): BannerAd {
+    let banner: BannerAd | undefined;
+    banner = this.provider.createBanner({
+      adUnitId: this.adUnitIds.banner,
+      size,
+      listener: {
+        onAdLoaded: () => onLoaded(),
+        onAdFailedToLoad: () => banner?.dispose(),
+      },
+    });
+    if (!FlavorUtil.isAdmin) banner.load();
+    return banner;
+  }
+
+  /** Requests an interstitial; a failure is retried at once while the failures in a row are at most 3. */
+  loadInterstitialAd(): void {
+    if (FlavorUtil.isAdmin) return;
+    this.provider.loadInterstitial({
+      adUnitId: this.adUnitIds.interstitial,
+      onAdLoaded: (ad) => {
+        this.interstitialAd = ad;
+        this.failedLoadCount = 0;
+      },
+      onAdFailedToLoad: () => {
+        this.failedLoadCount++;
+        this.interstitialAd = undefined;
+        if (this.failedLoadCount <= this.maxFailedLoads) this.loadInterstitialAd();
+      },
+    });
+  }
+
+  /** Shows the held interstitial, if any; afterwards it is released and the next one requested. */
+  showInterstitialAd(): void {
+    const ad = this.interstitialAd;
+    if (!ad || FlavorUtil.isAdmin) return;
+    const release = () => {
+      ad.dispose();
+      if (this.interstitialAd === ad) this.interstitialAd = undefined;
+      this.loadInterstitialAd();
+    };
+    ad.setCallbacks({ onAdDismissed: release, onAdFailedToShow: release });
+    this.interstitialAd = undefined;
+    ad.show();
   }
 }

@@ -1,0 +1,58 @@
+import { Card, CardActionArea, type SxProps, type Theme } from "@mui/material";
+import { useTheme } from "@mui/material/styles";
+import type { ReactNode } from "react";
+import { argbToCss } from "../../extensions/color-extensions";
+import { getFillColor } from "../../utils/color-util";
+
+export interface CustomCardProps {
+  children: ReactNode;
+  /** Runs on a tap anywhere on the card; without it the card is not a button. */
+  onTap?: () => void;
+  /** Space around the content, in CSS pixels (none by default). */
+  padding?: number | string;
+  isFilled: boolean;
+  /** Shadow depth; 0 for filled cards and 4 for unfilled ones unless given. */
+  elevation?: number;
+  sx?: SxProps<Theme>;
+  "aria-label"?: string;
+}
+
+/** The card surface of the screens: filled (tinted, flat) or raised, with a ripple on tap. */
+export function CustomCard({
+  children,
+  onTap,
+  padding = 0,
+  isFilled,
+  elevation,
+  sx,
+  "aria-label": ariaLabel,
+}: CustomCardProps) {
+  const theme = useTheme();
+  const depth = elevation ?? (isFilled ? 0 : 4);
+  const content = onTap ? (
+    <CardActionArea
+      onClick={onTap}
+      aria-label={ariaLabel}
+      sx={{ p: padding, height: "100%", display: "block" }}
+    >
+      {children}
+    </CardActionArea>
+  ) : (
+    <div style={{ padding: typeof padding === "number" ? `${padding}px` : padding }}>
+      {children}
+    </div>
+  );
+  return (
+    <Card
+      elevation={Math.round(depth)}
+      aria-label={onTap ? undefined : ariaLabel}
+      sx={[
+        { overflow: "hidden" },
+        isFilled && { bgcolor: argbToCss(getFillColor(theme)), backgroundImage: "none" },
+        ...(Array.isArray(sx) ? sx : [sx]),
+      ]}
+    >
+      {content}
+    </Card>
+  );
+}

@@ -1,0 +1,355 @@
+// A stack navigator over the History API. Pages are opened by route name and
+// stay mounted under the page above them, so their state (inputs, scroll
+// position, open tabs) is as it was when the user comes back. The browser's
+// back and the phone's back button pop one page. A reload starts again at "/".
+import { Box } from "@mui/material";
+import {
+  createContext,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
+import { flushSync } from "react-dom";
+
+export interface RouteSettings {
+  readonly name: string;
+  readonly arguments?: unknown;
+}
+
+/** A full-page route: its page stays alive while other pages lie above it. */
+export interface AppRoute {
+  readonly settings: RouteSettings;
+  readonly fullscreenDialog: false;
+  buildPage(): ReactNode;
+}
+
+export type RouteFactory = (settings: RouteSettings) => AppRoute;
+
+export interface PushOptions {
+  arguments?: unknown;
+  /** Animate the change with a view transition (shared elements by `view-transition-name`). */
+  viewTransition?: boolean;
+}
+
+export interface NavigatorApi {
+  /** Opens the named route on top of the stack. */
+  pushNamed(name: string, options?: PushOptions): void;
+  /** Removes the top page, as the back button does, but without asking it first. */
+  pop(): void;
+  /** Asks the top page (see `useWillPop`) and pops it unless it refuses. */
+  maybePop(): void;
+  /** Pops pages until one with this route name is on top (or only the first page is left). */
+  popUntil(name: string): void;
+  /** Whether there is a page under the top page. */
+  canPop(): boolean;
+}
+
+interface StackEntry {
+  readonly key: number;
+  readonly route: AppRoute;
+}
+
+/** What a page may register with its own entry. */
+interface EntryHooks {
+  willPop?: () => boolean;
+  onPop: Set<() => void>;
+}
+
+interface RouteScope {
+  readonly entry: StackEntry;
+  readonly isTop: boolean;
+  readonly hooks: EntryHooks;
+  readonly scrollContainer: () => HTMLElement | null;
+}
+
+const NavigatorContext = createContext<NavigatorApi | null>(null);
+const RouteScopeContext = createContext<RouteScope | null>(null);
+
+const depthKey = "tarivoDepth";
+
+function historyDepth(state: unknown): number {
+  if (state && typeof state === "object" && depthKey in state) {
+    const depth = (state as Record<string, unknown>)[depthKey];
+    if (typeof depth === "number" && Number.isInteger(depth) && depth >= 0) return depth;
+  }
+  return 0;
+}
+
+function runViewTransition(update: () => void): void {
+  const start = (
+    document as Document & {
+      startViewTransition?: (callback: () => void) => unknown;
+    }
+  ).startViewTransition;
+  if (typeof start === "function") {
+    start.call(document, () => flushSync(update));
+  } else {
+    update();
+  }
+}
+
+export interface NavigatorProps {
+  generateRoute: RouteFactory;
+  initialRoute?: string;
+}
+
+export function Navigator({ generateRoute, initialRoute = "/" }: NavigatorProps) {
+  const nextKey = useRef(1);
+  const [stack, setStack] = useState<StackEntry[]>(() => [
+    { key: 0, route: generateRoute({ name: initialRoute }) },
+  ]);
+  // The stack as of the last change, for handlers that run outside rendering.
+  const stackRef = useRef(stack);
+  const hooksByKey = useRef(new Map<number, EntryHooks>());
+  // History traversals this navigator started itself, not yet reported by popstate.
+  const pendingTraversals = useRef(0);
+  const queuedPushes = useRef<number[]>([]);
+
+  const hooksOf = useCallback((key: number): EntryHooks => {
+    let hooks = hooksByKey.current.get(key);
+    if (!hooks) {
+      hooks = { onPop: new Set() };
+      hooksByKey.current.set(key, hooks);
+    }
+    return hooks;
+  }, []);
+
+  const commit = useCallback((next: StackEntry[], removed: StackEntry[]) => {
+    stackRef.current = next;
+    setStack(next);
+    for (const entry of removed) {
+      const hooks = hooksByKey.current.get(entry.key);
+      if (hooks) for (const listener of [...hooks.onPop]) listener();
+      hooksByKey.current.delete(entry.key);
+    }
+  }, []);
+
+  const writeHistoryPush = useCallback((depth: number) => {
+    if (pendingTraversals.current > 0) {
+      // A traversal is still on its way; pushing now would be undone by it.
+      queuedPushes.current.push(depth);
+      return;
+    }
+    window.history.pushState({ [depthKey]: depth }, "");
+  }, []);
+
+  const traverse = useCallback((delta: number) => {
+    if (delta === 0) return;
+    pendingTraversals.current++;
+    window.history.go(delta);
+  }, []);
+
+  const popTo = useCallback(
+    (length: number) => {
+      const current = stackRef.current;
+      if (length >= current.length || length < 1) return;
+      commit(current.slice(0, length), current.slice(length).reverse());
+    },
+    [commit],
+  );
+
+  const api = useMemo<NavigatorApi>(() => {
+    const pop = () => {
+      const current = stackRef.current;
+      if (current.length <= 1) return;
+      popTo(current.length - 1);
+      traverse(-1);
+    };
+    return {
+      pushNamed(name, options = {}) {
+        const entry: StackEntry = {
+          key: nextKey.current++,
+          route: generateRoute({ name, arguments: options.arguments }),
+        };
+        const update = () => {
+          const next = [...stackRef.current, entry];
+          commit(next, []);
+          writeHistoryPush(next.length - 1);
+        };
+        if (options.viewTransition) runViewTransition(update);
+        else update();
+      },
+      pop,
+      maybePop() {
+        const current = stackRef.current;
+        const top = current[current.length - 1];
+        const willPop = hooksByKey.current.get(top.key)?.willPop;
+        if (willPop && !willPop()) return;
+        pop();
+      },
+      popUntil(name) {
+        const current = stackRef.current;
+        let index = current.length - 1;
+        while (index > 0 && current[index].route.settings.name !== name) index--;
+        const removed = current.length - 1 - index;
+        if (removed === 0) return;
+        popTo(index + 1);
+        traverse(-removed);
+      },
+      canPop: () => stackRef.current.length > 1,
+    };
+  }, [commit, generateRoute, popTo, traverse, writeHistoryPush]);
+
+  useEffect(() => {
+    // A reload (or a visit that lands on an entry left by an earlier visit)
+    // starts at the first page: go back to this visit's base entry first.
+    const depth = historyDepth(window.history.state);
+    if (depth > 0) traverse(-depth);
+    else window.history.replaceState({ [depthKey]: 0 }, "");
+
+    const onPopState = (event: PopStateEvent) => {
+      const target = historyDepth(event.state);
+      if (pendingTraversals.current > 0) {
+        pendingTraversals.current--;
+        if (pendingTraversals.current === 0) {
+          const queued = queuedPushes.current;
+          queuedPushes.current = [];
+          for (const depthOfPush of queued) {
+            window.history.pushState({ [depthKey]: depthOfPush }, "");
+          }
+        }
+        if (target === 0 && event.state === null) {
+          window.history.replaceState({ [depthKey]: 0 }, "");
+        }
+        return;
+      }
+      const current = stackRef.current;
+      const topDepth = current.length - 1;
+      if (target >= topDepth) return;
+      // The user went back: one page at a time, the top page may refuse.
+      const top = current[topDepth];
+      const willPop = hooksByKey.current.get(top.key)?.willPop;
+      if (target === topDepth - 1 && willPop && !willPop()) {
+        window.history.pushState({ [depthKey]: topDepth }, "");
+        return;
+      }
+      popTo(target + 1);
+    };
+    window.addEventListener("popstate", onPopState);
+    return () => window.removeEventListener("popstate", onPopState);
+  }, [popTo, traverse]);
+
+  return (
+    <NavigatorContext.Provider value={api}>
+      {stack.map((entry, index) => (
+        <RoutePage
+          key={entry.key}
+          entry={entry}
+          isTop={index === stack.length - 1}
+          hooks={hooksOf(entry.key)}
+        />
+      ))}
+    </NavigatorContext.Provider>
+  );
+}
+
+interface RoutePageProps {
+  entry: StackEntry;
+  isTop: boolean;
+  hooks: EntryHooks;
+}
+
+function RoutePage({ entry, isTop, hooks }: RoutePageProps) {
+  const container = useRef<HTMLDivElement>(null);
+  const scope = useMemo<RouteScope>(
+    () => ({ entry, isTop, hooks, scrollContainer: () => container.current }),
+    [entry, isTop, hooks],
+  );
+  // Pages under the top page keep their state and scroll position but are
+  // hidden from sight, from assistive technology and from the keyboard.
+  useLayoutEffect(() => {
+    const element = container.current;
+    if (!element) return;
+    if (isTop) element.removeAttribute("inert");
+    else element.setAttribute("inert", "");
+  }, [isTop]);
+  return (
+    <RouteScopeContext.Provider value={scope}>
+      <Box
+        ref={container}
+        data-route={entry.route.settings.name}
+        aria-hidden={isTop ? undefined : true}
+        sx={{
+          position: "fixed",
+          inset: 0,
+          overflowY: "auto",
+          overflowX: "hidden",
+          overscrollBehaviorY: "contain",
+          bgcolor: "background.default",
+          visibility: isTop ? "visible" : "hidden",
+          "@keyframes tarivo-page-in": {
+            from: { opacity: 0, transform: "translateY(24px)" },
+            to: { opacity: 1, transform: "none" },
+          },
+          animation: entry.key === 0 ? undefined : "tarivo-page-in 200ms ease-out",
+          "@media (prefers-reduced-motion: reduce)": { animation: "none" },
+        }}
+      >
+        {entry.route.buildPage()}
+      </Box>
+    </RouteScopeContext.Provider>
+  );
+}
+
+export function useNavigator(): NavigatorApi {
+  const api = useContext(NavigatorContext);
+  if (!api) throw new Error("useNavigator used outside the Navigator");
+  return api;
+}
+
+function useRouteScope(): RouteScope {
+  const scope = useContext(RouteScopeContext);
+  if (!scope) throw new Error("A route hook was used outside a routed page");
+  return scope;
+}
+
+/** The settings (name, arguments) of the route whose page this is. */
+export function useRouteSettings(): RouteSettings {
+  return useRouteScope().entry.route.settings;
+}
+
+/** Whether this page is the one on top of the stack. */
+export function useIsTopRoute(): boolean {
+  return useRouteScope().isTop;
+}
+
+/** The element that scrolls this page (each routed page scrolls on its own). */
+export function useRouteScrollContainer(): () => HTMLElement | null {
+  return useRouteScope().scrollContainer;
+}
+
+/**
+ * Lets the page decide on a back press (the browser's or the phone's back, or
+ * `maybePop`): return false to stay. Programmatic `pop` and `popUntil` do not ask.
+ */
+export function useWillPop(handler: () => boolean): void {
+  const { hooks } = useRouteScope();
+  const latest = useRef(handler);
+  latest.current = handler;
+  useEffect(() => {
+    const ask = () => latest.current();
+    hooks.willPop = ask;
+    return () => {
+      if (hooks.willPop === ask) hooks.willPop = undefined;
+    };
+  }, [hooks]);
+}
+
+/** Runs `listener` once when this page is removed from the stack, however it is popped. */
+export function useOnPop(listener: () => void): void {
+  const { hooks } = useRouteScope();
+  const latest = useRef(listener);
+  latest.current = listener;
+  useEffect(() => {
+    const run = () => latest.current();
+    hooks.onPop.add(run);
+    return () => {
+      hooks.onPop.delete(run);
+    };
+  }, [hooks]);
+}

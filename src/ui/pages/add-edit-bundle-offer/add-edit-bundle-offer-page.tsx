@@ -1,0 +1,4 @@
+// Placeholder until this page is built.
+export function AddEditBundleOfferPage() {
+  return <div>AddEditBundleOfferPage</div>;
+}
