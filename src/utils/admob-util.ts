@@ -9,7 +9,7 @@ import type {
   InterstitialAd,
 } from "../platform/ads/ad-provider";
 import { configuredAdUnitIds } from "../platform/ads/ad-provider";
-import { HouseAdsProvider } from "../platform/ads/house-ads-provider";
+import { createAdProvider } from "../platform/ads/create-ad-provider";
 import { FlavorUtil } from "./flavor-util";
 
 export interface GetBannerAdOptions {
@@ -26,7 +26,7 @@ export class AdmobUtil {
   readonly maxFailedLoads = 3;
 
   constructor(
-    private readonly provider: AdProvider = new HouseAdsProvider(),
+    private readonly provider: AdProvider = createAdProvider(),
     private readonly adUnitIds: AdUnitIds = configuredAdUnitIds(),
   ) {}
 

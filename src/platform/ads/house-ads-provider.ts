@@ -1,7 +1,8 @@
 // Tarivo's own promotions, served as ads from local creatives: the default
-// advertising provider. Placeholder: until the creatives exist every load fails,
-// which the app handles like an ad service with nothing to show.
+// advertising provider. Banners and interstitials live in their own modules.
 import type { AdProvider, BannerAd, BannerRequest, InterstitialRequest } from "./ad-provider";
+import { createHouseBanner } from "./house-ads-banner";
+import { loadHouseInterstitial } from "./house-ads-interstitial";
 
 export class HouseAdsProvider implements AdProvider {
   initialize(): Promise<void> {
@@ -9,22 +10,10 @@ export class HouseAdsProvider implements AdProvider {
   }
 
   createBanner(request: BannerRequest): BannerAd {
-    let disposed = false;
-    return {
-      size: request.size,
-      load() {
-        queueMicrotask(() => {
-          if (!disposed) request.listener.onAdFailedToLoad(new Error("No house ad to show"));
-        });
-      },
-      mount: () => () => {},
-      dispose() {
-        disposed = true;
-      },
-    };
+    return createHouseBanner(request);
   }
 
   loadInterstitial(request: InterstitialRequest): void {
-    queueMicrotask(() => request.onAdFailedToLoad(new Error("No house ad to show")));
+    loadHouseInterstitial(request);
   }
 }
