@@ -1,34 +1,31 @@
-// The common fields of a record read from a common-field entity, shared by
-// the offer and code records' conversions from entities.
+// The common fields as the common-field entity holds them, and the record's
+// common fields read back from such an entity, shared by the offer and code
+// records' conversions from entities.
 
 import type { BaseModelFields } from "../models/base-model";
+import {
+  type CommonFieldName,
+  type CommonFieldValues,
+  commonFieldNames,
+  copyCommonFields,
+} from "../models/common-fields";
 import { FAQModel } from "../models/faq-model";
 import type { BaseEntity } from "./base-entity";
+
+/** The common fields an entity holds as plain values; its FAQs are a relation instead. */
+export type BaseEntityFieldName = Exclude<CommonFieldName, "faqs">;
+
+export type BaseEntityFields = Pick<CommonFieldValues, BaseEntityFieldName>;
+
+/** The 21 plain fields of the common-field entity, in the record's order. */
+export const baseEntityFieldNames = commonFieldNames.filter(
+  (name): name is BaseEntityFieldName => name !== "faqs",
+);
 
 /** All 22 common fields; `faqs` from the entity's FAQ relation (an empty list when it has none). */
 export function baseModelFieldsOfEntity(entity: BaseEntity): BaseModelFields {
   return {
-    uid: entity.uid,
-    network: entity.network,
-    type: entity.type,
-    createdOn: entity.createdOn,
-    updatedOn: entity.updatedOn,
-    visible: entity.visible,
-    name: entity.name,
-    imageUrl: entity.imageUrl,
-    websiteUrl: entity.websiteUrl,
-    description: entity.description,
-    validity: entity.validity,
-    subscriptionCharges: entity.subscriptionCharges,
-    includeTax: entity.includeTax,
-    rechargeRequired: entity.rechargeRequired,
-    subscriptionCode: entity.subscriptionCode,
-    subscriptionText: entity.subscriptionText,
-    unsubscribeCode: entity.unsubscribeCode,
-    unsubscribeText: entity.unsubscribeText,
-    statusCode: entity.statusCode,
-    infoCode: entity.infoCode,
+    ...copyCommonFields(entity, baseEntityFieldNames),
     faqs: FAQModel.listFromFaqEntityList(entity.faqs),
-    termsConditions: entity.termsConditions ? [...entity.termsConditions] : undefined,
   };
 }

@@ -3,93 +3,62 @@
 
 import { ToMany } from "../../store/relations/to-many";
 import type { BaseModel } from "../models/base-model";
+import { copyCommonFields, initialCommonFields } from "../models/common-fields";
 import { showFieldBlock } from "../models/model-text";
+import { type BaseEntityFields, baseEntityFieldNames } from "./base-entity-fields";
 import { FAQEntity } from "./faq-entity";
 
 const AFTER_VISIBLE: ReadonlySet<string> = new Set(["visible"]);
 
-export class BaseEntity {
+// The plain fields are declared for their types and meanings; the constructor
+// sets each to the common field table's initial value, which is also what a
+// field missing from a stored object reads as.
+export class BaseEntity implements BaseEntityFields {
   id = 0;
-  uid: string | undefined = undefined;
-  network = "";
-  type: string | undefined = undefined;
+  declare uid: string | undefined;
+  declare network: string;
+  declare type: string | undefined;
   /** Milliseconds since 1970-01-01 00:00 UTC. */
-  createdOn = 0;
+  declare createdOn: number;
   /** Milliseconds since 1970-01-01 00:00 UTC. */
-  updatedOn = 0;
-  visible = false;
-  name = "";
-  imageUrl: string | undefined = undefined;
-  websiteUrl: string | undefined = undefined;
-  description: string | undefined = undefined;
+  declare updatedOn: number;
+  declare visible: boolean;
+  declare name: string;
+  declare imageUrl: string | undefined;
+  declare websiteUrl: string | undefined;
+  declare description: string | undefined;
   /** Hours. */
-  validity: number | undefined = undefined;
+  declare validity: number | undefined;
   /** Rupees. */
-  subscriptionCharges: number | undefined = undefined;
-  includeTax: boolean | undefined = undefined;
+  declare subscriptionCharges: number | undefined;
+  declare includeTax: boolean | undefined;
   /** Rupees. */
-  rechargeRequired: number | undefined = undefined;
-  subscriptionCode: string | undefined = undefined;
-  subscriptionText: string | undefined = undefined;
-  unsubscribeCode: string | undefined = undefined;
-  unsubscribeText: string | undefined = undefined;
-  statusCode: string | undefined = undefined;
-  infoCode: string | undefined = undefined;
-  termsConditions: string[] | undefined = undefined;
+  declare rechargeRequired: number | undefined;
+  declare subscriptionCode: string | undefined;
+  declare subscriptionText: string | undefined;
+  declare unsubscribeCode: string | undefined;
+  declare unsubscribeText: string | undefined;
+  declare statusCode: string | undefined;
+  declare infoCode: string | undefined;
+  declare termsConditions: string[] | undefined;
   readonly faqs = new ToMany<FAQEntity>();
+
+  constructor() {
+    Object.assign(this, copyCommonFields(initialCommonFields({}), baseEntityFieldNames));
+  }
 
   /** A new entity with all 22 common fields of the record; its FAQs become new FAQ entities, in order. */
   static fromBaseModel(baseModel: BaseModel): BaseEntity {
-    const entity = new BaseEntity();
-    entity.uid = baseModel.uid;
-    entity.network = baseModel.network;
-    entity.type = baseModel.type;
-    entity.createdOn = baseModel.createdOn;
-    entity.updatedOn = baseModel.updatedOn;
-    entity.visible = baseModel.visible;
-    entity.name = baseModel.name;
-    entity.imageUrl = baseModel.imageUrl;
-    entity.websiteUrl = baseModel.websiteUrl;
-    entity.description = baseModel.description;
-    entity.validity = baseModel.validity;
-    entity.subscriptionCharges = baseModel.subscriptionCharges;
-    entity.includeTax = baseModel.includeTax;
-    entity.rechargeRequired = baseModel.rechargeRequired;
-    entity.subscriptionCode = baseModel.subscriptionCode;
-    entity.subscriptionText = baseModel.subscriptionText;
-    entity.unsubscribeCode = baseModel.unsubscribeCode;
-    entity.unsubscribeText = baseModel.unsubscribeText;
-    entity.statusCode = baseModel.statusCode;
-    entity.infoCode = baseModel.infoCode;
-    entity.termsConditions = baseModel.termsConditions ? [...baseModel.termsConditions] : undefined;
+    const entity = Object.assign(
+      new BaseEntity(),
+      copyCommonFields(baseModel, baseEntityFieldNames),
+    );
     if (baseModel.faqs) entity.faqs.addAll(FAQEntity.listFromFaqModelList(baseModel.faqs));
     return entity;
   }
 
   toString(): string {
-    const fields: ReadonlyArray<readonly [string, unknown]> = [
-      ["uid", this.uid],
-      ["network", this.network],
-      ["type", this.type],
-      ["createdOn", this.createdOn],
-      ["updatedOn", this.updatedOn],
-      ["visible", this.visible],
-      ["name", this.name],
-      ["imageUrl", this.imageUrl],
-      ["websiteUrl", this.websiteUrl],
-      ["description", this.description],
-      ["validity", this.validity],
-      ["subscriptionCharges", this.subscriptionCharges],
-      ["includeTax", this.includeTax],
-      ["rechargeRequired", this.rechargeRequired],
-      ["subscriptionCode", this.subscriptionCode],
-      ["subscriptionText", this.subscriptionText],
-      ["unsubscribeCode", this.unsubscribeCode],
-      ["unsubscribeText", this.unsubscribeText],
-      ["statusCode", this.statusCode],
-      ["infoCode", this.infoCode],
-      ["termsConditions", this.termsConditions],
-    ];
+    const fields = baseEntityFieldNames.map((name) => [name, this[name]] as const);
     return showFieldBlock("BaseEntity", fields, AFTER_VISIBLE);
   }
 }

@@ -1,0 +1,147 @@
+// The 22 fields common to offers and codes, as one table. Each row says what a
+// new record or entity holds, how the field's document key is read and
+// written, and how the value is copied into another record or entity. The
+// record's constructor, its document form, the readers and the conversions to
+// and from the common-field entity are all driven by this table, in its order,
+// which is the key order of the document form.
+
+import { FAQModel } from "./faq-model";
+import { expectMap, expectString, type JsonReader, type ReadAt } from "./json-reader";
+
+/** One common field: `V` as a record holds it, `J` as its document key holds it. */
+export interface CommonField<V, J> {
+  /** What a new record or entity holds. */
+  readonly initial: V;
+  /** Reads the field's key; a value of the wrong kind throws, naming the key's path. */
+  read(reader: JsonReader, key: string): V;
+  /** The key's value in the document form; an absent value is written as null. */
+  write(value: V): J;
+  /** The value for another record or entity: a list is copied, its elements shared. */
+  copy(value: V): V;
+}
+
+type ReadKey<V> = (reader: JsonReader, key: string) => V;
+
+const same = <V>(value: V): V => value;
+
+function required<V>(initial: V, read: ReadKey<V>): CommonField<V, V> {
+  return { initial, read, write: same, copy: same };
+}
+
+function optional<V>(read: ReadKey<V | undefined>): CommonField<V | undefined, V | null> {
+  return { initial: undefined, read, write: (value) => value ?? null, copy: same };
+}
+
+function optionalList<E, J>(
+  readElement: ReadAt<E>,
+  writeElement: (element: E) => J,
+): CommonField<E[] | undefined, J[] | null> {
+  return {
+    initial: undefined,
+    read: (reader, key) => reader.optionalList(key, readElement),
+    write: (list) => list?.map(writeElement) ?? null,
+    copy: (list) => (list ? [...list] : undefined),
+  };
+}
+
+const text = required<string>("", (reader, key) => reader.requiredString(key));
+const integer = required<number>(0, (reader, key) => reader.requiredInteger(key));
+const optionalText = optional((reader, key) => reader.optionalString(key));
+const optionalInteger = optional((reader, key) => reader.optionalInteger(key));
+/** An integer or a real in the document, kept as the real it stands for. */
+const optionalReal = optional((reader, key) => reader.optionalNumber(key));
+const optionalBoolean = optional((reader, key) => reader.optionalBoolean(key));
+
+const fieldTable = {
+  uid: optionalText,
+  network: text,
+  type: optionalText,
+  createdOn: integer,
+  updatedOn: integer,
+  /** Absent or null in a document reads as hidden. */
+  visible: required<boolean>(false, (reader, key) => reader.optionalBoolean(key) ?? false),
+  name: text,
+  imageUrl: optionalText,
+  websiteUrl: optionalText,
+  description: optionalText,
+  validity: optionalInteger,
+  subscriptionCharges: optionalReal,
+  includeTax: optionalBoolean,
+  rechargeRequired: optionalReal,
+  subscriptionCode: optionalText,
+  subscriptionText: optionalText,
+  unsubscribeCode: optionalText,
+  unsubscribeText: optionalText,
+  statusCode: optionalText,
+  infoCode: optionalText,
+  faqs: optionalList(
+    (value, path) => FAQModel.fromJson(expectMap(value, path), path),
+    (faq) => faq.toJson(),
+  ),
+  termsConditions: optionalList(expectString, same),
+};
+
+type FieldTable = typeof fieldTable;
+type ValueOf<F> = F extends CommonField<infer V, unknown> ? V : never;
+type JsonOf<F> = F extends CommonField<infer _V, infer J> ? J : never;
+
+export type CommonFieldName = keyof FieldTable;
+
+/** The common fields as a record holds them. */
+export type CommonFieldValues = { [K in CommonFieldName]: ValueOf<FieldTable[K]> };
+
+/** The common fields' keys in the document form. */
+export type CommonFieldsJson = { [K in CommonFieldName]: JsonOf<FieldTable[K]> };
+
+/**
+ * The table seen field by field, so that under a generic name `K` a row's
+ * value type and document type stay paired with the record's field `K`.
+ */
+const commonFields: {
+  readonly [K in CommonFieldName]: CommonField<CommonFieldValues[K], CommonFieldsJson[K]>;
+} = fieldTable;
+
+/** The 22 names in table (document) order. */
+export const commonFieldNames = Object.keys(commonFields) as readonly CommonFieldName[];
+
+/** A map of the named fields, in the order of `names`, each value given by `fieldValue`. */
+function mapFields<N extends CommonFieldName, R extends { [K in N]: unknown }>(
+  names: readonly N[],
+  fieldValue: <K extends N>(name: K) => R[K],
+): R {
+  const result = {} as R;
+  for (const name of names) result[name] = fieldValue(name);
+  return result;
+}
+
+/** Every common field: the one `init` gives, else the field's initial value. */
+export function initialCommonFields(init: Partial<CommonFieldValues>): CommonFieldValues {
+  return mapFields<CommonFieldName, CommonFieldValues>(
+    commonFieldNames,
+    (name) => init[name] ?? commonFields[name].initial,
+  );
+}
+
+/** The 22 keys of the document form, in order. */
+export function writeCommonFields(fields: CommonFieldValues): CommonFieldsJson {
+  return mapFields<CommonFieldName, CommonFieldsJson>(commonFieldNames, (name) =>
+    commonFields[name].write(fields[name]),
+  );
+}
+
+/** Reads the 22 keys in document order; the first bad one ends the reading. */
+export function readCommonFields(reader: JsonReader): CommonFieldValues {
+  return mapFields<CommonFieldName, CommonFieldValues>(commonFieldNames, (name) =>
+    commonFields[name].read(reader, name),
+  );
+}
+
+/** Copies of the named fields of `source`, in the order of `names`: lists copied, elements shared. */
+export function copyCommonFields<N extends CommonFieldName>(
+  source: Pick<CommonFieldValues, N>,
+  names: readonly N[],
+): Pick<CommonFieldValues, N> {
+  return mapFields<N, Pick<CommonFieldValues, N>>(names, (name) =>
+    commonFields[name].copy(source[name]),
+  );
+}
