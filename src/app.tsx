@@ -3,6 +3,7 @@
 // one), and shows the page stack starting at "/".
 import { CssBaseline, ThemeProvider, useMediaQuery } from "@mui/material";
 import { useMemo, useState } from "react";
+import { FloatingMessageHost } from "./ui/components/floating-message";
 import { ProvidersContext, useWatch } from "./ui/hooks/use-providers";
 import { Navigator } from "./ui/navigation/navigator";
 import { Providers } from "./utils/provider-util";
@@ -32,6 +33,7 @@ function ThemedApp() {
     <ThemeProvider theme={theme}>
       <CssBaseline enableColorScheme />
       <Navigator generateRoute={generateRoute} />
+      <FloatingMessageHost />
     </ThemeProvider>
   );
 }

@@ -1,0 +1,114 @@
+// Floating messages at the bottom of the screen, app-wide: any code may call
+// `showFloatingMessage`, and the one host in the shell shows the messages one
+// after the other, each for 4 seconds, dismissed early by a downward swipe.
+// Living above the page stack, a message outlives the page that raised it
+// (a save that returns to the list still shows its "Inserted").
+import { Snackbar, SnackbarContent } from "@mui/material";
+import {
+  type PointerEvent,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from "react";
+
+export const floatingMessageDuration = 4000;
+
+interface FloatingMessage {
+  readonly key: number;
+  readonly text: string;
+}
+
+let nextKey = 1;
+let queue: readonly FloatingMessage[] = [];
+const listeners = new Set<() => void>();
+
+function setQueue(next: readonly FloatingMessage[]): void {
+  queue = next;
+  for (const listener of [...listeners]) listener();
+}
+
+/** Queues a floating message. */
+export function showFloatingMessage(text: string): void {
+  setQueue([...queue, { key: nextKey++, text }]);
+}
+
+/** Test hook: forget every queued message. */
+export function clearFloatingMessagesForTesting(): void {
+  setQueue([]);
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+const swipeDistance = 40;
+
+export function FloatingMessageHost() {
+  const messages = useSyncExternalStore(subscribe, () => queue);
+  const current = messages[0];
+  const [open, setOpen] = useState(true);
+  const [offset, setOffset] = useState(0);
+  const swipeStart = useRef<number | null>(null);
+
+  useEffect(() => {
+    if (current) {
+      setOpen(true);
+      setOffset(0);
+    }
+  }, [current]);
+
+  const close = useCallback(() => setOpen(false), []);
+  const next = useCallback(() => {
+    setQueue(queue.filter((message) => message !== current));
+  }, [current]);
+
+  const onPointerDown = (event: PointerEvent) => {
+    swipeStart.current = event.clientY;
+  };
+  const onPointerMove = (event: PointerEvent) => {
+    if (swipeStart.current === null) return;
+    setOffset(Math.max(0, event.clientY - swipeStart.current));
+  };
+  const onPointerEnd = (event: PointerEvent) => {
+    if (swipeStart.current === null) return;
+    const moved = event.clientY - swipeStart.current;
+    swipeStart.current = null;
+    if (moved > swipeDistance) close();
+    else setOffset(0);
+  };
+
+  if (!current) return null;
+  return (
+    <Snackbar
+      key={current.key}
+      open={open}
+      autoHideDuration={floatingMessageDuration}
+      onClose={(_, reason) => {
+        if (reason !== "clickaway") close();
+      }}
+      slotProps={{ transition: { onExited: next } }}
+      anchorOrigin={{ vertical: "bottom", horizontal: "center" }}
+      sx={{ bottom: { xs: 16 } }}
+    >
+      <SnackbarContent
+        message={current.text}
+        role="status"
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={onPointerEnd}
+        onPointerCancel={onPointerEnd}
+        sx={{
+          width: "100%",
+          touchAction: "none",
+          transform: offset ? `translateY(${offset}px)` : undefined,
+          opacity: offset ? Math.max(0.2, 1 - offset / 120) : undefined,
+        }}
+      />
+    </Snackbar>
+  );
+}
