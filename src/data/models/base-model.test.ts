@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { BaseModel } from "./base-model";
+import { COMMON_KEYS } from "./document-key-fixtures";
 import { aBaseModel, aFaq } from "./model-fixtures";
 
 describe("BaseModel", () => {
@@ -16,30 +17,16 @@ describe("BaseModel", () => {
     expect(model.faqs).toBeUndefined();
   });
 
-  it("writes the 22 common keys, absent values as null", () => {
-    expect(new BaseModel({ network: "zong", name: "N" }).toJson()).toEqual({
-      uid: null,
+  it("writes the 22 common keys in order, absent values as null", () => {
+    const json = new BaseModel({ network: "zong", name: "N" }).toJson();
+    expect(Object.keys(json)).toEqual(COMMON_KEYS);
+    expect(json).toEqual({
+      ...Object.fromEntries(COMMON_KEYS.map((key) => [key, null])),
       network: "zong",
-      type: null,
       createdOn: 0,
       updatedOn: 0,
       visible: false,
       name: "N",
-      imageUrl: null,
-      websiteUrl: null,
-      description: null,
-      validity: null,
-      subscriptionCharges: null,
-      includeTax: null,
-      rechargeRequired: null,
-      subscriptionCode: null,
-      subscriptionText: null,
-      unsubscribeCode: null,
-      unsubscribeText: null,
-      statusCode: null,
-      infoCode: null,
-      faqs: null,
-      termsConditions: null,
     });
   });
 

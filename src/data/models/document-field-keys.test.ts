@@ -7,6 +7,7 @@ import { describe, expect, it } from "vitest";
 import { timeOfDayToJson } from "../../utils/bundle-offer-model-util/time-of-day-util";
 import type { BaseModel } from "./base-model";
 import { BundleOfferModel } from "./bundle-offer/bundle-offer-model";
+import { COMMON_KEYS, OFFER_KEYS } from "./document-key-fixtures";
 import type { JsonMap } from "./json-reader";
 import { aFaq, aTimeRange, at, aValue } from "./model-fixtures";
 import { OtherCodeModel } from "./other-code-model";
@@ -82,6 +83,8 @@ interface KindRow {
   kind: string;
   create: (init: JsonMap) => BaseModel;
   read: (map: JsonMap) => BaseModel;
+  /** Every key of the kind's document. */
+  keys: readonly string[];
   rows: FieldRow[];
 }
 
@@ -90,18 +93,24 @@ const kinds: KindRow[] = [
     kind: "BundleOfferModel",
     create: (init) => new BundleOfferModel(init),
     read: (map) => BundleOfferModel.fromJson(map),
+    keys: OFFER_KEYS,
     rows: [...commonRows, ...offerRows],
   },
   {
     kind: "OtherCodeModel",
     create: (init) => new OtherCodeModel(init),
     read: (map) => OtherCodeModel.fromJson(map),
+    keys: COMMON_KEYS,
     rows: commonRows,
   },
 ];
 
-describe.each(kinds)("$kind keeps each field under its own key", ({ create, read, rows }) => {
+describe.each(kinds)("$kind keeps each field under its own key", ({ create, read, keys, rows }) => {
   const optionalFields = rows.map((row) => row.field);
+
+  it("has a row for every key but the required ones", () => {
+    expect([...Object.keys(bareFields), ...optionalFields].sort()).toEqual([...keys].sort());
+  });
 
   it("writes the required fields under their keys", () => {
     expect(create(bareFields).toJson()).toMatchObject(bareFields);

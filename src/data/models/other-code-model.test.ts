@@ -1,6 +1,7 @@
 import type { DocumentSnapshot } from "firebase/firestore/lite";
 import { describe, expect, it } from "vitest";
 import type { BaseModel } from "./base-model";
+import { COMMON_KEYS } from "./document-key-fixtures";
 import type { JsonMap } from "./json-reader";
 import {
   aBaseModel,
@@ -11,31 +12,6 @@ import {
   fullCommonFields,
 } from "./model-fixtures";
 import { OtherCodeModel, otherCodeModelConverter } from "./other-code-model";
-
-const COMMON_KEYS = [
-  "uid",
-  "network",
-  "type",
-  "createdOn",
-  "updatedOn",
-  "visible",
-  "name",
-  "imageUrl",
-  "websiteUrl",
-  "description",
-  "validity",
-  "subscriptionCharges",
-  "includeTax",
-  "rechargeRequired",
-  "subscriptionCode",
-  "subscriptionText",
-  "unsubscribeCode",
-  "unsubscribeText",
-  "statusCode",
-  "infoCode",
-  "faqs",
-  "termsConditions",
-];
 
 function aFullOtherCode(): OtherCodeModel {
   return new OtherCodeModel({

@@ -1,6 +1,7 @@
 import type { DocumentSnapshot } from "firebase/firestore/lite";
 import { describe, expect, it } from "vitest";
 import { BaseModel } from "../base-model";
+import { OFFER_KEYS, OFFER_ONLY_KEYS } from "../document-key-fixtures";
 import type { JsonMap } from "../json-reader";
 import {
   aBaseModel,
@@ -16,44 +17,6 @@ import {
 import { OtherCodeModel } from "../other-code-model";
 import { BundleOfferModel, bundleOfferModelConverter } from "./bundle-offer-model";
 import { ValueModel } from "./value-model";
-
-const OFFER_KEYS = [
-  "uid",
-  "network",
-  "type",
-  "createdOn",
-  "updatedOn",
-  "visible",
-  "name",
-  "imageUrl",
-  "websiteUrl",
-  "description",
-  "validity",
-  "subscriptionCharges",
-  "includeTax",
-  "rechargeRequired",
-  "subscriptionCode",
-  "subscriptionText",
-  "unsubscribeCode",
-  "unsubscribeText",
-  "statusCode",
-  "infoCode",
-  "faqs",
-  "termsConditions",
-  "sms",
-  "onNet",
-  "onNet2",
-  "oNetPtclIncluded",
-  "onNet2Included",
-  "offNet",
-  "allNet",
-  "internet",
-  "internet2",
-  "internet2Included",
-  "social",
-];
-
-const OFFER_ONLY_KEYS = OFFER_KEYS.slice(22);
 
 function snapshotOf(data: JsonMap | undefined, id = "doc-1"): DocumentSnapshot {
   return { exists: () => data !== undefined, data: () => data, id } as unknown as DocumentSnapshot;
