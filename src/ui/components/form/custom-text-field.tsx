@@ -1,0 +1,188 @@
+// The editor's labelled text input: filled, with a floating label, a clear
+// icon, the keyboard its content needs, and a validation test that runs only
+// when its page validates the form.
+import CancelIcon from "@mui/icons-material/Cancel";
+import { IconButton, InputAdornment, TextField } from "@mui/material";
+import { useTheme } from "@mui/material/styles";
+import {
+  type ClipboardEvent,
+  type KeyboardEvent,
+  useEffect,
+  useReducer,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from "react";
+import { argbToCss } from "../../../extensions/color-extensions";
+import { getFillColor } from "../../../utils/color-util";
+import { validateFieldText } from "./field-validation";
+import { useFormField } from "./form-registry";
+import type { TextEditingController } from "./text-editing-controller";
+
+/** How long after a shown change the owner hears that typing has stopped. */
+export const editingStopDelay = 1000;
+/** How long after a paste the on-screen keyboard is closed. */
+export const pasteUnfocusDelay = 100;
+
+const maxLines = 15;
+
+export interface CustomTextFieldProps {
+  controller: TextEditingController;
+  label: string;
+  /** A USSD code: with `isNumber` the phone keyboard, and no numeric tests. */
+  isAsterikHash?: boolean;
+  isEnabled?: boolean;
+  /** Grows from 1 to 15 lines; otherwise exactly one line. */
+  isMultiline?: boolean;
+  /** A positive whole number: numeric keyboard and numeric tests. */
+  isNumber?: boolean;
+  isReadOnly?: boolean;
+  /** When false the input always passes validation. */
+  isRequired?: boolean;
+  /** Told about a second after the administrator stops typing. */
+  onEditingStop?: () => void;
+  onTap?: () => void;
+}
+
+type Keyboard = { inputMode: "tel" | "numeric" | "text"; type: "tel" | "text" };
+
+function keyboardOf(isNumber: boolean, isAsterikHash: boolean): Keyboard {
+  if (isNumber && isAsterikHash) return { inputMode: "tel", type: "tel" };
+  if (isNumber) return { inputMode: "numeric", type: "text" };
+  // A multi-line input gets its line-break key from the textarea itself.
+  return { inputMode: "text", type: "text" };
+}
+
+export function CustomTextField({
+  controller,
+  label,
+  isAsterikHash = false,
+  isEnabled = true,
+  isMultiline = false,
+  isNumber = false,
+  isReadOnly = false,
+  isRequired = true,
+  onEditingStop,
+  onTap,
+}: CustomTextFieldProps) {
+  const theme = useTheme();
+  const text = useSyncExternalStore(controller.subscribe, controller.getText, controller.getText);
+  const [message, setMessage] = useState<string | undefined>(undefined);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+
+  useFormField(() => {
+    const failure = validateFieldText(controller.text, { isRequired, isNumber, isAsterikHash });
+    setMessage(failure);
+    return failure === undefined;
+  });
+
+  // Editing stop: a change sets the edited mark and asks for a rebuild; each
+  // rebuild that finds the mark set clears it and starts a one-second timer;
+  // a timer that fires while a newer change still waits for its rebuild does
+  // nothing, so the owner hears once per shown change.
+  const edited = useRef(false);
+  const stopListener = useRef(onEditingStop);
+  stopListener.current = onEditingStop;
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  useEffect(() => {
+    if (!edited.current) return;
+    edited.current = false;
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      if (!edited.current) stopListener.current?.();
+    }, editingStopDelay);
+    timers.current.add(timer);
+  });
+  useEffect(() => {
+    const pending = timers.current;
+    return () => {
+      for (const timer of pending) clearTimeout(timer);
+      pending.clear();
+    };
+  }, []);
+
+  const onChange = (value: string) => {
+    controller.text = value;
+    if (stopListener.current) {
+      edited.current = true;
+      rebuild();
+    }
+  };
+
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (!isMultiline && event.key === "Enter") {
+      event.preventDefault();
+      stopListener.current?.();
+    }
+  };
+
+  // After a paste the on-screen keyboard is closed; the paste itself goes on.
+  const onPaste = (_event: ClipboardEvent) => {
+    setTimeout(() => {
+      const focused = document.activeElement;
+      if (focused instanceof HTMLElement) focused.blur();
+    }, pasteUnfocusDelay);
+  };
+
+  const keyboard = keyboardOf(isNumber, isAsterikHash);
+  const showClear = text.length > 0 && isEnabled;
+  const fill = argbToCss(getFillColor(theme));
+
+  return (
+    <TextField
+      variant="filled"
+      fullWidth
+      label={label}
+      value={text}
+      disabled={!isEnabled}
+      multiline={isMultiline}
+      minRows={isMultiline ? 1 : undefined}
+      maxRows={isMultiline ? maxLines : undefined}
+      type={keyboard.type}
+      error={message !== undefined}
+      helperText={message}
+      onChange={(event) => onChange(event.target.value)}
+      onKeyDown={onKeyDown}
+      onPaste={onPaste}
+      onClick={onTap}
+      slotProps={{
+        htmlInput: {
+          inputMode: keyboard.inputMode,
+          readOnly: isReadOnly,
+          enterKeyHint: isMultiline ? undefined : "done",
+        },
+        input: {
+          disableUnderline: true,
+          endAdornment: showClear ? (
+            <InputAdornment position="end">
+              <IconButton
+                aria-label={`Clear ${label}`}
+                edge="end"
+                onClick={(event) => {
+                  event.stopPropagation();
+                  controller.clear();
+                  rebuild();
+                }}
+              >
+                <CancelIcon />
+              </IconButton>
+            </InputAdornment>
+          ) : undefined,
+          sx: {
+            borderRadius: "24px",
+            bgcolor: fill,
+            "&:hover, &.Mui-focused, &.Mui-disabled": { bgcolor: fill },
+          },
+        },
+        formHelperText: {
+          sx: {
+            display: "-webkit-box",
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: "vertical",
+            overflow: "hidden",
+          },
+        },
+      }}
+    />
+  );
+}
