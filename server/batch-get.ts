@@ -5,7 +5,7 @@ import type { Database } from "./database";
 import { type DocumentJson, toDocumentJson } from "./document-json";
 import { invalidArgument } from "./errors";
 import { parseDocumentName } from "./names";
-import { checkKeys, requireObject } from "./request-shape";
+import { checkKeys, own, requireObject, shapes } from "./request-shape";
 
 export type BatchGetAnswer = Array<
   { found: DocumentJson; readTime: string } | { missing: string; readTime: string }
@@ -16,12 +16,12 @@ const transactionReason = "reads run outside transactions here";
 export function batchGet(body: unknown, database: Database): BatchGetAnswer {
   const request = requireObject(body, "The batchGet request");
   checkKeys(request, "batchGet", ["documents"], {
-    mask: "it always answers whole documents",
-    transaction: transactionReason,
-    newTransaction: transactionReason,
-    readTime: "it only reads the current data",
+    mask: { reason: "it always answers whole documents", wellFormed: shapes.fieldMask },
+    transaction: { reason: transactionReason, wellFormed: shapes.bytes },
+    newTransaction: { reason: transactionReason, wellFormed: shapes.object },
+    readTime: { reason: "it only reads the current data", wellFormed: shapes.timestamp },
   });
-  const names = request.documents ?? [];
+  const names = own(request, "documents") ?? [];
   if (!Array.isArray(names)) throw invalidArgument("batchGet.documents must be an array of names.");
   const paths = names.map((name, index) =>
     parseDocumentName(name, database.projectId, `batchGet.documents[${index}]`),

@@ -15,6 +15,11 @@ const accepted: Row[] = [
   { args: ["--port=0", "--project=demo-x"], options: { port: 0, projectId: "demo-x" } },
   { args: ["--data=a=b.json"], options: { dataFile: "a=b.json" } },
   { args: ["--help"], options: { help: true } },
+  { args: [], options: { allowedOrigins: [] } },
+  {
+    args: ["--allow-origin", "https://Admin.example.com/", "--allow-origin=http://10.0.0.5:3000"],
+    options: { allowedOrigins: ["https://admin.example.com", "http://10.0.0.5:3000"] },
+  },
 ];
 
 const refused: Array<{ args: string[]; message: RegExp }> = [
@@ -24,6 +29,10 @@ const refused: Array<{ args: string[]; message: RegExp }> = [
   { args: ["--host", "0.0.0.0"], message: /Unknown argument '--host'/ },
   { args: ["catalogue.json"], message: /Unknown argument/ },
   { args: ["--data="], message: /--data needs a value/ },
+  { args: ["--allow-origin", "*"], message: /--allow-origin needs an origin/ },
+  { args: ["--allow-origin", "https://a.example/app"], message: /--allow-origin needs an origin/ },
+  { args: ["--allow-origin", "file:///tmp"], message: /--allow-origin needs an origin/ },
+  { args: ["--allow-origin"], message: /--allow-origin needs a value/ },
 ];
 
 describe("parseCliArgs", () => {

@@ -15,6 +15,7 @@ async function main(): Promise<void> {
     dataFile: options.dataFile,
     seedFile: options.seedFile,
     projectId: options.projectId,
+    allowedOrigins: options.allowedOrigins,
   });
   const project = options.projectId ?? "demo-tarivo";
   const storage = options.dataFile === undefined ? "in memory" : `in ${options.dataFile}`;

@@ -1,10 +1,11 @@
-// The data file that keeps the document tree across restarts. It is JSON,
-// rewritten whole after every commit through a temporary file that is flushed
-// to disk and renamed over the old one, so a crash leaves either the old or
-// the new content, never a mix.
+// The data file: a snapshot of the document tree, as JSON. Commits go to the
+// journal beside it (journal.ts); the snapshot is rewritten only when the
+// journal is folded into it. A rewrite goes through a temporary file that is
+// flushed to disk and renamed over the old one, so a crash leaves either the
+// old or the new content, never a mix.
 
 import { randomBytes } from "node:crypto";
-import { mkdir, open, readFile, rename, rm } from "node:fs/promises";
+import { mkdir, open, readdir, readFile, rename, rm } from "node:fs/promises";
 import { basename, dirname, join } from "node:path";
 import { FirestoreError } from "./errors";
 import { checkSegments, isDocumentPath } from "./names";
@@ -15,7 +16,21 @@ export const dataFileFormat = "tarivo-catalogue-data/1";
 
 interface DataFileContent {
   format: typeof dataFileFormat;
+  /** Names the snapshot, so that only its own journal is replayed onto it. */
+  generation: string;
   documents: Record<string, StoredDocument>;
+}
+
+export interface Snapshot {
+  tree: DocumentTree;
+  /** Undefined for files written before snapshots were named. */
+  generation: string | undefined;
+  /** The file's size in bytes. */
+  bytes: number;
+}
+
+export function newGeneration(): string {
+  return randomBytes(8).toString("hex");
 }
 
 export class DataFileError extends Error {
@@ -51,7 +66,7 @@ function readDocument(path: string, raw: unknown): StoredDocument {
 }
 
 /** Parses the text of a data file; throws a plain Error naming the problem. */
-export function parseDataFile(text: string): DocumentTree {
+export function parseDataFile(text: string): Omit<Snapshot, "bytes"> {
   let content: unknown;
   try {
     content = JSON.parse(text);
@@ -68,11 +83,12 @@ export function parseDataFile(text: string): DocumentTree {
     if (!isDocumentPath(segments)) throw new Error(`'${path}' is not a document path`);
     return [segments, readDocument(path, raw)] as const;
   });
-  return DocumentTree.fromDocuments(documents);
+  const generation = typeof content.generation === "string" ? content.generation : undefined;
+  return { tree: DocumentTree.fromDocuments(documents), generation };
 }
 
-/** The tree saved in the file, or undefined when the file does not exist. */
-export async function loadDataFile(file: string): Promise<DocumentTree | undefined> {
+/** The snapshot saved in the file, or undefined when the file does not exist. */
+export async function loadDataFile(file: string): Promise<Snapshot | undefined> {
   let text: string;
   try {
     text = await readFile(file, "utf8");
@@ -81,22 +97,23 @@ export async function loadDataFile(file: string): Promise<DocumentTree | undefin
     throw new DataFileError(file, (error as Error).message);
   }
   try {
-    return parseDataFile(text);
+    return { ...parseDataFile(text), bytes: Buffer.byteLength(text, "utf8") };
   } catch (error) {
     throw new DataFileError(file, (error as Error).message);
   }
 }
 
-export function serializeTree(tree: DocumentTree): string {
+export function serializeTree(tree: DocumentTree, generation: string): string {
   const content: DataFileContent = {
     format: dataFileFormat,
+    generation,
     documents: Object.fromEntries(tree.documents()),
   };
   return `${JSON.stringify(content, null, 1)}\n`;
 }
 
-async function syncDirectory(directory: string): Promise<void> {
-  // Makes the rename itself durable; some platforms cannot open directories.
+export async function syncDirectory(directory: string): Promise<void> {
+  // Makes a rename itself durable; some platforms cannot open directories.
   try {
     const handle = await open(directory, "r");
     try {
@@ -109,17 +126,49 @@ async function syncDirectory(directory: string): Promise<void> {
   }
 }
 
-export async function writeDataFile(file: string, tree: DocumentTree): Promise<void> {
+function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
+}
+
+function temporaryName(target: string): string {
+  return `.${basename(target)}.${process.pid}.${randomBytes(6).toString("hex")}.tmp`;
+}
+
+/**
+ * Removes the temporary files that writes of `file` or of the files beside it
+ * named `file` + a suffix in `suffixes` left behind when the server was
+ * killed mid-write. Only names of the pattern this server writes are touched.
+ */
+export async function removeLeftoverTemporaries(
+  file: string,
+  suffixes: readonly string[],
+): Promise<string[]> {
+  const directory = dirname(file);
+  const targets = [basename(file), ...suffixes.map((suffix) => basename(file) + suffix)];
+  const pattern = new RegExp(
+    `^\\.(?:${targets.map(escapeRegExp).join("|")})\\.\\d+\\.[0-9a-f]{12}\\.tmp$`,
+  );
+  let names: string[];
+  try {
+    names = await readdir(directory);
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code === "ENOENT") return [];
+    throw error;
+  }
+  const leftovers = names.filter((name) => pattern.test(name));
+  await Promise.all(leftovers.map((name) => rm(join(directory, name), { force: true })));
+  return leftovers;
+}
+
+/** Replaces `file` with `text` atomically and durably. */
+export async function replaceFile(file: string, text: string): Promise<void> {
   const directory = dirname(file);
   await mkdir(directory, { recursive: true });
-  const temporary = join(
-    directory,
-    `.${basename(file)}.${process.pid}.${randomBytes(6).toString("hex")}.tmp`,
-  );
+  const temporary = join(directory, temporaryName(file));
   try {
     const handle = await open(temporary, "wx");
     try {
-      await handle.writeFile(serializeTree(tree), "utf8");
+      await handle.writeFile(text, "utf8");
       await handle.sync();
     } finally {
       await handle.close();
@@ -130,4 +179,15 @@ export async function writeDataFile(file: string, tree: DocumentTree): Promise<v
     throw error;
   }
   await syncDirectory(directory);
+}
+
+/** Writes the snapshot; answers its size in bytes. */
+export async function writeDataFile(
+  file: string,
+  tree: DocumentTree,
+  generation: string,
+): Promise<number> {
+  const text = serializeTree(tree, generation);
+  await replaceFile(file, text);
+  return Buffer.byteLength(text, "utf8");
 }

@@ -1,24 +1,33 @@
-// The served database: the current document tree, the clock, and the data
-// file. Commits run one after another; each is saved to the data file before
-// it becomes visible, so an answered commit is on disk and a failed save
-// changes nothing.
+// The served database: the current document tree, the clock, and the
+// storage on disk. A commit is recorded on disk before it becomes visible, so
+// an answered commit survives a crash and a failed save changes nothing.
+// Commits that arrive while a flush is under way wait for it and then share
+// the next one.
 
 import type { Clock } from "./clock";
-import { writeDataFile } from "./data-file";
+import type { JournalEntry } from "./journal";
+import type { Storage } from "./storage";
 import type { DocumentTree, Write } from "./store";
 
 export interface CommitOutcome {
   commitTime: string;
 }
 
+interface PendingCommit {
+  writes: readonly Write[];
+  resolve: (outcome: CommitOutcome) => void;
+  reject: (error: unknown) => void;
+}
+
 export class Database {
-  private queue: Promise<unknown> = Promise.resolve();
+  private pending: PendingCommit[] = [];
+  private draining: Promise<void> | undefined;
 
   constructor(
     readonly projectId: string,
-    private tree: DocumentTree,
+    private readonly tree: DocumentTree,
     readonly clock: Clock,
-    private readonly dataFile: string | undefined,
+    private readonly storage: Storage | undefined,
   ) {}
 
   current(): DocumentTree {
@@ -27,19 +36,58 @@ export class Database {
 
   /** Applies the already validated writes all together, or not at all. */
   commit(writes: readonly Write[]): Promise<CommitOutcome> {
-    const run = this.queue.then(async () => {
-      const commitTime = this.clock.next();
-      const next = this.tree.withWrites(writes, commitTime);
-      if (this.dataFile !== undefined) await writeDataFile(this.dataFile, next);
-      this.tree = next;
-      return { commitTime };
+    return new Promise((resolve, reject) => {
+      this.pending.push({ writes, resolve, reject });
+      this.startDraining();
     });
-    this.queue = run.catch(() => undefined);
-    return run;
+  }
+
+  private startDraining(): void {
+    if (this.draining !== undefined) return;
+    this.draining = this.drain().finally(() => {
+      this.draining = undefined;
+      // Commits that arrived after the last round but before this point.
+      if (this.pending.length > 0) this.startDraining();
+    });
+  }
+
+  private async drain(): Promise<void> {
+    while (this.pending.length > 0) {
+      const batch = this.pending.splice(0);
+      const entries: JournalEntry[] = batch.map(({ writes }) => ({
+        commitTime: this.clock.next(),
+        writes,
+      }));
+      if (this.storage !== undefined) {
+        try {
+          await this.storage.record(entries);
+        } catch (error) {
+          for (const commit of batch) commit.reject(error);
+          continue;
+        }
+      }
+      batch.forEach((commit, index) => {
+        const { commitTime, writes } = entries[index];
+        this.tree.apply(writes, commitTime);
+        commit.resolve({ commitTime });
+      });
+      if (this.storage?.needsFolding) {
+        // A failed fold leaves the journal as it was, still complete.
+        await this.storage.fold(this.tree).catch((error: unknown) => {
+          console.error("local catalogue server: folding the journal failed", error);
+        });
+      }
+    }
   }
 
   /** Settles when every commit started so far has finished. */
   async idle(): Promise<void> {
-    await this.queue;
+    while (this.draining !== undefined) await this.draining;
+  }
+
+  /** Waits for the commits under way and folds the journal into the data file. */
+  async close(): Promise<void> {
+    await this.idle();
+    await this.storage?.close(this.tree);
   }
 }

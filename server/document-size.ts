@@ -49,3 +49,20 @@ export function fieldsSize(fields: Fields): number {
 export function documentSize(segments: Segments, fields: Fields): number {
   return nameSize(segments) + fieldsSize(fields) + 32;
 }
+
+/** Firestore's most fields in one document, counted by fieldCount. */
+export const maxFieldsPerDocument = 20_000;
+
+/**
+ * The fields of a document as Firestore counts them against its limit: every
+ * field, and every field of a map value below it (the map field itself
+ * counts as well). Array elements are values, not fields.
+ */
+export function fieldCount(fields: Fields): number {
+  let count = 0;
+  for (const value of Object.values(fields)) {
+    count += 1;
+    if ("mapValue" in value) count += fieldCount(value.mapValue.fields);
+  }
+  return count;
+}

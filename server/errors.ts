@@ -2,7 +2,32 @@
 // them into FirebaseError codes ("invalid-argument", "not-found", ...).
 
 export type ErrorStatus =
-  "INVALID_ARGUMENT" | "NOT_FOUND" | "UNIMPLEMENTED" | "FAILED_PRECONDITION" | "INTERNAL";
+  | "INVALID_ARGUMENT"
+  | "NOT_FOUND"
+  | "PERMISSION_DENIED"
+  | "UNIMPLEMENTED"
+  | "FAILED_PRECONDITION"
+  | "DEADLINE_EXCEEDED"
+  | "UNAVAILABLE"
+  | "INTERNAL";
+
+/** The longest message an answer carries; longer ones are cut. */
+export const maxMessageLength = 400;
+/** The longest name, key or path a message quotes; longer ones are cut. */
+export const maxQuotedLength = 60;
+
+/** A name as a message shows it: cut after maxQuotedLength characters. */
+export function shown(text: string): string {
+  const characters = [...text];
+  if (characters.length <= maxQuotedLength) return text;
+  return `${characters.slice(0, maxQuotedLength).join("")}... (${characters.length} characters)`;
+}
+
+function cutMessage(message: string): string {
+  const characters = [...message];
+  if (characters.length <= maxMessageLength) return message;
+  return `${characters.slice(0, maxMessageLength - 3).join("")}...`;
+}
 
 export interface ErrorBody {
   error: { code: number; message: string; status: ErrorStatus };
@@ -14,7 +39,7 @@ export class FirestoreError extends Error {
     readonly status: ErrorStatus,
     message: string,
   ) {
-    super(message);
+    super(cutMessage(message));
     this.name = "FirestoreError";
   }
 
@@ -63,4 +88,16 @@ export function payloadTooLarge(limitBytes: number): FirestoreError {
 
 export function internal(message: string): FirestoreError {
   return new FirestoreError(500, "INTERNAL", message);
+}
+
+export function permissionDenied(message: string): FirestoreError {
+  return new FirestoreError(403, "PERMISSION_DENIED", message);
+}
+
+export function unavailable(message: string): FirestoreError {
+  return new FirestoreError(503, "UNAVAILABLE", message);
+}
+
+export function deadlineExceeded(message: string): FirestoreError {
+  return new FirestoreError(408, "DEADLINE_EXCEEDED", message);
 }

@@ -1,7 +1,7 @@
 // Reading request bodies within a size bound, and writing JSON answers.
 
 import type { IncomingMessage, ServerResponse } from "node:http";
-import { FirestoreError, invalidArgument, payloadTooLarge } from "./errors";
+import { FirestoreError, invalidArgument, payloadTooLarge, unavailable } from "./errors";
 
 export const maxRequestBytes = 10 * 1024 * 1024;
 
@@ -13,7 +13,59 @@ export class BodyTooLargeError extends FirestoreError {
   }
 }
 
-export function readBody(request: IncomingMessage, limit: number): Promise<Buffer> {
+/**
+ * The bytes of request bodies held at once, over all requests: a body that
+ * would take the total past the bound is refused with 503, so many large or
+ * slow uploads together cannot take the server's memory.
+ */
+export class BodyBudget {
+  private held = 0;
+
+  constructor(readonly limit: number) {}
+
+  get bytesHeld(): number {
+    return this.held;
+  }
+
+  /** A lease of this budget for one request's body; release it when the body is dropped. */
+  lease(): BodyLease {
+    let taken = 0;
+    return {
+      take: (bytes) => {
+        if (this.held + bytes > this.limit) return false;
+        this.held += bytes;
+        taken += bytes;
+        return true;
+      },
+      release: () => {
+        this.held -= taken;
+        taken = 0;
+      },
+    };
+  }
+}
+
+export interface BodyLease {
+  /** Takes bytes from the budget; false when the budget cannot spare them. */
+  take(bytes: number): boolean;
+  release(): void;
+}
+
+/** Thrown when the bodies held together pass the budget; the rest of the body is not read. */
+export class ServerBusyError extends FirestoreError {
+  constructor() {
+    const error = unavailable(
+      "The local catalogue server holds too many request bodies at once; try again shortly.",
+    );
+    super(error.httpCode, error.status, error.message);
+  }
+}
+
+export function readBody(
+  request: IncomingMessage,
+  limit: number,
+  lease: BodyLease,
+): Promise<Buffer> {
   const declared = Number(request.headers["content-length"]);
   if (Number.isFinite(declared) && declared > limit) {
     return Promise.reject(new BodyTooLargeError(limit));
@@ -21,33 +73,65 @@ export function readBody(request: IncomingMessage, limit: number): Promise<Buffe
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let total = 0;
+    const stop = (error: Error) => {
+      request.off("data", onData);
+      request.pause();
+      chunks.length = 0;
+      reject(error);
+    };
     const onData = (chunk: Buffer) => {
       total += chunk.length;
-      if (total > limit) {
-        request.off("data", onData);
-        request.pause();
-        reject(new BodyTooLargeError(limit));
-        return;
-      }
+      if (total > limit) return stop(new BodyTooLargeError(limit));
+      if (!lease.take(chunk.length)) return stop(new ServerBusyError());
       chunks.push(chunk);
     };
     request.on("data", onData);
-    request.on("end", () => resolve(Buffer.concat(chunks)));
+    request.on("end", () => resolve(Buffer.concat(chunks, total)));
     request.on("error", reject);
     // A client that goes away mid-body leaves nothing to answer.
     request.on("close", () => {
-      if (!request.complete) reject(new Error("the client closed the request before its end"));
+      if (!request.complete) stop(new Error("the client closed the request before its end"));
     });
   });
 }
 
-/** Parses a body as JSON whatever its content type (the SDK says text/plain). */
+const strictUtf8 = new TextDecoder("utf-8", { fatal: true });
+// A UTF-16 surrogate without its partner: JSON's \uD800 escapes can make one,
+// and it has no UTF-8 form, so Firestore refuses it like invalid bytes.
+const loneSurrogate = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+
+function findLoneSurrogate(input: unknown): boolean {
+  if (typeof input === "string") return loneSurrogate.test(input);
+  if (typeof input !== "object" || input === null) return false;
+  if (Array.isArray(input)) return input.some(findLoneSurrogate);
+  for (const [key, value] of Object.entries(input)) {
+    if (loneSurrogate.test(key) || findLoneSurrogate(value)) return true;
+  }
+  return false;
+}
+
+/**
+ * Parses a body as JSON whatever its content type (the SDK says text/plain).
+ * The body must be valid UTF-8 and its texts valid Unicode: a replacement
+ * character must never stand in for what the client sent.
+ */
 export function parseJson(body: Buffer): unknown {
+  let text: string;
   try {
-    return JSON.parse(body.toString("utf8"));
+    text = strictUtf8.decode(body);
+  } catch {
+    throw invalidArgument("The request body is not valid UTF-8.");
+  }
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
   } catch (error) {
     throw invalidArgument(`The request body is not valid JSON: ${(error as Error).message}`);
   }
+  if (findLoneSurrogate(parsed)) {
+    throw invalidArgument("The request body holds a text with an unpaired UTF-16 surrogate.");
+  }
+  return parsed;
 }
 
 export function sendJson(response: ServerResponse, status: number, body: unknown): void {

@@ -3,11 +3,13 @@
 // A path is kept as its list of segments, collection ids and document ids
 // alternating from the root.
 
-import { invalidArgument } from "./errors";
+import { FirestoreError, invalidArgument, shown } from "./errors";
 
 export const databaseId = "(default)";
 /** Firestore's longest collection or document id, in UTF-8 bytes. */
 export const maxIdBytes = 1500;
+/** Firestore's deepest nesting of collections: a document name has at most twice as many segments. */
+export const maxPathDepth = 100;
 
 export type Segments = readonly string[];
 
@@ -32,10 +34,15 @@ export function segmentProblem(segment: string): string | null {
 }
 
 export function checkSegments(segments: Segments, what: string): void {
+  if (segments.length > 2 * maxPathDepth) {
+    throw invalidArgument(
+      `${what}: the path is ${Math.ceil(segments.length / 2)} collections deep, more than the ${maxPathDepth} Firestore allows.`,
+    );
+  }
   segments.forEach((segment, index) => {
     const problem = segmentProblem(segment);
     if (problem !== null) {
-      throw invalidArgument(`${what}: path segment ${index + 1} ('${segment}') ${problem}.`);
+      throw invalidArgument(`${what}: path segment ${index + 1} ('${shown(segment)}') ${problem}.`);
     }
   });
 }
@@ -65,22 +72,36 @@ export function parseDocumentName(name: unknown, projectId: string, what: string
     const looksLikeName = parts[0] === "projects" && parts[2] === "databases";
     if (looksLikeName && parts[1] !== projectId) {
       throw invalidArgument(
-        `${what}: '${name}' belongs to project '${parts[1]}', but this server holds project '${projectId}'.`,
+        `${what}: '${shown(name)}' belongs to project '${shown(parts[1])}', but this server holds project '${projectId}'.`,
       );
     }
     if (looksLikeName && parts[3] !== databaseId) {
       throw invalidArgument(
-        `${what}: '${name}' names database '${parts[3]}'; this server has only '${databaseId}'.`,
+        `${what}: '${shown(name)}' names database '${shown(parts[3])}'; this server has only '${databaseId}'.`,
       );
     }
-    throw invalidArgument(`${what}: '${name}' is not a document name under '${prefix}'.`);
+    throw invalidArgument(`${what}: '${shown(name)}' is not a document name under '${prefix}'.`);
   }
   const segments = name.slice(prefix.length).split("/");
-  checkSegments(segments, `${what} '${name}'`);
+  checkSegments(segments, `${what} '${shown(name)}'`);
   if (!isDocumentPath(segments)) {
     throw invalidArgument(
-      `${what}: '${name}' names a collection; a document name has an even number of path segments.`,
+      `${what}: '${shown(name)}' names a collection; a document name has an even number of path segments.`,
     );
   }
   return segments;
+}
+
+/**
+ * Why a referenceValue is not the name of a document of this database, or
+ * null when it is one.
+ */
+export function referenceProblem(name: string, projectId: string): string | null {
+  try {
+    parseDocumentName(name, projectId, "the reference");
+    return null;
+  } catch (error) {
+    if (!(error instanceof FirestoreError)) throw error;
+    return `is not a document name of this database (${error.message})`;
+  }
 }

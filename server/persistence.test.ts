@@ -60,7 +60,7 @@ describe("the data file", () => {
     });
   });
 
-  it("is written whole, leaving no temporary files", async () => {
+  it("journals commits and folds them into the data file at a stop, leaving no temporary files", async () => {
     const dir = await tempDir();
     const server = await start({ dataFile: join(dir, "data.json") });
     const sdk = connectSdk(server.port);
@@ -68,9 +68,14 @@ describe("the data file", () => {
     await Promise.all(
       Array.from({ length: 20 }, (_, i) => setDoc(doc(sdk.db, `many/d${i}`), { i })),
     );
-    expect(await readdir(dir)).toEqual(["data.json"]);
+    expect(await readdir(dir)).toEqual(["data.json", "data.json.journal"]);
+    const journal = (await readFile(join(dir, "data.json.journal"), "utf8")).split("\n");
+    expect(journal).toHaveLength(1 + 20 + 1);
+    await server.close();
+    expect((await readdir(dir)).sort()).toEqual(["data.json", "data.json.journal"]);
     const saved = JSON.parse(await readFile(join(dir, "data.json"), "utf8"));
     expect(Object.keys(saved.documents)).toHaveLength(20);
+    expect((await readFile(join(dir, "data.json.journal"), "utf8")).split("\n")).toHaveLength(2);
   });
 
   interface CorruptRow {

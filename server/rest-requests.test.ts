@@ -1,9 +1,15 @@
 // Raw REST calls: exact kinds, the calls' answer shapes, refused requests
 // (which must leave the data as it was), atomic commits and CORS.
 
-import { readFile } from "node:fs/promises";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { errorOf, nameOf, startTestServer, type TestServer, update } from "./test-support";
+import {
+  errorOf,
+  nameOf,
+  startTestServer,
+  storedText,
+  type TestServer,
+  update,
+} from "./test-support";
 
 let server: TestServer;
 
@@ -58,9 +64,9 @@ describe("kinds sent through REST come back exactly", () => {
     );
   });
 
-  it("and the data file keeps big integers as text", async () => {
-    const text = await readFile(server.dataFile, "utf8");
-    expect(text).toContain('"integerValue": "9007199254740993"');
+  it("and the stored commit keeps big integers as text", async () => {
+    const text = await storedText(server.dataFile);
+    expect(text).toContain('"integerValue":"9007199254740993"');
   });
 });
 
@@ -399,7 +405,7 @@ describe("refused requests", () => {
   it.each(refused)(
     "$name: $code $status, data unchanged",
     async ({ call, code, status, message }) => {
-      const before = await readFile(server.dataFile, "utf8");
+      const before = await storedText(server.dataFile);
       const answer = await call();
       expect(answer.status).toBe(code);
       expect(errorOf(answer.json)).toEqual({
@@ -407,7 +413,7 @@ describe("refused requests", () => {
         status,
         message: expect.stringMatching(message),
       });
-      expect(await readFile(server.dataFile, "utf8")).toBe(before);
+      expect(await storedText(server.dataFile)).toBe(before);
     },
   );
 
@@ -419,7 +425,7 @@ describe("refused requests", () => {
 
 describe("atomic commits", () => {
   it("a commit with one bad write applies none of its writes", async () => {
-    const before = await readFile(server.dataFile, "utf8");
+    const before = await storedText(server.dataFile);
     const { status, json } = await server.post(":commit", {
       writes: [
         update("atomic/first", { ok: { booleanValue: true } }),
@@ -431,7 +437,7 @@ describe("atomic commits", () => {
     expect(errorOf(json).message).toMatch(/writes\[2\]/);
     expect((await server.get("atomic/first")).status).toBe(404);
     expect((await server.get("keep/doc")).status).toBe(200);
-    expect(await readFile(server.dataFile, "utf8")).toBe(before);
+    expect(await storedText(server.dataFile)).toBe(before);
   });
 
   it("writes of one commit apply in order", async () => {
@@ -482,7 +488,7 @@ describe("CORS", () => {
       origin: "http://localhost:4173",
       expected: "http://localhost:4173",
     },
-    { name: "allows any origin when none is given", origin: undefined, expected: "*" },
+    { name: "adds no CORS headers when no origin is given", origin: undefined, expected: null },
   ])("$name, errors included", async ({ origin, expected }) => {
     const headers: Record<string, string> = origin === undefined ? {} : { origin };
     for (const path of [nameOf("keep/doc"), nameOf("keep/none")]) {

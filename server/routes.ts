@@ -8,7 +8,7 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { batchGet } from "./batch-get";
 import { commit } from "./commit";
-import { addCorsHeaders, answerPreflight } from "./cors";
+import { addCorsHeaders, answerPreflight, type OriginPolicy } from "./cors";
 import type { Database } from "./database";
 import {
   FirestoreError,
@@ -17,13 +17,16 @@ import {
   MethodNotAllowedError,
   methodNotAllowed,
   notFound,
+  shown,
   unimplemented,
 } from "./errors";
 import {
+  type BodyBudget,
   BodyTooLargeError,
   maxRequestBytes,
   parseJson,
   readBody,
+  ServerBusyError,
   sendError,
   sendJson,
 } from "./http-io";
@@ -37,20 +40,44 @@ interface Target {
 }
 
 const servedActions = ["runQuery", "batchGet", "commit"];
+/** Firestore's other document actions: known, but not implemented here. */
+const firestoreActions = [
+  "batchWrite",
+  "beginTransaction",
+  "executePipeline",
+  "listCollectionIds",
+  "listen",
+  "partitionQuery",
+  "rollback",
+  "runAggregationQuery",
+  "write",
+];
+
+export interface RequestContext {
+  database: Database;
+  policy: OriginPolicy;
+  budget: BodyBudget;
+}
 
 function decodeSegment(raw: string): string {
   try {
     return decodeURIComponent(raw);
   } catch {
-    throw invalidArgument(`The path segment '${raw}' is not valid percent-encoding.`);
+    throw invalidArgument(
+      `The path segment '${shown(raw)}' is not valid percent-encoding of UTF-8 text.`,
+    );
   }
 }
 
 function parseTarget(url: string, projectId: string): Target {
   const pathname = url.split("?")[0];
+  // Anything beyond printable ASCII must come percent-encoded, as UTF-8.
+  if (/[^\x21-\x7e]/.test(pathname)) {
+    throw invalidArgument("The request path holds bytes that are not percent-encoded.");
+  }
   const expected = `/v1/${documentsRoot(projectId)}`;
   const unknownPath = notFound(
-    `Unknown path '${pathname}'; the local catalogue server answers under ${expected}.`,
+    `Unknown path '${shown(pathname)}'; the local catalogue server answers under ${expected}.`,
   );
   if (!pathname.startsWith("/v1/")) throw unknownPath;
   const raw = pathname.slice(4).split("/");
@@ -65,29 +92,34 @@ function parseTarget(url: string, projectId: string): Target {
   }
   if (project !== projectId) {
     throw notFound(
-      `Project '${project}' is not served here: this local catalogue server holds project '${projectId}'.`,
+      `Project '${shown(project)}' is not served here: this local catalogue server holds project '${projectId}'.`,
     );
   }
   if (database !== databaseId) {
     throw notFound(
-      `Database '${database}' does not exist: this server has only the database '${databaseId}'.`,
+      `Database '${shown(database)}' does not exist: this server has only the database '${databaseId}'.`,
     );
   }
-  checkSegments(path, `The path '${pathname}'`);
+  checkSegments(path, `The path '${shown(pathname)}'`);
   return { path, action };
 }
 
 async function answerAction(
   request: IncomingMessage,
   target: Target,
-  database: Database,
+  context: RequestContext,
 ): Promise<unknown> {
+  const { database } = context;
   const { action, path } = target;
   if (request.method !== "POST") throw methodNotAllowed(request.method ?? "?", ["POST"]);
   if (action === undefined || !servedActions.includes(action)) {
-    throw unimplemented(
-      `The local catalogue server does not implement ':${action}'; it serves ${servedActions.map((a) => `:${a}`).join(", ")}.`,
-    );
+    const served = servedActions.map((a) => `:${a}`).join(", ");
+    if (action !== undefined && firestoreActions.includes(action)) {
+      throw unimplemented(
+        `The local catalogue server does not implement ':${action}'; it serves ${served}.`,
+      );
+    }
+    throw notFound(`There is no action ':${shown(action ?? "")}'; this server serves ${served}.`);
   }
   if (action !== "runQuery" && path.length > 0) {
     throw notFound(
@@ -97,7 +129,13 @@ async function answerAction(
   if (path.length > 0 && !isDocumentPath(path)) {
     throw invalidArgument("The parent of a runQuery must be a document (or the root).");
   }
-  const body = parseJson(await readBody(request, maxRequestBytes));
+  const lease = context.budget.lease();
+  let body: unknown;
+  try {
+    body = parseJson(await readBody(request, maxRequestBytes, lease));
+  } finally {
+    lease.release();
+  }
   if (action === "runQuery") return runQuery(body, path, database);
   if (action === "batchGet") return batchGet(body, database);
   return commit(body, database);
@@ -106,11 +144,12 @@ async function answerAction(
 async function answer(
   request: IncomingMessage,
   response: ServerResponse,
-  database: Database,
+  context: RequestContext,
 ): Promise<void> {
+  const { database } = context;
   const target = parseTarget(request.url ?? "/", database.projectId);
   if (target.action !== undefined) {
-    sendJson(response, 200, await answerAction(request, target, database));
+    sendJson(response, 200, await answerAction(request, target, context));
     return;
   }
   if (request.method !== "GET") throw methodNotAllowed(request.method ?? "?", ["GET"]);
@@ -120,10 +159,21 @@ async function answer(
   sendJson(response, 200, readPath(target.path, database));
 }
 
+/** Answers without reading the body, and ends the connection after. */
+function refuseUnread(response: ServerResponse, error: FirestoreError): void {
+  response.setHeader("Connection", "close");
+  sendError(response, error);
+}
+
 export function createRequestHandler(
-  database: Database,
+  context: RequestContext,
 ): (request: IncomingMessage, response: ServerResponse) => void {
   return (request, response) => {
+    const refusal = context.policy.refusal(request);
+    if (refusal !== null) {
+      refuseUnread(response, refusal);
+      return;
+    }
     addCorsHeaders(request, response);
     // Only POST bodies are read; any other body is drained unread.
     if (request.method !== "POST") request.resume();
@@ -131,10 +181,10 @@ export function createRequestHandler(
       answerPreflight(request, response);
       return;
     }
-    answer(request, response, database).catch((error: unknown) => {
+    answer(request, response, context).catch((error: unknown) => {
       // Nobody is left to read an answer.
       if (request.socket.destroyed) return;
-      if (error instanceof BodyTooLargeError) {
+      if (error instanceof BodyTooLargeError || error instanceof ServerBusyError) {
         // The rest of the body is not read; the connection ends with the answer.
         response.setHeader("Connection", "close");
       } else {

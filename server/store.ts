@@ -1,6 +1,8 @@
 // The document tree held in memory: collections by path, documents by id.
-// A tree is never changed in place; a commit builds the next tree (sharing the
-// untouched collections) so that it can be saved before it replaces the old.
+// A commit changes the tree in place, touching only the documents it writes,
+// so its cost does not grow with the catalogue. The database applies a
+// commit only once it is saved, and reads never wait: they see the tree as
+// it was before or after a commit, never in between (both are synchronous).
 
 import { joinPath, type Segments } from "./names";
 import type { Fields } from "./values";
@@ -15,8 +17,11 @@ export type Write =
   | { readonly kind: "update"; readonly path: Segments; readonly fields: Fields }
   | { readonly kind: "delete"; readonly path: Segments };
 
-type Collection = ReadonlyMap<string, StoredDocument>;
-
+interface Collection {
+  readonly members: Map<string, StoredDocument>;
+  /** Ids in Firestore's order, kept until a document is added or removed. */
+  sorted?: string[];
+}
 /** Firestore orders document ids by their UTF-8 bytes. */
 export function compareIds(a: string, b: string): number {
   return Buffer.compare(Buffer.from(a, "utf8"), Buffer.from(b, "utf8"));
@@ -27,34 +32,51 @@ function split(path: Segments): { collection: string; id: string } {
 }
 
 export class DocumentTree {
-  private constructor(private readonly collections: ReadonlyMap<string, Collection>) {}
+  private readonly collections = new Map<string, Collection>();
+
+  private constructor() {}
 
   static empty(): DocumentTree {
-    return new DocumentTree(new Map());
+    return new DocumentTree();
   }
 
   /** A tree from documents keyed by their path ("a/b/c/d"). */
   static fromDocuments(documents: Iterable<readonly [Segments, StoredDocument]>): DocumentTree {
-    const collections = new Map<string, Map<string, StoredDocument>>();
-    for (const [path, document] of documents) {
-      const { collection, id } = split(path);
-      const members = collections.get(collection) ?? new Map<string, StoredDocument>();
-      members.set(id, document);
-      collections.set(collection, members);
+    const tree = new DocumentTree();
+    for (const [path, document] of documents) tree.put(path, document);
+    return tree;
+  }
+
+  private put(path: Segments, document: StoredDocument): void {
+    const { collection, id } = split(path);
+    let entry = this.collections.get(collection);
+    if (entry === undefined) {
+      entry = { members: new Map() };
+      this.collections.set(collection, entry);
     }
-    return new DocumentTree(collections);
+    if (!entry.members.has(id)) entry.sorted = undefined;
+    entry.members.set(id, document);
+  }
+
+  private remove(path: Segments): void {
+    const { collection, id } = split(path);
+    const entry = this.collections.get(collection);
+    if (entry === undefined || !entry.members.delete(id)) return;
+    entry.sorted = undefined;
+    if (entry.members.size === 0) this.collections.delete(collection);
   }
 
   get(path: Segments): StoredDocument | undefined {
     const { collection, id } = split(path);
-    return this.collections.get(collection)?.get(id);
+    return this.collections.get(collection)?.members.get(id);
   }
 
   /** The documents of one collection, ordered by id. */
   list(collectionPath: Segments): Array<[string, StoredDocument]> {
-    const members = this.collections.get(joinPath(collectionPath));
-    if (members === undefined) return [];
-    return [...members].sort(([a], [b]) => compareIds(a, b));
+    const entry = this.collections.get(joinPath(collectionPath));
+    if (entry === undefined) return [];
+    entry.sorted ??= [...entry.members.keys()].sort(compareIds);
+    return entry.sorted.map((id) => [id, entry.members.get(id) as StoredDocument]);
   }
 
   /** Every document with its path, ordered by collection path and id. */
@@ -71,32 +93,19 @@ export class DocumentTree {
 
   get size(): number {
     let count = 0;
-    for (const members of this.collections.values()) count += members.size;
+    for (const entry of this.collections.values()) count += entry.members.size;
     return count;
   }
 
-  /** The tree after the writes, in order, all stamped with one commit time. */
-  withWrites(writes: readonly Write[], commitTime: string): DocumentTree {
-    const touched = new Map<string, Map<string, StoredDocument>>();
+  /** Applies the writes in place, in order, all stamped with one commit time. */
+  apply(writes: readonly Write[], commitTime: string): void {
     for (const write of writes) {
-      const { collection, id } = split(write.path);
-      let members = touched.get(collection);
-      if (members === undefined) {
-        members = new Map(this.collections.get(collection) ?? []);
-        touched.set(collection, members);
-      }
       if (write.kind === "delete") {
-        members.delete(id);
+        this.remove(write.path);
       } else {
-        const createTime = members.get(id)?.createTime ?? commitTime;
-        members.set(id, { fields: write.fields, createTime, updateTime: commitTime });
+        const createTime = this.get(write.path)?.createTime ?? commitTime;
+        this.put(write.path, { fields: write.fields, createTime, updateTime: commitTime });
       }
     }
-    const collections = new Map(this.collections);
-    for (const [collection, members] of touched) {
-      if (members.size === 0) collections.delete(collection);
-      else collections.set(collection, members);
-    }
-    return new DocumentTree(collections);
   }
 }

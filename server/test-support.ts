@@ -2,7 +2,7 @@
 // temporary data file, raw REST calls, and the Firebase Lite SDK pointed at
 // the server.
 
-import { mkdtemp, rm } from "node:fs/promises";
+import { mkdtemp, readFile, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { deleteApp, type FirebaseApp, initializeApp } from "firebase/app";
@@ -86,4 +86,10 @@ export function update(path: string, fields: Record<string, unknown>): unknown {
 
 export function errorOf(json: unknown): { code: number; message: string; status: string } {
   return (json as { error: { code: number; message: string; status: string } }).error;
+}
+
+/** What the server keeps on disk: the data file's text and its journal's, if any. */
+export async function storedText(dataFile: string): Promise<string> {
+  const journal = await readFile(`${dataFile}.journal`, "utf8").catch(() => "");
+  return `${await readFile(dataFile, "utf8")}\n---journal---\n${journal}`;
 }

@@ -2,7 +2,7 @@
 // validation. A value keeps the kind it arrived with; integers stay decimal
 // strings so that 64-bit values never pass through a JavaScript number.
 
-import { invalidArgument } from "./errors";
+import { invalidArgument, shown } from "./errors";
 
 export type DoubleNumber = number | "NaN" | "Infinity" | "-Infinity";
 
@@ -40,7 +40,7 @@ function isPlainObject(input: unknown): input is Record<string, unknown> {
 }
 
 function describe(path: string): string {
-  return path === "" ? "the document" : `field '${path}'`;
+  return path === "" ? "the document" : `field '${shown(path)}'`;
 }
 
 function fail(path: string, problem: string): never {
@@ -54,23 +54,40 @@ function childPath(path: string, key: string): string {
 
 export function validateFieldName(name: string, path: string): void {
   if (name === "") fail(path, "a field name is empty");
-  if (reservedName.test(name)) fail(path, `field name '${name}' is reserved (__...__)`);
+  if (reservedName.test(name)) fail(path, `field name '${shown(name)}' is reserved (__...__)`);
   if (Buffer.byteLength(name, "utf8") > maxFieldNameBytes) {
     fail(path, `a field name is longer than ${maxFieldNameBytes} bytes`);
   }
 }
 
-/** Checks a `fields` object (of a document or a map value) and returns its canonical copy. */
-export function validateFields(input: unknown, path: string, depth = 0): Fields {
+export interface ValueRules {
+  /**
+   * Checks a referenceValue and returns the reason it is refused, or null.
+   * Without it any non-empty text is kept (data already stored).
+   */
+  referenceProblem?: (name: string) => string | null;
+}
+
+interface Walk {
+  readonly depth: number;
+  readonly rules: ValueRules;
+}
+
+function checkFields(input: unknown, path: string, walk: Walk): Fields {
   if (input === undefined) return {};
   if (!isPlainObject(input)) fail(path, "'fields' must be an object");
   return Object.fromEntries(
     Object.entries(input).map(([key, value]) => {
       const at = childPath(path, key);
       validateFieldName(key, at);
-      return [key, validateValue(value, at, depth)];
+      return [key, checkValue(value, at, walk)];
     }),
   );
+}
+
+/** Checks a `fields` object (of a document or a map value) and returns its canonical copy. */
+export function validateFields(input: unknown, path: string, rules: ValueRules = {}): Fields {
+  return checkFields(input, path, { depth: 0, rules });
 }
 
 function validateInteger(raw: unknown, path: string): string {
@@ -119,7 +136,7 @@ function validateGeoPoint(raw: unknown, path: string): { latitude: number; longi
   return { latitude, longitude };
 }
 
-function validateArray(raw: unknown, path: string, depth: number): { values: Value[] } {
+function validateArray(raw: unknown, path: string, walk: Walk): { values: Value[] } {
   if (!isPlainObject(raw)) fail(path, "arrayValue must be an object");
   const { values = [], ...rest } = raw;
   if (Object.keys(rest).length > 0) fail(path, "arrayValue holds keys other than 'values'");
@@ -130,21 +147,33 @@ function validateArray(raw: unknown, path: string, depth: number): { values: Val
       if (isPlainObject(element) && "arrayValue" in element) {
         fail(at, "an array cannot directly hold another array");
       }
-      return validateValue(element, at, depth + 1);
+      return checkValue(element, at, { ...walk, depth: walk.depth + 1 });
     }),
   };
 }
 
-function validateMap(raw: unknown, path: string, depth: number): { fields: Fields } {
+function validateMap(raw: unknown, path: string, walk: Walk): { fields: Fields } {
   if (!isPlainObject(raw)) fail(path, "mapValue must be an object");
   const { fields, ...rest } = raw;
   if (Object.keys(rest).length > 0) fail(path, "mapValue holds keys other than 'fields'");
-  return { fields: validateFields(fields, path, depth + 1) };
+  return { fields: checkFields(fields, path, { ...walk, depth: walk.depth + 1 }) };
 }
 
 /** Checks one typed value and returns its canonical copy; errors name the field path. */
-export function validateValue(input: unknown, path: string, depth = 0): Value {
-  if (depth > maxNestingDepth) fail(path, `maps and arrays nest deeper than ${maxNestingDepth}`);
+export function validateValue(input: unknown, path: string, rules: ValueRules = {}): Value {
+  return checkValue(input, path, { depth: 0, rules });
+}
+
+function validateReference(raw: unknown, path: string, rules: ValueRules): string {
+  if (typeof raw !== "string" || raw === "") fail(path, "referenceValue must be a document name");
+  const problem = rules.referenceProblem?.(raw) ?? null;
+  if (problem !== null) fail(path, `referenceValue ${problem}`);
+  return raw;
+}
+
+function checkValue(input: unknown, path: string, walk: Walk): Value {
+  if (walk.depth > maxNestingDepth)
+    fail(path, `maps and arrays nest deeper than ${maxNestingDepth}`);
   if (!isPlainObject(input)) fail(path, "a value must be an object with one kind key");
   const keys = Object.keys(input);
   if (keys.length !== 1) fail(path, "a value must hold exactly one kind key");
@@ -172,16 +201,14 @@ export function validateValue(input: unknown, path: string, depth = 0): Value {
         fail(path, "bytesValue must be base64 text");
       return { bytesValue: raw };
     case "referenceValue":
-      if (typeof raw !== "string" || raw === "")
-        fail(path, "referenceValue must be a document name");
-      return { referenceValue: raw };
+      return { referenceValue: validateReference(raw, path, walk.rules) };
     case "geoPointValue":
       return { geoPointValue: validateGeoPoint(raw, path) };
     case "arrayValue":
-      return { arrayValue: validateArray(raw, path, depth) };
+      return { arrayValue: validateArray(raw, path, walk) };
     case "mapValue":
-      return { mapValue: validateMap(raw, path, depth) };
+      return { mapValue: validateMap(raw, path, walk) };
     default:
-      return fail(path, `unknown value kind '${kind}'`);
+      return fail(path, `unknown value kind '${shown(kind)}'`);
   }
 }
