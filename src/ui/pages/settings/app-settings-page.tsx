@@ -1,4 +1,56 @@
-// Placeholder until this page is built.
+// The settings page: the theme choice and the "Load Bundle Offer Images"
+// switch. The switch only shows its own position: it starts off at every
+// opening, nothing else reads it and it is not kept.
+import ImageIcon from "@mui/icons-material/Image";
+import { Box, List, ListItemButton, ListItemIcon, ListItemText, Switch } from "@mui/material";
+import { useTheme } from "@mui/material/styles";
+import { type ReactNode, useState } from "react";
+import { primaryOnSurfaceColor } from "../../../utils/theme-util";
+import { PageAppBar } from "./page-app-bar";
+import { SelectTheme } from "./select-theme";
+
 export function AppSettingsPage() {
-  return <div>AppSettingsPage</div>;
+  const [loadImages, setLoadImages] = useState(false);
+  return (
+    <Box sx={{ minHeight: "100%", bgcolor: "background.default" }}>
+      <PageAppBar title="Settings" />
+      <List>
+        <SelectTheme />
+        {buildloadBundelOfferImages(loadImages, setLoadImages)}
+      </List>
+    </Box>
+  );
+}
+
+function buildloadBundelOfferImages(
+  value: boolean,
+  onChanged: (value: boolean) => void,
+): ReactNode {
+  return <LoadImagesSwitch value={value} onChanged={onChanged} />;
+}
+
+function LoadImagesSwitch({
+  value,
+  onChanged,
+}: {
+  value: boolean;
+  onChanged: (value: boolean) => void;
+}) {
+  const theme = useTheme();
+  // The whole entry is the switch's label, so a tap anywhere on it toggles.
+  return (
+    <ListItemButton component="label">
+      <ListItemIcon sx={{ color: primaryOnSurfaceColor(theme) }}>
+        <ImageIcon />
+      </ListItemIcon>
+      <ListItemText primary="Load Bundle Offer Images" />
+      <Switch
+        edge="end"
+        color="primary"
+        checked={value}
+        onChange={(event) => onChanged(event.target.checked)}
+        slotProps={{ input: { role: "switch" } }}
+      />
+    </ListItemButton>
+  );
 }

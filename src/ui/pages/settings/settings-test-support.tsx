@@ -1,0 +1,26 @@
+// Renders a settings-folder page as the only route of a navigator, under the
+// app's light theme and a fresh set of providers.
+import { ThemeProvider } from "@mui/material/styles";
+import { render } from "@testing-library/react";
+import type { ComponentType } from "react";
+import { Providers } from "../../../utils/provider-util";
+import { baseTheme } from "../../../utils/theme-util";
+import { ProvidersContext } from "../../hooks/use-providers";
+import { Navigator } from "../../navigation/navigator";
+
+export function renderPage(Page: ComponentType, providers = new Providers()) {
+  const result = render(
+    <ProvidersContext.Provider value={providers}>
+      <ThemeProvider theme={baseTheme()}>
+        <Navigator
+          generateRoute={(settings) => ({
+            settings,
+            fullscreenDialog: false,
+            buildPage: () => <Page />,
+          })}
+        />
+      </ThemeProvider>
+    </ProvidersContext.Provider>,
+  );
+  return { ...result, providers };
+}
