@@ -1,21 +1,14 @@
-// The common fields as the common-field entity holds them, and the record's
-// common fields read back from such an entity, shared by the offer and code
-// records' conversions from entities.
+// Which common fields the common-field entity holds as plain values, and the
+// record's common fields read back from such an entity, shared by the offer
+// and code records' conversions from entities.
 
 import type { BaseModelFields } from "../models/base-model";
-import {
-  type CommonFieldName,
-  type CommonFieldValues,
-  commonFieldNames,
-  copyCommonFields,
-} from "../models/common-fields";
+import { type CommonFieldName, commonFieldNames, copyCommonFields } from "../models/common-fields";
 import { FAQModel } from "../models/faq-model";
 import type { BaseEntity } from "./base-entity";
 
 /** The common fields an entity holds as plain values; its FAQs are a relation instead. */
 export type BaseEntityFieldName = Exclude<CommonFieldName, "faqs">;
-
-export type BaseEntityFields = Pick<CommonFieldValues, BaseEntityFieldName>;
 
 /** The 21 plain fields of the common-field entity, in the record's order. */
 export const baseEntityFieldNames = commonFieldNames.filter(

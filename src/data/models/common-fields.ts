@@ -1,9 +1,10 @@
 // The 22 fields common to offers and codes, as one table. Each row says what a
 // new record or entity holds, how the field's document key is read and
 // written, and how the value is copied into another record or entity. The
-// record's constructor, its document form, the readers and the conversions to
-// and from the common-field entity are all driven by this table, in its order,
-// which is the key order of the document form.
+// fields of the records and of the common-field entity, their constructors,
+// the document form, the readers and the conversions between record and
+// entity are all driven by this table, in its order, which is the key order
+// of the document form.
 
 import { FAQModel } from "./faq-model";
 import { expectMap, expectString, type JsonReader, type ReadAt } from "./json-reader";
@@ -56,17 +57,22 @@ const fieldTable = {
   uid: optionalText,
   network: text,
   type: optionalText,
+  /** Milliseconds since 1970-01-01 00:00 UTC. */
   createdOn: integer,
+  /** Milliseconds since 1970-01-01 00:00 UTC. */
   updatedOn: integer,
-  /** Absent or null in a document reads as hidden. */
+  /** Whether the user flavor lists the record; absent or null in a document reads as false. */
   visible: required<boolean>(false, (reader, key) => reader.optionalBoolean(key) ?? false),
   name: text,
   imageUrl: optionalText,
   websiteUrl: optionalText,
   description: optionalText,
+  /** Hours. */
   validity: optionalInteger,
+  /** Rupees. */
   subscriptionCharges: optionalReal,
   includeTax: optionalBoolean,
+  /** Rupees. */
   rechargeRequired: optionalReal,
   subscriptionCode: optionalText,
   subscriptionText: optionalText,
@@ -87,11 +93,13 @@ type JsonOf<F> = F extends CommonField<infer _V, infer J> ? J : never;
 
 export type CommonFieldName = keyof FieldTable;
 
+// Mapped over the table itself, so that the rows' comments stay on the fields.
+
 /** The common fields as a record holds them. */
-export type CommonFieldValues = { [K in CommonFieldName]: ValueOf<FieldTable[K]> };
+export type CommonFieldValues = { [K in keyof FieldTable]: ValueOf<FieldTable[K]> };
 
 /** The common fields' keys in the document form. */
-export type CommonFieldsJson = { [K in CommonFieldName]: JsonOf<FieldTable[K]> };
+export type CommonFieldsJson = { [K in keyof FieldTable]: JsonOf<FieldTable[K]> };
 
 /**
  * The table seen field by field, so that under a generic name `K` a row's
@@ -114,12 +122,24 @@ function mapFields<N extends CommonFieldName, R extends { [K in N]: unknown }>(
   return result;
 }
 
-/** Every common field: the one `init` gives, else the field's initial value. */
-export function initialCommonFields(init: Partial<CommonFieldValues>): CommonFieldValues {
-  return mapFields<CommonFieldName, CommonFieldValues>(
-    commonFieldNames,
-    (name) => init[name] ?? commonFields[name].initial,
-  );
+/**
+ * A base class whose instances hold the named common fields, each set by the
+ * constructor to the value `init` gives, else to the field's initial value.
+ * The records and the common-field entity extend one, so that the table alone
+ * declares their common fields.
+ */
+export function classWithCommonFields<N extends CommonFieldName>(names: readonly N[]) {
+  type Fields = Pick<CommonFieldValues, N>;
+  return class {
+    constructor(init: Partial<Fields> = {}) {
+      Object.assign(
+        this,
+        mapFields<N, Fields>(names, (name) => init[name] ?? commonFields[name].initial),
+      );
+    }
+  } as new (
+    init?: Partial<Fields>,
+  ) => Fields;
 }
 
 /** The 22 keys of the document form, in order. */
