@@ -1,0 +1,6 @@
+// The package information that start-up read, for the pages that show it.
+import { globals, type PackageInfo } from "../../../utils/globals";
+
+export function usePackageInfo(): PackageInfo {
+  return globals.packageInfo;
+}
