@@ -1,0 +1,617 @@
+// Hostile and malformed requests: each is answered with Firestore's error
+// shape and status, and leaves the stored documents exactly as they were.
+
+import { request as httpRequest } from "node:http";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { maxMessageLength } from "./errors";
+import {
+  errorOf,
+  nameOf,
+  startTestServer,
+  storedText,
+  type TestServer,
+  update,
+} from "./test-support";
+
+let server: TestServer;
+
+beforeAll(async () => {
+  server = await startTestServer();
+  const seeded = await server.post(":commit", {
+    writes: [update("keep/doc", { name: { stringValue: "kept" } })],
+  });
+  expect(seeded.status).toBe(200);
+});
+
+afterAll(async () => {
+  await server.stop();
+});
+
+interface Answer {
+  status: number;
+  json: unknown;
+  headers: Headers;
+}
+
+type Call = () => Promise<Answer>;
+
+const documentsUrl = () => `${server.server.url}/v1/${nameOf("").slice(0, -1)}`;
+
+async function send(url: string, init: RequestInit): Promise<Answer> {
+  const response = await fetch(url, init);
+  const text = await response.text();
+  return {
+    status: response.status,
+    json: text === "" ? undefined : JSON.parse(text),
+    headers: response.headers,
+  };
+}
+
+/** POSTs a body given as text or bytes to `documents{suffix}`. */
+const post =
+  (suffix: string, body: string | Uint8Array, headers: Record<string, string> = {}): Call =>
+  () =>
+    send(`${documentsUrl()}${suffix}`, {
+      method: "POST",
+      headers: { "content-type": "text/plain", ...headers },
+      body,
+    });
+
+/** A body written as JSON text in which "@key" stands for a key spelled exactly as given. */
+function withKey(template: unknown, key: string): string {
+  return JSON.stringify(template).replaceAll('"@key"', JSON.stringify(key));
+}
+
+/** A body as bytes, where the text "@bytes" is replaced by raw bytes. */
+function withBytes(template: unknown, bytes: number[]): Uint8Array {
+  const [before, after] = JSON.stringify(template).split("@bytes");
+  return Buffer.concat([Buffer.from(before), Buffer.from(bytes), Buffer.from(after)]);
+}
+
+const keepName = nameOf("keep/doc");
+const from = [{ collectionId: "keep" }];
+const nameOrder = { field: { fieldPath: "__name__" }, direction: "ASCENDING" };
+
+const memberNames = ["toString", "constructor", "__proto__", "hasOwnProperty", "valueOf"];
+
+/** Every level of a commit, batchGet or runQuery body that holds request keys. */
+const keyPlaces: Array<{ place: string; suffix: string; body: unknown }> = [
+  { place: "commit", suffix: ":commit", body: { writes: [], "@key": 1 } },
+  {
+    place: "commit write",
+    suffix: ":commit",
+    body: { writes: [{ delete: keepName, "@key": 1 }] },
+  },
+  {
+    place: "commit update",
+    suffix: ":commit",
+    body: { writes: [{ update: { name: keepName, fields: {}, "@key": 1 } }] },
+  },
+  {
+    place: "commit precondition",
+    suffix: ":commit",
+    body: { writes: [{ delete: keepName, currentDocument: { "@key": true } }] },
+  },
+  {
+    place: "value kind",
+    suffix: ":commit",
+    body: { writes: [{ update: { name: keepName, fields: { f: { "@key": "x" } } } }] },
+  },
+  {
+    place: "map value",
+    suffix: ":commit",
+    body: {
+      writes: [{ update: { name: keepName, fields: { f: { mapValue: { "@key": {} } } } } }],
+    },
+  },
+  {
+    place: "array value",
+    suffix: ":commit",
+    body: {
+      writes: [{ update: { name: keepName, fields: { f: { arrayValue: { "@key": [] } } } } }],
+    },
+  },
+  {
+    place: "geo point",
+    suffix: ":commit",
+    body: {
+      writes: [{ update: { name: keepName, fields: { f: { geoPointValue: { "@key": 1 } } } } }],
+    },
+  },
+  { place: "batchGet", suffix: ":batchGet", body: { documents: [keepName], "@key": 1 } },
+  {
+    place: "runQuery",
+    suffix: ":runQuery",
+    body: { structuredQuery: { from }, "@key": 1 },
+  },
+  {
+    place: "structuredQuery",
+    suffix: ":runQuery",
+    body: { structuredQuery: { from, "@key": 1 } },
+  },
+  {
+    place: "from selector",
+    suffix: ":runQuery",
+    body: { structuredQuery: { from: [{ collectionId: "keep", "@key": 1 }] } },
+  },
+  {
+    place: "orderBy entry",
+    suffix: ":runQuery",
+    body: { structuredQuery: { from, orderBy: [{ ...nameOrder, "@key": 1 }] } },
+  },
+  {
+    place: "orderBy field",
+    suffix: ":runQuery",
+    body: {
+      structuredQuery: { from, orderBy: [{ field: { fieldPath: "__name__", "@key": 1 } }] },
+    },
+  },
+];
+
+interface Row {
+  name: string;
+  call: Call;
+  code: number;
+  status: string;
+  message?: RegExp;
+}
+
+const invalid = (name: string, call: Call, message?: RegExp): Row => ({
+  name,
+  call,
+  code: 400,
+  status: "INVALID_ARGUMENT",
+  message,
+});
+
+const memberRows: Row[] = memberNames.flatMap((key) =>
+  keyPlaces.map(({ place, suffix, body }) =>
+    invalid(`'${key}' in the ${place}`, post(suffix, withKey(body, key))),
+  ),
+);
+
+const query = (structuredQuery: Record<string, unknown>) =>
+  post(":runQuery", JSON.stringify({ structuredQuery: { from, ...structuredQuery } }));
+
+const orderRows: Row[] = [
+  { shape: "a number as fieldPath", orderBy: [{ field: { fieldPath: 7 } }] },
+  { shape: "a null entry", orderBy: [null] },
+  { shape: "null instead of the list", orderBy: null },
+  { shape: "an object instead of the list", orderBy: nameOrder },
+  { shape: "an extra key", orderBy: [{ ...nameOrder, nulls: "FIRST" }] },
+  { shape: "a text entry", orderBy: ["__name__"] },
+  { shape: "extra keys inside field", orderBy: [{ field: { fieldPath: "__name__", x: 1 } }] },
+  { shape: "no field", orderBy: [{ direction: "ASCENDING" }] },
+  { shape: "a text field", orderBy: [{ field: "__name__" }] },
+  { shape: "an empty fieldPath", orderBy: [{ field: { fieldPath: "" } }] },
+  { shape: "a fieldPath with an empty segment", orderBy: [{ field: { fieldPath: "a..b" } }] },
+  { shape: "an unknown direction", orderBy: [{ ...nameOrder, direction: "UP" }] },
+  { shape: "a direction out of range", orderBy: [{ ...nameOrder, direction: 7 }] },
+].map(({ shape, orderBy }) =>
+  invalid(`an orderBy with ${shape}`, query({ orderBy }), /orderBy|fieldPath|direction|key/),
+);
+
+const otherShapeRows: Row[] = [
+  invalid("a limit that is text", query({ limit: "many" }), /'limit'.*malformed/),
+  invalid("a negative limit", query({ limit: -1 }), /'limit'.*malformed/),
+  invalid("a where that is a list", query({ where: [] }), /'where'.*malformed/),
+  invalid(
+    "allDescendants that is text",
+    post(
+      ":runQuery",
+      JSON.stringify({ structuredQuery: { from: [{ collectionId: "k", allDescendants: "y" }] } }),
+    ),
+    /allDescendants/,
+  ),
+  invalid(
+    "a precondition that is a number",
+    post(":commit", JSON.stringify({ writes: [{ delete: keepName, currentDocument: 1 }] })),
+    /currentDocument/,
+  ),
+  invalid(
+    "a precondition with both keys",
+    post(
+      ":commit",
+      JSON.stringify({
+        writes: [
+          {
+            delete: keepName,
+            currentDocument: { exists: true, updateTime: "2026-01-01T00:00:00Z" },
+          },
+        ],
+      }),
+    ),
+    /currentDocument/,
+  ),
+  invalid(
+    "an updateMask that is text",
+    post(
+      ":commit",
+      JSON.stringify({ writes: [{ ...(update("keep/doc", {}) as object), updateMask: "name" }] }),
+    ),
+    /'updateMask'.*malformed/,
+  ),
+  invalid(
+    "a transaction that is not base64",
+    post(":commit", JSON.stringify({ writes: [], transaction: 12 })),
+    /'transaction'.*malformed/,
+  ),
+  invalid(
+    "a readTime that is not a time",
+    post(":batchGet", JSON.stringify({ documents: [keepName], readTime: "yesterday" })),
+    /'readTime'.*malformed/,
+  ),
+  invalid(
+    "an update time that is not a time",
+    post(
+      ":commit",
+      JSON.stringify({
+        writes: [{ update: { name: keepName, fields: {}, updateTime: 5 } }],
+      }),
+    ),
+    /updateTime/,
+  ),
+  {
+    name: "an action Firestore does not have",
+    call: post(":destroyEverything", "{}"),
+    code: 404,
+    status: "NOT_FOUND",
+    message: /no action/,
+  },
+];
+
+// Invalid UTF-8: a stray continuation byte, a cut sequence, an overlong
+// encoding and an encoded surrogate.
+const badSequences: Array<{ kind: string; bytes: number[] }> = [
+  { kind: "a stray byte", bytes: [0x80] },
+  { kind: "a cut sequence", bytes: [0xe2, 0x82] },
+  { kind: "an overlong form", bytes: [0xc0, 0xaf] },
+  { kind: "an encoded surrogate", bytes: [0xed, 0xa0, 0x80] },
+];
+
+const byteBodies: Array<{ place: string; suffix: string; body: unknown }> = [
+  {
+    place: "a string value",
+    suffix: ":commit",
+    body: { writes: [update("keep/doc", { name: { stringValue: "k@bytes" } })] },
+  },
+  {
+    place: "a field name",
+    suffix: ":commit",
+    body: { writes: [update("keep/doc", { "n@bytes": { stringValue: "x" } })] },
+  },
+  {
+    place: "a document name",
+    suffix: ":commit",
+    body: { writes: [update("keep/d@bytes", { name: { stringValue: "x" } })] },
+  },
+  {
+    place: "a deleted name",
+    suffix: ":commit",
+    body: { writes: [{ delete: `${keepName}@bytes` }] },
+  },
+  { place: "a read name", suffix: ":batchGet", body: { documents: [`${keepName}@bytes`] } },
+  {
+    place: "a collection id",
+    suffix: ":runQuery",
+    body: { structuredQuery: { from: [{ collectionId: "keep@bytes" }] } },
+  },
+  { place: "a request key", suffix: ":commit", body: { writes: [], "k@bytes": 1 } },
+];
+
+const utf8Rows: Row[] = [
+  ...badSequences.flatMap(({ kind, bytes }) =>
+    byteBodies.map(({ place, suffix, body }) =>
+      invalid(`${kind} in ${place}`, post(suffix, withBytes(body, bytes)), /not valid UTF-8/),
+    ),
+  ),
+  // JSON escapes can spell a lone surrogate, which has no UTF-8 form either.
+  ...[
+    { place: "a string value", text: '{"stringValue":"k\\ud800"}', key: "name" },
+    { place: "a field name", text: '{"stringValue":"x"}', key: "n\\udc00" },
+  ].map(({ place, text, key }) =>
+    invalid(
+      `a lone surrogate escape in ${place}`,
+      post(
+        ":commit",
+        `{"writes":[{"update":{"name":${JSON.stringify(keepName)},"fields":{"${key}":${text}}}}]}`,
+      ),
+      /surrogate/,
+    ),
+  ),
+  invalid(
+    "a percent-encoding of invalid UTF-8 in the URL",
+    post("/keep/%C3:runQuery", JSON.stringify({ structuredQuery: { from } })),
+    /percent-encoding/,
+  ),
+];
+
+const referenceRows: Row[] = [
+  { kind: "text that is no name", reference: "keep/doc" },
+  {
+    kind: "a name in another project",
+    reference: "projects/other/databases/(default)/documents/a/b",
+  },
+  {
+    kind: "a name in another database",
+    reference: "projects/demo-tarivo/databases/x/documents/a/b",
+  },
+  { kind: "a collection name", reference: nameOf("keep") },
+  { kind: "the documents root", reference: nameOf("").slice(0, -1) },
+  { kind: "a '..' segment", reference: nameOf("keep/..") },
+  { kind: "an empty segment", reference: nameOf("keep//a/b") },
+  { kind: "a number", reference: 5 },
+].map(({ kind, reference }) =>
+  invalid(
+    `a reference to ${kind}`,
+    post(
+      ":commit",
+      JSON.stringify({ writes: [update("keep/doc", { link: { referenceValue: reference } })] }),
+    ),
+    /referenceValue/,
+  ),
+);
+
+function manyFields(count: number): Record<string, unknown> {
+  return Object.fromEntries(
+    Array.from({ length: count }, (_, i) => [`f${i}`, { booleanValue: true }]),
+  );
+}
+
+function deepPath(collections: number): string {
+  return Array.from({ length: collections }, (_, i) => `c${i}/d${i}`).join("/");
+}
+
+const limitRows: Row[] = [
+  invalid(
+    "a document with 20,001 fields",
+    post(":commit", JSON.stringify({ writes: [update("keep/doc", manyFields(20_001))] })),
+    /20001 fields, more than the 20000/,
+  ),
+  invalid(
+    "a document whose map holds 20,000 fields (20,001 with the map)",
+    post(
+      ":commit",
+      JSON.stringify({
+        writes: [update("keep/doc", { m: { mapValue: { fields: manyFields(20_000) } } })],
+      }),
+    ),
+    /20001 fields/,
+  ),
+  invalid(
+    "a document 101 collections deep",
+    post(":commit", JSON.stringify({ writes: [update(deepPath(101), {})] })),
+    /101 collections deep, more than the 100/,
+  ),
+  invalid(
+    "a read 101 collections deep",
+    post(":batchGet", JSON.stringify({ documents: [nameOf(deepPath(101))] })),
+    /101 collections deep/,
+  ),
+  invalid(
+    "a query of a collection 101 deep",
+    post(
+      `/${deepPath(100)}:runQuery`,
+      JSON.stringify({ structuredQuery: { from: [{ collectionId: "x" }] } }),
+    ),
+    /101 collections deep/,
+  ),
+];
+
+const foreign = "http://evil.example";
+const originRows: Row[] = [
+  ...[
+    foreign,
+    "null",
+    "http://127.0.0.1.evil.example:8080",
+    "http://localhost.evil.example",
+    "http://127.0.0.2:5173",
+    "http://127.0.0.1:5173/page",
+  ].map((origin) => ({
+    name: `a commit from the origin ${origin}`,
+    call: post(":commit", JSON.stringify({ writes: [{ delete: keepName }] }), { origin }),
+    code: 403,
+    status: "PERMISSION_DENIED",
+    message: /origin .* refused/,
+  })),
+  {
+    name: "a commit a browser marks as sent by another site, without an origin",
+    call: post(":commit", JSON.stringify({ writes: [{ delete: keepName }] }), {
+      "sec-fetch-site": "cross-site",
+    }),
+    code: 403,
+    status: "PERMISSION_DENIED",
+    message: /other sites/,
+  },
+  {
+    name: "a read from a foreign origin",
+    call: () => send(`${server.server.url}/v1/${keepName}`, { headers: { origin: foreign } }),
+    code: 403,
+    status: "PERMISSION_DENIED",
+  },
+  {
+    name: "a preflight from a foreign origin",
+    call: () =>
+      send(`${documentsUrl()}:commit`, {
+        method: "OPTIONS",
+        headers: {
+          origin: foreign,
+          "access-control-request-method": "POST",
+          "access-control-request-private-network": "true",
+        },
+      }),
+    code: 403,
+    status: "PERMISSION_DENIED",
+  },
+  {
+    name: "a commit sent to another host name (DNS rebinding)",
+    call: () => hostRequest("evil.example"),
+    code: 403,
+    status: "PERMISSION_DENIED",
+    message: /host 'evil\.example'/,
+  },
+];
+
+/** A commit sent with a Host header fetch cannot set. */
+function hostRequest(host: string): Promise<Answer> {
+  const body = JSON.stringify({ writes: [{ delete: keepName }] });
+  return new Promise((resolve, reject) => {
+    const request = httpRequest(
+      `${documentsUrl()}:commit`,
+      { method: "POST", headers: { host, "content-length": Buffer.byteLength(body) } },
+      (response) => {
+        const chunks: Buffer[] = [];
+        response.on("data", (chunk: Buffer) => chunks.push(chunk));
+        response.on("end", () =>
+          resolve({
+            status: response.statusCode ?? 0,
+            json: JSON.parse(Buffer.concat(chunks).toString("utf8")),
+            headers: new Headers(response.headers as Record<string, string>),
+          }),
+        );
+      },
+    );
+    request.on("error", reject);
+    request.end(body);
+  });
+}
+
+const longName = "x".repeat(5000);
+const longRows: Row[] = [
+  invalid("a long unknown key", post(":commit", withKey({ writes: [], "@key": 1 }, longName))),
+  invalid(
+    "a long reserved field name",
+    post(
+      ":commit",
+      JSON.stringify({
+        writes: [update("keep/doc", { [`__${longName}__`]: { nullValue: null } })],
+      }),
+    ),
+  ),
+  invalid(
+    "a long name in another project",
+    post(
+      ":commit",
+      JSON.stringify({
+        writes: [{ delete: `projects/${longName}/databases/(default)/documents/a/b` }],
+      }),
+    ),
+  ),
+];
+
+const rows: Row[] = [
+  ...memberRows,
+  ...orderRows,
+  ...otherShapeRows,
+  ...utf8Rows,
+  ...referenceRows,
+  ...limitRows,
+  ...originRows,
+  ...longRows,
+];
+
+describe("hostile requests", () => {
+  it.each(rows)(
+    "$name: $code $status, nothing changed",
+    async ({ call, code, status, message }) => {
+      const before = await storedText(server.dataFile);
+      const answer = await call();
+      expect(answer.status).toBe(code);
+      const error = errorOf(answer.json);
+      expect(error).toEqual({ code, status, message: expect.any(String) });
+      if (message !== undefined) expect(error.message).toMatch(message);
+      // Short, and never the source text of a built-in function.
+      expect(error.message.length).toBeLessThanOrEqual(maxMessageLength);
+      expect(error.message).not.toMatch(/native code|function /);
+      expect(error.message).not.toContain(longName);
+      if (code === 403) {
+        expect(answer.headers.get("access-control-allow-origin")).toBeNull();
+        expect(answer.headers.get("access-control-allow-private-network")).toBeNull();
+      }
+      expect(await storedText(server.dataFile)).toBe(before);
+      const kept = await server.get("keep/doc");
+      expect((kept.json as { fields: unknown }).fields).toEqual({ name: { stringValue: "kept" } });
+    },
+  );
+});
+
+describe("what stays allowed", () => {
+  it("fields named like built-in members are plain fields", async () => {
+    const fields = Object.fromEntries(
+      memberNames.filter((key) => key !== "__proto__").map((key) => [key, { stringValue: key }]),
+    );
+    expect((await server.post(":commit", { writes: [update("members/doc", fields)] })).status).toBe(
+      200,
+    );
+    expect(((await server.get("members/doc")).json as { fields: unknown }).fields).toEqual(fields);
+  });
+
+  it.each([
+    { name: "20,000 fields", fields: manyFields(20_000) },
+    {
+      name: "a map and 19,999 fields in it",
+      fields: { m: { mapValue: { fields: manyFields(19_999) } } },
+    },
+  ])("a document with $name", async ({ fields }) => {
+    const { status } = await server.post(":commit", { writes: [update("limits/fields", fields)] });
+    expect(status).toBe(200);
+  });
+
+  it("a document 100 collections deep, and a reference to it", async () => {
+    const path = deepPath(100);
+    const { status } = await server.post(":commit", {
+      writes: [update(path, {}), update("limits/ref", { to: { referenceValue: nameOf(path) } })],
+    });
+    expect(status).toBe(200);
+    expect((await server.get(path)).status).toBe(200);
+  });
+
+  it.each([
+    "http://127.0.0.1:5173",
+    "http://localhost:4173",
+    "http://[::1]:5174",
+    "https://localhost",
+  ])("calls and preflights from the loopback origin %s", async (origin) => {
+    const call = await post(":batchGet", JSON.stringify({ documents: [keepName] }), { origin })();
+    expect(call.status).toBe(200);
+    expect(call.headers.get("access-control-allow-origin")).toBe(origin);
+    const preflight = await fetch(`${documentsUrl()}:commit`, {
+      method: "OPTIONS",
+      headers: {
+        origin,
+        "access-control-request-method": "POST",
+        "access-control-request-private-network": "true",
+      },
+    });
+    expect(preflight.status).toBe(204);
+    expect(preflight.headers.get("access-control-allow-private-network")).toBe("true");
+  });
+
+  it("origins given at start, besides loopback ones", async () => {
+    const other = await startTestServer({ allowedOrigins: ["https://admin.example.com"] });
+    try {
+      const url = `${other.server.url}/v1/${nameOf("").slice(0, -1)}:batchGet`;
+      const ask = (origin: string) =>
+        fetch(url, { method: "POST", headers: { origin }, body: '{"documents":[]}' });
+      expect((await ask("https://admin.example.com")).status).toBe(200);
+      expect((await ask("http://admin.example.com")).status).toBe(403);
+      expect((await ask("http://127.0.0.1:9999")).status).toBe(200);
+    } finally {
+      await other.stop();
+    }
+  });
+
+  it("the preflight allows the SDK's headers and no others", async () => {
+    const preflight = await fetch(`${documentsUrl()}:commit`, {
+      method: "OPTIONS",
+      headers: {
+        origin: "http://127.0.0.1:5173",
+        "access-control-request-method": "POST",
+        "access-control-request-headers": "x-goog-api-client,x-evil",
+      },
+    });
+    const allowed = preflight.headers.get("access-control-allow-headers")?.split(", ") ?? [];
+    expect(allowed).toContain("x-goog-api-client");
+    expect(allowed).not.toContain("x-evil");
+  });
+});
