@@ -1,0 +1,102 @@
+// A column whose entries are lifted by a long press (touch or mouse) and
+// dropped in a new place. It does not scroll by itself: it is as tall as its
+// entries and sits in the page's own scrolling, which follows the drag.
+import {
+  closestCenter,
+  DndContext,
+  type DragEndEvent,
+  type Modifier,
+  MouseSensor,
+  TouchSensor,
+  useSensor,
+  useSensors,
+} from "@dnd-kit/core";
+import { SortableContext, useSortable, verticalListSortingStrategy } from "@dnd-kit/sortable";
+import { CSS } from "@dnd-kit/utilities";
+import { Box } from "@mui/material";
+import type { CSSProperties, ReactNode } from "react";
+import { dropIndexOf } from "./reorder-index";
+
+// Entries move up and down only.
+const restrictToVerticalAxis: Modifier = ({ transform }) => ({ ...transform, x: 0 });
+
+/** How long a press must rest before the entry lifts, and how far it may wander meanwhile. */
+const longPress = { delay: 500, tolerance: 8 } as const;
+
+export interface SortableColumnProps {
+  /** One distinct identifier per entry, in order. */
+  ids: readonly string[];
+  /** Gap between the entries, in CSS pixels. */
+  gap: number;
+  /** Told the entry's old position and its drop position counted before removal. */
+  onReorder: (oldIndex: number, newIndex: number) => void;
+  renderEntry: (index: number, isDragging: boolean) => ReactNode;
+}
+
+export function SortableColumn({ ids, gap, onReorder, renderEntry }: SortableColumnProps) {
+  const sensors = useSensors(
+    useSensor(MouseSensor, { activationConstraint: longPress }),
+    useSensor(TouchSensor, { activationConstraint: longPress }),
+  );
+  const onDragEnd = ({ active, over }: DragEndEvent) => {
+    if (!over || active.id === over.id) return;
+    const oldIndex = ids.indexOf(String(active.id));
+    const finalIndex = ids.indexOf(String(over.id));
+    if (oldIndex < 0 || finalIndex < 0) return;
+    onReorder(oldIndex, dropIndexOf(oldIndex, finalIndex));
+  };
+  return (
+    <DndContext
+      sensors={sensors}
+      collisionDetection={closestCenter}
+      modifiers={[restrictToVerticalAxis]}
+      onDragEnd={onDragEnd}
+    >
+      <SortableContext items={[...ids]} strategy={verticalListSortingStrategy}>
+        <Box sx={{ display: "flex", flexDirection: "column", gap: `${gap}px` }}>
+          {ids.map((id, index) => (
+            <SortableEntry key={id} id={id}>
+              {(isDragging) => renderEntry(index, isDragging)}
+            </SortableEntry>
+          ))}
+        </Box>
+      </SortableContext>
+    </DndContext>
+  );
+}
+
+function SortableEntry({
+  id,
+  children,
+}: {
+  id: string;
+  children: (isDragging: boolean) => ReactNode;
+}) {
+  const { attributes, listeners, setNodeRef, transform, transition, isDragging } = useSortable({
+    id,
+  });
+  const style: CSSProperties = {
+    transform: CSS.Translate.toString(transform),
+    transition,
+    position: "relative",
+    zIndex: isDragging ? 1 : undefined,
+    // A long press lifts the entry: no callout, no text selection, no context menu.
+    WebkitTouchCallout: "none",
+    userSelect: "none",
+  };
+  // The sortable's own role and tab stop are left out: the entry's content
+  // carries its own controls.
+  const { role: _role, tabIndex: _tabIndex, ...rest } = attributes;
+  return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: the long press that lifts the entry must not open the context menu
+    <div
+      ref={setNodeRef}
+      style={style}
+      {...rest}
+      {...listeners}
+      onContextMenu={(event) => event.preventDefault()}
+    >
+      {children(isDragging)}
+    </div>
+  );
+}

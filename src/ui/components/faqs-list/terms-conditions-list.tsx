@@ -1,0 +1,94 @@
+// The record's terms and conditions as a dotted list, read from the current
+// record's provider each time it is built. The editor lets the rows be
+// reordered (moves applied to the provider's own list) and removed.
+import { Cancel } from "@mui/icons-material";
+import { Box, IconButton, Paper, Typography } from "@mui/material";
+import { useTheme } from "@mui/material/styles";
+import { useReducer } from "react";
+import { spacing } from "../../../utils/spacing";
+import { useRead } from "../../hooks/use-providers";
+import { distinctIds } from "../expansion-panel-list/reorder-index";
+import { SortableColumn } from "../expansion-panel-list/sortable-column";
+import { moveInPlace } from "./reorder";
+
+export interface TermsConditionsListProps {
+  isReorderable: boolean;
+  isRemovable: boolean;
+  /** Told the position of the first term equal to the row whose remove icon was tapped. */
+  onRemove?: (index: number) => void;
+}
+
+export function TermsConditionsList({
+  isReorderable,
+  isRemovable,
+  onRemove,
+}: TermsConditionsListProps) {
+  const theme = useTheme();
+  const provider = useRead((p) => p.baseModel);
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const terms = provider.termsConditions ?? [];
+  const primary = theme.palette.primary.main;
+
+  const row = (index: number, isDragging = false) => {
+    const text = terms[index];
+    return (
+      <Paper
+        elevation={isDragging ? 2 : 0}
+        square={!isDragging}
+        sx={{
+          display: "flex",
+          alignItems: "center",
+          gap: `${spacing.normal}px`,
+          py: `${spacing.small}px`,
+          bgcolor: isDragging ? "background.paper" : "transparent",
+          backgroundImage: isDragging ? undefined : "none",
+          borderRadius: isDragging ? "16px" : 0,
+          transition: "box-shadow 150ms",
+        }}
+      >
+        <Box
+          aria-hidden
+          sx={{ width: 8, height: 8, borderRadius: "50%", bgcolor: primary, flexShrink: 0 }}
+        />
+        <Typography variant="subtitle1" sx={{ flex: 1, minWidth: 0 }}>
+          {text}
+        </Typography>
+        {isRemovable && (
+          <IconButton
+            size="small"
+            aria-label={`Remove ${text}`}
+            onClick={() => onRemove?.(terms.indexOf(text))}
+            onMouseDown={(event) => event.stopPropagation()}
+            onTouchStart={(event) => event.stopPropagation()}
+            sx={{ color: primary }}
+          >
+            <Cancel fontSize="small" />
+          </IconButton>
+        )}
+      </Paper>
+    );
+  };
+
+  // Rows are identified by their text; equal texts are told apart by their order.
+  const ids = distinctIds(terms);
+  if (!isReorderable) {
+    return (
+      <Box component="ul" sx={{ listStyle: "none", m: 0, p: 0 }}>
+        {ids.map((id, index) => (
+          <li key={id}>{row(index)}</li>
+        ))}
+      </Box>
+    );
+  }
+  return (
+    <SortableColumn
+      ids={ids}
+      gap={0}
+      onReorder={(oldIndex, newIndex) => {
+        moveInPlace(terms, oldIndex, newIndex);
+        redraw();
+      }}
+      renderEntry={row}
+    />
+  );
+}
