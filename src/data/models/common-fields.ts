@@ -85,7 +85,7 @@ const fieldTable = {
     (faq) => faq.toJson(),
   ),
   termsConditions: optionalList(expectString, same),
-};
+} satisfies { readonly [name: string]: CommonField<unknown, unknown> };
 
 type FieldTable = typeof fieldTable;
 type ValueOf<F> = F extends CommonField<infer V, unknown> ? V : never;
