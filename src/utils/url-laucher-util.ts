@@ -12,8 +12,17 @@ export interface Launcher {
 
 export const browserLauncher: Launcher = {
   openSystemUri(uri) {
+    // A link followed as the user's own tap would be: the page stays where it
+    // is (the system takes the URI) and the handover can be watched as a
+    // click on a link, which is how the browser tests see what was launched.
     try {
-      window.location.assign(uri);
+      const link = document.createElement("a");
+      link.href = uri;
+      link.rel = "noopener";
+      link.style.display = "none";
+      document.body.append(link);
+      link.click();
+      link.remove();
       return true;
     } catch {
       return false;
@@ -51,6 +60,8 @@ export function telUriOf(code: string): string {
       }
     }
   }
+  // A path that starts with "//" would read as an authority: its first slash is encoded.
+  if (path.startsWith("//")) path = `%2F${path.slice(1)}`;
   return `tel:${path}`;
 }
 
