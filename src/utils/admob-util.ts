@@ -74,7 +74,12 @@ export class AdmobUtil {
   showInterstitialAd(): void {
     const ad = this.interstitialAd;
     if (!ad || FlavorUtil.isAdmin) return;
+    let released = false;
+    // Dismissal and a failure to show each end the ad; whichever comes first
+    // releases it and asks for the next one, once.
     const release = () => {
+      if (released) return;
+      released = true;
       ad.dispose();
       if (this.interstitialAd === ad) this.interstitialAd = undefined;
       this.loadInterstitialAd();
