@@ -15,6 +15,13 @@ export interface CustomCardProps {
   elevation?: number;
   sx?: SxProps<Theme>;
   "aria-label"?: string;
+  /**
+   * "button" (the default): the tappable card is one button. "surface": the
+   * card holds buttons of its own, so the ripple area is a plain surface for
+   * pointer taps and the card is an article named by `aria-label`; keyboard
+   * and assistive users reach the same action through the card's own button.
+   */
+  tapArea?: "button" | "surface";
 }
 
 /** The card surface of the screens: filled (tinted, flat) or raised, with a ripple on tap. */
@@ -26,13 +33,16 @@ export function CustomCard({
   elevation,
   sx,
   "aria-label": ariaLabel,
+  tapArea = "button",
 }: CustomCardProps) {
   const theme = useTheme();
   const depth = elevation ?? (isFilled ? 0 : 4);
+  const isSurface = tapArea === "surface";
   const content = onTap ? (
     <CardActionArea
       onClick={onTap}
-      aria-label={ariaLabel}
+      aria-label={isSurface ? undefined : ariaLabel}
+      {...(isSurface ? { component: "div", role: "presentation", tabIndex: -1 } : {})}
       sx={{ p: padding, height: "100%", display: "block" }}
     >
       {children}
@@ -45,7 +55,8 @@ export function CustomCard({
   return (
     <Card
       elevation={Math.round(depth)}
-      aria-label={onTap ? undefined : ariaLabel}
+      aria-label={onTap && !isSurface ? undefined : ariaLabel}
+      role={isSurface ? "article" : undefined}
       sx={[
         { overflow: "hidden" },
         isFilled && { bgcolor: argbToCss(getFillColor(theme)), backgroundImage: "none" },

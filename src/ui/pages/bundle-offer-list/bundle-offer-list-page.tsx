@@ -1,4 +1,78 @@
-// Placeholder until this page is built.
+import AddIcon from "@mui/icons-material/Add";
+import { IconButton } from "@mui/material";
+import { useEffect } from "react";
+import { FlavorUtil } from "../../../utils/flavor-util";
+import { routeNames } from "../../../utils/routes-util";
+import { typeKeys, typeLabels } from "../../../utils/type-util";
+import { useHeroNameRelease } from "../../components/base-model-card/hero-tag";
+import { useRead, useWatch } from "../../hooks/use-providers";
+import { useNavigator } from "../../navigation/navigator";
+import { BundlesOfferListView, useNetworkNameOnce } from "./bundle-offer-list-view";
+import { SortPopupMenu } from "./sort-popup-menu";
+import { SwipeTabs } from "./swipe-tabs";
+
+function HeroNameRelease() {
+  useHeroNameRelease();
+  return null;
+}
+
+// Watches SortProvider on its own, so that a report of emptiness re-renders the button only.
+function SortAction() {
+  const { isListEmpty } = useWatch((p) => p.sort);
+  return isListEmpty ? null : <SortPopupMenu />;
+}
+
+function AddBundleOfferButton() {
+  const navigator = useNavigator();
+  const baseModel = useRead((p) => p.baseModel);
+  return (
+    <IconButton
+      color="inherit"
+      aria-label="Add bundle offer"
+      onClick={() => {
+        baseModel.id = undefined;
+        baseModel.image = undefined;
+        navigator.pushNamed(routeNames.addEditBundleOffer);
+      }}
+    >
+      <AddIcon />
+    </IconButton>
+  );
+}
+
+/** The selected network's offers, one swipeable tab per offer type. */
 export function BundleofferListPage() {
-  return <div>BundleofferListPage</div>;
+  const typeProvider = useRead((p) => p.type);
+  const networkName = useNetworkNameOnce();
+
+  // The first tab is on screen, so the sort menu starts with its labels.
+  useEffect(() => {
+    if (typeProvider.type !== typeKeys[0]) typeProvider.type = typeKeys[0];
+  }, [typeProvider]);
+
+  return (
+    <>
+      <HeroNameRelease />
+      <SwipeTabs
+        labels={typeLabels}
+        aria-label="Offer types"
+        actions={
+          <>
+            {FlavorUtil.isAdmin && <AddBundleOfferButton />}
+            <SortAction />
+          </>
+        }
+        onIndexChange={(index) => {
+          typeProvider.type = typeKeys[index];
+        }}
+        renderView={(index, isSelected) => (
+          <BundlesOfferListView
+            type={typeKeys[index]}
+            networkName={networkName}
+            isSelected={isSelected}
+          />
+        )}
+      />
+    </>
+  );
 }

@@ -1,0 +1,138 @@
+// The network image loader of the offer pictures: a fetch with a streamed body
+// so the card can show how much has arrived, the bytes kept in the Cache
+// Storage so a picture loads once per device, and an object URL handed out
+// that an image element shows at once (the detail page reuses it). A host that
+// sends no CORS headers cannot be read by fetch; such a picture is loaded by a
+// plain image element instead (no progress; the browser's own cache keeps it).
+import type { LoadedImage } from "../../utils/provider-util";
+
+export interface ImageProgress {
+  /** Bytes arrived so far. */
+  loaded: number;
+  /** Bytes announced by the server, when it announced them. */
+  total: number | undefined;
+}
+
+export interface LoadImageOptions {
+  onProgress?: (progress: ImageProgress) => void;
+}
+
+const cacheName = "tarivo-offer-images";
+
+// Pictures loaded in this page, by address: each is fetched and decoded once,
+// and the object URLs live as long as the page.
+const loaded = new Map<string, Promise<LoadedImage>>();
+
+/** The picture of `url` if this page has loaded it already, without waiting. */
+const ready = new Map<string, LoadedImage>();
+
+export function getLoadedImage(url: string): LoadedImage | undefined {
+  return ready.get(url);
+}
+
+function decode(src: string): Promise<{ width: number; height: number }> {
+  return new Promise((resolve, reject) => {
+    const image = new Image();
+    image.decoding = "async";
+    image.onload = () => resolve({ width: image.naturalWidth, height: image.naturalHeight });
+    image.onerror = () => reject(new Error("The picture could not be decoded"));
+    image.src = src;
+  });
+}
+
+async function openCache(): Promise<Cache | undefined> {
+  try {
+    return typeof caches === "undefined" ? undefined : await caches.open(cacheName);
+  } catch {
+    // Storage refused (a private window, say): load without the disk cache.
+    return undefined;
+  }
+}
+
+async function readWithProgress(
+  response: Response,
+  onProgress: LoadImageOptions["onProgress"],
+): Promise<Blob> {
+  const announced = Number(response.headers.get("content-length"));
+  const total = Number.isFinite(announced) && announced > 0 ? announced : undefined;
+  const type = response.headers.get("content-type") ?? "";
+  if (!response.body) return response.blob();
+  const reader = response.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let received = 0;
+  onProgress?.({ loaded: 0, total });
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    chunks.push(value);
+    received += value.byteLength;
+    onProgress?.({ loaded: received, total });
+  }
+  return new Blob(chunks as BlobPart[], { type });
+}
+
+async function fromBlob(url: string, blob: Blob): Promise<LoadedImage> {
+  const src = URL.createObjectURL(blob);
+  try {
+    const { width, height } = await decode(src);
+    return { url, src, width, height };
+  } catch (error) {
+    URL.revokeObjectURL(src);
+    throw error;
+  }
+}
+
+async function loadFresh(url: string, options: LoadImageOptions): Promise<LoadedImage> {
+  const cache = await openCache();
+  const cached = await cache?.match(url).catch(() => undefined);
+  if (cached) return fromBlob(url, await cached.blob());
+  let response: Response;
+  try {
+    response = await fetch(url, { mode: "cors", credentials: "omit" });
+  } catch {
+    // Most often a host without CORS headers: let an image element load it.
+    const { width, height } = await decode(url);
+    return { url, src: url, width, height };
+  }
+  if (!response.ok) throw new Error(`The picture answered ${response.status}`);
+  const blob = await readWithProgress(response, options.onProgress);
+  const image = await fromBlob(url, blob);
+  // Only pictures that decoded are kept on disk.
+  await cache
+    ?.put(url, new Response(blob, { headers: { "content-type": blob.type } }))
+    .catch(() => {});
+  return image;
+}
+
+/**
+ * Loads the picture at `url` (relative addresses are taken against the page),
+ * reporting progress while its bytes arrive. Fails when the address answers
+ * with an error or the bytes are no picture. Loads of the same address share
+ * one download; a failed load is
+ * forgotten, so a later card tries again.
+ */
+export function loadNetworkImage(
+  url: string,
+  options: LoadImageOptions = {},
+): Promise<LoadedImage> {
+  const known = loaded.get(url);
+  if (known) return known;
+  const started = loadFresh(url, options).then(
+    (image) => {
+      ready.set(url, image);
+      return image;
+    },
+    (error: unknown) => {
+      loaded.delete(url);
+      throw error;
+    },
+  );
+  loaded.set(url, started);
+  return started;
+}
+
+/** Test hook: forget the pictures of this page (the disk cache stays). */
+export function forgetLoadedImagesForTesting(): void {
+  loaded.clear();
+  ready.clear();
+}

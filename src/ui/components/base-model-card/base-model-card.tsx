@@ -1,0 +1,137 @@
+import VisibilityIcon from "@mui/icons-material/Visibility";
+import VisibilityOffIcon from "@mui/icons-material/VisibilityOff";
+import { Box, Button, IconButton } from "@mui/material";
+import { alpha, useTheme } from "@mui/material/styles";
+import { memo, useCallback, useRef, useState } from "react";
+import type { BaseModel } from "../../../data/models/base-model";
+import type { OtherCodeModel } from "../../../data/models/other-code-model";
+import { isBundleOffer } from "../../../utils/base-model-util/code-according-type";
+import { FlavorUtil } from "../../../utils/flavor-util";
+import type { LoadedImage } from "../../../utils/provider-util";
+import { routeNames } from "../../../utils/routes-util";
+import { useRead } from "../../hooks/use-providers";
+import { useNavigator } from "../../navigation/navigator";
+import { CustomCard } from "../custom-card";
+import { BundleOfferProperties } from "../properties/bundle-offer-properties";
+import { OtherCodeProperties } from "../properties/other-code-properties";
+import { changeCardVisibility } from "./change-visibility";
+import { heroTagOf, nameHeroForTransition } from "./hero-tag";
+import { ImageAndName } from "./image-and-name";
+
+export interface BaseModelCardProps {
+  /** Local id of the record's entity. */
+  id: number;
+  baseModel: BaseModel;
+}
+
+// Taps on the card's own buttons must neither reach the card's tap area nor start its ripple.
+const keepToButton = (event: { stopPropagation(): void }) => event.stopPropagation();
+
+/** One offer or other code in a list: picture and name, property table and "Details". */
+export const BaseModelCard = memo(function BaseModelCard({ id, baseModel }: BaseModelCardProps) {
+  const theme = useTheme();
+  const navigator = useNavigator();
+  const provider = useRead((p) => p.baseModel);
+  const image = useRef<LoadedImage | undefined>(undefined);
+  const picture = useRef<HTMLImageElement>(null);
+  const [isVisbile, setIsVisible] = useState(() => baseModel.visible);
+
+  const onImageLoaded = useCallback((loaded: LoadedImage) => {
+    image.current = loaded;
+  }, []);
+
+  const navigaToDetail = () => {
+    provider.id = id;
+    provider.image = image.current;
+    provider.baseModel = baseModel;
+    provider.faqs = baseModel.faqs;
+    provider.termsConditions = baseModel.termsConditions;
+    const element = picture.current;
+    if (image.current && element && baseModel.imageUrl) {
+      nameHeroForTransition(element, heroTagOf(baseModel.name, baseModel.imageUrl));
+    }
+    navigator.pushNamed(routeNames.bundleOfferDetail, { viewTransition: !!image.current });
+  };
+
+  const toggleVisibility = async () => {
+    const visible = !isVisbile;
+    setIsVisible(visible);
+    const stored = await changeCardVisibility(baseModel, provider, id, visible);
+    if (!stored) setIsVisible(!visible);
+  };
+
+  const onBackground = theme.palette.mode === "dark" ? "#ffffff" : "#000000";
+  return (
+    <CustomCard
+      isFilled={false}
+      onTap={navigaToDetail}
+      tapArea="surface"
+      aria-label={baseModel.name}
+      sx={{ position: "relative" }}
+    >
+      <ImageAndName
+        name={baseModel.name}
+        imageUrl={baseModel.imageUrl}
+        onImageLoaded={onImageLoaded}
+        pictureRef={picture}
+      />
+      <Box sx={{ p: 2, pt: 1 }}>
+        {isBundleOffer(baseModel) ? (
+          <BundleOfferProperties bundleOfferModel={baseModel} showLastUpdated={false} />
+        ) : (
+          <OtherCodeProperties otherCodeModel={baseModel as OtherCodeModel} />
+        )}
+        <Button
+          variant="contained"
+          fullWidth
+          sx={{ mt: 1.5 }}
+          onMouseDown={keepToButton}
+          onTouchStart={keepToButton}
+          onClick={(event) => {
+            event.stopPropagation();
+            navigaToDetail();
+          }}
+        >
+          Details
+        </Button>
+      </Box>
+      {FlavorUtil.isAdmin && !isVisbile && (
+        <Box
+          role="button"
+          aria-label={`${baseModel.name} is hidden from users: open details`}
+          tabIndex={-1}
+          onClick={navigaToDetail}
+          sx={{
+            position: "absolute",
+            inset: 0,
+            borderRadius: "inherit",
+            bgcolor: alpha(onBackground, 150 / 255),
+            cursor: "pointer",
+          }}
+        />
+      )}
+      {FlavorUtil.isAdmin && (
+        <IconButton
+          size="small"
+          aria-label={isVisbile ? "Hide from users" : "Show to users"}
+          onMouseDown={keepToButton}
+          onTouchStart={keepToButton}
+          onClick={(event) => {
+            event.stopPropagation();
+            void toggleVisibility();
+          }}
+          sx={{
+            position: "absolute",
+            top: 8,
+            right: 8,
+            bgcolor: "background.paper",
+            color: "primary.main",
+            "&:hover": { bgcolor: "background.paper" },
+          }}
+        >
+          {isVisbile ? <VisibilityIcon /> : <VisibilityOffIcon />}
+        </IconButton>
+      )}
+    </CustomCard>
+  );
+});

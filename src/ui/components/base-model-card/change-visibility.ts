@@ -1,0 +1,30 @@
+// The admin's hide/show toggle on a card: stores and uploads the record's new
+// visibility. The cloud module is loaded on first use, so that the Firestore
+// client stays out of the list's first paint. A cloud write that fails leaves
+// the local change in place and says so in a floating message.
+import type { BaseModel } from "../../../data/models/base-model";
+import type { BaseModelProvider } from "../../../utils/provider-util";
+import { showFloatingMessage } from "../floating-message";
+
+export const visibilityCloudFailedMessage =
+  "Visibility changed on this device, but the cloud could not be updated";
+export const visibilityRefusedMessage = "Visibility could not be changed";
+
+/** Resolves true when the local store took the change; false when it was refused. */
+export async function changeCardVisibility(
+  baseModel: BaseModel,
+  context: BaseModelProvider,
+  id: number,
+  visible: boolean,
+): Promise<boolean> {
+  try {
+    const { changeVisiBility } = await import("../../../cloud/update");
+    const publishing = changeVisiBility(baseModel, context, id, visible);
+    publishing.cloud.catch(() => showFloatingMessage(visibilityCloudFailedMessage));
+    await publishing.local;
+    return true;
+  } catch {
+    showFloatingMessage(visibilityRefusedMessage);
+    return false;
+  }
+}

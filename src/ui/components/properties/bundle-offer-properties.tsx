@@ -1,0 +1,24 @@
+import { useMemo } from "react";
+import type { BundleOfferModel } from "../../../data/models/bundle-offer/bundle-offer-model";
+import { useRead } from "../../hooks/use-providers";
+import { PropertyTable } from "./property-table";
+import { bundleOfferPropertyRows } from "./property-texts";
+
+export interface BundleOfferPropertiesProps {
+  bundleOfferModel: BundleOfferModel;
+  /** The "Last Updated On" row: shown on the detail page, not on cards. */
+  showLastUpdated: boolean;
+}
+
+/** An offer's quantities and prices; the on-net row is named after the network whose list is open. */
+export function BundleOfferProperties({
+  bundleOfferModel,
+  showLastUpdated,
+}: BundleOfferPropertiesProps) {
+  const networkName = useRead((p) => p.networkIndex).networkName;
+  const rows = useMemo(
+    () => bundleOfferPropertyRows(bundleOfferModel, { networkName, showLastUpdated }),
+    [bundleOfferModel, networkName, showLastUpdated],
+  );
+  return <PropertyTable rows={rows} label="Properties" />;
+}

@@ -1,0 +1,56 @@
+// The list views' watched queries on the local store: the offers of one
+// network and type, the other codes of one network, in ascending local id.
+// In the user flavor hidden records are left out.
+import { useMemo } from "react";
+import type { BundleOfferEntity } from "../../data/entities/bundle-offer/bundle-offer-entity";
+import type { OtherCodeEntity } from "../../data/entities/other-code-entity";
+import { BaseEntity_, BundleOfferEntity_, OtherCodeEntity_ } from "../../store/objectbox-query";
+import type { QueryWatchSnapshot } from "../../store/watch/query-watch";
+import { FlavorUtil } from "../../utils/flavor-util";
+import { globals } from "../../utils/globals";
+import { useWatchedQuery } from "./use-watched-query";
+
+function visibleOnlyForUsers<C extends { and(other: C): C }>(condition: C, visible: C): C {
+  return FlavorUtil.isUser ? condition.and(visible) : condition;
+}
+
+/** The stored offers of `network` and `type`, following every change of the store. */
+export function useBundleOffers(
+  network: string,
+  type: string,
+): QueryWatchSnapshot<BundleOfferEntity> {
+  return useWatchedQuery(() => {
+    const condition = visibleOnlyForUsers(
+      BaseEntity_.network.equals(network).and(BaseEntity_.type.equals(type)),
+      BaseEntity_.visible.equals(true),
+    );
+    return globals.objectbox.bundleOfferEntityBox
+      .query(BundleOfferEntity_.baseEntity.link(condition))
+      .watch();
+  }, [network, type]);
+}
+
+/** The stored other codes of `network`, following every change of the store. */
+export function useOtherCodes(network: string): QueryWatchSnapshot<OtherCodeEntity> {
+  return useWatchedQuery(() => {
+    const condition = visibleOnlyForUsers(
+      BaseEntity_.network.equals(network),
+      BaseEntity_.visible.equals(true),
+    );
+    return globals.objectbox.otherCodeEntityBox
+      .query(OtherCodeEntity_.baseEntity.link(condition))
+      .watch();
+  }, [network]);
+}
+
+/** Pairs each delivered entity's record with its local id, in the delivered order. */
+export function useRecordsOf<E extends { id: number }, M>(
+  entities: readonly E[] | undefined,
+  toRecords: (entities: readonly E[]) => M[],
+): Array<{ id: number; record: M }> | undefined {
+  return useMemo(() => {
+    if (!entities) return undefined;
+    const records = toRecords(entities);
+    return records.map((record, index) => ({ id: entities[index].id, record }));
+  }, [entities, toRecords]);
+}

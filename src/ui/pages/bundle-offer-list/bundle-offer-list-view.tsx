@@ -1,0 +1,82 @@
+import { Box } from "@mui/material";
+import { useEffect, useMemo, useRef } from "react";
+import { BundleOfferModel } from "../../../data/models/bundle-offer/bundle-offer-model";
+import { sortByLogic } from "../../../utils/bundle-offer-model-util/sort";
+import { AdCard } from "../../components/ad-card";
+import { BaseModelCard } from "../../components/base-model-card/base-model-card";
+import { CardList } from "../../components/base-model-card/card-list";
+import { NoBaseModelCard } from "../../components/no-base-model-card";
+import { refreshList } from "../../components/pull-to-refresh/list-refresh";
+import {
+  PullToRefresh,
+  type PullToRefreshHandle,
+} from "../../components/pull-to-refresh/pull-to-refresh";
+import { listBannerSize, useBannerAd } from "../../hooks/use-banner-ad";
+import { useBundleOffers, useRecordsOf } from "../../hooks/use-catalogue-lists";
+import { useRead, useWatch } from "../../hooks/use-providers";
+
+export interface BundlesOfferListViewProps {
+  type: string;
+  /** The network whose offers this view lists (the one selected when the page opened). */
+  networkName: string;
+  /** Whether this view's tab is the selected one. */
+  isSelected: boolean;
+}
+
+const toRecords = (
+  entities: Parameters<typeof BundleOfferModel.listFromBundleOfferEntityList>[0],
+) => BundleOfferModel.listFromBundleOfferEntityList(entities);
+
+/** One tab of the bundle offer list: the stored offers of its network and type, sorted. */
+export function BundlesOfferListView({ type, networkName, isSelected }: BundlesOfferListViewProps) {
+  const sort = useWatch((p) => p.sort);
+  const refreshKey = useRef<PullToRefreshHandle>(null);
+  const snapshot = useBundleOffers(networkName, type);
+  const results = snapshot.results;
+  const offers = useRecordsOf(results, toRecords);
+  const bannerAd = useBannerAd(listBannerSize);
+
+  // Each delivery tells the page whether this list is empty; so does coming
+  // back to this tab, so that the sort button follows the tab on screen.
+  useEffect(() => {
+    if (results !== undefined && isSelected) sort.isListEmpty = results.length === 0;
+  }, [results, isSelected, sort]);
+
+  const sortBy = sort.sortBy;
+  const items = useMemo(() => {
+    if (!offers) return [];
+    return [...offers]
+      .sort((a, b) => sortByLogic(a.record, b.record, sortBy))
+      .map(({ id, record }) => ({ key: id, node: <BaseModelCard id={id} baseModel={record} /> }));
+  }, [offers, sortBy]);
+
+  const onRefresh = () =>
+    refreshList(async () => {
+      const { downloadSpesificBundlesOffers } = await import(
+        "../../../cloud/bundle-offer-download"
+      );
+      return downloadSpesificBundlesOffers(networkName, type);
+    }, "No Bundles Offers Found");
+
+  return (
+    <PullToRefresh ref={refreshKey} onRefresh={onRefresh}>
+      {results === undefined ? null : items.length > 0 ? (
+        <CardList items={items} label="Bundles & offers" />
+      ) : (
+        <Box sx={{ p: 2, display: "flex", flexDirection: "column", gap: "10px" }}>
+          <NoBaseModelCard
+            title="No Bundles & offers"
+            onRefresh={() => refreshKey.current?.show()}
+          />
+          {bannerAd && <AdCard bannerAd={bannerAd} />}
+        </Box>
+      )}
+    </PullToRefresh>
+  );
+}
+
+/** The selected network's key, read once when the page comes into being. */
+export function useNetworkNameOnce(): string {
+  const provider = useRead((p) => p.networkIndex);
+  return useMemo(() => provider.networkName, [provider]);
+}
