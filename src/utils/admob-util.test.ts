@@ -121,14 +121,11 @@ describe("AdmobUtil in the user flavor", () => {
 
   it("asks for the interstitial unit", () => {
     const requests: InterstitialRequest[] = [];
-    const admob = new AdmobUtil(
-      {
-        ...new FakeProvider(),
-        loadInterstitial: (request) => requests.push(request),
-      } as AdProvider,
-      ids,
-    );
-    admob.loadInterstitialAd();
+    const provider = new FakeProvider();
+    provider.loadInterstitial = (request) => {
+      requests.push(request);
+    };
+    new AdmobUtil(provider, ids).loadInterstitialAd();
     expect(requests.map((request) => request.adUnitId)).toEqual(["interstitial-unit"]);
   });
 
