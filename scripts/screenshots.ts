@@ -29,9 +29,20 @@ try {
       const page = await context.newPage();
       await routeCatalogue(page, catalogue);
       await page.goto(url);
-      await page.getByText("other codes").first().waitFor();
-      await page.waitForTimeout(1500);
+      await page.getByRole("heading", { name: "Tarivo", level: 1 }).waitFor();
+      await page
+        .getByRole("progressbar", { name: "Downloading the catalogue" })
+        .waitFor({ state: "detached" });
       await page.screenshot({ path: `${out}/${flavor}-home-${colorScheme}.png` });
+      await page.getByRole("button", { name: "Open navigation menu" }).click();
+      const menu = page.getByRole("navigation", { name: "Main menu entries" });
+      await menu.waitFor();
+      // Let the drawer finish sliding in.
+      await page.waitForFunction(() => {
+        const paper = document.querySelector(".MuiDrawer-paper");
+        return paper !== null && getComputedStyle(paper).transform === "none";
+      });
+      await page.screenshot({ path: `${out}/${flavor}-drawer-${colorScheme}.png` });
       await context.close();
     }
   }

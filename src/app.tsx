@@ -2,13 +2,31 @@
 // dark theme from the settings (following the system until the user picks
 // one), and shows the page stack starting at "/".
 import { CssBaseline, ThemeProvider, useMediaQuery } from "@mui/material";
-import { useMemo, useState } from "react";
-import { FloatingMessageHost } from "./ui/components/floating-message";
+import { lazy, Suspense, useEffect, useMemo, useState } from "react";
 import { ProvidersContext, useWatch } from "./ui/hooks/use-providers";
 import { Navigator } from "./ui/navigation/navigator";
 import { Providers } from "./utils/provider-util";
 import { generateRoute } from "./utils/routes-util";
 import { baseTheme } from "./utils/theme-util";
+
+// The host of floating messages is fetched once the first page is on screen;
+// a message raised before it arrives waits in its queue.
+const FloatingMessageHost = lazy(() =>
+  import("./ui/components/floating-message").then((m) => ({ default: m.FloatingMessageHost })),
+);
+
+function useAfterFirstPaint(): boolean {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    if (typeof requestIdleCallback === "function") {
+      const handle = requestIdleCallback(() => setReady(true), { timeout: 1000 });
+      return () => cancelIdleCallback(handle);
+    }
+    const timer = setTimeout(() => setReady(true), 100);
+    return () => clearTimeout(timer);
+  }, []);
+  return ready;
+}
 
 export interface AppProps {
   /** Providers to start from (tests); a new set otherwise. */
@@ -29,11 +47,16 @@ function ThemedApp() {
   const systemDark = useMediaQuery("(prefers-color-scheme: dark)", { noSsr: true });
   const isDark = themeMode === "dark" || (themeMode === "system" && systemDark);
   const theme = useMemo(() => baseTheme({ isDark }), [isDark]);
+  const showMessages = useAfterFirstPaint();
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline enableColorScheme />
       <Navigator generateRoute={generateRoute} />
-      <FloatingMessageHost />
+      {showMessages && (
+        <Suspense fallback={null}>
+          <FloatingMessageHost />
+        </Suspense>
+      )}
     </ThemeProvider>
   );
 }

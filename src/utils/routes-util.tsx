@@ -1,7 +1,7 @@
 // The route table. Pages are opened by name; every page but the first loads
 // its code when it is first opened, and the editor's code is left out of the
 // user build altogether.
-import { Box, CircularProgress } from "@mui/material";
+import { Box } from "@mui/material";
 import { type ComponentType, lazy, type ReactNode, Suspense, useEffect, useState } from "react";
 import { FlavorBanner } from "../ui/components/flavor-banner";
 import type { AppRoute, RouteSettings } from "../ui/navigation/navigator";
@@ -9,19 +9,9 @@ import { ErrorPage } from "../ui/pages/error-page";
 import { HomePage } from "../ui/pages/home/home-page";
 import { NetworkThemedPage } from "../ui/pages/home/network-themed-page";
 import { FlavorUtil } from "./flavor-util";
+import { type RouteName, routeNames } from "./route-names";
 
-export const routeNames = {
-  home: "/",
-  about: "/about",
-  settings: "/settings",
-  bundleOfferList: "/bundle-offer-list",
-  bundleOfferDetail: "/bundle-offer-detail",
-  otherCodeList: "/other-code-list",
-  addEditBundleOffer: "/add-edit-bundle-offer",
-  addEditOtherCode: "/add-edit-other-code",
-} as const;
-
-export type RouteName = (typeof routeNames)[keyof typeof routeNames];
+export { type RouteName, routeNames };
 
 // The user build never opens the editor, so its modules are not even built there.
 const includesEditor = import.meta.env.MODE !== "user";
@@ -78,7 +68,8 @@ const routeTable: readonly RouteEntry[] = [
   { name: routeNames.addEditOtherCode, page: AddEditOtherCodePage, networkThemed: true },
 ];
 
-// Shown only if a page's code takes a noticeable time to arrive.
+// Shown only if a page's code takes a noticeable time to arrive; plain CSS,
+// so that the first bundle carries no progress component.
 function PageLoading() {
   const [visible, setVisible] = useState(false);
   useEffect(() => {
@@ -87,7 +78,22 @@ function PageLoading() {
   }, []);
   return (
     <Box sx={{ minHeight: "100%", display: "grid", placeItems: "center" }}>
-      {visible && <CircularProgress aria-label="Loading" />}
+      {visible && (
+        <Box
+          role="progressbar"
+          aria-label="Loading"
+          sx={{
+            width: 40,
+            height: 40,
+            borderRadius: "50%",
+            border: 4,
+            borderColor: "primary.main",
+            borderTopColor: "transparent",
+            "@keyframes tarivo-spin": { to: { transform: "rotate(360deg)" } },
+            animation: "tarivo-spin 0.8s linear infinite",
+          }}
+        />
+      )}
     </Box>
   );
 }

@@ -1,4 +1,80 @@
-// Placeholder until this page is built.
+// The first page: the four network cards, sharing the page's height, under a
+// top bar with the drawer button. It starts the catalogue's download once and
+// shows a thin bar while that runs; the lists read the local store, so nothing
+// here waits for the network.
+import MenuIcon from "@mui/icons-material/Menu";
+import { AppBar, Box, IconButton, Toolbar, Typography } from "@mui/material";
+import { lazy, Suspense, useEffect, useState } from "react";
+import { networkKeys } from "../../../utils/network-util";
+import { spacing } from "../../../utils/spacing";
+import { NetworkCard } from "./network-card";
+import { startStartupDownloads, useStartupDownloadsRunning } from "./startup-downloads";
+import { StartupProgressBar } from "./startup-progress-bar";
+
+// The drawer's code (and the modal machinery under it) is fetched once the
+// first page is on screen, not before it.
+const loadMainDrawer = () => import("./drawer/main-drawer");
+const MainDrawer = lazy(() => loadMainDrawer().then((m) => ({ default: m.MainDrawer })));
+
+function whenIdle(task: () => void): () => void {
+  if (typeof requestIdleCallback === "function") {
+    const handle = requestIdleCallback(task, { timeout: 2000 });
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(task, 200);
+  return () => clearTimeout(timer);
+}
+
 export function HomePage() {
-  return <div>HomePage</div>;
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  // Mounted from the first opening on, so that it keeps its place while closed.
+  const [drawerWanted, setDrawerWanted] = useState(false);
+  const downloading = useStartupDownloadsRunning();
+  useEffect(() => {
+    void startStartupDownloads();
+  }, []);
+  useEffect(() => whenIdle(() => void loadMainDrawer().catch(() => {})), []);
+  return (
+    <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
+      <AppBar position="sticky">
+        <Toolbar>
+          <IconButton
+            edge="start"
+            color="inherit"
+            aria-label="Open navigation menu"
+            onClick={() => {
+              setDrawerWanted(true);
+              setDrawerOpen(true);
+            }}
+          >
+            <MenuIcon />
+          </IconButton>
+          <Typography variant="h6" component="h1" noWrap>
+            Tarivo
+          </Typography>
+        </Toolbar>
+        {downloading && <StartupProgressBar />}
+      </AppBar>
+      <Box
+        component="main"
+        sx={{
+          flex: "1 1 0",
+          minHeight: 0,
+          p: "16px",
+          display: "flex",
+          flexDirection: "column",
+          gap: `${spacing.semiBig}px`,
+        }}
+      >
+        {networkKeys.map((key, index) => (
+          <NetworkCard key={key} networkIndex={index} />
+        ))}
+      </Box>
+      {drawerWanted && (
+        <Suspense fallback={null}>
+          <MainDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />
+        </Suspense>
+      )}
+    </Box>
+  );
 }

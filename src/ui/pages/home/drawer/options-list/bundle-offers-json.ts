@@ -1,0 +1,27 @@
+// The content of the catalogue export: the document form of every stored
+// bundle offer, hidden ones included, by network, then by offer type, then by
+// ascending local id. Other codes are not part of it.
+import { BundleOfferModel } from "../../../../../data/models/bundle-offer/bundle-offer-model";
+import type { ObjectBox } from "../../../../../store/objectbox";
+import { BaseEntity_, BundleOfferEntity_ } from "../../../../../store/objectbox-query";
+import { globals } from "../../../../../utils/globals";
+import { networkKeys } from "../../../../../utils/network-util";
+import { typeKeys } from "../../../../../utils/type-util";
+
+export async function bundleOffersJson(objectbox: ObjectBox = globals.objectbox): Promise<string> {
+  const models: BundleOfferModel[] = [];
+  for (const network of networkKeys) {
+    for (const type of typeKeys) {
+      const entities = await objectbox.bundleOfferEntityBox
+        .query(
+          BundleOfferEntity_.baseEntity.link(
+            BaseEntity_.network.equals(network).and(BaseEntity_.type.equals(type)),
+          ),
+        )
+        .find();
+      entities.sort((a, b) => a.id - b.id);
+      for (const entity of entities) models.push(BundleOfferModel.fromBundleOfferEntity(entity));
+    }
+  }
+  return BundleOfferModel.listToJson(models);
+}

@@ -1,0 +1,106 @@
+// The drawer's entries, in order: five in both flavors, two more for admins.
+import ContentCopyIcon from "@mui/icons-material/ContentCopy";
+import DashboardIcon from "@mui/icons-material/Dashboard";
+import DescriptionIcon from "@mui/icons-material/Description";
+import InfoIcon from "@mui/icons-material/Info";
+import SettingsIcon from "@mui/icons-material/Settings";
+import ShareIcon from "@mui/icons-material/Share";
+import { List } from "@mui/material";
+import { shareText } from "../../../../../platform/share";
+import { FlavorUtil } from "../../../../../utils/flavor-util";
+import { routeNames } from "../../../../../utils/route-names";
+import { showFloatingMessage } from "../../../../components/floating-message";
+import { useRead } from "../../../../hooks/use-providers";
+import { useNavigator } from "../../../../navigation/navigator";
+import { RateReview } from "../../../settings/rate-review";
+import { CustomListTile } from "./custom-list-tile";
+
+// The user build leaves the admin entries' code out altogether.
+const includesAdmin = import.meta.env.MODE !== "user";
+
+export const shareMessage =
+  "Check this amazing app to simplyfy finding and subscription of bundles & offers of all networks";
+
+/** The shared text: the message, a space, two line breaks, a space and the store listing. */
+export function appShareText(
+  storeListingUrl = import.meta.env.VITE_STORE_LISTING_URL ?? "",
+): string {
+  return `${shareMessage} \n\n ${storeListingUrl}`;
+}
+
+async function share(): Promise<void> {
+  const outcome = await shareText(appShareText());
+  if (outcome === "copied") showFloatingMessage("Copied to the clipboard, ready to share");
+  else if (outcome === "failed") showFloatingMessage("Could not share");
+}
+
+async function copyAllToProduction(): Promise<void> {
+  const { copyAllToProduction: copyAll } = await import("./copy-all-to-production");
+  const { failed } = await copyAll();
+  if (failed > 0) {
+    showFloatingMessage(
+      failed === 1
+        ? "1 record could not be copied to production"
+        : `${failed} records could not be copied to production`,
+    );
+  }
+}
+
+export function OptionsList() {
+  const networkIndex = useRead((p) => p.networkIndex);
+  const navigator = useNavigator();
+  const isAdmin = includesAdmin && FlavorUtil.isAdmin;
+  return (
+    <List component="nav" aria-label="Main menu entries">
+      <CustomListTile
+        title="Other Codes"
+        icon={<DashboardIcon />}
+        onTap={() => {
+          // The other codes list always starts at the first network.
+          networkIndex.networkIndex = 0;
+          navigator.pushNamed(routeNames.otherCodeList);
+        }}
+      />
+      <RateReview />
+      <CustomListTile title="Share" icon={<ShareIcon />} onTap={() => void share()} />
+      <CustomListTile
+        title="About"
+        icon={<InfoIcon />}
+        onTap={() => navigator.pushNamed(routeNames.about)}
+      />
+      <CustomListTile
+        title="Settings"
+        icon={<SettingsIcon />}
+        onTap={() => navigator.pushNamed(routeNames.settings)}
+      />
+      {isAdmin && (
+        <CustomListTile
+          title="Generate JSON"
+          icon={<DescriptionIcon />}
+          onTap={() => void OptionsList.generateJsonFile()}
+        />
+      )}
+      {isAdmin && (
+        <CustomListTile
+          title="Copy All to Production"
+          icon={<ContentCopyIcon />}
+          onTap={() => void copyAllToProduction()}
+        />
+      )}
+    </List>
+  );
+}
+
+/** Writes every stored bundle offer, hidden ones included, to "bundles_offers_data.json". */
+OptionsList.generateJsonFile = async function generateJsonFile(): Promise<void> {
+  if (!includesAdmin) return;
+  const [{ saveTextFile }, { bundleOffersJson }] = await Promise.all([
+    import("../../../../../platform/file-save"),
+    import("./bundle-offers-json"),
+  ]);
+  await saveTextFile({
+    fileName: "bundles_offers_data.json",
+    mimeType: "application/json",
+    content: bundleOffersJson,
+  });
+};

@@ -1,0 +1,84 @@
+// One large card per network on the home page, in the network's own colours:
+// its logo on the left, "Bundles & Offers" on the brand colour on the right.
+import ChevronRightIcon from "@mui/icons-material/ChevronRight";
+import { Box, Typography } from "@mui/material";
+import { type Theme, ThemeProvider, useTheme } from "@mui/material/styles";
+import { useMemo } from "react";
+import { getLogoPath, getNetworkKey, getNetworkTheme } from "../../../utils/network-util";
+import { routeNames } from "../../../utils/route-names";
+import { CustomCard } from "../../components/custom-card";
+import { useRead } from "../../hooks/use-providers";
+import { useNavigator } from "../../navigation/navigator";
+
+export interface NetworkCardProps {
+  networkIndex: number;
+}
+
+export function NetworkCard({ networkIndex }: NetworkCardProps) {
+  const theme = useTheme();
+  const networkTheme = useMemo(() => getNetworkTheme(theme, networkIndex), [theme, networkIndex]);
+  return (
+    <ThemeProvider theme={networkTheme}>
+      <NetworkCardBody networkIndex={networkIndex} />
+    </ThemeProvider>
+  );
+}
+
+function NetworkCardBody({ networkIndex }: NetworkCardProps) {
+  const theme = useTheme();
+  const networkIndexProvider = useRead((p) => p.networkIndex);
+  const navigator = useNavigator();
+  const key = getNetworkKey(networkIndex);
+  const open = () => {
+    networkIndexProvider.networkIndex = networkIndex;
+    navigator.pushNamed(routeNames.bundleOfferList);
+  };
+  return (
+    <CustomCard isFilled={false} onTap={open} sx={{ flex: "1 1 0", minHeight: 0 }}>
+      <Box sx={{ display: "flex", height: "100%" }}>
+        <Box sx={{ flex: "2 1 0", minWidth: 0, p: "8px", display: "flex" }}>
+          <Box
+            component="img"
+            src={getLogoPath(theme, networkIndex)}
+            alt={key}
+            sx={{ width: "100%", height: "100%", minHeight: 0, objectFit: "contain" }}
+          />
+        </Box>
+        <Box sx={{ flex: "3 1 0", minWidth: 0 }}>{NetworkCard.textIcon(theme)}</Box>
+      </Box>
+    </CustomCard>
+  );
+}
+
+/** The card's right-hand part: the brand colour, full height, with the text and a chevron. */
+NetworkCard.textIcon = function textIcon(theme: Theme) {
+  const onPrimary = theme.palette.primary.contrastText;
+  return (
+    <Box
+      sx={{
+        height: "100%",
+        bgcolor: "primary.main",
+        pl: "16px",
+        display: "flex",
+        alignItems: "center",
+      }}
+    >
+      <Typography
+        variant="h5"
+        component="span"
+        sx={{
+          flex: 1,
+          minWidth: 0,
+          textAlign: "center",
+          color: onPrimary,
+          fontSize: 30,
+          fontWeight: 500,
+          lineHeight: 1.2,
+        }}
+      >
+        Bundles &amp; Offers
+      </Typography>
+      <ChevronRightIcon aria-hidden sx={{ fontSize: 48, color: onPrimary, flexShrink: 0 }} />
+    </Box>
+  );
+};

@@ -1,0 +1,14 @@
+// The names pages are opened by. Kept apart from the route table so that
+// pages can name routes without importing the table that imports them.
+export const routeNames = {
+  home: "/",
+  about: "/about",
+  settings: "/settings",
+  bundleOfferList: "/bundle-offer-list",
+  bundleOfferDetail: "/bundle-offer-detail",
+  otherCodeList: "/other-code-list",
+  addEditBundleOffer: "/add-edit-bundle-offer",
+  addEditOtherCode: "/add-edit-other-code",
+} as const;
+
+export type RouteName = (typeof routeNames)[keyof typeof routeNames];
