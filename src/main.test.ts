@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { mainApp, type StartupServices } from "./main";
+import { mainApp, type StartupServices, type StartupStep } from "./main";
 import type { ObjectBox } from "./store/objectbox";
 import { AdmobUtil } from "./utils/admob-util";
 import { globals, resetGlobalsForTesting } from "./utils/globals";
@@ -9,6 +9,7 @@ afterEach(() => resetGlobalsForTesting());
 /** Start-up services that record each step and can be told to fail one. */
 function recordingServices(failAt?: string) {
   const steps: string[] = [];
+  const failures: string[] = [];
   const step = (name: string) => {
     steps.push(name);
     if (name === failAt) throw new Error(`${name} failed`);
@@ -31,8 +32,9 @@ function recordingServices(failAt?: string) {
       return admob;
     },
     startShell: () => step("shell"),
+    showStartupFailure: (failedStep) => failures.push(failedStep),
   };
-  return { steps, services };
+  return { steps, services, failures };
 }
 
 describe("mainApp", () => {
@@ -61,9 +63,45 @@ describe("mainApp", () => {
     expect(() => globals.admobUtil).toThrow();
   });
 
-  it("does not wait for the ads service, nor fail with it", async () => {
+  it.each<{ ads: string; initialize: () => Promise<void> }>([
+    { ads: "never answers", initialize: () => new Promise<void>(() => undefined) },
+    { ads: "fails", initialize: () => Promise.reject(new Error("ads service down")) },
+  ])("does not wait for the ads service when it $ads, nor fail with it", async ({ initialize }) => {
     const { steps, services } = recordingServices();
+    const createAdmobUtil = services.createAdmobUtil;
+    services.createAdmobUtil = () => {
+      const admob = createAdmobUtil();
+      admob.initialize = initialize;
+      return admob;
+    };
     await mainApp(services);
     expect(steps.at(-1)).toBe("shell");
+  });
+
+  it.each<{ failAt: string; shown: StartupStep }>([
+    { failAt: "bind", shown: "bindToolkit" },
+    { failAt: "packageInfo", shown: "readPackageInfo" },
+    { failAt: "objectbox", shown: "createObjectBox" },
+    { failAt: "cloud", shown: "initializeCloud" },
+    { failAt: "admob", shown: "createAdmobUtil" },
+    { failAt: "shell", shown: "startShell" },
+  ])("shows that start-up failed at $failAt, naming that step once", async ({ failAt, shown }) => {
+    const { services, failures } = recordingServices(failAt);
+    await expect(mainApp(services)).rejects.toThrow(`${failAt} failed`);
+    expect(failures).toEqual([shown]);
+  });
+
+  it("shows no failure when every step succeeds", async () => {
+    const { services, failures } = recordingServices();
+    await mainApp(services);
+    expect(failures).toEqual([]);
+  });
+
+  it("still rejects with the step's own error when the failure cannot be shown", async () => {
+    const { services } = recordingServices("objectbox");
+    services.showStartupFailure = () => {
+      throw new Error("no page to show it on");
+    };
+    await expect(mainApp(services)).rejects.toThrow("objectbox failed");
   });
 });

@@ -1,5 +1,6 @@
 // The start-up sequence, shared by both flavors. Each step is awaited before
-// the next; a failing step ends start-up there and no page is shown.
+// the next; a failing step ends start-up there: the later steps do not run,
+// the shell never starts, and a plain page says which step failed.
 import { initializeApp } from "firebase/app";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
@@ -17,6 +18,48 @@ export interface StartupServices {
   initializeCloud(): Promise<void>;
   createAdmobUtil(): AdmobUtil;
   startShell(): void;
+  /** Shows that start-up stopped at `step`; the default shows a plain page with a retry. */
+  showStartupFailure?(step: StartupStep, error: unknown): void;
+}
+
+/** The steps of start-up, by what a person would call them. */
+export const startupSteps = {
+  bindToolkit: "preparing the page",
+  readPackageInfo: "reading the app's version",
+  createObjectBox: "opening the local store",
+  initializeCloud: "connecting to the cloud",
+  createAdmobUtil: "preparing the ads",
+  startShell: "starting the app",
+} as const;
+
+export type StartupStep = keyof typeof startupSteps;
+
+/**
+ * Replaces the page with a short notice that the app could not start, the
+ * step that failed and a button that starts again. Plain DOM: whatever broke
+ * start-up may be what React or the theme need.
+ */
+export function showStartupFailurePage(step: StartupStep, doc: Document = document): void {
+  const body = doc.body;
+  body.replaceChildren();
+  const main = doc.createElement("main");
+  main.setAttribute("role", "alert");
+  main.style.cssText =
+    "font-family: Roboto, Helvetica, Arial, sans-serif; max-width: 32rem; margin: 0 auto; padding: 48px 24px; line-height: 1.5;";
+  const title = doc.createElement("h1");
+  title.textContent = "Tarivo could not start";
+  title.style.cssText = "font-size: 1.5rem; font-weight: 500; margin: 0 0 12px;";
+  const detail = doc.createElement("p");
+  detail.textContent = `Start-up stopped while ${startupSteps[step]}.`;
+  detail.style.margin = "0 0 24px";
+  const retry = doc.createElement("button");
+  retry.type = "button";
+  retry.textContent = "Try again";
+  retry.style.cssText =
+    "font: inherit; font-weight: 500; color: #ffffff; background: #006600; border: 0; border-radius: 24px; padding: 10px 24px; cursor: pointer;";
+  retry.addEventListener("click", () => doc.defaultView?.location.reload());
+  main.append(title, detail, retry);
+  body.append(main);
 }
 
 export const defaultStartupServices: StartupServices = {
@@ -33,6 +76,7 @@ export const defaultStartupServices: StartupServices = {
     initializeApp(DefaultFirebaseOptions.currentPlatform);
   },
   createAdmobUtil: () => new AdmobUtil(),
+  showStartupFailure: (step) => showStartupFailurePage(step),
   startShell: () => {
     const root = document.getElementById("root");
     if (!root) throw new Error("the page has no #root element");
@@ -44,14 +88,33 @@ export const defaultStartupServices: StartupServices = {
   },
 };
 
+/**
+ * Runs start-up. A failing step stops it: the failure is shown, and the
+ * error leaves `mainApp` as it came, for the entry to leave unhandled.
+ */
 export async function mainApp(services: StartupServices = defaultStartupServices): Promise<void> {
-  await services.bindToolkit();
-  globals.packageInfo = await services.readPackageInfo();
-  globals.objectbox = await services.createObjectBox();
-  await services.initializeCloud();
-  const admobUtil = services.createAdmobUtil();
-  // The ads service starts in the background; its failure must not stop start-up.
-  admobUtil.initialize().catch(() => {});
-  globals.admobUtil = admobUtil;
-  services.startShell();
+  let step: StartupStep = "bindToolkit";
+  try {
+    await services.bindToolkit();
+    step = "readPackageInfo";
+    globals.packageInfo = await services.readPackageInfo();
+    step = "createObjectBox";
+    globals.objectbox = await services.createObjectBox();
+    step = "initializeCloud";
+    await services.initializeCloud();
+    step = "createAdmobUtil";
+    const admobUtil = services.createAdmobUtil();
+    // The ads service starts in the background; its failure must not stop start-up.
+    admobUtil.initialize().catch(() => {});
+    globals.admobUtil = admobUtil;
+    step = "startShell";
+    services.startShell();
+  } catch (error) {
+    try {
+      services.showStartupFailure?.(step, error);
+    } catch {
+      // Nothing more can be shown; the original error still leaves mainApp.
+    }
+    throw error;
+  }
 }
