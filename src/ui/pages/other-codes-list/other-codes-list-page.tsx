@@ -1,4 +1,68 @@
-// Placeholder until this page is built.
+import AddIcon from "@mui/icons-material/Add";
+import { IconButton } from "@mui/material";
+import { useEffect } from "react";
+import { capitalize } from "../../../extensions/string-extensions";
+import { FlavorUtil } from "../../../utils/flavor-util";
+import { networkKeys } from "../../../utils/network-util";
+import { routeNames } from "../../../utils/routes-util";
+import { useHeroNameRelease } from "../../components/base-model-card/hero-tag";
+import { useRead, useWatch } from "../../hooks/use-providers";
+import { useNavigator } from "../../navigation/navigator";
+import { SwipeTabs } from "../bundle-offer-list/swipe-tabs";
+import { NetworkThemedPage } from "../home/network-themed-page";
+import { OtherCodesListView } from "./other-codes-list-view";
+
+const networkLabels = networkKeys.map(capitalize);
+
+function HeroNameRelease() {
+  useHeroNameRelease();
+  return null;
+}
+
+function AddOtherCodeButton() {
+  const navigator = useNavigator();
+  const baseModel = useRead((p) => p.baseModel);
+  return (
+    <IconButton
+      color="inherit"
+      aria-label="Add other code"
+      onClick={() => {
+        baseModel.id = undefined;
+        baseModel.image = undefined;
+        navigator.pushNamed(routeNames.addEditOtherCode);
+      }}
+    >
+      <AddIcon />
+    </IconButton>
+  );
+}
+
+/**
+ * The other codes of every network, one tab per network. The selected tab is
+ * the selected network: a change of tab selects its network and recolours the
+ * whole page. Each view lists the network of its own tab.
+ */
 export function OtherCodesListPage() {
-  return <div>OtherCodesListPage</div>;
+  const networkIndex = useWatch((p) => p.networkIndex);
+
+  // The page starts on the first tab, so on the first network.
+  useEffect(() => {
+    if (!networkIndex.hasNetwork || networkIndex.networkIndex !== 0) networkIndex.networkIndex = 0;
+  }, [networkIndex]);
+
+  if (!networkIndex.hasNetwork) return null;
+  return (
+    <NetworkThemedPage>
+      <HeroNameRelease />
+      <SwipeTabs
+        labels={networkLabels}
+        aria-label="Networks"
+        actions={FlavorUtil.isAdmin ? <AddOtherCodeButton /> : null}
+        onIndexChange={(index) => {
+          networkIndex.networkIndex = index;
+        }}
+        renderView={(index) => <OtherCodesListView networkName={networkKeys[index]} />}
+      />
+    </NetworkThemedPage>
+  );
 }
