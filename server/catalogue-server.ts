@@ -131,9 +131,9 @@ export async function startCatalogueServer(
     createRequestHandler({ database, policy, budget }),
   );
   server.maxConnections = limits.maxConnections;
-  // A connection that sends nothing for this long, mid-request or between
-  // requests, is closed.
-  server.setTimeout(Math.max(limits.requestTimeoutMs, limits.idleTimeoutMs));
+  // The last guard: a connection silent for this long is closed. The request
+  // timeout (answered with 408) and the keep-alive timeout come first.
+  server.setTimeout(Math.max(limits.requestTimeoutMs, limits.idleTimeoutMs) + 2000);
   const sockets = new Set<Socket>();
   server.on("connection", (socket: Socket) => {
     sockets.add(socket);

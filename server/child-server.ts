@@ -16,8 +16,12 @@ export interface ChildServer {
 }
 
 /** Runs `entry` (a TypeScript file of this repository) with tsx. */
-export function startChild(entry: string, args: readonly string[]): ChildServer {
-  const child = spawn(process.execPath, ["--import", "tsx", entry, ...args], {
+export function startChild(
+  entry: string,
+  args: readonly string[],
+  nodeArgs: readonly string[] = [],
+): ChildServer {
+  const child = spawn(process.execPath, [...nodeArgs, "--import", "tsx", entry, ...args], {
     cwd: repository,
     stdio: ["ignore", "pipe", "pipe", "ipc"],
   });
