@@ -1,0 +1,47 @@
+import { Box, Typography } from "@mui/material";
+import { useTheme } from "@mui/material/styles";
+import { makePhoneCall } from "../../../../utils/url-laucher-util";
+import { CustomCard } from "../../../components/custom-card";
+
+export interface ActionCardProps {
+  label: string;
+  code: string;
+}
+
+/** A card that hands one USSD code to the dialler when tapped anywhere. */
+export function ActionCard({ label, code }: ActionCardProps) {
+  const theme = useTheme();
+  return (
+    <CustomCard
+      isFilled={false}
+      aria-label={`${label}: dial ${code}`}
+      onTap={() => {
+        // A refused launch shows nothing; the page stays usable.
+        makePhoneCall(code).catch(() => {});
+      }}
+    >
+      <Box
+        sx={{
+          display: "flex",
+          justifyContent: "space-between",
+          alignItems: "baseline",
+          gap: 1,
+          px: 2,
+          py: 1.5,
+        }}
+      >
+        <Typography variant="subtitle1" sx={{ color: theme.palette.primary.main }}>
+          {`To ${label}`}
+        </Typography>
+        <Typography variant="subtitle1" sx={{ textAlign: "end", overflowWrap: "anywhere" }}>
+          {`Dial ${code}`}
+        </Typography>
+      </Box>
+      <Box sx={{ bgcolor: "primary.main", py: 1, textAlign: "center" }}>
+        <Typography variant="subtitle1" sx={{ color: "#ffffff" }}>
+          {label}
+        </Typography>
+      </Box>
+    </CustomCard>
+  );
+}
