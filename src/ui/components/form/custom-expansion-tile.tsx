@@ -20,51 +20,53 @@ export function CustomExpansionTile({ title, content }: CustomExpansionTileProps
   const contentId = useId();
   const handleTap = () => setIsExpanded((expanded) => !expanded);
   return (
-    <CustomCard isFilled={false} elevation={0} sx={{ border: 1, borderColor: "divider" }}>
-      <ButtonBase
-        onClick={handleTap}
-        aria-expanded={isExpanded}
-        aria-controls={contentId}
-        sx={{
-          width: "100%",
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "flex-start",
-          px: `${spacing.semiBig}px`,
-          py: `${spacing.semiBig}px`,
-          textAlign: "start",
-        }}
-      >
-        <Typography
-          component="span"
-          variant="subtitle1"
-          sx={{ flex: 1, fontWeight: 500, color: "primary.main" }}
-        >
-          {title}
-        </Typography>
-        <ExpandMoreIcon
-          aria-hidden
+    <section aria-label={title}>
+      <CustomCard isFilled={false} elevation={0} sx={{ border: 1, borderColor: "divider" }}>
+        <ButtonBase
+          onClick={handleTap}
+          aria-expanded={isExpanded}
+          aria-controls={contentId}
           sx={{
-            color: "primary.main",
-            transform: isExpanded ? "rotate(0.5turn)" : "rotate(0turn)",
-            transition: `transform ${expansionDuration}ms ease-in`,
-          }}
-        />
-      </ButtonBase>
-      {isExpanded && (
-        <Box
-          id={contentId}
-          sx={{
+            width: "100%",
             display: "flex",
-            flexDirection: "column",
-            gap: `${spacing.normal}px`,
-            px: `${spacing.normal}px`,
-            pb: `${spacing.semiBig}px`,
+            alignItems: "center",
+            justifyContent: "flex-start",
+            px: `${spacing.semiBig}px`,
+            py: `${spacing.semiBig}px`,
+            textAlign: "start",
           }}
         >
-          {content}
-        </Box>
-      )}
-    </CustomCard>
+          <Typography
+            component="span"
+            variant="subtitle1"
+            sx={{ flex: 1, fontWeight: 500, color: "primary.main" }}
+          >
+            {title}
+          </Typography>
+          <ExpandMoreIcon
+            aria-hidden
+            sx={{
+              color: "primary.main",
+              transform: isExpanded ? "rotate(0.5turn)" : "rotate(0turn)",
+              transition: `transform ${expansionDuration}ms ease-in`,
+            }}
+          />
+        </ButtonBase>
+        {isExpanded && (
+          <Box
+            id={contentId}
+            sx={{
+              display: "flex",
+              flexDirection: "column",
+              gap: `${spacing.normal}px`,
+              px: `${spacing.normal}px`,
+              pb: `${spacing.semiBig}px`,
+            }}
+          >
+            {content}
+          </Box>
+        )}
+      </CustomCard>
+    </section>
   );
 }

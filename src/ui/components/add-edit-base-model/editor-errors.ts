@@ -1,0 +1,13 @@
+// Why a step of the editor cannot complete; the frame says so and stays on the page.
+
+/** A page after the first has no edited record to write into. */
+export class NoEditedRecordError extends Error {
+  constructor() {
+    super("No edited record to save into");
+    this.name = "NoEditedRecordError";
+  }
+}
+
+export const noEditedRecordMessage =
+  "Nothing to save into: go back to the first page and press Next there";
+export const unreadableNumberMessage = "A number could not be read: correct it and try again";
