@@ -5,10 +5,10 @@
 
 import { ObjectCache } from "./cache/object-cache";
 import type { Row } from "./codec/row";
-import { planPut } from "./graph/put-plan";
+import { type PutPlan, planPut } from "./graph/put-plan";
 import { readGraph } from "./graph/read-graph";
 import { ReadSession } from "./graph/read-session";
-import { type WriteOptions, writeGraph } from "./graph/write-graph";
+import { type WriteOptions, type WrittenGraph, writeGraph } from "./graph/write-graph";
 import {
   CHANGES_STORE,
   type CompiledEntity,
@@ -111,13 +111,8 @@ export class StoreEngine {
     const storeNames = options.replaceOwned
       ? new Set([...plan.storeNames, ...this.storesReachedFrom(entity)])
       : plan.storeNames;
-    const transaction = this.database.transaction(
-      [...storeNames, META_STORE, CHANGES_STORE],
-      "readwrite",
-    );
-    const written = await runInTransaction(transaction, (active) =>
-      writeGraph(active, plan, this.ids, options),
-    );
+    const transactionNames = [...storeNames, META_STORE, CHANGES_STORE];
+    const written = await this.writeWithFreshIds(plan, transactionNames, options);
     this.ids.adopt(written.reservation);
     const cached = new Map<string, Array<readonly [number, Row | null]>>(written.entries);
     for (const [name, ids] of written.removed) {
@@ -143,6 +138,37 @@ export class StoreEngine {
     );
     this.committed({ seq: written.seq, written: rows, removed: written.removed, created });
     return plan.roots.map((root) => root.id);
+  }
+
+  /**
+   * Writes the plan in one write transaction. When a new object's id turns
+   * out to be taken (another page stored an object under an id of this
+   * page's block), nothing was committed: the blocks of the entities that
+   * got new ids are dropped and the put runs again with fresh ones.
+   */
+  private async writeWithFreshIds(
+    plan: PutPlan,
+    storeNames: readonly string[],
+    options: WriteOptions,
+  ): Promise<WrittenGraph> {
+    for (let attempt = 1; ; attempt++) {
+      const transaction = this.database.transaction(storeNames, "readwrite");
+      try {
+        return await runInTransaction(transaction, (active) =>
+          writeGraph(active, plan, this.ids, options),
+        );
+      } catch (error) {
+        const fresh = plan.order.filter((object) => object.givenId === 0);
+        if (
+          attempt >= 3 ||
+          fresh.length === 0 ||
+          (error as Error | null)?.name !== "ConstraintError"
+        )
+          throw error;
+        this.ids.discard(new Set(fresh.map((object) => object.entity.name)));
+        this.ensureOpen();
+      }
+    }
   }
 
   async remove(entity: CompiledEntity, id: number): Promise<boolean> {

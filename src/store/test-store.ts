@@ -5,6 +5,8 @@
 import { IDBFactory } from "fake-indexeddb";
 import { type ObjectBoxStore, type OpenStoreOptions, openStore } from "./objectbox";
 import type { ObjectBoxEntities } from "./objectbox-model";
+import type { StoreEngine } from "./store-engine";
+import type { QueryWatch } from "./watch/query-watch";
 
 let opened = 0;
 
@@ -34,9 +36,75 @@ export function closeTestStores(): void {
   for (const store of openStores.splice(0)) store.close();
 }
 
-/** Lets pending IndexedDB events, BroadcastChannel messages and watch runs settle. */
+/**
+ * A pause in which an unexpected extra delivery would show up. Only for
+ * checking that something does not happen; to wait for something that
+ * should, use `recordDeliveries` and wait for it.
+ */
 export function settle(milliseconds = 30): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, milliseconds));
+}
+
+/** The engine behind a store, for tests that look at its cache or its change notices. */
+export function engineOf(store: ObjectBoxStore): StoreEngine {
+  return (store as unknown as { engine: StoreEngine }).engine;
+}
+
+/** What a watch delivered, in order, as a test records it. */
+export interface DeliveryRecord<R> {
+  /** Every delivery (results and errors alike), in order. */
+  readonly list: R[];
+  /** Resolves once `test` holds for the deliveries so far; fails after `timeout` ms. */
+  until(test: (list: readonly R[]) => boolean, timeout?: number): Promise<void>;
+  /** Resolves once there are at least `count` deliveries. */
+  reach(count: number, timeout?: number): Promise<void>;
+  stop(): void;
+}
+
+/**
+ * Listens to `watch` and records each delivery (its results mapped by
+ * `results`, a failed run by `error`), so that a test waits for exactly the
+ * delivery it expects, however busy the machine is, instead of sleeping.
+ */
+export function recordDeliveries<T, R = T[]>(
+  watch: QueryWatch<T>,
+  map: { results?: (results: T[]) => R; error?: (error: unknown) => R } = {},
+): DeliveryRecord<R> {
+  const list: R[] = [];
+  const waiting = new Set<() => void>();
+  const add = (entry: R) => {
+    list.push(entry);
+    for (const check of [...waiting]) check();
+  };
+  const stop = watch.listen(
+    (results) => add(map.results ? map.results(results) : (results as unknown as R)),
+    map.error ? (error) => add((map.error as (error: unknown) => R)(error)) : undefined,
+  );
+  const until = (test: (list: readonly R[]) => boolean, timeout = 10_000) =>
+    new Promise<void>((resolve, reject) => {
+      const check = () => {
+        if (!test(list)) return;
+        waiting.delete(check);
+        clearTimeout(timer);
+        resolve();
+      };
+      const timer = setTimeout(() => {
+        waiting.delete(check);
+        reject(
+          new Error(
+            `the expected delivery did not come within ${timeout} ms: ${list.length} so far`,
+          ),
+        );
+      }, timeout);
+      waiting.add(check);
+      check();
+    });
+  return {
+    list,
+    until,
+    reach: (count, timeout) => until((delivered) => delivered.length >= count, timeout),
+    stop,
+  };
 }
 
 const entityNames = [

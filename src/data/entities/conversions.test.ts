@@ -138,9 +138,37 @@ describe("records into entities", () => {
   it("copies every common field, rechargeRequired included, and the lists", () => {
     const model = aFullOffer();
     const base = BaseEntity.fromBaseModel(model);
-    const { faqs, ...fields } = model;
-    for (const [name, value] of Object.entries(fields)) {
-      if (name in base) expect([name, base[name as keyof BaseEntity]]).toEqual([name, value]);
+    const { faqs } = model;
+    // Named here, not taken from the classes, so that a field the entity
+    // lacks or fails to copy is caught rather than skipped.
+    const commonFields = [
+      "uid",
+      "network",
+      "type",
+      "createdOn",
+      "updatedOn",
+      "visible",
+      "name",
+      "imageUrl",
+      "websiteUrl",
+      "description",
+      "validity",
+      "subscriptionCharges",
+      "includeTax",
+      "rechargeRequired",
+      "subscriptionCode",
+      "subscriptionText",
+      "unsubscribeCode",
+      "unsubscribeText",
+      "statusCode",
+      "infoCode",
+      "termsConditions",
+    ] as const;
+    for (const name of commonFields) {
+      const value = model[name];
+      expect([name, value === undefined]).toEqual([name, false]);
+      const copied = name in base ? base[name as keyof BaseEntity] : "(no such field)";
+      expect([name, copied]).toEqual([name, value]);
     }
     expect(base.termsConditions).not.toBe(model.termsConditions);
     expect(base.faqs.toArray().map((faq) => faq.question)).toEqual(

@@ -97,6 +97,14 @@ export class ObjectCache {
     this.position = undefined;
   }
 
+  /** What the cache holds and the log position it is valid at, as a copy (for checks). */
+  contents(): { seq: number | undefined; stores: Map<string, Map<number, CachedValue>> } {
+    return {
+      seq: this.position,
+      stores: new Map([...this.stores].map(([name, entries]) => [name, new Map(entries)])),
+    };
+  }
+
   size(name: string): number {
     return this.store(name).size;
   }

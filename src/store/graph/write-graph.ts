@@ -28,11 +28,15 @@ export interface WrittenGraph {
 
 async function allocateIds(transaction: IDBTransaction, plan: PutPlan, allocator: IdAllocator) {
   const counts = new Map<string, number>();
-  const given = new Map<string, number>();
+  const given = new Map<string, number[]>();
   for (const object of plan.order) {
     const name = object.entity.name;
     if (object.givenId === 0) counts.set(name, (counts.get(name) ?? 0) + 1);
-    else given.set(name, Math.max(given.get(name) ?? 0, object.givenId));
+    else {
+      const ids = given.get(name);
+      if (ids) ids.push(object.givenId);
+      else given.set(name, [object.givenId]);
+    }
   }
   const { ids, reservation } = await allocator.allocate(transaction, { counts, given });
   const next = new Map<string, number>();
@@ -140,7 +144,12 @@ export async function writeGraph(
     // Only the objects put by the caller carry their reach: reads start from them.
     const hint = roots.has(object) ? reachOf(entity, object.object, idOf) : undefined;
     const record = storedRecordOf(entity, frozen, bytes, hint);
-    transaction.objectStore(entity.storeName).put(record);
+    // A new object is added, never put over: should another page have stored
+    // an object under an id of this page's block, the commit fails instead of
+    // overwriting it (and the store retries with a fresh block).
+    const store = transaction.objectStore(entity.storeName);
+    if (object.givenId === 0) store.add(record);
+    else store.put(record);
     let list = entries.get(entity.storeName);
     if (!list) {
       list = [];

@@ -3,6 +3,11 @@
 // needs them) and hands them out in order. Reservations only grow the stored
 // high-water mark, so no two pages ever get the same id and no id is given
 // out twice, not even after a remove; ids a page leaves unused are skipped.
+// An object put under an id of its caller's choosing never meets a later new
+// object: an id inside this page's block moves the block past it, one above
+// the high-water mark raises the mark, and one inside another page's block is
+// caught when that page adds its new object (new objects are added, never
+// put over), which then takes a fresh block and tries again.
 
 import { META_STORE } from "../model/compiled-model";
 import { requestResult } from "./idb-request";
@@ -30,8 +35,8 @@ export interface Reservation {
 export interface IdRequest {
   /** How many new ids each entity needs. */
   readonly counts: ReadonlyMap<string, number>;
-  /** The largest id given by the caller per entity. */
-  readonly given: ReadonlyMap<string, number>;
+  /** The ids given by the caller, per entity. */
+  readonly given: ReadonlyMap<string, readonly number[]>;
 }
 
 export class IdAllocator {
@@ -47,12 +52,21 @@ export class IdAllocator {
     request: IdRequest,
   ): Promise<{ ids: Map<string, number[]>; reservation: Reservation | undefined }> {
     const short = new Set<string>();
+    const largestGiven = new Map<string, number>();
+    for (const [entity, given] of request.given) {
+      const block = this.blocks.get(entity);
+      let largest = 0;
+      for (const id of given) {
+        largest = Math.max(largest, id);
+        // Not given out by this page yet: it never will be.
+        if (block && id >= block.next && id <= block.limit) block.next = id + 1;
+      }
+      largestGiven.set(entity, largest);
+      if (largest > (this.highWater.get(entity) ?? 0)) short.add(entity);
+    }
     for (const [entity, count] of request.counts) {
       const block = this.blocks.get(entity);
       if (!block || block.limit - block.next + 1 < count) short.add(entity);
-    }
-    for (const [entity, given] of request.given) {
-      if (given > (this.highWater.get(entity) ?? 0)) short.add(entity);
     }
     const ids = new Map<string, number[]>();
     for (const [entity, count] of request.counts) {
@@ -72,7 +86,7 @@ export class IdAllocator {
     const blocks = new Map<string, Block>();
     const highWater = new Map<string, number>();
     for (const entity of short) {
-      let last = Math.max(record.lastIds[entity] ?? 0, request.given.get(entity) ?? 0);
+      let last = Math.max(record.lastIds[entity] ?? 0, largestGiven.get(entity) ?? 0);
       const count = request.counts.get(entity) ?? 0;
       if (count > 0) {
         const size = Math.max(BLOCK_SIZE, count);
@@ -88,6 +102,15 @@ export class IdAllocator {
     }
     meta.put(record, IDS_KEY);
     return { ids, reservation: { blocks, highWater } };
+  }
+
+  /**
+   * Forgets this page's blocks of these entities: an id of theirs turned out
+   * to be taken (another page stored an object under it), so the next ids
+   * come from a fresh block above every id in use.
+   */
+  discard(entities: Iterable<string>): void {
+    for (const entity of entities) this.blocks.delete(entity);
   }
 
   /** After the reserving transaction committed. */

@@ -9,29 +9,55 @@ export function requestResult<T>(request: IDBRequest<T>): Promise<T> {
   });
 }
 
-/** Settles when the transaction has committed, or fails with why it did not. */
-export function transactionDone(transaction: IDBTransaction): Promise<void> {
-  return new Promise((resolve, reject) => {
+interface WatchedTransaction {
+  /** Settles when the transaction has committed, or fails with why it did not. */
+  readonly done: Promise<void>;
+  /** The error of the first request that failed in it, if one did. */
+  failure(): unknown;
+}
+
+/**
+ * Follows a transaction to its end. A failed request aborts the whole
+ * transaction: its error event is left uncancelled (IndexedDB's default
+ * action is the abort), so that a request issued without being awaited
+ * cannot fail while the rest commits. The rejection is that request's error.
+ */
+function watchTransaction(transaction: IDBTransaction): WatchedTransaction {
+  let failure: unknown;
+  const done = new Promise<void>((resolve, reject) => {
     transaction.oncomplete = () => resolve();
     transaction.onerror = (event) => {
-      // The abort that follows reports the error; keep it from bubbling to the database.
-      event.preventDefault();
+      // The abort that follows reports the error; keep it from bubbling to
+      // the database, without cancelling the abort.
+      event.stopPropagation();
+      const error = (event.target as IDBRequest | null)?.error;
+      // Requests still pending when a transaction aborts fail with AbortError:
+      // a consequence, not the cause.
+      if (failure === undefined && error && error.name !== "AbortError") failure = error;
     };
     transaction.onabort = () =>
-      reject(transaction.error ?? new Error("The transaction was aborted"));
+      reject(failure ?? transaction.error ?? new Error("The transaction was aborted"));
   });
+  return { done, failure: () => failure };
+}
+
+/** Settles when the transaction has committed, or fails with why it did not. */
+export function transactionDone(transaction: IDBTransaction): Promise<void> {
+  return watchTransaction(transaction).done;
 }
 
 /**
  * Runs `body` inside the transaction and settles once the transaction has
  * committed. An error thrown by `body` aborts the transaction, so nothing of
- * it is committed, and becomes the rejection.
+ * it is committed, and becomes the rejection; when a request failed first,
+ * the rejection is that request's error (what `body` saw next is only its
+ * consequence).
  */
 export async function runInTransaction<T>(
   transaction: IDBTransaction,
   body: (transaction: IDBTransaction) => Promise<T>,
 ): Promise<T> {
-  const done = transactionDone(transaction);
+  const watched = watchTransaction(transaction);
   let result: T;
   try {
     result = await body(transaction);
@@ -41,9 +67,9 @@ export async function runInTransaction<T>(
     } catch {
       // already finished or aborted
     }
-    await done.catch(() => undefined);
-    throw error;
+    await watched.done.catch(() => undefined);
+    throw watched.failure() ?? error;
   }
-  await done;
+  await watched.done;
   return result;
 }

@@ -1,11 +1,11 @@
 import "fake-indexeddb/auto";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import type { BaseEntity } from "../../data/entities/base-entity";
 import type { BundleOfferEntity } from "../../data/entities/bundle-offer/bundle-offer-entity";
 import { aFaqEntity, anOfferEntity, aValueEntity } from "../../data/entities/entity-fixtures";
 import type { ObjectBoxStore } from "../objectbox";
 import { BaseEntity_, BundleOfferEntity_ } from "../objectbox-query";
-import { closeTestStores, openTestStore, settle } from "../test-store";
+import { closeTestStores, openTestStore, recordDeliveries } from "../test-store";
 import type { Condition } from "./condition";
 
 afterEach(closeTestStores);
@@ -109,33 +109,25 @@ describe("a watched query following this page's commits", () => {
     async (seed) => {
       const store = await openTestStore();
       const random = randomSource(seed);
-      const latest = new Map<string, BundleOfferEntity[]>();
-      const stops = queries.map(({ name, condition }) =>
-        store
-          .box("BundleOfferEntity")
-          .query(condition)
-          .watch()
-          .listen((offers) => latest.set(name, offers)),
+      const records = queries.map(({ condition }) =>
+        recordDeliveries(store.box("BundleOfferEntity").query(condition).watch(), {
+          results: describeOffers,
+        }),
       );
       for (let serial = 0; serial < 40; serial++) {
         await randomStep(random, serial)(store);
-        await settle(5);
-        // A delivery may come late on a busy machine: retry until it is there.
-        await vi.waitFor(
-          async () => {
-            for (const { name, condition } of queries) {
-              const fresh = await store.box("BundleOfferEntity").query(condition).find();
-              expect([serial, name, describeOffers(latest.get(name) ?? [])]).toEqual([
-                serial,
-                name,
-                describeOffers(fresh),
-              ]);
-            }
-          },
-          { timeout: 10_000, interval: 10 },
-        );
+        for (const [i, { name, condition }] of queries.entries()) {
+          const fresh = describeOffers(
+            await store.box("BundleOfferEntity").query(condition).find(),
+          );
+          const same = (list: readonly string[][]) =>
+            list.length > 0 && JSON.stringify(list.at(-1)) === JSON.stringify(fresh);
+          // The delivery that follows the step may come late on a busy machine.
+          await records[i].until(same).catch(() => undefined);
+          expect([serial, name, records[i].list.at(-1)]).toEqual([serial, name, fresh]);
+        }
       }
-      for (const stop of stops) stop();
+      for (const record of records) record.stop();
     },
   );
 });

@@ -3,7 +3,14 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import type { BaseEntity } from "../../data/entities/base-entity";
 import { aBaseEntity, anOfferEntity } from "../../data/entities/entity-fixtures";
 import { BaseEntity_, BundleOfferEntity_ } from "../objectbox-query";
-import { aTestDatabase, closeTestStores, openTestStore, settle } from "../test-store";
+import {
+  aTestDatabase,
+  closeTestStores,
+  engineOf,
+  openTestStore,
+  recordDeliveries,
+  settle,
+} from "../test-store";
 
 afterEach(closeTestStores);
 
@@ -39,27 +46,19 @@ describe("two pages on one store", () => {
 
   it("a watched query in one page sees a commit of the other", async () => {
     const [a, b] = await twoTabs();
-    const delivered: string[][] = [];
-    const stop = a
-      .box("BundleOfferEntity")
-      .query(jazzSms)
-      .watch()
-      .listen((offers) =>
-        delivered.push(offers.map((offer) => offer.baseEntity.target?.name ?? "")),
-      );
-    // Each delivery is awaited however busy the machine is; a short pause
-    // at the end lets an unexpected extra delivery show up.
-    const deliveries = (count: number) =>
-      vi.waitFor(() => expect(delivered.length).toBeGreaterThanOrEqual(count), waitLimit);
-    await deliveries(1);
+    const names = recordDeliveries(a.box("BundleOfferEntity").query(jazzSms).watch(), {
+      results: (offers) => offers.map((offer) => offer.baseEntity.target?.name ?? ""),
+    });
+    await names.reach(1);
     await b.box("BundleOfferEntity").put(anOfferEntity({ base: { name: "from b" } }));
-    await deliveries(2);
+    await names.reach(2);
     const offer = (await b.box("BundleOfferEntity").getAll())[0];
     await b.box("BundleOfferEntity").remove(offer.id);
-    await deliveries(3);
+    await names.reach(3);
+    // A short pause lets an unexpected extra delivery show up.
     await settle();
-    stop();
-    expect(delivered).toEqual([[], ["from b"], []]);
+    names.stop();
+    expect(names.list).toEqual([[], ["from b"], []]);
   });
 
   it("a page reads the other's commit at once, before any notice arrives", async () => {
@@ -81,10 +80,17 @@ describe("two pages on one store", () => {
     const bases = [aBaseEntity({ name: "one" }), aBaseEntity({ name: "two" })];
     await a.box("BaseEntity").putMany(bases);
     await a.box("BaseEntity").getAll();
+    const cache = engineOf(a).cache;
+    const cached = () =>
+      bases.map((base) => cache.get("BaseEntity", cache.seq as number, base.id) !== undefined);
+    expect(cached()).toEqual([true, true]);
+    const seen = cache.seq as number;
     const edited = aBaseEntity({ name: "two, edited" });
     edited.id = bases[1].id;
     await b.box("BaseEntity").put(edited);
-    await settle();
+    // The notice moves a's cache on to b's commit, evicting what that wrote.
+    await vi.waitFor(() => expect(cache.seq).toBe(seen + 1), waitLimit);
+    expect(cached()).toEqual([true, false]);
     expect((await a.box("BaseEntity").getAll()).map((base) => base.name)).toEqual([
       "one",
       "two, edited",

@@ -12,7 +12,14 @@ import {
 import type { OtherCodeEntity } from "../../data/entities/other-code-entity";
 import type { ObjectBoxStore } from "../objectbox";
 import { BaseEntity_, BundleOfferEntity_, OtherCodeEntity_ } from "../objectbox-query";
-import { aTestDatabase, closeTestStores, openTestStore, settle } from "../test-store";
+import {
+  aTestDatabase,
+  closeTestStores,
+  type DeliveryRecord,
+  openTestStore,
+  recordDeliveries,
+  settle,
+} from "../test-store";
 import { ChangeHub } from "./change-hub";
 import { QueryWatch } from "./query-watch";
 
@@ -22,40 +29,22 @@ type WatchName = "jazzSms" | "jazzSmsVisible" | "jazzCodes" | "telenorSms";
 type Next = Record<WatchName, string[] | null>;
 
 let store: ObjectBoxStore;
-const deliveries = new Map<WatchName, string[][]>();
-const stops: Array<() => void> = [];
+/** Per watch, the uids (ascending id) of each delivery. */
+const records = new Map<WatchName, DeliveryRecord<string[]>>();
 /** Entities the rows of the table refer to by name. */
 const known = new Map<string, BundleOfferEntity>();
 
-/** Called after every delivery, so that a test can wait for the one it expects. */
-const onDelivery = new Set<() => void>();
-
 function watchList<T extends Listed>(name: WatchName, watch: QueryWatch<T>): void {
-  deliveries.set(name, []);
-  stops.push(
-    watch.listen((results) => {
-      deliveries.get(name)?.push(results.map((entity) => entity.baseEntity.target?.uid ?? "?"));
-      for (const wake of [...onDelivery]) wake();
+  records.set(
+    name,
+    recordDeliveries(watch, {
+      results: (results) => results.map((entity) => entity.baseEntity.target?.uid ?? "?"),
     }),
   );
 }
 
-/** Resolves once watch `name` has made `count` deliveries; fails after `timeout` ms. */
-function deliveriesReach(name: WatchName, count: number, timeout = 10_000): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const check = () => {
-      if ((deliveries.get(name)?.length ?? 0) < count) return;
-      onDelivery.delete(check);
-      clearTimeout(timer);
-      resolve();
-    };
-    const timer = setTimeout(() => {
-      onDelivery.delete(check);
-      reject(new Error(`${name} made no delivery within ${timeout} ms`));
-    }, timeout);
-    onDelivery.add(check);
-    check();
-  });
+function deliveriesOf(name: WatchName): string[][] {
+  return records.get(name)?.list ?? [];
 }
 
 const offerOf = (network: string, type: string, visible = true) =>
@@ -103,7 +92,7 @@ beforeAll(async () => {
 });
 
 afterAll(() => {
-  for (const stop of stops) stop();
+  for (const record of records.values()) record.stop();
   closeTestStores();
 });
 
@@ -184,7 +173,7 @@ describe("watched queries, change by change", () => {
       next: { jazzSms: null, jazzSmsVisible: null, jazzCodes: null, telenorSms: null },
     },
   ])("$change", async ({ apply, next }) => {
-    const before = new Map([...deliveries].map(([name, list]) => [name, list.length]));
+    const before = new Map([...records].map(([name, record]) => [name, record.list.length]));
     await apply();
     // Each watch the commit concerns was woken when it committed: wait for
     // the deliveries expected, however busy the machine is; then a short
@@ -192,12 +181,12 @@ describe("watched queries, change by change", () => {
     await Promise.all(
       (Object.entries(next) as Array<[WatchName, string[] | null]>)
         .filter(([, uids]) => uids !== null)
-        .map(([name]) => deliveriesReach(name, (before.get(name) ?? 0) + 1)),
+        .map(([name]) => records.get(name)?.reach((before.get(name) ?? 0) + 1)),
     );
     await settle();
     const delivered = Object.fromEntries(
-      [...deliveries].map(([name, list]) => {
-        const fresh = list.slice(before.get(name));
+      [...records.keys()].map((name) => {
+        const fresh = deliveriesOf(name).slice(before.get(name));
         return [name, fresh.length === 0 ? null : fresh];
       }),
     );
@@ -233,21 +222,18 @@ describe("the watch's shape for React", () => {
     const database = aTestDatabase();
     const local = await openTestStore(database);
     const other = await openTestStore(database);
-    const lengths: number[] = [];
-    const stop = local
-      .box("BundleOfferEntity")
-      .query()
-      .watch()
-      .listen((results) => lengths.push(results.length));
-    await settle();
+    const lengths = recordDeliveries(local.box("BundleOfferEntity").query().watch(), {
+      results: (results) => results.length,
+    });
+    await lengths.reach(1);
     await Promise.all(
       Array.from({ length: 20 }, () => other.box("BundleOfferEntity").put(anOfferEntity())),
     );
-    await vi.waitFor(() => expect(lengths.at(-1)).toBe(20), { timeout: 10_000, interval: 5 });
+    await lengths.until((list) => list.at(-1) === 20);
     await settle(100);
-    stop();
-    expect(lengths.at(-1)).toBe(20);
-    expect(lengths.length).toBeLessThan(21);
+    lengths.stop();
+    expect(lengths.list.at(-1)).toBe(20);
+    expect(lengths.list.length).toBeLessThan(21);
   });
 
   it("reports a failing run and goes on watching", async () => {
@@ -264,20 +250,66 @@ describe("the watch's shape for React", () => {
       hub,
       new Set(["S"]),
     );
-    const seen: string[] = [];
-    const stop = watch.listen(
-      (results) => seen.push(results.join()),
-      (error) => seen.push(`error: ${(error as Error).message}`),
-    );
-    await settle(5);
+    const seen = recordDeliveries(watch, {
+      results: (results) => results.join(),
+      error: (error) => `error: ${(error as Error).message}`,
+    });
+    await seen.reach(1);
     hub.notify(["S"], undefined);
-    await settle(5);
+    await seen.reach(2);
     expect(watch.getSnapshot()).toMatchObject({ results: ["first"], runs: 2 });
     hub.notify(["other store"], undefined);
     hub.notify(["S"], undefined);
-    await settle(5);
-    stop();
-    expect(seen).toEqual(["first", "error: unreadable", "third"]);
+    await seen.reach(3);
+    seen.stop();
+    expect(seen.list).toEqual(["first", "error: unreadable", "third"]);
     expect(watch.getSnapshot().error).toBeUndefined();
+  });
+});
+
+describe("a listener that throws", () => {
+  it("harms no other listener and no queued run; its error reaches its error listener or is reported", async () => {
+    const hub = new ChangeHub();
+    let release: () => void = () => undefined;
+    let runs = 0;
+    const watch = new QueryWatch<number>(
+      {
+        full: async () => {
+          runs += 1;
+          const run = runs;
+          // The first run is held until the test has queued a second.
+          if (run === 1) await new Promise<void>((resolve) => (release = resolve));
+          return [run];
+        },
+      },
+      hub,
+      new Set(["S"]),
+    );
+    const reported: unknown[] = [];
+    const report = vi.spyOn(console, "error").mockImplementation((error) => reported.push(error));
+    const caught: string[] = [];
+    const before = recordDeliveries(watch);
+    const stopThrowing = watch.listen(
+      (results) => {
+        throw new Error(`listener failed on ${results}`);
+      },
+      (error) => caught.push((error as Error).message),
+    );
+    const stopUnguarded = watch.listen(() => {
+      throw new Error("nobody listens for this");
+    });
+    const after = recordDeliveries(watch);
+    hub.notify(["S"], undefined);
+    release();
+    await Promise.all([before.reach(2), after.reach(2)]);
+    for (const stop of [before.stop, stopThrowing, stopUnguarded, after.stop]) stop();
+    report.mockRestore();
+    expect({ before: before.list, after: after.list, caught, reported: reported.length }).toEqual({
+      before: [[1], [2]],
+      after: [[1], [2]],
+      caught: ["listener failed on 1", "listener failed on 2"],
+      reported: 2,
+    });
+    expect((reported[0] as Error).message).toBe("nobody listens for this");
   });
 });

@@ -28,6 +28,30 @@ export interface QueryWatchSnapshot<T> {
 type ResultsListener<T> = (results: T[]) => void;
 type ErrorListener = (error: unknown) => void;
 
+/** Hands an error no listener took to the page's error reporting, or the console. */
+function report(error: unknown): void {
+  const reportError = (globalThis as { reportError?: (error: unknown) => void }).reportError;
+  if (typeof reportError === "function") reportError(error);
+  else console.error(error);
+}
+
+/** Calls `listener`; what it throws goes to `onError` when given (and what that throws is reported). */
+function guarded(listener: () => void, onError?: ErrorListener): void {
+  try {
+    listener();
+  } catch (error) {
+    if (!onError) {
+      report(error);
+      return;
+    }
+    try {
+      onError(error);
+    } catch (again) {
+      report(again);
+    }
+  }
+}
+
 export class QueryWatch<T> {
   private snapshot: QueryWatchSnapshot<T> = { results: undefined, error: undefined, runs: 0 };
   private readonly subscribers = new Set<() => void>();
@@ -67,7 +91,7 @@ export class QueryWatch<T> {
     const current = this.snapshot.results;
     if (current !== undefined && this.stopListening) {
       queueMicrotask(() => {
-        if (this.resultListeners.has(onResults)) onResults([...current]);
+        if (this.resultListeners.has(onResults)) guarded(() => onResults([...current]), onError);
       });
     }
     this.start();
@@ -112,8 +136,13 @@ export class QueryWatch<T> {
     this.rerun = false;
     const commits = this.pendingCommits;
     this.pendingCommits = [];
-    const run =
-      (commits && commits.length > 0 && this.runner.inMemory?.(commits)) || this.runner.full();
+    let run: Promise<T[]>;
+    try {
+      run =
+        (commits && commits.length > 0 && this.runner.inMemory?.(commits)) || this.runner.full();
+    } catch (error) {
+      run = Promise.reject(error);
+    }
     run.then(
       (results) => this.finish({ results, error: undefined, runs: this.snapshot.runs + 1 }),
       (error: unknown) =>
@@ -125,10 +154,16 @@ export class QueryWatch<T> {
     this.running = false;
     if (!this.stopListening) return;
     this.snapshot = next;
-    for (const subscriber of [...this.subscribers]) subscriber();
+    // A listener that throws keeps neither the others nor a queued run from
+    // going on: its error goes to its own error listener, or is reported.
+    for (const subscriber of [...this.subscribers]) guarded(subscriber);
     for (const [onResults, onError] of [...this.resultListeners]) {
-      if (next.error === undefined) onResults([...(next.results as T[])]);
-      else onError?.(next.error);
+      if (next.error === undefined) {
+        const results = [...(next.results as T[])];
+        guarded(() => onResults(results), onError);
+      } else if (onError) {
+        guarded(() => onError(next.error));
+      }
     }
     if (this.rerun && this.stopListening !== undefined) this.runNow();
   }
