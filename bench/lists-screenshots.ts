@@ -1,0 +1,75 @@
+// Screenshots of the list pages at a phone viewport, light and dark, against
+// the demo catalogue: a filled list, an empty tab with its banner, cards with
+// and without pictures, the other codes list and the admin card veil.
+//   npx tsx bench/lists-screenshots.ts [out-dir]      (after npm run build)
+import { mkdirSync } from "node:fs";
+import { chromium, type Page } from "@playwright/test";
+import { routeCatalogue } from "../e2e/support/catalogue-fixture";
+import { findChromium, quietChromiumArgs } from "../e2e/support/chromium";
+import { startStaticServer } from "../e2e/support/static-server";
+import { startCatalogueServer } from "../server/catalogue-server";
+
+const out = process.argv[2] ?? "screenshots/lists";
+mkdirSync(out, { recursive: true });
+const catalogue = await startCatalogueServer({ port: 0, seedFile: "catalogue/demo.json" });
+const user = await startStaticServer("dist/user");
+const admin = await startStaticServer("dist/admin");
+const browser = await chromium.launch({ executablePath: findChromium(), args: quietChromiumArgs });
+
+async function openList(page: Page, network: string) {
+  await page
+    .getByRole("button", { name: /Bundles & Offers/ })
+    .filter({ has: page.getByRole("img", { name: network }) })
+    .click();
+  await page.getByRole("tab", { name: "SMS", exact: true }).waitFor();
+}
+
+const errors: string[] = [];
+try {
+  for (const colorScheme of ["light", "dark"] as const) {
+    const context = await browser.newContext({
+      viewport: { width: 412, height: 915 },
+      deviceScaleFactor: 2.6,
+      isMobile: true,
+      hasTouch: true,
+      colorScheme,
+    });
+    const page = await context.newPage();
+    page.on("pageerror", (error) => errors.push(`${colorScheme}: ${error.message}`));
+    await routeCatalogue(page, catalogue);
+    await page.goto(user.url);
+    await openList(page, "jazz");
+    await page.getByRole("article").first().waitFor();
+    await page.waitForTimeout(800);
+    await page.screenshot({ path: `${out}/user-jazz-sms-${colorScheme}.png` });
+    await page.getByRole("tab", { name: "Internet", exact: true }).click();
+    await page.waitForTimeout(1200);
+    await page.screenshot({ path: `${out}/user-jazz-internet-${colorScheme}.png` });
+    await page.getByRole("tab", { name: "All-In-One" }).click();
+    await page.waitForTimeout(1200);
+    await page.screenshot({ path: `${out}/user-jazz-all-in-one-${colorScheme}.png` });
+    await context.close();
+
+    const adminContext = await browser.newContext({
+      viewport: { width: 412, height: 915 },
+      deviceScaleFactor: 2.6,
+      isMobile: true,
+      hasTouch: true,
+      colorScheme,
+    });
+    const adminPage = await adminContext.newPage();
+    adminPage.on("pageerror", (error) => errors.push(`admin ${colorScheme}: ${error.message}`));
+    await routeCatalogue(adminPage, catalogue);
+    await adminPage.goto(`${admin.url}/admin.html`);
+    await openList(adminPage, "telenor");
+    await adminPage.getByRole("article").first().waitFor();
+    await adminPage.waitForTimeout(800);
+    await adminPage.screenshot({ path: `${out}/admin-telenor-sms-${colorScheme}.png` });
+    await adminContext.close();
+  }
+} finally {
+  await browser.close();
+  await Promise.all([user.close(), admin.close(), catalogue.close()]);
+}
+console.log(errors.length ? errors.join("\n") : "no page errors");
+console.log(`screenshots written to ${out}/`);
