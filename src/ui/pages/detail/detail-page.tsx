@@ -1,4 +1,100 @@
-// Placeholder until this page is built.
+// One bundle offer or other code in full, taken from the current record's
+// provider: a picture header when the card had already loaded the picture
+// (else a plain top bar), then the body's blocks. Going back resets the
+// provider unless an edit is under way, then shows the interstitial (user
+// flavor). The administrator also gets an eye button for the visibility.
+import { ArrowBack, Visibility, VisibilityOff } from "@mui/icons-material";
+import { AppBar, Box, Fab, IconButton, Toolbar } from "@mui/material";
+import { useTheme } from "@mui/material/styles";
+import { useRef, useState } from "react";
+import type { BaseModel } from "../../../data/models/base-model";
+import { FlavorUtil } from "../../../utils/flavor-util";
+import { spacing } from "../../../utils/spacing";
+import { changeCardVisibility } from "../../components/base-model-card/change-visibility";
+import { useRead } from "../../hooks/use-providers";
+import { useNavigator, useWillPop } from "../../navigation/navigator";
+import { clearProvider } from "./actions/clear-provider";
+import { useDetailActions } from "./actions/detail-actions";
+import { BaseModelImageSliverAppBar } from "./base-model-image-sliver-app-bar";
+import { showDetailInterstitial, useDetailBanner } from "./detail-ads";
+import { buildDetailsList } from "./details";
+
 export function DetailPage() {
-  return <div>DetailPage</div>;
+  const theme = useTheme();
+  const provider = useRead((p) => p.baseModel);
+  const navigator = useNavigator();
+  const banner = useDetailBanner();
+  const { actions, dialog } = useDetailActions();
+  // The record shown stays on screen while the page goes, after the provider is reset.
+  const shownRecord = useRef<BaseModel | undefined>(provider.baseModel);
+  if (provider.baseModel) shownRecord.current = provider.baseModel;
+  const baseModel = shownRecord.current;
+  if (!baseModel) throw new Error("The detail page was opened without a record");
+  const [hasPictureHeader] = useState(() => provider.image !== undefined);
+  const [isVisbile, setIsVisible] = useState(() => baseModel.visible);
+  const [isEditing] = useState(() => provider.isEditing);
+
+  useWillPop(() => {
+    if (!provider.isEditing) clearProvider(provider);
+    showDetailInterstitial();
+    return true;
+  });
+
+  const toggleVisibility = async () => {
+    const id = provider.id;
+    const record = provider.baseModel;
+    if (id === undefined || !record) return;
+    const visible = !isVisbile;
+    setIsVisible(visible);
+    if (!(await changeCardVisibility(record, provider, id, visible))) setIsVisible(!visible);
+  };
+
+  const details = buildDetailsList({ baseModel, provider, banner });
+
+  return (
+    <Box sx={{ minHeight: "calc(100% + 1px)", pb: 11 }}>
+      {hasPictureHeader ? (
+        <BaseModelImageSliverAppBar actions={actions} />
+      ) : (
+        <AppBar position="sticky">
+          <Toolbar sx={{ px: 0.5 }}>
+            <IconButton color="inherit" aria-label="Back" onClick={() => navigator.maybePop()}>
+              <ArrowBack />
+            </IconButton>
+            <Box sx={{ flex: 1 }} />
+            {actions}
+          </Toolbar>
+        </AppBar>
+      )}
+      <Box
+        component="main"
+        sx={{
+          display: "flex",
+          flexDirection: "column",
+          gap: `${spacing.normal}px`,
+          p: `${spacing.normal}px`,
+        }}
+      >
+        {details}
+      </Box>
+      {FlavorUtil.isAdmin && !isEditing && provider.id !== undefined && (
+        <Fab
+          color="primary"
+          aria-label={isVisbile ? "Hide from users" : "Show to users"}
+          onClick={() => {
+            void toggleVisibility();
+          }}
+          sx={{
+            position: "fixed",
+            right: 16,
+            bottom: 16,
+            color: theme.palette.primary.contrastText,
+          }}
+        >
+          {isVisbile ? <Visibility /> : <VisibilityOff />}
+        </Fab>
+      )}
+      {dialog}
+    </Box>
+  );
 }

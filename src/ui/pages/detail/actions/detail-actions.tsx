@@ -1,0 +1,270 @@
+// The buttons of the detail page's top bar and what they do. Everybody gets
+// the website button; the administrator also saves a previewed record, edits,
+// deletes and copies a stored one, and copies it to production. Save and
+// delete end at the list of the record's kind with a floating message.
+import { Check, ContentCopy, Delete, Edit, MoreVert } from "@mui/icons-material";
+import {
+  Button,
+  Dialog,
+  DialogActions,
+  DialogContent,
+  DialogContentText,
+  DialogTitle,
+  IconButton,
+  Menu,
+  MenuItem,
+} from "@mui/material";
+import { type ReactNode, useRef, useState } from "react";
+import type { BaseModel } from "../../../../data/models/base-model";
+import { getRecordKind } from "../../../../utils/base-model-util/code-according-type";
+import { FlavorUtil } from "../../../../utils/flavor-util";
+import type { BaseModelProvider } from "../../../../utils/provider-util";
+import { showFloatingMessage } from "../../../components/floating-message";
+import { useRead } from "../../../hooks/use-providers";
+import { type NavigatorApi, useNavigator } from "../../../navigation/navigator";
+import { GotoWebsite } from "../goto-website";
+import { clearProvider } from "./clear-provider";
+import {
+  failureTexts,
+  reportCloudFailure,
+  reportPublishingFailures,
+} from "./cloud-failure-messages";
+import { navigateToAddEdit, navigateToAfterAddUpdate } from "./navigate";
+
+export const copiedMessage = "Bundle Offer Copied";
+
+export interface ActionContext {
+  provider: BaseModelProvider;
+  navigator: NavigatorApi;
+  /** Opens the delete confirmation. */
+  openDeleteDialog: () => void;
+  /** Whether a save or delete is already on its way (a second press is ignored). */
+  busy: { current: boolean };
+}
+
+function currentRecord(provider: BaseModelProvider): BaseModel {
+  const baseModel = provider.baseModel;
+  if (!baseModel) throw new Error("The detail page was opened without a record");
+  return baseModel;
+}
+
+/** The top bar's buttons for the current record, flavor and editing state, in order. */
+export function buidlActionList(context: ActionContext): ReactNode[] {
+  const { provider } = context;
+  const baseModel = currentRecord(provider);
+  const actions: ReactNode[] = [];
+  if (FlavorUtil.isAdmin) {
+    if (provider.isEditing) {
+      actions.push(
+        <IconButton
+          key="save"
+          color="inherit"
+          aria-label="Save"
+          onClick={() => _onPressedCheck(context)}
+        >
+          <Check />
+        </IconButton>,
+      );
+    } else if (provider.id !== undefined) {
+      actions.push(
+        <IconButton
+          key="edit"
+          color="inherit"
+          aria-label="Edit"
+          onClick={() => navigateToAddEdit(baseModel, provider, context.navigator)}
+        >
+          <Edit />
+        </IconButton>,
+        <IconButton
+          key="delete"
+          color="inherit"
+          aria-label="Delete"
+          onClick={context.openDeleteDialog}
+        >
+          <Delete />
+        </IconButton>,
+        <IconButton
+          key="copy"
+          color="inherit"
+          aria-label="Copy"
+          onClick={() => _onPressedCopy(provider)}
+        >
+          <ContentCopy />
+        </IconButton>,
+      );
+    }
+  }
+  _addGotoWebsite(actions, baseModel);
+  if (!provider.isEditing) _addMore(actions, baseModel);
+  return actions;
+}
+
+function _addGotoWebsite(actions: ReactNode[], baseModel: BaseModel): void {
+  if (baseModel.websiteUrl) {
+    actions.push(<GotoWebsite key="website" websiteUrl={baseModel.websiteUrl} />);
+  }
+}
+
+interface MoreEntry {
+  label: string;
+  onSelected: () => void;
+}
+
+function _addMore(actions: ReactNode[], baseModel: BaseModel): void {
+  const entries: MoreEntry[] = [];
+  if (FlavorUtil.isAdmin) {
+    entries.push({ label: "Copy to Production", onSelected: () => _copyToProduction(baseModel) });
+  }
+  if (entries.length > 0) actions.push(<MoreMenu key="more" entries={entries} />);
+}
+
+function MoreMenu({ entries }: { entries: readonly MoreEntry[] }) {
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  return (
+    <>
+      <IconButton
+        color="inherit"
+        aria-label="More"
+        aria-haspopup="menu"
+        aria-expanded={anchor ? true : undefined}
+        onClick={(event) => setAnchor(event.currentTarget)}
+      >
+        <MoreVert />
+      </IconButton>
+      <Menu
+        anchorEl={anchor}
+        open={anchor !== null}
+        onClose={() => setAnchor(null)}
+        slotProps={{ paper: { sx: { borderRadius: "8px" } } }}
+      >
+        {entries.map((entry) => (
+          <MenuItem
+            key={entry.label}
+            onClick={() => {
+              setAnchor(null);
+              entry.onSelected();
+            }}
+          >
+            {entry.label}
+          </MenuItem>
+        ))}
+      </Menu>
+    </>
+  );
+}
+
+/** Saves the previewed record: a new one when it has no local id yet, else over the stored one. */
+export async function _onPressedCheck(context: ActionContext): Promise<void> {
+  const { provider } = context;
+  if (context.busy.current) return;
+  context.busy.current = true;
+  const baseModel = currentRecord(provider);
+  const id = provider.id;
+  const storedId = id ?? 0;
+  const word = id === undefined ? "Inserted" : "Updated";
+  try {
+    const { updateLocalAndRemote } = await import("../../../../cloud/update");
+    const publishing = updateLocalAndRemote(baseModel, provider, storedId);
+    reportPublishingFailures(
+      publishing,
+      baseModel.name,
+      failureTexts.saveLocal,
+      failureTexts.saveCloud,
+    );
+  } catch {
+    // Refused before anything changed (a record without uid or type): stay on the page.
+    context.busy.current = false;
+    showFloatingMessage(`${baseModel.name} ${failureTexts.saveLocal}`);
+    return;
+  }
+  _navigateToListScreen(context, word);
+}
+
+/** Deletes the stored record and returns to its list. */
+export async function _deleteConfirmed(context: ActionContext): Promise<void> {
+  const { provider } = context;
+  if (context.busy.current) return;
+  const id = provider.id;
+  if (id === undefined) return;
+  context.busy.current = true;
+  const baseModel = currentRecord(provider);
+  try {
+    const { deleteBaseModel } = await import("../../../../cloud/delete");
+    const publishing = deleteBaseModel(id, baseModel);
+    reportPublishingFailures(
+      publishing,
+      baseModel.name,
+      failureTexts.deleteLocal,
+      failureTexts.deleteCloud,
+    );
+  } catch {
+    context.busy.current = false;
+    showFloatingMessage(`${baseModel.name} ${failureTexts.deleteLocal}`);
+    return;
+  }
+  _navigateToListScreen(context, "Deleteted");
+}
+
+/** Keeps the record as the template of the next new one. */
+export function _onPressedCopy(provider: BaseModelProvider): void {
+  provider.isCopied = true;
+  showFloatingMessage(copiedMessage);
+}
+
+async function _copyToProduction(baseModel: BaseModel): Promise<void> {
+  const failure = `${baseModel.name} ${failureTexts.copyToProduction}`;
+  try {
+    const { uploadToProduction } = await import("../../../../cloud/copy-to-production");
+    reportCloudFailure(uploadToProduction(baseModel), failure);
+  } catch {
+    showFloatingMessage(failure);
+  }
+}
+
+/** Back to the list of the record's kind, the provider reset, with "<name> <word>". */
+export function _navigateToListScreen(context: ActionContext, word: string): void {
+  const { provider, navigator } = context;
+  const baseModel = currentRecord(provider);
+  navigateToAfterAddUpdate(navigator, getRecordKind(baseModel));
+  const name = baseModel.name;
+  clearProvider(provider);
+  showFloatingMessage(`${name} ${word}`);
+}
+
+export interface DetailActions {
+  actions: ReactNode[];
+  /** The delete confirmation, to be placed in the page. */
+  dialog: ReactNode;
+}
+
+/** The action list of this build of the page, with the delete dialog it may open. */
+export function useDetailActions(): DetailActions {
+  const provider = useRead((p) => p.baseModel);
+  const navigator = useNavigator();
+  const [deleteOpen, setDeleteOpen] = useState(false);
+  const busy = useRef(false);
+  const context: ActionContext = {
+    provider,
+    navigator,
+    openDeleteDialog: () => setDeleteOpen(true),
+    busy,
+  };
+  const name = provider.baseModel?.name ?? "";
+  const dialog = FlavorUtil.isAdmin ? (
+    <Dialog
+      open={deleteOpen}
+      onClose={() => setDeleteOpen(false)}
+      aria-labelledby="delete-dialog-title"
+    >
+      <DialogTitle id="delete-dialog-title">Delete</DialogTitle>
+      <DialogContent>
+        <DialogContentText>{`Are you sure you want to delete ${name}`}</DialogContentText>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => setDeleteOpen(false)}>Cancel</Button>
+        <Button onClick={() => _deleteConfirmed(context)}>Delete</Button>
+      </DialogActions>
+    </Dialog>
+  ) : null;
+  return { actions: buidlActionList(context), dialog };
+}

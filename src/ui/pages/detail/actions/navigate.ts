@@ -1,0 +1,34 @@
+// The two navigations around the editor: into it for the current record, and
+// back out to the list of the record's kind once the record has been dealt with.
+import type { BaseModel } from "../../../../data/models/base-model";
+import {
+  accordingToBaseModel,
+  accordingToType,
+  type RecordKind,
+} from "../../../../utils/base-model-util/code-according-type";
+import type { BaseModelProvider } from "../../../../utils/provider-util";
+import { routeNames } from "../../../../utils/routes-util";
+import type { NavigatorApi } from "../../../navigation/navigator";
+
+/** Marks the record as being edited and opens the editor of its kind on top. */
+export function navigateToAddEdit(
+  baseModel: BaseModel,
+  provider: BaseModelProvider,
+  navigator: NavigatorApi,
+): void {
+  provider.isEditing = true;
+  accordingToBaseModel(
+    baseModel,
+    () => navigator.pushNamed(routeNames.addEditBundleOffer),
+    () => navigator.pushNamed(routeNames.addEditOtherCode),
+  );
+}
+
+/** Closes everything above the list of the kind (dialog, detail page, editor pages). */
+export function navigateToAfterAddUpdate(navigator: NavigatorApi, kind: RecordKind): void {
+  accordingToType(
+    () => navigator.popUntil(routeNames.bundleOfferList),
+    () => navigator.popUntil(routeNames.otherCodeList),
+    kind,
+  );
+}

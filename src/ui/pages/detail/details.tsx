@@ -1,0 +1,101 @@
+// The blocks of the detail page's body, in order: name and description, the
+// property table, the banner's box (user flavor, once a banner has loaded),
+// the dial cards, the FAQs and the terms.
+import { Box, Typography } from "@mui/material";
+import { useTheme } from "@mui/material/styles";
+import { type ReactNode, useEffect, useRef } from "react";
+import type { BaseModel } from "../../../data/models/base-model";
+import type { OtherCodeModel } from "../../../data/models/other-code-model";
+import type { BannerAd } from "../../../platform/ads/ad-provider";
+import { isBundleOffer } from "../../../utils/base-model-util/code-according-type";
+import type { BaseModelProvider } from "../../../utils/provider-util";
+import { spacing } from "../../../utils/spacing";
+import { CustomCard } from "../../components/custom-card";
+import { FAQsList } from "../../components/faqs-list/faqs-list";
+import { TermsConditionsList } from "../../components/faqs-list/terms-conditions-list";
+import { BundleOfferProperties } from "../../components/properties/bundle-offer-properties";
+import { OtherCodeProperties } from "../../components/properties/other-code-properties";
+import { type DetailBanner, detailBannerSize } from "./detail-ads";
+import { DialButtons } from "./dial-buttons/dial-buttons";
+import { NameDescription } from "./name-description";
+
+function TitledCard({ title, children }: { title: string; children: ReactNode }) {
+  const theme = useTheme();
+  return (
+    <CustomCard isFilled={false} elevation={1} padding={`${spacing.semiBig}px`} aria-label={title}>
+      <Typography
+        variant="h6"
+        component="h2"
+        sx={{ color: theme.palette.primary.main, mb: `${spacing.normal}px` }}
+      >
+        {title}
+      </Typography>
+      {children}
+    </CustomCard>
+  );
+}
+
+/** A box of exactly the banner's size; the banner fills it once it has loaded. */
+function BannerBox({ banner }: { banner: BannerAd | undefined }) {
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const element = box.current;
+    if (!banner || !element) return;
+    return banner.mount(element);
+  }, [banner]);
+  return (
+    <Box
+      ref={box}
+      aria-label="Advertisement"
+      sx={{
+        width: detailBannerSize.width,
+        height: detailBannerSize.height,
+        mx: "auto",
+        flexShrink: 0,
+        overflow: "hidden",
+      }}
+    />
+  );
+}
+
+export interface DetailsInput {
+  baseModel: BaseModel;
+  provider: BaseModelProvider;
+  banner: DetailBanner;
+}
+
+/** The body's blocks for the present record and provider, in page order. */
+export function buildDetailsList({ baseModel, provider, banner }: DetailsInput): ReactNode[] {
+  const details: ReactNode[] = [<NameDescription key="name" baseModel={baseModel} />];
+  details.push(
+    <CustomCard
+      key="properties"
+      isFilled={false}
+      elevation={1}
+      padding={`${spacing.normal}px ${spacing.semiBig}px`}
+    >
+      {isBundleOffer(baseModel) ? (
+        <BundleOfferProperties bundleOfferModel={baseModel} showLastUpdated />
+      ) : (
+        <OtherCodeProperties otherCodeModel={baseModel as OtherCodeModel} />
+      )}
+    </CustomCard>,
+  );
+  if (banner.showBox) details.push(<BannerBox key="banner" banner={banner.loaded} />);
+  details.push(<DialButtons key="dial" baseModel={baseModel} />);
+  if (provider.faqs && provider.faqs.length > 0) {
+    details.push(
+      <TitledCard key="faqs" title="FAQs">
+        <FAQsList isReorderable={false} isRemovable={false} />
+      </TitledCard>,
+    );
+  }
+  if (provider.termsConditions && provider.termsConditions.length > 0) {
+    details.push(
+      <TitledCard key="terms" title="Terms & Conditions">
+        <TermsConditionsList isReorderable={false} isRemovable={false} />
+      </TitledCard>,
+    );
+  }
+  return details;
+}
