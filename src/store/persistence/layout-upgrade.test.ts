@@ -1,0 +1,43 @@
+import "fake-indexeddb/auto";
+import { readFileSync } from "node:fs";
+import { afterEach, describe, expect, it } from "vitest";
+import { aBaseEntity, aFaqEntity, anOfferEntity } from "../../data/entities/entity-fixtures";
+import { aTestDatabase, closeTestStores, openTestStore } from "../test-store";
+import { fromJsonValue, type LayoutFixture, loadDatabase, readEveryBox } from "./layout-fixture";
+
+afterEach(closeTestStores);
+
+// Written by the store's first layout (one object store per entity); see its
+// "about" for what it holds.
+const layoutOne = fromJsonValue(
+  JSON.parse(readFileSync(new URL("./fixtures/layout-1.json", import.meta.url), "utf8")),
+) as LayoutFixture;
+
+describe("a database written by an earlier layout", () => {
+  it("opens with every object, relation and id as its boxes read them then", async () => {
+    const database = aTestDatabase();
+    await loadDatabase(database.indexedDB, database.name, layoutOne.database);
+    const store = await openTestStore(database);
+    expect(await readEveryBox(store)).toEqual(layoutOne.reads);
+  });
+
+  it("goes on giving out ids above every stored one, chosen ids included", async () => {
+    const database = aTestDatabase();
+    await loadDatabase(database.indexedDB, database.name, layoutOne.database);
+    const store = await openTestStore(database);
+    const before = layoutOne.reads as Record<string, Array<{ id: number }>>;
+    const largest = (name: string) => Math.max(...before[name].map((entity) => entity.id));
+    const offer = anOfferEntity({ base: { faqs: [["new?", "yes"]] } });
+    await store.box("BundleOfferEntity").put(offer);
+    const faq = aFaqEntity();
+    await store.box("FAQEntity").put(faq);
+    const base = aBaseEntity();
+    await store.box("BaseEntity").put(base);
+    expect(offer.id).toBeGreaterThan(largest("BundleOfferEntity"));
+    expect(faq.id).toBeGreaterThan(largest("FAQEntity"));
+    expect(base.id).toBeGreaterThan(largest("BaseEntity"));
+    const after = (await readEveryBox(store)) as Record<string, unknown[]>;
+    expect(after.FAQEntity).toEqual(expect.arrayContaining(before.FAQEntity));
+    expect(after.FAQEntity).toHaveLength(before.FAQEntity.length + 2);
+  });
+});
