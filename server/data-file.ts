@@ -160,15 +160,15 @@ export async function removeLeftoverTemporaries(
   return leftovers;
 }
 
-/** Replaces `file` with `text` atomically and durably. */
-export async function replaceFile(file: string, text: string): Promise<void> {
+/** Replaces `file` with `content` atomically and durably. */
+export async function replaceFile(file: string, content: string | Buffer): Promise<void> {
   const directory = dirname(file);
   await mkdir(directory, { recursive: true });
   const temporary = join(directory, temporaryName(file));
   try {
     const handle = await open(temporary, "wx");
     try {
-      await handle.writeFile(text, "utf8");
+      await handle.writeFile(content);
       await handle.sync();
     } finally {
       await handle.close();

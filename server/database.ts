@@ -53,6 +53,8 @@ export class Database {
 
   private async drain(): Promise<void> {
     while (this.pending.length > 0) {
+      // Commits whose requests arrived together join this flush.
+      if (this.storage !== undefined) await new Promise((resolve) => setImmediate(resolve));
       const batch = this.pending.splice(0);
       const entries: JournalEntry[] = batch.map(({ writes }) => ({
         commitTime: this.clock.next(),
@@ -60,7 +62,7 @@ export class Database {
       }));
       if (this.storage !== undefined) {
         try {
-          await this.storage.record(entries);
+          this.storage.record(entries);
         } catch (error) {
           for (const commit of batch) commit.reject(error);
           continue;

@@ -49,7 +49,11 @@ async function send(url: string, init: RequestInit): Promise<Answer> {
 
 /** POSTs a body given as text or bytes to `documents{suffix}`. */
 const post =
-  (suffix: string, body: string | Uint8Array, headers: Record<string, string> = {}): Call =>
+  (
+    suffix: string,
+    body: string | Uint8Array<ArrayBuffer>,
+    headers: Record<string, string> = {},
+  ): Call =>
   () =>
     send(`${documentsUrl()}${suffix}`, {
       method: "POST",
@@ -63,7 +67,7 @@ function withKey(template: unknown, key: string): string {
 }
 
 /** A body as bytes, where the text "@bytes" is replaced by raw bytes. */
-function withBytes(template: unknown, bytes: number[]): Uint8Array {
+function withBytes(template: unknown, bytes: number[]): Uint8Array<ArrayBuffer> {
   const [before, after] = JSON.stringify(template).split("@bytes");
   return Buffer.concat([Buffer.from(before), Buffer.from(bytes), Buffer.from(after)]);
 }

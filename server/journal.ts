@@ -4,11 +4,16 @@
 // snapshot (one it was already folded into, or a data file deleted to start
 // over) is never replayed onto it.
 //
+// The file is made longer than its content ahead of time, filled with zero
+// bytes, so that an append overwrites blocks that already exist: flushing it
+// then writes the data alone, not the file's size and block map as well,
+// which takes about half the time. The content ends at the last newline.
+//
 // A kill mid-append can leave the last line cut short; that line belongs to a
 // commit that was never answered and is dropped on replay.
 
-import type { FileHandle } from "node:fs/promises";
-import { open, readFile } from "node:fs/promises";
+import { closeSync, fdatasyncSync, fstatSync, fsyncSync, openSync, writeSync } from "node:fs";
+import { readFile } from "node:fs/promises";
 import { dirname } from "node:path";
 import { replaceFile, syncDirectory } from "./data-file";
 import { FirestoreError } from "./errors";
@@ -18,6 +23,9 @@ import { type Fields, validateFields } from "./values";
 
 export const journalFormat = "tarivo-catalogue-journal/1";
 export const journalSuffix = ".journal";
+/** Zero bytes a new journal is made ready with; it grows by doubling. */
+const initialCapacity = 1024 * 1024;
+const maxGrowth = 16 * 1024 * 1024;
 
 export interface JournalEntry {
   commitTime: string;
@@ -80,6 +88,8 @@ export interface JournalContent {
   entries: JournalEntry[];
   /** Whether the file is exactly an empty journal of this snapshot, fit to append to. */
   clean: boolean;
+  /** Bytes of content, up to the last newline. */
+  length: number;
 }
 
 /**
@@ -94,13 +104,16 @@ export async function readJournal(
   try {
     text = await readFile(file, "utf8");
   } catch (error) {
-    if ((error as NodeJS.ErrnoException).code === "ENOENT") return { entries: [], clean: false };
+    if ((error as NodeJS.ErrnoException).code === "ENOENT") {
+      return { entries: [], clean: false, length: 0 };
+    }
     throw error;
   }
   const lines = text.split("\n");
-  // The piece after the last newline is empty, or a line cut short by a kill.
+  // The piece after the last newline is the zero bytes made ready for later
+  // appends, possibly after a line cut short by a kill.
   const complete = lines.slice(0, -1);
-  if (complete.length === 0) return { entries: [], clean: false };
+  if (complete.length === 0) return { entries: [], clean: false, length: 0 };
   let header: unknown;
   try {
     header = JSON.parse(complete[0]);
@@ -111,7 +124,7 @@ export async function readJournal(
     throw new Error(`its first line does not hold "format": "${journalFormat}"`);
   }
   if (generation === undefined || header.generation !== generation) {
-    return { entries: [], clean: false };
+    return { entries: [], clean: false, length: 0 };
   }
   const entries = complete.slice(1).map((line, index) => {
     try {
@@ -120,29 +133,66 @@ export async function readJournal(
       throw new Error(`line ${index + 2} cannot be read (${(error as Error).message})`);
     }
   });
-  return { entries, clean: entries.length === 0 && lines[lines.length - 1] === "" };
+  const rest = lines[lines.length - 1];
+  const clean = entries.length === 0 && /^\0*$/.test(rest);
+  return {
+    entries,
+    clean,
+    length: Buffer.byteLength(text, "utf8") - Buffer.byteLength(rest, "utf8"),
+  };
 }
 
-/** An open journal that commits are appended to. */
+/**
+ * An open journal that commits are appended to. Appends are synchronous
+ * calls: a flush holds the server for well under a millisecond, and that is
+ * cheaper than the two hops through the thread pool an asynchronous write and
+ * flush take. Commits that arrive meanwhile wait and share the next flush.
+ */
 export class Journal {
+  private broken: Error | undefined;
+
   private constructor(
-    private readonly handle: FileHandle,
+    private readonly fd: number,
     private length: number,
-    private broken: Error | undefined = undefined,
+    private capacity: number,
   ) {}
 
   /** Starts an empty journal for the snapshot `generation`, replacing the file. */
   static async create(file: string, generation: string): Promise<Journal> {
-    const header = headerLine(generation);
-    await replaceFile(file, header);
-    return Journal.openExisting(file, Buffer.byteLength(header, "utf8"));
+    const header = Buffer.from(headerLine(generation), "utf8");
+    const content = Buffer.alloc(Math.max(initialCapacity, header.length));
+    header.copy(content);
+    await replaceFile(file, content);
+    return Journal.openExisting(file, header.length);
   }
 
-  /** Opens a clean journal of `length` bytes for appending. */
+  /** Opens a clean journal whose content is `length` bytes, for appending. */
   static async openExisting(file: string, length: number): Promise<Journal> {
-    const handle = await open(file, "r+");
+    const fd = openSync(file, "r+");
     await syncDirectory(dirname(file));
-    return new Journal(handle, length);
+    return new Journal(fd, length, fstatSync(fd).size);
+  }
+
+  /** Makes room for `bytes` more, with zero bytes flushed to disk. */
+  private reserve(bytes: number): void {
+    if (this.length + bytes <= this.capacity) return;
+    const target = Math.max(
+      this.length + bytes,
+      this.capacity + Math.min(this.capacity, maxGrowth),
+    );
+    const zeros = Buffer.alloc(target - this.capacity);
+    let written = 0;
+    while (written < zeros.length) {
+      written += writeSync(
+        this.fd,
+        zeros,
+        written,
+        zeros.length - written,
+        this.capacity + written,
+      );
+    }
+    fsyncSync(this.fd);
+    this.capacity = target;
   }
 
   /** Bytes in the file. */
@@ -155,26 +205,22 @@ export class Journal {
    * again, so the journal never holds a commit that was refused; when even
    * that fails, every later append fails until the server restarts.
    */
-  async append(entries: readonly JournalEntry[]): Promise<void> {
+  append(entries: readonly JournalEntry[]): void {
     if (this.broken !== undefined) throw this.broken;
     const data = Buffer.from(entries.map(entryLine).join(""), "utf8");
+    let written = 0;
     try {
-      let written = 0;
+      this.reserve(data.length);
       while (written < data.length) {
-        const { bytesWritten } = await this.handle.write(
-          data,
-          written,
-          data.length - written,
-          this.length + written,
-        );
-        written += bytesWritten;
+        written += writeSync(this.fd, data, written, data.length - written, this.length + written);
       }
-      await this.handle.datasync();
+      fdatasyncSync(this.fd);
       this.length += data.length;
     } catch (error) {
       try {
-        await this.handle.truncate(this.length);
-        await this.handle.datasync();
+        // Zero bytes again where the refused commit was partly written.
+        writeSync(this.fd, Buffer.alloc(written), 0, written, this.length);
+        fdatasyncSync(this.fd);
       } catch {
         this.broken = new Error(
           `The journal could not be written nor cut back (${(error as Error).message}); restart the server.`,
@@ -184,7 +230,7 @@ export class Journal {
     }
   }
 
-  async close(): Promise<void> {
-    await this.handle.close();
+  close(): void {
+    closeSync(this.fd);
   }
 }

@@ -7,7 +7,6 @@
 // the new journal after: a crash between the two leaves the old journal
 // beside a snapshot that already holds it, and it is ignored.
 
-import { stat } from "node:fs/promises";
 import {
   DataFileError,
   loadDataFile,
@@ -58,7 +57,7 @@ export class Storage {
     const { tree } = snapshot;
     for (const entry of content.entries) tree.apply(entry.writes, entry.commitTime);
     if (content.clean && snapshot.generation !== undefined) {
-      const journal = await Journal.openExisting(journalFile, (await stat(journalFile)).size);
+      const journal = await Journal.openExisting(journalFile, content.length);
       return { storage: new Storage(dataFile, journal, snapshot.bytes, 0), tree };
     }
     const generation = newGeneration();
@@ -68,8 +67,8 @@ export class Storage {
   }
 
   /** Appends the commits to the journal and flushes them to disk. */
-  async record(entries: readonly JournalEntry[]): Promise<void> {
-    await this.journal.append(entries);
+  record(entries: readonly JournalEntry[]): void {
+    this.journal.append(entries);
     this.journalEntries += entries.length;
   }
 
@@ -86,12 +85,12 @@ export class Storage {
     const old = this.journal;
     this.journal = await Journal.create(journalFileOf(this.dataFile), generation);
     this.journalEntries = 0;
-    await old.close();
+    old.close();
   }
 
   /** Folds what the journal holds and closes it. */
   async close(tree: DocumentTree): Promise<void> {
     if (this.journalEntries > 0) await this.fold(tree);
-    await this.journal.close();
+    this.journal.close();
   }
 }
