@@ -1,6 +1,6 @@
 // The data file across restarts, seeding, and refusals at start.
 
-import { readdir, readFile, writeFile } from "node:fs/promises";
+import { readdir, readFile, rm, writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import { doc, getDoc, setDoc } from "firebase/firestore/lite";
 import { afterEach, describe, expect, it } from "vitest";
@@ -225,3 +225,138 @@ describe("start options", () => {
     );
   });
 });
+
+describe("the journal", () => {
+  const stamp = "2026-01-01T00:00:00.000000Z";
+  const oldFormat = (documents: Record<string, unknown>) =>
+    `${JSON.stringify({ format: "tarivo-catalogue-data/1", documents }, null, 1)}\n`;
+  const stored = (value: string) => ({
+    fields: { v: { stringValue: value } },
+    createTime: stamp,
+    updateTime: stamp,
+  });
+
+  async function commitValue(url: string, path: string, value: string): Promise<void> {
+    const response = await fetch(`${url}/v1/${nameOf("").slice(0, -1)}:commit`, {
+      method: "POST",
+      body: JSON.stringify({
+        writes: [{ update: { name: nameOf(path), fields: { v: { stringValue: value } } } }],
+      }),
+    });
+    expect(response.status).toBe(200);
+  }
+
+  async function valueOf(url: string, path: string): Promise<string | undefined> {
+    const read = await readRaw(url, path);
+    return read.status === 200
+      ? (read.body.fields.v as { stringValue: string }).stringValue
+      : undefined;
+  }
+
+  it("loads a data file written before journals, and keeps it readable", async () => {
+    const dir = await tempDir();
+    const dataFile = join(dir, "catalogue.json");
+    await writeFile(dataFile, oldFormat({ "codes/a": stored("old") }));
+    const server = await start({ dataFile });
+    expect(await valueOf(server.url, "codes/a")).toBe("old");
+    await commitValue(server.url, "codes/b", "new");
+    await server.close();
+    const saved = JSON.parse(await readFile(dataFile, "utf8"));
+    expect(Object.keys(saved.documents)).toEqual(["codes/a", "codes/b"]);
+  });
+
+  it("drops a last line cut short by a kill, and keeps the lines before it", async () => {
+    const dir = await tempDir();
+    const dataFile = join(dir, "catalogue.json");
+    const first = await start({ dataFile });
+    await commitValue(first.url, "codes/a", "kept");
+    await first.close();
+    await commitsLeftInJournal(dataFile, async (url) => {
+      await commitValue(url, "codes/b", "kept too");
+    });
+    // A kill mid-append: the start of a line, no newline.
+    const journal = `${dataFile}.journal`;
+    const text = (await readFile(journal, "utf8")).replace(/\0+$/, "");
+    await writeFile(journal, `${text}{"t":"2026-01-01T00:00:01.000000Z","w":[{"u":"codes/c"`);
+    const again = await start({ dataFile });
+    expect(await valueOf(again.url, "codes/a")).toBe("kept");
+    expect(await valueOf(again.url, "codes/b")).toBe("kept too");
+    expect(await valueOf(again.url, "codes/c")).toBeUndefined();
+  });
+
+  it("is not replayed onto another snapshot", async () => {
+    const dir = await tempDir();
+    const dataFile = join(dir, "catalogue.json");
+    const seedFile = join(dir, "seed.json");
+    await writeSeed(seedFile, { "codes/s": { v: "seeded" } });
+    await commitsLeftInJournal(dataFile, async (url) => {
+      await commitValue(url, "codes/a", "journaled");
+    });
+    // Deleting the data file starts over from the seed; its journal is stale.
+    await rm(dataFile);
+    const server = await start({ dataFile, seedFile });
+    expect(await valueOf(server.url, "codes/s")).toBe("seeded");
+    expect(await valueOf(server.url, "codes/a")).toBeUndefined();
+  });
+
+  it("refuses to start on a journal line that cannot be read, leaving both files", async () => {
+    const dir = await tempDir();
+    const dataFile = join(dir, "catalogue.json");
+    await commitsLeftInJournal(dataFile, async (url) => {
+      await commitValue(url, "codes/a", "one");
+    });
+    const journal = `${dataFile}.journal`;
+    const lines = (await readFile(journal, "utf8")).replace(/\0+$/, "").split("\n");
+    const broken = [lines[0], '{"t":"x","w":[{"u":"codes"}]}', ...lines.slice(1)].join("\n");
+    await writeFile(journal, broken);
+    const snapshot = await readFile(dataFile, "utf8");
+    await expect(startCatalogueServer({ port: 0, dataFile })).rejects.toThrow(
+      /\.journal cannot be used: line 2/,
+    );
+    expect(await readFile(journal, "utf8")).toBe(broken);
+    expect(await readFile(dataFile, "utf8")).toBe(snapshot);
+  });
+
+  it("is folded into the data file once it outgrows the snapshot", async () => {
+    const dir = await tempDir();
+    const dataFile = join(dir, "catalogue.json");
+    const server = await start({ dataFile });
+    const big = "x".repeat(20_000);
+    for (let i = 0; i < 8; i++) await commitValue(server.url, `codes/d${i}`, `${i}${big}`);
+    const snapshot = JSON.parse(await readFile(dataFile, "utf8"));
+    expect(Object.keys(snapshot.documents).length).toBeGreaterThan(0);
+    const journalLines = (await readFile(`${dataFile}.journal`, "utf8")).split("\n").length - 1;
+    expect(journalLines).toBeLessThan(8);
+  });
+
+  it("removes only its own leftover temporary files at start", async () => {
+    const dir = await tempDir();
+    const dataFile = join(dir, "catalogue.json");
+    await writeFile(dataFile, oldFormat({}));
+    const leftovers = [
+      ".catalogue.json.123.0123456789ab.tmp",
+      ".catalogue.json.journal.9.abcdefabcdef.tmp",
+    ];
+    const others = [".other.json.123.0123456789ab.tmp", ".catalogue.json.x.tmp", "notes.tmp"];
+    for (const name of [...leftovers, ...others]) await writeFile(join(dir, name), "x");
+    await start({ dataFile });
+    expect((await readdir(dir)).sort()).toEqual(
+      ["catalogue.json", "catalogue.json.journal", ...others].sort(),
+    );
+  });
+});
+
+/** Leaves commits in the journal, as a kill would: the server is never closed. */
+async function commitsLeftInJournal(
+  dataFile: string,
+  commits: (url: string) => Promise<void>,
+): Promise<void> {
+  const server = await startCatalogueServer({ port: 0, dataFile });
+  await commits(server.url);
+  // Closing folds the journal; copying the files first keeps them as a kill would.
+  const journal = await readFile(`${dataFile}.journal`);
+  const snapshot = await readFile(dataFile);
+  await server.close();
+  await writeFile(`${dataFile}.journal`, journal);
+  await writeFile(dataFile, snapshot);
+}
