@@ -96,9 +96,12 @@ export function BaseModelImageSliverAppBar({ actions }: BaseModelImageSliverAppB
       ? viewTransitionNameOf(heroTagOf(baseModel.name, baseModel.imageUrl))
       : "none";
 
+  // The bar and the picture are siblings in the page, so that the bar stays
+  // pinned for the whole scroll while the picture goes by under it.
   return (
-    <Box component="header" sx={{ position: "relative" }}>
+    <>
       <Box
+        component="header"
         ref={bar}
         sx={{
           position: "sticky",
@@ -158,6 +161,6 @@ export function BaseModelImageSliverAppBar({ actions }: BaseModelImageSliverAppB
           }}
         />
       </Box>
-    </Box>
+    </>
   );
 }
