@@ -32,7 +32,7 @@ export interface ServerLimits {
 }
 
 export const defaultLimits: ServerLimits = {
-  maxConnections: 128,
+  maxConnections: 256,
   maxBufferedBytes: 64 * 1024 * 1024,
   headersTimeoutMs: 10_000,
   requestTimeoutMs: 30_000,

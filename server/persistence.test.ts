@@ -246,7 +246,7 @@ describe("the journal", () => {
     expect(response.status).toBe(200);
   }
 
-  async function valueOf(url: string, path: string): Promise<string | undefined> {
+  async function storedValue(url: string, path: string): Promise<string | undefined> {
     const read = await readRaw(url, path);
     return read.status === 200
       ? (read.body.fields.v as { stringValue: string }).stringValue
@@ -258,7 +258,7 @@ describe("the journal", () => {
     const dataFile = join(dir, "catalogue.json");
     await writeFile(dataFile, oldFormat({ "codes/a": stored("old") }));
     const server = await start({ dataFile });
-    expect(await valueOf(server.url, "codes/a")).toBe("old");
+    expect(await storedValue(server.url, "codes/a")).toBe("old");
     await commitValue(server.url, "codes/b", "new");
     await server.close();
     const saved = JSON.parse(await readFile(dataFile, "utf8"));
@@ -279,9 +279,9 @@ describe("the journal", () => {
     const text = (await readFile(journal, "utf8")).replace(/\0+$/, "");
     await writeFile(journal, `${text}{"t":"2026-01-01T00:00:01.000000Z","w":[{"u":"codes/c"`);
     const again = await start({ dataFile });
-    expect(await valueOf(again.url, "codes/a")).toBe("kept");
-    expect(await valueOf(again.url, "codes/b")).toBe("kept too");
-    expect(await valueOf(again.url, "codes/c")).toBeUndefined();
+    expect(await storedValue(again.url, "codes/a")).toBe("kept");
+    expect(await storedValue(again.url, "codes/b")).toBe("kept too");
+    expect(await storedValue(again.url, "codes/c")).toBeUndefined();
   });
 
   it("is not replayed onto another snapshot", async () => {
@@ -295,8 +295,8 @@ describe("the journal", () => {
     // Deleting the data file starts over from the seed; its journal is stale.
     await rm(dataFile);
     const server = await start({ dataFile, seedFile });
-    expect(await valueOf(server.url, "codes/s")).toBe("seeded");
-    expect(await valueOf(server.url, "codes/a")).toBeUndefined();
+    expect(await storedValue(server.url, "codes/s")).toBe("seeded");
+    expect(await storedValue(server.url, "codes/a")).toBeUndefined();
   });
 
   it("refuses to start on a journal line that cannot be read, leaving both files", async () => {
