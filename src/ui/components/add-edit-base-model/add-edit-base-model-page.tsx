@@ -18,6 +18,7 @@ import {
   noEditedRecordMessage,
   unreadableNumberMessage,
 } from "./editor-errors";
+import { EditorSession, EditorSessionContext } from "./editor-session";
 
 /** How long a move between pages takes. */
 export const pageMoveDuration = 400;
@@ -47,6 +48,7 @@ export function AddEditBaseModelPage<M extends BaseModel>({
 }: AddEditBaseModelPageProps<M>) {
   const provider = useRead((p) => p.baseModel);
   const navigator = useNavigator();
+  const [session] = useState(() => new EditorSession());
   const [pageIndex, setPageIndex] = useState(0);
   // The page being left stays built until the move has finished.
   const [leavingIndex, setLeavingIndex] = useState<number | undefined>(undefined);
@@ -104,78 +106,88 @@ export function AddEditBaseModelPage<M extends BaseModel>({
   const hasBack = pageIndex > 0;
 
   return (
-    <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
-      <AppBar position="static" enableColorOnDark>
-        <Toolbar>
-          <Typography variant="h6" component="h1" sx={{ flex: 1, pl: `${spacing.big}px` }}>
-            {title}
-          </Typography>
-          {provider.baseModel && (
-            <IconButton color="inherit" edge="end" aria-label="Delete" onClick={clearBundleOffer}>
-              <DeleteIcon />
-            </IconButton>
-          )}
-        </Toolbar>
-      </AppBar>
-      <Box
-        sx={{ position: "relative", flex: 1, overflow: "hidden", touchAction: "pan-y" }}
-        onScroll={(event) => {
-          // Focusing an input must never slide the pages sideways.
-          event.currentTarget.scrollLeft = 0;
-        }}
-      >
+    <EditorSessionContext.Provider value={session}>
+      <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
+        <AppBar position="static" enableColorOnDark>
+          <Toolbar>
+            <Typography variant="h6" component="h1" sx={{ flex: 1, pl: `${spacing.big}px` }}>
+              {title}
+            </Typography>
+            {provider.baseModel && (
+              <IconButton color="inherit" edge="end" aria-label="Delete" onClick={clearBundleOffer}>
+                <DeleteIcon />
+              </IconButton>
+            )}
+          </Toolbar>
+        </AppBar>
         <Box
-          data-testid="editor-pages"
-          sx={{
-            position: "absolute",
-            inset: 0,
-            transform: `translateX(${-100 * pageIndex}%)`,
-            transition: `transform ${pageMoveDuration}ms ease-in-out`,
+          sx={{ position: "relative", flex: 1, overflow: "hidden", touchAction: "pan-y" }}
+          onScroll={(event) => {
+            // Focusing an input must never slide the pages sideways.
+            event.currentTarget.scrollLeft = 0;
           }}
         >
-          {pages.map((page, index) =>
-            index === pageIndex || index === leavingIndex ? (
-              <Box
-                // biome-ignore lint/suspicious/noArrayIndexKey: the pages never change order
-                key={index}
-                inert={index !== pageIndex}
-                aria-hidden={index !== pageIndex}
-                sx={{
-                  position: "absolute",
-                  top: 0,
-                  bottom: 0,
-                  left: `${100 * index}%`,
-                  width: "100%",
-                  overflowY: "auto",
-                  overflowX: "hidden",
-                }}
-              >
-                {page}
-              </Box>
-            ) : null,
+          <Box
+            data-testid="editor-pages"
+            sx={{
+              position: "absolute",
+              inset: 0,
+              transform: `translateX(${-100 * pageIndex}%)`,
+              transition: `transform ${pageMoveDuration}ms ease-in-out`,
+            }}
+          >
+            {pages.map((page, index) =>
+              index === pageIndex || index === leavingIndex ? (
+                <Box
+                  // biome-ignore lint/suspicious/noArrayIndexKey: the pages never change order
+                  key={index}
+                  inert={index !== pageIndex}
+                  aria-hidden={index !== pageIndex}
+                  sx={{
+                    position: "absolute",
+                    top: 0,
+                    bottom: 0,
+                    left: `${100 * index}%`,
+                    width: "100%",
+                    overflowY: "auto",
+                    overflowX: "hidden",
+                  }}
+                >
+                  {page}
+                </Box>
+              ) : null,
+            )}
+          </Box>
+        </Box>
+        <Box
+          sx={{
+            display: "flex",
+            justifyContent: hasBack ? "space-between" : "flex-end",
+            px: `${spacing.semiBig}px`,
+            py: `${spacing.normal}px`,
+            borderTop: 1,
+            borderColor: "divider",
+            bgcolor: "background.paper",
+          }}
+        >
+          {hasBack && (
+            <Button
+              variant="outlined"
+              onClick={back}
+              sx={{ borderRadius: "24px", minWidth: 110, textTransform: "none" }}
+            >
+              Back
+            </Button>
           )}
+          <Button
+            variant="contained"
+            onClick={validateSaveBaseModel}
+            sx={{ minWidth: 110, textTransform: "none" }}
+          >
+            {isLastPage ? "Preview" : "Next"}
+          </Button>
         </Box>
       </Box>
-      <Box
-        sx={{
-          display: "flex",
-          justifyContent: hasBack ? "space-between" : "flex-end",
-          px: `${spacing.semiBig}px`,
-          py: `${spacing.normal}px`,
-          borderTop: 1,
-          borderColor: "divider",
-          bgcolor: "background.paper",
-        }}
-      >
-        {hasBack && (
-          <Button variant="outlined" onClick={back} sx={{ borderRadius: "24px", minWidth: 110 }}>
-            Back
-          </Button>
-        )}
-        <Button variant="contained" onClick={validateSaveBaseModel} sx={{ minWidth: 110 }}>
-          {isLastPage ? "Preview" : "Next"}
-        </Button>
-      </Box>
-    </Box>
+    </EditorSessionContext.Provider>
   );
 }

@@ -22,13 +22,10 @@ import { Form, FormController } from "../form/form-registry";
 import { TextEditingController } from "../form/text-editing-controller";
 import { TextFieldDropDownMenu } from "../form/text-field-drop-down-menu";
 import type { EditorPageHandle } from "./editor-page-handle";
+import { useEditorSession } from "./editor-session";
 import { ImagePreview } from "./image-preview";
 import { readRealOrNothing } from "./real-number";
 import { duplicateRecord, isOfKind, type RecordKind } from "./record-kind";
-
-// Records this editor made out of a copied template. Saving such a record
-// again keeps its new identity; only the template itself is given a new one.
-const madeFromCopy = new WeakSet<BaseModel>();
 
 function isNumberUnit(unit: string): boolean {
   return unit === "Hours" || unit === "Days";
@@ -95,6 +92,7 @@ export interface BasicPageProps<M extends BaseModel> {
 export function BasicPage<M extends BaseModel>({ ref, recordKind }: BasicPageProps<M>) {
   const provider = useRead((p) => p.baseModel);
   const networkProvider = useRead((p) => p.networkIndex);
+  const session = useEditorSession();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [form] = useState(() => new FormController());
   const [controllers] = useState<BasicControllers>(() => ({
@@ -153,21 +151,22 @@ export function BasicPage<M extends BaseModel>({ ref, recordKind }: BasicPagePro
         record = recordKind.fromBaseModel(fresh);
       } else {
         let target: BaseModel = held;
-        if (provider.isCopied && !madeFromCopy.has(held)) {
-          // A copied template becomes a record of its own: saving it must
-          // never overwrite the record it was copied from.
+        // A copied template (opened by an add button, so with no local id)
+        // becomes a record of its own: saving it must never overwrite the
+        // record it was copied from.
+        if (provider.isCopied && provider.id === undefined && !session.isMadeFromCopy(held)) {
           target = duplicateRecord(held);
           target.uid = getUid();
           target.network = networkProvider.networkName;
           target.createdOn = now;
-          madeFromCopy.add(target);
+          session.markMadeFromCopy(target);
         }
         Object.assign(target, values, { updatedOn: now });
         if (isOfKind(target, recordKind)) {
           record = target;
         } else {
           record = recordKind.fromBaseModel(target);
-          if (madeFromCopy.has(target)) madeFromCopy.add(record);
+          if (session.isMadeFromCopy(target)) session.markMadeFromCopy(record);
         }
       }
       provider.baseModel = record;

@@ -69,7 +69,11 @@ export function FAQsPage({ ref }: { ref?: Ref<EditorPageHandle> }) {
           <Box sx={{ display: "flex", flexDirection: "column", gap: `${spacing.normal}px` }}>
             <CustomTextField controller={question} label="Question" isMultiline />
             <CustomTextField controller={answer} label="Answer" isMultiline />
-            <Button variant="contained" onClick={add} sx={{ alignSelf: "flex-end", minWidth: 110 }}>
+            <Button
+              variant="contained"
+              onClick={add}
+              sx={{ alignSelf: "flex-end", minWidth: 110, textTransform: "none" }}
+            >
               Add
             </Button>
           </Box>

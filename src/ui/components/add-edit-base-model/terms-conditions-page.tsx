@@ -70,7 +70,11 @@ export function TermsConditionsPage({ ref }: { ref?: Ref<EditorPageHandle> }) {
               isRequired={false}
               isMultiline
             />
-            <Button variant="contained" onClick={add} sx={{ alignSelf: "flex-end", minWidth: 110 }}>
+            <Button
+              variant="contained"
+              onClick={add}
+              sx={{ alignSelf: "flex-end", minWidth: 110, textTransform: "none" }}
+            >
               Add
             </Button>
           </Box>
