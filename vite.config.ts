@@ -39,19 +39,58 @@ export default defineConfig(({ mode }) => {
         injectRegister: "script-defer",
         filename: `sw-${flavor}.js`,
         manifestFilename: `manifest-${flavor}.webmanifest`,
-        includeAssets: ["assets/images/*.png", "assets/svg/*.svg"],
+        // The public pictures are precached by globPatterns below; naming them again
+        // in includeAssets (or through the manifest icons) would list each twice,
+        // which stops the worker at start.
+        includeManifestIcons: false,
         manifest: {
           name: flavor === "admin" ? `${info.name} (${adminName})` : info.name,
           short_name: info.shortName,
+          description:
+            "Find, compare and subscribe to the prepaid bundles and offers of jazz, telenor, ufone and zong.",
+          lang: "en-US",
           start_url: info.start,
+          scope: "./",
           display: "standalone",
+          orientation: "portrait",
           background_color: "#ffffff",
           theme_color: "#006600",
-          icons: [{ src: "assets/svg/logo_96.svg", sizes: "any", type: "image/svg+xml" }],
+          icons: [
+            { src: "assets/icons/icon-192.png", sizes: "192x192", type: "image/png" },
+            { src: "assets/icons/icon-512.png", sizes: "512x512", type: "image/png" },
+            {
+              src: "assets/icons/maskable-192.png",
+              sizes: "192x192",
+              type: "image/png",
+              purpose: "maskable",
+            },
+            {
+              src: "assets/icons/maskable-512.png",
+              sizes: "512x512",
+              type: "image/png",
+              purpose: "maskable",
+            },
+          ],
         },
         workbox: {
+          // The shell: every script, style, page and shipped picture of this flavor.
           globPatterns: ["**/*.{js,css,html,svg,png,webmanifest}"],
           navigateFallback: null,
+          cleanupOutdatedCaches: true,
+          // The page of the first visit is served by the worker at once (its images get cached).
+          clientsClaim: true,
+          runtimeCaching: [
+            {
+              // Offer pictures and other images from elsewhere, kept once seen.
+              urlPattern: ({ request }) => request.destination === "image",
+              handler: "CacheFirst",
+              options: {
+                cacheName: "tarivo-images",
+                expiration: { maxEntries: 300, maxAgeSeconds: 60 * 60 * 24 * 30 },
+                cacheableResponse: { statuses: [0, 200] },
+              },
+            },
+          ],
         },
       }),
     ],

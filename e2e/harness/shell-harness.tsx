@@ -1,0 +1,58 @@
+// The shell's navigator and route table under a first page of our own: a
+// field for a route name to open and a note to type into, so that a browser
+// test can open any name and see that the page below keeps its state.
+import { Button, CssBaseline, TextField, ThemeProvider } from "@mui/material";
+import { StrictMode, useState } from "react";
+import { createRoot } from "react-dom/client";
+import { ProvidersContext } from "../../src/ui/hooks/use-providers";
+import { type AppRoute, Navigator, useNavigator } from "../../src/ui/navigation/navigator";
+import { Flavor, FlavorUtil } from "../../src/utils/flavor-util";
+import { Providers } from "../../src/utils/provider-util";
+import { generateRoute } from "../../src/utils/routes-util";
+import { baseTheme } from "../../src/utils/theme-util";
+
+FlavorUtil.create(Flavor.user, "User");
+
+function HarnessPage({ depth }: { depth: number }) {
+  const navigator = useNavigator();
+  const [name, setName] = useState("");
+  const [note, setNote] = useState("");
+  return (
+    <main>
+      <h1>Harness page {depth}</h1>
+      <TextField label="Note" value={note} onChange={(event) => setNote(event.target.value)} />
+      <TextField
+        label="Route name"
+        value={name}
+        onChange={(event) => setName(event.target.value)}
+      />
+      <Button onClick={() => navigator.pushNamed(name, { arguments: depth + 1 })}>Open</Button>
+      <Button onClick={() => navigator.popUntil(name)}>Pop until</Button>
+    </main>
+  );
+}
+
+// "/" and "/harness" are harness pages; every other name goes to the app's table.
+function harnessRoute(settings: { name: string; arguments?: unknown }): AppRoute {
+  if (settings.name === "/" || settings.name === "/harness") {
+    // Each harness page is numbered by how many harness pages lie below it.
+    const depth = typeof settings.arguments === "number" ? settings.arguments : 0;
+    return { settings, fullscreenDialog: false, buildPage: () => <HarnessPage depth={depth} /> };
+  }
+  return generateRoute(settings);
+}
+
+const providers = new Providers();
+const root = document.getElementById("root");
+if (root) {
+  createRoot(root).render(
+    <StrictMode>
+      <ProvidersContext.Provider value={providers}>
+        <ThemeProvider theme={baseTheme()}>
+          <CssBaseline />
+          <Navigator generateRoute={harnessRoute} />
+        </ThemeProvider>
+      </ProvidersContext.Provider>
+    </StrictMode>,
+  );
+}
