@@ -21,17 +21,20 @@ export function AboutPage({ developer = configuredDeveloperInfo() }: AboutPagePr
   return (
     <Box sx={{ minHeight: "100%", bgcolor: "background.default" }}>
       <PageAppBar title="About" />
-      <Box sx={{ p: "16px" }}>
+      <Box sx={{ p: "16px", display: "flex", flexDirection: "column", alignItems: "center" }}>
         <HeadingText text="Tarivo" />
         <Logo />
         <HeadingText text={`Version: ${version}`} />
         <Box sx={{ height: 16 }} />
         <HeadingText text="Developer Info" />
         <Box sx={{ height: 16 }} />
-        <Stack spacing={`${spacing.normal}px`}>
+        <Stack spacing={`${spacing.normal}px`} sx={{ alignSelf: "stretch" }}>
           <LabelText label="Name:" value={developer.name} />
           <LabelText label="Email:" value={developer.email} />
-          <Typography variant="body1" sx={{ alignSelf: "flex-start", overflowWrap: "anywhere" }}>
+          <Typography
+            variant="body1"
+            sx={{ alignSelf: "flex-start", whiteSpace: "pre-wrap", overflowWrap: "anywhere" }}
+          >
             <LinkedText text={`Website:  ${developer.website}`} />
           </Typography>
         </Stack>

@@ -49,7 +49,7 @@ function ThemeDialog({ open, onClose }: { open: boolean; onClose: () => void }) 
   return (
     <Dialog open={open} onClose={onClose} aria-labelledby={titleId} fullWidth maxWidth="xs">
       <DialogTitle id={titleId}>Select Theme</DialogTitle>
-      <DialogContent sx={{ px: 0 }}>
+      <DialogContent sx={{ px: 0, pb: 0 }}>
         {/* Mounted anew at each opening, so it reads the provider's current mode. */}
         <ThemeOptions onChosen={onClose} />
       </DialogContent>
