@@ -228,7 +228,7 @@ describe("CustomExpansionTile", () => {
         />
       </Form>,
     );
-    expect(screen.queryByLabelText("SMS")).toBeNull();
+    expect(screen.queryByRole("textbox", { name: "SMS" })).toBeNull();
     expect(form.validate()).toBe(true);
     await userEvent.click(screen.getByRole("button", { name: "SMS" }));
     let valid = true;
