@@ -13,8 +13,11 @@
 //
 // Commits are sent one after another (each waits for the answer before the
 // next), then again with --in-flight commits under way at once, where
-// commits that arrive during a flush share the next one.
+// commits that arrive during a flush share the next one. The disk's own
+// flush time for as many journal-sized writes is shown as well: one at a
+// time, the data file cannot cost less than memory plus that.
 
+import { closeSync, fdatasyncSync, fsyncSync, openSync, writeSync } from "node:fs";
 import { mkdtemp, rm, stat } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -115,6 +118,28 @@ async function runCase(work: string, benchCase: Case, round: number): Promise<Ti
   }
 }
 
+/**
+ * The disk's own cost of one commit's flush: a journal-sized write over zero
+ * bytes made ready ahead, then fdatasync, as many times as there are commits.
+ */
+function flushFloorMs(dir: string, bytes: number): number {
+  const file = join(dir, "flush-floor");
+  const fd = openSync(file, "w");
+  try {
+    writeSync(fd, Buffer.alloc(bytes * (commits + 1)));
+    fsyncSync(fd);
+    const line = Buffer.alloc(bytes, 0x61);
+    const started = performance.now();
+    for (let i = 0; i < commits; i++) {
+      writeSync(fd, line, 0, bytes, i * bytes);
+      fdatasyncSync(fd);
+    }
+    return performance.now() - started;
+  } finally {
+    closeSync(fd);
+  }
+}
+
 function mb(bytes: number): string {
   return `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 }
@@ -162,6 +187,10 @@ async function main(): Promise<void> {
         `${`${c.offers} offers, ${c.label.replace(", small", "")}`.padEnd(34)}${`${Math.round(m.sequentialMs)} ms`.padStart(16)}${perCommit(m.sequentialMs).padStart(12)}${`${Math.round(m.concurrentMs)} ms`.padStart(16)}${perCommit(m.concurrentMs).padStart(12)}`,
       );
     }
+    const floor = median(Array.from({ length: rounds }, () => flushFloorMs(work, 3500)));
+    console.log(
+      `${"disk flush alone (3.5 KB + fdatasync)".padEnd(34)}${`${Math.round(floor)} ms`.padStart(16)}${perCommit(floor).padStart(12)}`,
+    );
     const memory = medians.get("memory") as Timing;
     const file = medians.get("data file") as Timing;
     const small = medians.get("data file, small") as Timing;
