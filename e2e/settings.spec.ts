@@ -164,6 +164,8 @@ test.describe("settings", () => {
     await expect(page.getByText("Name:", { exact: true })).toBeVisible();
     await expect(page.getByText("Email:", { exact: true })).toBeVisible();
     await expect(page.getByText(/^Website:/)).toBeVisible();
+    // This build sets no developer website, so nothing on the page is a link.
+    await expect(page.getByRole("link")).toHaveCount(0);
   });
 });
 
@@ -190,6 +192,36 @@ test.describe("the rating prompt", () => {
       "It really helps us and it shouldn't take you more than one minute.",
     );
     await expect(dialog.getByRole("button")).toHaveText(["RATE", "MAYBE LATER", "NO THANKS"]);
+  });
+
+  test("a storage that refuses every access shows no prompt and leaves the drawer working", async ({
+    page,
+    catalogue,
+  }) => {
+    expect(catalogue.port).toBeGreaterThan(0);
+    await page.addInitScript(() => {
+      const refuse = () => {
+        throw new DOMException("The storage is disabled", "SecurityError");
+      };
+      Storage.prototype.getItem = refuse;
+      Storage.prototype.setItem = refuse;
+    });
+    const errors: string[] = [];
+    page.on("pageerror", (error) => errors.push(error.message));
+    await page.goto(userUrl());
+    for (let i = 0; i < 11; i++) {
+      const menu = await openDrawer(page);
+      await expect(menu.getByRole("button", { name: "Rate & Review" })).toBeVisible();
+      await closeDrawer(page);
+    }
+    await expect(rateDialog(page)).toHaveCount(0);
+    const menu = await openDrawer(page);
+    await menu.getByRole("button", { name: "Rate & Review" }).click();
+    await rateDialog(page).getByRole("button", { name: "NO THANKS" }).click();
+    await expect(rateDialog(page)).toBeHidden();
+    await menu.getByRole("button", { name: "About" }).click();
+    await expect(page.getByRole("heading", { name: "About", level: 1 })).toBeVisible();
+    expect(errors).toEqual([]);
   });
 
   test.describe("once due", () => {
