@@ -54,7 +54,9 @@ function ThemeDialog({ open, onClose }: { open: boolean; onClose: () => void }) 
         <ThemeOptions onChosen={onClose} />
       </DialogContent>
       <DialogActions>
-        <Button onClick={onClose}>cancel</Button>
+        <Button onClick={onClose} sx={{ textTransform: "none" }}>
+          cancel
+        </Button>
       </DialogActions>
     </Dialog>
   );
