@@ -1,0 +1,217 @@
+// @vitest-environment happy-dom
+
+import { ThemeProvider } from "@mui/material/styles";
+import { cleanup, fireEvent, render, screen, within } from "@testing-library/react";
+import { afterEach, describe, expect, it } from "vitest";
+import { aFaq, anOffer } from "../../../data/models/model-fixtures";
+import type { AdProvider, InterstitialAd } from "../../../platform/ads/ad-provider";
+import { AdmobUtil } from "../../../utils/admob-util";
+import { Flavor, FlavorUtil } from "../../../utils/flavor-util";
+import { globals, resetGlobalsForTesting } from "../../../utils/globals";
+import { Providers } from "../../../utils/provider-util";
+import { routeNames } from "../../../utils/routes-util";
+import { baseTheme } from "../../../utils/theme-util";
+import { clearFloatingMessagesForTesting } from "../../components/floating-message";
+import { ProvidersContext } from "../../hooks/use-providers";
+import { Navigator, type RouteSettings, useNavigator } from "../../navigation/navigator";
+import { resetDetailAdsForTesting } from "./detail-ads";
+import { DetailPage } from "./detail-page";
+
+afterEach(() => {
+  cleanup();
+  FlavorUtil.resetForTesting();
+  resetGlobalsForTesting();
+  resetDetailAdsForTesting();
+  clearFloatingMessagesForTesting();
+  window.history.replaceState(null, "");
+});
+
+/** An ads provider whose interstitials load at once and count their showings. */
+function countingAds(): { shown: () => number } {
+  let shown = 0;
+  const ad: InterstitialAd = {
+    setCallbacks() {},
+    show: () => {
+      shown++;
+    },
+    dispose() {},
+  };
+  const provider: AdProvider = {
+    initialize: () => Promise.resolve(),
+    createBanner: (request) => ({
+      size: request.size,
+      load() {},
+      mount: () => () => {},
+      dispose() {},
+    }),
+    loadInterstitial: (request) => request.onAdLoaded(ad),
+  };
+  globals.admobUtil = new AdmobUtil(provider, { banner: "b", interstitial: "i" });
+  return { shown: () => shown };
+}
+
+function Opener() {
+  const navigator = useNavigator();
+  return (
+    <button type="button" onClick={() => navigator.pushNamed(routeNames.bundleOfferDetail)}>
+      Open
+    </button>
+  );
+}
+
+function openDetail(flavor: Flavor, fill: (providers: Providers) => void): Providers {
+  FlavorUtil.create(flavor, flavor === Flavor.admin ? "Admin" : "Tarivo");
+  const providers = new Providers();
+  providers.networkIndex.networkIndex = 0;
+  fill(providers);
+  const generateRoute = (settings: RouteSettings) => ({
+    settings,
+    fullscreenDialog: false as const,
+    buildPage: () => (settings.name === routeNames.bundleOfferDetail ? <DetailPage /> : <Opener />),
+  });
+  render(
+    <ProvidersContext.Provider value={providers}>
+      <ThemeProvider theme={baseTheme()}>
+        <Navigator generateRoute={generateRoute} />
+      </ThemeProvider>
+    </ProvidersContext.Provider>,
+  );
+  fireEvent.click(screen.getByRole("button", { name: "Open" }));
+  return providers;
+}
+
+function storedRecord(isEditing: boolean) {
+  return (providers: Providers) => {
+    const offer = anOffer({
+      name: "Super Weekly",
+      faqs: [aFaq()],
+      termsConditions: ["No refunds"],
+    });
+    Object.assign(providers.baseModel, {
+      id: 4,
+      isEditing,
+      baseModel: offer,
+      faqs: offer.faqs,
+      termsConditions: offer.termsConditions,
+    });
+  };
+}
+
+const detail = () =>
+  within(document.querySelector('[data-route="/bundle-offer-detail"]') as HTMLElement);
+const topBarButtons = () =>
+  within(document.querySelector('[data-route="/bundle-offer-detail"] header') as HTMLElement)
+    .getAllByRole("button")
+    .map((button) => button.getAttribute("aria-label"));
+
+describe("DetailPage, leaving by back", () => {
+  it.each([
+    { flavor: Flavor.user, isEditing: false, cleared: true, interstitials: 1 },
+    { flavor: Flavor.user, isEditing: true, cleared: false, interstitials: 1 },
+    { flavor: Flavor.admin, isEditing: false, cleared: true, interstitials: 0 },
+    { flavor: Flavor.admin, isEditing: true, cleared: false, interstitials: 0 },
+  ])(
+    "$flavor, editing $isEditing: provider cleared $cleared, $interstitials interstitial",
+    ({ flavor, isEditing, cleared, interstitials }) => {
+      const ads = countingAds();
+      const providers = openDetail(flavor, storedRecord(isEditing));
+      const record = providers.baseModel.baseModel;
+      expect(detail().getByRole("heading", { name: "Super Weekly", level: 1 })).toBeTruthy();
+      fireEvent.click(detail().getByRole("button", { name: "Back" }));
+      expect(document.querySelector('[data-route="/bundle-offer-detail"]')).toBeNull();
+      expect(ads.shown()).toBe(interstitials);
+      const provider = providers.baseModel;
+      if (cleared) {
+        expect(provider).toMatchObject({
+          id: undefined,
+          isEditing: false,
+          baseModel: undefined,
+          faqs: undefined,
+          termsConditions: undefined,
+        });
+      } else {
+        expect(provider).toMatchObject({ id: 4, isEditing: true, baseModel: record });
+        expect(provider.faqs).toHaveLength(1);
+      }
+    },
+  );
+
+  it("keeps a copied record as the next template, without id, FAQs or terms", () => {
+    countingAds();
+    const providers = openDetail(Flavor.admin, storedRecord(false));
+    const record = providers.baseModel.baseModel;
+    fireEvent.click(detail().getByRole("button", { name: "Copy" }));
+    fireEvent.click(detail().getByRole("button", { name: "Back" }));
+    expect(providers.baseModel).toMatchObject({
+      isCopied: true,
+      baseModel: record,
+      id: undefined,
+      faqs: undefined,
+      termsConditions: undefined,
+    });
+  });
+});
+
+describe("DetailPage actions", () => {
+  it.each([
+    { flavor: Flavor.user, isEditing: false, id: 4, buttons: ["Back", "Open website"] },
+    {
+      flavor: Flavor.admin,
+      isEditing: false,
+      id: 4,
+      buttons: ["Back", "Edit", "Delete", "Copy", "Open website", "More"],
+    },
+    { flavor: Flavor.admin, isEditing: true, id: 4, buttons: ["Back", "Save", "Open website"] },
+    {
+      flavor: Flavor.admin,
+      isEditing: true,
+      id: undefined,
+      buttons: ["Back", "Save", "Open website"],
+    },
+    {
+      flavor: Flavor.admin,
+      isEditing: false,
+      id: undefined,
+      buttons: ["Back", "Open website", "More"],
+    },
+  ])("$flavor, editing $isEditing, id $id: $buttons", ({ flavor, isEditing, id, buttons }) => {
+    countingAds();
+    openDetail(flavor, (providers) => {
+      storedRecord(isEditing)(providers);
+      providers.baseModel.id = id;
+      if (providers.baseModel.baseModel)
+        providers.baseModel.baseModel.websiteUrl = "https://x.test/";
+    });
+    expect(topBarButtons()).toEqual(buttons);
+  });
+
+  it("the user flavor without a website shows only the back arrow", () => {
+    countingAds();
+    openDetail(Flavor.user, storedRecord(false));
+    expect(topBarButtons()).toEqual(["Back"]);
+  });
+
+  it.each([
+    { isEditing: false, eye: true },
+    { isEditing: true, eye: false },
+  ])("admin, editing $isEditing: eye button shown $eye", ({ isEditing, eye }) => {
+    countingAds();
+    openDetail(Flavor.admin, storedRecord(isEditing));
+    expect(detail().queryByRole("button", { name: "Hide from users" }) !== null).toBe(eye);
+  });
+
+  it("Cancel in the delete dialog leaves the page and the provider as they were", () => {
+    countingAds();
+    const providers = openDetail(Flavor.admin, storedRecord(false));
+    const before = { ...providers.baseModel };
+    fireEvent.click(detail().getByRole("button", { name: "Delete" }));
+    const dialog = screen.getByRole("dialog", { name: "Delete" });
+    expect(dialog.textContent).toContain("Are you sure you want to delete Super Weekly");
+    fireEvent.click(within(dialog).getByRole("button", { name: "Cancel" }));
+    // The page stays, behind the closing dialog.
+    expect(
+      detail().getByRole("heading", { name: "Super Weekly", level: 1, hidden: true }),
+    ).toBeTruthy();
+    expect({ ...providers.baseModel }).toEqual(before);
+  });
+});
