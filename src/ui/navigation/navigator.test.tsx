@@ -1,0 +1,242 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { useState } from "react";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import {
+  type AppRoute,
+  Navigator,
+  type NavigatorApi,
+  type RouteSettings,
+  useIsTopRoute,
+  useNavigator,
+  useOnPop,
+  useRouteSettings,
+  useWillPop,
+} from "./navigator";
+
+// Test pages: each shows its route name, keeps a counter of its own, and can
+// be told to refuse a back press or to record that it was popped.
+const events: string[] = [];
+let refuseBack = new Set<string>();
+let api: NavigatorApi;
+
+function TestPage() {
+  const { name } = useRouteSettings();
+  const isTop = useIsTopRoute();
+  api = useNavigator();
+  const [count, setCount] = useState(0);
+  useWillPop(() => !refuseBack.has(name));
+  useOnPop(() => events.push(`popped ${name}`));
+  return (
+    <section aria-label={name} data-top={isTop}>
+      <button type="button" onClick={() => setCount((c) => c + 1)}>
+        {name} count {count}
+      </button>
+    </section>
+  );
+}
+
+function route(settings: RouteSettings): AppRoute {
+  return { settings, fullscreenDialog: false, buildPage: () => <TestPage /> };
+}
+
+function stackNames(container: HTMLElement): string[] {
+  return [...container.querySelectorAll("[data-route]")].map(
+    (element) => element.getAttribute("data-route") ?? "",
+  );
+}
+
+function topName(container: HTMLElement): string | undefined {
+  return (
+    [...container.querySelectorAll("[data-route]")]
+      .find((element) => !element.hasAttribute("aria-hidden"))
+      ?.getAttribute("data-route") ?? undefined
+  );
+}
+
+// The session history of a browser tab, in memory: pushes drop the entries
+// ahead, and a traversal reports itself with a popstate event on a later task,
+// as browsers do.
+class FakeHistory {
+  entries: unknown[] = [null];
+  index = 0;
+  get state(): unknown {
+    return this.entries[this.index];
+  }
+  get length(): number {
+    return this.entries.length;
+  }
+  pushState(state: unknown): void {
+    this.entries = [...this.entries.slice(0, this.index + 1), state];
+    this.index++;
+  }
+  replaceState(state: unknown): void {
+    this.entries[this.index] = state;
+  }
+  go(delta = 0): void {
+    const target = Math.min(Math.max(this.index + delta, 0), this.entries.length - 1);
+    if (target === this.index) return;
+    setTimeout(() => {
+      // A traversal left over from an earlier test's tab is not this tab's.
+      if (history !== this) return;
+      this.index = target;
+      window.dispatchEvent(new PopStateEvent("popstate", { state: this.state }));
+    }, 0);
+  }
+  back(): void {
+    this.go(-1);
+  }
+}
+
+let history: FakeHistory;
+const realHistory = Object.getOwnPropertyDescriptor(window, "history");
+
+beforeEach(() => {
+  history = new FakeHistory();
+  Object.defineProperty(window, "history", { configurable: true, get: () => history });
+  events.length = 0;
+  refuseBack = new Set();
+});
+
+afterEach(() => {
+  cleanup();
+  if (realHistory) Object.defineProperty(window, "history", realHistory);
+  else Reflect.deleteProperty(window, "history");
+});
+
+/** Waits until every traversal the navigator started has been reported. */
+async function settle(): Promise<void> {
+  await act(async () => {
+    await new Promise((done) => setTimeout(done, 0));
+  });
+}
+
+function renderNavigator() {
+  return render(<Navigator generateRoute={route} />);
+}
+
+async function browserBack(): Promise<void> {
+  await settle();
+  await act(async () => {
+    const reported = new Promise((done) =>
+      window.addEventListener("popstate", done, { once: true }),
+    );
+    history.back();
+    await reported;
+  });
+}
+
+describe("Navigator", () => {
+  it("starts with the first page alone", () => {
+    const { container } = renderNavigator();
+    expect(stackNames(container)).toEqual(["/"]);
+    expect(api.canPop()).toBe(false);
+  });
+
+  it("starts again at the first page after a reload on a deeper entry", async () => {
+    history.pushState({ tarivoDepth: 1 });
+    history.pushState({ tarivoDepth: 2 });
+    const { container } = renderNavigator();
+    await settle();
+    expect(stackNames(container)).toEqual(["/"]);
+    expect(history.index).toBe(0);
+  });
+
+  it("writes one history entry per push and takes them back on pop", async () => {
+    renderNavigator();
+    act(() => api.pushNamed("/a"));
+    act(() => api.pushNamed("/b"));
+    expect(history.state).toEqual({ tarivoDepth: 2 });
+    act(() => api.pop());
+    await settle();
+    expect(history.state).toEqual({ tarivoDepth: 1 });
+  });
+
+  it("keeps the page below mounted, hidden and with its state, while another lies above", () => {
+    const { container } = renderNavigator();
+    fireEvent.click(screen.getByRole("button", { name: "/ count 0" }));
+    act(() => api.pushNamed("/a"));
+    expect(stackNames(container)).toEqual(["/", "/a"]);
+    expect(topName(container)).toBe("/a");
+    const below = container.querySelector('[data-route="/"]');
+    expect(below?.hasAttribute("inert")).toBe(true);
+    expect(below?.getAttribute("aria-hidden")).toBe("true");
+    act(() => api.pop());
+    expect(stackNames(container)).toEqual(["/"]);
+    expect(screen.getByRole("button", { name: "/ count 1" })).toBeTruthy();
+    expect(container.querySelector('[data-route="/"]')?.hasAttribute("inert")).toBe(false);
+  });
+
+  it("pops one page on the browser's back", async () => {
+    const { container } = renderNavigator();
+    act(() => api.pushNamed("/a"));
+    act(() => api.pushNamed("/b"));
+    await browserBack();
+    expect(stackNames(container)).toEqual(["/", "/a"]);
+    expect(events).toEqual(["popped /b"]);
+    await browserBack();
+    expect(stackNames(container)).toEqual(["/"]);
+    expect(events).toEqual(["popped /b", "popped /a"]);
+  });
+
+  it("lets the top page refuse a back press, but not a programmatic pop", async () => {
+    const { container } = renderNavigator();
+    act(() => api.pushNamed("/editor"));
+    refuseBack.add("/editor");
+    act(() => api.maybePop());
+    expect(stackNames(container)).toEqual(["/", "/editor"]);
+    await browserBack();
+    expect(stackNames(container)).toEqual(["/", "/editor"]);
+    expect(events).toEqual([]);
+    act(() => api.pop());
+    expect(stackNames(container)).toEqual(["/"]);
+    expect(events).toEqual(["popped /editor"]);
+  });
+
+  it("pops until the named route is on top, telling each popped page, top first", async () => {
+    const { container } = renderNavigator();
+    for (const name of ["/list", "/detail", "/editor", "/preview"]) act(() => api.pushNamed(name));
+    act(() => api.popUntil("/list"));
+    expect(stackNames(container)).toEqual(["/", "/list"]);
+    expect(events).toEqual(["popped /preview", "popped /editor", "popped /detail"]);
+    // The history followed: one more back leaves the list.
+    await settle();
+    expect(history.state).toEqual({ tarivoDepth: 1 });
+    await browserBack();
+    expect(stackNames(container)).toEqual(["/"]);
+  });
+
+  it("pops down to the first page when no page has the name, and never below it", () => {
+    const { container } = renderNavigator();
+    act(() => api.pushNamed("/a"));
+    act(() => api.pushNamed("/b"));
+    act(() => api.popUntil("/missing"));
+    expect(stackNames(container)).toEqual(["/"]);
+    act(() => api.pop());
+    act(() => api.maybePop());
+    expect(stackNames(container)).toEqual(["/"]);
+  });
+
+  it("opens the same name twice as two pages, each with its own state", () => {
+    const { container } = renderNavigator();
+    act(() => api.pushNamed("/a"));
+    fireEvent.click(screen.getByRole("button", { name: "/a count 0" }));
+    act(() => api.pushNamed("/a"));
+    expect(stackNames(container)).toEqual(["/", "/a", "/a"]);
+    expect(screen.getAllByText(/\/a count/).map((b) => b.textContent)).toEqual([
+      "/a count 1",
+      "/a count 0",
+    ]);
+  });
+
+  it("passes the arguments of a push to the route", () => {
+    const seen: unknown[] = [];
+    const recording = (settings: RouteSettings): AppRoute => {
+      seen.push(settings);
+      return route(settings);
+    };
+    render(<Navigator generateRoute={recording} />);
+    act(() => api.pushNamed("/a", { arguments: { id: 3 } }));
+    expect(seen.at(-1)).toEqual({ name: "/a", arguments: { id: 3 } });
+  });
+});

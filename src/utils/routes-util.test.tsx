@@ -1,0 +1,117 @@
+// @vitest-environment happy-dom
+
+import { ThemeProvider, useTheme } from "@mui/material/styles";
+import { cleanup, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { baseTheme } from "./theme-util";
+
+// Each page stands in by its name and the primary colour it is drawn in.
+function stand(name: string) {
+  // biome-ignore lint/correctness/noComponentHookFactories: one stand-in per mocked page module, made once
+  return function StandIn() {
+    return <p>{`${name} in ${useTheme().palette.primary.main}`}</p>;
+  };
+}
+
+vi.mock("../ui/pages/home/home-page", () => ({ HomePage: stand("HomePage") }));
+vi.mock("../ui/pages/settings/about-page", () => ({ AboutPage: stand("AboutPage") }));
+vi.mock("../ui/pages/settings/app-settings-page", () => ({
+  AppSettingsPage: stand("AppSettingsPage"),
+}));
+vi.mock("../ui/pages/bundle-offer-list/bundle-offer-list-page", () => ({
+  BundleofferListPage: stand("BundleofferListPage"),
+}));
+vi.mock("../ui/pages/detail/detail-page", () => ({ DetailPage: stand("DetailPage") }));
+vi.mock("../ui/pages/other-codes-list/other-codes-list-page", () => ({
+  OtherCodesListPage: stand("OtherCodesListPage"),
+}));
+vi.mock("../ui/pages/add-edit-bundle-offer/add-edit-bundle-offer-page", () => ({
+  AddEditBundleOfferPage: stand("AddEditBundleOfferPage"),
+}));
+vi.mock("../ui/pages/add-edit-other-code/add-edit-other-code-page", () => ({
+  AddEditOtherCodePage: stand("AddEditOtherCodePage"),
+}));
+
+const green = "#006600";
+const ufone = "#f27913";
+
+const table = [
+  { name: "/", page: "HomePage", color: green },
+  { name: "/about", page: "AboutPage", color: green },
+  { name: "/settings", page: "AppSettingsPage", color: green },
+  { name: "/bundle-offer-list", page: "BundleofferListPage", color: ufone },
+  { name: "/bundle-offer-detail", page: "DetailPage", color: ufone },
+  // Colours itself after its own tabs.
+  { name: "/other-code-list", page: "OtherCodesListPage", color: green },
+  { name: "/add-edit-bundle-offer", page: "AddEditBundleOfferPage", color: ufone },
+  { name: "/add-edit-other-code", page: "AddEditOtherCodePage", color: ufone },
+];
+
+const notRoutes = ["", "/About", "/about/", "about", " /about", "/bundle-offer", "/unknown"];
+
+async function loadFor(flavor: "user" | "admin") {
+  vi.resetModules();
+  const { Flavor, FlavorUtil } = await import("./flavor-util");
+  FlavorUtil.create(
+    flavor === "admin" ? Flavor.admin : Flavor.user,
+    flavor === "admin" ? "Ops" : "User",
+  );
+  // The modules of this flavor's registry, so that pages find the same context.
+  const [routes, { ProvidersContext }, { Providers }] = await Promise.all([
+    import("./routes-util"),
+    import("../ui/hooks/use-providers"),
+    import("./provider-util"),
+  ]);
+  return { ...routes, ProvidersContext, Providers };
+}
+
+function show(routes: Awaited<ReturnType<typeof loadFor>>, node: React.ReactNode) {
+  const { ProvidersContext, Providers } = routes;
+  const providers = new Providers();
+  providers.networkIndex.networkIndex = 2;
+  return render(
+    <ProvidersContext.Provider value={providers}>
+      <ThemeProvider theme={baseTheme()}>{node}</ThemeProvider>
+    </ProvidersContext.Provider>,
+  );
+}
+
+afterEach(cleanup);
+
+describe.each(["user", "admin"] as const)("generateRoute in the %s flavor", (flavor) => {
+  let routes: Awaited<ReturnType<typeof loadFor>>;
+  beforeEach(async () => {
+    routes = await loadFor(flavor);
+  });
+
+  it.each(table)("$name builds $page", async ({ name, page, color }) => {
+    const route = routes.generateRoute({ name, arguments: { ignored: true } });
+    expect(route.settings).toEqual({ name, arguments: { ignored: true } });
+    expect(route.fullscreenDialog).toBe(false);
+    show(routes, route.buildPage());
+    expect(await screen.findByText(`${page} in ${color}`)).toBeTruthy();
+    expect(screen.queryAllByTestId("flavor-banner").map((b) => b.textContent)).toEqual(
+      flavor === "admin" ? ["Ops"] : [],
+    );
+  });
+
+  it.each(notRoutes)('"%s" gives the page that says "Error"', (name) => {
+    const route = routes.generateRoute({ name });
+    expect(route.settings.name).toBe(name);
+    show(routes, route.buildPage());
+    expect(screen.getByText("Error")).toBeTruthy();
+    expect(screen.queryAllByTestId("flavor-banner")).toHaveLength(flavor === "admin" ? 1 : 0);
+  });
+
+  it("builds a new page each time a route is built", () => {
+    const route = routes.generateRoute({ name: "/" });
+    expect(route.buildPage()).not.toBe(route.buildPage());
+  });
+});
+
+describe("routeNames", () => {
+  it("are the names of the table", async () => {
+    const { routeNames } = await loadFor("user");
+    expect(Object.values(routeNames)).toEqual(table.map((row) => row.name));
+  });
+});
