@@ -62,6 +62,7 @@ export class Database {
       }));
       if (this.storage !== undefined) {
         try {
+          await this.storage.ready();
           this.storage.record(entries);
         } catch (error) {
           for (const commit of batch) commit.reject(error);

@@ -21,12 +21,22 @@ import type { DocumentTree } from "./store";
 const minimumFoldBytes = 64 * 1024;
 
 export class Storage {
+  /** The snapshot's generation, which the journal must name. */
+  private generation: string;
+  /** Undefined while no journal of the current snapshot could be started. */
+  private journal: Journal | undefined;
+
   private constructor(
     private readonly dataFile: string,
-    private journal: Journal,
+    journal: Journal,
+    generation: string,
     private snapshotBytes: number,
-    private journalEntries: number,
-  ) {}
+  ) {
+    this.journal = journal;
+    this.generation = generation;
+  }
+
+  private journalEntries = 0;
 
   /**
    * Opens the data file, replaying its journal, or creates it from `seed` when
@@ -46,7 +56,7 @@ export class Storage {
       const generation = newGeneration();
       const bytes = await writeDataFile(dataFile, tree, generation);
       const journal = await Journal.create(journalFile, generation);
-      return { storage: new Storage(dataFile, journal, bytes, 0), tree };
+      return { storage: new Storage(dataFile, journal, generation, bytes), tree };
     }
     let content: Awaited<ReturnType<typeof readJournal>>;
     try {
@@ -58,23 +68,37 @@ export class Storage {
     for (const entry of content.entries) tree.apply(entry.writes, entry.commitTime);
     if (content.clean && snapshot.generation !== undefined) {
       const journal = await Journal.openExisting(journalFile, content.length);
-      return { storage: new Storage(dataFile, journal, snapshot.bytes, 0), tree };
+      return {
+        storage: new Storage(dataFile, journal, snapshot.generation, snapshot.bytes),
+        tree,
+      };
     }
     const generation = newGeneration();
     const bytes = await writeDataFile(dataFile, tree, generation);
     const journal = await Journal.create(journalFile, generation);
-    return { storage: new Storage(dataFile, journal, bytes, 0), tree };
+    return { storage: new Storage(dataFile, journal, generation, bytes), tree };
   }
 
-  /** Appends the commits to the journal and flushes them to disk. */
+  /**
+   * Makes sure a journal of the current snapshot is open, starting one when a
+   * fold could not; throws when that fails again.
+   */
+  async ready(): Promise<void> {
+    this.journal ??= await Journal.create(journalFileOf(this.dataFile), this.generation);
+  }
+
+  /** Appends the commits to the journal and flushes them to disk; call `ready` first. */
   record(entries: readonly JournalEntry[]): void {
+    if (this.journal === undefined) throw new Error("The journal is not open.");
     this.journal.append(entries);
     this.journalEntries += entries.length;
   }
 
   get needsFolding(): boolean {
     return (
-      this.journalEntries > 0 && this.journal.bytes > Math.max(this.snapshotBytes, minimumFoldBytes)
+      this.journal !== undefined &&
+      this.journalEntries > 0 &&
+      this.journal.bytes > Math.max(this.snapshotBytes, minimumFoldBytes)
     );
   }
 
@@ -82,15 +106,19 @@ export class Storage {
   async fold(tree: DocumentTree): Promise<void> {
     const generation = newGeneration();
     this.snapshotBytes = await writeDataFile(this.dataFile, tree, generation);
-    const old = this.journal;
-    this.journal = await Journal.create(journalFileOf(this.dataFile), generation);
+    // The old journal's commits are all in the new snapshot, and a restart
+    // ignores it: nothing may be appended to it any more.
+    this.generation = generation;
+    this.journal?.close();
+    this.journal = undefined;
     this.journalEntries = 0;
-    old.close();
+    await this.ready();
   }
 
   /** Folds what the journal holds and closes it. */
   async close(tree: DocumentTree): Promise<void> {
     if (this.journalEntries > 0) await this.fold(tree);
-    this.journal.close();
+    this.journal?.close();
+    this.journal = undefined;
   }
 }
