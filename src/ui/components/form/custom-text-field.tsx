@@ -103,6 +103,8 @@ export function CustomTextField({
 
   const onChange = (value: string) => {
     controller.text = value;
+    // A message stays until its input is changed; nothing is tested while typing.
+    if (message !== undefined) setMessage(undefined);
     if (stopListener.current) {
       edited.current = true;
       rebuild();

@@ -70,6 +70,17 @@ describe("CustomTextField", () => {
     expect(screen.getByText("Should be numbers")).toBeTruthy();
   });
 
+  it("keeps its message until it is changed, and tests nothing while typing", () => {
+    const { form, input } = renderField({ isNumber: true, text: "0" });
+    act(() => {
+      form.validate();
+    });
+    expect(screen.getByText("Should be greater then zero")).toBeTruthy();
+    fireEvent.change(input, { target: { value: "0a" } });
+    expect(screen.queryByText("Should be greater then zero")).toBeNull();
+    expect(screen.queryByText("Should be numbers")).toBeNull();
+  });
+
   it.each([
     ["a required number", { isNumber: true }, "numeric", "text"],
     ["a USSD code", { isNumber: true, isAsterikHash: true }, "tel", "tel"],
