@@ -14,16 +14,16 @@ type StoredOffer = BundleOfferModelJson & { id?: number };
 class OfferDatabase extends Dexie {
   offers!: Table<StoredOffer, number>;
 
-  constructor(optimistic: boolean) {
+  constructor(optimistic: boolean, name: string) {
     // Without its query cache Dexie re-reads a live query after each commit
     // instead of showing the change before it is committed.
-    super("bench-dexie", optimistic ? {} : { cache: "disabled" });
+    super(name, optimistic ? {} : { cache: "disabled" });
     this.version(1).stores({ offers: "++id, [network+type]" });
   }
 }
 
 /** `optimistic` false: Dexie's live queries deliver after the commit, as ours do. */
-export function createDexieEngine(optimistic = true): BenchEngine {
+export function createDexieEngine(optimistic = true, databaseName = "bench-dexie"): BenchEngine {
   let db: OfferDatabase | undefined;
   const offers = () => {
     if (!db) throw new Error("not open");
@@ -33,13 +33,16 @@ export function createDexieEngine(optimistic = true): BenchEngine {
     offers().where("[network+type]").equals([network, type]);
   return {
     async open() {
-      db = new OfferDatabase(optimistic);
+      db = new OfferDatabase(optimistic, databaseName);
       await db.open();
     },
     putOffer(model, id = 0) {
       const record: StoredOffer = model.toJson();
       if (id !== 0) record.id = id;
       return offers().put(record);
+    },
+    putOffers(models) {
+      return offers().bulkPut(models.map((model): StoredOffer => model.toJson()));
     },
     idsOfTab: async (network, type) =>
       (await tab(network, type).primaryKeys()).sort((a, b) => a - b),

@@ -9,6 +9,8 @@ export interface BenchEngine {
   open(): Promise<void>;
   /** Stores one offer in its own transaction; `id` replaces that offer. */
   putOffer(model: BundleOfferModel, id?: number): Promise<number>;
+  /** Stores these new offers in one transaction. */
+  putOffers(models: readonly BundleOfferModel[]): Promise<unknown>;
   idsOfTab(network: string, type: string): Promise<number[]>;
   /** Watches one tab; each delivery is handed over as records (sorted by the caller). */
   watchTab(network: string, type: string, onList: (offers: BundleOfferModel[]) => void): () => void;

@@ -6,7 +6,8 @@ import { ObjectBox } from "../src/store/objectbox";
 import { BaseEntity_, BundleOfferEntity_ } from "../src/store/objectbox-query";
 import type { BenchEngine } from "./store-bench-engine";
 
-export function createOurEngine(): BenchEngine {
+/** `databaseName`: where it stores (the benchmark's own database by default). */
+export function createOurEngine(databaseName = "bench-ours"): BenchEngine {
   let objectbox: ObjectBox | undefined;
   const box = () => {
     if (!objectbox) throw new Error("not open");
@@ -20,12 +21,15 @@ export function createOurEngine(): BenchEngine {
     );
   return {
     async open() {
-      objectbox = await ObjectBox.create({ name: "bench-ours" });
+      objectbox = await ObjectBox.create({ name: databaseName });
     },
     putOffer(model, id = 0) {
       const entity = BundleOfferEntity.fromBundleOfferModel(model);
       entity.id = id;
       return box().put(entity);
+    },
+    putOffers(models) {
+      return box().putMany(models.map((model) => BundleOfferEntity.fromBundleOfferModel(model)));
     },
     idsOfTab: (network, type) => tab(network, type).findIds(),
     watchTab(network, type, onList) {

@@ -8,9 +8,10 @@ import { type BenchEngine, type EngineName, sortOffers } from "./store-bench-eng
 
 const started = performance.now();
 
-async function loadEngine(name: EngineName): Promise<BenchEngine> {
-  if (name === "ours") return (await import("./store-bench-ours")).createOurEngine();
-  return (await import("./store-bench-dexie")).createDexieEngine(name === "dexie");
+/** `databaseName`: another database than the engine's usual one. */
+async function loadEngine(name: EngineName, databaseName?: string): Promise<BenchEngine> {
+  if (name === "ours") return (await import("./store-bench-ours")).createOurEngine(databaseName);
+  return (await import("./store-bench-dexie")).createDexieEngine(name === "dexie", databaseName);
 }
 
 export interface OpenResult {
@@ -78,6 +79,26 @@ const bench = {
     const offers = benchCatalogue(count);
     const start = performance.now();
     for (const offer of offers) await active.putOffer(offer);
+    const ms = performance.now() - start;
+    active.close();
+    return { count: offers.length, ms };
+  },
+
+  /**
+   * Stores `count` new offers in one transaction (conversion from records
+   * included) into an empty database of its own, apart from the one the other
+   * figures read.
+   */
+  async putMany(
+    name: EngineName,
+    count: number,
+    databaseName: string,
+  ): Promise<{ count: number; ms: number }> {
+    const active = await loadEngine(name, databaseName);
+    await active.open();
+    const offers = benchCatalogue(count);
+    const start = performance.now();
+    await active.putOffers(offers);
     const ms = performance.now() - start;
     active.close();
     return { count: offers.length, ms };

@@ -6,6 +6,7 @@
 // with its common fields, three amounts with time windows, three FAQs and
 // four terms) it measures, for both engines:
 // - put throughput, one transaction per offer;
+// - putMany of every offer in one transaction (Dexie: bulkPut), into an empty database;
 // - a fresh page until the store is ready to answer (and until its first list);
 // - one tab's watched query: from a committed change to the delivered list of
 //   about 180 records, converted and sorted (Dexie also with its query cache
@@ -103,6 +104,20 @@ async function main(): Promise<void> {
       return page;
     };
 
+    // putMany first, each round into an empty database of its own.
+    const many = new Map<EngineName, number[]>(engines.map((engine) => [engine, []]));
+    for (let round = 0; round < 3; round++) {
+      for (const engine of round % 2 === 0 ? engines : [...engines].reverse()) {
+        const page = await fresh();
+        const { ms } = await page.evaluate(
+          ([name, count, database]) => window.storeBench.putMany(name, count, database),
+          [engine, offerCount, `bench-many-${engine}-${round}`] as const,
+        );
+        many.get(engine)?.push(ms);
+        await page.close();
+      }
+    }
+
     const seeds = new Map<EngineName, number>();
     for (const engine of engines) {
       const page = await fresh();
@@ -156,6 +171,12 @@ async function main(): Promise<void> {
     const rows: ReportRow[] = [
       row("put, one offer per transaction", "ms", (engine) => of(seeds, engine), "<= 1"),
       row("puts per second", "/s", (engine) => 1000 / of(seeds, engine), ">= 1"),
+      row(
+        `putMany of ${offerCount} offers, one transaction (median of 3)`,
+        "ms",
+        (engine) => median(of(many, engine)),
+        "<= 1",
+      ),
       row(
         "fresh page to store ready (median)",
         "ms",

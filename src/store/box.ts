@@ -93,7 +93,7 @@ export class Box<T> {
         `${key.entity}.${key.name} is not a property of ${relation.entity}.${relation.name}'s target`,
       );
     }
-    return this.engine.read(this.entity, (session) =>
+    return this.engine.read((session) =>
       ownerIdsByLinkedValue(session, this.entity, property, target.property(key.name), values),
     );
   }

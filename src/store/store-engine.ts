@@ -9,15 +9,17 @@ import { type PutPlan, planPut } from "./graph/put-plan";
 import { readGraph } from "./graph/read-graph";
 import { ReadSession } from "./graph/read-session";
 import { type WriteOptions, type WrittenGraph, writeGraph } from "./graph/write-graph";
+import { WriteSession } from "./graph/write-session";
 import {
   CHANGES_STORE,
   type CompiledEntity,
   type CompiledModel,
   META_STORE,
+  OBJECTS_STORE,
 } from "./model/compiled-model";
 import { addChange } from "./persistence/change-log";
 import { IdAllocator } from "./persistence/id-allocator";
-import { requestResult, runInTransaction, transactionDone } from "./persistence/idb-request";
+import { runInTransaction, transactionDone } from "./persistence/idb-request";
 import type { Identified } from "./relations/identified";
 import { applyCommitted } from "./relations/to-many";
 import { StoreClosedError } from "./store-errors";
@@ -78,14 +80,13 @@ export class StoreEngine {
     return names;
   }
 
-  /** Runs `body` in one read transaction over everything `entity` reaches. */
-  async read<R>(entity: CompiledEntity, body: (session: ReadSession) => Promise<R>): Promise<R> {
+  /** Runs `body` in one read transaction. */
+  async read<R>(body: (session: ReadSession) => Promise<R>): Promise<R> {
     this.ensureOpen();
-    const names = [...this.storesReachedFrom(entity), CHANGES_STORE];
-    const transaction = this.database.transaction(names, "readonly");
+    const transaction = this.database.transaction([OBJECTS_STORE, CHANGES_STORE], "readonly");
     transactionDone(transaction).catch(() => undefined);
     try {
-      return await body(new ReadSession(transaction, this.cache));
+      return await body(new ReadSession(transaction, this.cache, this.compiled));
     } catch (error) {
       try {
         transaction.abort();
@@ -97,7 +98,7 @@ export class StoreEngine {
   }
 
   readObjects(entity: CompiledEntity, ids: readonly number[]): Promise<Identified[]> {
-    return this.read(entity, (session) => readGraph(session, this.compiled, entity, ids));
+    return this.read((session) => readGraph(session, this.compiled, entity, ids));
   }
 
   async put(
@@ -107,11 +108,7 @@ export class StoreEngine {
   ): Promise<number[]> {
     this.ensureOpen();
     const plan = planPut(entity, objects);
-    // Replacing owned objects may remove from any store the put entity reaches.
-    const storeNames = options.replaceOwned
-      ? new Set([...plan.storeNames, ...this.storesReachedFrom(entity)])
-      : plan.storeNames;
-    const transactionNames = [...storeNames, META_STORE, CHANGES_STORE];
+    const transactionNames = [OBJECTS_STORE, META_STORE, CHANGES_STORE];
     const written = await this.writeWithFreshIds(plan, transactionNames, options);
     this.ids.adopt(written.reservation);
     const cached = new Map<string, Array<readonly [number, Row | null]>>(written.entries);
@@ -155,7 +152,7 @@ export class StoreEngine {
       const transaction = this.database.transaction(storeNames, "readwrite");
       try {
         return await runInTransaction(transaction, (active) =>
-          writeGraph(active, plan, this.ids, options),
+          writeGraph(active, this.compiled, plan, this.ids, options),
         );
       } catch (error) {
         const fresh = plan.order.filter((object) => object.givenId === 0);
@@ -173,11 +170,12 @@ export class StoreEngine {
 
   async remove(entity: CompiledEntity, id: number): Promise<boolean> {
     this.ensureOpen();
-    const transaction = this.database.transaction([entity.storeName, CHANGES_STORE], "readwrite");
+    const transaction = this.database.transaction([OBJECTS_STORE, CHANGES_STORE], "readwrite");
     const seq = await runInTransaction(transaction, async (active) => {
-      const store = active.objectStore(entity.storeName);
-      if ((await requestResult(store.count(id))) === 0) return undefined;
-      store.delete(id);
+      const session = new WriteSession(active, this.compiled);
+      await session.locate([{ entity, id }]);
+      if (!session.remove(entity, id)) return undefined;
+      session.flush();
       return addChange(active, { [entity.storeName]: [id] });
     });
     if (seq === undefined) return false;

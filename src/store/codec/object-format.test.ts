@@ -10,24 +10,31 @@ import {
 } from "../../data/entities/entity-fixtures";
 import { OtherCodeEntity } from "../../data/entities/other-code-entity";
 import { dateTimeFromTimeOfDay } from "../../utils/bundle-offer-model-util/time-of-day-util";
+import { AT_INDEX, OBJECTS_STORE } from "../model/compiled-model";
+import { getObjectBoxModel } from "../objectbox-model";
 import { requestResult } from "../persistence/idb-request";
-import type { StoredRecord } from "../persistence/stored-record";
+import type { GroupRecord } from "../persistence/stored-record";
 import { aTestDatabase, closeTestStores, openTestStore, type TestDatabase } from "../test-store";
 
 afterEach(closeTestStores);
 
+/** The bytes an object is stored as, read from its group record. */
 async function storedBytes(
   database: TestDatabase,
-  storeName: string,
+  entityName: string,
   id: number,
 ): Promise<Uint8Array> {
+  const entityId = getObjectBoxModel().definition.entities.find(
+    (entity) => entity.name === entityName,
+  )?.id as number;
   const request = database.indexedDB.open(database.name);
   const db = await requestResult(request);
   try {
     const record = (await requestResult(
-      db.transaction(storeName).objectStore(storeName).get(id),
-    )) as StoredRecord;
-    return record.bytes;
+      db.transaction(OBJECTS_STORE).objectStore(OBJECTS_STORE).index(AT_INDEX).get([entityId, id]),
+    )) as GroupRecord;
+    const stored = record.objects.find((object) => object[0] === entityId && object[1] === id);
+    return stored?.[2] as Uint8Array;
   } finally {
     db.close();
   }

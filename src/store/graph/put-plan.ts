@@ -22,47 +22,13 @@ export interface PlannedObject {
     readonly target: PlannedObject | number;
   }>;
   readonly links: PlannedLinks[];
+  /**
+   * The object put by the caller from which this one was first reached (the
+   * object itself for those): new objects are stored in its group.
+   */
+  readonly root: PlannedObject;
   /** Settled inside the write transaction. */
   id: number;
-}
-
-/**
- * The objects `object`'s relations reach in memory, once its graph has ids,
- * as pairs of entity id and object id: [entity, id, entity, id, ...].
- */
-export function reachOf(
-  entity: CompiledEntity,
-  object: Identified,
-  idOf: (object: Identified) => number,
-): number[] | undefined {
-  if (entity.toOne.length === 0 && entity.toMany.length === 0) return undefined;
-  const reach: number[] = [];
-  const seen = new Set<Identified>([object]);
-  const visit = (owner: CompiledEntity, current: Identified) => {
-    const fields = current as unknown as Record<string, unknown>;
-    const step = (target: CompiledEntity, next: Identified) => {
-      if (seen.has(next)) return;
-      seen.add(next);
-      const id = idOf(next);
-      if (id === 0) return;
-      reach.push(target.definition.id, id);
-      visit(target, next);
-    };
-    for (const property of owner.toOne) {
-      const relation = fields[property.field];
-      if (relation instanceof ToOne && relation.isTargetKnown && relation.target) {
-        step(property.target as CompiledEntity, relation.target as Identified);
-      }
-    }
-    for (const relation of owner.toMany) {
-      const collection = fields[relation.field];
-      if (collection instanceof ToMany) {
-        for (const target of collection) step(relation.target, target as Identified);
-      }
-    }
-  };
-  visit(entity, object);
-  return reach;
 }
 
 export interface PlannedLinks {
@@ -93,7 +59,11 @@ export function planPut(entity: CompiledEntity, objects: readonly Identified[]):
   const order: PlannedObject[] = [];
   const storeNames = new Set<string>();
 
-  const visit = (entity: CompiledEntity, object: Identified): PlannedObject => {
+  const visit = (
+    entity: CompiledEntity,
+    object: Identified,
+    root: PlannedObject | undefined,
+  ): PlannedObject => {
     const seen = planned.get(object);
     if (seen) {
       if (seen.entity !== entity) {
@@ -108,15 +78,17 @@ export function planPut(entity: CompiledEntity, objects: readonly Identified[]):
     const fields = object as unknown as Record<string, unknown>;
     const targets: Array<{ property: CompiledProperty; target: PlannedObject | number }> = [];
     const links: PlannedLinks[] = [];
-    const plannedObject: PlannedObject = {
+    const plannedObject = {
       entity,
       object,
       givenId: idOf(entity, object),
       values: readEntityValues(entity, object),
       targets,
       links,
+      root: root as PlannedObject,
       id: 0,
     };
+    plannedObject.root ??= plannedObject;
     planned.set(object, plannedObject);
     for (const property of entity.toOne) {
       const relation = fields[property.field];
@@ -125,7 +97,10 @@ export function planPut(entity: CompiledEntity, objects: readonly Identified[]):
       }
       const target = relation.isTargetKnown ? (relation.target as Identified | null) : null;
       if (target && target.id === 0) {
-        targets.push({ property, target: visit(property.target as CompiledEntity, target) });
+        targets.push({
+          property,
+          target: visit(property.target as CompiledEntity, target, plannedObject.root),
+        });
       } else {
         targets.push({ property, target: relation.targetId });
       }
@@ -140,7 +115,9 @@ export function planPut(entity: CompiledEntity, objects: readonly Identified[]):
       if (!collection.hasPendingChanges) continue;
       const changes = collection[pendingChanges]();
       const added = changes.added.map((target) =>
-        target.id === 0 ? visit(relation.target, target) : idOf(relation.target, target),
+        target.id === 0
+          ? visit(relation.target, target, plannedObject.root)
+          : idOf(relation.target, target),
       );
       const removed = changes.removed.map((target) => target.id).filter((id) => id !== 0);
       links.push({ relation, collection, changes, added, removed });
@@ -148,6 +125,6 @@ export function planPut(entity: CompiledEntity, objects: readonly Identified[]):
     return plannedObject;
   };
 
-  const roots = objects.map((object) => visit(entity, object));
+  const roots = objects.map((object) => visit(entity, object, undefined));
   return { roots, order, storeNames };
 }

@@ -1,28 +1,49 @@
 // One read transaction: where in the change log it stands, and batched reads
 // of objects that go to the cache first and fetch the rest from IndexedDB in
-// as few requests as their ids allow. Index requests start at once; object
-// reads wait until the cache has caught up with the log.
+// as few requests as their ids allow. A fetched group record brings every
+// object it holds (an offer's whole graph); they are decoded when asked for.
+// Index requests start at once; object reads wait until the cache has caught
+// up with the log.
 
 import type { ObjectCache } from "../cache/object-cache";
 import { decodeObject } from "../codec/object-reader";
 import type { Row } from "../codec/row";
-import type { CompiledEntity } from "../model/compiled-model";
+import {
+  AT_INDEX,
+  type CompiledEntity,
+  type CompiledIndex,
+  type CompiledModel,
+  OBJECTS_STORE,
+} from "../model/compiled-model";
 import { readChangesAfter } from "../persistence/change-log";
 import { requestResult } from "../persistence/idb-request";
-import type { StoredRecord } from "../persistence/stored-record";
-import { idRuns } from "./id-runs";
+import type { GroupRecord, ObjectKey, StoredObject } from "../persistence/stored-record";
+import { ascendingUnique, idRuns } from "./id-runs";
 import type { RowSource } from "./row-source";
+
+/** Every key of one entity in the "at" index. */
+export function entityRange(entity: CompiledEntity): IDBKeyRange {
+  const id = entity.definition.id;
+  return IDBKeyRange.bound([id, -Infinity], [id, Infinity]);
+}
+
+function groupName(key: ObjectKey): string {
+  return `${key[0]}:${key[1]}`;
+}
 
 export class ReadSession implements RowSource {
   /** What this transaction has read, whether or not the shared cache could keep it. */
   private readonly memo = new Map<string, Map<number, Row | null>>();
-  /** Ids (by entity id) the fetched records say their relations reach, not yet handed out. */
-  private hinted = new Map<number, number[]>();
+  /** Objects of fetched groups, not decoded yet, per entity. */
+  private readonly fetched = new Map<string, Map<number, StoredObject>>();
+  /** The groups this transaction has read, by key. */
+  private readonly groups = new Map<string, GroupRecord>();
   private readonly ready: Promise<number>;
 
   constructor(
     readonly transaction: IDBTransaction,
     private readonly cache: ObjectCache,
+    private readonly model: CompiledModel,
   ) {
     const seen = cache.seq;
     this.ready = readChangesAfter(transaction, seen).then((update) => cache.catchUp(update));
@@ -36,86 +57,155 @@ export class ReadSession implements RowSource {
   /** Rows of the ids that exist; `ids` ascending and unique. */
   async rows(entity: CompiledEntity, ids: readonly number[]): Promise<Map<number, Row>> {
     const seq = await this.ready;
-    const name = entity.storeName;
-    const memo = this.memoOf(name);
     const found = new Map<number, Row>();
     const missing: number[] = [];
     for (const id of ids) {
-      const cached = memo.has(id)
-        ? memo.get(id)
-        : (this.cache.get(name, seq, id) as Row | null | undefined);
-      if (cached === undefined) missing.push(id);
-      else if (cached !== null) found.set(id, cached);
+      const known = this.known(entity, seq, id);
+      if (known === undefined) missing.push(id);
+      else if (known !== null) found.set(id, known);
     }
     if (missing.length === 0) return found;
-    const wanted = new Set(missing);
-    for (const record of await this.fetch(name, missing)) {
-      if (!wanted.has(record.id)) continue;
-      const row = decodeObject(entity, record.id, record.bytes, record.links);
-      found.set(record.id, row);
-      memo.set(record.id, row);
-      this.cache.set(name, seq, record.id, row);
-      wanted.delete(record.id);
-      if (record.reach) this.hint(record.reach);
-    }
-    for (const id of wanted) {
-      memo.set(id, null);
-      this.cache.set(name, seq, id, null);
+    await this.fetch(entity, missing);
+    const memo = this.memoOf(entity.name);
+    for (const id of missing) {
+      const known = this.known(entity, seq, id);
+      if (known) {
+        found.set(id, known);
+      } else {
+        memo.set(id, null);
+        this.cache.set(entity.storeName, seq, id, null);
+      }
     }
     return found;
   }
 
-  /** Ids that fetched records reached when they were stored, per entity id; each handed out once. */
+  /** Hints are a thing of the past: a group brings its objects with it. */
   takeHints(): Map<number, number[]> {
-    const hints = this.hinted;
-    this.hinted = new Map();
-    return hints;
+    return new Map();
   }
 
-  /** Primary keys of an index's entries within `range`. */
-  indexKeys(storeName: string, indexName: string, range: IDBKeyRange): Promise<number[]> {
-    const index = this.transaction.objectStore(storeName).index(indexName);
-    return requestResult(index.getAllKeys(range)) as Promise<number[]>;
-  }
-
-  allKeys(storeName: string): Promise<number[]> {
-    return requestResult(this.transaction.objectStore(storeName).getAllKeys()) as Promise<number[]>;
-  }
-
-  private hint(reach: unknown): void {
-    if (!Array.isArray(reach)) return;
-    for (let i = 0; i + 1 < reach.length; i += 2) {
-      const entityId = reach[i] as number;
-      let list = this.hinted.get(entityId);
-      if (!list) {
-        list = [];
-        this.hinted.set(entityId, list);
-      }
-      list.push(reach[i + 1] as number);
+  /**
+   * Ids (ascending) of the objects of `entity` whose key in `index` lies
+   * within `range`. `by` "records" fetches the matching groups in one request
+   * (a list about to be read); "keys" asks for the groups' keys first and
+   * fetches only groups this transaction has not read yet.
+   */
+  async candidates(
+    entity: CompiledEntity,
+    index: CompiledIndex,
+    range: IDBKeyRange,
+    by: "records" | "keys" = "records",
+  ): Promise<number[]> {
+    const store = this.transaction.objectStore(OBJECTS_STORE);
+    let records: GroupRecord[];
+    if (by === "records") {
+      records = this.absorb(
+        (await requestResult(store.index(index.storeIndex).getAll(range))) as GroupRecord[],
+      );
+    } else {
+      const keys = (await requestResult(
+        store.index(index.storeIndex).getAllKeys(range),
+      )) as unknown as ObjectKey[];
+      const unread = keys.filter((key) => !this.groups.has(groupName(key)));
+      this.absorb(
+        await Promise.all(
+          unread.map((key) => requestResult(store.get(key)) as Promise<GroupRecord>),
+        ),
+      );
+      records = keys.map((key) => this.groups.get(groupName(key))).filter((r) => r !== undefined);
     }
+    const entityId = entity.definition.id;
+    const ids: number[] = [];
+    for (const record of records) {
+      for (const object of record.objects) {
+        if (!Array.isArray(object) || object[0] !== entityId) continue;
+        const key = object[4]?.[index.ordinal];
+        if (key !== null && key !== undefined && range.includes(key)) ids.push(object[1]);
+      }
+    }
+    return ascendingUnique(ids);
   }
 
-  private memoOf(storeName: string): Map<number, Row | null> {
-    let memo = this.memo.get(storeName);
+  /** Ids (ascending) of every object of `entity`. */
+  async allIds(entity: CompiledEntity): Promise<number[]> {
+    const store = this.transaction.objectStore(OBJECTS_STORE);
+    const records = (await requestResult(
+      store.index(AT_INDEX).getAll(entityRange(entity)),
+    )) as GroupRecord[];
+    const entityId = entity.definition.id;
+    const ids: number[] = [];
+    for (const record of this.absorb(records)) {
+      for (const object of record.objects) {
+        if (Array.isArray(object) && object[0] === entityId) ids.push(object[1]);
+      }
+    }
+    return ascendingUnique(ids);
+  }
+
+  /** How many objects of `entity` there are. */
+  count(entity: CompiledEntity): Promise<number> {
+    const index = this.transaction.objectStore(OBJECTS_STORE).index(AT_INDEX);
+    return requestResult(index.count(entityRange(entity)));
+  }
+
+  /** What is known of one object: its row, null when it does not exist, undefined when not read yet. */
+  private known(entity: CompiledEntity, seq: number, id: number): Row | null | undefined {
+    const memo = this.memoOf(entity.name);
+    if (memo.has(id)) return memo.get(id) as Row | null;
+    const stored = this.fetched.get(entity.name)?.get(id);
+    if (stored) {
+      const row = decodeObject(entity, id, stored[2], stored[3] === 0 ? undefined : stored[3]);
+      memo.set(id, row);
+      this.cache.set(entity.storeName, seq, id, row);
+      return row;
+    }
+    return this.cache.get(entity.storeName, seq, id) as Row | null | undefined;
+  }
+
+  /** Fetches the groups holding these objects of `entity`: one request per run of ids. */
+  private async fetch(entity: CompiledEntity, ascendingIds: readonly number[]): Promise<void> {
+    const index = this.transaction.objectStore(OBJECTS_STORE).index(AT_INDEX);
+    const entityId = entity.definition.id;
+    const requests = idRuns(ascendingIds).map(([low, high]) =>
+      low === high
+        ? requestResult(index.get([entityId, low])).then((record) =>
+            record === undefined ? [] : [record as GroupRecord],
+          )
+        : (requestResult(
+            index.getAll(IDBKeyRange.bound([entityId, low], [entityId, high])),
+          ) as Promise<GroupRecord[]>),
+    );
+    this.absorb((await Promise.all(requests)).flat());
+  }
+
+  /** Keeps the objects of fetched groups for decoding on demand; returns the well-formed records. */
+  private absorb(records: readonly GroupRecord[]): GroupRecord[] {
+    const kept: GroupRecord[] = [];
+    for (const record of records) {
+      if (!record || !Array.isArray(record.objects)) continue;
+      kept.push(record);
+      if (Array.isArray(record.key)) this.groups.set(groupName(record.key), record);
+      for (const object of record.objects) {
+        if (!Array.isArray(object)) continue;
+        const entity = this.model.entityById(object[0]);
+        if (!entity) continue;
+        let objects = this.fetched.get(entity.name);
+        if (!objects) {
+          objects = new Map();
+          this.fetched.set(entity.name, objects);
+        }
+        if (!objects.has(object[1])) objects.set(object[1], object);
+      }
+    }
+    return kept;
+  }
+
+  private memoOf(name: string): Map<number, Row | null> {
+    let memo = this.memo.get(name);
     if (!memo) {
       memo = new Map();
-      this.memo.set(storeName, memo);
+      this.memo.set(name, memo);
     }
     return memo;
-  }
-
-  private async fetch(
-    storeName: string,
-    ascendingKeys: readonly number[],
-  ): Promise<StoredRecord[]> {
-    const store = this.transaction.objectStore(storeName);
-    const requests = idRuns(ascendingKeys).map(([low, high]) =>
-      low === high
-        ? requestResult(store.get(low)).then((record) =>
-            record === undefined ? [] : [record as StoredRecord],
-          )
-        : (requestResult(store.getAll(IDBKeyRange.bound(low, high))) as Promise<StoredRecord[]>),
-    );
-    return (await Promise.all(requests)).flat();
   }
 }

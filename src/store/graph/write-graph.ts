@@ -1,5 +1,7 @@
 // Carries out a put plan in one write transaction: gives out ids, writes each
-// object's bytes with its index values, links and reach, and adds the
+// object's bytes with its index keys and links into its group (a replaced
+// object where it is stored, a new object in the group of the object the
+// caller put, which starts a group when it is new itself), and adds the
 // transaction's entry to the change log. Asked to replace owned objects, it
 // first reads what the replaced owners' stored versions own and, after the
 // writes, removes what the new graph does not reach. Anything that fails
@@ -7,15 +9,14 @@
 
 import { encodeObject } from "../codec/object-writer";
 import type { Row } from "../codec/row";
-import type { CompiledEntity } from "../model/compiled-model";
+import type { CompiledEntity, CompiledModel } from "../model/compiled-model";
 import { addChange } from "../persistence/change-log";
 import type { IdAllocator, Reservation } from "../persistence/id-allocator";
-import { requestResult } from "../persistence/idb-request";
-import { type StoredRecord, storedRecordOf } from "../persistence/stored-record";
-import type { Identified } from "../relations/identified";
+import { objectKey, storedObjectOf } from "../persistence/stored-record";
 import { ascendingUnique } from "./id-runs";
 import { readOwnedObjects } from "./owned-objects";
-import { type PlannedObject, type PutPlan, reachOf } from "./put-plan";
+import type { PlannedObject, PutPlan } from "./put-plan";
+import { type LoadedGroup, WriteSession } from "./write-session";
 
 export interface WrittenGraph {
   readonly seq: number;
@@ -53,25 +54,6 @@ async function allocateIds(transaction: IDBTransaction, plan: PutPlan, allocator
   return reservation;
 }
 
-/** The stored links of replaced owners, which the put adds to and removes from. */
-async function storedLinks(
-  transaction: IDBTransaction,
-  plan: PutPlan,
-): Promise<Map<PlannedObject, number[][]>> {
-  const owners = plan.order.filter(
-    (object) => object.givenId !== 0 && object.entity.toMany.length > 0,
-  );
-  const found = new Map<PlannedObject, number[][]>();
-  await Promise.all(
-    owners.map(async (object) => {
-      const store = transaction.objectStore(object.entity.storeName);
-      const record = (await requestResult(store.get(object.id))) as StoredRecord | undefined;
-      found.set(object, record?.links ?? []);
-    }),
-  );
-  return found;
-}
-
 export interface WriteOptions {
   /** Remove what the replaced objects' stored versions owned and the new graph does not reach. */
   readonly replaceOwned: boolean;
@@ -79,20 +61,41 @@ export interface WriteOptions {
 
 export async function writeGraph(
   transaction: IDBTransaction,
+  model: CompiledModel,
   plan: PutPlan,
   allocator: IdAllocator,
   options: WriteOptions,
 ): Promise<WrittenGraph> {
   const reservation = await allocateIds(transaction, plan, allocator);
-  const [existingLinks, owned] = await Promise.all([
-    storedLinks(transaction, plan),
-    options.replaceOwned
-      ? readOwnedObjects(
-          transaction,
-          plan.roots.filter((root) => root.givenId !== 0),
-        )
-      : undefined,
-  ]);
+  const session = new WriteSession(transaction, model);
+  // Objects with a caller's id are the objects the caller put: find where they are stored.
+  const replaced = plan.order.filter((object) => object.givenId !== 0);
+  await session.locate(replaced);
+  await session.loadGroups(
+    replaced
+      .filter((object) => !session.where(object.entity, object.id))
+      .map((object) => objectKey(object.entity, object.id)),
+  );
+  const owned = options.replaceOwned
+    ? await readOwnedObjects(
+        session,
+        plan.roots.filter((root) => root.givenId !== 0),
+      )
+    : undefined;
+  const homes = new Map<PlannedObject, LoadedGroup>();
+  const homeOf = (object: PlannedObject): LoadedGroup => {
+    const root = object.root;
+    let home = homes.get(root);
+    if (!home) {
+      const key = objectKey(root.entity, root.id);
+      home =
+        root.givenId === 0
+          ? session.newGroup(key)
+          : (session.where(root.entity, root.id) ?? session.group(key));
+      homes.set(root, home);
+    }
+    return home;
+  };
   const reached = new Map<string, Set<number>>();
   const reach = (storeName: string, id: number) => {
     if (id === 0) return;
@@ -103,11 +106,6 @@ export async function writeGraph(
     }
     ids.add(id);
   };
-  const planned = new Map<Identified, PlannedObject>(
-    plan.order.map((object) => [object.object, object]),
-  );
-  const idOf = (object: Identified) => planned.get(object)?.id ?? object.id;
-  const roots = new Set(plan.roots);
 
   const entries = new Map<string, Array<readonly [number, Row]>>();
   for (const object of plan.order) {
@@ -123,7 +121,8 @@ export async function writeGraph(
       const added = (changes?.added ?? []).map((target) =>
         typeof target === "number" ? target : target.id,
       );
-      const kept = existingLinks.get(object)?.[index] ?? [];
+      const kept =
+        object.givenId === 0 ? [] : (session.storedLinks(entity, object.id)[index] ?? []);
       row[relation.linkSlot] = Object.freeze(
         ascendingUnique([...kept, ...added]).filter((id) => !removed.has(id)),
       );
@@ -140,16 +139,7 @@ export async function writeGraph(
         }
       }
     }
-    const bytes = encodeObject(entity, frozen);
-    // Only the objects put by the caller carry their reach: reads start from them.
-    const hint = roots.has(object) ? reachOf(entity, object.object, idOf) : undefined;
-    const record = storedRecordOf(entity, frozen, bytes, hint);
-    // A new object is added, never put over: should another page have stored
-    // an object under an id of this page's block, the commit fails instead of
-    // overwriting it (and the store retries with a fresh block).
-    const store = transaction.objectStore(entity.storeName);
-    if (object.givenId === 0) store.add(record);
-    else store.put(record);
+    session.write(homeOf(object), storedObjectOf(entity, frozen, encodeObject(entity, frozen)));
     let list = entries.get(entity.storeName);
     if (!list) {
       list = [];
@@ -177,7 +167,7 @@ export async function writeGraph(
         if (kept?.has(id) && !written.get(entity.storeName)?.has(id)) linked.push({ entity, id });
       }
     }
-    for (const [entity, ids] of await readOwnedObjects(transaction, linked)) {
+    for (const [entity, ids] of await readOwnedObjects(session, linked)) {
       for (const id of ids) reach(entity.storeName, id);
     }
   }
@@ -185,10 +175,11 @@ export async function writeGraph(
     const kept = reached.get(entity.storeName);
     const gone = ascendingUnique(ids).filter((id) => !kept?.has(id));
     if (gone.length === 0) continue;
-    const store = transaction.objectStore(entity.storeName);
-    for (const id of gone) store.delete(id);
+    await session.locate(gone.map((id) => ({ entity, id })));
+    for (const id of gone) session.remove(entity, id);
     removed.set(entity.storeName, gone);
   }
+  session.flush();
   const stores: Record<string, number[]> = Object.fromEntries(
     [...entries].map(([name, written]) => [name, written.map(([id]) => id)]),
   );

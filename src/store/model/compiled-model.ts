@@ -46,11 +46,18 @@ export interface CompiledRelation {
   readonly linkSlot: number;
 }
 
-/** An IndexedDB index over values extracted from each object. */
+/** An index over values extracted from each object. */
 export interface CompiledIndex {
   readonly name: string;
   readonly properties: readonly CompiledProperty[];
+  /** Where the first layout's per-entity object store kept its keys (read when converting). */
   readonly keyPath: string | string[];
+  /** Position in the entity's `indexes`. */
+  readonly ordinal: number;
+  /** The group record's field listing this index's keys of the objects it holds. */
+  readonly field: string;
+  /** Name of the objects store's index over that field. */
+  readonly storeIndex: string;
 }
 
 export interface CompiledEntity {
@@ -81,6 +88,12 @@ export interface CompiledModel {
 }
 
 export const META_STORE = "meta";
+
+/** Every object, in group records: an owner with the objects it owns. */
+export const OBJECTS_STORE = "objects";
+
+/** The objects store's unique index over the keys ([entity id, id]) of every object a group holds. */
+export const AT_INDEX = "at";
 
 /** The log of committed changes, one entry per write transaction, keyed by a sequence number. */
 export const CHANGES_STORE = "changes";
@@ -183,11 +196,20 @@ export function compileModel(model: AnyStoreModel): CompiledModel {
     if (ids.length !== 1) throw new Error(`${definition.name} must have exactly one id property`);
     (entity as { idProperty: CompiledProperty }).idProperty = ids[0];
     entity.toOne = entity.properties.filter((property) => property.kind === "relation");
+    const groupIndex = (name: string) => {
+      const ordinal = entity.indexes.length;
+      return {
+        ordinal,
+        field: `e${definition.id}i${ordinal}`,
+        storeIndex: `${definition.name}:${name}`,
+      };
+    };
     for (const property of entity.toOne) {
       entity.indexes.push({
         name: property.name,
         properties: [property],
         keyPath: `${KEYS_FIELD}.${property.name}`,
+        ...groupIndex(property.name),
       });
     }
     for (const names of model.bindings[definition.name].queryIndexes ?? []) {
@@ -202,6 +224,7 @@ export function compileModel(model: AnyStoreModel): CompiledModel {
         name: names.join("+"),
         properties,
         keyPath: paths.length === 1 ? paths[0] : paths,
+        ...groupIndex(names.join("+")),
       });
     }
     entity.extracted = entity.properties.filter((property) =>
@@ -225,6 +248,7 @@ export function compileModel(model: AnyStoreModel): CompiledModel {
       entity.rowLength = compiled.linkSlot + 1;
     }
   }
+  const byId = new Map([...byName.values()].map((entity) => [entity.definition.id, entity]));
   return {
     entities: [...byName.values()],
     relations,
@@ -234,7 +258,7 @@ export function compileModel(model: AnyStoreModel): CompiledModel {
       return found;
     },
     entityById(id: number): CompiledEntity | undefined {
-      return [...byName.values()].find((entity) => entity.definition.id === id);
+      return byId.get(id);
     },
   };
 }

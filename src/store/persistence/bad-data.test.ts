@@ -1,6 +1,7 @@
 import "fake-indexeddb/auto";
 import { afterEach, describe, expect, it } from "vitest";
 import { aBaseEntity, anOfferEntity } from "../../data/entities/entity-fixtures";
+import { AT_INDEX, OBJECTS_STORE } from "../model/compiled-model";
 import type { ModelDefinition, PropertyDefinition } from "../model/model-definition";
 import { PropertyType } from "../model/model-definition";
 import type { AnyStoreModel } from "../model/store-model";
@@ -9,22 +10,38 @@ import { Store } from "../store";
 import { StoredObjectError, StoreModelMismatchError } from "../store-errors";
 import { aTestDatabase, closeTestStores, openTestStore, type TestDatabase } from "../test-store";
 import { requestResult } from "./idb-request";
-import type { StoredRecord } from "./stored-record";
+import type { GroupRecord } from "./stored-record";
 
 afterEach(closeTestStores);
 
+/** One stored object as a test damages it: its id, its bytes and its links. */
+interface StoredView {
+  id: number;
+  bytes: Uint8Array;
+  links: unknown;
+}
+
+/** Rewrites one object inside its group record, as damage on disk would. */
 async function rewriteRecord(
   database: TestDatabase,
-  storeName: string,
+  entityName: string,
   id: number,
-  change: (record: StoredRecord) => unknown,
+  change: (object: StoredView) => unknown,
 ): Promise<void> {
+  const entityId = getObjectBoxModel().definition.entities.find(
+    (entity) => entity.name === entityName,
+  )?.id as number;
   const db = await requestResult(database.indexedDB.open(database.name));
   try {
-    const transaction = db.transaction(storeName, "readwrite");
-    const store = transaction.objectStore(storeName);
-    const record = (await requestResult(store.get(id))) as StoredRecord;
-    store.put(change(record));
+    const transaction = db.transaction(OBJECTS_STORE, "readwrite");
+    const store = transaction.objectStore(OBJECTS_STORE);
+    const record = (await requestResult(store.index(AT_INDEX).get([entityId, id]))) as GroupRecord;
+    const at = record.objects.findIndex((object) => object[0] === entityId && object[1] === id);
+    const [, , bytes, links, keys] = record.objects[at];
+    const damaged = change({ id, bytes, links }) as StoredView;
+    record.objects[at] = [entityId, damaged.id, damaged.bytes, damaged.links as 0, keys];
+    record.at = record.objects.map((object) => [object[0], object[1]]);
+    store.put(record);
     await new Promise((resolve) => {
       transaction.oncomplete = resolve;
     });
@@ -34,9 +51,9 @@ async function rewriteRecord(
 }
 
 function withBytes(
-  record: StoredRecord,
+  record: StoredView,
   edit: (bytes: Uint8Array, view: DataView) => void,
-): StoredRecord {
+): StoredView {
   const bytes = record.bytes.slice();
   edit(bytes, new DataView(bytes.buffer));
   return { ...record, bytes };
@@ -47,7 +64,7 @@ function indexOfText(bytes: Uint8Array, text: string): number {
 }
 
 describe("an object whose bytes are not a valid table", () => {
-  it.each<{ damage: string; change: (record: StoredRecord) => unknown; says: RegExp }>([
+  it.each<{ damage: string; change: (record: StoredView) => unknown; says: RegExp }>([
     {
       damage: "too few bytes",
       change: (r) => ({ ...r, bytes: new Uint8Array([1, 2, 3]) }),

@@ -45,6 +45,26 @@ describe("an id chosen by the caller", () => {
     const next = await a.box("BaseEntity").put(named("a's 4"));
     expect(next).toBe(third + 1);
   });
+
+  it("in one page is never given to an object another page stores inside a group", async () => {
+    const database = aTestDatabase();
+    const a = await openTestStore(database);
+    const b = await openTestStore(database);
+    // a's FAQ block now holds ids 2 to 256.
+    await a.box("FAQEntity").put(aFaqEntity("a's first"));
+    await b.box("FAQEntity").put(Object.assign(aFaqEntity("b's chosen"), { id: 2 }));
+    // a's next FAQ is stored inside the group of the common-field entity it is put with.
+    const base = aBaseEntity();
+    base.faqs.add(aFaqEntity("a's second"));
+    await a.box("BaseEntity").put(base);
+    const second = base.faqs.at(0)?.id as number;
+    expect(second).not.toBe(2);
+    expect((await a.box("FAQEntity").getAll()).map((faq) => [faq.id, faq.question])).toEqual([
+      [1, "a's first"],
+      [2, "b's chosen"],
+      [second, "a's second"],
+    ]);
+  });
 });
 
 describe("an id block", () => {

@@ -1,19 +1,29 @@
 // Opens (and on first use creates) the IndexedDB database that holds a store:
-// one object store per entity, the change log, and the meta store with the
-// model the database was created with and the id counters. A database whose
-// stored model disagrees with the code's model is refused.
+// the objects store (one group record per owner and what it owns), the change
+// log, and the meta store with the model the database was created with and
+// the id counters. A database of the first layout (one object store per
+// entity) is converted in the upgrade transaction. A database whose stored
+// model disagrees with the code's model is refused.
 
-import { CHANGES_STORE, type CompiledModel, META_STORE } from "../model/compiled-model";
+import {
+  AT_INDEX,
+  CHANGES_STORE,
+  type CompiledModel,
+  META_STORE,
+  OBJECTS_STORE,
+} from "../model/compiled-model";
 import type { ModelDefinition } from "../model/model-definition";
 import { StoreModelMismatchError } from "../store-errors";
+import { convertLayoutOne } from "./convert-layout-one";
 import { IDS_KEY, type IdsRecord } from "./id-allocator";
 import { requestResult } from "./idb-request";
 import { compareModels } from "./model-check";
+import { createObjectsStore } from "./objects-store";
 
 export const MODEL_KEY = "model";
 
 /** Version of the IndexedDB layout built here (not of the model). */
-export const LAYOUT_VERSION = 1;
+export const LAYOUT_VERSION = 2;
 
 export interface DatabaseLocation {
   indexedDB: IDBFactory;
@@ -25,10 +35,7 @@ function createLayout(
   compiled: CompiledModel,
   definition: ModelDefinition,
 ): void {
-  for (const entity of compiled.entities) {
-    const store = database.createObjectStore(entity.storeName, { keyPath: "id" });
-    for (const index of entity.indexes) store.createIndex(index.name, index.keyPath);
-  }
+  createObjectsStore(database, compiled);
   database.createObjectStore(CHANGES_STORE, { keyPath: "seq", autoIncrement: true });
   const meta = database.createObjectStore(META_STORE);
   const ids: IdsRecord = {
@@ -54,14 +61,23 @@ function openRequest(
     request.onupgradeneeded = (event) => {
       const database = request.result;
       const transaction = request.transaction as IDBTransaction;
-      if (event.oldVersion !== 0) {
+      if (event.oldVersion === 0) {
+        createLayout(database, compiled, definition);
+      } else if (event.oldVersion === 1) {
+        convertLayoutOne(database, transaction, compiled, (error) => {
+          try {
+            transaction.abort();
+          } catch {
+            // already aborted
+          }
+          reject(error);
+        });
+      } else {
         transaction.abort();
         reject(
           new Error(`The store "${location.name}" has the unknown layout ${event.oldVersion}`),
         );
-        return;
       }
-      createLayout(database, compiled, definition);
     };
     request.onsuccess = () => resolve(request.result);
     request.onerror = () => {
@@ -82,11 +98,7 @@ export async function openDatabase(
 ): Promise<IDBDatabase> {
   const database = await openRequest(location, compiled, definition);
   try {
-    const expected = [
-      META_STORE,
-      CHANGES_STORE,
-      ...compiled.entities.map((entity) => entity.storeName),
-    ];
+    const expected = [META_STORE, CHANGES_STORE, OBJECTS_STORE];
     const absent = expected.filter((name) => !database.objectStoreNames.contains(name));
     if (absent.length > 0) {
       throw new StoreModelMismatchError(location.name, [`the database lacks ${absent.join(", ")}`]);
@@ -105,15 +117,13 @@ export async function openDatabase(
 }
 
 function checkIndexes(database: IDBDatabase, compiled: CompiledModel, name: string): void {
-  const transaction = database.transaction(
-    compiled.entities.map((entity) => entity.storeName),
-    "readonly",
-  );
+  const store = database.transaction(OBJECTS_STORE, "readonly").objectStore(OBJECTS_STORE);
   const mismatches: string[] = [];
+  if (!store.indexNames.contains(AT_INDEX))
+    mismatches.push(`the objects lack the index ${AT_INDEX}`);
   for (const entity of compiled.entities) {
-    const store = transaction.objectStore(entity.storeName);
     for (const index of entity.indexes) {
-      if (!store.indexNames.contains(index.name))
+      if (!store.indexNames.contains(index.storeIndex))
         mismatches.push(`${entity.name} lacks the index ${index.name}`);
     }
   }

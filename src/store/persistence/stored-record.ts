@@ -1,19 +1,41 @@
-// The shape of one object in its IndexedDB object store: the id (the key),
-// the FlatBuffers bytes, the values its indexes are built over, the target
-// ids of its to-many relations, and the ids its relations reached when it was
-// stored (a hint that lets a read fetch a whole graph in one round).
+// The shape of the objects in IndexedDB. Every object lives in one group
+// record of the objects store: an owner (an offer, a code, or an object put
+// on its own) with the objects it owns, each still its own FlatBuffers table.
+// A group lists the key of every object it holds (the unique index "at"
+// finds any object by [entity id, id]) and, per index of the store's
+// entities, the index keys of its objects (one multi-entry index each).
 
 import type { Row, RowValue } from "../codec/row";
 import type { CompiledEntity } from "../model/compiled-model";
 
-export interface StoredRecord {
-  id: number;
-  bytes: Uint8Array;
-  keys: Record<string, IDBValidKey>;
-  /** Per to-many relation of the entity, its target ids, ascending. */
-  links?: number[][];
-  /** Pairs of entity id and object id reached through relations when stored; possibly out of date. */
-  reach?: number[];
+/** An object's key in the objects store's "at" index. */
+export type ObjectKey = [entityId: number, id: number];
+
+/**
+ * One object inside a group: its entity id, id, FlatBuffers bytes, the
+ * target ids of its to-many relations (0: the entity has none), and its key
+ * in each of its entity's indexes (null: not in that index).
+ */
+export type StoredObject = [
+  entityId: number,
+  id: number,
+  bytes: Uint8Array,
+  links: number[][] | 0,
+  keys: Array<IDBValidKey | null>,
+];
+
+export interface GroupRecord {
+  /** The key of the object the group was started for; it stays when that object goes. */
+  key: ObjectKey;
+  objects: StoredObject[];
+  /** The keys of every object held. */
+  at: ObjectKey[];
+  /** Per entity index (its field name), the keys of the objects held. */
+  x: Record<string, IDBValidKey[]>;
+}
+
+export function objectKey(entity: CompiledEntity, id: number): ObjectKey {
+  return [entity.definition.id, id];
 }
 
 /**
@@ -30,28 +52,56 @@ export function indexKeyOf(value: RowValue): IDBValidKey {
   return value as IDBValidKey;
 }
 
-export function storedRecordOf(
-  entity: CompiledEntity,
-  row: Row,
-  bytes: Uint8Array,
-  reach: number[] | undefined,
-): StoredRecord {
-  const keys: Record<string, IDBValidKey> = {};
-  for (const property of entity.extracted) {
-    const value = row[property.slot];
-    if (property.kind === "relation") {
-      // Like the schema's index flags: zero (no target) is left out of the index.
-      if (value !== 0 && value !== undefined) keys[property.name] = value as number;
-    } else {
-      keys[property.name] = indexKeyOf(value);
+/** The object's key in each of its entity's indexes: null where it is left out (no relation target). */
+export function indexKeysOf(entity: CompiledEntity, row: Row): Array<IDBValidKey | null> {
+  return entity.indexes.map((index) => {
+    if (index.properties.length === 1) {
+      const property = index.properties[0];
+      const value = row[property.slot];
+      if (property.kind === "relation") {
+        // Like the schema's index flags: zero (no target) is left out of the index.
+        return value !== 0 && value !== undefined ? (value as number) : null;
+      }
+      return indexKeyOf(value);
+    }
+    return index.properties.map((property) => indexKeyOf(row[property.slot]));
+  });
+}
+
+export function storedObjectOf(entity: CompiledEntity, row: Row, bytes: Uint8Array): StoredObject {
+  const links =
+    entity.toMany.length === 0
+      ? 0
+      : entity.toMany.map((relation) => [...((row[relation.linkSlot] as readonly number[]) ?? [])]);
+  return [
+    entity.definition.id,
+    row[entity.idProperty.slot] as number,
+    bytes,
+    links,
+    indexKeysOf(entity, row),
+  ];
+}
+
+/** The record of a group holding `objects`, with its index fields. */
+export function groupRecordOf(
+  key: ObjectKey,
+  objects: readonly StoredObject[],
+  entityById: (id: number) => CompiledEntity | undefined,
+): GroupRecord {
+  const at: ObjectKey[] = [];
+  const x: Record<string, IDBValidKey[]> = {};
+  for (const object of objects) {
+    at.push([object[0], object[1]]);
+    const entity = entityById(object[0]);
+    if (!entity) continue;
+    const keys = object[4];
+    for (const index of entity.indexes) {
+      const key = keys[index.ordinal];
+      if (key === null || key === undefined) continue;
+      const list = x[index.field];
+      if (list) list.push(key);
+      else x[index.field] = [key];
     }
   }
-  const record: StoredRecord = { id: row[entity.idProperty.slot] as number, bytes, keys };
-  if (entity.toMany.length > 0) {
-    record.links = entity.toMany.map((relation) => [
-      ...((row[relation.linkSlot] as readonly number[]) ?? []),
-    ]);
-  }
-  if (reach) record.reach = reach;
-  return record;
+  return { key, objects: [...objects], at, x };
 }

@@ -15,11 +15,11 @@ async function targetsByValue(
   values: readonly string[],
 ): Promise<Map<string, number[]>> {
   const index = indexLedBy(target, key);
-  if (index) return idsByValue(session, target, index, values);
+  if (index) return idsByValue(session, target, index, values, "keys");
   // No index over the text: read the targets' rows once.
   const wanted = new Set(values);
   const found = new Map<string, number[]>();
-  const rows = await session.rows(target, await session.allKeys(target.storeName));
+  const rows = await session.rows(target, await session.allIds(target));
   for (const [id, row] of rows) {
     const value = row[key.slot];
     if (typeof value !== "string" || !wanted.has(value)) continue;
@@ -43,8 +43,10 @@ export async function ownerIdsByLinkedValue(
   if (key.kind !== "string") throw new Error(`${target.name}.${key.name} is not a text`);
   const targets = await targetsByValue(session, target, key, values);
   const targetIds = ascendingUnique([...targets.values()].flat());
+  const relationIndex = indexLedBy(owner, relation);
+  if (!relationIndex) throw new Error(`${owner.name}.${relation.name} has no index`);
   const owners = await Promise.all(
-    targetIds.map((id) => session.indexKeys(owner.storeName, relation.name, IDBKeyRange.only(id))),
+    targetIds.map((id) => session.candidates(owner, relationIndex, IDBKeyRange.only(id), "keys")),
   );
   const ownersOf = new Map(targetIds.map((id, i) => [id, owners[i]]));
   const found = new Map<string, number[]>();

@@ -139,15 +139,17 @@ export async function idsByValue(
   entity: CompiledEntity,
   index: CompiledIndex,
   values: Iterable<string>,
+  by: "records" | "keys" = "records",
 ): Promise<Map<string, number[]>> {
   const exact = !Array.isArray(index.keyPath);
   const unique = [...new Set(values)];
   const found = await Promise.all(
     unique.map((value) =>
-      session.indexKeys(
-        entity.storeName,
-        index.name,
+      session.candidates(
+        entity,
+        index,
         exact ? IDBKeyRange.only(value) : IDBKeyRange.bound([value], [value, ABOVE_ALL]),
+        by,
       ),
     ),
   );
@@ -177,8 +179,9 @@ async function idsThroughLink(
   property: CompiledProperty,
   targets: ReadonlySet<number>,
 ): Promise<number[]> {
+  const index = indexLedBy(entity, property) as CompiledIndex;
   const requests = idRuns(ascendingUnique(targets)).map(([low, high]) =>
-    session.indexKeys(entity.storeName, property.name, IDBKeyRange.bound(low, high)),
+    session.candidates(entity, index, IDBKeyRange.bound(low, high)),
   );
   return ascendingUnique((await Promise.all(requests)).flat());
 }
@@ -230,7 +233,7 @@ export async function evaluate(
     .find((found) => found.index !== undefined);
   let candidates: number[];
   if (choice) {
-    candidates = await session.indexKeys(entity.storeName, choice.index.name, choice.range);
+    candidates = await session.candidates(entity, choice.index, choice.range);
     if (
       links.length === 0 &&
       memberships.length === 0 &&
@@ -247,7 +250,7 @@ export async function evaluate(
     const smallest = links.reduce((a, b) => (b.inner.ids.size < a.inner.ids.size ? b : a));
     candidates = await idsThroughLink(session, entity, smallest.property, smallest.inner.ids);
   } else {
-    candidates = await session.allKeys(entity.storeName);
+    candidates = await session.allIds(entity);
     if (equalities.length === 0 && memberships.length === 0) return answer(candidates);
   }
   const rows = await session.rows(entity, ascendingUnique(candidates));

@@ -33,12 +33,14 @@ export class Query<T> {
   /** The ids of the matching objects, ascending. */
   findIds(): Promise<number[]> {
     this.ensureOpen();
-    return this.engine.read(this.entity, async (session) =>
+    return this.engine.read(async (session) =>
       idsOf(await evaluate(session, this.entity, this.node)),
     );
   }
 
   async count(): Promise<number> {
+    this.ensureOpen();
+    if (!this.node) return this.engine.read((session) => session.count(this.entity));
     return (await this.findIds()).length;
   }
 
@@ -58,7 +60,7 @@ export class Query<T> {
   }
 
   private read(): Promise<{ results: T[]; evaluation: Evaluation; seq: number }> {
-    return this.engine.read(this.entity, async (session) => {
+    return this.engine.read(async (session) => {
       const evaluation = await evaluate(session, this.entity, this.node);
       const results = await readGraph(
         session,

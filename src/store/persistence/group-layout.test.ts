@@ -1,0 +1,114 @@
+import "fake-indexeddb/auto";
+import { afterEach, describe, expect, it } from "vitest";
+import type { BaseEntity } from "../../data/entities/base-entity";
+import type { BundleOfferEntity } from "../../data/entities/bundle-offer/bundle-offer-entity";
+import {
+  aBaseEntity,
+  aFaqEntity,
+  anOfferEntity,
+  aTimeRangeEntity,
+  aValueEntity,
+} from "../../data/entities/entity-fixtures";
+import { OBJECTS_STORE } from "../model/compiled-model";
+import type { ObjectBoxStore } from "../objectbox";
+import { aTestDatabase, closeTestStores, openTestStore, type TestDatabase } from "../test-store";
+import { requestResult } from "./idb-request";
+import type { GroupRecord } from "./stored-record";
+
+afterEach(closeTestStores);
+
+const entityIds: Record<string, number> = {
+  BaseEntity: 1,
+  BundleOfferEntity: 2,
+  FAQEntity: 3,
+  OtherCodeEntity: 4,
+  TimeRangeEntity: 5,
+  ValueEntity: 6,
+};
+const names = Object.fromEntries(Object.entries(entityIds).map(([name, id]) => [id, name]));
+
+/** Each group record, as the names and ids of the objects it holds. */
+async function groups(database: TestDatabase): Promise<string[][]> {
+  const db = await requestResult(database.indexedDB.open(database.name));
+  try {
+    const store = db.transaction(OBJECTS_STORE).objectStore(OBJECTS_STORE);
+    const records = (await requestResult(store.getAll())) as GroupRecord[];
+    return records.map((record) =>
+      record.objects.map(([entity, id]) => `${names[entity]} ${id}`).sort(),
+    );
+  } finally {
+    db.close();
+  }
+}
+
+const nine = { hour: 9, minute: 0 };
+
+async function anOfferGraph(store: ObjectBoxStore): Promise<BundleOfferEntity> {
+  const offer = anOfferEntity({
+    base: { faqs: [["a?", "1"]] },
+    sms: aValueEntity(1, aTimeRangeEntity(nine, nine)),
+  });
+  await store.box("BundleOfferEntity").put(offer);
+  return offer;
+}
+
+describe("group records", () => {
+  it("hold an offer with everything stored with it, each object its own table", async () => {
+    const database = aTestDatabase();
+    const store = await openTestStore(database);
+    await anOfferGraph(store);
+    expect(await groups(database)).toEqual([
+      ["BaseEntity 1", "BundleOfferEntity 1", "FAQEntity 1", "TimeRangeEntity 1", "ValueEntity 1"],
+    ]);
+  });
+
+  it("keep an owned object put on its own where it is, with what is new in that put", async () => {
+    const database = aTestDatabase();
+    const store = await openTestStore(database);
+    const offer = await anOfferGraph(store);
+    const base = offer.baseEntity.target as BaseEntity;
+    base.name = "edited";
+    base.faqs.add(aFaqEntity("b?"));
+    await store.box("BaseEntity").put(base);
+    expect(await groups(database)).toEqual([
+      [
+        "BaseEntity 1",
+        "BundleOfferEntity 1",
+        "FAQEntity 1",
+        "FAQEntity 2",
+        "TimeRangeEntity 1",
+        "ValueEntity 1",
+      ],
+    ]);
+  });
+
+  it("start a group for an object put on its own that nothing holds", async () => {
+    const database = aTestDatabase();
+    const store = await openTestStore(database);
+    await anOfferGraph(store);
+    await store.box("BaseEntity").put(aBaseEntity({ faqs: [["c?", "3"]] }));
+    await store.box("FAQEntity").put(aFaqEntity("alone?"));
+    // Groups come in the order of their keys: [entity id, id] of the object each was started for.
+    expect(await groups(database)).toEqual([
+      ["BaseEntity 2", "FAQEntity 2"],
+      ["BaseEntity 1", "BundleOfferEntity 1", "FAQEntity 1", "TimeRangeEntity 1", "ValueEntity 1"],
+      ["FAQEntity 3"],
+    ]);
+  });
+
+  it("keep what a removed offer held, readable in its own boxes", async () => {
+    const database = aTestDatabase();
+    const store = await openTestStore(database);
+    const offer = await anOfferGraph(store);
+    await store.box("BundleOfferEntity").remove(offer.id);
+    expect(await groups(database)).toEqual([
+      ["BaseEntity 1", "FAQEntity 1", "TimeRangeEntity 1", "ValueEntity 1"],
+    ]);
+    expect((await store.box("ValueEntity").get(1))?.time.target?.id).toBe(1);
+    await store.box("FAQEntity").remove(1);
+    await store.box("BaseEntity").remove(1);
+    await store.box("ValueEntity").remove(1);
+    await store.box("TimeRangeEntity").remove(1);
+    expect(await groups(database)).toEqual([]);
+  });
+});
