@@ -14,19 +14,10 @@ import { useRead } from "../../../../hooks/use-providers";
 import { useNavigator } from "../../../../navigation/navigator";
 import { RateReview } from "../../../settings/rate-review";
 import { CustomListTile } from "./custom-list-tile";
+import { appShareText } from "./share-text";
 
 // The user build leaves the admin entries' code out altogether.
 const includesAdmin = import.meta.env.MODE !== "user";
-
-export const shareMessage =
-  "Check this amazing app to simplyfy finding and subscription of bundles & offers of all networks";
-
-/** The shared text: the message, a space, two line breaks, a space and the store listing. */
-export function appShareText(
-  storeListingUrl = import.meta.env.VITE_STORE_LISTING_URL ?? "",
-): string {
-  return `${shareMessage} \n\n ${storeListingUrl}`;
-}
 
 async function share(): Promise<void> {
   const outcome = await shareText(appShareText());

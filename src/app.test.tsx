@@ -1,0 +1,110 @@
+// @vitest-environment happy-dom
+import { useTheme } from "@mui/material/styles";
+import { act, cleanup, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { App } from "./app";
+import { NetworkThemedPage } from "./ui/pages/home/network-themed-page";
+import { Providers } from "./utils/provider-util";
+
+// One first page that shows the theme it is drawn in, plain and network-themed.
+function ThemeProbe({ label }: { label: string }) {
+  const theme = useTheme();
+  return <p>{`${label}: ${theme.palette.mode} ${theme.palette.primary.main}`}</p>;
+}
+
+vi.mock("./utils/routes-util", () => ({
+  generateRoute: (settings: { name: string }) => ({
+    settings,
+    fullscreenDialog: false,
+    buildPage: () => (
+      <>
+        <ThemeProbe label="page" />
+        <NetworkThemedPage>
+          <ThemeProbe label="network page" />
+        </NetworkThemedPage>
+      </>
+    ),
+  }),
+}));
+
+let systemDark = false;
+const mediaListeners = new Set<() => void>();
+
+beforeEach(() => {
+  systemDark = false;
+  vi.stubGlobal("matchMedia", (query: string) => ({
+    get matches() {
+      return query.includes("dark") && systemDark;
+    },
+    media: query,
+    addEventListener: (_: string, listener: () => void) => mediaListeners.add(listener),
+    removeEventListener: (_: string, listener: () => void) => mediaListeners.delete(listener),
+    addListener: (listener: () => void) => mediaListeners.add(listener),
+    removeListener: (listener: () => void) => mediaListeners.delete(listener),
+  }));
+});
+
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+  mediaListeners.clear();
+});
+
+function startWith(setUp: (providers: Providers) => void = () => {}) {
+  const providers = new Providers();
+  providers.networkIndex.networkIndex = 0;
+  setUp(providers);
+  render(<App providers={providers} />);
+  return providers;
+}
+
+describe("App", () => {
+  it.each([
+    { systemDark: false, expected: "light #006600" },
+    { systemDark: true, expected: "dark #439534" },
+  ])(
+    "follows the system's setting at start (dark: $systemDark)",
+    ({ systemDark: dark, expected }) => {
+      systemDark = dark;
+      startWith();
+      expect(screen.getByText(`page: ${expected}`)).toBeTruthy();
+    },
+  );
+
+  it("follows a change of the system's setting while the mode is the system's", () => {
+    startWith();
+    act(() => {
+      systemDark = true;
+      for (const listener of [...mediaListeners]) listener();
+    });
+    expect(screen.getByText("page: dark #439534")).toBeTruthy();
+  });
+
+  it.each([
+    { mode: "dark", systemDark: false, expected: "dark #439534" },
+    { mode: "light", systemDark: true, expected: "light #006600" },
+  ] as const)(
+    "rebuilds in $mode when the settings choose it",
+    ({ mode, systemDark: dark, expected }) => {
+      systemDark = dark;
+      const providers = startWith();
+      act(() => {
+        providers.settings.themeMode = mode;
+      });
+      expect(screen.getByText(`page: ${expected}`)).toBeTruthy();
+    },
+  );
+
+  it("recolours a network-themed page at once when another network is selected", () => {
+    const providers = startWith();
+    expect(screen.getByText("network page: light #ee1d23")).toBeTruthy();
+    act(() => {
+      providers.networkIndex.networkIndex = 2;
+    });
+    expect(screen.getByText("network page: light #f27913")).toBeTruthy();
+    act(() => {
+      providers.settings.themeMode = "dark";
+    });
+    expect(screen.getByText("network page: dark #ffa949")).toBeTruthy();
+  });
+});

@@ -1,0 +1,57 @@
+import { describe, expect, it } from "vitest";
+import { copyAllToProduction } from "./copy-all-to-production";
+
+type Outcome = "ok" | "fail";
+
+function aCopy(outcomes: Outcome[], started: string[], name: string) {
+  return async () => {
+    started.push(name);
+    const uploads = outcomes.map((outcome) =>
+      outcome === "ok" ? Promise.resolve() : Promise.reject(new Error("refused")),
+    );
+    return { started: uploads.length, settled: Promise.allSettled(uploads) };
+  };
+}
+
+describe("copyAllToProduction", () => {
+  it.each<{ offers: Outcome[]; codes: Outcome[]; failed: number }>([
+    { offers: [], codes: [], failed: 0 },
+    { offers: ["ok", "ok"], codes: ["ok"], failed: 0 },
+    { offers: ["ok", "fail", "fail"], codes: ["ok"], failed: 2 },
+    { offers: ["ok"], codes: ["fail"], failed: 1 },
+  ])("counts $failed failed records of $offers and $codes", async ({ offers, codes, failed }) => {
+    const started: string[] = [];
+    const outcome = await copyAllToProduction([
+      aCopy(offers, started, "offers"),
+      aCopy(codes, started, "codes"),
+    ]);
+    expect(started).toEqual(["offers", "codes"]);
+    expect(outcome).toEqual({ started: offers.length + codes.length, failed });
+  });
+
+  it("starts the second copy before the first has read its records", async () => {
+    const started: string[] = [];
+    let releaseOffers = () => {};
+    const offers = () => {
+      started.push("offers");
+      return new Promise<{ started: number; settled: Promise<PromiseSettledResult<void>[]> }>(
+        (resolve) => {
+          releaseOffers = () => resolve({ started: 0, settled: Promise.resolve([]) });
+        },
+      );
+    };
+    const result = copyAllToProduction([offers, aCopy(["ok"], started, "codes")]);
+    expect(started).toEqual(["offers", "codes"]);
+    releaseOffers();
+    expect(await result).toEqual({ started: 1, failed: 0 });
+  });
+
+  it("counts a copy that cannot read the local store as one failure, and runs the other", async () => {
+    const started: string[] = [];
+    const outcome = await copyAllToProduction([
+      () => Promise.reject(new Error("store closed")),
+      aCopy(["ok", "ok"], started, "codes"),
+    ]);
+    expect(outcome).toEqual({ started: 2, failed: 1 });
+  });
+});

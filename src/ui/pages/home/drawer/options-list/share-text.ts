@@ -1,0 +1,11 @@
+// What the drawer's "Share" entry shares.
+
+export const shareMessage =
+  "Check this amazing app to simplyfy finding and subscription of bundles & offers of all networks";
+
+/** The message, a space, two line breaks, a space and the store listing's address. */
+export function appShareText(
+  storeListingUrl = import.meta.env.VITE_STORE_LISTING_URL ?? "",
+): string {
+  return `${shareMessage} \n\n ${storeListingUrl}`;
+}
