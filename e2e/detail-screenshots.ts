@@ -64,8 +64,6 @@ try {
     await shot(page, `plain-${colorScheme}`);
 
     await page.goto(`${admin.url}/admin.html`);
-    await page.waitForTimeout(1500);
-    await page.screenshot({ path: `${out}/debug-admin-home-${colorScheme}.png` });
     await openBundleOfferList(page, "jazz");
     await openDetail(page, "Super Weekly");
     await shot(page, `admin-picture-${colorScheme}`);

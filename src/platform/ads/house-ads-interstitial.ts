@@ -102,8 +102,7 @@ class HouseInterstitial implements InterstitialAd {
       "display:flex",
       "align-items:center",
       "justify-content:center",
-      "padding:16px",
-      "background:rgba(0,0,0,0.72)",
+      `background:${dark ? "#1e1e1e" : "#ffffff"}`,
       "font-family:Roboto,Helvetica,Arial,sans-serif",
     ].join(";");
 
@@ -111,8 +110,8 @@ class HouseInterstitial implements InterstitialAd {
     card.style.cssText = [
       "position:relative",
       "width:100%",
-      "max-width:420px",
-      "min-height:min(640px,calc(100% - 32px))",
+      "height:100%",
+      "max-width:480px",
       "display:flex",
       "flex-direction:column",
       "align-items:center",
@@ -120,10 +119,7 @@ class HouseInterstitial implements InterstitialAd {
       "gap:24px",
       "padding:56px 24px 32px",
       "box-sizing:border-box",
-      "border-radius:24px",
-      `background:${dark ? "#1e1e1e" : "#ffffff"}`,
       `color:${dark ? "#ffffff" : "#1b1b1b"}`,
-      "box-shadow:0 12px 40px rgba(0,0,0,0.45)",
       "text-align:center",
     ].join(";");
 
