@@ -1,6 +1,6 @@
 // Downloads the cloud's bundle offers into the local store: one network and
 // type, or the whole catalogue in the fixed order of networks and types.
-import { getDocs } from "firebase/firestore/lite";
+import { type DocumentData, getDocs, type QuerySnapshot } from "firebase/firestore/lite";
 import { BundleOfferEntity } from "../data/entities/bundle-offer/bundle-offer-entity";
 import { BundleOfferModel } from "../data/models/bundle-offer/bundle-offer-model";
 import { BundleOfferEntity_ } from "../store/objectbox-query";
@@ -8,6 +8,7 @@ import { globals } from "../utils/globals";
 import { networkKeys } from "../utils/network-util";
 import { typeKeys } from "../utils/type-util";
 import { typeCollectionRef } from "./firebase-utils";
+import { readWhileStoring } from "./read-while-storing";
 import { type DocumentKind, storeDocuments } from "./store-documents";
 
 const bundleOfferDocuments: DocumentKind<BundleOfferModel, BundleOfferEntity> = {
@@ -18,6 +19,13 @@ const bundleOfferDocuments: DocumentKind<BundleOfferModel, BundleOfferEntity> = 
   fromEntity: (entity) => BundleOfferModel.fromBundleOfferEntity(entity),
 };
 
+/** Stores one collection's offers; false when it holds none (the local offers then stay). */
+async function storeSnapshot(snapshot: QuerySnapshot<DocumentData>): Promise<boolean> {
+  if (snapshot.empty) return false;
+  await storeDocuments(snapshot.docs, bundleOfferDocuments);
+  return true;
+}
+
 /**
  * Stores the offers of one network and type; false when the cloud collection
  * holds none (the local offers then stay as they are). An offer is stored with
@@ -27,17 +35,16 @@ export async function downloadSpesificBundlesOffers(
   networkName: string,
   type: string,
 ): Promise<boolean> {
-  const snapshot = await getDocs(typeCollectionRef(networkName, type));
-  if (snapshot.empty) return false;
-  await storeDocuments(snapshot.docs, bundleOfferDocuments);
-  return true;
+  return storeSnapshot(await getDocs(typeCollectionRef(networkName, type)));
 }
 
-/** Every network and type, one after another; the first failure ends it. */
+/**
+ * Every network and type, stored one after another in that order while the
+ * next collection is read; the first failure ends it.
+ */
 export async function downloadAllBundlesOffers(): Promise<void> {
-  for (const network of networkKeys) {
-    for (const type of typeKeys) {
-      await downloadSpesificBundlesOffers(network, type);
-    }
-  }
+  const reads = networkKeys.flatMap((network) =>
+    typeKeys.map((type) => () => getDocs(typeCollectionRef(network, type))),
+  );
+  await readWhileStoring(reads, storeSnapshot);
 }

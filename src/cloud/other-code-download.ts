@@ -1,11 +1,12 @@
 // Downloads the cloud's other codes into the local store, per network or all.
-import { getDocs } from "firebase/firestore/lite";
+import { type DocumentData, getDocs, type QuerySnapshot } from "firebase/firestore/lite";
 import { OtherCodeEntity } from "../data/entities/other-code-entity";
 import { OtherCodeModel } from "../data/models/other-code-model";
 import { OtherCodeEntity_ } from "../store/objectbox-query";
 import { globals } from "../utils/globals";
 import { networkKeys } from "../utils/network-util";
 import { otherCodesCollectionRef } from "./firebase-utils";
+import { readWhileStoring } from "./read-while-storing";
 import { type DocumentKind, storeDocuments } from "./store-documents";
 
 const otherCodeDocuments: DocumentKind<OtherCodeModel, OtherCodeEntity> = {
@@ -16,17 +17,20 @@ const otherCodeDocuments: DocumentKind<OtherCodeModel, OtherCodeEntity> = {
   fromEntity: (entity) => OtherCodeModel.fromOtherCodeEntity(entity),
 };
 
-/** Stores one network's other codes; false when the cloud collection holds none. */
-export async function downloadSpecificOtherCodes(networkName: string): Promise<boolean> {
-  const snapshot = await getDocs(otherCodesCollectionRef(networkName));
+/** Stores one collection's codes; false when it holds none. */
+async function storeSnapshot(snapshot: QuerySnapshot<DocumentData>): Promise<boolean> {
   if (snapshot.empty) return false;
   await storeDocuments(snapshot.docs, otherCodeDocuments);
   return true;
 }
 
-/** Every network, one after another; the first failure ends it. */
+/** Stores one network's other codes; false when the cloud collection holds none. */
+export async function downloadSpecificOtherCodes(networkName: string): Promise<boolean> {
+  return storeSnapshot(await getDocs(otherCodesCollectionRef(networkName)));
+}
+
+/** Every network, stored one after another while the next is read; the first failure ends it. */
 export async function downloadAllOtherCodes(): Promise<void> {
-  for (const network of networkKeys) {
-    await downloadSpecificOtherCodes(network);
-  }
+  const reads = networkKeys.map((network) => () => getDocs(otherCodesCollectionRef(network)));
+  await readWhileStoring(reads, storeSnapshot);
 }
