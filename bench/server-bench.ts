@@ -9,7 +9,7 @@
 //     because the catalogue is larger.
 //
 //   npx tsx bench/server-bench.ts [--commits 500] [--offers 5000] [--small 100]
-//                                 [--rounds 3] [--in-flight 8]
+//                                 [--rounds 5] [--in-flight 8]
 //
 // Commits are sent one after another (each waits for the answer before the
 // next), then again with --in-flight commits under way at once, where
@@ -34,7 +34,7 @@ const { values: args } = parseArgs({
     commits: { type: "string", default: "500" },
     offers: { type: "string", default: "5000" },
     small: { type: "string", default: "100" },
-    rounds: { type: "string", default: "3" },
+    rounds: { type: "string", default: "5" },
     "in-flight": { type: "string", default: "8" },
   },
 });

@@ -22,6 +22,8 @@ interface PendingCommit {
 export class Database {
   private pending: PendingCommit[] = [];
   private draining: Promise<void> | undefined;
+  /** Requests being received or answered, this one included. */
+  private requestsUnderWay = 0;
 
   constructor(
     readonly projectId: string,
@@ -32,6 +34,14 @@ export class Database {
 
   current(): DocumentTree {
     return this.tree;
+  }
+
+  /** Counts a request from its start until its answer is sent or it is dropped. */
+  track(response: { once(event: "close", listener: () => void): unknown }): void {
+    this.requestsUnderWay += 1;
+    response.once("close", () => {
+      this.requestsUnderWay -= 1;
+    });
   }
 
   /** Applies the already validated writes all together, or not at all. */
@@ -53,8 +63,12 @@ export class Database {
 
   private async drain(): Promise<void> {
     while (this.pending.length > 0) {
-      // Commits whose requests arrived together join this flush.
-      if (this.storage !== undefined) await new Promise((resolve) => setImmediate(resolve));
+      // With other requests under way, their commits may be about to arrive:
+      // a turn of the event loop lets them join this flush. A lone commit is
+      // flushed at once.
+      if (this.storage !== undefined && this.requestsUnderWay > 1) {
+        await new Promise((resolve) => setImmediate(resolve));
+      }
       const batch = this.pending.splice(0);
       const entries: JournalEntry[] = batch.map(({ writes }) => ({
         commitTime: this.clock.next(),

@@ -181,6 +181,7 @@ export function createRequestHandler(
       answerPreflight(request, response);
       return;
     }
+    context.database.track(response);
     answer(request, response, context).catch((error: unknown) => {
       // Nobody is left to read an answer.
       if (request.socket.destroyed) return;
