@@ -345,10 +345,12 @@ test("a copied offer saved from the editor is a new offer and leaves the origina
   await detail(page).getByRole("button", { name: "Save" }).click();
   await expect(page.getByText("Copy Target Inserted")).toBeVisible();
 
-  await expect.poll(async () => (await offersOfType(catalogue, "sms")).length).toBeGreaterThan(1);
+  const copiesIn = (documents: Document[]) =>
+    documents.filter((d) => d.fields.name === "Copy Target");
+  await expect.poll(async () => copiesIn(await offersOfType(catalogue, "sms")).length).toBe(1);
   const documents = await offersOfType(catalogue, "sms");
   const source = documents.find((d) => d.uid === "copy-source");
-  const copies = documents.filter((d) => d.fields.name === "Copy Target");
+  const copies = copiesIn(documents);
   expect(source?.fields).toEqual(original.fields);
   expect(copies).toHaveLength(1);
   expect(copies[0].uid).not.toBe("copy-source");
