@@ -4,7 +4,13 @@
 import { spawnSync } from "node:child_process";
 
 const zones = ["UTC", "Asia/Karachi", "America/New_York"];
-const paths = ["src/utils/bundle-offer-model-util", "src/data", "src/store", "src/cloud"];
+const paths = [
+  "src/utils/bundle-offer-model-util",
+  "src/data",
+  "src/store",
+  "src/cloud",
+  "src/ui/components/properties",
+];
 
 for (const zone of zones) {
   console.log(`\n== TZ=${zone}`);

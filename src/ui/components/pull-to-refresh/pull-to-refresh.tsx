@@ -177,6 +177,7 @@ export function PullToRefresh({
       )}
       <Box
         ref={setScroller}
+        data-list-scroller=""
         aria-label={ariaLabel}
         aria-busy={refreshing || undefined}
         sx={{ height: "100%", overflowY: "auto", overscrollBehaviorY: "contain" }}

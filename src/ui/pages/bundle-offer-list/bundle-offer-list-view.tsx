@@ -1,5 +1,5 @@
 import { Box } from "@mui/material";
-import { useEffect, useMemo, useRef } from "react";
+import { useCallback, useEffect, useMemo, useRef } from "react";
 import { BundleOfferModel } from "../../../data/models/bundle-offer/bundle-offer-model";
 import { sortByLogic } from "../../../utils/bundle-offer-model-util/sort";
 import { AdCard } from "../../components/ad-card";
@@ -31,6 +31,8 @@ const toRecords = (
 export function BundlesOfferListView({ type, networkName, isSelected }: BundlesOfferListViewProps) {
   const sort = useWatch((p) => p.sort);
   const refreshKey = useRef<PullToRefreshHandle>(null);
+  const scrollElement = useRef<HTMLDivElement>(null);
+  const scroller = useCallback(() => scrollElement.current, []);
   const snapshot = useBundleOffers(networkName, type);
   const results = snapshot.results;
   const offers = useRecordsOf(results, toRecords);
@@ -59,9 +61,9 @@ export function BundlesOfferListView({ type, networkName, isSelected }: BundlesO
     }, "No Bundles Offers Found");
 
   return (
-    <PullToRefresh ref={refreshKey} onRefresh={onRefresh}>
+    <PullToRefresh ref={refreshKey} scrollRef={scrollElement} onRefresh={onRefresh}>
       {results === undefined ? null : items.length > 0 ? (
-        <CardList items={items} label="Bundles & offers" />
+        <CardList items={items} scroller={scroller} label="Bundles & offers" />
       ) : (
         <Box sx={{ p: 2, display: "flex", flexDirection: "column", gap: "10px" }}>
           <NoBaseModelCard

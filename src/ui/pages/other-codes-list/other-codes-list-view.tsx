@@ -1,5 +1,5 @@
 import { Box } from "@mui/material";
-import { useMemo, useRef } from "react";
+import { useCallback, useMemo, useRef } from "react";
 import { OtherCodeModel } from "../../../data/models/other-code-model";
 import { AdCard } from "../../components/ad-card";
 import { BaseModelCard } from "../../components/base-model-card/base-model-card";
@@ -24,6 +24,8 @@ const toRecords = (entities: Parameters<typeof OtherCodeModel.listFromOtherCodeE
 /** One tab of the other codes list: the network's stored codes in ascending local id. */
 export function OtherCodesListView({ networkName }: OtherCodesListViewProps) {
   const refreshKey = useRef<PullToRefreshHandle>(null);
+  const scrollElement = useRef<HTMLDivElement>(null);
+  const scroller = useCallback(() => scrollElement.current, []);
   const snapshot = useOtherCodes(networkName);
   const codes = useRecordsOf(snapshot.results, toRecords);
   const bannerAd = useBannerAd(listBannerSize);
@@ -44,9 +46,9 @@ export function OtherCodesListView({ networkName }: OtherCodesListViewProps) {
     }, "No Other Codes Found");
 
   return (
-    <PullToRefresh ref={refreshKey} onRefresh={onRefresh}>
+    <PullToRefresh ref={refreshKey} scrollRef={scrollElement} onRefresh={onRefresh}>
       {snapshot.results === undefined ? null : items.length > 0 ? (
-        <CardList items={items} label="Other codes" />
+        <CardList items={items} scroller={scroller} label="Other codes" />
       ) : (
         <Box sx={{ p: 2, display: "flex", flexDirection: "column", gap: "10px" }}>
           <NoBaseModelCard title="No Other Codes" onRefresh={() => refreshKey.current?.show()} />

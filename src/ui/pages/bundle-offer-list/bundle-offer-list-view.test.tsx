@@ -1,0 +1,110 @@
+// @vitest-environment happy-dom
+import "fake-indexeddb/auto";
+import { act, cleanup, render, screen, waitFor } from "@testing-library/react";
+import { IDBFactory } from "fake-indexeddb";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { BundleOfferEntity } from "../../../data/entities/bundle-offer/bundle-offer-entity";
+import type { BundleOfferModel } from "../../../data/models/bundle-offer/bundle-offer-model";
+import type { ModelInit } from "../../../data/models/model-fields";
+import { anOffer, aValue } from "../../../data/models/model-fixtures";
+import { ObjectBox, openStore } from "../../../store/objectbox";
+import { AdmobUtil } from "../../../utils/admob-util";
+import { Flavor, FlavorUtil } from "../../../utils/flavor-util";
+import { globals, resetGlobalsForTesting } from "../../../utils/globals";
+import { Providers } from "../../../utils/provider-util";
+import { ProvidersContext } from "../../hooks/use-providers";
+import { Navigator } from "../../navigation/navigator";
+import { BundlesOfferListView } from "./bundle-offer-list-view";
+
+let providers: Providers;
+
+beforeEach(async () => {
+  FlavorUtil.resetForTesting();
+  FlavorUtil.create(Flavor.admin, "Admin");
+  resetGlobalsForTesting();
+  const store = await openStore({
+    indexedDB: new IDBFactory(),
+    name: "list-view-test",
+    crossTab: false,
+    requestPersistence: false,
+  });
+  globals.objectbox = ObjectBox._create(store);
+  globals.admobUtil = new AdmobUtil();
+  providers = new Providers();
+  providers.networkIndex.networkIndex = 0;
+});
+
+afterEach(() => {
+  cleanup();
+  globals.objectbox.store.close();
+  resetGlobalsForTesting();
+  FlavorUtil.resetForTesting();
+});
+
+async function store(...offers: ModelInit<BundleOfferModel>[]) {
+  for (const [index, init] of offers.entries()) {
+    const entity = BundleOfferEntity.fromBundleOfferModel(
+      anOffer({ uid: `offer-${index}`, network: "jazz", type: "sms", ...init }),
+    );
+    await act(() => globals.objectbox.bundleOfferEntityBox.put(entity));
+  }
+}
+
+function showView(type = "sms") {
+  render(
+    <ProvidersContext.Provider value={providers}>
+      <Navigator
+        generateRoute={(settings) => ({
+          settings,
+          fullscreenDialog: false,
+          buildPage: () => <BundlesOfferListView type={type} networkName="jazz" isSelected />,
+        })}
+      />
+    </ProvidersContext.Provider>,
+  );
+}
+
+const shownNames = () =>
+  screen.queryAllByRole("article").map((card) => card.getAttribute("aria-label"));
+
+describe("BundlesOfferListView", () => {
+  it("shows its offers in the order of the chosen sort key, and re-sorts when the key changes", async () => {
+    await store(
+      { name: "b", sms: aValue({ value: 1000 }), validity: 720 },
+      { name: "A", sms: aValue({ value: 999999999 }), validity: 23 },
+      { name: "a", sms: aValue({ value: 200 }) },
+    );
+    showView();
+    await waitFor(() => expect(shownNames()).toEqual(["A", "a", "b"]));
+    const cases: Array<[string, string[]]> = [
+      ["SMS", ["a", "b", "A"]],
+      ["Validity", ["A", "b", "a"]],
+      ["", ["A", "a", "b"]],
+    ];
+    for (const [sortBy, names] of cases) {
+      act(() => {
+        providers.sort.sortBy = sortBy;
+      });
+      expect(shownNames()).toEqual(names);
+    }
+  });
+
+  it("reports each delivery's emptiness to the sort provider", async () => {
+    showView();
+    await screen.findByText("No Bundles & offers");
+    expect(providers.sort.isListEmpty).toBe(true);
+    await store({ name: "first" });
+    await waitFor(() => expect(shownNames()).toEqual(["first"]));
+    expect(providers.sort.isListEmpty).toBe(false);
+  });
+
+  it("lists only its own network and type", async () => {
+    await store(
+      { name: "mine" },
+      { name: "other type", type: "call" },
+      { name: "other network", network: "zong" },
+    );
+    showView();
+    await waitFor(() => expect(shownNames()).toEqual(["mine"]));
+  });
+});
