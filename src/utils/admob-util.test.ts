@@ -110,13 +110,23 @@ describe("AdmobUtil in the user flavor", () => {
     expect(admob.interstitialAd).toBe(provider.loaded[0]);
   });
 
-  it("a failed load drops the ad held before", () => {
+  it("a failed load drops the ad held before and releases it", () => {
     const provider = new FakeProvider(["load"]);
     const admob = new AdmobUtil(provider, ids);
     admob.loadInterstitialAd();
     provider.script("fail", "fail", "fail", "fail");
     admob.loadInterstitialAd();
     expect(admob.interstitialAd).toBeUndefined();
+    expect(provider.loaded[0].disposed).toBe(1);
+  });
+
+  it("a newer ad replaces the one held, which is released", () => {
+    const provider = new FakeProvider(["load", "load"]);
+    const admob = new AdmobUtil(provider, ids);
+    admob.loadInterstitialAd();
+    admob.loadInterstitialAd();
+    expect(admob.interstitialAd).toBe(provider.loaded[1]);
+    expect(provider.loaded.map((ad) => ad.disposed)).toEqual([1, 0]);
   });
 
   it("asks for the interstitial unit", () => {

@@ -9,8 +9,15 @@ import type {
   InterstitialAd,
 } from "../platform/ads/ad-provider";
 import { configuredAdUnitIds } from "../platform/ads/ad-provider";
-import { createAdProvider } from "../platform/ads/create-ad-provider";
 import { FlavorUtil } from "./flavor-util";
+import { LazyAdProvider } from "./lazy-ad-provider";
+
+// The provider of this deployment, fetched when the first ad request (or the
+// ads service's start) needs it.
+const deploymentAdProvider = () =>
+  new LazyAdProvider(() =>
+    import("../platform/ads/create-ad-provider").then((m) => m.createAdProvider()),
+  );
 
 export interface GetBannerAdOptions {
   onLoaded: () => void;
@@ -26,7 +33,7 @@ export class AdmobUtil {
   readonly maxFailedLoads = 3;
 
   constructor(
-    private readonly provider: AdProvider = createAdProvider(),
+    private readonly provider: AdProvider = deploymentAdProvider(),
     private readonly adUnitIds: AdUnitIds = configuredAdUnitIds(),
   ) {}
 
@@ -59,11 +66,14 @@ export class AdmobUtil {
     this.provider.loadInterstitial({
       adUnitId: this.adUnitIds.interstitial,
       onAdLoaded: (ad) => {
+        // A newer ad replaces the one held; the one it replaces is released.
+        if (this.interstitialAd !== ad) this.interstitialAd?.dispose();
         this.interstitialAd = ad;
         this.failedLoadCount = 0;
       },
       onAdFailedToLoad: () => {
         this.failedLoadCount++;
+        this.interstitialAd?.dispose();
         this.interstitialAd = undefined;
         if (this.failedLoadCount <= this.maxFailedLoads) this.loadInterstitialAd();
       },
