@@ -100,7 +100,12 @@ export const BaseModelCard = memo(function BaseModelCard({ id, baseModel }: Base
           role="button"
           aria-label={`${baseModel.name} is hidden from users: open details`}
           tabIndex={-1}
-          onClick={navigaToDetail}
+          onMouseDown={keepToButton}
+          onTouchStart={keepToButton}
+          onClick={(event) => {
+            event.stopPropagation();
+            navigaToDetail();
+          }}
           sx={{
             position: "absolute",
             inset: 0,

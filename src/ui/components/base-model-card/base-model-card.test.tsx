@@ -1,0 +1,209 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { BaseModel } from "../../../data/models/base-model";
+import { anOffer, anOtherCode, aValue } from "../../../data/models/model-fixtures";
+import type { ImageProgress } from "../../../platform/image-loader/network-image-loader";
+import { Flavor, FlavorUtil } from "../../../utils/flavor-util";
+import { type LoadedImage, Providers } from "../../../utils/provider-util";
+import { ProvidersContext, useRead } from "../../hooks/use-providers";
+import { Navigator } from "../../navigation/navigator";
+import { BaseModelCard } from "./base-model-card";
+import { progressFraction } from "./image-and-name";
+
+const loader = vi.hoisted(() => ({
+  load: vi.fn<
+    (url: string, options: { onProgress?: (p: ImageProgress) => void }) => Promise<LoadedImage>
+  >(),
+}));
+vi.mock("../../../platform/image-loader/network-image-loader", () => ({
+  getLoadedImage: () => undefined,
+  loadNetworkImage: loader.load,
+}));
+
+const cloud = vi.hoisted(() => ({ changeVisiBility: vi.fn() }));
+vi.mock("../../../cloud/update", () => cloud);
+
+const messages = vi.hoisted(() => ({ showFloatingMessage: vi.fn() }));
+vi.mock("../floating-message", () => messages);
+
+let providers: Providers;
+
+beforeEach(() => {
+  providers = new Providers();
+  providers.networkIndex.networkIndex = 1;
+  loader.load.mockReset();
+  cloud.changeVisiBility.mockReset();
+  messages.showFloatingMessage.mockReset();
+});
+
+afterEach(() => {
+  cleanup();
+  FlavorUtil.resetForTesting();
+});
+
+function DetailStub() {
+  const baseModel = useRead((p) => p.baseModel);
+  return <p>detail of {baseModel.baseModel?.name}</p>;
+}
+
+function showCard(flavor: Flavor, baseModel: BaseModel, id = 7) {
+  FlavorUtil.resetForTesting();
+  FlavorUtil.create(flavor, flavor);
+  render(
+    <ProvidersContext.Provider value={providers}>
+      <Navigator
+        generateRoute={(settings) => ({
+          settings,
+          fullscreenDialog: false,
+          buildPage: () =>
+            settings.name === "/" ? (
+              <BaseModelCard id={id} baseModel={baseModel} />
+            ) : (
+              <DetailStub />
+            ),
+        })}
+      />
+    </ProvidersContext.Provider>,
+  );
+}
+
+describe("progressFraction", () => {
+  it.each<[ImageProgress | undefined, number | undefined]>([
+    [undefined, undefined],
+    [{ loaded: 10, total: undefined }, undefined],
+    [{ loaded: 50, total: 200 }, 0.25],
+    [{ loaded: 300, total: 200 }, undefined],
+    [{ loaded: 200, total: 200 }, 1],
+  ])("%j gives %s", (progress, fraction) => {
+    expect(progressFraction(progress)).toBe(fraction);
+  });
+});
+
+describe("BaseModelCard picture", () => {
+  it("shows the name in a box and loads nothing without a picture address", () => {
+    showCard(Flavor.user, anOffer({ name: "Plain", imageUrl: "" }));
+    expect(screen.getByRole("heading", { name: "Plain" })).toBeTruthy();
+    expect(screen.queryByRole("progressbar")).toBeNull();
+    expect(loader.load).not.toHaveBeenCalled();
+  });
+
+  it("shows the fraction downloaded, then the picture, and hands the picture to the detail page", async () => {
+    let finish: (image: LoadedImage) => void = () => {};
+    let report: (progress: ImageProgress) => void = () => {};
+    loader.load.mockImplementation((_, options) => {
+      report = (progress) => options.onProgress?.(progress);
+      return new Promise((resolve) => {
+        finish = resolve;
+      });
+    });
+    const offer = anOffer({ name: "Pictured", imageUrl: "pic.svg" });
+    showCard(Flavor.user, offer);
+    const spinner = screen.getByRole("progressbar", { name: "Loading picture" });
+    expect(spinner.getAttribute("aria-valuenow")).toBeNull();
+    act(() => report({ loaded: 30, total: 120 }));
+    expect(
+      screen.getByRole("progressbar", { name: "Loading picture" }).getAttribute("aria-valuenow"),
+    ).toBe("25");
+    const image = { url: "pic.svg", src: "blob:pic", width: 400, height: 200 };
+    await act(async () => finish(image));
+    expect(screen.queryByRole("progressbar")).toBeNull();
+    expect(document.querySelector("img")?.getAttribute("src")).toBe("blob:pic");
+    fireEvent.click(screen.getByRole("button", { name: "Details" }));
+    await screen.findByText("detail of Pictured");
+    expect(providers.baseModel.image).toBe(image);
+  });
+
+  it("shows the broken-picture icon when the picture fails, and opens the detail page without it", async () => {
+    loader.load.mockRejectedValue(new Error("404"));
+    showCard(Flavor.user, anOffer({ name: "Broken", imageUrl: "missing.svg" }));
+    await screen.findByLabelText("Picture not loaded");
+    fireEvent.click(screen.getByRole("button", { name: "Details" }));
+    await screen.findByText("detail of Broken");
+    expect(providers.baseModel.image).toBeUndefined();
+  });
+});
+
+describe("BaseModelCard navigation", () => {
+  const offer = anOffer({
+    name: "Hidden One",
+    visible: false,
+    sms: aValue({ value: 5 }),
+    faqs: anOffer().faqs,
+    termsConditions: ["Fair use"],
+  });
+
+  it.each([
+    ["Details", () => fireEvent.click(screen.getByRole("button", { name: "Details" }))],
+    ["the card body", () => fireEvent.click(screen.getByRole("row"))],
+    [
+      "the veil",
+      () =>
+        fireEvent.click(
+          screen.getByRole("button", { name: "Hidden One is hidden from users: open details" }),
+        ),
+    ],
+  ])("a tap on %s opens the detail page with the card's record", async (_, tap) => {
+    showCard(Flavor.admin, offer, 42);
+    tap();
+    await screen.findByText("detail of Hidden One");
+    const held = providers.baseModel;
+    expect([held.id, held.baseModel, held.faqs, held.termsConditions]).toEqual([
+      42,
+      offer,
+      offer.faqs,
+      offer.termsConditions,
+    ]);
+    expect(held.baseModel).toBe(offer);
+  });
+
+  it("shows neither veil nor eye button to users", () => {
+    showCard(Flavor.user, offer);
+    expect(
+      screen.queryByRole("button", { name: /hidden from users|Show to users|Hide from users/ }),
+    ).toBeNull();
+  });
+
+  it("labels the on-net row with the selected network and shows an other code's own rows", () => {
+    showCard(Flavor.user, anOtherCode({ name: "Balance", validity: 720 }));
+    expect(screen.getByRole("row").textContent).toBe("ValidityMonthly");
+    cleanup();
+    showCard(Flavor.user, anOffer({ onNet: aValue({ value: 10 }) }));
+    expect(screen.getByRole("row").textContent).toBe("Telenor Calls10 Minutes");
+  });
+});
+
+describe("BaseModelCard visibility toggle", () => {
+  it.each([
+    {
+      about: "the cloud write fails",
+      local: () => Promise.resolve(3),
+      cloud: () => Promise.reject(new Error("offline")),
+      message: "Visibility changed on this device, but the cloud could not be updated",
+      stays: true,
+    },
+    {
+      about: "the local write is refused",
+      local: () => Promise.reject(new Error("refused")),
+      cloud: () => Promise.reject(new Error("refused")),
+      message: "Visibility could not be changed",
+      stays: false,
+    },
+  ])("says so when $about", async ({ local: makeLocal, cloud: makeCloud, message, stays }) => {
+    const local = makeLocal();
+    const cloudWrite = makeCloud();
+    local.catch(() => {});
+    cloudWrite.catch(() => {});
+    cloud.changeVisiBility.mockReturnValue({ local, cloud: cloudWrite });
+    const offer = anOffer({ name: "Toggled", visible: true });
+    showCard(Flavor.admin, offer, 3);
+    fireEvent.click(screen.getByRole("button", { name: "Hide from users" }));
+    await waitFor(() => expect(messages.showFloatingMessage).toHaveBeenCalledWith(message));
+    expect(cloud.changeVisiBility).toHaveBeenCalledWith(offer, providers.baseModel, 3, false);
+    await waitFor(() =>
+      expect(
+        screen.getByRole("button", { name: stays ? "Show to users" : "Hide from users" }),
+      ).toBeTruthy(),
+    );
+  });
+});
