@@ -86,24 +86,44 @@ async function choose(scope: Locator, menu: string, entry: string): Promise<void
   await scope.page().getByRole("option", { name: entry, exact: true }).click();
 }
 
-/** Drags a dial handle along the screen to the time `hour`:00. */
-async function dragHandle(page: Page, handle: "Start time" | "End time", hour: number) {
+type Pointer = "mouse" | "touch";
+
+/** Drags a dial handle round the dial to the time `hour`:00, with the mouse or a finger. */
+async function dragHandle(
+  page: Page,
+  handle: "Start time" | "End time",
+  hour: number,
+  by: Pointer,
+) {
   const dial = page.getByTestId("time-range-dial");
   const box = await dial.boundingBox();
   const knob = await page.getByRole("slider", { name: handle }).boundingBox();
   if (!box || !knob) throw new Error("the dial is not on screen");
   const scale = box.width / 280;
-  const angle = (hour / 24) * 2 * Math.PI;
   const cx = box.x + box.width / 2;
   const cy = box.y + box.height / 2;
-  await page.mouse.move(knob.x + knob.width / 2, knob.y + knob.height / 2);
-  await page.mouse.down();
+  const from = { x: knob.x + knob.width / 2, y: knob.y + knob.height / 2 };
+  const startAngle = Math.atan2(from.x - cx, cy - from.y);
+  const endAngle = (hour / 24) * 2 * Math.PI;
   // Round the dial in a few steps, as a finger would.
-  for (const fraction of [0.25, 0.5, 0.75, 1]) {
-    const a = angle * fraction + (1 - fraction) * Math.atan2(knob.x - cx, cy - knob.y);
-    await page.mouse.move(cx + 118 * scale * Math.sin(a), cy - 118 * scale * Math.cos(a));
+  const path = [0.25, 0.5, 0.75, 1].map((fraction) => {
+    const a = endAngle * fraction + startAngle * (1 - fraction);
+    return { x: cx + 118 * scale * Math.sin(a), y: cy - 118 * scale * Math.cos(a) };
+  });
+  if (by === "mouse") {
+    await page.mouse.move(from.x, from.y);
+    await page.mouse.down();
+    for (const point of path) await page.mouse.move(point.x, point.y);
+    await page.mouse.up();
+    return;
   }
-  await page.mouse.up();
+  const touch = await page.context().newCDPSession(page);
+  await touch.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [from] });
+  for (const point of path) {
+    await touch.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [point] });
+  }
+  await touch.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await touch.detach();
 }
 
 async function press(scope: Locator, name: "Next" | "Preview" | "Back") {
@@ -141,8 +161,8 @@ test("an all-in-one offer is created through the five pages, previewed, saved, l
   const sms = editor.getByRole("region", { name: "SMS" });
   await field(sms, "SMS").fill("500");
   await field(sms, "Time Range").click();
-  await dragHandle(page, "Start time", 22);
-  await dragHandle(page, "End time", 6);
+  await dragHandle(page, "Start time", 22, "touch");
+  await dragHandle(page, "End time", 6, "mouse");
   await expect(page.getByTestId("picked-start")).toHaveText("10:00 PM");
   await expect(page.getByTestId("picked-end")).toHaveText("6:00 AM");
   await page.getByRole("button", { name: "OK" }).click();

@@ -112,6 +112,12 @@ export function CustomTextField({
   };
 
   const onKeyDown = (event: KeyboardEvent) => {
+    // A read-only input acts on the keyboard as on a tap.
+    if (isReadOnly && onTap && (event.key === "Enter" || event.key === " ")) {
+      event.preventDefault();
+      onTap();
+      return;
+    }
     if (!isMultiline && event.key === "Enter") {
       event.preventDefault();
       stopListener.current?.();
