@@ -92,6 +92,7 @@ function SortableEntry({
     <div
       ref={setNodeRef}
       style={style}
+      data-dragging={isDragging || undefined}
       {...rest}
       {...listeners}
       onContextMenu={(event) => event.preventDefault()}

@@ -1,0 +1,86 @@
+// The reorderable FAQ and terms lists, and a bare expansion panel list, on a
+// page of their own, so that a browser test can drag them with touch and
+// mouse and read back the current record's lists and the reported moves.
+import { CssBaseline, ThemeProvider } from "@mui/material";
+import { StrictMode, useState } from "react";
+import { createRoot } from "react-dom/client";
+import { FAQModel } from "../../src/data/models/faq-model";
+import { CustomExpansionPanelList } from "../../src/ui/components/expansion-panel-list/custom-expansion-panel-list";
+import { FAQsList } from "../../src/ui/components/faqs-list/faqs-list";
+import { TermsConditionsList } from "../../src/ui/components/faqs-list/terms-conditions-list";
+import { ProvidersContext } from "../../src/ui/hooks/use-providers";
+import { Providers } from "../../src/utils/provider-util";
+import { baseTheme } from "../../src/utils/theme-util";
+
+const providers = new Providers();
+providers.baseModel.faqs = ["First?", "Second?", "Third?"].map(
+  (question) => new FAQModel({ question, answer: `Answer to ${question}` }),
+);
+providers.baseModel.termsConditions = ["Term one", "Term two", "Term one"];
+const reported: [number, number][] = [];
+
+declare global {
+  interface Window {
+    detailListsHarness: {
+      faqs(): string[];
+      terms(): string[];
+      reported(): [number, number][];
+    };
+  }
+}
+
+window.detailListsHarness = {
+  faqs: () => (providers.baseModel.faqs ?? []).map((faq) => faq.question),
+  terms: () => [...(providers.baseModel.termsConditions ?? [])],
+  reported: () => [...reported],
+};
+
+function Panels({ reorderable }: { reorderable: boolean }) {
+  const [expanded] = useState([false, false, false]);
+  return (
+    <CustomExpansionPanelList
+      iconColor="green"
+      panels={["A", "B", "C"].map((name, index) => ({
+        isExpanded: expanded[index],
+        headerBuilder: () => `${reorderable ? "Movable" : "Fixed"} panel ${name}`,
+        body: `Body ${name}`,
+      }))}
+      expansionCallback={() => {}}
+      onReorder={
+        reorderable ? (oldIndex, newIndex) => reported.push([oldIndex, newIndex]) : undefined
+      }
+    />
+  );
+}
+
+function Harness() {
+  return (
+    <main style={{ padding: 10 }}>
+      <section aria-label="FAQs">
+        <FAQsList isReorderable isRemovable onRemove={() => {}} />
+      </section>
+      <section aria-label="Terms">
+        <TermsConditionsList isReorderable isRemovable onRemove={() => {}} />
+      </section>
+      <section aria-label="Movable panels">
+        <Panels reorderable />
+      </section>
+      <section aria-label="Fixed panels">
+        <Panels reorderable={false} />
+      </section>
+    </main>
+  );
+}
+
+const root = document.getElementById("root");
+if (!root) throw new Error("no root element");
+createRoot(root).render(
+  <StrictMode>
+    <ProvidersContext.Provider value={providers}>
+      <ThemeProvider theme={baseTheme()}>
+        <CssBaseline />
+        <Harness />
+      </ThemeProvider>
+    </ProvidersContext.Provider>
+  </StrictMode>,
+);
