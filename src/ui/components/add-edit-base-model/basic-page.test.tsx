@@ -195,6 +195,21 @@ describe("BasicPage", () => {
     expect(held).toMatchObject({ subscriptionCharges: 15, rechargeRequired: 60, includeTax: true });
   });
 
+  it("forgets a loaded picture of another address, keeps the one of the record's", () => {
+    const providers = new Providers();
+    providers.baseModel.baseModel = storedOffer({ imageUrl: "https://example.test/a.png" });
+    const picture = { url: "https://example.test/a.png", src: "blob:a", width: 4, height: 3 };
+    providers.baseModel.image = picture;
+    const { save } = renderBasicPage(providers);
+    expect(save()).toBe(true);
+    expect(providers.baseModel.image).toBe(picture);
+    cleanup();
+    providers.baseModel.baseModel = storedOffer({ imageUrl: "https://example.test/b.png" });
+    const second = renderBasicPage(providers);
+    expect(second.save()).toBe(true);
+    expect(providers.baseModel.image).toBeUndefined();
+  });
+
   it("stores charges that do not read as a number as absent, without a message", async () => {
     const { providers, save } = renderBasicPage();
     await userEvent.type(input("Name"), "N");

@@ -170,6 +170,8 @@ export function BasicPage<M extends BaseModel>({ ref, recordKind }: BasicPagePro
         }
       }
       provider.baseModel = record;
+      // The preview of the detail page shows only the picture of this address.
+      if (provider.image && provider.image.url !== record.imageUrl) provider.image = undefined;
       return true;
     },
     clear(): void {
