@@ -37,7 +37,7 @@ async function touchDrag(page: Page, from: Locator, to: Locator): Promise<void> 
   const session = await page.context().newCDPSession(page);
   const start = await centre(from);
   const end = await centre(to);
-  const touch = (type: string, x: number, y: number) =>
+  const touch = (type: "touchStart" | "touchMove" | "touchEnd", x: number, y: number) =>
     session.send("Input.dispatchTouchEvent", {
       type,
       touchPoints: type === "touchEnd" ? [] : [{ x, y }],

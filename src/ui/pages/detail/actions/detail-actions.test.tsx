@@ -39,14 +39,14 @@ function settled<L>(local: Promise<L>, remote: Promise<void>): Publishing<L> {
 
 const ok = () => settled(Promise.resolve(1), Promise.resolve());
 
-function fakeNavigator(): NavigatorApi & { popUntil: ReturnType<typeof vi.fn> } {
+function fakeNavigator() {
   return {
     pushNamed: vi.fn(),
     pop: vi.fn(),
     maybePop: vi.fn(),
-    popUntil: vi.fn(),
+    popUntil: vi.fn<(name: string) => void>(),
     canPop: () => true,
-  };
+  } satisfies NavigatorApi;
 }
 
 function contextFor(baseModel: BaseModel, id: number | undefined, isEditing = true) {
