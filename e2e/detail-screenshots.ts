@@ -50,8 +50,12 @@ try {
     await shot(page, `picture-${colorScheme}`);
     await detail(page).evaluate((element) => element.scrollTo(0, 420));
     await shot(page, `picture-collapsing-${colorScheme}`);
-    await detail(page).getByRole("button", { name: /^How do I subscribe\?/ }).click();
-    await detail(page).getByRole("button", { name: /^Can I stop the renewal\?/ }).click();
+    await detail(page)
+      .getByRole("button", { name: /^How do I subscribe\?/ })
+      .click();
+    await detail(page)
+      .getByRole("button", { name: /^Can I stop the renewal\?/ })
+      .click();
     await detail(page).evaluate((element) => element.scrollTo(0, element.scrollHeight));
     await shot(page, `faqs-expanded-${colorScheme}`);
     await page.goBack();
