@@ -46,12 +46,12 @@ function renderEditor(Editor: ComponentType, providers = new Providers()) {
 }
 
 const editor = () => within(document.querySelector('[data-route="/"]') as HTMLElement);
-const button = (name: string) => editor().queryByRole("button", { name, exact: true });
+const button = (name: string) => editor().queryByRole("button", { name });
 const textbox = (name: string) =>
-  editor().getByRole("textbox", { name, exact: true }) as HTMLInputElement;
+  editor().getByRole("textbox", { name }) as HTMLInputElement;
 
 async function press(name: string) {
-  await userEvent.click(editor().getByRole("button", { name, exact: true }));
+  await userEvent.click(editor().getByRole("button", { name }));
 }
 
 /** Waits until a page move has finished and the page left is no longer built. */
