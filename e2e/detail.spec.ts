@@ -88,6 +88,10 @@ test.describe("user flavor", () => {
     await openDetail(page, withPicture);
     const header = detailPage(page).getByTestId("picture-header");
     await expect(header.locator("img")).toBeVisible();
+    // The header is the end of the card picture's shared-element transition.
+    expect(
+      await header.evaluate((element) => getComputedStyle(element).viewTransitionName),
+    ).toMatch(/^hero-tag-Super_20_Weekly-/);
     const expanded = await header.boundingBox();
     expect(expanded?.height ?? 0).toBeGreaterThan(56);
 
@@ -252,6 +256,33 @@ test.describe("admin flavor", () => {
     await expect
       .poll(async () => (await readDocument(catalogue.url, productionPath))?.name)
       .toEqual({ stringValue: withPicture });
+  });
+
+  test("a copy to production that the cloud refuses is reported after the fact", async ({
+    page,
+    catalogue,
+  }) => {
+    expect(catalogue.port).toBeGreaterThan(0);
+    await openList(page, adminUrl());
+    await openDetail(page, withPicture);
+    await page.route(
+      (url) => url.host === "127.0.0.1:8080" && url.pathname.endsWith("/documents:commit"),
+      (route) =>
+        route.fulfill({
+          status: 403,
+          contentType: "application/json",
+          body: JSON.stringify({
+            error: { code: 403, message: "refused by the test", status: "PERMISSION_DENIED" },
+          }),
+        }),
+    );
+    await topBar(page).getByRole("button", { name: "More" }).click();
+    await page.getByRole("menuitem", { name: "Copy to Production" }).click();
+    await expect(
+      page
+        .getByRole("status")
+        .filter({ hasText: `${withPicture} could not be copied to production` }),
+    ).toBeVisible();
   });
 
   test("leaving the page shows no interstitial", async ({ page, catalogue }) => {
