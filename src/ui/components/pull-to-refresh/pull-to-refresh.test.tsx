@@ -1,0 +1,41 @@
+// @vitest-environment happy-dom
+import { act, cleanup, render, screen } from "@testing-library/react";
+import { createRef } from "react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { PullToRefresh, type PullToRefreshHandle } from "./pull-to-refresh";
+
+afterEach(cleanup);
+
+describe("PullToRefresh", () => {
+  it("starts one refresh from its handle, shows the spinner until it settles, and ignores starts meanwhile", async () => {
+    let finish: () => void = () => {};
+    const onRefresh = vi.fn(
+      () =>
+        new Promise<void>((resolve) => {
+          finish = resolve;
+        }),
+    );
+    const handle = createRef<PullToRefreshHandle>();
+    render(
+      <PullToRefresh ref={handle} onRefresh={onRefresh}>
+        <p>list</p>
+      </PullToRefresh>,
+    );
+    expect(screen.queryByRole("progressbar")).toBeNull();
+    act(() => {
+      expect(handle.current?.show()).toBe(true);
+    });
+    expect(screen.getByRole("progressbar", { name: "Refreshing" })).toBeTruthy();
+    act(() => {
+      expect(handle.current?.show()).toBe(false);
+    });
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    await act(async () => finish());
+    expect(screen.queryByRole("progressbar")).toBeNull();
+    expect(handle.current?.isRefreshing).toBe(false);
+    act(() => {
+      expect(handle.current?.show()).toBe(true);
+    });
+    expect(onRefresh).toHaveBeenCalledTimes(2);
+  });
+});
