@@ -94,9 +94,15 @@ test.describe("with the demo catalogue", () => {
     catalogue,
   }) => {
     expect(catalogue.port).toBeGreaterThan(0);
+    const transitionProblems: string[] = [];
+    page.on("console", (message) => {
+      if (/view.transition/i.test(message.text())) transitionProblems.push(message.text());
+    });
     await page.goto(adminUrl());
     await openBundleOfferList(page, "jazz");
     await openTab(page, "SMS & Call");
+    // The pictured card's picture moves into the detail page's header.
+    await expect(page.getByRole("article", { name: "Weekly Combo" }).locator("img")).toBeVisible();
     const detail = page.locator('[data-route="/bundle-offer-detail"]');
     const taps = [
       () =>
@@ -118,6 +124,7 @@ test.describe("with the demo catalogue", () => {
       await page.goBack();
       await expect(detail).toHaveCount(0);
     }
+    expect(transitionProblems).toEqual([]);
   });
 
   test("the other codes list recolours with its tabs and leaves the last tab's network selected", async ({
