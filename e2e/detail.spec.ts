@@ -258,6 +258,40 @@ test.describe("admin flavor", () => {
       .toEqual({ stringValue: withPicture });
   });
 
+  test("deleting an other code returns to the other codes list", async ({ page, catalogue }) => {
+    const testPath = "app-versions/v4/variants/test/networks/jazz/other-codes/detailBalance";
+    await page.goto(adminUrl());
+    await page.getByRole("button", { name: "Open navigation menu" }).click();
+    await page.getByRole("button", { name: "Other Codes" }).click();
+    const list = page.locator('[data-route="/other-code-list"]');
+    await list.getByRole("tabpanel").getByRole("button", { name: "Details" }).first().click();
+    await expect(
+      detailPage(page).getByRole("heading", { name: "Balance Check", level: 1 }),
+    ).toBeVisible();
+    await topBar(page).getByRole("button", { name: "Delete" }).click();
+    await page
+      .getByRole("dialog", { name: "Delete" })
+      .getByRole("button", { name: "Delete" })
+      .click();
+    await expect(
+      page.getByRole("status").filter({ hasText: "Balance Check Deleteted" }),
+    ).toBeVisible();
+    await expect(list).toBeVisible();
+    await expect(list.getByRole("tabpanel").getByRole("article")).toHaveCount(0);
+    await expect.poll(() => readDocument(catalogue.url, testPath)).toBeUndefined();
+  });
+
+  test("the eye button hides the record and stores it hidden", async ({ page, catalogue }) => {
+    const testPath = offerPath("test", "jazz", "sms", withPictureUid);
+    await openList(page, adminUrl());
+    await openDetail(page, withPicture);
+    await detailPage(page).getByRole("button", { name: "Hide from users" }).click();
+    await expect(detailPage(page).getByRole("button", { name: "Show to users" })).toBeVisible();
+    await expect
+      .poll(async () => (await readDocument(catalogue.url, testPath))?.visible)
+      .toEqual({ booleanValue: false });
+  });
+
   test("a copy to production that the cloud refuses is reported after the fact", async ({
     page,
     catalogue,
