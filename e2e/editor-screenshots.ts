@@ -58,6 +58,8 @@ try {
     await page.getByRole("button", { name: "SMS", exact: true }).click();
     await page.getByRole("button", { name: "On-Net", exact: true }).click();
     await page.getByRole("textbox", { name: "On-Net", exact: true }).fill("500");
+    await page.getByRole("textbox", { name: "On-Net 2", exact: true }).waitFor();
+    await page.getByRole("textbox", { name: "On-Net 2", exact: true }).scrollIntoViewIfNeeded();
     await shot(page, `type-specific-on-net-${colorScheme}`);
     await page.getByRole("button", { name: "Next" }).click();
     await page.getByRole("textbox", { name: "Subscription Code", exact: true }).fill("*123#");
