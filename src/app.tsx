@@ -8,6 +8,7 @@ import { Navigator } from "./ui/navigation/navigator";
 import { Providers } from "./utils/provider-util";
 import { generateRoute } from "./utils/routes-util";
 import { baseTheme } from "./utils/theme-util";
+import { whenIdle } from "./utils/when-idle";
 
 // The host of floating messages is fetched once the first page is on screen;
 // a message raised before it arrives waits in its queue.
@@ -17,14 +18,7 @@ const FloatingMessageHost = lazy(() =>
 
 function useAfterFirstPaint(): boolean {
   const [ready, setReady] = useState(false);
-  useEffect(() => {
-    if (typeof requestIdleCallback === "function") {
-      const handle = requestIdleCallback(() => setReady(true), { timeout: 1000 });
-      return () => cancelIdleCallback(handle);
-    }
-    const timer = setTimeout(() => setReady(true), 100);
-    return () => clearTimeout(timer);
-  }, []);
+  useEffect(() => whenIdle(() => setReady(true)), []);
   return ready;
 }
 

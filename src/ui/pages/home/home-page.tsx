@@ -3,10 +3,11 @@
 // shows a thin bar while that runs; the lists read the local store, so nothing
 // here waits for the network.
 import MenuIcon from "@mui/icons-material/Menu";
-import { AppBar, Box, IconButton, Toolbar, Typography } from "@mui/material";
+import { AppBar, Box, ButtonBase, Toolbar, Typography } from "@mui/material";
 import { lazy, Suspense, useEffect, useState } from "react";
 import { networkKeys } from "../../../utils/network-util";
 import { spacing } from "../../../utils/spacing";
+import { whenIdle } from "../../../utils/when-idle";
 import { NetworkCard } from "./network-card";
 import { startStartupDownloads, useStartupDownloadsRunning } from "./startup-downloads";
 import { StartupProgressBar } from "./startup-progress-bar";
@@ -16,39 +17,31 @@ import { StartupProgressBar } from "./startup-progress-bar";
 const loadMainDrawer = () => import("./drawer/main-drawer");
 const MainDrawer = lazy(() => loadMainDrawer().then((m) => ({ default: m.MainDrawer })));
 
-function whenIdle(task: () => void): () => void {
-  if (typeof requestIdleCallback === "function") {
-    const handle = requestIdleCallback(task, { timeout: 2000 });
-    return () => cancelIdleCallback(handle);
-  }
-  const timer = setTimeout(task, 200);
-  return () => clearTimeout(timer);
-}
-
 export function HomePage() {
   const [drawerOpen, setDrawerOpen] = useState(false);
   // Mounted from the first opening on, so that it keeps its place while closed.
   const [drawerWanted, setDrawerWanted] = useState(false);
   const downloading = useStartupDownloadsRunning();
-  useEffect(() => {
-    void startStartupDownloads();
-  }, []);
+  // Once the cards are on screen: the cloud code is fetched for the downloads.
+  useEffect(() => whenIdle(() => void startStartupDownloads()), []);
   useEffect(() => whenIdle(() => void loadMainDrawer().catch(() => {})), []);
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
       <AppBar position="sticky">
         <Toolbar>
-          <IconButton
-            edge="start"
-            color="inherit"
+          {/* A plain round button: the icon button component would bring its
+              progress indicator into the first bundle. */}
+          <ButtonBase
+            centerRipple
             aria-label="Open navigation menu"
+            sx={{ width: 48, height: 48, ml: "-12px", borderRadius: "50%", color: "inherit" }}
             onClick={() => {
               setDrawerWanted(true);
               setDrawerOpen(true);
             }}
           >
             <MenuIcon />
-          </IconButton>
+          </ButtonBase>
           <Typography variant="h6" component="h1" noWrap>
             Tarivo
           </Typography>
