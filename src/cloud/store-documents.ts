@@ -77,14 +77,17 @@ export function storeDocuments<M extends BaseModel, E extends CatalogueEntity>(
     if (pending.length > 0) {
       const box = kind.box();
       const uids = pending.map((p) => p.uid);
-      const storedIds = await box.findIdsByLink(kind.baseEntity, BaseEntity_.uid, uids);
-      const storedUids = uids.filter((uid) => storedIds.has(uid));
+      // One read: every stored object under one of the uids (ascending id), with its graph.
+      const found = await box.query(kind.baseEntity.link(BaseEntity_.uid.oneOf(uids))).find();
+      const storedIds = new Map<string, number[]>();
       const stored = new Map<number, E>();
-      if (storedUids.length > 0) {
-        const found = await box
-          .query(kind.baseEntity.link(BaseEntity_.uid.oneOf(storedUids)))
-          .find();
-        for (const entity of found) stored.set(entity.id, entity);
+      for (const entity of found) {
+        stored.set(entity.id, entity);
+        const uid = entity.baseEntity.target?.uid;
+        if (uid === undefined) continue;
+        const ids = storedIds.get(uid);
+        if (ids) ids.push(entity.id);
+        else storedIds.set(uid, [entity.id]);
       }
       const writes: E[] = [];
       for (const { uid, model, entity } of pending) {

@@ -166,7 +166,8 @@ export class ReadSession implements RowSource {
   private async fetch(entity: CompiledEntity, ascendingIds: readonly number[]): Promise<void> {
     const index = this.transaction.objectStore(OBJECTS_STORE).index(AT_INDEX);
     const entityId = entity.definition.id;
-    const requests = idRuns(ascendingIds).map(([low, high]) =>
+    // A group is a whole graph: ranges stay tight so that few unwanted groups come along.
+    const requests = idRuns(ascendingIds, 2).map(([low, high]) =>
       low === high
         ? requestResult(index.get([entityId, low])).then((record) =>
             record === undefined ? [] : [record as GroupRecord],

@@ -55,7 +55,7 @@ export class WriteSession {
     const requests: Array<Promise<GroupRecord[]>> = [];
     for (const [entity, ids] of wanted) {
       const entityId = entity.definition.id;
-      for (const [low, high] of idRuns(ascendingUnique(ids))) {
+      for (const [low, high] of idRuns(ascendingUnique(ids), 2)) {
         requests.push(
           low === high
             ? requestResult(index.get([entityId, low])).then((record) =>

@@ -58,6 +58,13 @@ export interface CompiledIndex {
   readonly field: string;
   /** Name of the objects store's index over that field. */
   readonly storeIndex: string;
+  /**
+   * Whether IndexedDB keeps this index. Every entry costs each write, so a
+   * relation is indexed only where its target can be queried (a link from a
+   * common-field entity to its offers or codes); conditions on the other
+   * relations are answered by scanning.
+   */
+  readonly stored: boolean;
 }
 
 export interface CompiledEntity {
@@ -196,12 +203,13 @@ export function compileModel(model: AnyStoreModel): CompiledModel {
     if (ids.length !== 1) throw new Error(`${definition.name} must have exactly one id property`);
     (entity as { idProperty: CompiledProperty }).idProperty = ids[0];
     entity.toOne = entity.properties.filter((property) => property.kind === "relation");
-    const groupIndex = (name: string) => {
+    const groupIndex = (name: string, stored: boolean) => {
       const ordinal = entity.indexes.length;
       return {
         ordinal,
         field: `e${definition.id}i${ordinal}`,
         storeIndex: `${definition.name}:${name}`,
+        stored,
       };
     };
     for (const property of entity.toOne) {
@@ -209,7 +217,10 @@ export function compileModel(model: AnyStoreModel): CompiledModel {
         name: property.name,
         properties: [property],
         keyPath: `${KEYS_FIELD}.${property.name}`,
-        ...groupIndex(property.name),
+        ...groupIndex(
+          property.name,
+          (model.bindings[property.target?.name ?? ""]?.queryIndexes?.length ?? 0) > 0,
+        ),
       });
     }
     for (const names of model.bindings[definition.name].queryIndexes ?? []) {
@@ -224,7 +235,7 @@ export function compileModel(model: AnyStoreModel): CompiledModel {
         name: names.join("+"),
         properties,
         keyPath: paths.length === 1 ? paths[0] : paths,
-        ...groupIndex(names.join("+")),
+        ...groupIndex(names.join("+"), true),
       });
     }
     entity.extracted = entity.properties.filter((property) =>

@@ -10,7 +10,8 @@ export function createObjectsStore(database: IDBDatabase, compiled: CompiledMode
   store.createIndex(AT_INDEX, "at", { unique: true, multiEntry: true });
   for (const entity of compiled.entities) {
     for (const index of entity.indexes) {
-      store.createIndex(index.storeIndex, `x.${index.field}`, { multiEntry: true });
+      if (index.stored)
+        store.createIndex(index.storeIndex, `x.${index.field}`, { multiEntry: true });
     }
   }
 }

@@ -123,7 +123,7 @@ function checkIndexes(database: IDBDatabase, compiled: CompiledModel, name: stri
     mismatches.push(`the objects lack the index ${AT_INDEX}`);
   for (const entity of compiled.entities) {
     for (const index of entity.indexes) {
-      if (!store.indexNames.contains(index.storeIndex))
+      if (index.stored && !store.indexNames.contains(index.storeIndex))
         mismatches.push(`${entity.name} lacks the index ${index.name}`);
     }
   }

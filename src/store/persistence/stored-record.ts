@@ -96,6 +96,7 @@ export function groupRecordOf(
     if (!entity) continue;
     const keys = object[4];
     for (const index of entity.indexes) {
+      if (!index.stored) continue;
       const key = keys[index.ordinal];
       if (key === null || key === undefined) continue;
       const list = x[index.field];

@@ -28,6 +28,29 @@ async function targetsByValue(
   return found;
 }
 
+/** Per target id, the owners whose `relation` points at it: from its index, or by reading the owners. */
+async function ownersByTarget(
+  session: ReadSession,
+  owner: CompiledEntity,
+  relation: CompiledProperty,
+  targetIds: readonly number[],
+): Promise<Map<number, number[]>> {
+  const index = indexLedBy(owner, relation);
+  if (index) {
+    const owners = await Promise.all(
+      targetIds.map((id) => session.candidates(owner, index, IDBKeyRange.only(id), "keys")),
+    );
+    return new Map(targetIds.map((id, i) => [id, owners[i]]));
+  }
+  const wanted = new Set(targetIds);
+  const found = new Map<number, number[]>();
+  for (const [id, row] of await session.rows(owner, await session.allIds(owner))) {
+    const target = row[relation.slot] as number;
+    if (wanted.has(target)) found.set(target, [...(found.get(target) ?? []), id]);
+  }
+  return found;
+}
+
 /** Per text of `values` that some owner's target has: those owners' ids, ascending. */
 export async function ownerIdsByLinkedValue(
   session: ReadSession,
@@ -43,12 +66,7 @@ export async function ownerIdsByLinkedValue(
   if (key.kind !== "string") throw new Error(`${target.name}.${key.name} is not a text`);
   const targets = await targetsByValue(session, target, key, values);
   const targetIds = ascendingUnique([...targets.values()].flat());
-  const relationIndex = indexLedBy(owner, relation);
-  if (!relationIndex) throw new Error(`${owner.name}.${relation.name} has no index`);
-  const owners = await Promise.all(
-    targetIds.map((id) => session.candidates(owner, relationIndex, IDBKeyRange.only(id), "keys")),
-  );
-  const ownersOf = new Map(targetIds.map((id, i) => [id, owners[i]]));
+  const ownersOf = await ownersByTarget(session, owner, relation, targetIds);
   const found = new Map<string, number[]>();
   for (const value of values) {
     const ids = ascendingUnique((targets.get(value) ?? []).flatMap((id) => ownersOf.get(id) ?? []));

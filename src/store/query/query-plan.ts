@@ -96,6 +96,7 @@ function chooseIndex(
   let best: IndexChoice | undefined;
   let bestScore = 0;
   for (const index of entity.indexes) {
+    if (!index.stored) continue;
     const decided: Equality[] = [];
     for (const property of index.properties) {
       const equality = equalities.find((candidate) => candidate.property === property);
@@ -127,7 +128,7 @@ export function indexLedBy(
 ): CompiledIndex | undefined {
   let best: CompiledIndex | undefined;
   for (const index of entity.indexes) {
-    if (index.properties[0] !== property) continue;
+    if (!index.stored || index.properties[0] !== property) continue;
     if (!best || index.properties.length < best.properties.length) best = index;
   }
   return best;
@@ -179,9 +180,14 @@ async function idsThroughLink(
   property: CompiledProperty,
   targets: ReadonlySet<number>,
 ): Promise<number[]> {
-  const index = indexLedBy(entity, property) as CompiledIndex;
-  const requests = idRuns(ascendingUnique(targets)).map(([low, high]) =>
-    session.candidates(entity, index, IDBKeyRange.bound(low, high)),
+  const index = indexLedBy(entity, property);
+  // No index over the relation: every object is a candidate (the rows decide).
+  if (!index) return session.allIds(entity);
+  // Runs of consecutive target ids only, and group keys first: the owners
+  // mostly share their groups with the targets just read, so few groups are
+  // fetched again.
+  const requests = idRuns(ascendingUnique(targets), 1).map(([low, high]) =>
+    session.candidates(entity, index, IDBKeyRange.bound(low, high), "keys"),
   );
   return ascendingUnique((await Promise.all(requests)).flat());
 }

@@ -1,10 +1,21 @@
 import "fake-indexeddb/auto";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { BundleOfferEntity } from "../../data/entities/bundle-offer/bundle-offer-entity";
-import { aCodeEntity, anOfferEntity } from "../../data/entities/entity-fixtures";
+import {
+  aCodeEntity,
+  anOfferEntity,
+  aTimeRangeEntity,
+  aValueEntity,
+} from "../../data/entities/entity-fixtures";
 import type { OtherCodeEntity } from "../../data/entities/other-code-entity";
 import type { ObjectBoxStore } from "../objectbox";
-import { BaseEntity_, BundleOfferEntity_, OtherCodeEntity_ } from "../objectbox-query";
+import {
+  BaseEntity_,
+  BundleOfferEntity_,
+  OtherCodeEntity_,
+  TimeRangeEntity_,
+  ValueEntity_,
+} from "../objectbox-query";
 import { closeTestStores, openTestStore } from "../test-store";
 import type { Condition } from "./condition";
 
@@ -163,5 +174,40 @@ describe("conditions on the wrong entity", () => {
     const query = store.box("BundleOfferEntity").query();
     query.close();
     expect(() => query.find()).toThrow(/closed/);
+  });
+});
+
+describe("conditions on relations that IndexedDB keeps no index for", () => {
+  it.each<{
+    condition: string;
+    make: (smsId: number) => Condition<BundleOfferEntity>;
+    finds: string[];
+  }>([
+    {
+      condition: "a link through the sms amount",
+      make: () => BundleOfferEntity_.sms.link(ValueEntity_.value.equals(200)),
+      finds: ["second"],
+    },
+    {
+      condition: "the sms amount's id",
+      make: (smsId) => BundleOfferEntity_.sms.equals(smsId),
+      finds: ["first"],
+    },
+    {
+      condition: "a link through the amount's time window",
+      make: () =>
+        BundleOfferEntity_.sms.link(ValueEntity_.time.link(TimeRangeEntity_.id.equals(1))),
+      finds: ["first"],
+    },
+  ])("$condition is answered by reading the objects", async ({ make, finds }) => {
+    const store = await openTestStore();
+    const first = anOfferEntity({
+      base: { uid: "first" },
+      sms: aValueEntity(100, aTimeRangeEntity({ hour: 9, minute: 0 }, { hour: 17, minute: 0 })),
+    });
+    const second = anOfferEntity({ base: { uid: "second" }, sms: aValueEntity(200) });
+    await store.box("BundleOfferEntity").putMany([first, second, anOfferEntity()]);
+    const found = await store.box("BundleOfferEntity").query(make(first.sms.targetId)).find();
+    expect(found.map((offer) => offer.baseEntity.target?.uid)).toEqual(finds);
   });
 });
