@@ -90,7 +90,11 @@ class HouseInterstitial implements InterstitialAd {
   }
 
   private build(): HTMLElement {
-    const dark = window.matchMedia?.("(prefers-color-scheme: dark)").matches ?? false;
+    // The app's own theme marks the page's colour scheme (light, dark, or the system's).
+    const scheme = getComputedStyle(document.documentElement).colorScheme;
+    const dark = scheme
+      ? scheme.includes("dark")
+      : (window.matchMedia?.("(prefers-color-scheme: dark)").matches ?? false);
     const overlay = document.createElement("div");
     overlay.setAttribute("role", "dialog");
     overlay.setAttribute("aria-modal", "true");
