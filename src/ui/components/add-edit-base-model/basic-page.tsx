@@ -237,6 +237,7 @@ export function BasicPage<M extends BaseModel>({ ref, recordKind }: BasicPagePro
               controller={controllers.subscriptionCharges}
               label="Subcription Charges"
               isNumber
+              allowsFraction
               isRequired={false}
             />
           </Box>
@@ -248,6 +249,7 @@ export function BasicPage<M extends BaseModel>({ ref, recordKind }: BasicPagePro
           controller={controllers.rechargeRequired}
           label="Recharge Required"
           isNumber
+          allowsFraction
           isRequired={false}
         />
       </Box>

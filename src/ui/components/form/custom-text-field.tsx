@@ -36,6 +36,8 @@ export interface CustomTextFieldProps {
   isMultiline?: boolean;
   /** A positive whole number: numeric keyboard and numeric tests. */
   isNumber?: boolean;
+  /** With `isNumber`: the number may have a fraction (rupees), so the keyboard offers a decimal point. */
+  allowsFraction?: boolean;
   isReadOnly?: boolean;
   /** When false the input always passes validation. */
   isRequired?: boolean;
@@ -44,11 +46,11 @@ export interface CustomTextFieldProps {
   onTap?: () => void;
 }
 
-type Keyboard = { inputMode: "tel" | "numeric" | "text"; type: "tel" | "text" };
+type Keyboard = { inputMode: "tel" | "numeric" | "decimal" | "text"; type: "tel" | "text" };
 
-function keyboardOf(isNumber: boolean, isAsterikHash: boolean): Keyboard {
+function keyboardOf(isNumber: boolean, isAsterikHash: boolean, allowsFraction: boolean): Keyboard {
   if (isNumber && isAsterikHash) return { inputMode: "tel", type: "tel" };
-  if (isNumber) return { inputMode: "numeric", type: "text" };
+  if (isNumber) return { inputMode: allowsFraction ? "decimal" : "numeric", type: "text" };
   // A multi-line input gets its line-break key from the textarea itself.
   return { inputMode: "text", type: "text" };
 }
@@ -60,6 +62,7 @@ export function CustomTextField({
   isEnabled = true,
   isMultiline = false,
   isNumber = false,
+  allowsFraction = false,
   isReadOnly = false,
   isRequired = true,
   onEditingStop,
@@ -132,7 +135,7 @@ export function CustomTextField({
     }, pasteUnfocusDelay);
   };
 
-  const keyboard = keyboardOf(isNumber, isAsterikHash);
+  const keyboard = keyboardOf(isNumber, isAsterikHash, allowsFraction);
   const showClear = text.length > 0 && isEnabled;
   const fill = argbToCss(getFillColor(theme));
 

@@ -83,6 +83,7 @@ describe("CustomTextField", () => {
 
   it.each([
     ["a required number", { isNumber: true }, "numeric", "text"],
+    ["an amount of rupees", { isNumber: true, allowsFraction: true }, "decimal", "text"],
     ["a USSD code", { isNumber: true, isAsterikHash: true }, "tel", "tel"],
     ["a plain text", {}, "text", "text"],
   ])("gives %s its keyboard", (_name, flags, inputMode, type) => {
