@@ -92,8 +92,14 @@ test.describe("user flavor", () => {
     expect(
       await header.evaluate((element) => getComputedStyle(element).viewTransitionName),
     ).toMatch(/^hero-tag-Super_20_Weekly-/);
-    const expanded = await header.boundingBox();
-    expect(expanded?.height ?? 0).toBeGreaterThan(56);
+    // Measured: the picture's height at full width (no status bar inset in a browser tab).
+    const measured = await header.evaluate((element) => {
+      const picture = element.querySelector("img") as HTMLImageElement;
+      const { width, height } = element.getBoundingClientRect();
+      return { height, expected: (width * picture.naturalHeight) / picture.naturalWidth };
+    });
+    expect(measured.height).toBeCloseTo(measured.expected, 0);
+    expect(measured.height).not.toBe(500);
 
     await detailPage(page).evaluate((element) => element.scrollTo(0, 2000));
     const back = detailPage(page).getByRole("button", { name: "Back" });
