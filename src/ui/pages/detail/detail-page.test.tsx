@@ -53,9 +53,14 @@ function countingAds(): { shown: () => number } {
 function Opener() {
   const navigator = useNavigator();
   return (
-    <button type="button" onClick={() => navigator.pushNamed(routeNames.bundleOfferDetail)}>
-      Open
-    </button>
+    <>
+      <button type="button" onClick={() => navigator.pushNamed(routeNames.bundleOfferDetail)}>
+        Open
+      </button>
+      <button type="button" onClick={() => navigator.pop()}>
+        Leave
+      </button>
+    </>
   );
 }
 
@@ -149,6 +154,18 @@ describe("DetailPage, leaving by back", () => {
       faqs: undefined,
       termsConditions: undefined,
     });
+  });
+});
+
+describe("DetailPage under another page", () => {
+  it("still shows its record when it comes back on top after the provider was reset", () => {
+    countingAds();
+    const providers = openDetail(Flavor.admin, storedRecord(false));
+    fireEvent.click(detail().getByRole("button", { name: "Edit" }));
+    // The route above (the editor here) resets the record, then goes.
+    providers.baseModel.baseModel = undefined;
+    fireEvent.click(screen.getByRole("button", { name: "Leave" }));
+    expect(detail().getByRole("heading", { name: "Super Weekly", level: 1 })).toBeTruthy();
   });
 });
 

@@ -24,12 +24,13 @@ export function DetailPage() {
   const provider = useRead((p) => p.baseModel);
   const navigator = useNavigator();
   const banner = useDetailBanner();
-  const { actions, dialog } = useDetailActions();
-  // The record shown stays on screen while the page goes, after the provider is reset.
+  // The record shown stays on screen if the provider is reset while the page
+  // is still there (as it goes, or under a page that reset it).
   const shownRecord = useRef<BaseModel | undefined>(provider.baseModel);
   if (provider.baseModel) shownRecord.current = provider.baseModel;
   const baseModel = shownRecord.current;
   if (!baseModel) throw new Error("The detail page was opened without a record");
+  const { actions, dialog } = useDetailActions(baseModel);
   const [hasPictureHeader] = useState(() => provider.image !== undefined);
   const [isVisbile, setIsVisible] = useState(() => baseModel.visible);
   const [isEditing] = useState(() => provider.isEditing);

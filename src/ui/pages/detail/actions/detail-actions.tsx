@@ -40,10 +40,12 @@ export interface ActionContext {
   openDeleteDialog: () => void;
   /** Whether a save or delete is already on its way (a second press is ignored). */
   busy: { current: boolean };
+  /** The record the page shows, for when the provider has been reset under a page that stays. */
+  shown?: BaseModel;
 }
 
-function currentRecord(provider: BaseModelProvider): BaseModel {
-  const baseModel = provider.baseModel;
+function currentRecord({ provider, shown }: Pick<ActionContext, "provider" | "shown">): BaseModel {
+  const baseModel = provider.baseModel ?? shown;
   if (!baseModel) throw new Error("The detail page was opened without a record");
   return baseModel;
 }
@@ -51,7 +53,7 @@ function currentRecord(provider: BaseModelProvider): BaseModel {
 /** The top bar's buttons for the current record, flavor and editing state, in order. */
 export function buidlActionList(context: ActionContext): ReactNode[] {
   const { provider } = context;
-  const baseModel = currentRecord(provider);
+  const baseModel = currentRecord(context);
   const actions: ReactNode[] = [];
   if (FlavorUtil.isAdmin) {
     if (provider.isEditing) {
@@ -158,7 +160,7 @@ export async function _onPressedCheck(context: ActionContext): Promise<void> {
   const { provider } = context;
   if (context.busy.current) return;
   context.busy.current = true;
-  const baseModel = currentRecord(provider);
+  const baseModel = currentRecord(context);
   const id = provider.id;
   const storedId = id ?? 0;
   const word = id === undefined ? "Inserted" : "Updated";
@@ -187,7 +189,7 @@ export async function _deleteConfirmed(context: ActionContext): Promise<void> {
   const id = provider.id;
   if (id === undefined) return;
   context.busy.current = true;
-  const baseModel = currentRecord(provider);
+  const baseModel = currentRecord(context);
   try {
     const { deleteBaseModel } = await import("../../../../cloud/delete");
     const publishing = deleteBaseModel(id, baseModel);
@@ -224,7 +226,7 @@ async function _copyToProduction(baseModel: BaseModel): Promise<void> {
 /** Back to the list of the record's kind, the provider reset, with "<name> <word>". */
 export function _navigateToListScreen(context: ActionContext, word: string): void {
   const { provider, navigator } = context;
-  const baseModel = currentRecord(provider);
+  const baseModel = currentRecord(context);
   navigateToAfterAddUpdate(navigator, getRecordKind(baseModel));
   const name = baseModel.name;
   clearProvider(provider);
@@ -238,7 +240,7 @@ export interface DetailActions {
 }
 
 /** The action list of this build of the page, with the delete dialog it may open. */
-export function useDetailActions(): DetailActions {
+export function useDetailActions(shown: BaseModel): DetailActions {
   const provider = useRead((p) => p.baseModel);
   const navigator = useNavigator();
   const [deleteOpen, setDeleteOpen] = useState(false);
@@ -248,8 +250,9 @@ export function useDetailActions(): DetailActions {
     navigator,
     openDeleteDialog: () => setDeleteOpen(true),
     busy,
+    shown,
   };
-  const name = provider.baseModel?.name ?? "";
+  const name = currentRecord(context).name;
   const dialog = FlavorUtil.isAdmin ? (
     <Dialog
       open={deleteOpen}
