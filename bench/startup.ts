@@ -77,6 +77,8 @@ async function measure(url: string, distDir: string, port: number): Promise<Figu
   if (!result) throw new Error(`Lighthouse returned nothing for ${url}`);
   const { lhr } = result;
   if (args["long-tasks"]) {
+    const lcpElement = JSON.stringify(lhr.audits["largest-contentful-paint-element"].details ?? {});
+    console.log(`largest contentful paint of ${url}: ${lcpElement.slice(0, 400)}`);
     const tasks = (lhr.audits["long-tasks"].details as { items: LongTask[] }).items;
     console.log(`long tasks of ${url}:`);
     for (const task of tasks.slice(0, 10)) {

@@ -30,9 +30,10 @@ try {
       await routeCatalogue(page, catalogue);
       await page.goto(url);
       await page.getByRole("heading", { name: "Tarivo", level: 1 }).waitFor();
-      await page
-        .getByRole("progressbar", { name: "Downloading the catalogue" })
-        .waitFor({ state: "detached" });
+      // The downloads start once the page is idle after its first paint.
+      const progress = page.getByRole("progressbar", { name: "Downloading the catalogue" });
+      await progress.waitFor({ timeout: 5000 }).catch(() => {});
+      await progress.waitFor({ state: "detached" });
       await page.screenshot({ path: `${out}/${flavor}-home-${colorScheme}.png` });
       await page.getByRole("button", { name: "Open navigation menu" }).click();
       const menu = page.getByRole("navigation", { name: "Main menu entries" });

@@ -8,7 +8,7 @@ import { Navigator } from "./ui/navigation/navigator";
 import { Providers } from "./utils/provider-util";
 import { generateRoute } from "./utils/routes-util";
 import { baseTheme } from "./utils/theme-util";
-import { whenIdle } from "./utils/when-idle";
+import { afterFirstPaint } from "./utils/when-idle";
 
 // The host of floating messages is fetched once the first page is on screen;
 // a message raised before it arrives waits in its queue.
@@ -18,7 +18,7 @@ const FloatingMessageHost = lazy(() =>
 
 function useAfterFirstPaint(): boolean {
   const [ready, setReady] = useState(false);
-  useEffect(() => whenIdle(() => setReady(true)), []);
+  useEffect(() => afterFirstPaint(() => setReady(true)), []);
   return ready;
 }
 

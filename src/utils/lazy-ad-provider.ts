@@ -8,7 +8,9 @@ import type {
   BannerRequest,
   InterstitialRequest,
 } from "../platform/ads/ad-provider";
-import { idle } from "./when-idle";
+import { afterFirstPaint } from "./when-idle";
+
+const afterPaint = () => new Promise<void>((resolve) => afterFirstPaint(resolve));
 
 function asError(error: unknown): Error {
   return error instanceof Error ? error : new Error(String(error));
@@ -26,7 +28,7 @@ export class LazyAdProvider implements AdProvider {
 
   /** Starts the ads service once the first page is on screen; ad requests do not wait for that. */
   initialize(): Promise<void> {
-    return idle().then(() => this.provider().then((provider) => provider.initialize()));
+    return afterPaint().then(() => this.provider().then((provider) => provider.initialize()));
   }
 
   loadInterstitial(request: InterstitialRequest): void {

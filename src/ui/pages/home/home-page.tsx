@@ -7,7 +7,7 @@ import { AppBar, Box, ButtonBase, Toolbar, Typography } from "@mui/material";
 import { lazy, Suspense, useEffect, useState } from "react";
 import { networkKeys } from "../../../utils/network-util";
 import { spacing } from "../../../utils/spacing";
-import { whenIdle } from "../../../utils/when-idle";
+import { afterFirstPaint } from "../../../utils/when-idle";
 import { NetworkCard } from "./network-card";
 import { startStartupDownloads, useStartupDownloadsRunning } from "./startup-downloads";
 import { StartupProgressBar } from "./startup-progress-bar";
@@ -23,8 +23,8 @@ export function HomePage() {
   const [drawerWanted, setDrawerWanted] = useState(false);
   const downloading = useStartupDownloadsRunning();
   // Once the cards are on screen: the cloud code is fetched for the downloads.
-  useEffect(() => whenIdle(() => void startStartupDownloads()), []);
-  useEffect(() => whenIdle(() => void loadMainDrawer().catch(() => {})), []);
+  useEffect(() => afterFirstPaint(() => void startStartupDownloads()), []);
+  useEffect(() => afterFirstPaint(() => void loadMainDrawer().catch(() => {})), []);
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
       <AppBar position="sticky">

@@ -74,11 +74,25 @@ NetworkCard.textIcon = function textIcon(theme: Theme) {
           fontSize: 30,
           fontWeight: 500,
           lineHeight: 1.2,
+          // The dark theme's brand colours are light; a soft shadow keeps the
+          // white text readable on them without changing its colour.
+          textShadow: theme.palette.mode === "dark" ? "0 1px 3px rgba(0, 0, 0, 0.45)" : undefined,
         }}
       >
         Bundles &amp; Offers
       </Typography>
-      <ChevronRightIcon aria-hidden sx={{ fontSize: 48, color: onPrimary, flexShrink: 0 }} />
+      <ChevronRightIcon
+        aria-hidden
+        sx={{
+          fontSize: 48,
+          color: onPrimary,
+          flexShrink: 0,
+          filter:
+            theme.palette.mode === "dark"
+              ? "drop-shadow(0 1px 2px rgba(0, 0, 0, 0.45))"
+              : undefined,
+        }}
+      />
     </Box>
   );
 };
