@@ -79,7 +79,7 @@ async function measure(url: string, distDir: string, port: number): Promise<Figu
   if (args["long-tasks"]) {
     const lcpElement = JSON.stringify(lhr.audits["largest-contentful-paint-element"].details ?? {});
     console.log(`largest contentful paint of ${url}: ${lcpElement.slice(0, 400)}`);
-    const tasks = (lhr.audits["long-tasks"].details as { items: LongTask[] }).items;
+    const tasks = (lhr.audits["long-tasks"].details as unknown as { items: LongTask[] }).items;
     console.log(`long tasks of ${url}:`);
     for (const task of tasks.slice(0, 10)) {
       console.log(

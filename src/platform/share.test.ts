@@ -49,7 +49,12 @@ describe("shareText", () => {
     const shared: string[] = [];
     const written: string[] = [];
     const result = await shareText("hello", {
-      share: share && ((data) => (shared.push(data.text), share())),
+      share:
+        share &&
+        ((data) => {
+          shared.push(data.text);
+          return share();
+        }),
       clipboard: clipboard ? { writeText: async (text) => void written.push(text) } : undefined,
     });
     expect(result).toBe(outcome);
