@@ -269,6 +269,31 @@ const commits: readonly CommitCase[] = [
     },
   },
   {
+    commit: "a remove of an owned FAQ on its own",
+    prepare: async (store, { faqId }) => ({
+      run: () => store.box("FAQEntity").remove(faqId),
+      entities: [],
+    }),
+  },
+  {
+    commit: "a code replaced with replaceOwned",
+    prepare: async (store) => {
+      const [stored] = await store.box("OtherCodeEntity").getAll();
+      const code = Object.assign(aCodeEntity({ faqs: [["new?", "yes"]] }), { id: stored.id });
+      return {
+        run: () => store.box("OtherCodeEntity").put(code, { replaceOwned: true }),
+        entities: [code],
+      };
+    },
+  },
+  {
+    commit: "a put under a chosen id nothing holds",
+    prepare: async (store) => {
+      const base = Object.assign(aBaseEntity({ uid: "chosen", faqs: [["q", "a"]] }), { id: 500 });
+      return { run: () => store.box("BaseEntity").put(base), entities: [base] };
+    },
+  },
+  {
     commit: "a stored FAQ's text edited in its own box",
     prepare: async (store, { faqId }) => {
       const faq = (await store.box("FAQEntity").get(faqId)) as FAQEntity;
