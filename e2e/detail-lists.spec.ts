@@ -54,6 +54,8 @@ test.beforeEach(async ({ page }) => {
   await page.goto(harnessUrl());
   // The dev server compiles the page on its first visit.
   await expect(page.getByText("Fixed panel C")).toBeVisible({ timeout: 30_000 });
+  // The dragging code arrives after the lists: three FAQs, three terms, three movable panels.
+  await expect(page.locator('[aria-roledescription="sortable"]')).toHaveCount(9);
 });
 
 for (const [device, drag] of [

@@ -8,7 +8,7 @@ import { Box, ButtonBase } from "@mui/material";
 import type { ReactNode } from "react";
 import { spacing } from "../../../utils/spacing";
 import { CustomCard } from "../custom-card";
-import { SortableColumn } from "./sortable-column";
+import { LazySortableColumn as SortableColumn } from "./lazy-sortable-column";
 
 export interface ExpansionPanel {
   /** The header for the panel's expanded flag. */

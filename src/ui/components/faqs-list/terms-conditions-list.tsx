@@ -7,8 +7,8 @@ import { useTheme } from "@mui/material/styles";
 import { useReducer } from "react";
 import { spacing } from "../../../utils/spacing";
 import { useRead } from "../../hooks/use-providers";
+import { LazySortableColumn as SortableColumn } from "../expansion-panel-list/lazy-sortable-column";
 import { distinctIds } from "../expansion-panel-list/reorder-index";
-import { SortableColumn } from "../expansion-panel-list/sortable-column";
 import { moveInPlace } from "./reorder";
 
 export interface TermsConditionsListProps {

@@ -14,7 +14,7 @@ import { changeCardVisibility } from "../../components/base-model-card/change-vi
 import { useRead } from "../../hooks/use-providers";
 import { useNavigator, useWillPop } from "../../navigation/navigator";
 import { clearProvider } from "./actions/clear-provider";
-import { useDetailActions } from "./actions/detail-actions";
+import { adminBuild, useDetailActions } from "./actions/detail-actions";
 import { BaseModelImageSliverAppBar } from "./base-model-image-sliver-app-bar";
 import { showDetailInterstitial, useDetailBanner } from "./detail-ads";
 import { buildDetailsList } from "./details";
@@ -78,7 +78,7 @@ export function DetailPage() {
       >
         {details}
       </Box>
-      {FlavorUtil.isAdmin && !isEditing && provider.id !== undefined && (
+      {adminBuild && FlavorUtil.isAdmin && !isEditing && provider.id !== undefined && (
         <Fab
           color="primary"
           aria-label={isVisbile ? "Hide from users" : "Show to users"}

@@ -33,6 +33,13 @@ import { navigateToAddEdit, navigateToAfterAddUpdate } from "./navigate";
 
 export const copiedMessage = "Bundle Offer Copied";
 
+/**
+ * Whether this build can be the admin flavor at all. The user build answers
+ * false at build time, so the administrator's buttons, dialog and cloud calls
+ * are left out of it altogether.
+ */
+export const adminBuild = import.meta.env.MODE !== "user";
+
 export interface ActionContext {
   provider: BaseModelProvider;
   navigator: NavigatorApi;
@@ -55,7 +62,7 @@ export function buidlActionList(context: ActionContext): ReactNode[] {
   const { provider } = context;
   const baseModel = currentRecord(context);
   const actions: ReactNode[] = [];
-  if (FlavorUtil.isAdmin) {
+  if (adminBuild && FlavorUtil.isAdmin) {
     if (provider.isEditing) {
       actions.push(
         <IconButton
@@ -114,7 +121,7 @@ interface MoreEntry {
 
 function _addMore(actions: ReactNode[], baseModel: BaseModel): void {
   const entries: MoreEntry[] = [];
-  if (FlavorUtil.isAdmin) {
+  if (adminBuild && FlavorUtil.isAdmin) {
     entries.push({ label: "Copy to Production", onSelected: () => _copyToProduction(baseModel) });
   }
   if (entries.length > 0) actions.push(<MoreMenu key="more" entries={entries} />);
@@ -253,21 +260,22 @@ export function useDetailActions(shown: BaseModel): DetailActions {
     shown,
   };
   const name = currentRecord(context).name;
-  const dialog = FlavorUtil.isAdmin ? (
-    <Dialog
-      open={deleteOpen}
-      onClose={() => setDeleteOpen(false)}
-      aria-labelledby="delete-dialog-title"
-    >
-      <DialogTitle id="delete-dialog-title">Delete</DialogTitle>
-      <DialogContent>
-        <DialogContentText>{`Are you sure you want to delete ${name}`}</DialogContentText>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => setDeleteOpen(false)}>Cancel</Button>
-        <Button onClick={() => _deleteConfirmed(context)}>Delete</Button>
-      </DialogActions>
-    </Dialog>
-  ) : null;
+  const dialog =
+    adminBuild && FlavorUtil.isAdmin ? (
+      <Dialog
+        open={deleteOpen}
+        onClose={() => setDeleteOpen(false)}
+        aria-labelledby="delete-dialog-title"
+      >
+        <DialogTitle id="delete-dialog-title">Delete</DialogTitle>
+        <DialogContent>
+          <DialogContentText>{`Are you sure you want to delete ${name}`}</DialogContentText>
+        </DialogContent>
+        <DialogActions>
+          <Button onClick={() => setDeleteOpen(false)}>Cancel</Button>
+          <Button onClick={() => _deleteConfirmed(context)}>Delete</Button>
+        </DialogActions>
+      </Dialog>
+    ) : null;
   return { actions: buidlActionList(context), dialog };
 }
