@@ -38,6 +38,8 @@ export class ReadSession implements RowSource {
   private readonly fetched = new Map<string, Map<number, StoredObject>>();
   /** The groups this transaction has read, by key. */
   private readonly groups = new Map<string, GroupRecord>();
+  /** The group each fetched object lives in, by entity id and id. */
+  private readonly groupOf = new Map<string, GroupRecord>();
   private readonly ready: Promise<number>;
 
   constructor(
@@ -96,6 +98,9 @@ export class ReadSession implements RowSource {
     range: IDBKeyRange,
     by: "records" | "keys" = "records",
   ): Promise<number[]> {
+    if (index.properties.length === 1 && index.properties[0].kind === "relation") {
+      throw new Error(`${entity.name}.${index.name}: a relation index is read through owners()`);
+    }
     const store = this.transaction.objectStore(OBJECTS_STORE);
     let records: GroupRecord[];
     if (by === "records") {
@@ -124,6 +129,72 @@ export class ReadSession implements RowSource {
       }
     }
     return ascendingUnique(ids);
+  }
+
+  /**
+   * Ids (ascending) of the objects of `owner` whose to-one relation (the one
+   * `index` is over) points at one of `targets`: those in the targets' own
+   * groups, and those whose link leaves its group (the relation index holds
+   * only these). Per target, the owners' ids, ascending; read from the
+   * groups' index keys, decoding nothing.
+   */
+  async ownersByTarget(
+    owner: CompiledEntity,
+    index: CompiledIndex,
+    targets: readonly number[],
+  ): Promise<Map<number, number[]>> {
+    const target = index.properties[0].target as CompiledEntity;
+    const wanted = ascendingUnique(targets);
+    if (wanted.length === 0) return new Map();
+    const store = this.transaction.objectStore(OBJECTS_STORE);
+    const unread = wanted.filter((id) => !this.groupOf.has(groupName([target.definition.id, id])));
+    const [looseKeys] = await Promise.all([
+      requestResult(
+        store
+          .index(index.storeIndex)
+          .getAllKeys(IDBKeyRange.bound(wanted[0], wanted[wanted.length - 1])),
+      ) as unknown as Promise<ObjectKey[]>,
+      this.fetch(target, unread),
+    ]);
+    const looseUnread = looseKeys.filter((key) => !this.groups.has(groupName(key)));
+    this.absorb(
+      await Promise.all(
+        looseUnread.map((key) => requestResult(store.get(key)) as Promise<GroupRecord>),
+      ),
+    );
+    const groups = new Set<GroupRecord>();
+    for (const id of wanted) {
+      const group = this.groupOf.get(groupName([target.definition.id, id]));
+      if (group) groups.add(group);
+    }
+    for (const key of looseKeys) {
+      const group = this.groups.get(groupName(key));
+      if (group) groups.add(group);
+    }
+    const targetSet = new Set(wanted);
+    const ownerId = owner.definition.id;
+    const found = new Map<number, number[]>();
+    for (const group of groups) {
+      for (const object of group.objects) {
+        if (!Array.isArray(object) || object[0] !== ownerId) continue;
+        const key = object[4]?.[index.ordinal];
+        if (typeof key !== "number" || !targetSet.has(key)) continue;
+        const ids = found.get(key);
+        if (ids) ids.push(object[1]);
+        else found.set(key, [object[1]]);
+      }
+    }
+    for (const [key, ids] of found) found.set(key, ascendingUnique(ids));
+    return found;
+  }
+
+  /** Ids (ascending) of the objects of `owner` whose relation (`index`'s) points at one of `targets`. */
+  async owners(
+    owner: CompiledEntity,
+    index: CompiledIndex,
+    targets: readonly number[],
+  ): Promise<number[]> {
+    return ascendingUnique([...(await this.ownersByTarget(owner, index, targets)).values()].flat());
   }
 
   /** Ids (ascending) of every object of `entity`. */
@@ -164,6 +235,7 @@ export class ReadSession implements RowSource {
 
   /** Fetches the groups holding these objects of `entity`: one request per run of ids. */
   private async fetch(entity: CompiledEntity, ascendingIds: readonly number[]): Promise<void> {
+    if (ascendingIds.length === 0) return;
     const index = this.transaction.objectStore(OBJECTS_STORE).index(AT_INDEX);
     const entityId = entity.definition.id;
     // A group is a whole graph: ranges stay tight so that few unwanted groups come along.
@@ -195,7 +267,10 @@ export class ReadSession implements RowSource {
           objects = new Map();
           this.fetched.set(entity.name, objects);
         }
-        if (!objects.has(object[1])) objects.set(object[1], object);
+        if (!objects.has(object[1])) {
+          objects.set(object[1], object);
+          this.groupOf.set(groupName([object[0], object[1]]), record);
+        }
       }
     }
     return kept;

@@ -11,6 +11,7 @@ import {
 } from "../../data/entities/entity-fixtures";
 import { OBJECTS_STORE } from "../model/compiled-model";
 import type { ObjectBoxStore } from "../objectbox";
+import { BaseEntity_, BundleOfferEntity_ } from "../objectbox-query";
 import { aTestDatabase, closeTestStores, openTestStore, type TestDatabase } from "../test-store";
 import { requestResult } from "./idb-request";
 import type { GroupRecord } from "./stored-record";
@@ -110,5 +111,37 @@ describe("group records", () => {
     await store.box("ValueEntity").remove(1);
     await store.box("TimeRangeEntity").remove(1);
     expect(await groups(database)).toEqual([]);
+  });
+});
+
+describe("a link that leaves its group", () => {
+  it("is found by link queries and by findIdsByLink, also once its target is stored again under its id", async () => {
+    const database = aTestDatabase();
+    const store = await openTestStore(database);
+    const offers = store.box("BundleOfferEntity");
+    const first = await anOfferGraph(store);
+    const base = first.baseEntity.target as BaseEntity;
+    // A second offer, in a group of its own, pointing at the first offer's common-field entity.
+    const sharing = anOfferEntity();
+    sharing.baseEntity.target = base;
+    await offers.put(sharing);
+    const linked = () =>
+      offers.query(BundleOfferEntity_.baseEntity.link(BaseEntity_.uid.equals(base.uid as string)));
+    const byLink = () =>
+      offers.findIdsByLink(BundleOfferEntity_.baseEntity, BaseEntity_.uid, ["offer-1"]);
+    expect(await linked().findIds()).toEqual([first.id, sharing.id]);
+    expect(await byLink()).toEqual(new Map([["offer-1", [first.id, sharing.id]]]));
+    expect(await offers.query(BundleOfferEntity_.baseEntity.equals(base.id)).findIds()).toEqual([
+      first.id,
+      sharing.id,
+    ]);
+    // The target goes from the first group, and comes back in a group of its own.
+    await store.box("BaseEntity").remove(base.id);
+    expect(await linked().findIds()).toEqual([]);
+    await store
+      .box("BaseEntity")
+      .put(Object.assign(aBaseEntity({ name: "again" }), { id: base.id }));
+    expect(await linked().findIds()).toEqual([first.id, sharing.id]);
+    expect(await byLink()).toEqual(new Map([["offer-1", [first.id, sharing.id]]]));
   });
 });

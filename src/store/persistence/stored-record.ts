@@ -3,7 +3,8 @@
 // on its own) with the objects it owns, each still its own FlatBuffers table.
 // A group lists the key of every object it holds (the unique index "at"
 // finds any object by [entity id, id]) and, per index of the store's
-// entities, the index keys of its objects (one multi-entry index each).
+// entities, the index keys of its objects (one multi-entry index each); a
+// relation index lists only the links that leave the group.
 
 import type { Row, RowValue } from "../codec/row";
 import type { CompiledEntity } from "../model/compiled-model";
@@ -90,8 +91,12 @@ export function groupRecordOf(
 ): GroupRecord {
   const at: ObjectKey[] = [];
   const x: Record<string, IDBValidKey[]> = {};
+  const held = new Set<string>();
   for (const object of objects) {
     at.push([object[0], object[1]]);
+    held.add(`${object[0]}:${object[1]}`);
+  }
+  for (const object of objects) {
     const entity = entityById(object[0]);
     if (!entity) continue;
     const keys = object[4];
@@ -99,6 +104,11 @@ export function groupRecordOf(
       if (!index.stored) continue;
       const key = keys[index.ordinal];
       if (key === null || key === undefined) continue;
+      // A relation index lists only links that leave the group (loose links):
+      // a link to an object of the same group is found with the group.
+      const target = index.properties[0].target;
+      if (index.properties.length === 1 && target && held.has(`${target.definition.id}:${key}`))
+        continue;
       const list = x[index.field];
       if (list) list.push(key);
       else x[index.field] = [key];

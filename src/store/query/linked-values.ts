@@ -36,12 +36,7 @@ async function ownersByTarget(
   targetIds: readonly number[],
 ): Promise<Map<number, number[]>> {
   const index = indexLedBy(owner, relation);
-  if (index) {
-    const owners = await Promise.all(
-      targetIds.map((id) => session.candidates(owner, index, IDBKeyRange.only(id), "keys")),
-    );
-    return new Map(targetIds.map((id, i) => [id, owners[i]]));
-  }
+  if (index) return session.ownersByTarget(owner, index, targetIds);
   const wanted = new Set(targetIds);
   const found = new Map<number, number[]>();
   for (const [id, row] of await session.rows(owner, await session.allIds(owner))) {

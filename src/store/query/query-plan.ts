@@ -7,7 +7,7 @@
 // level, what a watched query needs to follow this page's commits in memory.
 
 import type { Row, RowValue } from "../codec/row";
-import { ascendingUnique, idRuns } from "../graph/id-runs";
+import { ascendingUnique } from "../graph/id-runs";
 import type { ReadSession } from "../graph/read-session";
 import type { CompiledEntity, CompiledIndex, CompiledProperty } from "../model/compiled-model";
 import { indexKeyOf } from "../persistence/stored-record";
@@ -183,13 +183,7 @@ async function idsThroughLink(
   const index = indexLedBy(entity, property);
   // No index over the relation: every object is a candidate (the rows decide).
   if (!index) return session.allIds(entity);
-  // Runs of consecutive target ids only, and group keys first: the owners
-  // mostly share their groups with the targets just read, so few groups are
-  // fetched again.
-  const requests = idRuns(ascendingUnique(targets), 1).map(([low, high]) =>
-    session.candidates(entity, index, IDBKeyRange.bound(low, high), "keys"),
-  );
-  return ascendingUnique((await Promise.all(requests)).flat());
+  return session.owners(entity, index, [...targets]);
 }
 
 /** The objects of `entity` that meet `node` (every object without a condition). */
@@ -239,7 +233,11 @@ export async function evaluate(
     .find((found) => found.index !== undefined);
   let candidates: number[];
   if (choice) {
-    candidates = await session.candidates(entity, choice.index, choice.range);
+    const relation = choice.index.properties[0];
+    candidates =
+      choice.index.properties.length === 1 && relation.kind === "relation"
+        ? await session.owners(entity, choice.index, [choice.decided[0].value as number])
+        : await session.candidates(entity, choice.index, choice.range);
     if (
       links.length === 0 &&
       memberships.length === 0 &&
