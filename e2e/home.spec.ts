@@ -137,7 +137,7 @@ test('"Other Codes" opens the other codes list on jazz, whatever network was sel
   expect(await backgroundOf(codes.locator("header").first())).toBe(networks[0].color);
 });
 
-test("back, in the page and in the browser, pops one page and leaves the drawer open as it was", async ({
+test("back, in the page and in the browser, pops one page and leaves the drawer open as it was; one more back closes it", async ({
   page,
   catalogue,
 }) => {
@@ -159,6 +159,11 @@ test("back, in the page and in the browser, pops one page and leaves the drawer 
   await about.getByRole("button", { name: "Back" }).click();
   await expect(about).toHaveCount(0);
   await expect(menu).toBeVisible();
+  // Back with the drawer open closes the drawer and stays in the app.
+  await page.goBack();
+  await expect(menu).toBeHidden();
+  await expect(networkCards(page)).toHaveCount(4);
+  await expect(page).toHaveURL(`${userUrl()}/`);
 });
 
 test("Share copies the share text with the store listing when the browser has no share sheet", async ({

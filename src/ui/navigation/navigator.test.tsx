@@ -8,6 +8,7 @@ import {
   type NavigatorApi,
   type RouteSettings,
   useIsTopRoute,
+  useLocalHistoryEntry,
   useNavigator,
   useOnPop,
   useRouteSettings,
@@ -25,12 +26,20 @@ function TestPage() {
   const isTop = useIsTopRoute();
   api = useNavigator();
   const [count, setCount] = useState(0);
+  const [panelOpen, setPanelOpen] = useState(false);
+  useLocalHistoryEntry(panelOpen, () => {
+    events.push(`closed panel of ${name}`);
+    setPanelOpen(false);
+  });
   useWillPop(() => !refuseBack.has(name));
   useOnPop(() => events.push(`popped ${name}`));
   return (
     <section aria-label={name} data-top={isTop}>
       <button type="button" onClick={() => setCount((c) => c + 1)}>
         {name} count {count}
+      </button>
+      <button type="button" onClick={() => setPanelOpen(!panelOpen)}>
+        {name} panel {panelOpen ? "open" : "closed"}
       </button>
     </section>
   );
@@ -238,5 +247,46 @@ describe("Navigator", () => {
     render(<Navigator generateRoute={recording} />);
     act(() => api.pushNamed("/a", { arguments: { id: 3 } }));
     expect(seen.at(-1)).toEqual({ name: "/a", arguments: { id: 3 } });
+  });
+
+  describe("a page's local history entry", () => {
+    it("is closed by back instead of the page being popped", async () => {
+      const { container } = renderNavigator();
+      act(() => api.pushNamed("/a"));
+      fireEvent.click(screen.getByRole("button", { name: "/a panel closed" }));
+      expect(history.state).toEqual({ tarivoDepth: 1, tarivoLocal: true });
+      await browserBack();
+      expect(stackNames(container)).toEqual(["/", "/a"]);
+      expect(screen.getByRole("button", { name: "/a panel closed" })).toBeTruthy();
+      expect(events).toEqual(["closed panel of /a"]);
+      await browserBack();
+      expect(stackNames(container)).toEqual(["/"]);
+    });
+
+    it("leaves the history when the page closes it itself", async () => {
+      renderNavigator();
+      fireEvent.click(screen.getByRole("button", { name: "/ panel closed" }));
+      fireEvent.click(screen.getByRole("button", { name: "/ panel open" }));
+      await settle();
+      expect(history.index).toBe(0);
+      expect(events).toEqual([]);
+    });
+
+    it("stays under a page pushed while it is open, and closes on the back after that", async () => {
+      const { container } = renderNavigator();
+      fireEvent.click(screen.getByRole("button", { name: "/ panel closed" }));
+      act(() => api.pushNamed("/settings"));
+      await browserBack();
+      expect(stackNames(container)).toEqual(["/"]);
+      expect(screen.getByRole("button", { name: "/ panel open" })).toBeTruthy();
+      act(() => api.pushNamed("/about"));
+      act(() => api.pop());
+      await settle();
+      expect(screen.getByRole("button", { name: "/ panel open" })).toBeTruthy();
+      await browserBack();
+      expect(screen.getByRole("button", { name: "/ panel closed" })).toBeTruthy();
+      expect(events).toEqual(["popped /settings", "popped /about", "closed panel of /"]);
+      expect(history.index).toBe(0);
+    });
   });
 });

@@ -58,6 +58,8 @@ interface StackEntry {
 interface EntryHooks {
   willPop?: () => boolean;
   onPop: Set<() => void>;
+  /** Run by a back press while the page's local history entry (an open drawer, say) is current. */
+  localBack?: () => void;
 }
 
 interface RouteScope {
@@ -65,12 +67,21 @@ interface RouteScope {
   readonly isTop: boolean;
   readonly hooks: EntryHooks;
   readonly scrollContainer: () => HTMLElement | null;
+  openLocalEntry(onBack: () => void): void;
+  closeLocalEntry(): void;
 }
 
 const NavigatorContext = createContext<NavigatorApi | null>(null);
 const RouteScopeContext = createContext<RouteScope | null>(null);
 
 const depthKey = "tarivoDepth";
+const localKey = "tarivoLocal";
+
+type HistoryState = Record<string, number | boolean>;
+
+function isLocalEntry(state: unknown): boolean {
+  return Boolean(state && typeof state === "object" && (state as HistoryState)[localKey] === true);
+}
 
 function historyDepth(state: unknown): number {
   if (state && typeof state === "object" && depthKey in state) {
@@ -108,7 +119,7 @@ export function Navigator({ generateRoute, initialRoute = "/" }: NavigatorProps)
   const hooksByKey = useRef(new Map<number, EntryHooks>());
   // History traversals this navigator started itself, not yet reported by popstate.
   const pendingTraversals = useRef(0);
-  const queuedPushes = useRef<number[]>([]);
+  const queuedPushes = useRef<HistoryState[]>([]);
 
   const hooksOf = useCallback((key: number): EntryHooks => {
     let hooks = hooksByKey.current.get(key);
@@ -129,13 +140,16 @@ export function Navigator({ generateRoute, initialRoute = "/" }: NavigatorProps)
     }
   }, []);
 
-  const writeHistoryPush = useCallback((depth: number) => {
+  const writeHistoryPush = useCallback((depth: number, local = false) => {
+    const state: HistoryState = local
+      ? { [depthKey]: depth, [localKey]: true }
+      : { [depthKey]: depth };
     if (pendingTraversals.current > 0) {
       // A traversal is still on its way; pushing now would be undone by it.
-      queuedPushes.current.push(depth);
+      queuedPushes.current.push(state);
       return;
     }
-    window.history.pushState({ [depthKey]: depth }, "");
+    window.history.pushState(state, "");
   }, []);
 
   const traverse = useCallback((delta: number) => {
@@ -209,9 +223,7 @@ export function Navigator({ generateRoute, initialRoute = "/" }: NavigatorProps)
         if (pendingTraversals.current === 0) {
           const queued = queuedPushes.current;
           queuedPushes.current = [];
-          for (const depthOfPush of queued) {
-            window.history.pushState({ [depthKey]: depthOfPush }, "");
-          }
+          for (const state of queued) window.history.pushState(state, "");
         }
         if (target === 0 && event.state === null) {
           window.history.replaceState({ [depthKey]: 0 }, "");
@@ -220,6 +232,14 @@ export function Navigator({ generateRoute, initialRoute = "/" }: NavigatorProps)
       }
       const current = stackRef.current;
       const topDepth = current.length - 1;
+      const topHooks = hooksByKey.current.get(current[topDepth].key);
+      if (target === topDepth && !isLocalEntry(event.state) && topHooks?.localBack) {
+        // Back from the top page's local entry: the page closes what it opened.
+        const back = topHooks.localBack;
+        topHooks.localBack = undefined;
+        back();
+        return;
+      }
       if (target >= topDepth) return;
       // The user went back: one page at a time, the top page may refuse.
       const top = current[topDepth];
@@ -234,6 +254,28 @@ export function Navigator({ generateRoute, initialRoute = "/" }: NavigatorProps)
     return () => window.removeEventListener("popstate", onPopState);
   }, [popTo, traverse]);
 
+  const localEntries = useMemo<LocalEntries>(
+    () => ({
+      open(hooks, onBack) {
+        const current = stackRef.current;
+        const top = current[current.length - 1];
+        if (hooksByKey.current.get(top.key) !== hooks || hooks.localBack) return;
+        hooks.localBack = onBack;
+        writeHistoryPush(current.length - 1, true);
+      },
+      close(hooks) {
+        if (!hooks.localBack) return;
+        hooks.localBack = undefined;
+        // Closed by the page itself: take its entry out of the history again,
+        // unless a page pushed above it has already left it behind.
+        const current = stackRef.current;
+        const top = current[current.length - 1];
+        if (hooksByKey.current.get(top.key) === hooks) traverse(-1);
+      },
+    }),
+    [traverse, writeHistoryPush],
+  );
+
   return (
     <NavigatorContext.Provider value={api}>
       {stack.map((entry, index) => (
@@ -242,23 +284,38 @@ export function Navigator({ generateRoute, initialRoute = "/" }: NavigatorProps)
           entry={entry}
           isTop={index === stack.length - 1}
           hooks={hooksOf(entry.key)}
+          localEntries={localEntries}
         />
       ))}
     </NavigatorContext.Provider>
   );
 }
 
+interface LocalEntries {
+  open(hooks: EntryHooks, onBack: () => void): void;
+  close(hooks: EntryHooks): void;
+}
+
 interface RoutePageProps {
   entry: StackEntry;
   isTop: boolean;
   hooks: EntryHooks;
+  localEntries: LocalEntries;
 }
 
-function RoutePage({ entry, isTop, hooks }: RoutePageProps) {
+function RoutePage({ entry, isTop, hooks, localEntries }: RoutePageProps) {
   const container = useRef<HTMLDivElement>(null);
+  // Stable for the page's life, so that an entry stays open while pages come and go above it.
+  const local = useMemo(
+    () => ({
+      openLocalEntry: (onBack: () => void) => localEntries.open(hooks, onBack),
+      closeLocalEntry: () => localEntries.close(hooks),
+    }),
+    [hooks, localEntries],
+  );
   const scope = useMemo<RouteScope>(
-    () => ({ entry, isTop, hooks, scrollContainer: () => container.current }),
-    [entry, isTop, hooks],
+    () => ({ entry, isTop, hooks, scrollContainer: () => container.current, ...local }),
+    [entry, isTop, hooks, local],
   );
   // Pages under the top page keep their state and scroll position but are
   // hidden from sight, from assistive technology and from the keyboard.
@@ -352,4 +409,21 @@ export function useOnPop(listener: () => void): void {
       hooks.onPop.delete(run);
     };
   }, [hooks]);
+}
+
+/**
+ * While `active`, the page holds an entry of its own in the session history
+ * (a drawer or a panel it has open): a back press then runs `onBack`, which
+ * should close what was opened, instead of popping the page. When the page
+ * closes it itself, the entry goes again.
+ */
+export function useLocalHistoryEntry(active: boolean, onBack: () => void): void {
+  const { openLocalEntry, closeLocalEntry } = useRouteScope();
+  const latest = useRef(onBack);
+  latest.current = onBack;
+  useEffect(() => {
+    if (!active) return;
+    openLocalEntry(() => latest.current());
+    return closeLocalEntry;
+  }, [active, openLocalEntry, closeLocalEntry]);
 }

@@ -8,6 +8,7 @@ import { lazy, Suspense, useEffect, useState } from "react";
 import { networkKeys } from "../../../utils/network-util";
 import { spacing } from "../../../utils/spacing";
 import { afterFirstPaint } from "../../../utils/when-idle";
+import { useLocalHistoryEntry } from "../../navigation/navigator";
 import { NetworkCard } from "./network-card";
 import { startStartupDownloads, useStartupDownloadsRunning } from "./startup-downloads";
 import { StartupProgressBar } from "./startup-progress-bar";
@@ -22,6 +23,8 @@ export function HomePage() {
   // Mounted from the first opening on, so that it keeps its place while closed.
   const [drawerWanted, setDrawerWanted] = useState(false);
   const downloading = useStartupDownloadsRunning();
+  // While the drawer is open, a back press closes it rather than leaving the app.
+  useLocalHistoryEntry(drawerOpen, () => setDrawerOpen(false));
   // Once the cards are on screen: the cloud code is fetched for the downloads.
   useEffect(() => afterFirstPaint(() => void startStartupDownloads()), []);
   useEffect(() => afterFirstPaint(() => void loadMainDrawer().catch(() => {})), []);
