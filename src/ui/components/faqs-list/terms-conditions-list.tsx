@@ -43,6 +43,9 @@ export function TermsConditionsList({
           bgcolor: isDragging ? "background.paper" : "transparent",
           backgroundImage: isDragging ? undefined : "none",
           borderRadius: isDragging ? "16px" : 0,
+          // The raised surface reaches past the row, so its content stays in place.
+          mx: isDragging ? -1 : 0,
+          px: isDragging ? 1 : 0,
           transition: "box-shadow 150ms",
         }}
       >
