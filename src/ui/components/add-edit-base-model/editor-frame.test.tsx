@@ -47,8 +47,7 @@ function renderEditor(Editor: ComponentType, providers = new Providers()) {
 
 const editor = () => within(document.querySelector('[data-route="/"]') as HTMLElement);
 const button = (name: string) => editor().queryByRole("button", { name });
-const textbox = (name: string) =>
-  editor().getByRole("textbox", { name }) as HTMLInputElement;
+const textbox = (name: string) => editor().getByRole("textbox", { name }) as HTMLInputElement;
 
 async function press(name: string) {
   await userEvent.click(editor().getByRole("button", { name }));
