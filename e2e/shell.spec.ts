@@ -106,3 +106,29 @@ test("after one visit the app opens without a network", async ({ browser }) => {
     await context.close();
   }
 });
+
+test("a start-up that cannot open the local store says so and offers to try again", async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    // The first visit finds no local database it may open; the second does.
+    if (!sessionStorage.getItem("tried")) {
+      sessionStorage.setItem("tried", "1");
+      Object.defineProperty(window, "indexedDB", {
+        get() {
+          throw new Error("storage is switched off");
+        },
+      });
+    }
+  });
+  await page.goto(process.env.TARIVO_USER_URL ?? "");
+  const notice = page.getByRole("alert");
+  await expect(notice.getByRole("heading", { name: "Tarivo could not start" })).toBeVisible();
+  await expect(notice).toContainText("Start-up stopped while opening the local store.");
+  await expect(page.getByRole("heading", { name: "Tarivo", exact: true, level: 1 })).toHaveCount(0);
+  await notice.getByRole("button", { name: "Try again" }).click();
+  await expect(page.getByRole("heading", { name: "Tarivo", exact: true, level: 1 })).toBeVisible();
+  await expect(
+    page.getByRole("main").getByRole("button", { name: /Bundles & Offers/ }),
+  ).toHaveCount(4);
+});
