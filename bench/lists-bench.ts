@@ -156,6 +156,15 @@ interface Figures {
   tab: number[];
   scrollLongest: number;
   scrollOver50: number;
+  heapMb?: number;
+}
+
+/** The page's live JavaScript heap, which sets what a full garbage collection costs. */
+async function usedHeapMb(page: Page): Promise<number> {
+  const bytes = (await page.evaluate(
+    "performance.memory ? performance.memory.usedJSHeapSize : 0",
+  )) as number;
+  return bytes / 1024 / 1024;
 }
 
 /** Scrolls the element matched by `scroller` to its bottom in wheel steps, tracing the main thread. */
@@ -296,6 +305,7 @@ async function measureApp(
     scrollCount,
   );
   figures.scrollLongest = scrolled.longest;
+  figures.heapMb = await usedHeapMb(page);
   figures.scrollOver50 = scrolled.over50;
   return figures;
 }
@@ -373,6 +383,7 @@ try {
     scrollCount,
   );
 
+  const floorHeap = await usedHeapMb(floorPage);
   const tapOurs = median(ours.tap);
   const tapFloor = median(bare.tap);
   const tabOurs = median(ours.tab);
@@ -391,6 +402,9 @@ try {
   console.log(
     `  longest task scrolling ${scrollCount} offers top to bottom: ${ms(ours.scrollLongest)} ` +
       `(${ours.scrollOver50} over 50 ms) vs floor ${ms(floorScroll.longest)} (${floorScroll.over50} over 50 ms) (aim: none over 50 ms)`,
+  );
+  console.log(
+    `  live JavaScript heap after scrolling: ${(ours.heapMb ?? 0).toFixed(1)} MB vs floor ${floorHeap.toFixed(1)} MB`,
   );
 } finally {
   for (const cleanup of cleanups.reverse()) await cleanup().catch(() => {});

@@ -5,7 +5,7 @@
 // rendered, so a tab of hundreds of offers opens, scrolls and re-sorts at the
 // cost of a screenful.
 import { Box } from "@mui/material";
-import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { type ReactNode, startTransition, useCallback, useEffect, useRef, useState } from "react";
 
 export interface CardListItem {
   readonly key: number | string;
@@ -20,11 +20,13 @@ export interface CardListProps {
 }
 
 /** Lists up to this many cards render them all. */
-export const windowingFrom = 40;
+export const windowingFrom = 10;
 const padding = 16;
 const gap = 16;
 const estimatedHeight = 420;
 const cardsPerFrame = 2;
+// What fills the first screen; the window grows from there after the first paint.
+const firstPaintCards = 2;
 
 interface Range {
   start: number;
@@ -34,7 +36,10 @@ interface Range {
 export function CardList({ items, scroller, label }: CardListProps) {
   const windowed = items.length > windowingFrom;
   const heights = useRef(new Map<number | string, number>());
-  const [range, setRange] = useState<Range>(() => ({ start: 0, end: Math.min(items.length, 4) }));
+  const [range, setRange] = useState<Range>(() => ({
+    start: 0,
+    end: Math.min(items.length, firstPaintCards),
+  }));
   const frame = useRef(0);
   // The window has not reached its target yet: another frame follows.
   const pending = useRef(false);
@@ -62,28 +67,31 @@ export function CardList({ items, scroller, label }: CardListProps) {
       offset += heightOf(items[end].key) + gap;
       end++;
     }
-    setRange((current) => {
-      // A window that still overlaps grows by a few cards a frame, so that
-      // each frame renders little; a jump far away renders its window at once.
-      const overlaps = start < current.end && end > current.start;
-      const next = overlaps
-        ? {
-            start: Math.max(start, current.start - cardsPerFrame),
-            end: Math.min(end, current.end + cardsPerFrame),
-          }
-        : { start, end };
-      if (next.start !== start || next.end !== end) pending.current = true;
-      return current.start === next.start && current.end === next.end ? current : next;
-    });
+    // A transition: React renders the new cards in slices between frames.
+    startTransition(() =>
+      setRange((current) => {
+        // A window that still overlaps grows by a few cards a frame, so that
+        // each frame renders little; a jump far away renders its window at once.
+        const overlaps = start < current.end && end > current.start;
+        const next = overlaps
+          ? {
+              start: Math.max(start, current.start - cardsPerFrame),
+              end: Math.min(end, current.end + cardsPerFrame),
+            }
+          : { start, end };
+        if (next.start !== start || next.end !== end) pending.current = true;
+        return current.start === next.start && current.end === next.end ? current : next;
+      }),
+    );
   }, [items, scroller, heightOf]);
 
   const schedule = useCallback(() => {
     if (frame.current === 0) frame.current = requestAnimationFrame(update);
   }, [update]);
 
-  useLayoutEffect(() => {
-    if (windowed) update();
-  }, [windowed, update]);
+  useEffect(() => {
+    if (windowed) schedule();
+  }, [windowed, schedule]);
 
   useEffect(() => {
     if (!pending.current) return;
