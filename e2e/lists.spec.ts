@@ -60,6 +60,34 @@ test.describe("with the demo catalogue", () => {
     }
   });
 
+  test("a swipe moves to the next tab, whose type the sort menu then offers", async ({
+    page,
+    catalogue,
+  }) => {
+    expect(catalogue.port).toBeGreaterThan(0);
+    await page.goto(userUrl());
+    await openBundleOfferList(page, "jazz");
+    await expect(shownCards(page).first()).toBeVisible();
+    const panel = await page.getByRole("tabpanel").boundingBox();
+    if (!panel) throw new Error("no tab panel");
+    const y = panel.y + 300;
+    await page.mouse.move(panel.x + panel.width - 40, y);
+    await page.mouse.down();
+    for (let step = 1; step <= 10; step++) {
+      await page.mouse.move(panel.x + panel.width - 40 - step * 30, y);
+    }
+    await page.mouse.up();
+    await expect(page.getByRole("tab", { name: "Call", exact: true })).toHaveAttribute(
+      "aria-selected",
+      "true",
+    );
+    await expect(page.getByRole("tabpanel", { name: "Call" })).toBeVisible();
+    await page.getByRole("button", { name: "Sort" }).click();
+    await expect(page.getByRole("menu", { name: "Sort by" }).getByRole("menuitemradio")).toHaveText(
+      ["Name", "On-net", "Off-net", "Validity", "Subscription Charges"],
+    );
+  });
+
   test('choosing "Validity" re-sorts the open tab at once and closes the menu', async ({
     page,
     catalogue,
