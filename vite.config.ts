@@ -35,7 +35,10 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       VitePWA({
-        registerType: "autoUpdate",
+        // A new version waits until every open page of the old one is closed:
+        // taking over at once would drop the old precache while an open page
+        // may still fetch one of its lazily loaded chunks from it.
+        registerType: "prompt",
         injectRegister: "script-defer",
         filename: `sw-${flavor}.js`,
         manifestFilename: `manifest-${flavor}.webmanifest`,
