@@ -98,7 +98,7 @@ export class StoreEngine {
   }
 
   readObjects(entity: CompiledEntity, ids: readonly number[]): Promise<Identified[]> {
-    return this.read((session) => readGraph(session, this.compiled, entity, ids));
+    return this.read((session) => readGraph(session, entity, ids));
   }
 
   async put(

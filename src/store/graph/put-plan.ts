@@ -43,7 +43,6 @@ export interface PutPlan {
   readonly roots: readonly PlannedObject[];
   /** Every object to write, targets before owners. */
   readonly order: readonly PlannedObject[];
-  readonly storeNames: ReadonlySet<string>;
 }
 
 function idOf(entity: CompiledEntity, object: Identified): number {
@@ -57,7 +56,6 @@ function idOf(entity: CompiledEntity, object: Identified): number {
 export function planPut(entity: CompiledEntity, objects: readonly Identified[]): PutPlan {
   const planned = new Map<Identified, PlannedObject>();
   const order: PlannedObject[] = [];
-  const storeNames = new Set<string>();
 
   const visit = (
     entity: CompiledEntity,
@@ -106,7 +104,6 @@ export function planPut(entity: CompiledEntity, objects: readonly Identified[]):
       }
     }
     order.push(plannedObject);
-    storeNames.add(entity.storeName);
     for (const relation of entity.toMany) {
       const collection = fields[relation.field];
       if (!(collection instanceof ToMany)) {
@@ -126,5 +123,5 @@ export function planPut(entity: CompiledEntity, objects: readonly Identified[]):
   };
 
   const roots = objects.map((object) => visit(entity, object, undefined));
-  return { roots, order, storeNames };
+  return { roots, order };
 }

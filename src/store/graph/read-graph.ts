@@ -1,13 +1,13 @@
 // Reads objects together with everything their relations reach, inside one
 // read transaction, level by level with one batch of requests per level
-// (helped by the ids each stored record says its relations reached), and
+// (what shares a group with the objects read comes with them), and
 // wires the relations so that every target and to-many list can be read
 // synchronously afterwards. A target id that does not exist reads as no
 // target. Within one result, each stored object is one instance.
 
 import { entityFromRow } from "../codec/entity-values";
 import type { Row } from "../codec/row";
-import type { CompiledEntity, CompiledModel } from "../model/compiled-model";
+import type { CompiledEntity } from "../model/compiled-model";
 import type { Identified } from "../relations/identified";
 import { attachStoredTargets, type ToMany } from "../relations/to-many";
 import { attachStoredTarget, type ToOne } from "../relations/to-one";
@@ -38,7 +38,6 @@ class Needs<K> {
 
 export async function readGraph(
   session: RowSource,
-  model: CompiledModel,
   root: CompiledEntity,
   ids: readonly number[],
 ): Promise<Instance[]> {
@@ -86,13 +85,6 @@ export async function readGraph(
         }
       }),
     );
-    // What the fetched records reached when stored is asked for in the same
-    // round as their direct targets, so a whole graph comes in few rounds.
-    for (const [entityId, hinted] of session.takeHints()) {
-      const entity = model.entityById(entityId);
-      if (!entity) continue;
-      for (const id of hinted) if (Number.isSafeInteger(id) && id > 0) need(entity, id);
-    }
   }
   return wire(rows, root, ids);
 }

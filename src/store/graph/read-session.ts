@@ -81,11 +81,6 @@ export class ReadSession implements RowSource {
     return found;
   }
 
-  /** Hints are a thing of the past: a group brings its objects with it. */
-  takeHints(): Map<number, number[]> {
-    return new Map();
-  }
-
   /**
    * Ids (ascending) of the objects of `entity` whose key in `index` lies
    * within `range`. `by` "records" fetches the matching groups in one request

@@ -8,8 +8,6 @@ import type { CompiledEntity } from "../model/compiled-model";
 export interface RowSource {
   /** Rows of the ids that exist; `ids` ascending and unique. */
   rows(entity: CompiledEntity, ids: readonly number[]): Promise<Map<number, Row>>;
-  /** Ids that fetched records reached when they were stored, per entity id. */
-  takeHints(): Map<number, number[]>;
 }
 
 /** The cache could not answer; the caller reads from IndexedDB instead. */
@@ -29,9 +27,5 @@ export class CacheRowSource implements RowSource {
       if (cached !== null) found.set(id, cached);
     }
     return found;
-  }
-
-  takeHints(): Map<number, number[]> {
-    return new Map();
   }
 }

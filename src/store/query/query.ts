@@ -62,12 +62,7 @@ export class Query<T> {
   private read(): Promise<{ results: T[]; evaluation: Evaluation; seq: number }> {
     return this.engine.read(async (session) => {
       const evaluation = await evaluate(session, this.entity, this.node);
-      const results = await readGraph(
-        session,
-        this.engine.compiled,
-        this.entity,
-        idsOf(evaluation),
-      );
+      const results = await readGraph(session, this.entity, idsOf(evaluation));
       return { results: results as unknown as T[], evaluation, seq: await session.seq() };
     });
   }
@@ -94,7 +89,7 @@ export class Query<T> {
       if (!current || this.engine.cache.seq !== current.seq) return undefined;
       last = current;
       const source = new CacheRowSource(this.engine.cache, current.seq);
-      return readGraph(source, this.engine.compiled, this.entity, idsOf(current.evaluation)).then(
+      return readGraph(source, this.entity, idsOf(current.evaluation)).then(
         (results) => results as unknown as T[],
         (error: unknown) => {
           if (error instanceof CacheMiss) return full();
