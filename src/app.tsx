@@ -6,7 +6,7 @@ import { lazy, Suspense, useEffect, useMemo, useState } from "react";
 import { ProvidersContext, useWatch } from "./ui/hooks/use-providers";
 import { Navigator } from "./ui/navigation/navigator";
 import { Providers } from "./utils/provider-util";
-import { generateRoute } from "./utils/routes-util";
+import { generateRoute, preloadRoute, routeNames } from "./utils/routes-util";
 import { baseTheme } from "./utils/theme-util";
 import { afterFirstPaint } from "./utils/when-idle";
 
@@ -20,6 +20,20 @@ function useAfterFirstPaint(): boolean {
   const [ready, setReady] = useState(false);
   useEffect(() => afterFirstPaint(() => setReady(true)), []);
   return ready;
+}
+
+// What a user opens next from the first page is fetched in an idle moment
+// after it is on screen, so that the first tap on a network card does not
+// wait for the list's code.
+function usePreloadedListPages(): void {
+  useEffect(
+    () =>
+      afterFirstPaint(() => {
+        preloadRoute(routeNames.bundleOfferList);
+        preloadRoute(routeNames.otherCodeList);
+      }, 5000),
+    [],
+  );
 }
 
 export interface AppProps {
@@ -42,6 +56,7 @@ function ThemedApp() {
   const isDark = themeMode === "dark" || (themeMode === "system" && systemDark);
   const theme = useMemo(() => baseTheme({ isDark }), [isDark]);
   const showMessages = useAfterFirstPaint();
+  usePreloadedListPages();
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline enableColorScheme />

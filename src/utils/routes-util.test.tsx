@@ -103,6 +103,16 @@ describe.each(["user", "admin"] as const)("generateRoute in the %s flavor", (fla
     expect(screen.queryAllByTestId("flavor-banner")).toHaveLength(flavor === "admin" ? 1 : 0);
   });
 
+  it("renders a page whose code was preloaded in the first frame, with no placeholder", async () => {
+    const route = routes.generateRoute({ name: "/bundle-offer-detail" });
+    const ready = route.preload?.();
+    expect(ready).toBeInstanceOf(Promise);
+    await ready;
+    expect(route.preload?.()).toBeUndefined();
+    show(routes, route.buildPage());
+    expect(screen.getByText(`DetailPage in ${ufone}`)).toBeTruthy();
+  });
+
   it("builds a new page each time a route is built", () => {
     const route = routes.generateRoute({ name: "/" });
     expect(route.buildPage()).not.toBe(route.buildPage());

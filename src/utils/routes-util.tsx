@@ -16,56 +16,90 @@ export { type RouteName, routeNames };
 // The user build never opens the editor, so its modules are not even built there.
 const includesEditor = import.meta.env.MODE !== "user";
 
-const AboutPage = lazy(() =>
-  import("../ui/pages/settings/about-page").then((m) => ({ default: m.AboutPage })),
+/**
+ * A page whose code is fetched when it is first opened (or preloaded). Once
+ * the code is here the page renders at once, without a suspended first frame,
+ * so that a view transition into it captures the page and not a placeholder.
+ */
+interface LazyPage {
+  Page: ComponentType;
+  /** Starts fetching the code; undefined once it is here. */
+  preload(): Promise<unknown> | undefined;
+}
+
+function lazyPage(load: () => Promise<ComponentType>): LazyPage {
+  let loaded: ComponentType | undefined;
+  let pending: Promise<ComponentType> | undefined;
+  const fetchPage = () => {
+    pending ??= load().then((component) => {
+      loaded = component;
+      return component;
+    });
+    return pending;
+  };
+  // When the code is already here, the lazy component is handed a thenable
+  // that settles at once, which React renders in the same frame.
+  const Page = lazy(() => {
+    if (loaded) {
+      const module = { default: loaded };
+      // biome-ignore lint/suspicious/noThenProperty: React takes a thenable here and renders at once when it settles synchronously
+      return { then: (resolve: (value: typeof module) => void) => resolve(module) } as Promise<
+        typeof module
+      >;
+    }
+    return fetchPage().then((component) => ({ default: component }));
+  });
+  return { Page, preload: () => (loaded ? undefined : fetchPage()) };
+}
+
+const eager = (Page: ComponentType): LazyPage => ({ Page, preload: () => undefined });
+
+const aboutPage = lazyPage(() =>
+  import("../ui/pages/settings/about-page").then((m) => m.AboutPage),
 );
-const AppSettingsPage = lazy(() =>
-  import("../ui/pages/settings/app-settings-page").then((m) => ({ default: m.AppSettingsPage })),
+const appSettingsPage = lazyPage(() =>
+  import("../ui/pages/settings/app-settings-page").then((m) => m.AppSettingsPage),
 );
-const BundleofferListPage = lazy(() =>
-  import("../ui/pages/bundle-offer-list/bundle-offer-list-page").then((m) => ({
-    default: m.BundleofferListPage,
-  })),
+const bundleofferListPage = lazyPage(() =>
+  import("../ui/pages/bundle-offer-list/bundle-offer-list-page").then((m) => m.BundleofferListPage),
 );
-const DetailPage = lazy(() =>
-  import("../ui/pages/detail/detail-page").then((m) => ({ default: m.DetailPage })),
+const detailPage = lazyPage(() =>
+  import("../ui/pages/detail/detail-page").then((m) => m.DetailPage),
 );
-const OtherCodesListPage = lazy(() =>
-  import("../ui/pages/other-codes-list/other-codes-list-page").then((m) => ({
-    default: m.OtherCodesListPage,
-  })),
+const otherCodesListPage = lazyPage(() =>
+  import("../ui/pages/other-codes-list/other-codes-list-page").then((m) => m.OtherCodesListPage),
 );
-const AddEditBundleOfferPage: ComponentType = includesEditor
-  ? lazy(() =>
-      import("../ui/pages/add-edit-bundle-offer/add-edit-bundle-offer-page").then((m) => ({
-        default: m.AddEditBundleOfferPage,
-      })),
+const addEditBundleOfferPage = includesEditor
+  ? lazyPage(() =>
+      import("../ui/pages/add-edit-bundle-offer/add-edit-bundle-offer-page").then(
+        (m) => m.AddEditBundleOfferPage,
+      ),
     )
-  : ErrorPage;
-const AddEditOtherCodePage: ComponentType = includesEditor
-  ? lazy(() =>
-      import("../ui/pages/add-edit-other-code/add-edit-other-code-page").then((m) => ({
-        default: m.AddEditOtherCodePage,
-      })),
+  : eager(ErrorPage);
+const addEditOtherCodePage = includesEditor
+  ? lazyPage(() =>
+      import("../ui/pages/add-edit-other-code/add-edit-other-code-page").then(
+        (m) => m.AddEditOtherCodePage,
+      ),
     )
-  : ErrorPage;
+  : eager(ErrorPage);
 
 interface RouteEntry {
   name: RouteName;
-  page: ComponentType;
+  page: LazyPage;
   networkThemed: boolean;
 }
 
 const routeTable: readonly RouteEntry[] = [
-  { name: routeNames.home, page: HomePage, networkThemed: false },
-  { name: routeNames.about, page: AboutPage, networkThemed: false },
-  { name: routeNames.settings, page: AppSettingsPage, networkThemed: false },
-  { name: routeNames.bundleOfferList, page: BundleofferListPage, networkThemed: true },
-  { name: routeNames.bundleOfferDetail, page: DetailPage, networkThemed: true },
+  { name: routeNames.home, page: eager(HomePage), networkThemed: false },
+  { name: routeNames.about, page: aboutPage, networkThemed: false },
+  { name: routeNames.settings, page: appSettingsPage, networkThemed: false },
+  { name: routeNames.bundleOfferList, page: bundleofferListPage, networkThemed: true },
+  { name: routeNames.bundleOfferDetail, page: detailPage, networkThemed: true },
   // The other codes list colours itself after its own tabs.
-  { name: routeNames.otherCodeList, page: OtherCodesListPage, networkThemed: false },
-  { name: routeNames.addEditBundleOffer, page: AddEditBundleOfferPage, networkThemed: true },
-  { name: routeNames.addEditOtherCode, page: AddEditOtherCodePage, networkThemed: true },
+  { name: routeNames.otherCodeList, page: otherCodesListPage, networkThemed: false },
+  { name: routeNames.addEditBundleOffer, page: addEditBundleOfferPage, networkThemed: true },
+  { name: routeNames.addEditOtherCode, page: addEditOtherCodePage, networkThemed: true },
 ];
 
 // Shown only if a page's code takes a noticeable time to arrive; plain CSS,
@@ -98,14 +132,23 @@ function PageLoading() {
   );
 }
 
+/** Starts fetching the code of a route's page, so that opening it later does not wait. */
+export function preloadRoute(name: string): void {
+  routeTable
+    .find((candidate) => candidate.name === name)
+    ?.page.preload()
+    ?.catch(() => {});
+}
+
 /** The full-page route of a navigation request; an unknown name gives the "Error" page. */
 export function generateRoute(settings: RouteSettings): AppRoute {
   const entry = routeTable.find((candidate) => candidate.name === settings.name);
   return {
     settings,
     fullscreenDialog: false,
+    preload: () => entry?.page.preload(),
     buildPage(): ReactNode {
-      const Page = entry?.page ?? ErrorPage;
+      const Page = entry?.page.Page ?? ErrorPage;
       let page: ReactNode = (
         <Suspense fallback={<PageLoading />}>
           <Page />

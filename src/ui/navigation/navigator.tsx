@@ -25,6 +25,8 @@ export interface RouteSettings {
 export interface AppRoute {
   readonly settings: RouteSettings;
   readonly fullscreenDialog: false;
+  /** Fetches what the page needs before it can render; undefined when it is ready. */
+  preload?(): Promise<unknown> | undefined;
   buildPage(): ReactNode;
 }
 
@@ -185,8 +187,15 @@ export function Navigator({ generateRoute, initialRoute = "/" }: NavigatorProps)
           commit(next, []);
           writeHistoryPush(next.length - 1);
         };
-        if (options.viewTransition) runViewTransition(update);
-        else update();
+        if (!options.viewTransition) {
+          update();
+          return;
+        }
+        // A transition captures the new page's first frame: wait for its code
+        // so that the frame is the page itself, not a loading placeholder.
+        const ready = entry.route.preload?.();
+        if (ready) ready.then(() => runViewTransition(update), update);
+        else runViewTransition(update);
       },
       pop,
       maybePop() {

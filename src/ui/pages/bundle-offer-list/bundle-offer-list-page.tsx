@@ -2,8 +2,9 @@ import AddIcon from "@mui/icons-material/Add";
 import { IconButton } from "@mui/material";
 import { useEffect } from "react";
 import { FlavorUtil } from "../../../utils/flavor-util";
-import { routeNames } from "../../../utils/routes-util";
+import { preloadRoute, routeNames } from "../../../utils/routes-util";
 import { typeKeys, typeLabels } from "../../../utils/type-util";
+import { whenIdle } from "../../../utils/when-idle";
 import { useHeroNameRelease } from "../../components/base-model-card/hero-tag";
 import { useRead, useWatch } from "../../hooks/use-providers";
 import { useNavigator } from "../../navigation/navigator";
@@ -42,6 +43,9 @@ function AddBundleOfferButton() {
 
 /** The selected network's offers, one swipeable tab per offer type. */
 export function BundleofferListPage() {
+  // The detail page's code arrives before the first card is tapped, so that
+  // the picture's transition into the detail page runs from the first time.
+  useEffect(() => whenIdle(() => preloadRoute(routeNames.bundleOfferDetail)), []);
   const typeProvider = useRead((p) => p.type);
   const networkName = useNetworkNameOnce();
 

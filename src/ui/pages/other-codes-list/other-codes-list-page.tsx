@@ -4,7 +4,8 @@ import { useEffect } from "react";
 import { capitalize } from "../../../extensions/string-extensions";
 import { FlavorUtil } from "../../../utils/flavor-util";
 import { networkKeys } from "../../../utils/network-util";
-import { routeNames } from "../../../utils/routes-util";
+import { preloadRoute, routeNames } from "../../../utils/routes-util";
+import { whenIdle } from "../../../utils/when-idle";
 import { useHeroNameRelease } from "../../components/base-model-card/hero-tag";
 import { useRead, useWatch } from "../../hooks/use-providers";
 import { useNavigator } from "../../navigation/navigator";
@@ -43,6 +44,9 @@ function AddOtherCodeButton() {
  * whole page. Each view lists the network of its own tab.
  */
 export function OtherCodesListPage() {
+  // The detail page's code arrives before the first card is tapped, so that
+  // the picture's transition into the detail page runs from the first time.
+  useEffect(() => whenIdle(() => preloadRoute(routeNames.bundleOfferDetail)), []);
   const networkIndex = useWatch((p) => p.networkIndex);
 
   // The page starts on the first tab, so on the first network.
