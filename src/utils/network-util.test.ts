@@ -1,4 +1,4 @@
-import { createTheme, type Theme } from "@mui/material/styles";
+import { createTheme, getContrastRatio, type Theme } from "@mui/material/styles";
 import { describe, expect, it } from "vitest";
 import {
   getLogoPath,
@@ -72,10 +72,25 @@ describe("getNetworkTheme", () => {
       main: "#c0f970",
       light: "#cdfa8d",
       dark: "#9ac75a",
-      contrastText: "#ffffff",
     });
     expect(theme.palette.secondary).toMatchObject({ main: "#c0f970", light: "#cdfa8d" });
   });
+
+  it.each([0, 1, 2, 3])(
+    "puts text on network %i's colour that reads on it: white on light themes, dark on the light tints of dark ones",
+    (networkIndex) => {
+      const light = getNetworkTheme(
+        createTheme({ palette: { primary: { main: "#006600", contrastText: "#ffffff" } } }),
+        networkIndex,
+      );
+      expect(light.palette.primary.contrastText).toBe("#ffffff");
+      const dark = getNetworkTheme(base, networkIndex).palette;
+      expect(dark.primary.contrastText).toBe(dark.secondary.contrastText);
+      expect(getContrastRatio(dark.primary.contrastText, dark.primary.main)).toBeGreaterThanOrEqual(
+        4.5,
+      );
+    },
+  );
 
   it("follows the brightness of the given theme", () => {
     expect(getNetworkTheme(createTheme(), 0).palette.primary.main).toBe("#ee1d23");

@@ -1,5 +1,5 @@
 import type { CSSInterpolation, Theme } from "@mui/material/styles";
-import { alpha, createTheme } from "@mui/material/styles";
+import { alpha, createTheme, getContrastRatio } from "@mui/material/styles";
 import { argbToCss, type MaterialColor, toMaterialColor } from "../extensions/color-extensions";
 
 /** The networks; a network's index is its position here. */
@@ -54,6 +54,16 @@ function appendStyle(previous: unknown, extra: CSSInterpolation): StyleOverride 
   ];
 }
 
+const whiteText = "#ffffff";
+const darkText = "rgba(0, 0, 0, 0.87)";
+
+/** White or near-black, whichever contrasts more with `background`. */
+function readableTextOn(background: string): string {
+  return getContrastRatio(background, whiteText) >= getContrastRatio(background, darkText)
+    ? whiteText
+    : darkText;
+}
+
 /**
  * A copy of `theme` in the network's colours: primary and secondary are the
  * network's swatch (main shade 500, light 300, dark 700), check boxes, radio
@@ -70,10 +80,15 @@ export function getNetworkTheme(theme: Theme, networkIndex: number): Theme {
     "& ::selection": { backgroundColor: alpha(main, 0.4) },
   };
   const inputOverrides = theme.components?.MuiInputBase?.styleOverrides;
+  // The dark theme's brand colours are light tints on which white text all but
+  // vanishes (white on zong's lime is 1.2:1), so there the text on the
+  // network's colour takes whichever of white or near-black reads on it.
+  const onMain =
+    theme.palette.mode === "dark" ? readableTextOn(main) : theme.palette.primary.contrastText;
   return createTheme(theme, {
     palette: {
-      primary: { main, light, dark, contrastText: theme.palette.primary.contrastText },
-      secondary: { main, light, dark, contrastText: theme.palette.secondary.contrastText },
+      primary: { main, light, dark, contrastText: onMain },
+      secondary: { main, light, dark, contrastText: onMain },
     },
     components: {
       MuiCheckbox: { defaultProps: { color: "primary" } },

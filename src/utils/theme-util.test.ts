@@ -105,7 +105,10 @@ describe("getNetworkTheme over the base themes", () => {
       const network = getNetworkTheme(theme, networkIndex);
       expect(network.palette.primary.main).toBe(main);
       expect(network.palette.secondary.main).toBe(main);
-      expect(network.palette.primary.contrastText).toBe("#ffffff");
+      // White on the light themes' brand colours; near-black on the dark themes' light tints.
+      expect(network.palette.primary.contrastText).toBe(
+        theme.palette.mode === "dark" ? "rgba(0, 0, 0, 0.87)" : "#ffffff",
+      );
       expect(network.palette.mode).toBe(theme.palette.mode);
       expect(overridesOf(network).MuiCard.root.borderRadius).toBe(cornerRadius);
       // The base theme itself is left as it was.

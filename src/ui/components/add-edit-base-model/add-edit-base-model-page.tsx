@@ -12,6 +12,7 @@ import { routeNames } from "../../../utils/routes-util";
 import { spacing } from "../../../utils/spacing";
 import { useRead } from "../../hooks/use-providers";
 import { useNavigator } from "../../navigation/navigator";
+import { BackButton } from "../back-button";
 import { showFloatingMessage } from "../floating-message";
 import {
   NoEditedRecordError,
@@ -108,9 +109,10 @@ export function AddEditBaseModelPage<M extends BaseModel>({
   return (
     <EditorSessionContext.Provider value={session}>
       <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
-        <AppBar position="static" enableColorOnDark>
+        <AppBar position="static">
           <Toolbar>
-            <Typography variant="h6" component="h1" sx={{ flex: 1, pl: `${spacing.big}px` }}>
+            <BackButton />
+            <Typography variant="h6" component="h1" sx={{ flex: 1, pl: `${spacing.normal}px` }}>
               {title}
             </Typography>
             {provider.baseModel && (

@@ -48,7 +48,8 @@ function NameBox({
     <Box
       sx={{
         bgcolor: "primary.main",
-        color: "#fff",
+        // White on the brand colour; on the dark theme's light tints, dark text.
+        color: "primary.contrastText",
         minHeight: tall ? pictureHeight : 96,
         px: 2,
         py: 2,
@@ -61,7 +62,7 @@ function NameBox({
       }}
     >
       {children}
-      <Typography variant="h6" component="h2" sx={{ color: "#fff", fontWeight: 500 }}>
+      <Typography variant="h6" component="h2" sx={{ color: "inherit", fontWeight: 500 }}>
         {name}
       </Typography>
     </Box>
@@ -122,7 +123,7 @@ function NetworkPicture({
       <NameBox name={name} tall>
         <CircularProgress
           size={24}
-          sx={{ color: "#fff" }}
+          sx={{ color: "inherit" }}
           aria-label="Loading picture"
           variant={fraction === undefined ? "indeterminate" : "determinate"}
           value={fraction === undefined ? undefined : fraction * 100}
@@ -133,7 +134,7 @@ function NetworkPicture({
   if (state.kind === "failed") {
     return (
       <NameBox name={name} tall>
-        <BrokenImageIcon sx={{ fontSize: 64, color: "#fff" }} aria-label="Picture not loaded" />
+        <BrokenImageIcon sx={{ fontSize: 64, color: "inherit" }} aria-label="Picture not loaded" />
       </NameBox>
     );
   }

@@ -6,6 +6,7 @@
 import { AppBar, Box, Tab, Tabs, Toolbar } from "@mui/material";
 import useEmblaCarousel from "embla-carousel-react";
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
+import { BackButton } from "../../components/back-button";
 
 export interface SwipeTabsProps {
   labels: readonly string[];
@@ -69,8 +70,10 @@ export function SwipeTabs({
 
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
-      <AppBar position="static" elevation={4} enableColorOnDark>
-        <Toolbar sx={{ justifyContent: "flex-end", gap: 0.5, minHeight: { xs: 56 } }}>
+      <AppBar position="static" elevation={4}>
+        <Toolbar sx={{ gap: 0.5, minHeight: { xs: 56 } }}>
+          <BackButton />
+          <Box sx={{ flex: 1 }} />
           {actions}
         </Toolbar>
         <Tabs

@@ -74,9 +74,6 @@ NetworkCard.textIcon = function textIcon(theme: Theme) {
           fontSize: 30,
           fontWeight: 500,
           lineHeight: 1.2,
-          // The dark theme's brand colours are light; a soft shadow keeps the
-          // white text readable on them without changing its colour.
-          textShadow: theme.palette.mode === "dark" ? "0 1px 3px rgba(0, 0, 0, 0.45)" : undefined,
         }}
       >
         Bundles &amp; Offers

@@ -38,7 +38,7 @@ export function ActionCard({ label, code }: ActionCardProps) {
         </Typography>
       </Box>
       <Box sx={{ bgcolor: "primary.main", py: 1, textAlign: "center" }}>
-        <Typography variant="subtitle1" sx={{ color: "#ffffff" }}>
+        <Typography variant="subtitle1" sx={{ color: "primary.contrastText" }}>
           {label}
         </Typography>
       </Box>
