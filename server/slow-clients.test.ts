@@ -129,10 +129,16 @@ describe("a storm of slow clients", () => {
     expect(peak.bufferedBytes).toBeLessThanOrEqual(limits.maxBufferedBytes);
     expect(peak.connections).toBeLessThanOrEqual(limits.maxConnections);
 
-    const after = await report();
+    const held = (r: StormReport) => r.heapUsed + r.arrayBuffers;
+    // Buffers of just-closed sockets are given back a moment after the close:
+    // wait (bounded) for memory to come back rather than reading it once.
+    let after = await report();
+    for (let tries = 0; tries < 20 && held(after) - held(baseline) >= 8 * mebibyte; tries++) {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      after = await report();
+    }
     expect(after.bufferedBytes).toBe(0);
     expect(after.connections).toBe(0);
-    const held = (r: StormReport) => r.heapUsed + r.arrayBuffers;
     expect(held(after) - held(baseline)).toBeLessThan(8 * mebibyte);
     console.log(
       `slow uploads: rss ${mb(baseline.rss)} MB before, ${mb(peak.rss)} MB at most, ${mb(after.rss)} MB after; heap + buffers ${mb(held(baseline))} -> ${mb(held(after))} MB`,
