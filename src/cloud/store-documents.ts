@@ -77,12 +77,8 @@ export function storeDocuments<M extends BaseModel, E extends CatalogueEntity>(
     if (pending.length > 0) {
       const box = kind.box();
       const uids = pending.map((p) => p.uid);
-      // One read: every stored object under one of the uids (ascending id),
-      // with its graph; none to look for in an empty box (the first download).
-      const found =
-        (await box.count()) === 0
-          ? []
-          : await box.query(kind.baseEntity.link(BaseEntity_.uid.oneOf(uids))).find();
+      // One read: every stored object under one of the uids (ascending id), with its graph.
+      const found = await box.query(kind.baseEntity.link(BaseEntity_.uid.oneOf(uids))).find();
       const storedIds = new Map<string, number[]>();
       const stored = new Map<number, E>();
       for (const entity of found) {

@@ -208,7 +208,14 @@ export class ReadSession implements RowSource {
     return ascendingUnique(ids);
   }
 
-  /** How many objects of `entity` there are. */
+  /** Whether any object is in `index` (one key is read, whatever the index holds). */
+  async hasEntries(index: CompiledIndex): Promise<boolean> {
+    const store = this.transaction.objectStore(OBJECTS_STORE);
+    const keys = await requestResult(store.index(index.storeIndex).getAllKeys(null, 1));
+    return keys.length > 0;
+  }
+
+  /** How many objects of `entity` there are (IndexedDB counts them one by one). */
   count(entity: CompiledEntity): Promise<number> {
     const index = this.transaction.objectStore(OBJECTS_STORE).index(AT_INDEX);
     return requestResult(index.count(entityRange(entity)));

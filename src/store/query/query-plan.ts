@@ -144,6 +144,10 @@ export async function idsByValue(
 ): Promise<Map<string, number[]>> {
   const exact = !Array.isArray(index.keyPath);
   const unique = [...new Set(values)];
+  // Many texts against an empty index (the first download): one request says so.
+  if (unique.length > 4 && !(await session.hasEntries(index))) {
+    return new Map(unique.map((value) => [value, []]));
+  }
   const found = await Promise.all(
     unique.map((value) =>
       session.candidates(
