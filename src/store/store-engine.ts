@@ -86,7 +86,7 @@ export class StoreEngine {
     const transaction = this.database.transaction([OBJECTS_STORE, CHANGES_STORE], "readonly");
     transactionDone(transaction).catch(() => undefined);
     try {
-      return await body(new ReadSession(transaction, this.cache, this.compiled));
+      return await body(new ReadSession(transaction, this.cache));
     } catch (error) {
       try {
         transaction.abort();

@@ -12,7 +12,6 @@ import {
   AT_INDEX,
   type CompiledEntity,
   type CompiledIndex,
-  type CompiledModel,
   OBJECTS_STORE,
 } from "../model/compiled-model";
 import { readChangesAfter } from "../persistence/change-log";
@@ -34,18 +33,15 @@ function groupName(key: ObjectKey): string {
 export class ReadSession implements RowSource {
   /** What this transaction has read, whether or not the shared cache could keep it. */
   private readonly memo = new Map<string, Map<number, Row | null>>();
-  /** Objects of fetched groups, not decoded yet, per entity. */
-  private readonly fetched = new Map<string, Map<number, StoredObject>>();
+  /** Objects of fetched groups, not decoded yet, with the group each lives in, per entity id. */
+  private readonly fetched = new Map<number, Map<number, readonly [StoredObject, GroupRecord]>>();
   /** The groups this transaction has read, by key. */
   private readonly groups = new Map<string, GroupRecord>();
-  /** The group each fetched object lives in, by entity id and id. */
-  private readonly groupOf = new Map<string, GroupRecord>();
   private readonly ready: Promise<number>;
 
   constructor(
     readonly transaction: IDBTransaction,
     private readonly cache: ObjectCache,
-    private readonly model: CompiledModel,
   ) {
     const seen = cache.seq;
     this.ready = readChangesAfter(transaction, seen).then((update) => cache.catchUp(update));
@@ -142,7 +138,7 @@ export class ReadSession implements RowSource {
     const wanted = ascendingUnique(targets);
     if (wanted.length === 0) return new Map();
     const store = this.transaction.objectStore(OBJECTS_STORE);
-    const unread = wanted.filter((id) => !this.groupOf.has(groupName([target.definition.id, id])));
+    const unread = wanted.filter((id) => !this.groupOf(target, id));
     const [looseKeys] = await Promise.all([
       requestResult(
         store
@@ -159,7 +155,7 @@ export class ReadSession implements RowSource {
     );
     const groups = new Set<GroupRecord>();
     for (const id of wanted) {
-      const group = this.groupOf.get(groupName([target.definition.id, id]));
+      const group = this.groupOf(target, id);
       if (group) groups.add(group);
     }
     for (const key of looseKeys) {
@@ -225,7 +221,7 @@ export class ReadSession implements RowSource {
   private known(entity: CompiledEntity, seq: number, id: number): Row | null | undefined {
     const memo = this.memoOf(entity.name);
     if (memo.has(id)) return memo.get(id) as Row | null;
-    const stored = this.fetched.get(entity.name)?.get(id);
+    const stored = this.fetched.get(entity.definition.id)?.get(id)?.[0];
     if (stored) {
       const row = decodeObject(entity, id, stored[2], stored[3] === 0 ? undefined : stored[3]);
       memo.set(id, row);
@@ -262,20 +258,20 @@ export class ReadSession implements RowSource {
       if (Array.isArray(record.key)) this.groups.set(groupName(record.key), record);
       for (const object of record.objects) {
         if (!Array.isArray(object)) continue;
-        const entity = this.model.entityById(object[0]);
-        if (!entity) continue;
-        let objects = this.fetched.get(entity.name);
+        let objects = this.fetched.get(object[0]);
         if (!objects) {
           objects = new Map();
-          this.fetched.set(entity.name, objects);
+          this.fetched.set(object[0], objects);
         }
-        if (!objects.has(object[1])) {
-          objects.set(object[1], object);
-          this.groupOf.set(groupName([object[0], object[1]]), record);
-        }
+        if (!objects.has(object[1])) objects.set(object[1], [object, record]);
       }
     }
     return kept;
+  }
+
+  /** The fetched group holding this object, if one was fetched. */
+  private groupOf(entity: CompiledEntity, id: number): GroupRecord | undefined {
+    return this.fetched.get(entity.definition.id)?.get(id)?.[1];
   }
 
   private memoOf(name: string): Map<number, Row | null> {
