@@ -91,6 +91,11 @@ test("a tap on the third card opens ufone's list in ufone's colours; back return
   await page.goBack();
   await expect(list).toHaveCount(0);
   await expect(networkCards(page)).toHaveCount(4);
+  // The list's own back arrow does the same.
+  await networkCards(page).nth(2).click();
+  await list.getByRole("button", { name: "Navigate up" }).click();
+  await expect(list).toHaveCount(0);
+  await expect(networkCards(page)).toHaveCount(4);
 });
 
 for (const flavor of flavors) {

@@ -8,7 +8,12 @@ export function BackButton() {
   const navigator = useNavigator();
   if (!navigator.canPop()) return null;
   return (
-    <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => navigator.maybePop()}>
+    <IconButton
+      edge="start"
+      color="inherit"
+      aria-label="Navigate up"
+      onClick={() => navigator.maybePop()}
+    >
       <ArrowBackIcon />
     </IconButton>
   );
