@@ -165,14 +165,15 @@ async function runProfile(
     checkCounts(counts, "after profiling");
     const replace = await profile();
     checkCounts(await page.evaluate(() => window.downloadHarness.counts()), "after profiling");
-    // The records one download writes: every object, and a link record per
-    // common-field object (its FAQs).
+    // The records one download wrote in the store's first layout: every
+    // object, and a link record per common-field object (its FAQs). The
+    // store now writes one group record per offer and code.
     const written =
       Object.values(counts.objects).reduce((a, b) => a + b, 0) + counts.objects.BaseEntity;
     const graphs = size.offers + size.otherCodes;
     const floors: Array<{ label: string; shape: IdbFloorCase }> = [
       {
-        label: "as many records as one download writes",
+        label: "one record per object (the first layout)",
         shape: { records: written, bytes: 200, indexed: true },
       },
       {
@@ -184,7 +185,7 @@ async function runProfile(
         shape: { records: 2 * graphs, bytes: 1000, indexed: true },
       },
       {
-        label: "one record per offer and code",
+        label: "one record per offer and code (the group layout's count)",
         shape: { records: graphs, bytes: 2000, indexed: true },
       },
     ];
