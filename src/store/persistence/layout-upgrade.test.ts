@@ -2,6 +2,10 @@ import "fake-indexeddb/auto";
 import { readFileSync } from "node:fs";
 import { afterEach, describe, expect, it } from "vitest";
 import { aBaseEntity, aFaqEntity, anOfferEntity } from "../../data/entities/entity-fixtures";
+import {
+  type TimeOfDay,
+  timeOfDayToJson,
+} from "../../utils/bundle-offer-model-util/time-of-day-util";
 import { aTestDatabase, closeTestStores, openTestStore } from "../test-store";
 import { fromJsonValue, type LayoutFixture, loadDatabase, readEveryBox } from "./layout-fixture";
 
@@ -13,12 +17,37 @@ const layoutOne = fromJsonValue(
   JSON.parse(readFileSync(new URL("./fixtures/layout-1.json", import.meta.url), "utf8")),
 ) as LayoutFixture;
 
+// A box reads a stored time of day as a local time, so the same stored
+// value reads differently in each zone; the reads were recorded in UTC. Both
+// sides are compared as the UTC time of day of the stored instant: what was
+// read in this zone encodes back to that instant here (give or take a day),
+// and what was read in UTC is that time of day already.
+const utcMidnightOfYearMinusOne = -62169984000000;
+const minutesPerDay = 24 * 60;
+type TimeWindowRead = { from?: TimeOfDay; to?: TimeOfDay };
+const storedWindows = (reads: unknown, minuteOfDay: (time: TimeOfDay) => number) => {
+  const all = { ...(reads as Record<string, unknown[]>) };
+  all.TimeRangeEntity = (all.TimeRangeEntity as TimeWindowRead[]).map((window) => ({
+    ...window,
+    from: window.from && minuteOfDay(window.from),
+    to: window.to && minuteOfDay(window.to),
+  }));
+  return all;
+};
+const utcMinuteOfStored = (time: TimeOfDay) => {
+  const minutes = Math.round((timeOfDayToJson(time) - utcMidnightOfYearMinusOne) / 60_000);
+  return ((minutes % minutesPerDay) + minutesPerDay) % minutesPerDay;
+};
+const minuteOfUtcRead = ({ hour, minute }: TimeOfDay) => hour * 60 + minute;
+
 describe("a database written by an earlier layout", () => {
   it("opens with every object, relation and id as its boxes read them then", async () => {
     const database = aTestDatabase();
     await loadDatabase(database.indexedDB, database.name, layoutOne.database);
     const store = await openTestStore(database);
-    expect(await readEveryBox(store)).toEqual(layoutOne.reads);
+    expect(storedWindows(await readEveryBox(store), utcMinuteOfStored)).toEqual(
+      storedWindows(layoutOne.reads, minuteOfUtcRead),
+    );
   });
 
   it("goes on giving out ids above every stored one, chosen ids included", async () => {
