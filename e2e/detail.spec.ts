@@ -104,11 +104,15 @@ test.describe("user flavor", () => {
     await detailPage(page).evaluate((element) => element.scrollTo(0, 2000));
     const back = detailPage(page).getByRole("button", { name: "Back" });
     await expect(back).toBeInViewport();
-    const bar = await back.evaluate((button) => {
-      const box = button.closest(".MuiToolbar-root")?.getBoundingClientRect();
-      return { top: box?.top, height: box?.height };
-    });
-    expect(bar).toEqual({ top: 0, height: 56 });
+    // Polled: the page may still be sliding in from its opening.
+    await expect
+      .poll(() =>
+        back.evaluate((button) => {
+          const box = button.closest(".MuiToolbar-root")?.getBoundingClientRect();
+          return { top: box?.top, height: box?.height };
+        }),
+      )
+      .toEqual({ top: 0, height: 56 });
   });
 
   test("a record opened before its picture loaded shows the plain top bar with the same actions", async ({
