@@ -8,7 +8,7 @@ import { Navigator } from "./ui/navigation/navigator";
 import { Providers } from "./utils/provider-util";
 import { generateRoute, preloadRoute, routeNames } from "./utils/routes-util";
 import { baseTheme } from "./utils/theme-util";
-import { afterFirstPaint } from "./utils/when-idle";
+import { afterFirstPaint, whenIdle } from "./utils/when-idle";
 
 // The host of floating messages is fetched once the first page is on screen;
 // a message raised before it arrives waits in its queue.
@@ -22,18 +22,32 @@ function useAfterFirstPaint(): boolean {
   return ready;
 }
 
-// What a user opens next from the first page is fetched in an idle moment
-// after it is on screen, so that the first tap on a network card does not
-// wait for the list's code.
+// What a user opens next from the first page is fetched at the first touch
+// (a tap's press comes before its click), or once the start-up work has long
+// settled: early enough that the first tap on a network card does not wait
+// for the list's code, late enough not to compete with the start-up itself.
+const listPreloadDelay = 3000;
+
 function usePreloadedListPages(): void {
-  useEffect(
-    () =>
-      afterFirstPaint(() => {
-        preloadRoute(routeNames.bundleOfferList);
-        preloadRoute(routeNames.otherCodeList);
-      }, 5000),
-    [],
-  );
+  useEffect(() => {
+    let cancelIdle: (() => void) | undefined;
+    const events = ["pointerdown", "keydown"] as const;
+    const stop = () => {
+      clearTimeout(timer);
+      cancelIdle?.();
+      for (const event of events) window.removeEventListener(event, preload, { capture: true });
+    };
+    const preload = () => {
+      stop();
+      preloadRoute(routeNames.bundleOfferList);
+      preloadRoute(routeNames.otherCodeList);
+    };
+    const timer = setTimeout(() => {
+      cancelIdle = whenIdle(preload);
+    }, listPreloadDelay);
+    for (const event of events) window.addEventListener(event, preload, { capture: true });
+    return stop;
+  }, []);
 }
 
 export interface AppProps {
