@@ -7,7 +7,7 @@ import { CodesPage } from "../../components/add-edit-base-model/codes-page";
 import type { EditorPageHandle } from "../../components/add-edit-base-model/editor-page-handle";
 import { FAQsPage } from "../../components/add-edit-base-model/faqs-page";
 import { TermsConditionsPage } from "../../components/add-edit-base-model/terms-conditions-page";
-import { TypeSpecificPage } from "./type-specific-page";
+import { TypeSpecificPage } from "./offer-type-page";
 
 export function AddEditBundleOfferPage() {
   // One handle per page, in page order; the frame reaches the page shown through them.

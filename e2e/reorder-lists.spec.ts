@@ -3,7 +3,7 @@ import { expect, type Locator, type Page, test } from "@playwright/test";
 // Long-press dragging of the FAQ and terms lists and of the expansion panel
 // list, with a mouse and with a finger, in Chromium at a phone viewport.
 
-const harnessUrl = () => `${process.env.TARIVO_DEV_URL ?? ""}/e2e/harness/detail-lists.html`;
+const harnessUrl = () => `${process.env.TARIVO_DEV_URL ?? ""}/e2e/harness/reorder-lists.html`;
 
 const harness = {
   faqs: (page: Page) => page.evaluate(() => window.detailListsHarness.faqs()),

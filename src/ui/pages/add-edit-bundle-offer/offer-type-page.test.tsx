@@ -10,7 +10,7 @@ import { FormatException } from "../../../utils/format-exception";
 import { Providers } from "../../../utils/provider-util";
 import type { EditorPageHandle } from "../../components/add-edit-base-model/editor-page-handle";
 import { ProvidersContext } from "../../hooks/use-providers";
-import { TypeSpecificPage } from "./type-specific-page";
+import { TypeSpecificPage } from "./offer-type-page";
 
 afterEach(cleanup);
 
