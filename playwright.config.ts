@@ -1,5 +1,5 @@
 import { defineConfig } from "@playwright/test";
-import { findChromium, quietChromiumArgs } from "./e2e/support/chromium";
+import { findChromium, phone, quietChromiumArgs } from "./e2e/support/chromium";
 
 // Browser tests run in Debian's Chromium at a phone viewport.
 export default defineConfig({
@@ -12,10 +12,7 @@ export default defineConfig({
   timeout: 60_000,
   use: {
     browserName: "chromium",
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 2.6,
-    isMobile: true,
-    hasTouch: true,
+    ...phone,
     launchOptions: { executablePath: findChromium(), args: quietChromiumArgs },
   },
 });

@@ -19,7 +19,7 @@ import react from "@vitejs/plugin-react";
 import { build } from "vite";
 import type { PlainDocument } from "../catalogue/document-form";
 import { routeCatalogue } from "../e2e/support/catalogue-fixture";
-import { findChromium, quietChromiumArgs } from "../e2e/support/chromium";
+import { findChromium, phone, quietChromiumArgs } from "../e2e/support/chromium";
 import { startStaticServer } from "../e2e/support/static-server";
 import { startCatalogueServer } from "../server/catalogue-server";
 import { typeKeys, typeLabels } from "../src/utils/type-util";
@@ -241,10 +241,7 @@ async function longestTaskWhileScrolling(
 
 async function newPage(browser: Browser) {
   const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 2.6,
-    isMobile: true,
-    hasTouch: true,
+    ...phone,
     serviceWorkers: "block",
   });
   cleanups.push(() => context.close());

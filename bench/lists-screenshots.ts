@@ -7,7 +7,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { chromium, type Page } from "@playwright/test";
 import { routeCatalogue } from "../e2e/support/catalogue-fixture";
-import { findChromium, quietChromiumArgs } from "../e2e/support/chromium";
+import { findChromium, phone, quietChromiumArgs } from "../e2e/support/chromium";
 import { startStaticServer } from "../e2e/support/static-server";
 import { startCatalogueServer } from "../server/catalogue-server";
 
@@ -33,10 +33,7 @@ const errors: string[] = [];
 try {
   for (const colorScheme of ["light", "dark"] as const) {
     const context = await browser.newContext({
-      viewport: { width: 412, height: 915 },
-      deviceScaleFactor: 2.6,
-      isMobile: true,
-      hasTouch: true,
+      ...phone,
       colorScheme,
     });
     const page = await context.newPage();
@@ -62,10 +59,7 @@ try {
     await context.close();
 
     const emptyContext = await browser.newContext({
-      viewport: { width: 412, height: 915 },
-      deviceScaleFactor: 2.6,
-      isMobile: true,
-      hasTouch: true,
+      ...phone,
       colorScheme,
     });
     const emptyPage = await emptyContext.newPage();
@@ -84,10 +78,7 @@ try {
     await emptyContext.close();
 
     const adminContext = await browser.newContext({
-      viewport: { width: 412, height: 915 },
-      deviceScaleFactor: 2.6,
-      isMobile: true,
-      hasTouch: true,
+      ...phone,
       colorScheme,
     });
     const adminPage = await adminContext.newPage();

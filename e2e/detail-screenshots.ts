@@ -6,7 +6,7 @@ import { chromium, type Page } from "@playwright/test";
 import { startCatalogueServer } from "../server/catalogue-server";
 import { openBundleOfferList, shownCards } from "./lists-support";
 import { routeCatalogue } from "./support/catalogue-fixture";
-import { findChromium, quietChromiumArgs } from "./support/chromium";
+import { findChromium, phone, quietChromiumArgs } from "./support/chromium";
 import { startStaticServer } from "./support/static-server";
 
 const out = process.argv[2] ?? "screenshots/detail";
@@ -34,10 +34,7 @@ async function openDetail(page: Page, name: string): Promise<void> {
 try {
   for (const colorScheme of ["light", "dark"] as const) {
     const context = await browser.newContext({
-      viewport: { width: 412, height: 915 },
-      deviceScaleFactor: 2.6,
-      isMobile: true,
-      hasTouch: true,
+      ...phone,
       colorScheme,
     });
     const page = await context.newPage();

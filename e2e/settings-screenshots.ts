@@ -5,7 +5,7 @@ import { mkdirSync } from "node:fs";
 import { chromium, type Page } from "@playwright/test";
 import { startCatalogueServer } from "../server/catalogue-server";
 import { routeCatalogue } from "./support/catalogue-fixture";
-import { findChromium, quietChromiumArgs } from "./support/chromium";
+import { findChromium, phone, quietChromiumArgs } from "./support/chromium";
 import { startStaticServer } from "./support/static-server";
 
 const built = process.argv[2] ?? "dist/user";
@@ -33,10 +33,7 @@ const browser = await chromium.launch({ executablePath: findChromium(), args: qu
 try {
   for (const colorScheme of ["light", "dark"] as const) {
     const context = await browser.newContext({
-      viewport: { width: 412, height: 915 },
-      deviceScaleFactor: 2.6,
-      isMobile: true,
-      hasTouch: true,
+      ...phone,
       colorScheme,
     });
     const page = await context.newPage();

@@ -3,7 +3,7 @@
 import { mkdirSync } from "node:fs";
 import { chromium } from "@playwright/test";
 import { routeCatalogue } from "../e2e/support/catalogue-fixture";
-import { findChromium, quietChromiumArgs } from "../e2e/support/chromium";
+import { findChromium, phone, quietChromiumArgs } from "../e2e/support/chromium";
 import { startStaticServer } from "../e2e/support/static-server";
 import { startCatalogueServer } from "../server/catalogue-server";
 
@@ -20,10 +20,7 @@ try {
   ] as const) {
     for (const colorScheme of ["light", "dark"] as const) {
       const context = await browser.newContext({
-        viewport: { width: 412, height: 915 },
-        deviceScaleFactor: 2.6,
-        isMobile: true,
-        hasTouch: true,
+        ...phone,
         colorScheme,
       });
       const page = await context.newPage();

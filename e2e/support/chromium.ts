@@ -27,3 +27,11 @@ export const quietChromiumArgs = [
   "--no-first-run",
   "--disable-quic",
 ];
+
+/** The phone every browser test, screenshot and benchmark runs on. */
+export const phone = {
+  viewport: { width: 412, height: 915 },
+  deviceScaleFactor: 2.6,
+  isMobile: true,
+  hasTouch: true,
+} as const;

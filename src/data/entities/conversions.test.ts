@@ -6,6 +6,7 @@ import { BaseModel } from "../models/base-model";
 import { BundleOfferModel } from "../models/bundle-offer/bundle-offer-model";
 import { TimeRangeModel } from "../models/bundle-offer/time-range-model";
 import { ValueModel } from "../models/bundle-offer/value-model";
+import { COMMON_KEYS } from "../models/document-key-fixtures";
 import { FAQModel } from "../models/faq-model";
 import {
   aFaq,
@@ -139,31 +140,10 @@ describe("records into entities", () => {
     const model = aFullOffer();
     const base = BaseEntity.fromBaseModel(model);
     const { faqs } = model;
-    // Named here, not taken from the classes, so that a field the entity
-    // lacks or fails to copy is caught rather than skipped.
-    const commonFields = [
-      "uid",
-      "network",
-      "type",
-      "createdOn",
-      "updatedOn",
-      "visible",
-      "name",
-      "imageUrl",
-      "websiteUrl",
-      "description",
-      "validity",
-      "subscriptionCharges",
-      "includeTax",
-      "rechargeRequired",
-      "subscriptionCode",
-      "subscriptionText",
-      "unsubscribeCode",
-      "unsubscribeText",
-      "statusCode",
-      "infoCode",
-      "termsConditions",
-    ] as const;
+    // The tests' own hand-written key list, not the classes or the field
+    // table, so that a field the entity lacks or fails to copy is caught
+    // rather than skipped. The FAQs are a relation, checked below.
+    const commonFields = COMMON_KEYS.filter((name) => name !== "faqs");
     for (const name of commonFields) {
       const value = model[name];
       expect([name, value === undefined]).toEqual([name, false]);
