@@ -2,30 +2,18 @@
 // shape and status, and leaves the stored documents exactly as they were.
 
 import { request as httpRequest } from "node:http";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { maxMessageLength } from "./errors";
 import {
   errorOf,
   nameOf,
+  serveKeptDocument,
   startTestServer,
   storedText,
-  type TestServer,
   update,
 } from "./test-support";
 
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  const seeded = await server.post(":commit", {
-    writes: [update("keep/doc", { name: { stringValue: "kept" } })],
-  });
-  expect(seeded.status).toBe(200);
-});
-
-afterAll(async () => {
-  await server.stop();
-});
+const fixture = serveKeptDocument();
 
 interface Answer {
   status: number;
@@ -35,7 +23,7 @@ interface Answer {
 
 type Call = () => Promise<Answer>;
 
-const documentsUrl = () => `${server.server.url}/v1/${nameOf("").slice(0, -1)}`;
+const documentsUrl = () => `${fixture.server.server.url}/v1/${nameOf("").slice(0, -1)}`;
 
 async function send(url: string, init: RequestInit): Promise<Answer> {
   const response = await fetch(url, init);
@@ -429,7 +417,8 @@ const originRows: Row[] = [
   },
   {
     name: "a read from a foreign origin",
-    call: () => send(`${server.server.url}/v1/${keepName}`, { headers: { origin: foreign } }),
+    call: () =>
+      send(`${fixture.server.server.url}/v1/${keepName}`, { headers: { origin: foreign } }),
     code: 403,
     status: "PERMISSION_DENIED",
   },
@@ -518,7 +507,7 @@ describe("hostile requests", () => {
   it.each(rows)(
     "$name: $code $status, nothing changed",
     async ({ call, code, status, message }) => {
-      const before = await storedText(server.dataFile);
+      const before = await storedText(fixture.server.dataFile);
       const answer = await call();
       expect(answer.status).toBe(code);
       const error = errorOf(answer.json);
@@ -532,8 +521,8 @@ describe("hostile requests", () => {
         expect(answer.headers.get("access-control-allow-origin")).toBeNull();
         expect(answer.headers.get("access-control-allow-private-network")).toBeNull();
       }
-      expect(await storedText(server.dataFile)).toBe(before);
-      const kept = await server.get("keep/doc");
+      expect(await storedText(fixture.server.dataFile)).toBe(before);
+      const kept = await fixture.server.get("keep/doc");
       expect((kept.json as { fields: unknown }).fields).toEqual({ name: { stringValue: "kept" } });
     },
   );
@@ -544,10 +533,12 @@ describe("what stays allowed", () => {
     const fields = Object.fromEntries(
       memberNames.filter((key) => key !== "__proto__").map((key) => [key, { stringValue: key }]),
     );
-    expect((await server.post(":commit", { writes: [update("members/doc", fields)] })).status).toBe(
-      200,
+    expect(
+      (await fixture.server.post(":commit", { writes: [update("members/doc", fields)] })).status,
+    ).toBe(200);
+    expect(((await fixture.server.get("members/doc")).json as { fields: unknown }).fields).toEqual(
+      fields,
     );
-    expect(((await server.get("members/doc")).json as { fields: unknown }).fields).toEqual(fields);
   });
 
   it.each([
@@ -557,17 +548,19 @@ describe("what stays allowed", () => {
       fields: { m: { mapValue: { fields: manyFields(19_999) } } },
     },
   ])("a document with $name", async ({ fields }) => {
-    const { status } = await server.post(":commit", { writes: [update("limits/fields", fields)] });
+    const { status } = await fixture.server.post(":commit", {
+      writes: [update("limits/fields", fields)],
+    });
     expect(status).toBe(200);
   });
 
   it("a document 100 collections deep, and a reference to it", async () => {
     const path = deepPath(100);
-    const { status } = await server.post(":commit", {
+    const { status } = await fixture.server.post(":commit", {
       writes: [update(path, {}), update("limits/ref", { to: { referenceValue: nameOf(path) } })],
     });
     expect(status).toBe(200);
-    expect((await server.get(path)).status).toBe(200);
+    expect((await fixture.server.get(path)).status).toBe(200);
   });
 
   it.each([

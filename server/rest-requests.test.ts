@@ -1,29 +1,10 @@
 // Raw REST calls: exact kinds, the calls' answer shapes, refused requests
 // (which must leave the data as it was), atomic commits and CORS.
 
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import {
-  errorOf,
-  nameOf,
-  startTestServer,
-  storedText,
-  type TestServer,
-  update,
-} from "./test-support";
+import { describe, expect, it } from "vitest";
+import { errorOf, nameOf, serveKeptDocument, storedText, update } from "./test-support";
 
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  const seeded = await server.post(":commit", {
-    writes: [update("keep/doc", { name: { stringValue: "kept" } })],
-  });
-  expect(seeded.status).toBe(200);
-});
-
-afterAll(async () => {
-  await server.stop();
-});
+const fixture = serveKeptDocument();
 
 describe("kinds sent through REST come back exactly", () => {
   const fields = {
@@ -50,13 +31,15 @@ describe("kinds sent through REST come back exactly", () => {
       '"doubleValue":15.0}',
     );
     expect(body).toContain('"doubleValue":15.0}');
-    expect((await server.post(":commit", body)).status).toBe(200);
+    expect((await fixture.server.post(":commit", body)).status).toBe(200);
 
-    const got = await server.post(":batchGet", { documents: [nameOf("exact/doc")] });
+    const got = await fixture.server.post(":batchGet", { documents: [nameOf("exact/doc")] });
     const found = (got.json as Array<{ found: { fields: unknown } }>)[0].found;
     expect(found.fields).toEqual(fields);
-    expect(((await server.get("exact/doc")).json as { fields: unknown }).fields).toEqual(fields);
-    const queried = await server.post(":runQuery", {
+    expect(((await fixture.server.get("exact/doc")).json as { fields: unknown }).fields).toEqual(
+      fields,
+    );
+    const queried = await fixture.server.post(":runQuery", {
       structuredQuery: { from: [{ collectionId: "exact" }] },
     });
     expect((queried.json as Array<{ document: { fields: unknown } }>)[0].document.fields).toEqual(
@@ -65,7 +48,7 @@ describe("kinds sent through REST come back exactly", () => {
   });
 
   it("and the stored commit keeps big integers as text", async () => {
-    const text = await storedText(server.dataFile);
+    const text = await storedText(fixture.server.dataFile);
     expect(text).toContain('"integerValue":"9007199254740993"');
   });
 });
@@ -73,7 +56,7 @@ describe("kinds sent through REST come back exactly", () => {
 describe("answer shapes", () => {
   it("batchGet answers found and missing in request order", async () => {
     const names = [nameOf("missing/one"), nameOf("keep/doc"), nameOf("missing/two")];
-    const { status, json } = await server.post(":batchGet", { documents: names });
+    const { status, json } = await fixture.server.post(":batchGet", { documents: names });
     expect(status).toBe(200);
     const answer = json as Array<Record<string, unknown>>;
     expect(answer.map((entry) => entry.missing ?? (entry.found as { name: string }).name)).toEqual(
@@ -83,14 +66,14 @@ describe("answer shapes", () => {
   });
 
   it("runQuery on an empty collection answers one entry with only a read time", async () => {
-    const { json } = await server.post("/keep/doc:runQuery", {
+    const { json } = await fixture.server.post("/keep/doc:runQuery", {
       structuredQuery: { from: [{ collectionId: "none" }] },
     });
     expect(json).toEqual([{ readTime: expect.stringMatching(/Z$/) }]);
   });
 
   it("commit answers one result per write and the commit time", async () => {
-    const { json } = await server.post(":commit", {
+    const { json } = await fixture.server.post(":commit", {
       writes: [update("shape/a", {}), { delete: nameOf("shape/b") }],
     });
     const answer = json as { writeResults: Array<{ updateTime?: string }>; commitTime: string };
@@ -98,7 +81,7 @@ describe("answer shapes", () => {
   });
 
   it("answers are JSON", async () => {
-    const response = await fetch(`${server.server.url}/v1/${nameOf("keep/doc")}`);
+    const response = await fetch(`${fixture.server.server.url}/v1/${nameOf("keep/doc")}`);
     expect(response.headers.get("content-type")).toMatch(/^application\/json/);
   });
 });
@@ -116,13 +99,13 @@ interface RefusedRow {
 const raw =
   (path: string, init?: RequestInit): Call =>
   async () => {
-    const response = await fetch(`${server.server.url}${path}`, init);
+    const response = await fetch(`${fixture.server.server.url}${path}`, init);
     return { status: response.status, json: await response.json() };
   };
 const post =
   (suffix: string, body: unknown): Call =>
   () =>
-    server.post(suffix, body);
+    fixture.server.post(suffix, body);
 const query = (structuredQuery: Record<string, unknown>): Call =>
   post(":runQuery", { structuredQuery: { from: [{ collectionId: "keep" }], ...structuredQuery } });
 const write = (extra: Record<string, unknown>): Call =>
@@ -405,7 +388,7 @@ describe("refused requests", () => {
   it.each(refused)(
     "$name: $code $status, data unchanged",
     async ({ call, code, status, message }) => {
-      const before = await storedText(server.dataFile);
+      const before = await storedText(fixture.server.dataFile);
       const answer = await call();
       expect(answer.status).toBe(code);
       expect(errorOf(answer.json)).toEqual({
@@ -413,20 +396,20 @@ describe("refused requests", () => {
         status,
         message: expect.stringMatching(message),
       });
-      expect(await storedText(server.dataFile)).toBe(before);
+      expect(await storedText(fixture.server.dataFile)).toBe(before);
     },
   );
 
   it("the server still answers after refusing an oversized body", async () => {
-    const { status } = await server.get("keep/doc");
+    const { status } = await fixture.server.get("keep/doc");
     expect(status).toBe(200);
   });
 });
 
 describe("atomic commits", () => {
   it("a commit with one bad write applies none of its writes", async () => {
-    const before = await storedText(server.dataFile);
-    const { status, json } = await server.post(":commit", {
+    const before = await storedText(fixture.server.dataFile);
+    const { status, json } = await fixture.server.post(":commit", {
       writes: [
         update("atomic/first", { ok: { booleanValue: true } }),
         { delete: nameOf("keep/doc") },
@@ -435,20 +418,20 @@ describe("atomic commits", () => {
     });
     expect(status).toBe(400);
     expect(errorOf(json).message).toMatch(/writes\[2\]/);
-    expect((await server.get("atomic/first")).status).toBe(404);
-    expect((await server.get("keep/doc")).status).toBe(200);
-    expect(await storedText(server.dataFile)).toBe(before);
+    expect((await fixture.server.get("atomic/first")).status).toBe(404);
+    expect((await fixture.server.get("keep/doc")).status).toBe(200);
+    expect(await storedText(fixture.server.dataFile)).toBe(before);
   });
 
   it("writes of one commit apply in order", async () => {
-    await server.post(":commit", {
+    await fixture.server.post(":commit", {
       writes: [
         update("order/doc", { n: { integerValue: "1" } }),
         { delete: nameOf("order/doc") },
         update("order/doc", { n: { integerValue: "3" } }),
       ],
     });
-    expect(((await server.get("order/doc")).json as { fields: unknown }).fields).toEqual({
+    expect(((await fixture.server.get("order/doc")).json as { fields: unknown }).fields).toEqual({
       n: { integerValue: "3" },
     });
   });
@@ -456,7 +439,7 @@ describe("atomic commits", () => {
 
 describe("CORS", () => {
   it("answers a preflight with the SDK's headers allowed", async () => {
-    const response = await fetch(`${server.server.url}/v1/${root()}:runQuery?key=x`, {
+    const response = await fetch(`${fixture.server.server.url}/v1/${root()}:runQuery?key=x`, {
       method: "OPTIONS",
       headers: {
         origin: "http://127.0.0.1:5173",
@@ -492,7 +475,7 @@ describe("CORS", () => {
   ])("$name, errors included", async ({ origin, expected }) => {
     const headers: Record<string, string> = origin === undefined ? {} : { origin };
     for (const path of [nameOf("keep/doc"), nameOf("keep/none")]) {
-      const response = await fetch(`${server.server.url}/v1/${path}`, { headers });
+      const response = await fetch(`${fixture.server.server.url}/v1/${path}`, { headers });
       expect(response.headers.get("access-control-allow-origin")).toBe(expected);
     }
   });

@@ -7,6 +7,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { deleteApp, type FirebaseApp, initializeApp } from "firebase/app";
 import { connectFirestoreEmulator, type Firestore, getFirestore } from "firebase/firestore/lite";
+import { afterAll, beforeAll, expect } from "vitest";
 import {
   type CatalogueServer,
   type CatalogueServerOptions,
@@ -92,4 +93,22 @@ export function errorOf(json: unknown): { code: number; message: string; status:
 export async function storedText(dataFile: string): Promise<string> {
   const journal = await readFile(`${dataFile}.journal`, "utf8").catch(() => "");
   return `${await readFile(dataFile, "utf8")}\n---journal---\n${journal}`;
+}
+
+/**
+ * A test server for the tests of one file, started before them and stopped
+ * after them, holding one document, "keep/doc", that every refused request
+ * must leave as it was.
+ */
+export function serveKeptDocument(): { readonly server: TestServer } {
+  const holder = {} as { server: TestServer };
+  beforeAll(async () => {
+    holder.server = await startTestServer();
+    const seeded = await holder.server.post(":commit", {
+      writes: [update("keep/doc", { name: { stringValue: "kept" } })],
+    });
+    expect(seeded.status).toBe(200);
+  });
+  afterAll(() => holder.server.stop());
+  return holder;
 }
