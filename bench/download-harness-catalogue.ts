@@ -14,8 +14,8 @@ import {
 } from "../catalogue/document-form";
 import { at } from "../catalogue/karachi-time-of-day";
 import { makeUid, SeededRandom } from "../catalogue/seeded-random";
-import { networkKeys } from "../src/utils/network-util";
-import { typeKeys } from "../src/utils/type-util";
+import { networkKeys } from "../src/data/network-util";
+import { typeKeys } from "../src/data/type-util";
 
 export interface SyntheticCatalogueSize {
   offers: number;

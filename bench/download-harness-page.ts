@@ -12,15 +12,15 @@ import {
   getFirestore,
   type QuerySnapshot,
 } from "firebase/firestore/lite";
+import { globals } from "../src/app/globals";
+import { ObjectBox } from "../src/catalogue-store/objectbox";
 import { downloadAllBundlesOffers } from "../src/cloud/bundle-offer-download";
 import { otherCodesCollectionRef, typeCollectionRef } from "../src/cloud/firebase-utils";
 import { setFirestoreClientForTesting } from "../src/cloud/firestore";
 import { downloadAllOtherCodes } from "../src/cloud/other-code-download";
-import { ObjectBox } from "../src/store/objectbox";
-import { Flavor, FlavorUtil } from "../src/utils/flavor-util";
-import { globals } from "../src/utils/globals";
-import { networkKeys } from "../src/utils/network-util";
-import { typeKeys } from "../src/utils/type-util";
+import { networkKeys } from "../src/data/network-util";
+import { typeKeys } from "../src/data/type-util";
+import { Flavor, FlavorUtil } from "../src/platform/flavor-util";
 import type { DownloadHarness } from "./download-harness-api";
 import { idbFloor } from "./download-harness-idb-floor";
 import { type Phases, phaseKinds, profileCollection } from "./download-harness-phases";

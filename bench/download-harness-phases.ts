@@ -6,15 +6,19 @@
 // src/cloud/store-documents.ts); this path measures the cost without that.
 
 import { type CollectionReference, type DocumentData, getDocs } from "firebase/firestore/lite";
+import { globals } from "../src/app/globals";
+import {
+  BaseEntity_,
+  BundleOfferEntity_,
+  OtherCodeEntity_,
+} from "../src/catalogue-store/objectbox-query";
 import type { CatalogueEntity } from "../src/cloud/store-documents";
 import { BundleOfferEntity } from "../src/data/entities/bundle-offer/bundle-offer-entity";
 import { OtherCodeEntity } from "../src/data/entities/other-code-entity";
 import { BundleOfferModel } from "../src/data/models/bundle-offer/bundle-offer-model";
 import { OtherCodeModel } from "../src/data/models/other-code-model";
 import type { Box } from "../src/store/box";
-import { BaseEntity_, BundleOfferEntity_, OtherCodeEntity_ } from "../src/store/objectbox-query";
 import type { Condition } from "../src/store/query/condition";
-import { globals } from "../src/utils/globals";
 import type { PhaseTimes } from "./download-harness-api";
 
 export type Phases = Omit<PhaseTimes, "total">;

@@ -22,7 +22,7 @@ import { routeCatalogue } from "../e2e/support/catalogue-fixture";
 import { findChromium, phone, quietChromiumArgs } from "../e2e/support/chromium";
 import { startStaticServer } from "../e2e/support/static-server";
 import { startCatalogueServer } from "../server/catalogue-server";
-import { typeKeys, typeLabels } from "../src/utils/type-util";
+import { typeKeys, typeLabels } from "../src/data/type-util";
 import { buildSyntheticCatalogue, writeSeedFile } from "./download-harness-catalogue";
 import { median, ms, ratio } from "./download-harness-stats";
 

@@ -20,8 +20,8 @@ import {
 import { ThemeProvider } from "@mui/material/styles";
 import { StrictMode, useState } from "react";
 import { createRoot } from "react-dom/client";
-import { baseTheme } from "../src/utils/theme-util";
-import { typeLabels } from "../src/utils/type-util";
+import { typeLabels } from "../src/data/type-util";
+import { baseTheme } from "../src/ui/theme/theme-util";
 
 const counts = (new URLSearchParams(location.search).get("counts") ?? "")
   .split(",")

@@ -8,7 +8,7 @@ import { BundleOfferModel } from "../src/data/models/bundle-offer/bundle-offer-m
 import { TimeRangeModel } from "../src/data/models/bundle-offer/time-range-model";
 import { ValueModel } from "../src/data/models/bundle-offer/value-model";
 import { FAQModel } from "../src/data/models/faq-model";
-import { typeKeys } from "../src/utils/type-util";
+import { typeKeys } from "../src/data/type-util";
 
 export const benchNetworks = ["jazz", "telenor", "ufone", "zong"] as const;
 

@@ -2,8 +2,8 @@
 // same code: open, one put per transaction, and a watched list tab delivered
 // as sorted records.
 
+import { sortByLogic } from "../src/data/bundle-offer-model-util/sort";
 import type { BundleOfferModel } from "../src/data/models/bundle-offer/bundle-offer-model";
-import { sortByLogic } from "../src/utils/bundle-offer-model-util/sort";
 
 export interface BenchEngine {
   open(): Promise<void>;

@@ -1,9 +1,9 @@
 // The benchmark's adapter for our store, used exactly as the app uses it.
 
+import { ObjectBox } from "../src/catalogue-store/objectbox";
+import { BaseEntity_, BundleOfferEntity_ } from "../src/catalogue-store/objectbox-query";
 import { BundleOfferEntity } from "../src/data/entities/bundle-offer/bundle-offer-entity";
 import { BundleOfferModel } from "../src/data/models/bundle-offer/bundle-offer-model";
-import { ObjectBox } from "../src/store/objectbox";
-import { BaseEntity_, BundleOfferEntity_ } from "../src/store/objectbox-query";
 import type { BenchEngine } from "./store-bench-engine";
 
 /** `databaseName`: where it stores (the benchmark's own database by default). */

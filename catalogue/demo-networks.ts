@@ -2,12 +2,12 @@
 // (invented) USSD codes, a price level, and the colour of its pictures.
 
 // The networks and types are the app's own lists, so the demo covers exactly them.
-export { type NetworkKey, networkKeys } from "../src/utils/network-util";
-export { type TypeKey, typeKeys } from "../src/utils/type-util";
+export { type NetworkKey, networkKeys } from "../src/data/network-util";
+export { type TypeKey, typeKeys } from "../src/data/type-util";
 
 export const variants = ["production", "test"] as const;
 
-import type { NetworkKey } from "../src/utils/network-util";
+import type { NetworkKey } from "../src/data/network-util";
 
 export interface NetworkProfile {
   key: NetworkKey;

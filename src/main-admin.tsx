@@ -1,5 +1,5 @@
-import { mainApp } from "./main";
-import { Flavor, FlavorUtil } from "./utils/flavor-util";
+import { mainApp } from "./app/main";
+import { Flavor, FlavorUtil } from "./platform/flavor-util";
 
 FlavorUtil.create(Flavor.admin, import.meta.env.VITE_ADMIN_FLAVOR_NAME || "Admin");
 void mainApp();

@@ -1,5 +1,5 @@
-import { mainApp } from "./main";
-import { Flavor, FlavorUtil } from "./utils/flavor-util";
+import { mainApp } from "./app/main";
+import { Flavor, FlavorUtil } from "./platform/flavor-util";
 
 FlavorUtil.create(Flavor.user, "User");
 void mainApp();

@@ -9,8 +9,8 @@ import { CustomExpansionPanelList } from "../../src/ui/components/expansion-pane
 import { FAQsList } from "../../src/ui/components/faqs-list/faqs-list";
 import { TermsConditionsList } from "../../src/ui/components/faqs-list/terms-conditions-list";
 import { ProvidersContext } from "../../src/ui/hooks/use-providers";
-import { Providers } from "../../src/utils/provider-util";
-import { baseTheme } from "../../src/utils/theme-util";
+import { Providers } from "../../src/ui/providers/provider-util";
+import { baseTheme } from "../../src/ui/theme/theme-util";
 
 const providers = new Providers();
 providers.baseModel.faqs = ["First?", "Second?", "Third?"].map(

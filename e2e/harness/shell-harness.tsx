@@ -4,12 +4,12 @@
 import { Button, CssBaseline, TextField, ThemeProvider } from "@mui/material";
 import { StrictMode, useState } from "react";
 import { createRoot } from "react-dom/client";
+import { Flavor, FlavorUtil } from "../../src/platform/flavor-util";
 import { ProvidersContext } from "../../src/ui/hooks/use-providers";
 import { type AppRoute, Navigator, useNavigator } from "../../src/ui/navigation/navigator";
-import { Flavor, FlavorUtil } from "../../src/utils/flavor-util";
-import { Providers } from "../../src/utils/provider-util";
-import { generateRoute } from "../../src/utils/routes-util";
-import { baseTheme } from "../../src/utils/theme-util";
+import { generateRoute } from "../../src/ui/navigation/routes-util";
+import { Providers } from "../../src/ui/providers/provider-util";
+import { baseTheme } from "../../src/ui/theme/theme-util";
 
 FlavorUtil.create(Flavor.user, "User");
 

@@ -1,13 +1,13 @@
 // A page that opens the app's local store and lets a browser test drive it
 // through `window.storeHarness`, as one tab of the app would.
 
+import { ObjectBox } from "../../src/catalogue-store/objectbox";
+import { BaseEntity_, BundleOfferEntity_ } from "../../src/catalogue-store/objectbox-query";
 import { BundleOfferEntity } from "../../src/data/entities/bundle-offer/bundle-offer-entity";
 import {
   BundleOfferModel,
   type BundleOfferModelJson,
 } from "../../src/data/models/bundle-offer/bundle-offer-model";
-import { ObjectBox } from "../../src/store/objectbox";
-import { BaseEntity_, BundleOfferEntity_ } from "../../src/store/objectbox-query";
 
 export interface StoredOffer {
   id: number;

@@ -1,12 +1,12 @@
 // Downloads the cloud's bundle offers into the local store: one network and
 // type, or the whole catalogue in the fixed order of networks and types.
 import { type DocumentData, getDocs, type QuerySnapshot } from "firebase/firestore/lite";
+import { globals } from "../app/globals";
+import { BundleOfferEntity_ } from "../catalogue-store/objectbox-query";
 import { BundleOfferEntity } from "../data/entities/bundle-offer/bundle-offer-entity";
 import { BundleOfferModel } from "../data/models/bundle-offer/bundle-offer-model";
-import { BundleOfferEntity_ } from "../store/objectbox-query";
-import { globals } from "../utils/globals";
-import { networkKeys } from "../utils/network-util";
-import { typeKeys } from "../utils/type-util";
+import { networkKeys } from "../data/network-util";
+import { typeKeys } from "../data/type-util";
 import { typeCollectionRef } from "./firebase-utils";
 import { readWhileStoring } from "./read-while-storing";
 import { type DocumentKind, storeDocuments } from "./store-documents";

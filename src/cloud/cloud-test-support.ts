@@ -16,9 +16,9 @@ import {
 import "fake-indexeddb/auto";
 import { IDBFactory } from "fake-indexeddb";
 import { type CatalogueServer, startCatalogueServer } from "../../server/catalogue-server";
-import { ObjectBox } from "../store/objectbox";
-import { Flavor, FlavorUtil } from "../utils/flavor-util";
-import { globals, resetGlobalsForTesting } from "../utils/globals";
+import { globals, resetGlobalsForTesting } from "../app/globals";
+import { ObjectBox } from "../catalogue-store/objectbox";
+import { Flavor, FlavorUtil } from "../platform/flavor-util";
 import { setLoadProductionDatabase } from "./firebase-utils";
 import { setFirestoreClientForTesting } from "./firestore";
 

@@ -2,11 +2,12 @@
 // from the detail page, or the admin's whole local catalogue from the drawer.
 // The production variant is forced only while the uploads build their
 // references, inside one uninterrupted stretch of code.
+
+import { globals } from "../app/globals";
+import { isBundleOffer } from "../data/base-model-util/code-according-type";
 import type { BaseModel } from "../data/models/base-model";
 import { BundleOfferModel } from "../data/models/bundle-offer/bundle-offer-model";
 import { OtherCodeModel } from "../data/models/other-code-model";
-import { isBundleOffer } from "../utils/base-model-util/code-according-type";
-import { globals } from "../utils/globals";
 import { setLoadProductionDatabase } from "./firebase-utils";
 import { background } from "./publishing-context";
 import { uploadBundlesOffer, uploadOtherCode } from "./upload";

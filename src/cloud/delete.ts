@@ -1,11 +1,11 @@
 // Deleting a record: the local object first, then its cloud document in the
 // variant in force (test in the admin flavor; a production copy stays).
 import { deleteDoc } from "firebase/firestore/lite";
+import { globals } from "../app/globals";
+import { isBundleOffer } from "../data/base-model-util/code-according-type";
 import type { BaseModel } from "../data/models/base-model";
 import type { BundleOfferModel } from "../data/models/bundle-offer/bundle-offer-model";
 import type { OtherCodeModel } from "../data/models/other-code-model";
-import { isBundleOffer } from "../utils/base-model-util/code-according-type";
-import { globals } from "../utils/globals";
 import { bundleOfferDocumentRef, otherCodeDocumentRef } from "./firebase-utils";
 import { background, type Publishing } from "./publishing-context";
 import { reportCloudOutcome } from "./publishing-events";

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { globals } from "../app/globals";
+import { BaseEntity_, BundleOfferEntity_ } from "../catalogue-store/objectbox-query";
 import { BundleOfferModel } from "../data/models/bundle-offer/bundle-offer-model";
 import { aFullOffer, anOffer, anOtherCode } from "../data/models/model-fixtures";
 import { OtherCodeModel } from "../data/models/other-code-model";
-import { BaseEntity_, BundleOfferEntity_ } from "../store/objectbox-query";
-import { Flavor } from "../utils/flavor-util";
-import { globals } from "../utils/globals";
+import { Flavor } from "../platform/flavor-util";
 import { downloadAllBundlesOffers, downloadSpesificBundlesOffers } from "./bundle-offer-download";
 import {
   type CloudFixture,

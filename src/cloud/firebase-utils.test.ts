@@ -1,7 +1,7 @@
 import { deleteApp, initializeApp } from "firebase/app";
 import { getFirestore } from "firebase/firestore/lite";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { Flavor, FlavorUtil } from "../utils/flavor-util";
+import { Flavor, FlavorUtil } from "../platform/flavor-util";
 import {
   bundleOfferDocumentRef,
   getUid,

@@ -15,7 +15,7 @@ import {
   bundleOfferModelConverter,
 } from "../data/models/bundle-offer/bundle-offer-model";
 import { type OtherCodeModel, otherCodeModelConverter } from "../data/models/other-code-model";
-import { FlavorUtil } from "../utils/flavor-util";
+import { FlavorUtil } from "../platform/flavor-util";
 import { getFirestoreClient } from "./firestore";
 
 export type Variant = "production" | "test";

@@ -2,7 +2,7 @@
 // cloud project configured) talks to the local catalogue server instead.
 import { getApp } from "firebase/app";
 import { connectFirestoreEmulator, type Firestore, getFirestore } from "firebase/firestore/lite";
-import { isLocalBuild } from "../firebase-options";
+import { isLocalBuild } from "./firebase-options";
 
 const defaultLocalHost = "127.0.0.1:8080";
 

@@ -1,10 +1,10 @@
 // Downloads the cloud's other codes into the local store, per network or all.
 import { type DocumentData, getDocs, type QuerySnapshot } from "firebase/firestore/lite";
+import { globals } from "../app/globals";
+import { OtherCodeEntity_ } from "../catalogue-store/objectbox-query";
 import { OtherCodeEntity } from "../data/entities/other-code-entity";
 import { OtherCodeModel } from "../data/models/other-code-model";
-import { OtherCodeEntity_ } from "../store/objectbox-query";
-import { globals } from "../utils/globals";
-import { networkKeys } from "../utils/network-util";
+import { networkKeys } from "../data/network-util";
 import { otherCodesCollectionRef } from "./firebase-utils";
 import { readWhileStoring } from "./read-while-storing";
 import { type DocumentKind, storeDocuments } from "./store-documents";

@@ -4,7 +4,7 @@ import type { BaseModel } from "../data/models/base-model";
 import { BundleOfferModel } from "../data/models/bundle-offer/bundle-offer-model";
 import { aFullOffer, anOffer, anOtherCode } from "../data/models/model-fixtures";
 import { OtherCodeModel } from "../data/models/other-code-model";
-import { Flavor } from "../utils/flavor-util";
+import { Flavor } from "../platform/flavor-util";
 import {
   type CloudFixture,
   productionRoot,

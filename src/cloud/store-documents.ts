@@ -4,10 +4,10 @@
 // no unreferenced objects behind, and leaving unchanged objects unwritten.
 // Used by the offer and the other-code downloads.
 import type { DocumentData, QueryDocumentSnapshot } from "firebase/firestore/lite";
+import { BaseEntity_ } from "../catalogue-store/objectbox-query";
 import type { BaseEntity } from "../data/entities/base-entity";
 import type { BaseModel } from "../data/models/base-model";
 import type { Box } from "../store/box";
-import { BaseEntity_ } from "../store/objectbox-query";
 import type { RelationQueryProperty } from "../store/query/query-properties";
 import type { ToOne } from "../store/relations/to-one";
 import { SerialLock } from "./serial-lock";

@@ -1,11 +1,12 @@
 // Store-and-upload of an edited record: the local store first, so that the
 // lists change at once, then the cloud document of the variant in force.
+
+import { globals } from "../app/globals";
+import { isBundleOffer } from "../data/base-model-util/code-according-type";
 import { BundleOfferEntity } from "../data/entities/bundle-offer/bundle-offer-entity";
 import { OtherCodeEntity } from "../data/entities/other-code-entity";
 import type { BaseModel } from "../data/models/base-model";
 import type { OtherCodeModel } from "../data/models/other-code-model";
-import { isBundleOffer } from "../utils/base-model-util/code-according-type";
-import { globals } from "../utils/globals";
 import { background, type CurrentRecordHolder, type Publishing } from "./publishing-context";
 import { requireType, requireUid } from "./record-checks";
 import { type PreparedUpload, prepareBundlesOfferUpload, prepareOtherCodeUpload } from "./upload";

@@ -9,6 +9,7 @@
 import "fake-indexeddb/auto";
 import { IDBTransaction as FakeTransaction } from "fake-indexeddb";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import type { ObjectBoxStore } from "../catalogue-store/objectbox";
 import type { BaseEntity } from "../data/entities/base-entity";
 import type { BundleOfferEntity } from "../data/entities/bundle-offer/bundle-offer-entity";
 import {
@@ -20,7 +21,6 @@ import {
   aValueEntity,
 } from "../data/entities/entity-fixtures";
 import type { FAQEntity } from "../data/entities/faq-entity";
-import type { ObjectBoxStore } from "./objectbox";
 import { requestResult } from "./persistence/idb-request";
 import { ToMany } from "./relations/to-many";
 import { ToOne } from "./relations/to-one";

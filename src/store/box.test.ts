@@ -1,5 +1,6 @@
 import "fake-indexeddb/auto";
 import { afterEach, describe, expect, it } from "vitest";
+import { BaseEntity_, BundleOfferEntity_ } from "../catalogue-store/objectbox-query";
 import { BaseEntity } from "../data/entities/base-entity";
 import type { BundleOfferEntity } from "../data/entities/bundle-offer/bundle-offer-entity";
 import {
@@ -11,7 +12,6 @@ import {
   aValueEntity,
   type BaseEntityInit,
 } from "../data/entities/entity-fixtures";
-import { BaseEntity_, BundleOfferEntity_ } from "./objectbox-query";
 import { EntityValueError } from "./store-errors";
 import { type Counts, closeTestStores, counts, openTestStore } from "./test-store";
 

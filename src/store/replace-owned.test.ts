@@ -1,5 +1,6 @@
 import "fake-indexeddb/auto";
 import { afterEach, describe, expect, it } from "vitest";
+import type { ObjectBoxStore } from "../catalogue-store/objectbox";
 import type { BaseEntity } from "../data/entities/base-entity";
 import type { BundleOfferEntity } from "../data/entities/bundle-offer/bundle-offer-entity";
 import type { ValueEntity } from "../data/entities/bundle-offer/value-entity";
@@ -10,7 +11,6 @@ import {
   aValueEntity,
 } from "../data/entities/entity-fixtures";
 import type { OtherCodeEntity } from "../data/entities/other-code-entity";
-import type { ObjectBoxStore } from "./objectbox";
 import { EntityValueError } from "./store-errors";
 import { closeTestStores, counts, openTestStore } from "./test-store";
 

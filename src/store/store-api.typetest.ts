@@ -2,6 +2,12 @@
 // `tsc` failing on it is the test. Lines marked @ts-expect-error must not compile.
 
 import { useSyncExternalStore } from "react";
+import type { ObjectBox } from "../catalogue-store/objectbox";
+import {
+  BaseEntity_,
+  BundleOfferEntity_,
+  OtherCodeEntity_,
+} from "../catalogue-store/objectbox-query";
 import type { BaseEntity } from "../data/entities/base-entity";
 import type { BundleOfferEntity } from "../data/entities/bundle-offer/bundle-offer-entity";
 import type { ValueEntity } from "../data/entities/bundle-offer/value-entity";
@@ -10,8 +16,6 @@ import type { OtherCodeEntity } from "../data/entities/other-code-entity";
 import type { Box } from "./box";
 import { PropertyType } from "./model/model-definition";
 import { defineStoreModel } from "./model/store-model";
-import type { ObjectBox } from "./objectbox";
-import { BaseEntity_, BundleOfferEntity_, OtherCodeEntity_ } from "./objectbox-query";
 import type { Condition } from "./query/condition";
 import type { Query } from "./query/query";
 import type { ToMany } from "./relations/to-many";

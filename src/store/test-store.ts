@@ -3,8 +3,12 @@
 // cross-tab cases. Test files import "fake-indexeddb/auto" first.
 
 import { IDBFactory } from "fake-indexeddb";
-import { type ObjectBoxStore, type OpenStoreOptions, openStore } from "./objectbox";
-import type { ObjectBoxEntities } from "./objectbox-model";
+import {
+  type ObjectBoxStore,
+  type OpenStoreOptions,
+  openStore,
+} from "../catalogue-store/objectbox";
+import type { ObjectBoxEntities } from "../catalogue-store/objectbox-model";
 import type { StoreEngine } from "./store-engine";
 import type { QueryWatch } from "./watch/query-watch";
 

@@ -1,6 +1,6 @@
 import "fake-indexeddb/auto";
 import { afterEach, describe, expect, it } from "vitest";
-import type { ObjectBoxStore } from "../../store/objectbox";
+import type { ObjectBoxStore } from "../../catalogue-store/objectbox";
 import { closeTestStores, openTestStore } from "../../store/test-store";
 import { BaseModel } from "../models/base-model";
 import { BundleOfferModel } from "../models/bundle-offer/bundle-offer-model";

@@ -1,7 +1,7 @@
 // Builders of entity graphs for tests: each fills what it is not told, so a
 // test names only what it is about.
 
-import type { TimeOfDay } from "../../utils/bundle-offer-model-util/time-of-day-util";
+import type { TimeOfDay } from "../bundle-offer-model-util/time-of-day-util";
 import { BaseEntity } from "./base-entity";
 import { BundleOfferEntity } from "./bundle-offer/bundle-offer-entity";
 import { TimeRangeEntity } from "./bundle-offer/time-range-entity";

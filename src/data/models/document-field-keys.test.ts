@@ -4,7 +4,7 @@
 // other reader of the catalogue.
 
 import { describe, expect, it } from "vitest";
-import { timeOfDayToJson } from "../../utils/bundle-offer-model-util/time-of-day-util";
+import { timeOfDayToJson } from "../bundle-offer-model-util/time-of-day-util";
 import type { BaseModel } from "./base-model";
 import { BundleOfferModel } from "./bundle-offer/bundle-offer-model";
 import { COMMON_KEYS, OFFER_KEYS } from "./document-key-fixtures";

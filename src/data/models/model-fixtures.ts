@@ -1,7 +1,7 @@
 // Builders of records and documents for tests: each fills every field it is
 // not told, so a test names only what it is about.
 
-import type { TimeOfDay } from "../../utils/bundle-offer-model-util/time-of-day-util";
+import type { TimeOfDay } from "../bundle-offer-model-util/time-of-day-util";
 import { BaseModel } from "./base-model";
 import { BundleOfferModel } from "./bundle-offer/bundle-offer-model";
 import { TimeRangeModel } from "./bundle-offer/time-range-model";

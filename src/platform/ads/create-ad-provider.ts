@@ -1,4 +1,4 @@
-import { FlavorUtil } from "../../utils/flavor-util";
+import { FlavorUtil } from "../flavor-util";
 import { type AdProvider, type AdUnitIds, configuredAdUnitIds } from "./ad-provider";
 import { HouseAdsProvider } from "./house-ads-provider";
 import { PublisherTagProvider } from "./publisher-tag-provider";

@@ -3,7 +3,7 @@
 // interface: the `cmd` queue that runs once the script has loaded, display
 // and out-of-page slots, services, and the slot events.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Flavor, FlavorUtil } from "../../utils/flavor-util";
+import { Flavor, FlavorUtil } from "../flavor-util";
 import type { BannerAd, InterstitialAd } from "./ad-provider";
 import { createAdProvider } from "./create-ad-provider";
 import { HouseAdsProvider } from "./house-ads-provider";

@@ -4,7 +4,7 @@
 // slot), which GPT itself puts on screen at its own triggers. The tag's script
 // is fetched the first time the provider is used, never before.
 
-import { FlavorUtil } from "../../utils/flavor-util";
+import { FlavorUtil } from "../flavor-util";
 import type {
   AdProvider,
   BannerAd,

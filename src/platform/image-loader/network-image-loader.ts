@@ -4,7 +4,7 @@
 // that an image element shows at once (the detail page reuses it). A host that
 // sends no CORS headers cannot be read by fetch; such a picture is loaded by a
 // plain image element instead (no progress; the browser's own cache keeps it).
-import type { LoadedImage } from "../../utils/provider-util";
+import type { LoadedImage } from "../../ui/providers/provider-util";
 
 export interface ImageProgress {
   /** Bytes arrived so far. */

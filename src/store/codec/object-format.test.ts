@@ -1,6 +1,8 @@
 import "fake-indexeddb/auto";
 import { ByteBuffer } from "flatbuffers";
 import { afterEach, describe, expect, it } from "vitest";
+import { getObjectBoxModel } from "../../catalogue-store/objectbox-model";
+import { dateTimeFromTimeOfDay } from "../../data/bundle-offer-model-util/time-of-day-util";
 import { BundleOfferEntity } from "../../data/entities/bundle-offer/bundle-offer-entity";
 import {
   aBaseEntity,
@@ -9,9 +11,7 @@ import {
   aValueEntity,
 } from "../../data/entities/entity-fixtures";
 import { OtherCodeEntity } from "../../data/entities/other-code-entity";
-import { dateTimeFromTimeOfDay } from "../../utils/bundle-offer-model-util/time-of-day-util";
 import { AT_INDEX, OBJECTS_STORE } from "../model/compiled-model";
-import { getObjectBoxModel } from "../objectbox-model";
 import { requestResult } from "../persistence/idb-request";
 import type { GroupRecord } from "../persistence/stored-record";
 import { aTestDatabase, closeTestStores, openTestStore, type TestDatabase } from "../test-store";

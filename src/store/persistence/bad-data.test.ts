@@ -1,11 +1,11 @@
 import "fake-indexeddb/auto";
 import { afterEach, describe, expect, it } from "vitest";
+import { getObjectBoxModel } from "../../catalogue-store/objectbox-model";
 import { aBaseEntity, anOfferEntity } from "../../data/entities/entity-fixtures";
 import { AT_INDEX, OBJECTS_STORE } from "../model/compiled-model";
 import type { ModelDefinition, PropertyDefinition } from "../model/model-definition";
 import { PropertyType } from "../model/model-definition";
 import type { AnyStoreModel } from "../model/store-model";
-import { getObjectBoxModel } from "../objectbox-model";
 import { Store } from "../store";
 import { StoredObjectError, StoreModelMismatchError } from "../store-errors";
 import { aTestDatabase, closeTestStores, openTestStore, type TestDatabase } from "../test-store";

@@ -1,5 +1,7 @@
 import "fake-indexeddb/auto";
 import { afterEach, describe, expect, it } from "vitest";
+import type { ObjectBoxStore } from "../../catalogue-store/objectbox";
+import { BaseEntity_, BundleOfferEntity_ } from "../../catalogue-store/objectbox-query";
 import type { BaseEntity } from "../../data/entities/base-entity";
 import type { BundleOfferEntity } from "../../data/entities/bundle-offer/bundle-offer-entity";
 import {
@@ -10,8 +12,6 @@ import {
   aValueEntity,
 } from "../../data/entities/entity-fixtures";
 import { OBJECTS_STORE } from "../model/compiled-model";
-import type { ObjectBoxStore } from "../objectbox";
-import { BaseEntity_, BundleOfferEntity_ } from "../objectbox-query";
 import { aTestDatabase, closeTestStores, openTestStore, type TestDatabase } from "../test-store";
 import { requestResult } from "./idb-request";
 import type { GroupRecord } from "./stored-record";

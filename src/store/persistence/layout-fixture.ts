@@ -3,7 +3,7 @@
 // loaded back into a fresh IndexedDB, and what a store reads through its
 // boxes, described as plain data to compare.
 
-import type { ObjectBoxStore } from "../objectbox";
+import type { ObjectBoxStore } from "../../catalogue-store/objectbox";
 import { ToMany } from "../relations/to-many";
 import { ToOne } from "../relations/to-one";
 import { requestResult } from "./idb-request";

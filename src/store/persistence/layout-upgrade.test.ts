@@ -1,11 +1,11 @@
 import "fake-indexeddb/auto";
 import { readFileSync } from "node:fs";
 import { afterEach, describe, expect, it } from "vitest";
-import { aBaseEntity, aFaqEntity, anOfferEntity } from "../../data/entities/entity-fixtures";
 import {
   type TimeOfDay,
   timeOfDayToJson,
-} from "../../utils/bundle-offer-model-util/time-of-day-util";
+} from "../../data/bundle-offer-model-util/time-of-day-util";
+import { aBaseEntity, aFaqEntity, anOfferEntity } from "../../data/entities/entity-fixtures";
 import { aTestDatabase, closeTestStores, openTestStore } from "../test-store";
 import { fromJsonValue, type LayoutFixture, loadDatabase, readEveryBox } from "./layout-fixture";
 

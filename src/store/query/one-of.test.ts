@@ -1,13 +1,13 @@
 import "fake-indexeddb/auto";
 import { afterEach, describe, expect, it } from "vitest";
+import type { ObjectBoxStore } from "../../catalogue-store/objectbox";
+import { BaseEntity_, BundleOfferEntity_ } from "../../catalogue-store/objectbox-query";
 import type { BundleOfferEntity } from "../../data/entities/bundle-offer/bundle-offer-entity";
 import {
   aCodeEntity,
   anOfferEntity,
   type BaseEntityInit,
 } from "../../data/entities/entity-fixtures";
-import type { ObjectBoxStore } from "../objectbox";
-import { BaseEntity_, BundleOfferEntity_ } from "../objectbox-query";
 import { closeTestStores, openTestStore } from "../test-store";
 import type { Condition } from "./condition";
 

@@ -1,5 +1,13 @@
 import "fake-indexeddb/auto";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { ObjectBoxStore } from "../../catalogue-store/objectbox";
+import {
+  BaseEntity_,
+  BundleOfferEntity_,
+  OtherCodeEntity_,
+  TimeRangeEntity_,
+  ValueEntity_,
+} from "../../catalogue-store/objectbox-query";
 import type { BundleOfferEntity } from "../../data/entities/bundle-offer/bundle-offer-entity";
 import {
   aCodeEntity,
@@ -8,14 +16,6 @@ import {
   aValueEntity,
 } from "../../data/entities/entity-fixtures";
 import type { OtherCodeEntity } from "../../data/entities/other-code-entity";
-import type { ObjectBoxStore } from "../objectbox";
-import {
-  BaseEntity_,
-  BundleOfferEntity_,
-  OtherCodeEntity_,
-  TimeRangeEntity_,
-  ValueEntity_,
-} from "../objectbox-query";
 import { closeTestStores, openTestStore } from "../test-store";
 import type { Condition } from "./condition";
 

@@ -1,8 +1,8 @@
 import "fake-indexeddb/auto";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { BaseEntity_, BundleOfferEntity_ } from "../../catalogue-store/objectbox-query";
 import type { BaseEntity } from "../../data/entities/base-entity";
 import { aBaseEntity, anOfferEntity } from "../../data/entities/entity-fixtures";
-import { BaseEntity_, BundleOfferEntity_ } from "../objectbox-query";
 import {
   aTestDatabase,
   closeTestStores,

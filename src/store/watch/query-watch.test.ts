@@ -1,5 +1,11 @@
 import "fake-indexeddb/auto";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import type { ObjectBoxStore } from "../../catalogue-store/objectbox";
+import {
+  BaseEntity_,
+  BundleOfferEntity_,
+  OtherCodeEntity_,
+} from "../../catalogue-store/objectbox-query";
 import type { BaseEntity } from "../../data/entities/base-entity";
 import type { BundleOfferEntity } from "../../data/entities/bundle-offer/bundle-offer-entity";
 import {
@@ -10,8 +16,6 @@ import {
   type BaseEntityInit,
 } from "../../data/entities/entity-fixtures";
 import type { OtherCodeEntity } from "../../data/entities/other-code-entity";
-import type { ObjectBoxStore } from "../objectbox";
-import { BaseEntity_, BundleOfferEntity_, OtherCodeEntity_ } from "../objectbox-query";
 import {
   aTestDatabase,
   closeTestStores,

@@ -1,8 +1,8 @@
 import { Card, CardActionArea, type SxProps, type Theme } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import type { ReactNode } from "react";
-import { argbToCss } from "../../extensions/color-extensions";
-import { getFillColor } from "../../utils/color-util";
+import { argbToCss } from "../../data/extensions/color-extensions";
+import { getFillColor } from "../theme/color-util";
 
 export interface CustomCardProps {
   children: ReactNode;

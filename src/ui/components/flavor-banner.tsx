@@ -1,6 +1,6 @@
 import { Box } from "@mui/material";
 import type { ReactNode } from "react";
-import { FlavorUtil } from "../../utils/flavor-util";
+import { FlavorUtil } from "../../platform/flavor-util";
 
 /** The page under a corner ribbon with the flavor's name over its top-start corner. */
 export function FlavorBanner({ children }: { children: ReactNode }) {

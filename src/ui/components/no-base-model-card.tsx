@@ -1,7 +1,7 @@
 import DashboardIcon from "@mui/icons-material/Dashboard";
 import { Box, Button, Typography } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
-import { primaryOnSurfaceColor } from "../../utils/theme-util";
+import { primaryOnSurfaceColor } from "../theme/theme-util";
 import { CustomCard } from "./custom-card";
 
 export interface NoBaseModelCardProps {

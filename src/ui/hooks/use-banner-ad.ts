@@ -1,9 +1,9 @@
 // A list view's banner: requested when the view comes into being (user flavor
 // only), marked loaded when it reports so, released when the view goes away.
 import { useEffect, useState } from "react";
+import { globals } from "../../app/globals";
 import type { AdSize, BannerAd } from "../../platform/ads/ad-provider";
-import { FlavorUtil } from "../../utils/flavor-util";
-import { globals } from "../../utils/globals";
+import { FlavorUtil } from "../../platform/flavor-util";
 
 export const listBannerSize: AdSize = { width: 300, height: 250 };
 

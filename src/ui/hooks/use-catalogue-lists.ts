@@ -2,12 +2,16 @@
 // network and type, the other codes of one network, in ascending local id.
 // In the user flavor hidden records are left out.
 import { useMemo } from "react";
+import { globals } from "../../app/globals";
+import {
+  BaseEntity_,
+  BundleOfferEntity_,
+  OtherCodeEntity_,
+} from "../../catalogue-store/objectbox-query";
 import type { BundleOfferEntity } from "../../data/entities/bundle-offer/bundle-offer-entity";
 import type { OtherCodeEntity } from "../../data/entities/other-code-entity";
-import { BaseEntity_, BundleOfferEntity_, OtherCodeEntity_ } from "../../store/objectbox-query";
+import { FlavorUtil } from "../../platform/flavor-util";
 import type { QueryWatchSnapshot } from "../../store/watch/query-watch";
-import { FlavorUtil } from "../../utils/flavor-util";
-import { globals } from "../../utils/globals";
 import { useWatchedQuery } from "./use-watched-query";
 
 function visibleOnlyForUsers<C extends { and(other: C): C }>(condition: C, visible: C): C {

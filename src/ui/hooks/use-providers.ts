@@ -2,7 +2,7 @@
 // the component on every notification of the provider it selects, `useRead`
 // gives the same provider without subscribing to it.
 import { createContext, useContext, useSyncExternalStore } from "react";
-import type { ChangeNotifier, Providers } from "../../utils/provider-util";
+import type { ChangeNotifier, Providers } from "../providers/provider-util";
 
 export const ProvidersContext = createContext<Providers | null>(null);
 

@@ -4,8 +4,8 @@ import { act, cleanup, render, screen, waitFor } from "@testing-library/react";
 import { IDBFactory } from "fake-indexeddb";
 import { StrictMode } from "react";
 import { afterEach, describe, expect, it } from "vitest";
+import { type ObjectBoxStore, openStore } from "../../catalogue-store/objectbox";
 import { anOfferEntity } from "../../data/entities/entity-fixtures";
-import { type ObjectBoxStore, openStore } from "../../store/objectbox";
 import { useWatchedQuery } from "./use-watched-query";
 
 let store: ObjectBoxStore;

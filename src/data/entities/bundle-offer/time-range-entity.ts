@@ -6,7 +6,7 @@ import {
   dateTimeFromTimeOfDay,
   type TimeOfDay,
   timeOfDayFromDateTime,
-} from "../../../utils/bundle-offer-model-util/time-of-day-util";
+} from "../../bundle-offer-model-util/time-of-day-util";
 import type { TimeRangeModel } from "../../models/bundle-offer/time-range-model";
 
 // Stored windows repeat a handful of date-times, and turning one into a time

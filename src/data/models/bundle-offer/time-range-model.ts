@@ -2,7 +2,7 @@ import {
   type TimeOfDay,
   timeOfDayfromJson,
   timeOfDayToJson,
-} from "../../../utils/bundle-offer-model-util/time-of-day-util";
+} from "../../bundle-offer-model-util/time-of-day-util";
 import type { TimeRangeEntity } from "../../entities/bundle-offer/time-range-entity";
 import { type JsonMap, JsonReader } from "../json-reader";
 import type { ModelInit } from "../model-fields";

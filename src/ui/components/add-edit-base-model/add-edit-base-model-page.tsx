@@ -5,13 +5,13 @@
 import DeleteIcon from "@mui/icons-material/Delete";
 import { AppBar, Box, Button, IconButton, Toolbar, Typography } from "@mui/material";
 import { type ReactNode, useCallback, useEffect, useReducer, useRef, useState } from "react";
+import { FormatException } from "../../../data/format-exception";
 import type { BaseModel } from "../../../data/models/base-model";
-import { FormatException } from "../../../utils/format-exception";
-import type { BaseModelProvider } from "../../../utils/provider-util";
-import { routeNames } from "../../../utils/routes-util";
-import { spacing } from "../../../utils/spacing";
 import { useRead } from "../../hooks/use-providers";
 import { useNavigator } from "../../navigation/navigator";
+import { routeNames } from "../../navigation/routes-util";
+import type { BaseModelProvider } from "../../providers/provider-util";
+import { spacing } from "../../theme/spacing";
 import { BackButton } from "../back-button";
 import { showFloatingMessage } from "../floating-message";
 import {

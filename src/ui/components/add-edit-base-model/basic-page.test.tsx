@@ -6,8 +6,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { BundleOfferModel } from "../../../data/models/bundle-offer/bundle-offer-model";
 import { ValueModel } from "../../../data/models/bundle-offer/value-model";
 import { OtherCodeModel } from "../../../data/models/other-code-model";
-import { Providers } from "../../../utils/provider-util";
 import { ProvidersContext } from "../../hooks/use-providers";
+import { Providers } from "../../providers/provider-util";
 import { BasicPage } from "./basic-page";
 import type { EditorPageHandle } from "./editor-page-handle";
 

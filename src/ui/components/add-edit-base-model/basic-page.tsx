@@ -4,18 +4,18 @@
 import { Box } from "@mui/material";
 import { type Ref, useCallback, useImperativeHandle, useReducer, useState } from "react";
 import { getUid } from "../../../cloud/firebase-utils";
-import { BaseModel } from "../../../data/models/base-model";
-import { textOrNull } from "../../../extensions/null-extensions";
-import { getSubscriptionChargesStringFromDouble } from "../../../utils/base-model-util/subscription-charges";
+import { getSubscriptionChargesStringFromDouble } from "../../../data/base-model-util/subscription-charges";
 import {
   getValidityIntFromString,
   getValidityStringFromIntWithUnit,
   type ValidityUnit,
   validityUnitList,
-} from "../../../utils/base-model-util/validity";
-import type { LoadedImage } from "../../../utils/provider-util";
-import { spacing } from "../../../utils/spacing";
+} from "../../../data/base-model-util/validity";
+import { textOrNull } from "../../../data/extensions/null-extensions";
+import { BaseModel } from "../../../data/models/base-model";
 import { useRead } from "../../hooks/use-providers";
+import type { LoadedImage } from "../../providers/provider-util";
+import { spacing } from "../../theme/spacing";
 import { CustomCheckBox } from "../form/custom-check-box";
 import { CustomTextField } from "../form/custom-text-field";
 import { Form, FormController } from "../form/form-registry";

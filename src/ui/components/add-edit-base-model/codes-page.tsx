@@ -2,9 +2,9 @@
 // hashes included), never as numbers.
 import { Box } from "@mui/material";
 import { type Ref, useImperativeHandle, useState } from "react";
-import { textOrNull } from "../../../extensions/null-extensions";
-import { spacing } from "../../../utils/spacing";
+import { textOrNull } from "../../../data/extensions/null-extensions";
 import { useRead } from "../../hooks/use-providers";
+import { spacing } from "../../theme/spacing";
 import { CustomTextField } from "../form/custom-text-field";
 import { Form, FormController } from "../form/form-registry";
 import { TextEditingController } from "../form/text-editing-controller";

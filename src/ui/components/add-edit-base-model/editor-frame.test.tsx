@@ -5,11 +5,11 @@ import type { ComponentType } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FAQModel } from "../../../data/models/faq-model";
 import { OtherCodeModel } from "../../../data/models/other-code-model";
-import { Providers } from "../../../utils/provider-util";
 import { ProvidersContext } from "../../hooks/use-providers";
 import { Navigator } from "../../navigation/navigator";
 import { AddEditBundleOfferPage } from "../../pages/add-edit-bundle-offer/add-edit-bundle-offer-page";
 import { AddEditOtherCodePage } from "../../pages/add-edit-other-code/add-edit-other-code-page";
+import { Providers } from "../../providers/provider-util";
 import { clearFloatingMessagesForTesting, FloatingMessageHost } from "../floating-message";
 import { noEditedRecordMessage } from "./editor-errors";
 

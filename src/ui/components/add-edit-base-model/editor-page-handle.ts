@@ -1,5 +1,5 @@
 import type { BaseModel } from "../../../data/models/base-model";
-import type { BaseModelProvider } from "../../../utils/provider-util";
+import type { BaseModelProvider } from "../../providers/provider-util";
 import { NoEditedRecordError } from "./editor-errors";
 
 /** What the frame calls on the page it shows. */

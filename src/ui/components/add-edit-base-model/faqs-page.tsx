@@ -4,10 +4,10 @@
 // record's own.
 import { Box, Button } from "@mui/material";
 import { type Ref, useImperativeHandle, useReducer, useState } from "react";
+import { noEmptyListOrNull } from "../../../data/extensions/null-extensions";
 import { FAQModel } from "../../../data/models/faq-model";
-import { noEmptyListOrNull } from "../../../extensions/null-extensions";
-import { spacing } from "../../../utils/spacing";
 import { useRead } from "../../hooks/use-providers";
+import { spacing } from "../../theme/spacing";
 import { CustomCard } from "../custom-card";
 import { FAQsList } from "../faqs-list/faqs-list";
 import { CustomTextField } from "../form/custom-text-field";

@@ -9,8 +9,8 @@ import {
   type ImageProgress,
   loadNetworkImage,
 } from "../../../platform/image-loader/network-image-loader";
-import type { LoadedImage } from "../../../utils/provider-util";
-import { spacing } from "../../../utils/spacing";
+import type { LoadedImage } from "../../providers/provider-util";
+import { spacing } from "../../theme/spacing";
 import { CustomCard } from "../custom-card";
 
 export const emptyPreviewText = "Enter image url to load image here";

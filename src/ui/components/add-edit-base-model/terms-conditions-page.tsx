@@ -4,9 +4,9 @@
 // already had terms that list is the record's own.
 import { Box, Button } from "@mui/material";
 import { type Ref, useImperativeHandle, useReducer, useState } from "react";
-import { noEmptyListOrNull } from "../../../extensions/null-extensions";
-import { spacing } from "../../../utils/spacing";
+import { noEmptyListOrNull } from "../../../data/extensions/null-extensions";
 import { useRead } from "../../hooks/use-providers";
+import { spacing } from "../../theme/spacing";
 import { CustomCard } from "../custom-card";
 import { TermsConditionsList } from "../faqs-list/terms-conditions-list";
 import { CustomTextField } from "../form/custom-text-field";

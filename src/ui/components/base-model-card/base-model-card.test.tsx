@@ -3,11 +3,11 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-libra
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { BaseModel } from "../../../data/models/base-model";
 import { anOffer, anOtherCode, aValue } from "../../../data/models/model-fixtures";
+import { Flavor, FlavorUtil } from "../../../platform/flavor-util";
 import type { ImageProgress } from "../../../platform/image-loader/network-image-loader";
-import { Flavor, FlavorUtil } from "../../../utils/flavor-util";
-import { type LoadedImage, Providers } from "../../../utils/provider-util";
 import { ProvidersContext, useRead } from "../../hooks/use-providers";
 import { Navigator } from "../../navigation/navigator";
+import { type LoadedImage, Providers } from "../../providers/provider-util";
 import { BaseModelCard } from "./base-model-card";
 import { progressFraction } from "./image-and-name";
 

@@ -3,7 +3,7 @@
 // client stays out of the list's first paint. A cloud write that fails leaves
 // the local change in place and says so in a floating message.
 import type { BaseModel } from "../../../data/models/base-model";
-import type { BaseModelProvider } from "../../../utils/provider-util";
+import type { BaseModelProvider } from "../../providers/provider-util";
 import { showFloatingMessage } from "../floating-message";
 
 export const visibilityCloudFailedMessage =

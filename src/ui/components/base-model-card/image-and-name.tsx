@@ -6,7 +6,7 @@ import {
   type ImageProgress,
   loadNetworkImage,
 } from "../../../platform/image-loader/network-image-loader";
-import type { LoadedImage } from "../../../utils/provider-util";
+import type { LoadedImage } from "../../providers/provider-util";
 
 export interface ImageAndNameProps {
   name: string;

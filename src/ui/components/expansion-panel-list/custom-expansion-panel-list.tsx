@@ -6,7 +6,7 @@
 import { ExpandMore } from "@mui/icons-material";
 import { Box, ButtonBase } from "@mui/material";
 import type { ReactNode } from "react";
-import { spacing } from "../../../utils/spacing";
+import { spacing } from "../../theme/spacing";
 import { CustomCard } from "../custom-card";
 import { LazySortableColumn as SortableColumn } from "./lazy-sortable-column";
 

@@ -2,8 +2,8 @@
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { aFaq } from "../../../data/models/model-fixtures";
-import { Providers } from "../../../utils/provider-util";
 import { ProvidersContext } from "../../hooks/use-providers";
+import { Providers } from "../../providers/provider-util";
 import { FAQsList } from "./faqs-list";
 import { TermsConditionsList } from "./terms-conditions-list";
 

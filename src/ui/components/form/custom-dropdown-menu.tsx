@@ -4,9 +4,9 @@
 import { InputBase, MenuItem, Select } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import { useState } from "react";
-import { argbToCss } from "../../../extensions/color-extensions";
-import { getFillColor } from "../../../utils/color-util";
-import { cornerRadius } from "../../../utils/theme-util";
+import { argbToCss } from "../../../data/extensions/color-extensions";
+import { getFillColor } from "../../theme/color-util";
+import { cornerRadius } from "../../theme/theme-util";
 
 export interface CustomDropdownMenuProps {
   value: string;

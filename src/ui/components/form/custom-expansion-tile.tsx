@@ -4,7 +4,7 @@
 import ExpandMoreIcon from "@mui/icons-material/ExpandMore";
 import { Box, ButtonBase, Typography } from "@mui/material";
 import { type ReactNode, useId, useState } from "react";
-import { spacing } from "../../../utils/spacing";
+import { spacing } from "../../theme/spacing";
 import { CustomCard } from "../custom-card";
 
 /** The arrow's half turn. */

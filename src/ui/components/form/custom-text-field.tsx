@@ -13,8 +13,8 @@ import {
   useState,
   useSyncExternalStore,
 } from "react";
-import { argbToCss } from "../../../extensions/color-extensions";
-import { getFillColor } from "../../../utils/color-util";
+import { argbToCss } from "../../../data/extensions/color-extensions";
+import { getFillColor } from "../../theme/color-util";
 import { validateFieldText } from "./field-validation";
 import { useFormField } from "./form-registry";
 import type { TextEditingController } from "./text-editing-controller";

@@ -1,7 +1,7 @@
 // A text input with its unit menu to its right; the input takes the rest of the row.
 import { Box } from "@mui/material";
 import type { ReactNode } from "react";
-import { spacing } from "../../../utils/spacing";
+import { spacing } from "../../theme/spacing";
 import { CustomDropdownMenu } from "./custom-dropdown-menu";
 
 export interface TextFieldDropDownMenuProps {

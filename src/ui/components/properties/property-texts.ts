@@ -4,15 +4,15 @@
 
 import { format } from "date-fns";
 import { enUS } from "date-fns/locale";
+import { getStringNumberValueFromInt } from "../../../data/base-model-util/number-value";
+import { getSubscriptionChargesStringFromDouble } from "../../../data/base-model-util/subscription-charges";
+import { getValidityStringFromIntWithUnit } from "../../../data/base-model-util/validity";
+import { getInternetStringFromInt } from "../../../data/bundle-offer-model-util/internet";
+import { getStringFromTimeRangeModel } from "../../../data/bundle-offer-model-util/time-of-day-util";
+import { capitalize } from "../../../data/extensions/string-extensions";
 import type { BaseModel } from "../../../data/models/base-model";
 import type { BundleOfferModel } from "../../../data/models/bundle-offer/bundle-offer-model";
 import type { ValueModel } from "../../../data/models/bundle-offer/value-model";
-import { capitalize } from "../../../extensions/string-extensions";
-import { getStringNumberValueFromInt } from "../../../utils/base-model-util/number-value";
-import { getSubscriptionChargesStringFromDouble } from "../../../utils/base-model-util/subscription-charges";
-import { getValidityStringFromIntWithUnit } from "../../../utils/base-model-util/validity";
-import { getInternetStringFromInt } from "../../../utils/bundle-offer-model-util/internet";
-import { getStringFromTimeRangeModel } from "../../../utils/bundle-offer-model-util/time-of-day-util";
 
 export interface Property {
   readonly label: string;

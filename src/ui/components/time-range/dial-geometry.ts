@@ -1,6 +1,6 @@
 // The geometry of the 24-hour dial: a time of day is an angle, clockwise from
 // the top, one full turn per day.
-import type { TimeOfDay } from "../../../utils/bundle-offer-model-util/time-of-day-util";
+import type { TimeOfDay } from "../../../data/bundle-offer-model-util/time-of-day-util";
 
 export const minutesPerDay = 24 * 60;
 /** Handles move in steps of this many minutes. */

@@ -3,9 +3,9 @@
 // the owner: the text in its controller, the window through `onChanged`.
 import { Box } from "@mui/material";
 import { useState } from "react";
+import { getStringFromTimeRangeModel } from "../../../data/bundle-offer-model-util/time-of-day-util";
 import { TimeRangeModel } from "../../../data/models/bundle-offer/time-range-model";
-import { getStringFromTimeRangeModel } from "../../../utils/bundle-offer-model-util/time-of-day-util";
-import { spacing } from "../../../utils/spacing";
+import { spacing } from "../../theme/spacing";
 import { CustomTextField } from "../form/custom-text-field";
 import { TextEditingController } from "../form/text-editing-controller";
 import { TimeRangePickerDialog } from "./time-range-picker-dialog";

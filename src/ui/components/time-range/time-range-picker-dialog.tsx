@@ -4,13 +4,13 @@
 import { Box, Button, Dialog, DialogActions, Typography } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import { type KeyboardEvent, type PointerEvent, useRef, useState } from "react";
-import type { TimeOfDay } from "../../../utils/bundle-offer-model-util/time-of-day-util";
-import { spacing } from "../../../utils/spacing";
+import type { TimeOfDay } from "../../../data/bundle-offer-model-util/time-of-day-util";
+import { spacing } from "../../theme/spacing";
 import {
   onPrimaryPrimaryColor,
   primaryOnSurfaceColor,
   primarySurfaceColor,
-} from "../../../utils/theme-util";
+} from "../../theme/theme-util";
 import {
   clockwiseMinutes,
   dialDistance,

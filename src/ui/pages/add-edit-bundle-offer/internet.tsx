@@ -2,14 +2,14 @@
 // number, a second one with its own unit (on top of the first, or included
 // in it). Stored as megabytes.
 import { type Ref, useImperativeHandle, useReducer, useState } from "react";
-import type { TimeRangeModel } from "../../../data/models/bundle-offer/time-range-model";
-import { ValueModel } from "../../../data/models/bundle-offer/value-model";
-import { textOrNull } from "../../../extensions/null-extensions";
 import {
   getInternetIntAccordingToUnit,
   getInternetStringFromIntWithUnit,
   internetUnitList,
-} from "../../../utils/bundle-offer-model-util/internet";
+} from "../../../data/bundle-offer-model-util/internet";
+import { textOrNull } from "../../../data/extensions/null-extensions";
+import type { TimeRangeModel } from "../../../data/models/bundle-offer/time-range-model";
+import { ValueModel } from "../../../data/models/bundle-offer/value-model";
 import { CustomExpansionTile } from "../../components/form/custom-expansion-tile";
 import { CustomTextField } from "../../components/form/custom-text-field";
 import { TextEditingController } from "../../components/form/text-editing-controller";

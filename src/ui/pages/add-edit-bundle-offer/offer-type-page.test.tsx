@@ -3,13 +3,13 @@ import { act, cleanup, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { createRef } from "react";
 import { afterEach, describe, expect, it } from "vitest";
+import { FormatException } from "../../../data/format-exception";
 import { BundleOfferModel } from "../../../data/models/bundle-offer/bundle-offer-model";
 import { TimeRangeModel } from "../../../data/models/bundle-offer/time-range-model";
 import { ValueModel } from "../../../data/models/bundle-offer/value-model";
-import { FormatException } from "../../../utils/format-exception";
-import { Providers } from "../../../utils/provider-util";
 import type { EditorPageHandle } from "../../components/add-edit-base-model/editor-page-handle";
 import { ProvidersContext } from "../../hooks/use-providers";
+import { Providers } from "../../providers/provider-util";
 import { TypeSpecificPage } from "./offer-type-page";
 
 afterEach(cleanup);

@@ -2,10 +2,9 @@
 // that type has, one collapsible section per kind of amount, and "Social".
 import { Box, Typography } from "@mui/material";
 import { type Ref, useEffect, useImperativeHandle, useRef, useState } from "react";
+import { textOrNull } from "../../../data/extensions/null-extensions";
 import { BundleOfferModel } from "../../../data/models/bundle-offer/bundle-offer-model";
-import { textOrNull } from "../../../extensions/null-extensions";
-import { spacing } from "../../../utils/spacing";
-import { getTypeFromTypeLabel, getTypeLabelFromType, typeLabels } from "../../../utils/type-util";
+import { getTypeFromTypeLabel, getTypeLabelFromType, typeLabels } from "../../../data/type-util";
 import {
   type EditorPageHandle,
   editedRecordOf,
@@ -15,6 +14,7 @@ import { CustomTextField } from "../../components/form/custom-text-field";
 import { Form, FormController } from "../../components/form/form-registry";
 import { TextEditingController } from "../../components/form/text-editing-controller";
 import { useRead } from "../../hooks/use-providers";
+import { spacing } from "../../theme/spacing";
 import { AllNet } from "./all-net";
 import { Internet } from "./internet";
 import { OffNet } from "./off-net";

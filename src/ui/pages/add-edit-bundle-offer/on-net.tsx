@@ -3,15 +3,15 @@
 // plus the "Include PTCL Minutes" mark.
 import { Box } from "@mui/material";
 import { type Ref, useImperativeHandle, useReducer, useState } from "react";
-import type { TimeRangeModel } from "../../../data/models/bundle-offer/time-range-model";
-import { ValueModel } from "../../../data/models/bundle-offer/value-model";
-import { textOrNull } from "../../../extensions/null-extensions";
 import {
   getIntNumberValueFromString,
   getStringNumberValueFromInt,
   getStringNumberValueFromIntWithUnit,
   numberUnitList,
-} from "../../../utils/base-model-util/number-value";
+} from "../../../data/base-model-util/number-value";
+import { textOrNull } from "../../../data/extensions/null-extensions";
+import type { TimeRangeModel } from "../../../data/models/bundle-offer/time-range-model";
+import { ValueModel } from "../../../data/models/bundle-offer/value-model";
 import { CustomCheckBox } from "../../components/form/custom-check-box";
 import { CustomDropdownMenu } from "../../components/form/custom-dropdown-menu";
 import { CustomExpansionTile } from "../../components/form/custom-expansion-tile";

@@ -2,14 +2,14 @@
 // additional text and its daily window. The values live here, not in the
 // inputs, so collapsing the section loses nothing.
 import { type Ref, useImperativeHandle, useState } from "react";
-import type { TimeRangeModel } from "../../../data/models/bundle-offer/time-range-model";
-import { ValueModel } from "../../../data/models/bundle-offer/value-model";
-import { textOrNull } from "../../../extensions/null-extensions";
 import {
   getIntNumberValueFromString,
   getStringNumberValueFromIntWithUnit,
   numberUnitList,
-} from "../../../utils/base-model-util/number-value";
+} from "../../../data/base-model-util/number-value";
+import { textOrNull } from "../../../data/extensions/null-extensions";
+import type { TimeRangeModel } from "../../../data/models/bundle-offer/time-range-model";
+import { ValueModel } from "../../../data/models/bundle-offer/value-model";
 import { CustomExpansionTile } from "../../components/form/custom-expansion-tile";
 import { CustomTextField } from "../../components/form/custom-text-field";
 import { TextEditingController } from "../../components/form/text-editing-controller";

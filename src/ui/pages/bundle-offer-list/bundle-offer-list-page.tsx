@@ -1,13 +1,13 @@
 import AddIcon from "@mui/icons-material/Add";
 import { IconButton } from "@mui/material";
 import { useEffect } from "react";
-import { FlavorUtil } from "../../../utils/flavor-util";
-import { preloadRoute, routeNames } from "../../../utils/routes-util";
-import { typeKeys, typeLabels } from "../../../utils/type-util";
-import { whenIdle } from "../../../utils/when-idle";
+import { typeKeys, typeLabels } from "../../../data/type-util";
+import { FlavorUtil } from "../../../platform/flavor-util";
+import { whenIdle } from "../../../platform/when-idle";
 import { useHeroNameRelease } from "../../components/base-model-card/hero-tag";
 import { useRead, useWatch } from "../../hooks/use-providers";
 import { useNavigator } from "../../navigation/navigator";
+import { preloadRoute, routeNames } from "../../navigation/routes-util";
 import { BundlesOfferListView, useNetworkNameOnce } from "./bundle-offer-list-view";
 import { SortPopupMenu } from "./sort-popup-menu";
 import { SwipeTabs } from "./swipe-tabs";

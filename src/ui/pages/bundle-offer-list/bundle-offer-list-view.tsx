@@ -1,7 +1,7 @@
 import { Box } from "@mui/material";
 import { useCallback, useEffect, useMemo, useRef } from "react";
+import { sortByLogic } from "../../../data/bundle-offer-model-util/sort";
 import { BundleOfferModel } from "../../../data/models/bundle-offer/bundle-offer-model";
-import { sortByLogic } from "../../../utils/bundle-offer-model-util/sort";
 import { AdCard } from "../../components/ad-card";
 import { BaseModelCard } from "../../components/base-model-card/base-model-card";
 import { CardList } from "../../components/base-model-card/card-list";

@@ -1,5 +1,5 @@
 // The sort menu's labels, by offer type, always in this order.
-import type { TypeKey } from "../../../utils/type-util";
+import type { TypeKey } from "../../../data/type-util";
 
 const offeredFor: ReadonlyArray<readonly [string, readonly TypeKey[] | "all"]> = [
   ["Name", "all"],

@@ -7,10 +7,10 @@ import { ArrowBack } from "@mui/icons-material";
 import { Box, IconButton, Toolbar } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
-import { primarySurfaceColor } from "../../../utils/theme-util";
 import { heroTagOf, viewTransitionNameOf } from "../../components/base-model-card/hero-tag";
 import { useRead } from "../../hooks/use-providers";
 import { useIsTopRoute, useNavigator, useRouteScrollContainer } from "../../navigation/navigator";
+import { primarySurfaceColor } from "../../theme/theme-util";
 
 export const collapsedHeight = 56;
 export const initialExpandedHeight = 500;

@@ -3,9 +3,9 @@
 // banner has loaded is remembered for the whole process, so every later page
 // keeps the banner's box from its first frame.
 import { useEffect, useState } from "react";
+import { globals } from "../../../app/globals";
 import type { AdSize, BannerAd } from "../../../platform/ads/ad-provider";
-import { FlavorUtil } from "../../../utils/flavor-util";
-import { globals } from "../../../utils/globals";
+import { FlavorUtil } from "../../../platform/flavor-util";
 
 export const detailBannerSize: AdSize = { width: 320, height: 100 };
 

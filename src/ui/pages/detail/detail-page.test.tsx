@@ -3,17 +3,17 @@
 import { ThemeProvider } from "@mui/material/styles";
 import { cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
+import { globals, resetGlobalsForTesting } from "../../../app/globals";
 import { aFaq, anOffer } from "../../../data/models/model-fixtures";
 import type { AdProvider, InterstitialAd } from "../../../platform/ads/ad-provider";
-import { AdmobUtil } from "../../../utils/admob-util";
-import { Flavor, FlavorUtil } from "../../../utils/flavor-util";
-import { globals, resetGlobalsForTesting } from "../../../utils/globals";
-import { Providers } from "../../../utils/provider-util";
-import { routeNames } from "../../../utils/routes-util";
-import { baseTheme } from "../../../utils/theme-util";
+import { AdmobUtil } from "../../../platform/ads/admob-util";
+import { Flavor, FlavorUtil } from "../../../platform/flavor-util";
 import { clearFloatingMessagesForTesting } from "../../components/floating-message";
 import { ProvidersContext } from "../../hooks/use-providers";
 import { Navigator, type RouteSettings, useNavigator } from "../../navigation/navigator";
+import { routeNames } from "../../navigation/routes-util";
+import { Providers } from "../../providers/provider-util";
+import { baseTheme } from "../../theme/theme-util";
 import { resetDetailAdsForTesting } from "./detail-ads";
 import { DetailPage } from "./detail-page";
 

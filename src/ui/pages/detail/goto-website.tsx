@@ -1,6 +1,6 @@
 import { OpenInBrowser } from "@mui/icons-material";
 import { IconButton } from "@mui/material";
-import { launchInBrowser } from "../../../utils/url-laucher-util";
+import { launchInBrowser } from "../../../platform/url-laucher-util";
 
 export interface GotoWebsiteProps {
   websiteUrl: string;

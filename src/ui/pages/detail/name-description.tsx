@@ -1,8 +1,8 @@
 import { Typography } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import type { BaseModel } from "../../../data/models/base-model";
-import { spacing } from "../../../utils/spacing";
 import { CustomCard } from "../../components/custom-card";
+import { spacing } from "../../theme/spacing";
 
 export interface NameDescriptionProps {
   baseModel: BaseModel;

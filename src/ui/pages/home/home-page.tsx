@@ -5,10 +5,10 @@
 import MenuIcon from "@mui/icons-material/Menu";
 import { AppBar, Box, ButtonBase, Toolbar, Typography } from "@mui/material";
 import { lazy, Suspense, useEffect, useState } from "react";
-import { networkKeys } from "../../../utils/network-util";
-import { spacing } from "../../../utils/spacing";
-import { afterFirstPaint } from "../../../utils/when-idle";
+import { networkKeys } from "../../../data/network-util";
+import { afterFirstPaint } from "../../../platform/when-idle";
 import { useLocalHistoryEntry } from "../../navigation/navigator";
+import { spacing } from "../../theme/spacing";
 import { NetworkCard } from "./network-card";
 import { startStartupDownloads, useStartupDownloadsRunning } from "./startup-downloads";
 import { StartupProgressBar } from "./startup-progress-bar";

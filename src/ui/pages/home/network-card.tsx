@@ -4,11 +4,11 @@ import ChevronRightIcon from "@mui/icons-material/ChevronRight";
 import { Box, Typography } from "@mui/material";
 import { type Theme, ThemeProvider, useTheme } from "@mui/material/styles";
 import { useMemo } from "react";
-import { getLogoPath, getNetworkKey, getNetworkTheme } from "../../../utils/network-util";
-import { routeNames } from "../../../utils/route-names";
+import { getLogoPath, getNetworkKey, getNetworkTheme } from "../../../data/network-util";
 import { CustomCard } from "../../components/custom-card";
 import { useRead } from "../../hooks/use-providers";
 import { useNavigator } from "../../navigation/navigator";
+import { routeNames } from "../../navigation/route-names";
 
 export interface NetworkCardProps {
   networkIndex: number;

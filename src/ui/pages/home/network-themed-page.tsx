@@ -1,6 +1,6 @@
 import { ThemeProvider, useTheme } from "@mui/material/styles";
 import { type ReactNode, useMemo } from "react";
-import { getNetworkTheme } from "../../../utils/network-util";
+import { getNetworkTheme } from "../../../data/network-util";
 import { useWatch } from "../../hooks/use-providers";
 
 /** Shows `children` in the selected network's colours; a change of network recolours it at once. */

@@ -2,8 +2,8 @@
 import { cleanup, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { globals, resetGlobalsForTesting } from "../../../utils/globals";
-import { setLauncherForTesting } from "../../../utils/url-laucher-util";
+import { globals, resetGlobalsForTesting } from "../../../app/globals";
+import { setLauncherForTesting } from "../../../platform/url-laucher-util";
 import { AboutPage } from "./about-page";
 import type { DeveloperInfo } from "./developer-info";
 import { renderPage } from "./settings-test-support";

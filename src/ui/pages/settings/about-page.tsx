@@ -2,8 +2,8 @@
 // contact details with their addresses as links.
 import { Box, Stack, Typography } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
-import { spacing } from "../../../utils/spacing";
-import { primaryOnSurfaceColor } from "../../../utils/theme-util";
+import { spacing } from "../../theme/spacing";
+import { primaryOnSurfaceColor } from "../../theme/theme-util";
 import { configuredDeveloperInfo, type DeveloperInfo } from "./developer-info";
 import { LinkedText } from "./linked-text";
 import { PageAppBar } from "./page-app-bar";

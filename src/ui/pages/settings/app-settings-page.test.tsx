@@ -2,7 +2,7 @@
 import { cleanup, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it } from "vitest";
-import type { ThemeModeSetting } from "../../../utils/provider-util";
+import type { ThemeModeSetting } from "../../providers/provider-util";
 import { AppSettingsPage } from "./app-settings-page";
 import { renderPage } from "./settings-test-support";
 

@@ -5,7 +5,7 @@ import ImageIcon from "@mui/icons-material/Image";
 import { Box, List, ListItemButton, ListItemIcon, ListItemText, Switch } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import { type ReactNode, useState } from "react";
-import { primaryOnSurfaceColor } from "../../../utils/theme-util";
+import { primaryOnSurfaceColor } from "../../theme/theme-util";
 import { PageAppBar } from "./page-app-bar";
 import { SelectTheme } from "./select-theme";
 

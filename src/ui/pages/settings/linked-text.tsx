@@ -3,7 +3,7 @@
 // scheme is a web address); everything else stays plain text.
 import Linkify from "linkify-react";
 import type { IntermediateRepresentation, Opts } from "linkifyjs";
-import { launchEmail, launchInBrowser } from "../../../utils/url-laucher-util";
+import { launchEmail, launchInBrowser } from "../../../platform/url-laucher-util";
 
 export const linkColor = "#448aff";
 

@@ -11,7 +11,7 @@ import {
 import { useId } from "react";
 import type { RateMyApp } from "../../../platform/rating/rate-my-app";
 import type { RatingEvent } from "../../../platform/rating/rating-counters";
-import { launchInBrowser } from "../../../utils/url-laucher-util";
+import { launchInBrowser } from "../../../platform/url-laucher-util";
 
 export interface RateDialogProps {
   open: boolean;

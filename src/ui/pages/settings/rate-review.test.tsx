@@ -7,8 +7,8 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { RateMyApp } from "../../../platform/rating/rate-my-app";
 import type { RatingEvent } from "../../../platform/rating/rating-counters";
 import { type Preferences, ratingKeyPrefix } from "../../../platform/rating/rating-preferences";
-import { baseTheme } from "../../../utils/theme-util";
-import { setLauncherForTesting } from "../../../utils/url-laucher-util";
+import { setLauncherForTesting } from "../../../platform/url-laucher-util";
+import { baseTheme } from "../../theme/theme-util";
 import { RateReview } from "./rate-review";
 
 const storeListingUrl = "https://play.example.com/store/apps/details?id=tarivo";

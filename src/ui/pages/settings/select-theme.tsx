@@ -20,9 +20,9 @@ import {
 } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import { type ReactNode, useId, useState } from "react";
-import type { SettingsProvider, ThemeModeSetting } from "../../../utils/provider-util";
-import { primaryOnSurfaceColor } from "../../../utils/theme-util";
 import { useRead } from "../../hooks/use-providers";
+import type { SettingsProvider, ThemeModeSetting } from "../../providers/provider-util";
+import { primaryOnSurfaceColor } from "../../theme/theme-util";
 
 export function SelectTheme() {
   const theme = useTheme();

@@ -3,10 +3,10 @@
 import { ThemeProvider } from "@mui/material/styles";
 import { render } from "@testing-library/react";
 import type { ComponentType } from "react";
-import { Providers } from "../../../utils/provider-util";
-import { baseTheme } from "../../../utils/theme-util";
 import { ProvidersContext } from "../../hooks/use-providers";
 import { Navigator } from "../../navigation/navigator";
+import { Providers } from "../../providers/provider-util";
+import { baseTheme } from "../../theme/theme-util";
 
 export function renderPage(Page: ComponentType, providers = new Providers()) {
   const result = render(

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { aFaq, anOffer } from "../../../../data/models/model-fixtures";
-import { BaseModelProvider, type LoadedImage } from "../../../../utils/provider-util";
+import { BaseModelProvider, type LoadedImage } from "../../../providers/provider-util";
 import { clearProvider } from "./clear-provider";
 
 const picture: LoadedImage = {

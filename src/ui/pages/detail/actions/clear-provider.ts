@@ -1,4 +1,4 @@
-import type { BaseModelProvider } from "../../../../utils/provider-util";
+import type { BaseModelProvider } from "../../../providers/provider-util";
 
 /**
  * Resets the current record once it has been dealt with: editing ends, and

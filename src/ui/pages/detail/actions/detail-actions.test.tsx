@@ -4,14 +4,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Publishing } from "../../../../cloud/publishing-context";
 import type { BaseModel } from "../../../../data/models/base-model";
 import { aFaq, anOffer, anOtherCode } from "../../../../data/models/model-fixtures";
-import { Flavor, FlavorUtil } from "../../../../utils/flavor-util";
-import { BaseModelProvider } from "../../../../utils/provider-util";
-import { routeNames } from "../../../../utils/routes-util";
+import { Flavor, FlavorUtil } from "../../../../platform/flavor-util";
 import {
   clearFloatingMessagesForTesting,
   FloatingMessageHost,
 } from "../../../components/floating-message";
 import type { NavigatorApi } from "../../../navigation/navigator";
+import { routeNames } from "../../../navigation/routes-util";
+import { BaseModelProvider } from "../../../providers/provider-util";
 import { failureTexts } from "./cloud-failure-messages";
 import {
   _deleteConfirmed,

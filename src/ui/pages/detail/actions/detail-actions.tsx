@@ -15,13 +15,13 @@ import {
   MenuItem,
 } from "@mui/material";
 import { type ReactNode, useRef, useState } from "react";
+import { getRecordKind } from "../../../../data/base-model-util/code-according-type";
 import type { BaseModel } from "../../../../data/models/base-model";
-import { getRecordKind } from "../../../../utils/base-model-util/code-according-type";
-import { FlavorUtil } from "../../../../utils/flavor-util";
-import type { BaseModelProvider } from "../../../../utils/provider-util";
+import { FlavorUtil } from "../../../../platform/flavor-util";
 import { showFloatingMessage } from "../../../components/floating-message";
 import { useRead } from "../../../hooks/use-providers";
 import { type NavigatorApi, useNavigator } from "../../../navigation/navigator";
+import type { BaseModelProvider } from "../../../providers/provider-util";
 import { GotoWebsite } from "../goto-website";
 import { clearProvider } from "./clear-provider";
 import {

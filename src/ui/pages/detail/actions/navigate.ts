@@ -1,14 +1,15 @@
 // The two navigations around the editor: into it for the current record, and
 // back out to the list of the record's kind once the record has been dealt with.
-import type { BaseModel } from "../../../../data/models/base-model";
+
 import {
   accordingToBaseModel,
   accordingToType,
   type RecordKind,
-} from "../../../../utils/base-model-util/code-according-type";
-import type { BaseModelProvider } from "../../../../utils/provider-util";
-import { routeNames } from "../../../../utils/routes-util";
+} from "../../../../data/base-model-util/code-according-type";
+import type { BaseModel } from "../../../../data/models/base-model";
 import type { NavigatorApi } from "../../../navigation/navigator";
+import { routeNames } from "../../../navigation/routes-util";
+import type { BaseModelProvider } from "../../../providers/provider-util";
 
 /** Marks the record as being edited and opens the editor of its kind on top. */
 export function navigateToAddEdit(

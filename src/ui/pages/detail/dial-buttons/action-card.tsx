@@ -1,6 +1,6 @@
 import { Box, Typography } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
-import { makePhoneCall } from "../../../../utils/url-laucher-util";
+import { makePhoneCall } from "../../../../platform/url-laucher-util";
 import { CustomCard } from "../../../components/custom-card";
 
 export interface ActionCardProps {

@@ -2,7 +2,7 @@
 import { cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { anOffer } from "../../../../data/models/model-fixtures";
-import { type Launcher, setLauncherForTesting } from "../../../../utils/url-laucher-util";
+import { type Launcher, setLauncherForTesting } from "../../../../platform/url-laucher-util";
 import { DialButtons } from "./dial-buttons";
 
 afterEach(() => {

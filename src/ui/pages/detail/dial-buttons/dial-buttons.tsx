@@ -1,6 +1,6 @@
 import { Box } from "@mui/material";
 import type { BaseModel } from "../../../../data/models/base-model";
-import { spacing } from "../../../../utils/spacing";
+import { spacing } from "../../../theme/spacing";
 import { ActionCard } from "./action-card";
 
 export interface DialButtonsProps {

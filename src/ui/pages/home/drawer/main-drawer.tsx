@@ -2,8 +2,8 @@
 // a page opened from it covers it, and it is still open when the user comes
 // back to the home page.
 import { Box, Drawer } from "@mui/material";
-import { cornerRadius } from "../../../../utils/theme-util";
 import { useIsTopRoute, useRouteScrollContainer } from "../../../navigation/navigator";
+import { cornerRadius } from "../../../theme/theme-util";
 import { Header } from "./header";
 import { OptionsList } from "./options-list/options-list";
 

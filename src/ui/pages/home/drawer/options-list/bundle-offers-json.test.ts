@@ -1,11 +1,11 @@
 import "fake-indexeddb/auto";
 import { IDBFactory } from "fake-indexeddb";
 import { afterEach, describe, expect, it } from "vitest";
+import { ObjectBox } from "../../../../../catalogue-store/objectbox";
 import { BundleOfferEntity } from "../../../../../data/entities/bundle-offer/bundle-offer-entity";
 import { OtherCodeEntity } from "../../../../../data/entities/other-code-entity";
 import { anOffer } from "../../../../../data/models/model-fixtures";
 import { OtherCodeModel } from "../../../../../data/models/other-code-model";
-import { ObjectBox } from "../../../../../store/objectbox";
 import { bundleOffersJson } from "./bundle-offers-json";
 
 const opened: ObjectBox[] = [];

@@ -1,12 +1,13 @@
 // The content of the catalogue export: the document form of every stored
 // bundle offer, hidden ones included, by network, then by offer type, then by
 // ascending local id. Other codes are not part of it.
+
+import { globals } from "../../../../../app/globals";
+import type { ObjectBox } from "../../../../../catalogue-store/objectbox";
+import { BaseEntity_, BundleOfferEntity_ } from "../../../../../catalogue-store/objectbox-query";
 import { BundleOfferModel } from "../../../../../data/models/bundle-offer/bundle-offer-model";
-import type { ObjectBox } from "../../../../../store/objectbox";
-import { BaseEntity_, BundleOfferEntity_ } from "../../../../../store/objectbox-query";
-import { globals } from "../../../../../utils/globals";
-import { networkKeys } from "../../../../../utils/network-util";
-import { typeKeys } from "../../../../../utils/type-util";
+import { networkKeys } from "../../../../../data/network-util";
+import { typeKeys } from "../../../../../data/type-util";
 
 export async function bundleOffersJson(objectbox: ObjectBox = globals.objectbox): Promise<string> {
   const models: BundleOfferModel[] = [];

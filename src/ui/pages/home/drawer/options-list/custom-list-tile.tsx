@@ -1,7 +1,7 @@
 import { ListItemButton, ListItemIcon, ListItemText } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import type { ReactNode } from "react";
-import { primaryOnSurfaceColor } from "../../../../../utils/theme-util";
+import { primaryOnSurfaceColor } from "../../../../theme/theme-util";
 
 export interface CustomListTileProps {
   title: string;

@@ -2,9 +2,9 @@
 // record of the current offer. Pages never pass these to each other as
 // arguments; a page writes a provider and opens a route by name, and the next
 // page reads the provider. Nothing here is saved between runs.
-import type { BaseModel } from "../data/models/base-model";
-import type { FAQModel } from "../data/models/faq-model";
-import { getNetworkKey, type NetworkKey } from "./network-util";
+import type { BaseModel } from "../../data/models/base-model";
+import type { FAQModel } from "../../data/models/faq-model";
+import { getNetworkKey, type NetworkKey } from "../../data/network-util";
 
 export type Listener = () => void;
 

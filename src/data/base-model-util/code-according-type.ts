@@ -1,9 +1,9 @@
 // The switch that lets shared code act on a bundle offer or an other code.
 // A record's kind is its class: `BundleOfferModel` or `OtherCodeModel`.
 
-import type { BaseModel } from "../../data/models/base-model";
-import { BundleOfferModel } from "../../data/models/bundle-offer/bundle-offer-model";
-import { OtherCodeModel } from "../../data/models/other-code-model";
+import type { BaseModel } from "../models/base-model";
+import { BundleOfferModel } from "../models/bundle-offer/bundle-offer-model";
+import { OtherCodeModel } from "../models/other-code-model";
 
 /** A record kind passed as a value: the class of the record. */
 export type RecordKind = typeof BundleOfferModel | typeof OtherCodeModel;

@@ -3,12 +3,12 @@
 // user build altogether.
 import { Box } from "@mui/material";
 import { type ComponentType, lazy, type ReactNode, Suspense, useEffect, useState } from "react";
-import { FlavorBanner } from "../ui/components/flavor-banner";
-import type { AppRoute, RouteSettings } from "../ui/navigation/navigator";
-import { ErrorPage } from "../ui/pages/error-page";
-import { HomePage } from "../ui/pages/home/home-page";
-import { NetworkThemedPage } from "../ui/pages/home/network-themed-page";
-import { FlavorUtil } from "./flavor-util";
+import { FlavorUtil } from "../../platform/flavor-util";
+import { FlavorBanner } from "../components/flavor-banner";
+import { ErrorPage } from "../pages/error-page";
+import { HomePage } from "../pages/home/home-page";
+import { NetworkThemedPage } from "../pages/home/network-themed-page";
+import type { AppRoute, RouteSettings } from "./navigator";
 import { type RouteName, routeNames } from "./route-names";
 
 export { type RouteName, routeNames };
@@ -54,31 +54,27 @@ function lazyPage(load: () => Promise<ComponentType>): LazyPage {
 
 const eager = (Page: ComponentType): LazyPage => ({ Page, preload: () => undefined });
 
-const aboutPage = lazyPage(() =>
-  import("../ui/pages/settings/about-page").then((m) => m.AboutPage),
-);
+const aboutPage = lazyPage(() => import("../pages/settings/about-page").then((m) => m.AboutPage));
 const appSettingsPage = lazyPage(() =>
-  import("../ui/pages/settings/app-settings-page").then((m) => m.AppSettingsPage),
+  import("../pages/settings/app-settings-page").then((m) => m.AppSettingsPage),
 );
 const bundleofferListPage = lazyPage(() =>
-  import("../ui/pages/bundle-offer-list/bundle-offer-list-page").then((m) => m.BundleofferListPage),
+  import("../pages/bundle-offer-list/bundle-offer-list-page").then((m) => m.BundleofferListPage),
 );
-const detailPage = lazyPage(() =>
-  import("../ui/pages/detail/detail-page").then((m) => m.DetailPage),
-);
+const detailPage = lazyPage(() => import("../pages/detail/detail-page").then((m) => m.DetailPage));
 const otherCodesListPage = lazyPage(() =>
-  import("../ui/pages/other-codes-list/other-codes-list-page").then((m) => m.OtherCodesListPage),
+  import("../pages/other-codes-list/other-codes-list-page").then((m) => m.OtherCodesListPage),
 );
 const addEditBundleOfferPage = includesEditor
   ? lazyPage(() =>
-      import("../ui/pages/add-edit-bundle-offer/add-edit-bundle-offer-page").then(
+      import("../pages/add-edit-bundle-offer/add-edit-bundle-offer-page").then(
         (m) => m.AddEditBundleOfferPage,
       ),
     )
   : eager(ErrorPage);
 const addEditOtherCodePage = includesEditor
   ? lazyPage(() =>
-      import("../ui/pages/add-edit-other-code/add-edit-other-code-page").then(
+      import("../pages/add-edit-other-code/add-edit-other-code-page").then(
         (m) => m.AddEditOtherCodePage,
       ),
     )

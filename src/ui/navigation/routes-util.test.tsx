@@ -3,7 +3,7 @@
 import { ThemeProvider, useTheme } from "@mui/material/styles";
 import { cleanup, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { baseTheme } from "./theme-util";
+import { baseTheme } from "../theme/theme-util";
 
 // Each page stands in by its name and the primary colour it is drawn in.
 function stand(name: string) {
@@ -13,22 +13,22 @@ function stand(name: string) {
   };
 }
 
-vi.mock("../ui/pages/home/home-page", () => ({ HomePage: stand("HomePage") }));
-vi.mock("../ui/pages/settings/about-page", () => ({ AboutPage: stand("AboutPage") }));
-vi.mock("../ui/pages/settings/app-settings-page", () => ({
+vi.mock("../pages/home/home-page", () => ({ HomePage: stand("HomePage") }));
+vi.mock("../pages/settings/about-page", () => ({ AboutPage: stand("AboutPage") }));
+vi.mock("../pages/settings/app-settings-page", () => ({
   AppSettingsPage: stand("AppSettingsPage"),
 }));
-vi.mock("../ui/pages/bundle-offer-list/bundle-offer-list-page", () => ({
+vi.mock("../pages/bundle-offer-list/bundle-offer-list-page", () => ({
   BundleofferListPage: stand("BundleofferListPage"),
 }));
-vi.mock("../ui/pages/detail/detail-page", () => ({ DetailPage: stand("DetailPage") }));
-vi.mock("../ui/pages/other-codes-list/other-codes-list-page", () => ({
+vi.mock("../pages/detail/detail-page", () => ({ DetailPage: stand("DetailPage") }));
+vi.mock("../pages/other-codes-list/other-codes-list-page", () => ({
   OtherCodesListPage: stand("OtherCodesListPage"),
 }));
-vi.mock("../ui/pages/add-edit-bundle-offer/add-edit-bundle-offer-page", () => ({
+vi.mock("../pages/add-edit-bundle-offer/add-edit-bundle-offer-page", () => ({
   AddEditBundleOfferPage: stand("AddEditBundleOfferPage"),
 }));
-vi.mock("../ui/pages/add-edit-other-code/add-edit-other-code-page", () => ({
+vi.mock("../pages/add-edit-other-code/add-edit-other-code-page", () => ({
   AddEditOtherCodePage: stand("AddEditOtherCodePage"),
 }));
 
@@ -51,7 +51,7 @@ const notRoutes = ["", "/About", "/about/", "about", " /about", "/bundle-offer",
 
 async function loadFor(flavor: "user" | "admin") {
   vi.resetModules();
-  const { Flavor, FlavorUtil } = await import("./flavor-util");
+  const { Flavor, FlavorUtil } = await import("../../platform/flavor-util");
   FlavorUtil.create(
     flavor === "admin" ? Flavor.admin : Flavor.user,
     flavor === "admin" ? "Ops" : "User",
@@ -59,8 +59,8 @@ async function loadFor(flavor: "user" | "admin") {
   // The modules of this flavor's registry, so that pages find the same context.
   const [routes, { ProvidersContext }, { Providers }] = await Promise.all([
     import("./routes-util"),
-    import("../ui/hooks/use-providers"),
-    import("./provider-util"),
+    import("../hooks/use-providers"),
+    import("../providers/provider-util"),
   ]);
   return { ...routes, ProvidersContext, Providers };
 }

@@ -1,9 +1,9 @@
 // The catalogue's query descriptors, one object per entity, such as
 // `BundleOfferEntity_.baseEntity.link(BaseEntity_.network.equals("jazz"))`.
 
+import { queryPropertiesOf } from "../store/query/query-properties";
 import type { ObjectBoxEntities } from "./objectbox-model";
 import { objectBoxDefinition } from "./objectbox-model";
-import { queryPropertiesOf } from "./query/query-properties";
 
 type Definition = typeof objectBoxDefinition;
 

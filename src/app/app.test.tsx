@@ -2,9 +2,9 @@
 import { useTheme } from "@mui/material/styles";
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { NetworkThemedPage } from "../ui/pages/home/network-themed-page";
+import { Providers } from "../ui/providers/provider-util";
 import { App } from "./app";
-import { NetworkThemedPage } from "./ui/pages/home/network-themed-page";
-import { Providers } from "./utils/provider-util";
 
 // One first page that shows the theme it is drawn in, plain and network-themed.
 function ThemeProbe({ label }: { label: string }) {
@@ -12,7 +12,7 @@ function ThemeProbe({ label }: { label: string }) {
   return <p>{`${label}: ${theme.palette.mode} ${theme.palette.primary.main}`}</p>;
 }
 
-vi.mock("./utils/routes-util", () => ({
+vi.mock("../ui/navigation/routes-util", () => ({
   generateRoute: (settings: { name: string }) => ({
     settings,
     fullscreenDialog: false,

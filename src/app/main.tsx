@@ -4,11 +4,11 @@
 import { initializeApp } from "firebase/app";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
+import { ObjectBox } from "../catalogue-store/objectbox";
+import { DefaultFirebaseOptions } from "../cloud/firebase-options";
+import { AdmobUtil } from "../platform/ads/admob-util";
 import { App } from "./app";
-import { DefaultFirebaseOptions } from "./firebase-options";
-import { ObjectBox } from "./store/objectbox";
-import { AdmobUtil } from "./utils/admob-util";
-import { globals, type PackageInfo } from "./utils/globals";
+import { globals, type PackageInfo } from "./globals";
 
 /** What start-up calls on, so that a test can watch the order and make a step fail. */
 export interface StartupServices {

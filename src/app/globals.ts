@@ -1,8 +1,8 @@
 // The three process-wide services that start-up sets, each exactly once,
 // before the shell starts. Reading one early, or setting one twice, is an error.
-import type { ObjectBox } from "../store/objectbox";
-import type { AdmobUtil } from "./admob-util";
-import { SetOnce } from "./set-once";
+import type { ObjectBox } from "../catalogue-store/objectbox";
+import type { AdmobUtil } from "../platform/ads/admob-util";
+import { SetOnce } from "../platform/set-once";
 
 export interface PackageInfo {
   version: string;

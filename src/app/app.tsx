@@ -3,17 +3,17 @@
 // one), and shows the page stack starting at "/".
 import { CssBaseline, ThemeProvider, useMediaQuery } from "@mui/material";
 import { lazy, Suspense, useEffect, useMemo, useState } from "react";
-import { ProvidersContext, useWatch } from "./ui/hooks/use-providers";
-import { Navigator } from "./ui/navigation/navigator";
-import { Providers } from "./utils/provider-util";
-import { generateRoute, preloadRoute, routeNames } from "./utils/routes-util";
-import { baseTheme } from "./utils/theme-util";
-import { afterFirstPaint, whenIdle } from "./utils/when-idle";
+import { afterFirstPaint, whenIdle } from "../platform/when-idle";
+import { ProvidersContext, useWatch } from "../ui/hooks/use-providers";
+import { Navigator } from "../ui/navigation/navigator";
+import { generateRoute, preloadRoute, routeNames } from "../ui/navigation/routes-util";
+import { Providers } from "../ui/providers/provider-util";
+import { baseTheme } from "../ui/theme/theme-util";
 
 // The host of floating messages is fetched once the first page is on screen;
 // a message raised before it arrives waits in its queue.
 const FloatingMessageHost = lazy(() =>
-  import("./ui/components/floating-message").then((m) => ({ default: m.FloatingMessageHost })),
+  import("../ui/components/floating-message").then((m) => ({ default: m.FloatingMessageHost })),
 );
 
 function useAfterFirstPaint(): boolean {

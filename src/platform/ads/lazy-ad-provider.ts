@@ -2,13 +2,9 @@
 // advertising object before the first page; with the provider behind a
 // dynamic import, its code (and the creatives' code under it) is not part of
 // what the first page waits for. Requests made before it arrives wait for it.
-import type {
-  AdProvider,
-  BannerAd,
-  BannerRequest,
-  InterstitialRequest,
-} from "../platform/ads/ad-provider";
-import { afterFirstPaint } from "./when-idle";
+
+import { afterFirstPaint } from "../when-idle";
+import type { AdProvider, BannerAd, BannerRequest, InterstitialRequest } from "./ad-provider";
 
 const afterPaint = () => new Promise<void>((resolve) => afterFirstPaint(resolve));
 

@@ -4,10 +4,10 @@
 import type { BaseEntity } from "../data/entities/base-entity";
 import type { BundleOfferEntity } from "../data/entities/bundle-offer/bundle-offer-entity";
 import type { OtherCodeEntity } from "../data/entities/other-code-entity";
-import { SetOnce } from "../utils/set-once";
-import type { Box } from "./box";
+import { SetOnce } from "../platform/set-once";
+import type { Box } from "../store/box";
+import { Store, type StoreOptions } from "../store/store";
 import { getObjectBoxModel, type ObjectBoxModel } from "./objectbox-model";
-import { Store, type StoreOptions } from "./store";
 
 /** The database every app page opens. */
 export const OBJECTBOX_DATABASE_NAME = "objectbox";

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { Flavor, FlavorUtil } from "../flavor-util";
 import type {
   AdProvider,
   BannerAd,
@@ -6,9 +7,8 @@ import type {
   InterstitialAd,
   InterstitialCallbacks,
   InterstitialRequest,
-} from "../platform/ads/ad-provider";
+} from "./ad-provider";
 import { AdmobUtil } from "./admob-util";
-import { Flavor, FlavorUtil } from "./flavor-util";
 
 class FakeInterstitial implements InterstitialAd {
   callbacks: InterstitialCallbacks | undefined;

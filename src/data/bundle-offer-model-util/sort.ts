@@ -1,7 +1,7 @@
 // The comparison behind the bundle offer list's sort menu. It is pure: the
 // list reads the chosen label from its SortProvider and passes it in.
 
-import type { BundleOfferModel } from "../../data/models/bundle-offer/bundle-offer-model";
+import type { BundleOfferModel } from "../models/bundle-offer/bundle-offer-model";
 
 /** The label of a sort key, as held in `SortProvider.sortBy`. */
 export type SortKey = string;

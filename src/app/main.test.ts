@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from "vitest";
+import type { ObjectBox } from "../catalogue-store/objectbox";
+import { AdmobUtil } from "../platform/ads/admob-util";
+import { globals, resetGlobalsForTesting } from "./globals";
 import { mainApp, type StartupServices, type StartupStep } from "./main";
-import type { ObjectBox } from "./store/objectbox";
-import { AdmobUtil } from "./utils/admob-util";
-import { globals, resetGlobalsForTesting } from "./utils/globals";
 
 afterEach(() => resetGlobalsForTesting());
 

@@ -1,7 +1,7 @@
 // The application's light and dark themes, built from the two brand greens,
 // and the colour pickers that pages use for texts and icons on plain surfaces.
 import { createTheme, type Theme } from "@mui/material/styles";
-import { argbToCss, toMaterialColor } from "../extensions/color-extensions";
+import { argbToCss, toMaterialColor } from "../../data/extensions/color-extensions";
 
 export const lightBrandGreen = 0xff006600;
 export const darkBrandGreen = 0xff439534;

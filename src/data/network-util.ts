@@ -1,6 +1,6 @@
 import type { CSSInterpolation, Theme } from "@mui/material/styles";
 import { alpha, createTheme, getContrastRatio } from "@mui/material/styles";
-import { argbToCss, type MaterialColor, toMaterialColor } from "../extensions/color-extensions";
+import { argbToCss, type MaterialColor, toMaterialColor } from "./extensions/color-extensions";
 
 /** The networks; a network's index is its position here. */
 export const networkKeys = ["jazz", "telenor", "ufone", "zong"] as const;

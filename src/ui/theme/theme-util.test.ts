@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { argbToCss, toMaterialColor } from "../extensions/color-extensions";
-import { getNetworkTheme } from "./network-util";
+import { argbToCss, toMaterialColor } from "../../data/extensions/color-extensions";
+import { getNetworkTheme } from "../../data/network-util";
 import {
   baseTheme,
   cornerRadius,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import type { BundleOfferModel } from "../../data/models/bundle-offer/bundle-offer-model";
-import type { ModelInit } from "../../data/models/model-fields";
-import { anOffer, aValue } from "../../data/models/model-fixtures";
+import type { BundleOfferModel } from "../models/bundle-offer/bundle-offer-model";
+import type { ModelInit } from "../models/model-fields";
+import { anOffer, aValue } from "../models/model-fixtures";
 import { compareLogic, sortByLogic } from "./sort";
 
 type SortableOffer = BundleOfferModel;

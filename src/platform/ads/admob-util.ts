@@ -1,23 +1,16 @@
 // The advertising object of the app, one per process (the global `admobUtil`).
 // Only the user flavor requests ads; in the admin flavor every request is a
 // no-op whatever provider is set.
-import type {
-  AdProvider,
-  AdSize,
-  AdUnitIds,
-  BannerAd,
-  InterstitialAd,
-} from "../platform/ads/ad-provider";
-import { configuredAdUnitIds } from "../platform/ads/ad-provider";
-import { FlavorUtil } from "./flavor-util";
+
+import { FlavorUtil } from "../flavor-util";
+import type { AdProvider, AdSize, AdUnitIds, BannerAd, InterstitialAd } from "./ad-provider";
+import { configuredAdUnitIds } from "./ad-provider";
 import { LazyAdProvider } from "./lazy-ad-provider";
 
 // The provider of this deployment, fetched when the first ad request (or the
 // ads service's start) needs it.
 const deploymentAdProvider = () =>
-  new LazyAdProvider(() =>
-    import("../platform/ads/create-ad-provider").then((m) => m.createAdProvider()),
-  );
+  new LazyAdProvider(() => import("./create-ad-provider").then((m) => m.createAdProvider()));
 
 export interface GetBannerAdOptions {
   onLoaded: () => void;

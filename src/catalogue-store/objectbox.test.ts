@@ -1,10 +1,10 @@
 import "fake-indexeddb/auto";
 import { IDBFactory } from "fake-indexeddb";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { requestResult } from "../store/persistence/idb-request";
+import type { Store } from "../store/store";
+import { aTestDatabase, closeTestStores, openTestStore } from "../store/test-store";
 import { ObjectBox } from "./objectbox";
-import { requestResult } from "./persistence/idb-request";
-import type { Store } from "./store";
-import { aTestDatabase, closeTestStores, openTestStore } from "./test-store";
 
 const created: ObjectBox[] = [];
 

@@ -1,10 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type {
-  AdProvider,
-  BannerAd,
-  BannerRequest,
-  InterstitialRequest,
-} from "../platform/ads/ad-provider";
+import type { AdProvider, BannerAd, BannerRequest, InterstitialRequest } from "./ad-provider";
 import { LazyAdProvider } from "./lazy-ad-provider";
 
 /** A provider that records what is asked of it and of its banners. */

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
-import type { BaseModel } from "../../data/models/base-model";
-import { BundleOfferModel } from "../../data/models/bundle-offer/bundle-offer-model";
-import { aBaseModel, anOffer, anOtherCode } from "../../data/models/model-fixtures";
-import { OtherCodeModel } from "../../data/models/other-code-model";
+import type { BaseModel } from "../models/base-model";
+import { BundleOfferModel } from "../models/bundle-offer/bundle-offer-model";
+import { aBaseModel, anOffer, anOtherCode } from "../models/model-fixtures";
+import { OtherCodeModel } from "../models/other-code-model";
 import {
   accordingToBaseModel,
   accordingToType,
