@@ -12,7 +12,6 @@ import {
   getFirestore,
   type QuerySnapshot,
 } from "firebase/firestore/lite";
-import { globals } from "../src/app/globals";
 import { ObjectBox } from "../src/catalogue-store/objectbox";
 import { downloadAllBundlesOffers } from "../src/cloud/bundle-offer-download";
 import { otherCodesCollectionRef, typeCollectionRef } from "../src/cloud/firebase-utils";
@@ -48,15 +47,24 @@ function collections(): BenchCollection[] {
   const offers = networkKeys.flatMap((network) =>
     typeKeys.map((type) => {
       const ref = typeCollectionRef(network, type);
-      return { ref, profile: (phases: Phases) => profileCollection(ref, phaseKinds.offer, phases) };
+      return {
+        ref,
+        profile: (phases: Phases) => profileCollection(ref, phaseKinds.offer, phases, objectbox),
+      };
     }),
   );
   const codes = networkKeys.map((network) => {
     const ref = otherCodesCollectionRef(network);
-    return { ref, profile: (phases: Phases) => profileCollection(ref, phaseKinds.code, phases) };
+    return {
+      ref,
+      profile: (phases: Phases) => profileCollection(ref, phaseKinds.code, phases, objectbox),
+    };
   });
   return [...offers, ...codes];
 }
+
+/** The store the harness opened last. */
+let objectbox: ObjectBox;
 
 const harness: DownloadHarness = {
   idbFloor,
@@ -66,7 +74,7 @@ const harness: DownloadHarness = {
     const db = getFirestore(app);
     connectFirestoreEmulator(db, "127.0.0.1", port);
     setFirestoreClientForTesting(db);
-    globals.objectbox = await ObjectBox.create({ name: databaseName });
+    objectbox = await ObjectBox.create({ name: databaseName });
   },
 
   async warmUp() {
@@ -75,8 +83,8 @@ const harness: DownloadHarness = {
 
   async download() {
     const start = performance.now();
-    await downloadAllBundlesOffers();
-    await downloadAllOtherCodes();
+    await downloadAllBundlesOffers(objectbox);
+    await downloadAllOtherCodes(objectbox);
     return performance.now() - start;
   },
 
@@ -99,14 +107,14 @@ const harness: DownloadHarness = {
   },
 
   async counts() {
-    const { store } = globals.objectbox;
+    const { store } = objectbox;
     const counts = await Promise.all(entityNames.map((name) => store.box(name).count()));
     const objects = Object.fromEntries(entityNames.map((name, i) => [name, counts[i]]));
     return { offers: objects.BundleOfferEntity, otherCodes: objects.OtherCodeEntity, objects };
   },
 
   async dispose() {
-    const { store } = globals.objectbox;
+    const { store } = objectbox;
     store.close();
     await new Promise<void>((resolve, reject) => {
       const request = indexedDB.deleteDatabase(store.name);

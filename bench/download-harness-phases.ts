@@ -6,7 +6,7 @@
 // src/cloud/store-documents.ts); this path measures the cost without that.
 
 import { type CollectionReference, type DocumentData, getDocs } from "firebase/firestore/lite";
-import { globals } from "../src/app/globals";
+import type { ObjectBox } from "../src/catalogue-store/objectbox";
 import {
   BaseEntity_,
   BundleOfferEntity_,
@@ -24,19 +24,19 @@ import type { PhaseTimes } from "./download-harness-api";
 export type Phases = Omit<PhaseTimes, "total">;
 
 interface PhaseKind<E extends CatalogueEntity> {
-  box(): Box<E>;
+  box(objectbox: ObjectBox): Box<E>;
   withUid(uid: string): Condition<E>;
   toEntity(data: DocumentData): E;
 }
 
 export const phaseKinds = {
   offer: {
-    box: () => globals.objectbox.bundleOfferEntityBox,
+    box: (objectbox) => objectbox.bundleOfferEntityBox,
     withUid: (uid) => BundleOfferEntity_.baseEntity.link(BaseEntity_.uid.equals(uid)),
     toEntity: (data) => BundleOfferEntity.fromBundleOfferModel(BundleOfferModel.fromJson(data)),
   } satisfies PhaseKind<BundleOfferEntity>,
   code: {
-    box: () => globals.objectbox.otherCodeEntityBox,
+    box: (objectbox) => objectbox.otherCodeEntityBox,
     withUid: (uid) => OtherCodeEntity_.baseEntity.link(BaseEntity_.uid.equals(uid)),
     toEntity: (data) => OtherCodeEntity.fromOtherCodeModel(OtherCodeModel.fromJson(data)),
   } satisfies PhaseKind<OtherCodeEntity>,
@@ -47,6 +47,7 @@ export async function profileCollection<E extends CatalogueEntity>(
   ref: CollectionReference<DocumentData>,
   kind: PhaseKind<E>,
   phases: Phases,
+  objectbox: ObjectBox,
 ): Promise<void> {
   let mark = performance.now();
   const lap = (phase: keyof Phases) => {
@@ -66,7 +67,7 @@ export async function profileCollection<E extends CatalogueEntity>(
     return entity;
   });
   lap("convert");
-  const box = kind.box();
+  const box = kind.box(objectbox);
   const found = await Promise.all(
     entities.map((entity) => box.query(kind.withUid(entity.baseEntity.target!.uid!)).findIds()),
   );

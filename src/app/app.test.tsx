@@ -4,6 +4,7 @@ import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { NetworkThemedPage } from "../ui/pages/home/network-themed-page";
 import { Providers } from "../ui/providers/provider-util";
+import { aServices } from "../ui/services/test-services";
 import { App } from "./app";
 
 // One first page that shows the theme it is drawn in, plain and network-themed.
@@ -54,7 +55,7 @@ function startWith(setUp: (providers: Providers) => void = () => {}) {
   const providers = new Providers();
   providers.networkIndex.networkIndex = 0;
   setUp(providers);
-  render(<App providers={providers} />);
+  render(<App services={aServices()} providers={providers} />);
   return providers;
 }
 

@@ -8,6 +8,7 @@ import { ProvidersContext, useWatch } from "../ui/hooks/use-providers";
 import { Navigator } from "../ui/navigation/navigator";
 import { generateRoute, preloadRoute, routeNames } from "../ui/navigation/routes-util";
 import { Providers } from "../ui/providers/provider-util";
+import { type Services, ServicesProvider } from "../ui/services/services";
 import { baseTheme } from "../ui/theme/theme-util";
 
 // The host of floating messages is fetched once the first page is on screen;
@@ -51,16 +52,20 @@ function usePreloadedListPages(): void {
 }
 
 export interface AppProps {
+  /** The store, ads and package information start-up built. */
+  services: Services;
   /** Providers to start from (tests); a new set otherwise. */
   providers?: Providers;
 }
 
-export function App({ providers: given }: AppProps = {}) {
+export function App({ services, providers: given }: AppProps) {
   const [providers] = useState(() => given ?? new Providers());
   return (
-    <ProvidersContext.Provider value={providers}>
-      <ThemedApp />
-    </ProvidersContext.Provider>
+    <ServicesProvider services={services}>
+      <ProvidersContext.Provider value={providers}>
+        <ThemedApp />
+      </ProvidersContext.Provider>
+    </ServicesProvider>
   );
 }
 

@@ -1,10 +1,8 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { ObjectBox } from "../catalogue-store/objectbox";
 import { AdmobUtil } from "../platform/ads/admob-util";
-import { globals, resetGlobalsForTesting } from "./globals";
+import type { Services } from "../ui/services/services";
 import { mainApp, type StartupServices, type StartupStep } from "./main";
-
-afterEach(() => resetGlobalsForTesting());
 
 /** Start-up services that record each step and can be told to fail one. */
 function recordingServices(failAt?: string) {
@@ -38,18 +36,20 @@ function recordingServices(failAt?: string) {
 }
 
 describe("mainApp", () => {
-  it("runs the steps in order and sets the three globals before the shell starts", async () => {
+  it("runs the steps in order and hands the shell what the earlier steps built", async () => {
     const { steps, services } = recordingServices();
     const startShell = services.startShell;
-    services.startShell = () => {
-      expect(globals.packageInfo.version).toBe("1.2.3");
-      expect(globals.objectbox).toEqual({ kind: "store" });
-      expect(globals.admobUtil.failedLoadCount).toBe(0);
-      expect(globals.admobUtil.maxFailedLoads).toBe(3);
-      startShell();
+    let shellServices: Services | undefined;
+    services.startShell = (built) => {
+      shellServices = built;
+      startShell(built);
     };
     await mainApp(services);
     expect(steps).toEqual(["bind", "packageInfo", "objectbox", "cloud", "admob", "shell"]);
+    expect(shellServices?.packageInfo.version).toBe("1.2.3");
+    expect(shellServices?.objectbox).toEqual({ kind: "store" });
+    expect(shellServices?.admobUtil.failedLoadCount).toBe(0);
+    expect(shellServices?.admobUtil.maxFailedLoads).toBe(3);
   });
 
   it.each([
@@ -60,7 +60,6 @@ describe("mainApp", () => {
     const { steps, services } = recordingServices(failAt);
     await expect(mainApp(services)).rejects.toThrow(`${failAt} failed`);
     expect(steps).toEqual(ran);
-    expect(() => globals.admobUtil).toThrow();
   });
 
   it.each<{ ads: string; initialize: () => Promise<void> }>([

@@ -7,8 +7,8 @@ import { createRoot } from "react-dom/client";
 import { ObjectBox } from "../catalogue-store/objectbox";
 import { DefaultFirebaseOptions } from "../cloud/firebase-options";
 import { AdmobUtil } from "../platform/ads/admob-util";
+import type { PackageInfo, Services } from "../ui/services/services";
 import { App } from "./app";
-import { globals, type PackageInfo } from "./globals";
 
 /** What start-up calls on, so that a test can watch the order and make a step fail. */
 export interface StartupServices {
@@ -17,7 +17,8 @@ export interface StartupServices {
   createObjectBox(): Promise<ObjectBox>;
   initializeCloud(): Promise<void>;
   createAdmobUtil(): AdmobUtil;
-  startShell(): void;
+  /** Starts the shell over the services the earlier steps built. */
+  startShell(services: Services): void;
   /** Shows that start-up stopped at `step`; the default shows a plain page with a retry. */
   showStartupFailure?(step: StartupStep, error: unknown): void;
 }
@@ -77,12 +78,12 @@ export const defaultStartupServices: StartupServices = {
   },
   createAdmobUtil: () => new AdmobUtil(),
   showStartupFailure: (step) => showStartupFailurePage(step),
-  startShell: () => {
+  startShell: (services) => {
     const root = document.getElementById("root");
     if (!root) throw new Error("the page has no #root element");
     createRoot(root).render(
       <StrictMode>
-        <App />
+        <App services={services} />
       </StrictMode>,
     );
   },
@@ -97,18 +98,17 @@ export async function mainApp(services: StartupServices = defaultStartupServices
   try {
     await services.bindToolkit();
     step = "readPackageInfo";
-    globals.packageInfo = await services.readPackageInfo();
+    const packageInfo = await services.readPackageInfo();
     step = "createObjectBox";
-    globals.objectbox = await services.createObjectBox();
+    const objectbox = await services.createObjectBox();
     step = "initializeCloud";
     await services.initializeCloud();
     step = "createAdmobUtil";
     const admobUtil = services.createAdmobUtil();
     // The ads service starts in the background; its failure must not stop start-up.
     admobUtil.initialize().catch(() => {});
-    globals.admobUtil = admobUtil;
     step = "startShell";
-    services.startShell();
+    services.startShell({ packageInfo, objectbox, admobUtil });
   } catch (error) {
     try {
       services.showStartupFailure?.(step, error);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { type ModelDefinition, PropertyType } from "../store/model/model-definition";
+import { type ModelDefinition, PropertyType } from "../store";
 import { getObjectBoxModel } from "./objectbox-model";
 
 const { Bool, Long, Double, String: Text, Date: DateTime, Relation, StringVector } = PropertyType;

@@ -9,8 +9,7 @@ import { TimeRangeEntity } from "../data/entities/bundle-offer/time-range-entity
 import { ValueEntity } from "../data/entities/bundle-offer/value-entity";
 import { FAQEntity } from "../data/entities/faq-entity";
 import { OtherCodeEntity } from "../data/entities/other-code-entity";
-import { PropertyFlags, PropertyType } from "../store/model/model-definition";
-import { defineStoreModel, type StoreModel } from "../store/model/store-model";
+import { defineStoreModel, PropertyFlags, PropertyType, type StoreModel } from "../store";
 
 /** Flags of every to-one relation property: indexed, zero ids left out of the index. */
 const RELATION_FLAGS = PropertyFlags.INDEXED + PropertyFlags.INDEX_PARTIAL_SKIP_ZERO;

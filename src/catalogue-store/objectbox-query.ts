@@ -1,7 +1,7 @@
 // The catalogue's query descriptors, one object per entity, such as
 // `BundleOfferEntity_.baseEntity.link(BaseEntity_.network.equals("jazz"))`.
 
-import { queryPropertiesOf } from "../store/query/query-properties";
+import { queryPropertiesOf } from "../store";
 import type { ObjectBoxEntities } from "./objectbox-model";
 import { objectBoxDefinition } from "./objectbox-model";
 

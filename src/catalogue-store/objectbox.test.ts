@@ -1,8 +1,8 @@
 import "fake-indexeddb/auto";
 import { IDBFactory } from "fake-indexeddb";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import type { Store } from "../store";
 import { requestResult } from "../store/persistence/idb-request";
-import type { Store } from "../store/store";
 import { aTestDatabase, closeTestStores, openTestStore } from "../store/test-store";
 import { ObjectBox } from "./objectbox";
 

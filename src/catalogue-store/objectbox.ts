@@ -5,8 +5,8 @@ import type { BaseEntity } from "../data/entities/base-entity";
 import type { BundleOfferEntity } from "../data/entities/bundle-offer/bundle-offer-entity";
 import type { OtherCodeEntity } from "../data/entities/other-code-entity";
 import { SetOnce } from "../platform/set-once";
-import type { Box } from "../store/box";
-import { Store, type StoreOptions } from "../store/store";
+import type { Box } from "../store";
+import { Store, type StoreOptions } from "../store";
 import { getObjectBoxModel, type ObjectBoxModel } from "./objectbox-model";
 
 /** The database every app page opens. */

@@ -1,7 +1,7 @@
 // Downloads the cloud's bundle offers into the local store: one network and
 // type, or the whole catalogue in the fixed order of networks and types.
 import { type DocumentData, getDocs, type QuerySnapshot } from "firebase/firestore/lite";
-import { globals } from "../app/globals";
+import type { ObjectBox } from "../catalogue-store/objectbox";
 import { BundleOfferEntity_ } from "../catalogue-store/objectbox-query";
 import { BundleOfferEntity } from "../data/entities/bundle-offer/bundle-offer-entity";
 import { BundleOfferModel } from "../data/models/bundle-offer/bundle-offer-model";
@@ -12,7 +12,7 @@ import { readWhileStoring } from "./read-while-storing";
 import { type DocumentKind, storeDocuments } from "./store-documents";
 
 const bundleOfferDocuments: DocumentKind<BundleOfferModel, BundleOfferEntity> = {
-  box: () => globals.objectbox.bundleOfferEntityBox,
+  box: (objectbox) => objectbox.bundleOfferEntityBox,
   baseEntity: BundleOfferEntity_.baseEntity,
   read: (data) => BundleOfferModel.fromJson(data),
   toEntity: (model) => BundleOfferEntity.fromBundleOfferModel(model),
@@ -20,9 +20,12 @@ const bundleOfferDocuments: DocumentKind<BundleOfferModel, BundleOfferEntity> = 
 };
 
 /** Stores one collection's offers; false when it holds none (the local offers then stay). */
-async function storeSnapshot(snapshot: QuerySnapshot<DocumentData>): Promise<boolean> {
+async function storeSnapshot(
+  snapshot: QuerySnapshot<DocumentData>,
+  objectbox: ObjectBox,
+): Promise<boolean> {
   if (snapshot.empty) return false;
-  await storeDocuments(snapshot.docs, bundleOfferDocuments);
+  await storeDocuments(snapshot.docs, bundleOfferDocuments, objectbox);
   return true;
 }
 
@@ -34,17 +37,18 @@ async function storeSnapshot(snapshot: QuerySnapshot<DocumentData>): Promise<boo
 export async function downloadSpesificBundlesOffers(
   networkName: string,
   type: string,
+  objectbox: ObjectBox,
 ): Promise<boolean> {
-  return storeSnapshot(await getDocs(typeCollectionRef(networkName, type)));
+  return storeSnapshot(await getDocs(typeCollectionRef(networkName, type)), objectbox);
 }
 
 /**
  * Every network and type, stored one after another in that order while the
  * next collection is read; the first failure ends it.
  */
-export async function downloadAllBundlesOffers(): Promise<void> {
+export async function downloadAllBundlesOffers(objectbox: ObjectBox): Promise<void> {
   const reads = networkKeys.flatMap((network) =>
     typeKeys.map((type) => () => getDocs(typeCollectionRef(network, type))),
   );
-  await readWhileStoring(reads, storeSnapshot);
+  await readWhileStoring(reads, (snapshot) => storeSnapshot(snapshot, objectbox));
 }

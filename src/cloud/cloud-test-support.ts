@@ -1,6 +1,6 @@
 // Test fixture for the cloud layer: a local catalogue server on a free port,
 // the real Firebase Lite SDK connected to it, and a store in a fresh
-// in-memory IndexedDB, installed as the app's globals.
+// in-memory IndexedDB, handed to the functions under test.
 import { deleteApp, initializeApp } from "firebase/app";
 import {
   connectFirestoreEmulator,
@@ -16,10 +16,8 @@ import {
 import "fake-indexeddb/auto";
 import { IDBFactory } from "fake-indexeddb";
 import { type CatalogueServer, startCatalogueServer } from "../../server/catalogue-server";
-import { globals, resetGlobalsForTesting } from "../app/globals";
 import { ObjectBox } from "../catalogue-store/objectbox";
 import { Flavor, FlavorUtil } from "../platform/flavor-util";
-import { setLoadProductionDatabase } from "./firebase-utils";
 import { setFirestoreClientForTesting } from "./firestore";
 
 let apps = 0;
@@ -46,19 +44,16 @@ export async function startCloudFixture(
     options.flavor ?? Flavor.admin,
     options.flavor === Flavor.user ? "User" : "Admin",
   );
-  setLoadProductionDatabase(false);
   const server = await startCatalogueServer({ port: 0, seedFile: options.seedFile });
   const app = initializeApp({ projectId: "demo-tarivo", apiKey: "test" }, `cloud-test-${apps++}`);
   const db = getFirestore(app);
   connectFirestoreEmulator(db, "127.0.0.1", server.port);
   setFirestoreClientForTesting(db);
-  resetGlobalsForTesting();
   const objectbox = await ObjectBox.create({
     indexedDB: new IDBFactory(),
     crossTab: false,
     requestPersistence: false,
   });
-  globals.objectbox = objectbox;
   return {
     server,
     db,
@@ -67,7 +62,6 @@ export async function startCloudFixture(
     ids: async (path) => (await getDocs(getCollection(db, path))).docs.map((d) => d.id),
     close: async () => {
       setFirestoreClientForTesting(undefined);
-      resetGlobalsForTesting();
       FlavorUtil.resetForTesting();
       await deleteApp(app);
       await server.close();

@@ -1,30 +1,23 @@
 // Copies to the production variant, which the user flavor reads: one record
 // from the detail page, or the admin's whole local catalogue from the drawer.
-// The production variant is forced only while the uploads build their
-// references, inside one uninterrupted stretch of code.
+// Every upload here names the production variant itself; nothing else's
+// variant changes while a copy runs.
 
-import { globals } from "../app/globals";
+import type { ObjectBox } from "../catalogue-store/objectbox";
 import { isBundleOffer } from "../data/base-model-util/code-according-type";
 import type { BaseModel } from "../data/models/base-model";
 import { BundleOfferModel } from "../data/models/bundle-offer/bundle-offer-model";
 import { OtherCodeModel } from "../data/models/other-code-model";
-import { setLoadProductionDatabase } from "./firebase-utils";
 import { background } from "./publishing-context";
 import { uploadBundlesOffer, uploadOtherCode } from "./upload";
 
-function withProductionForced<T>(start: () => T): T {
-  setLoadProductionDatabase(true);
-  try {
-    return start();
-  } finally {
-    setLoadProductionDatabase(false);
-  }
-}
-
 // A record that cannot be uploaded fails its own upload, not the others.
-function startUpload<M>(upload: (model: M) => Promise<void>, model: M): Promise<void> {
+function startUpload<M>(
+  upload: (model: M, variant: "production") => Promise<void>,
+  model: M,
+): Promise<void> {
   try {
-    return background(upload(model));
+    return background(upload(model, "production"));
   } catch (error) {
     return background(Promise.reject(error));
   }
@@ -32,11 +25,9 @@ function startUpload<M>(upload: (model: M) => Promise<void>, model: M): Promise<
 
 /** Uploads one record to production; nothing local changes. Settles with the cloud write. */
 export function uploadToProduction(model: BaseModel): Promise<void> {
-  return withProductionForced(() =>
-    isBundleOffer(model)
-      ? startUpload(uploadBundlesOffer, model)
-      : startUpload(uploadOtherCode, model as OtherCodeModel),
-  );
+  return isBundleOffer(model)
+    ? startUpload(uploadBundlesOffer, model)
+    : startUpload(uploadOtherCode, model as OtherCodeModel);
 }
 
 export interface CopyAll {
@@ -46,19 +37,22 @@ export interface CopyAll {
   settled: Promise<PromiseSettledResult<void>[]>;
 }
 
-function copyAll<M>(models: readonly M[], upload: (model: M) => Promise<void>): CopyAll {
-  const uploads = withProductionForced(() => models.map((model) => startUpload(upload, model)));
+function copyAll<M>(
+  models: readonly M[],
+  upload: (model: M, variant: "production") => Promise<void>,
+): CopyAll {
+  const uploads = models.map((model) => startUpload(upload, model));
   return { started: uploads.length, settled: Promise.allSettled(uploads) };
 }
 
 /** Every stored offer, hidden ones included, replaces its production document. */
-export async function uploadAllBundlesOffersToProduction(): Promise<CopyAll> {
-  const entities = await globals.objectbox.bundleOfferEntityBox.getAll();
+export async function uploadAllBundlesOffersToProduction(objectbox: ObjectBox): Promise<CopyAll> {
+  const entities = await objectbox.bundleOfferEntityBox.getAll();
   return copyAll(BundleOfferModel.listFromBundleOfferEntityList(entities), uploadBundlesOffer);
 }
 
 /** Every stored other code replaces its production document. */
-export async function uploadAllOtherCodesToProduction(): Promise<CopyAll> {
-  const entities = await globals.objectbox.otherCodeEntityBox.getAll();
+export async function uploadAllOtherCodesToProduction(objectbox: ObjectBox): Promise<CopyAll> {
+  const entities = await objectbox.otherCodeEntityBox.getAll();
   return copyAll(OtherCodeModel.listFromOtherCodeEntityList(entities), uploadOtherCode);
 }

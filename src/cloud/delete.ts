@@ -1,7 +1,7 @@
 // Deleting a record: the local object first, then its cloud document in the
 // variant in force (test in the admin flavor; a production copy stays).
 import { deleteDoc } from "firebase/firestore/lite";
-import { globals } from "../app/globals";
+import type { ObjectBox } from "../catalogue-store/objectbox";
 import { isBundleOffer } from "../data/base-model-util/code-according-type";
 import type { BaseModel } from "../data/models/base-model";
 import type { BundleOfferModel } from "../data/models/bundle-offer/bundle-offer-model";
@@ -11,15 +11,23 @@ import { background, type Publishing } from "./publishing-context";
 import { reportCloudOutcome } from "./publishing-events";
 import { requireType, requireUid } from "./record-checks";
 
-export function deleteBaseModel(id: number, model: BaseModel): Publishing<boolean> {
+export function deleteBaseModel(
+  id: number,
+  model: BaseModel,
+  objectbox: ObjectBox,
+): Publishing<boolean> {
   return isBundleOffer(model)
-    ? deleteBundleOffer(model, id)
-    : deleteOtherCode(id, model as OtherCodeModel);
+    ? deleteBundleOffer(model, id, objectbox)
+    : deleteOtherCode(id, model as OtherCodeModel, objectbox);
 }
 
-export function deleteBundleOffer(model: BundleOfferModel, id: number): Publishing<boolean> {
+export function deleteBundleOffer(
+  model: BundleOfferModel,
+  id: number,
+  objectbox: ObjectBox,
+): Publishing<boolean> {
   const ref = bundleOfferDocumentRef(model.network, requireType(model), requireUid(model));
-  const local = globals.objectbox.bundleOfferEntityBox.remove(id);
+  const local = objectbox.bundleOfferEntityBox.remove(id);
   return {
     local: background(local),
     cloud: background(
@@ -28,9 +36,13 @@ export function deleteBundleOffer(model: BundleOfferModel, id: number): Publishi
   };
 }
 
-export function deleteOtherCode(id: number, model: OtherCodeModel): Publishing<boolean> {
+export function deleteOtherCode(
+  id: number,
+  model: OtherCodeModel,
+  objectbox: ObjectBox,
+): Publishing<boolean> {
   const ref = otherCodeDocumentRef(model.network, requireUid(model));
-  const local = globals.objectbox.otherCodeEntityBox.remove(id);
+  const local = objectbox.otherCodeEntityBox.remove(id);
   return {
     local: background(local),
     cloud: background(

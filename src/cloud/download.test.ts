@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { globals } from "../app/globals";
 import { BaseEntity_, BundleOfferEntity_ } from "../catalogue-store/objectbox-query";
 import { BundleOfferModel } from "../data/models/bundle-offer/bundle-offer-model";
 import { aFullOffer, anOffer, anOtherCode } from "../data/models/model-fixtures";
@@ -42,18 +41,18 @@ describe("downloading one network's offers of one type", () => {
 
   it("yields false for an empty collection and leaves local offers alone", async () => {
     await cloud.put(`${smsPath}/a`, offerDocument("a"));
-    expect(await downloadSpesificBundlesOffers("jazz", "sms")).toBe(true);
+    expect(await downloadSpesificBundlesOffers("jazz", "sms", cloud.objectbox)).toBe(true);
     await cloud.put(`${testRoot}/jazz/bundles-offers/types/call/x`, offerDocument("x"));
-    expect(await downloadSpesificBundlesOffers("zong", "sms")).toBe(false);
+    expect(await downloadSpesificBundlesOffers("zong", "sms", cloud.objectbox)).toBe(false);
     expect((await storedOffers()).map((o) => o.uid)).toEqual(["a"]);
   });
 
   it("adds an offer once and replaces it, under the same id, on the next download", async () => {
     await cloud.put(`${smsPath}/a`, offerDocument("a", { name: "First" }));
-    await downloadSpesificBundlesOffers("jazz", "sms");
+    await downloadSpesificBundlesOffers("jazz", "sms", cloud.objectbox);
     const [firstId] = await storedOfferIds();
     await cloud.put(`${smsPath}/a`, offerDocument("a", { name: "Second" }));
-    await downloadSpesificBundlesOffers("jazz", "sms");
+    await downloadSpesificBundlesOffers("jazz", "sms", cloud.objectbox);
     expect(await storedOfferIds()).toEqual([firstId]);
     expect((await storedOffers())[0].name).toBe("Second");
   });
@@ -61,19 +60,19 @@ describe("downloading one network's offers of one type", () => {
   it("stores every field of a full offer as the document has it", async () => {
     const offer = aFullOffer({ uid: "full", network: "jazz", type: "sms" });
     await cloud.put(`${smsPath}/full`, offer.toJson());
-    await downloadSpesificBundlesOffers("jazz", "sms");
+    await downloadSpesificBundlesOffers("jazz", "sms", cloud.objectbox);
     expect((await storedOffers())[0].toJson()).toEqual(offer.toJson());
   });
 
   it("stores a document under its document id, whatever its uid key says", async () => {
     await cloud.put(`${smsPath}/doc-id`, offerDocument("other-uid"));
-    await downloadSpesificBundlesOffers("jazz", "sms");
+    await downloadSpesificBundlesOffers("jazz", "sms", cloud.objectbox);
     expect((await storedOffers()).map((o) => o.uid)).toEqual(["doc-id"]);
   });
 
   it("takes network and type from the document, not from its collection", async () => {
     await cloud.put(`${smsPath}/i`, offerDocument("i", { type: "internet" }));
-    await downloadSpesificBundlesOffers("jazz", "sms");
+    await downloadSpesificBundlesOffers("jazz", "sms", cloud.objectbox);
     const query = (type: string) =>
       cloud.objectbox.bundleOfferEntityBox
         .query(
@@ -89,11 +88,11 @@ describe("downloading one network's offers of one type", () => {
   it("stores hidden documents, and keeps offers whose documents were deleted", async () => {
     await cloud.put(`${smsPath}/hidden`, offerDocument("hidden", { visible: false }));
     await cloud.put(`${smsPath}/gone`, offerDocument("gone"));
-    await downloadSpesificBundlesOffers("jazz", "sms");
+    await downloadSpesificBundlesOffers("jazz", "sms", cloud.objectbox);
     await cloud.put(`${smsPath}/gone`, {}); // replaced by an unreadable one below
     const { deleteDoc, doc } = await import("firebase/firestore/lite");
     await deleteDoc(doc(cloud.db, `${smsPath}/gone`));
-    await downloadSpesificBundlesOffers("jazz", "sms");
+    await downloadSpesificBundlesOffers("jazz", "sms", cloud.objectbox);
     const offers = await storedOffers();
     expect(offers.map((o) => [o.uid, o.visible])).toEqual([
       ["gone", true],
@@ -111,7 +110,9 @@ describe("downloading one network's offers of one type", () => {
       const document = offerDocument(uid);
       await cloud.put(`${smsPath}/${uid}`, uid === "d3" ? { ...document, ...change } : document);
     }
-    await expect(downloadSpesificBundlesOffers("jazz", "sms")).rejects.toThrow(TypeError);
+    await expect(downloadSpesificBundlesOffers("jazz", "sms", cloud.objectbox)).rejects.toThrow(
+      TypeError,
+    );
     expect((await storedOffers()).map((o) => o.uid)).toEqual(["d1", "d2"]);
   });
 
@@ -119,7 +120,7 @@ describe("downloading one network's offers of one type", () => {
     await cloud.put(`${smsPath}/a-ok`, offerDocument("a-ok"));
     await cloud.put(`${smsPath}/b-broken`, { ...offerDocument("b-broken"), name: null });
     await cloud.put(`${testRoot}/zong/bundles-offers/types/sms/later`, offerDocument("later"));
-    await expect(downloadAllBundlesOffers()).rejects.toThrow(TypeError);
+    await expect(downloadAllBundlesOffers(cloud.objectbox)).rejects.toThrow(TypeError);
     expect((await storedOffers()).map((o) => o.uid)).toEqual(["a-ok"]);
   });
 
@@ -130,7 +131,7 @@ describe("downloading one network's offers of one type", () => {
     const low = await cloud.objectbox.bundleOfferEntityBox.put(twin());
     const high = await cloud.objectbox.bundleOfferEntityBox.put(twin());
     await cloud.put(`${smsPath}/twin`, offerDocument("twin", { name: "New" }));
-    await downloadSpesificBundlesOffers("jazz", "sms");
+    await downloadSpesificBundlesOffers("jazz", "sms", cloud.objectbox);
     const byId = new Map(
       (await cloud.objectbox.bundleOfferEntityBox.getAll()).map((e) => [
         e.id,
@@ -148,9 +149,9 @@ describe("downloading one network's offers of one type", () => {
   it("never duplicates when two downloads of one collection overlap", async () => {
     for (const uid of ["a", "b", "c"]) await cloud.put(`${smsPath}/${uid}`, offerDocument(uid));
     await Promise.all([
-      downloadSpesificBundlesOffers("jazz", "sms"),
-      downloadSpesificBundlesOffers("jazz", "sms"),
-      downloadAllBundlesOffers(),
+      downloadSpesificBundlesOffers("jazz", "sms", cloud.objectbox),
+      downloadSpesificBundlesOffers("jazz", "sms", cloud.objectbox),
+      downloadAllBundlesOffers(cloud.objectbox),
     ]);
     expect((await storedOffers()).map((o) => o.uid)).toEqual(["a", "b", "c"]);
   });
@@ -162,7 +163,7 @@ describe("downloading one network's offers of one type", () => {
     );
     await cloud.put(`${smsPath}/lean`, offerDocument("lean"));
     const counts = async () => {
-      const store = globals.objectbox.store;
+      const store = cloud.objectbox.store;
       return {
         offers: await store.box("BundleOfferEntity").count(),
         bases: await store.box("BaseEntity").count(),
@@ -171,14 +172,14 @@ describe("downloading one network's offers of one type", () => {
         faqs: await store.box("FAQEntity").count(),
       };
     };
-    await downloadSpesificBundlesOffers("jazz", "sms");
+    await downloadSpesificBundlesOffers("jazz", "sms", cloud.objectbox);
     const once = await counts();
     expect(once.amounts * once.windows * once.faqs).toBeGreaterThan(0);
     await cloud.put(
       `${smsPath}/full`,
       aFullOffer({ uid: "full", network: "jazz", type: "sms", name: "Renamed" }).toJson(),
     );
-    await downloadSpesificBundlesOffers("jazz", "sms");
+    await downloadSpesificBundlesOffers("jazz", "sms", cloud.objectbox);
     expect(await counts()).toEqual(once);
     expect((await storedOffers()).map((o) => o.name)).toContain("Renamed");
   });
@@ -186,12 +187,12 @@ describe("downloading one network's offers of one type", () => {
   it("rewrites only the documents that changed", async () => {
     await cloud.put(`${smsPath}/same`, aFullOffer({ uid: "same", type: "sms" }).toJson());
     await cloud.put(`${smsPath}/edit`, offerDocument("edit", { name: "Before" }));
-    await downloadSpesificBundlesOffers("jazz", "sms");
+    await downloadSpesificBundlesOffers("jazz", "sms", cloud.objectbox);
     const baseIds = async () =>
-      (await globals.objectbox.baseEnityBox.getAll()).map((e) => [e.uid, e.id] as const);
+      (await cloud.objectbox.baseEnityBox.getAll()).map((e) => [e.uid, e.id] as const);
     const before = new Map(await baseIds());
     await cloud.put(`${smsPath}/edit`, offerDocument("edit", { name: "After" }));
-    await downloadSpesificBundlesOffers("jazz", "sms");
+    await downloadSpesificBundlesOffers("jazz", "sms", cloud.objectbox);
     const after = new Map(await baseIds());
     expect(after.get("same")).toBe(before.get("same"));
     expect(after.get("edit")).not.toBe(before.get("edit"));
@@ -202,13 +203,13 @@ describe("downloading one network's offers of one type", () => {
     await cloud.put(`${smsPath}/a`, offerDocument("a"));
     const { port } = cloud.server;
     await cloud.server.close();
-    await expect(downloadSpesificBundlesOffers("jazz", "sms")).rejects.toThrow();
+    await expect(downloadSpesificBundlesOffers("jazz", "sms", cloud.objectbox)).rejects.toThrow();
     expect(await storedOffers()).toEqual([]);
     const { startCatalogueServer } = await import("../../server/catalogue-server");
     const again = await startCatalogueServer({ port });
     cloud.server = again;
     await cloud.put(`${smsPath}/b`, offerDocument("b"));
-    expect(await downloadSpesificBundlesOffers("jazz", "sms")).toBe(true);
+    expect(await downloadSpesificBundlesOffers("jazz", "sms", cloud.objectbox)).toBe(true);
     expect((await storedOffers()).map((o) => o.uid)).toEqual(["b"]);
   });
 });
@@ -224,7 +225,7 @@ describe("the variant each flavor reads", () => {
       offerDocument("prod"),
     );
     await cloud.put(`${testRoot}/ufone/bundles-offers/types/call/test`, offerDocument("test"));
-    await downloadSpesificBundlesOffers("ufone", "call");
+    await downloadSpesificBundlesOffers("ufone", "call", cloud.objectbox);
     expect((await storedOffers()).map((o) => o.uid)).toEqual(expected);
   });
 });
@@ -243,13 +244,13 @@ describe("other codes", () => {
       `${testRoot}/zong/other-codes/c2`,
       anOtherCode({ uid: "x", network: "zong" }).toJson(),
     );
-    await downloadAllOtherCodes();
+    await downloadAllOtherCodes(cloud.objectbox);
     await cloud.put(
       `${testRoot}/jazz/other-codes/c1`,
       anOtherCode({ uid: "c1", name: "Bal." }).toJson(),
     );
-    expect(await downloadSpecificOtherCodes("jazz")).toBe(true);
-    expect(await downloadSpecificOtherCodes("telenor")).toBe(false);
+    expect(await downloadSpecificOtherCodes("jazz", cloud.objectbox)).toBe(true);
+    expect(await downloadSpecificOtherCodes("telenor", cloud.objectbox)).toBe(false);
     const codes = OtherCodeModel.listFromOtherCodeEntityList(
       await cloud.objectbox.otherCodeEntityBox.getAll(),
     );
@@ -263,7 +264,10 @@ describe("other codes", () => {
 describe("the demo catalogue", () => {
   it("downloads whole into the store in both flavors", async () => {
     cloud = await startCloudFixture({ flavor: Flavor.user, seedFile: "catalogue/demo.json" });
-    await Promise.all([downloadAllBundlesOffers(), downloadAllOtherCodes()]);
+    await Promise.all([
+      downloadAllBundlesOffers(cloud.objectbox),
+      downloadAllOtherCodes(cloud.objectbox),
+    ]);
     expect(await cloud.objectbox.bundleOfferEntityBox.count()).toBe(98);
     expect(await cloud.objectbox.otherCodeEntityBox.count()).toBe(18);
   });

@@ -6,7 +6,6 @@ import {
   bundleOfferDocumentRef,
   getUid,
   otherCodeDocumentRef,
-  setLoadProductionDatabase,
   typeCollectionRef,
   variantDocumentRef,
 } from "./firebase-utils";
@@ -16,7 +15,6 @@ const app = initializeApp({ projectId: "demo-tarivo", apiKey: "test" }, "firebas
 
 beforeAll(() => setFirestoreClientForTesting(getFirestore(app)));
 afterEach(() => {
-  setLoadProductionDatabase(false);
   FlavorUtil.resetForTesting();
 });
 afterAll(async () => {
@@ -28,32 +26,22 @@ const root = "app-versions/v4/variants";
 
 describe("document references", () => {
   it.each([
-    { flavor: Flavor.user, forced: false, variant: "production" },
-    { flavor: Flavor.user, forced: true, variant: "production" },
-    { flavor: Flavor.admin, forced: false, variant: "test" },
-    { flavor: Flavor.admin, forced: true, variant: "production" },
-  ])("$flavor flavor, production forced $forced: $variant", ({ flavor, forced, variant }) => {
+    { flavor: Flavor.user, named: undefined, variant: "production" },
+    { flavor: Flavor.user, named: "production", variant: "production" },
+    { flavor: Flavor.admin, named: undefined, variant: "test" },
+    { flavor: Flavor.admin, named: "production", variant: "production" },
+  ] as const)("$flavor flavor, variant named $named: $variant", ({ flavor, named, variant }) => {
     FlavorUtil.create(flavor, "name");
-    setLoadProductionDatabase(forced);
-    expect(variantDocumentRef().path).toBe(`${root}/${variant}`);
-    expect(bundleOfferDocumentRef("zong", "internet", "u1").path).toBe(
+    expect(variantDocumentRef(named).path).toBe(`${root}/${variant}`);
+    expect(bundleOfferDocumentRef("zong", "internet", "u1", named).path).toBe(
       `${root}/${variant}/networks/zong/bundles-offers/types/internet/u1`,
     );
-    expect(otherCodeDocumentRef("jazz", "u2").path).toBe(
+    expect(otherCodeDocumentRef("jazz", "u2", named).path).toBe(
       `${root}/${variant}/networks/jazz/other-codes/u2`,
     );
-    expect(typeCollectionRef("ufone", "sms-and-internet").path).toBe(
+    expect(typeCollectionRef("ufone", "sms-and-internet", named).path).toBe(
       `${root}/${variant}/networks/ufone/bundles-offers/types/sms-and-internet`,
     );
-  });
-
-  it("keeps the variant a reference was built with after the force ends", () => {
-    FlavorUtil.create(Flavor.admin, "Admin");
-    setLoadProductionDatabase(true);
-    const forced = otherCodeDocumentRef("jazz", "u");
-    setLoadProductionDatabase(false);
-    expect(forced.path).toBe(`${root}/production/networks/jazz/other-codes/u`);
-    expect(otherCodeDocumentRef("jazz", "u").path).toBe(`${root}/test/networks/jazz/other-codes/u`);
   });
 });
 

@@ -1,8 +1,9 @@
 // Where the catalogue's documents lie in the cloud:
 //   app-versions/v4/variants/{variant}/networks/{network}/bundles-offers/types/{type}/{uid}
 //   app-versions/v4/variants/{variant}/networks/{network}/other-codes/{uid}
-// Every builder makes its path anew from the root, so a reference keeps the
-// variant that was in force when it was built.
+// Every builder takes the variant it points into; it defaults to the
+// flavor's own (production for the user flavor, test for the admin flavor),
+// and a copy to production names production explicitly.
 import {
   type CollectionReference,
   collection,
@@ -20,60 +21,67 @@ import { getFirestoreClient } from "./firestore";
 
 export type Variant = "production" | "test";
 
-/** True only while records are being copied to production. */
-export let loadProductionDatabase = false;
-
-export function setLoadProductionDatabase(value: boolean): void {
-  loadProductionDatabase = value;
-}
-
-/** production while a copy forces it or in the user flavor; test in the admin flavor. */
+/** The variant a flavor reads and writes: production for users, test for administrators. */
 export function currentVariant(): Variant {
-  if (loadProductionDatabase) return "production";
-  if (FlavorUtil.isUser) return "production";
-  return "test";
+  return FlavorUtil.isUser ? "production" : "test";
 }
 
 export function versionDocumentRef(): DocumentReference<DocumentData> {
   return doc(getFirestoreClient(), "app-versions", "v4");
 }
 
-export function variantDocumentRef(): DocumentReference<DocumentData> {
-  return doc(versionDocumentRef(), "variants", currentVariant());
+export function variantDocumentRef(
+  variant: Variant = currentVariant(),
+): DocumentReference<DocumentData> {
+  return doc(versionDocumentRef(), "variants", variant);
 }
 
-export function networkDocumentRef(network: string): DocumentReference<DocumentData> {
-  return doc(variantDocumentRef(), "networks", network);
+export function networkDocumentRef(
+  network: string,
+  variant: Variant = currentVariant(),
+): DocumentReference<DocumentData> {
+  return doc(variantDocumentRef(variant), "networks", network);
 }
 
-export function bundlesOffersCollectionRef(network: string): CollectionReference<DocumentData> {
-  return collection(networkDocumentRef(network), "bundles-offers");
+export function bundlesOffersCollectionRef(
+  network: string,
+  variant: Variant = currentVariant(),
+): CollectionReference<DocumentData> {
+  return collection(networkDocumentRef(network, variant), "bundles-offers");
 }
 
 export function typeCollectionRef(
   network: string,
   type: string,
+  variant: Variant = currentVariant(),
 ): CollectionReference<DocumentData> {
-  return collection(bundlesOffersCollectionRef(network), "types", type);
+  return collection(bundlesOffersCollectionRef(network, variant), "types", type);
 }
 
 export function bundleOfferDocumentRef(
   network: string,
   type: string,
   uid: string,
+  variant: Variant = currentVariant(),
 ): DocumentReference<BundleOfferModel> {
-  return doc(typeCollectionRef(network, type), uid).withConverter(bundleOfferModelConverter);
+  return doc(typeCollectionRef(network, type, variant), uid).withConverter(
+    bundleOfferModelConverter,
+  );
 }
 
-export function otherCodesCollectionRef(network: string): CollectionReference<DocumentData> {
-  return collection(networkDocumentRef(network), "other-codes");
+export function otherCodesCollectionRef(
+  network: string,
+  variant: Variant = currentVariant(),
+): CollectionReference<DocumentData> {
+  return collection(networkDocumentRef(network, variant), "other-codes");
 }
 
 export function otherCodeDocumentRef(
   network: string,
   uid: string,
+  variant: Variant = currentVariant(),
 ): DocumentReference<OtherCodeModel> {
-  return doc(otherCodesCollectionRef(network), uid).withConverter(otherCodeModelConverter);
+  return doc(otherCodesCollectionRef(network, variant), uid).withConverter(otherCodeModelConverter);
 }
 
 /** A new record id: the id of an automatically named reference; nothing is written. */

@@ -1,6 +1,6 @@
 // Downloads the cloud's other codes into the local store, per network or all.
 import { type DocumentData, getDocs, type QuerySnapshot } from "firebase/firestore/lite";
-import { globals } from "../app/globals";
+import type { ObjectBox } from "../catalogue-store/objectbox";
 import { OtherCodeEntity_ } from "../catalogue-store/objectbox-query";
 import { OtherCodeEntity } from "../data/entities/other-code-entity";
 import { OtherCodeModel } from "../data/models/other-code-model";
@@ -10,7 +10,7 @@ import { readWhileStoring } from "./read-while-storing";
 import { type DocumentKind, storeDocuments } from "./store-documents";
 
 const otherCodeDocuments: DocumentKind<OtherCodeModel, OtherCodeEntity> = {
-  box: () => globals.objectbox.otherCodeEntityBox,
+  box: (objectbox) => objectbox.otherCodeEntityBox,
   baseEntity: OtherCodeEntity_.baseEntity,
   read: (data) => OtherCodeModel.fromJson(data),
   toEntity: (model) => OtherCodeEntity.fromOtherCodeModel(model),
@@ -18,19 +18,25 @@ const otherCodeDocuments: DocumentKind<OtherCodeModel, OtherCodeEntity> = {
 };
 
 /** Stores one collection's codes; false when it holds none. */
-async function storeSnapshot(snapshot: QuerySnapshot<DocumentData>): Promise<boolean> {
+async function storeSnapshot(
+  snapshot: QuerySnapshot<DocumentData>,
+  objectbox: ObjectBox,
+): Promise<boolean> {
   if (snapshot.empty) return false;
-  await storeDocuments(snapshot.docs, otherCodeDocuments);
+  await storeDocuments(snapshot.docs, otherCodeDocuments, objectbox);
   return true;
 }
 
 /** Stores one network's other codes; false when the cloud collection holds none. */
-export async function downloadSpecificOtherCodes(networkName: string): Promise<boolean> {
-  return storeSnapshot(await getDocs(otherCodesCollectionRef(networkName)));
+export async function downloadSpecificOtherCodes(
+  networkName: string,
+  objectbox: ObjectBox,
+): Promise<boolean> {
+  return storeSnapshot(await getDocs(otherCodesCollectionRef(networkName)), objectbox);
 }
 
 /** Every network, stored one after another while the next is read; the first failure ends it. */
-export async function downloadAllOtherCodes(): Promise<void> {
+export async function downloadAllOtherCodes(objectbox: ObjectBox): Promise<void> {
   const reads = networkKeys.map((network) => () => getDocs(otherCodesCollectionRef(network)));
-  await readWhileStoring(reads, storeSnapshot);
+  await readWhileStoring(reads, (snapshot) => storeSnapshot(snapshot, objectbox));
 }

@@ -17,7 +17,6 @@ import {
   uploadToProduction,
 } from "./copy-to-production";
 import { deleteBaseModel } from "./delete";
-import { loadProductionDatabase } from "./firebase-utils";
 import { type CloudOutcome, subscribeToCloudOutcomes } from "./publishing-events";
 import { changeVisiBility, updateLocalAndRemote } from "./update";
 import { uploadBundlesOffer } from "./upload";
@@ -50,7 +49,7 @@ async function localOffers(): Promise<BundleOfferModel[]> {
 describe("updateLocalAndRemote", () => {
   it("adds a new offer locally and creates its test document", async () => {
     const offer = aFullOffer({ uid: "new1", network: "jazz", type: "sms" });
-    const publishing = updateLocalAndRemote(offer, holder, 0);
+    const publishing = updateLocalAndRemote(offer, holder, 0, cloud.objectbox);
     expect(holder.baseModel).toBe(offer);
     const id = await publishing.local;
     await publishing.cloud;
@@ -62,9 +61,9 @@ describe("updateLocalAndRemote", () => {
 
   it("replaces a stored offer under its id instead of adding a second", async () => {
     const offer = anOffer({ uid: "e1", type: "sms", name: "Before" });
-    const id = await updateLocalAndRemote(offer, holder, 0).local;
+    const id = await updateLocalAndRemote(offer, holder, 0, cloud.objectbox).local;
     offer.name = "After";
-    const again = updateLocalAndRemote(offer, holder, id);
+    const again = updateLocalAndRemote(offer, holder, id, cloud.objectbox);
     expect(await again.local).toBe(id);
     await again.cloud;
     expect((await localOffers()).map((o) => o.name)).toEqual(["After"]);
@@ -73,7 +72,7 @@ describe("updateLocalAndRemote", () => {
 
   it("stores and uploads an other code", async () => {
     const code = anOtherCode({ uid: "c1", network: "ufone" });
-    const publishing = updateLocalAndRemote(code, holder, 0);
+    const publishing = updateLocalAndRemote(code, holder, 0, cloud.objectbox);
     await publishing.cloud;
     const codes = OtherCodeModel.listFromOtherCodeEntityList(
       await cloud.objectbox.otherCodeEntityBox.getAll(),
@@ -91,7 +90,7 @@ describe("updateLocalAndRemote", () => {
     { what: "a code whose uid holds a slash", record: () => anOtherCode({ uid: "a/b" }) },
   ])("refuses $what before anything local changes", async ({ record }) => {
     const model = record();
-    expect(() => updateLocalAndRemote(model, holder, 0)).toThrow(TypeError);
+    expect(() => updateLocalAndRemote(model, holder, 0, cloud.objectbox)).toThrow(TypeError);
     expect(holder.baseModel).toBeUndefined();
     expect(await cloud.objectbox.bundleOfferEntityBox.count()).toBe(0);
     expect(await cloud.objectbox.otherCodeEntityBox.count()).toBe(0);
@@ -101,7 +100,12 @@ describe("updateLocalAndRemote", () => {
     const outcomes: CloudOutcome[] = [];
     const unsubscribe = subscribeToCloudOutcomes((outcome) => outcomes.push(outcome));
     await cloud.server.close();
-    const publishing = updateLocalAndRemote(anOffer({ uid: "off1", type: "sms" }), holder, 0);
+    const publishing = updateLocalAndRemote(
+      anOffer({ uid: "off1", type: "sms" }),
+      holder,
+      0,
+      cloud.objectbox,
+    );
     await publishing.local;
     await expect(publishing.cloud).rejects.toThrow();
     unsubscribe();
@@ -115,7 +119,7 @@ describe("updateLocalAndRemote", () => {
 describe("the cloud copy of a saved record", () => {
   it("holds the record as it was stored, not what is edited in it afterwards", async () => {
     const offer = anOffer({ uid: "s1", type: "sms", name: "Saved" });
-    const publishing = updateLocalAndRemote(offer, holder, 0);
+    const publishing = updateLocalAndRemote(offer, holder, 0, cloud.objectbox);
     offer.name = "Unsaved";
     offer.type = "call";
     await publishing.cloud;
@@ -139,11 +143,9 @@ describe("an upload whose document the cloud client cannot encode", () => {
   it.each<UnencodableCase>([
     { what: "a plain upload", start: (m) => uploadBundlesOffer(m), path: testRoot },
     { what: "a copy to production", start: (m) => uploadToProduction(m), path: productionRoot },
-  ])("fails $what as a reported rejection, outside the forced stretch", async (row) => {
-    const outcomes: { outcome: CloudOutcome; forced: boolean }[] = [];
-    const unsubscribe = subscribeToCloudOutcomes((outcome) =>
-      outcomes.push({ outcome, forced: loadProductionDatabase }),
-    );
+  ])("fails $what as a reported rejection", async (row) => {
+    const outcomes: { outcome: CloudOutcome }[] = [];
+    const unsubscribe = subscribeToCloudOutcomes((outcome) => outcomes.push({ outcome }));
     let started: Promise<unknown> | undefined;
     expect(() => {
       started = row.start(unencodable());
@@ -153,24 +155,22 @@ describe("an upload whose document the cloud client cannot encode", () => {
     expect(outcomes).toMatchObject([
       {
         outcome: { operation: "upload", ok: false, path: offerPath(row.path, "bad") },
-        forced: false,
       },
     ]);
-    expect(loadProductionDatabase).toBe(false);
   });
 });
 
 describe("changeVisiBility", () => {
   it("leaves the visibility of a record it refuses as it was", () => {
     const offer = anOffer({ uid: "r1", type: undefined, visible: true });
-    expect(() => changeVisiBility(offer, holder, 0, false)).toThrow(TypeError);
+    expect(() => changeVisiBility(offer, holder, 0, false, cloud.objectbox)).toThrow(TypeError);
     expect(offer.visible).toBe(true);
   });
 
   it("stores the record hidden and writes visible false to its document", async () => {
     const offer = anOffer({ uid: "v1", type: "sms", visible: true });
-    const id = await updateLocalAndRemote(offer, holder, 0).local;
-    const publishing = changeVisiBility(offer, holder, id, false);
+    const id = await updateLocalAndRemote(offer, holder, 0, cloud.objectbox).local;
+    const publishing = changeVisiBility(offer, holder, id, false, cloud.objectbox);
     await publishing.cloud;
     expect((await localOffers()).map((o) => o.visible)).toEqual([false]);
     expect((await cloudData(offerPath(testRoot, "v1")))?.visible).toBe(false);
@@ -180,9 +180,9 @@ describe("changeVisiBility", () => {
 describe("deleteBaseModel", () => {
   it("removes the local offer and its test document; the production copy stays", async () => {
     const offer = anOffer({ uid: "d1", type: "sms" });
-    const id = await updateLocalAndRemote(offer, holder, 0).local;
+    const id = await updateLocalAndRemote(offer, holder, 0, cloud.objectbox).local;
     await uploadToProduction(offer);
-    const publishing = deleteBaseModel(id, offer);
+    const publishing = deleteBaseModel(id, offer, cloud.objectbox);
     expect(await publishing.local).toBe(true);
     await publishing.cloud;
     expect(await cloud.objectbox.bundleOfferEntityBox.count()).toBe(0);
@@ -192,25 +192,30 @@ describe("deleteBaseModel", () => {
 
   it("removes a local code and its document", async () => {
     const code = anOtherCode({ uid: "dc", network: "zong" });
-    const id = await updateLocalAndRemote(code, holder, 0).local;
-    await deleteBaseModel(id, code).cloud;
+    const id = await updateLocalAndRemote(code, holder, 0, cloud.objectbox).local;
+    await deleteBaseModel(id, code, cloud.objectbox).cloud;
     expect(await cloud.objectbox.otherCodeEntityBox.count()).toBe(0);
     expect(await cloudData(`${testRoot}/zong/other-codes/dc`)).toBeUndefined();
   });
 
   it("refuses an offer without type before removing anything", async () => {
-    const id = await updateLocalAndRemote(anOffer({ uid: "k", type: "sms" }), holder, 0).local;
-    expect(() => deleteBaseModel(id, anOffer({ uid: "k", type: undefined }))).toThrow(TypeError);
+    const id = await updateLocalAndRemote(
+      anOffer({ uid: "k", type: "sms" }),
+      holder,
+      0,
+      cloud.objectbox,
+    ).local;
+    expect(() =>
+      deleteBaseModel(id, anOffer({ uid: "k", type: undefined }), cloud.objectbox),
+    ).toThrow(TypeError);
     expect(await cloud.objectbox.bundleOfferEntityBox.count()).toBe(1);
   });
 });
 
 describe("copies to production", () => {
-  it("uploads one other code of ufone to production and clears the force at once", async () => {
+  it("uploads one other code of ufone to production, leaving the test variant as it was", async () => {
     const code = anOtherCode({ uid: "p1", network: "ufone" });
-    const upload = uploadToProduction(code);
-    expect(loadProductionDatabase).toBe(false);
-    await upload;
+    await uploadToProduction(code);
     expect(await cloudData(`${productionRoot}/ufone/other-codes/p1`)).toEqual(code.toJson());
     expect(await cloudData(`${testRoot}/ufone/other-codes/p1`)).toBeUndefined();
     expect(await cloud.objectbox.otherCodeEntityBox.count()).toBe(0);
@@ -223,10 +228,10 @@ describe("copies to production", () => {
       anOffer({ uid: "o3", type: "call", network: "zong" }),
     ];
     const codes = [anOtherCode({ uid: "c1" }), anOtherCode({ uid: "c2", network: "telenor" })];
-    for (const record of [...offers, ...codes]) await updateLocalAndRemote(record, holder, 0).local;
-    const offerCopy = await uploadAllBundlesOffersToProduction();
-    const codeCopy = await uploadAllOtherCodesToProduction();
-    expect(loadProductionDatabase).toBe(false);
+    for (const record of [...offers, ...codes])
+      await updateLocalAndRemote(record, holder, 0, cloud.objectbox).local;
+    const offerCopy = await uploadAllBundlesOffersToProduction(cloud.objectbox);
+    const codeCopy = await uploadAllOtherCodesToProduction(cloud.objectbox);
     expect([offerCopy.started, codeCopy.started]).toEqual([3, 2]);
     await Promise.all([offerCopy.settled, codeCopy.settled]);
     expect(await cloud.ids(`${productionRoot}/jazz/bundles-offers/types/sms`)).toEqual([
@@ -239,7 +244,7 @@ describe("copies to production", () => {
   });
 
   it("writes nothing from an empty store", async () => {
-    const copy = await uploadAllBundlesOffersToProduction();
+    const copy = await uploadAllBundlesOffersToProduction(cloud.objectbox);
     expect(copy.started).toBe(0);
     expect(await copy.settled).toEqual([]);
   });

@@ -4,12 +4,11 @@
 // no unreferenced objects behind, and leaving unchanged objects unwritten.
 // Used by the offer and the other-code downloads.
 import type { DocumentData, QueryDocumentSnapshot } from "firebase/firestore/lite";
+import type { ObjectBox } from "../catalogue-store/objectbox";
 import { BaseEntity_ } from "../catalogue-store/objectbox-query";
 import type { BaseEntity } from "../data/entities/base-entity";
 import type { BaseModel } from "../data/models/base-model";
-import type { Box } from "../store/box";
-import type { RelationQueryProperty } from "../store/query/query-properties";
-import type { ToOne } from "../store/relations/to-one";
+import type { Box, RelationQueryProperty, ToOne } from "../store";
 import { SerialLock } from "./serial-lock";
 
 /** An offer or code entity: an id and its common-field entity. */
@@ -19,7 +18,7 @@ export interface CatalogueEntity {
 }
 
 export interface DocumentKind<M extends BaseModel, E extends CatalogueEntity> {
-  box(): Box<E>;
+  box(objectbox: ObjectBox): Box<E>;
   /** The relation to the common-field entity, whose uid finds the stored objects. */
   readonly baseEntity: RelationQueryProperty<E, BaseEntity>;
   /** The document's record; throws when the data does not read. */
@@ -60,6 +59,7 @@ interface Pending<M, E> {
 export function storeDocuments<M extends BaseModel, E extends CatalogueEntity>(
   documents: readonly QueryDocumentSnapshot<DocumentData>[],
   kind: DocumentKind<M, E>,
+  objectbox: ObjectBox,
 ): Promise<void> {
   return storeLock.run(async () => {
     const pending: Pending<M, E>[] = [];
@@ -75,7 +75,7 @@ export function storeDocuments<M extends BaseModel, E extends CatalogueEntity>(
       }
     }
     if (pending.length > 0) {
-      const box = kind.box();
+      const box = kind.box(objectbox);
       const uids = pending.map((p) => p.uid);
       // One read: every stored object under one of the uids (ascending id), with its graph.
       const found = await box.query(kind.baseEntity.link(BaseEntity_.uid.oneOf(uids))).find();

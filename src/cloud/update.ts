@@ -1,7 +1,7 @@
 // Store-and-upload of an edited record: the local store first, so that the
 // lists change at once, then the cloud document of the variant in force.
 
-import { globals } from "../app/globals";
+import type { ObjectBox } from "../catalogue-store/objectbox";
 import { isBundleOffer } from "../data/base-model-util/code-according-type";
 import { BundleOfferEntity } from "../data/entities/bundle-offer/bundle-offer-entity";
 import { OtherCodeEntity } from "../data/entities/other-code-entity";
@@ -21,6 +21,7 @@ export function updateLocalAndRemote(
   model: BaseModel,
   context: CurrentRecordHolder,
   id: number,
+  objectbox: ObjectBox,
 ): Publishing<number> {
   requireUid(model);
   let local: Promise<number>;
@@ -32,12 +33,12 @@ export function updateLocalAndRemote(
     upload = prepareBundlesOfferUpload(model);
     const entity = BundleOfferEntity.fromBundleOfferModel(model);
     entity.id = id;
-    local = globals.objectbox.bundleOfferEntityBox.put(entity, { replaceOwned: id !== 0 });
+    local = objectbox.bundleOfferEntityBox.put(entity, { replaceOwned: id !== 0 });
   } else {
     upload = prepareOtherCodeUpload(model as OtherCodeModel);
     const entity = OtherCodeEntity.fromOtherCodeModel(model as OtherCodeModel);
     entity.id = id;
-    local = globals.objectbox.otherCodeEntityBox.put(entity, { replaceOwned: id !== 0 });
+    local = objectbox.otherCodeEntityBox.put(entity, { replaceOwned: id !== 0 });
   }
   context.baseModel = model;
   // The cloud write follows a committed local change only, so a refused local
@@ -51,10 +52,11 @@ export function changeVisiBility(
   context: CurrentRecordHolder,
   id: number,
   visible: boolean,
+  objectbox: ObjectBox,
 ): Publishing<number> {
   // A record that would be refused is refused before its visibility changes.
   requireUid(model);
   if (isBundleOffer(model)) requireType(model);
   model.visible = visible;
-  return updateLocalAndRemote(model, context, id);
+  return updateLocalAndRemote(model, context, id, objectbox);
 }

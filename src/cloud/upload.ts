@@ -1,7 +1,7 @@
 // Writes a record to its cloud document, replacing the whole document. The
 // reference and the record's document form are both taken at the moment of
-// the call, before the first pause: the reference carries the variant in force
-// then, and the document holds the record as it was then, whatever the editor
+// the call, before the first pause: the reference carries the variant it was
+// given, and the document holds the record as it was then, whatever the editor
 // changes in it before the write goes out.
 import { type DocumentData, type DocumentReference, setDoc } from "firebase/firestore/lite";
 import {
@@ -9,7 +9,7 @@ import {
   bundleOfferModelConverter,
 } from "../data/models/bundle-offer/bundle-offer-model";
 import { type OtherCodeModel, otherCodeModelConverter } from "../data/models/other-code-model";
-import { bundleOfferDocumentRef, otherCodeDocumentRef } from "./firebase-utils";
+import { bundleOfferDocumentRef, otherCodeDocumentRef, type Variant } from "./firebase-utils";
 import { reportCloudOutcome } from "./publishing-events";
 import { requireType, requireUid } from "./record-checks";
 
@@ -22,21 +22,24 @@ function prepared<M>(ref: DocumentReference<M>, form: DocumentData): PreparedUpl
 }
 
 /** Builds the offer's reference and document form now; throws for an offer without uid or type. */
-export function prepareBundlesOfferUpload(model: BundleOfferModel): PreparedUpload {
-  const ref = bundleOfferDocumentRef(model.network, requireType(model), requireUid(model));
+export function prepareBundlesOfferUpload(
+  model: BundleOfferModel,
+  variant?: Variant,
+): PreparedUpload {
+  const ref = bundleOfferDocumentRef(model.network, requireType(model), requireUid(model), variant);
   return prepared(ref, bundleOfferModelConverter.toFirestore(model));
 }
 
 /** Builds the code's reference and document form now; throws for a code without uid. */
-export function prepareOtherCodeUpload(model: OtherCodeModel): PreparedUpload {
-  const ref = otherCodeDocumentRef(model.network, requireUid(model));
+export function prepareOtherCodeUpload(model: OtherCodeModel, variant?: Variant): PreparedUpload {
+  const ref = otherCodeDocumentRef(model.network, requireUid(model), variant);
   return prepared(ref, otherCodeModelConverter.toFirestore(model));
 }
 
-export function uploadBundlesOffer(model: BundleOfferModel): Promise<void> {
-  return prepareBundlesOfferUpload(model)();
+export function uploadBundlesOffer(model: BundleOfferModel, variant?: Variant): Promise<void> {
+  return prepareBundlesOfferUpload(model, variant)();
 }
 
-export function uploadOtherCode(model: OtherCodeModel): Promise<void> {
-  return prepareOtherCodeUpload(model)();
+export function uploadOtherCode(model: OtherCodeModel, variant?: Variant): Promise<void> {
+  return prepareOtherCodeUpload(model, variant)();
 }

@@ -1,7 +1,7 @@
 // The common fields of an offer or a code as the local store keeps them, with
 // the FAQs as a to-many relation.
 
-import { ToMany } from "../../store/relations/to-many";
+import { ToMany } from "../../store";
 import type { BaseModel } from "../models/base-model";
 import { classWithCommonFields, copyCommonFields } from "../models/common-fields";
 import { showFieldBlock } from "../models/model-text";

@@ -1,6 +1,6 @@
 // An other code as the local store keeps it: its common fields as a to-one relation.
 
-import { ToOne } from "../../store/relations/to-one";
+import { ToOne } from "../../store";
 import type { OtherCodeModel } from "../models/other-code-model";
 import { BaseEntity } from "./base-entity";
 

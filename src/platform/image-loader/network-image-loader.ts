@@ -4,7 +4,18 @@
 // that an image element shows at once (the detail page reuses it). A host that
 // sends no CORS headers cannot be read by fetch; such a picture is loaded by a
 // plain image element instead (no progress; the browser's own cache keeps it).
-import type { LoadedImage } from "../../ui/providers/provider-util";
+
+/**
+ * A picture that a card or the editor has already loaded, so that the detail
+ * page shows it at once. `src` can be put in an image element as it is (an
+ * object URL of the cached bytes, or the address itself).
+ */
+export interface LoadedImage {
+  readonly url: string;
+  readonly src: string;
+  readonly width: number;
+  readonly height: number;
+}
 
 export interface ImageProgress {
   /** Bytes arrived so far. */

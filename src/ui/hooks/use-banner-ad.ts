@@ -1,9 +1,9 @@
 // A list view's banner: requested when the view comes into being (user flavor
 // only), marked loaded when it reports so, released when the view goes away.
 import { useEffect, useState } from "react";
-import { globals } from "../../app/globals";
 import type { AdSize, BannerAd } from "../../platform/ads/ad-provider";
 import { FlavorUtil } from "../../platform/flavor-util";
+import { useServices } from "../services/services";
 
 export const listBannerSize: AdSize = { width: 300, height: 250 };
 
@@ -11,10 +11,11 @@ export const listBannerSize: AdSize = { width: 300, height: 250 };
 export function useBannerAd(size: AdSize): BannerAd | undefined {
   const [loaded, setLoaded] = useState<BannerAd | undefined>(undefined);
   const { width, height } = size;
+  const { admobUtil } = useServices();
   useEffect(() => {
     if (!FlavorUtil.isUser) return;
     let live = true;
-    const banner = globals.admobUtil.getBannerAd({
+    const banner = admobUtil.getBannerAd({
       size: { width, height },
       onLoaded: () => {
         if (live) setLoaded(banner);
@@ -25,6 +26,6 @@ export function useBannerAd(size: AdSize): BannerAd | undefined {
       banner.dispose();
       setLoaded(undefined);
     };
-  }, [width, height]);
+  }, [admobUtil, width, height]);
   return loaded;
 }

@@ -2,7 +2,6 @@
 // network and type, the other codes of one network, in ascending local id.
 // In the user flavor hidden records are left out.
 import { useMemo } from "react";
-import { globals } from "../../app/globals";
 import {
   BaseEntity_,
   BundleOfferEntity_,
@@ -11,7 +10,8 @@ import {
 import type { BundleOfferEntity } from "../../data/entities/bundle-offer/bundle-offer-entity";
 import type { OtherCodeEntity } from "../../data/entities/other-code-entity";
 import { FlavorUtil } from "../../platform/flavor-util";
-import type { QueryWatchSnapshot } from "../../store/watch/query-watch";
+import type { QueryWatchSnapshot } from "../../store";
+import { useObjectBox } from "../services/services";
 import { useWatchedQuery } from "./use-watched-query";
 
 function visibleOnlyForUsers<C extends { and(other: C): C }>(condition: C, visible: C): C {
@@ -23,28 +23,28 @@ export function useBundleOffers(
   network: string,
   type: string,
 ): QueryWatchSnapshot<BundleOfferEntity> {
+  const objectbox = useObjectBox();
   return useWatchedQuery(() => {
     const condition = visibleOnlyForUsers(
       BaseEntity_.network.equals(network).and(BaseEntity_.type.equals(type)),
       BaseEntity_.visible.equals(true),
     );
-    return globals.objectbox.bundleOfferEntityBox
+    return objectbox.bundleOfferEntityBox
       .query(BundleOfferEntity_.baseEntity.link(condition))
       .watch();
-  }, [network, type]);
+  }, [objectbox, network, type]);
 }
 
 /** The stored other codes of `network`, following every change of the store. */
 export function useOtherCodes(network: string): QueryWatchSnapshot<OtherCodeEntity> {
+  const objectbox = useObjectBox();
   return useWatchedQuery(() => {
     const condition = visibleOnlyForUsers(
       BaseEntity_.network.equals(network),
       BaseEntity_.visible.equals(true),
     );
-    return globals.objectbox.otherCodeEntityBox
-      .query(OtherCodeEntity_.baseEntity.link(condition))
-      .watch();
-  }, [network]);
+    return objectbox.otherCodeEntityBox.query(OtherCodeEntity_.baseEntity.link(condition)).watch();
+  }, [objectbox, network]);
 }
 
 /** Pairs each delivered entity's record with its local id, in the delivered order. */

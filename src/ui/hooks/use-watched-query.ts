@@ -1,5 +1,5 @@
 import { useMemo, useSyncExternalStore } from "react";
-import type { QueryWatch, QueryWatchSnapshot } from "../../store/watch/query-watch";
+import type { QueryWatch, QueryWatchSnapshot } from "../../store";
 
 /**
  * Adapts a watched store query to a component: the component re-renders with

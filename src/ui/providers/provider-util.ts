@@ -2,9 +2,11 @@
 // record of the current offer. Pages never pass these to each other as
 // arguments; a page writes a provider and opens a route by name, and the next
 // page reads the provider. Nothing here is saved between runs.
+
 import type { BaseModel } from "../../data/models/base-model";
 import type { FAQModel } from "../../data/models/faq-model";
 import { getNetworkKey, type NetworkKey } from "../../data/network-util";
+import type { LoadedImage } from "../../platform/image-loader/network-image-loader";
 
 export type Listener = () => void;
 
@@ -112,18 +114,6 @@ export class SortProvider extends ChangeNotifier {
   }
 }
 
-/**
- * A picture that a card or the editor has already loaded, so that the detail
- * page shows it at once. `src` can be put in an image element as it is (an
- * object URL of the cached bytes, or the address itself).
- */
-export interface LoadedImage {
-  readonly url: string;
-  readonly src: string;
-  readonly width: number;
-  readonly height: number;
-}
-
 /** The current record and its editing state. A plain record: writing a field notifies nobody. */
 export class BaseModelProvider {
   id: number | undefined = undefined;
@@ -143,3 +133,5 @@ export class Providers {
   readonly sort = new SortProvider();
   readonly baseModel = new BaseModelProvider();
 }
+
+export type { LoadedImage };

@@ -1,7 +1,7 @@
 // A bundle offer as the local store keeps it: its own flags and text, its
 // amounts and its common fields as to-one relations.
 
-import { ToOne } from "../../../store/relations/to-one";
+import { ToOne } from "../../../store";
 import type { BundleOfferModel } from "../../models/bundle-offer/bundle-offer-model";
 import { BaseEntity } from "../base-entity";
 import { ValueEntity } from "./value-entity";

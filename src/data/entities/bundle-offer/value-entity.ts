@@ -1,7 +1,7 @@
 // One amount of an offer as the local store keeps it, with its daily window
 // as a to-one relation.
 
-import { ToOne } from "../../../store/relations/to-one";
+import { ToOne } from "../../../store";
 import type { ValueModel } from "../../models/bundle-offer/value-model";
 import { showValue } from "../../models/model-text";
 import { TimeRangeEntity } from "./time-range-entity";

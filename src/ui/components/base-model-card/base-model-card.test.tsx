@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { ObjectBox } from "../../../catalogue-store/objectbox";
 import type { BaseModel } from "../../../data/models/base-model";
 import { anOffer, anOtherCode, aValue } from "../../../data/models/model-fixtures";
 import { Flavor, FlavorUtil } from "../../../platform/flavor-util";
@@ -8,8 +9,12 @@ import type { ImageProgress } from "../../../platform/image-loader/network-image
 import { ProvidersContext, useRead } from "../../hooks/use-providers";
 import { Navigator } from "../../navigation/navigator";
 import { type LoadedImage, Providers } from "../../providers/provider-util";
+import { aServices, servicesWrapper } from "../../services/test-services";
 import { BaseModelCard } from "./base-model-card";
 import { progressFraction } from "./image-and-name";
+
+/** The store the card hands to the cloud functions; these tests never open it. */
+const objectbox = { kind: "the page's store" } as unknown as ObjectBox;
 
 const loader = vi.hoisted(() => ({
   load: vi.fn<
@@ -65,6 +70,7 @@ function showCard(flavor: Flavor, baseModel: BaseModel, id = 7) {
         })}
       />
     </ProvidersContext.Provider>,
+    { wrapper: servicesWrapper(aServices({ objectbox })) },
   );
 }
 
@@ -199,7 +205,13 @@ describe("BaseModelCard visibility toggle", () => {
     showCard(Flavor.admin, offer, 3);
     fireEvent.click(screen.getByRole("button", { name: "Hide from users" }));
     await waitFor(() => expect(messages.showFloatingMessage).toHaveBeenCalledWith(message));
-    expect(cloud.changeVisiBility).toHaveBeenCalledWith(offer, providers.baseModel, 3, false);
+    expect(cloud.changeVisiBility).toHaveBeenCalledWith(
+      offer,
+      providers.baseModel,
+      3,
+      false,
+      objectbox,
+    );
     await waitFor(() =>
       expect(
         screen.getByRole("button", { name: stays ? "Show to users" : "Hide from users" }),

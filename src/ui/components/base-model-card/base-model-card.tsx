@@ -11,6 +11,7 @@ import { useRead } from "../../hooks/use-providers";
 import { useNavigator } from "../../navigation/navigator";
 import { routeNames } from "../../navigation/routes-util";
 import type { LoadedImage } from "../../providers/provider-util";
+import { useObjectBox } from "../../services/services";
 import { CustomCard } from "../custom-card";
 import { BundleOfferProperties } from "../properties/bundle-offer-properties";
 import { OtherCodeProperties } from "../properties/other-code-properties";
@@ -32,6 +33,7 @@ export const BaseModelCard = memo(function BaseModelCard({ id, baseModel }: Base
   const theme = useTheme();
   const navigator = useNavigator();
   const provider = useRead((p) => p.baseModel);
+  const objectbox = useObjectBox();
   const image = useRef<LoadedImage | undefined>(undefined);
   const picture = useRef<HTMLImageElement>(null);
   const [isVisbile, setIsVisible] = useState(() => baseModel.visible);
@@ -56,7 +58,7 @@ export const BaseModelCard = memo(function BaseModelCard({ id, baseModel }: Base
   const toggleVisibility = async () => {
     const visible = !isVisbile;
     setIsVisible(visible);
-    const stored = await changeCardVisibility(baseModel, provider, id, visible);
+    const stored = await changeCardVisibility(baseModel, provider, id, visible, objectbox);
     if (!stored) setIsVisible(!visible);
   };
 

@@ -2,6 +2,7 @@
 // visibility. The cloud module is loaded on first use, so that the Firestore
 // client stays out of the list's first paint. A cloud write that fails leaves
 // the local change in place and says so in a floating message.
+import type { ObjectBox } from "../../../catalogue-store/objectbox";
 import type { BaseModel } from "../../../data/models/base-model";
 import type { BaseModelProvider } from "../../providers/provider-util";
 import { showFloatingMessage } from "../floating-message";
@@ -16,10 +17,11 @@ export async function changeCardVisibility(
   context: BaseModelProvider,
   id: number,
   visible: boolean,
+  objectbox: ObjectBox,
 ): Promise<boolean> {
   try {
     const { changeVisiBility } = await import("../../../cloud/update");
-    const publishing = changeVisiBility(baseModel, context, id, visible);
+    const publishing = changeVisiBility(baseModel, context, id, visible, objectbox);
     publishing.cloud.catch(() => showFloatingMessage(visibilityCloudFailedMessage));
     await publishing.local;
     return true;

@@ -3,41 +3,39 @@ import "fake-indexeddb/auto";
 import { act, cleanup, render, screen, waitFor } from "@testing-library/react";
 import { IDBFactory } from "fake-indexeddb";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { globals, resetGlobalsForTesting } from "../../../app/globals";
 import { ObjectBox, openStore } from "../../../catalogue-store/objectbox";
 import { BundleOfferEntity } from "../../../data/entities/bundle-offer/bundle-offer-entity";
 import type { BundleOfferModel } from "../../../data/models/bundle-offer/bundle-offer-model";
 import type { ModelInit } from "../../../data/models/model-fields";
 import { anOffer, aValue } from "../../../data/models/model-fixtures";
-import { AdmobUtil } from "../../../platform/ads/admob-util";
 import { Flavor, FlavorUtil } from "../../../platform/flavor-util";
 import { ProvidersContext } from "../../hooks/use-providers";
 import { Navigator } from "../../navigation/navigator";
 import { Providers } from "../../providers/provider-util";
+import type { Services } from "../../services/services";
+import { aServices, servicesWrapper } from "../../services/test-services";
 import { BundlesOfferListView } from "./bundle-offer-list-view";
 
 let providers: Providers;
+let services: Services;
 
 beforeEach(async () => {
   FlavorUtil.resetForTesting();
   FlavorUtil.create(Flavor.admin, "Admin");
-  resetGlobalsForTesting();
   const store = await openStore({
     indexedDB: new IDBFactory(),
     name: "list-view-test",
     crossTab: false,
     requestPersistence: false,
   });
-  globals.objectbox = ObjectBox._create(store);
-  globals.admobUtil = new AdmobUtil();
+  services = aServices({ objectbox: ObjectBox._create(store) });
   providers = new Providers();
   providers.networkIndex.networkIndex = 0;
 });
 
 afterEach(() => {
   cleanup();
-  globals.objectbox.store.close();
-  resetGlobalsForTesting();
+  services.objectbox.store.close();
   FlavorUtil.resetForTesting();
 });
 
@@ -46,7 +44,7 @@ async function store(...offers: ModelInit<BundleOfferModel>[]) {
     const entity = BundleOfferEntity.fromBundleOfferModel(
       anOffer({ uid: `offer-${index}`, network: "jazz", type: "sms", ...init }),
     );
-    await act(() => globals.objectbox.bundleOfferEntityBox.put(entity));
+    await act(() => services.objectbox.bundleOfferEntityBox.put(entity));
   }
 }
 
@@ -61,6 +59,7 @@ function showView(type = "sms") {
         })}
       />
     </ProvidersContext.Provider>,
+    { wrapper: servicesWrapper(services) },
   );
 }
 

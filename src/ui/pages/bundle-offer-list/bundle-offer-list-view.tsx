@@ -14,6 +14,7 @@ import {
 import { listBannerSize, useBannerAd } from "../../hooks/use-banner-ad";
 import { useBundleOffers, useRecordsOf } from "../../hooks/use-catalogue-lists";
 import { useRead, useWatch } from "../../hooks/use-providers";
+import { useObjectBox } from "../../services/services";
 
 export interface BundlesOfferListViewProps {
   type: string;
@@ -37,6 +38,7 @@ export function BundlesOfferListView({ type, networkName, isSelected }: BundlesO
   const results = snapshot.results;
   const offers = useRecordsOf(results, toRecords);
   const bannerAd = useBannerAd(listBannerSize);
+  const objectbox = useObjectBox();
 
   // Each delivery tells the page whether this list is empty; so does coming
   // back to this tab, so that the sort button follows the tab on screen.
@@ -57,7 +59,7 @@ export function BundlesOfferListView({ type, networkName, isSelected }: BundlesO
       const { downloadSpesificBundlesOffers } = await import(
         "../../../cloud/bundle-offer-download"
       );
-      return downloadSpesificBundlesOffers(networkName, type);
+      return downloadSpesificBundlesOffers(networkName, type, objectbox);
     }, "No Bundles Offers Found");
 
   return (

@@ -3,9 +3,10 @@
 // banner has loaded is remembered for the whole process, so every later page
 // keeps the banner's box from its first frame.
 import { useEffect, useState } from "react";
-import { globals } from "../../../app/globals";
 import type { AdSize, BannerAd } from "../../../platform/ads/ad-provider";
+import type { AdmobUtil } from "../../../platform/ads/admob-util";
 import { FlavorUtil } from "../../../platform/flavor-util";
+import { useServices } from "../../services/services";
 
 export const detailBannerSize: AdSize = { width: 320, height: 100 };
 
@@ -42,10 +43,10 @@ export interface DetailBanner {
 export function useDetailBanner(): DetailBanner {
   const [loaded, setLoaded] = useState<BannerAd | undefined>(undefined);
   const [showBox, setShowBox] = useState(bannerLoadedOnce);
+  const admob = useServices().admobUtil;
   useEffect(() => {
     if (!FlavorUtil.isUser) return;
     let live = true;
-    const admob = globals.admobUtil;
     const banner = admob.getBannerAd({
       size: detailBannerSize,
       onLoaded: () => {
@@ -63,11 +64,11 @@ export function useDetailBanner(): DetailBanner {
       if (latestBanner === banner) latestBanner = undefined;
       setLoaded(undefined);
     };
-  }, []);
+  }, [admob]);
   return { loaded, showBox: FlavorUtil.isUser && showBox };
 }
 
 /** Shows the preloaded interstitial, if one is held (user flavor only). */
-export function showDetailInterstitial(): void {
-  if (FlavorUtil.isUser) globals.admobUtil.showInterstitialAd();
+export function showDetailInterstitial(admobUtil: AdmobUtil): void {
+  if (FlavorUtil.isUser) admobUtil.showInterstitialAd();
 }

@@ -3,7 +3,6 @@
 import { ThemeProvider } from "@mui/material/styles";
 import { cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import { globals, resetGlobalsForTesting } from "../../../app/globals";
 import { aFaq, anOffer } from "../../../data/models/model-fixtures";
 import type { AdProvider, InterstitialAd } from "../../../platform/ads/ad-provider";
 import { AdmobUtil } from "../../../platform/ads/admob-util";
@@ -13,14 +12,18 @@ import { ProvidersContext } from "../../hooks/use-providers";
 import { Navigator, type RouteSettings, useNavigator } from "../../navigation/navigator";
 import { routeNames } from "../../navigation/routes-util";
 import { Providers } from "../../providers/provider-util";
+import type { Services } from "../../services/services";
+import { aServices, servicesWrapper } from "../../services/test-services";
 import { baseTheme } from "../../theme/theme-util";
 import { resetDetailAdsForTesting } from "./detail-ads";
 import { DetailPage } from "./detail-page";
 
+let services: Services = aServices();
+
 afterEach(() => {
+  services = aServices();
   cleanup();
   FlavorUtil.resetForTesting();
-  resetGlobalsForTesting();
   resetDetailAdsForTesting();
   clearFloatingMessagesForTesting();
   window.history.replaceState(null, "");
@@ -46,7 +49,9 @@ function countingAds(): { shown: () => number } {
     }),
     loadInterstitial: (request) => request.onAdLoaded(ad),
   };
-  globals.admobUtil = new AdmobUtil(provider, { banner: "b", interstitial: "i" });
+  services = aServices({
+    admobUtil: new AdmobUtil(provider, { banner: "b", interstitial: "i" }),
+  });
   return { shown: () => shown };
 }
 
@@ -80,6 +85,7 @@ function openDetail(flavor: Flavor, fill: (providers: Providers) => void): Provi
         <Navigator generateRoute={generateRoute} />
       </ThemeProvider>
     </ProvidersContext.Provider>,
+    { wrapper: servicesWrapper(services) },
   );
   fireEvent.click(screen.getByRole("button", { name: "Open" }));
   return providers;

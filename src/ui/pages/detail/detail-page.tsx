@@ -12,6 +12,7 @@ import { FlavorUtil } from "../../../platform/flavor-util";
 import { changeCardVisibility } from "../../components/base-model-card/change-visibility";
 import { useRead } from "../../hooks/use-providers";
 import { useNavigator, useWillPop } from "../../navigation/navigator";
+import { useServices } from "../../services/services";
 import { spacing } from "../../theme/spacing";
 import { clearProvider } from "./actions/clear-provider";
 import { adminBuild, useDetailActions } from "./actions/detail-actions";
@@ -31,13 +32,14 @@ export function DetailPage() {
   const baseModel = shownRecord.current;
   if (!baseModel) throw new Error("The detail page was opened without a record");
   const { actions, dialog } = useDetailActions(baseModel);
+  const { objectbox, admobUtil } = useServices();
   const [hasPictureHeader] = useState(() => provider.image !== undefined);
   const [isVisbile, setIsVisible] = useState(() => baseModel.visible);
   const [isEditing] = useState(() => provider.isEditing);
 
   useWillPop(() => {
     if (!provider.isEditing) clearProvider(provider);
-    showDetailInterstitial();
+    showDetailInterstitial(admobUtil);
     return true;
   });
 
@@ -47,7 +49,8 @@ export function DetailPage() {
     if (id === undefined || !record) return;
     const visible = !isVisbile;
     setIsVisible(visible);
-    if (!(await changeCardVisibility(record, provider, id, visible))) setIsVisible(!visible);
+    if (!(await changeCardVisibility(record, provider, id, visible, objectbox)))
+      setIsVisible(!visible);
   };
 
   const details = buildDetailsList({ baseModel, provider, banner });

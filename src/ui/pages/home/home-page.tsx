@@ -8,6 +8,7 @@ import { lazy, Suspense, useEffect, useState } from "react";
 import { networkKeys } from "../../../data/network-util";
 import { afterFirstPaint } from "../../../platform/when-idle";
 import { useLocalHistoryEntry } from "../../navigation/navigator";
+import { useObjectBox } from "../../services/services";
 import { spacing } from "../../theme/spacing";
 import { NetworkCard } from "./network-card";
 import { startStartupDownloads, useStartupDownloadsRunning } from "./startup-downloads";
@@ -23,10 +24,11 @@ export function HomePage() {
   // Mounted from the first opening on, so that it keeps its place while closed.
   const [drawerWanted, setDrawerWanted] = useState(false);
   const downloading = useStartupDownloadsRunning();
+  const objectbox = useObjectBox();
   // While the drawer is open, a back press closes it rather than leaving the app.
   useLocalHistoryEntry(drawerOpen, () => setDrawerOpen(false));
   // Once the cards are on screen: the cloud code is fetched for the downloads.
-  useEffect(() => afterFirstPaint(() => void startStartupDownloads()), []);
+  useEffect(() => afterFirstPaint(() => void startStartupDownloads(objectbox)), [objectbox]);
   useEffect(() => afterFirstPaint(() => void loadMainDrawer().catch(() => {})), []);
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>

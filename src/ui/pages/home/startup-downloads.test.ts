@@ -1,9 +1,12 @@
 import { afterEach, describe, expect, it } from "vitest";
+import type { ObjectBox } from "../../../catalogue-store/objectbox";
 import {
   resetStartupDownloadsForTesting,
   type StartupDownloadModules,
   startStartupDownloads,
 } from "./startup-downloads";
+
+const objectbox = { kind: "the app's store" } as unknown as ObjectBox;
 
 afterEach(resetStartupDownloadsForTesting);
 
@@ -27,7 +30,7 @@ function controlledDownloads() {
 describe("startStartupDownloads", () => {
   it("starts offers, then other codes, without waiting for the first", async () => {
     const downloads = controlledDownloads();
-    const done = startStartupDownloads(downloads.load);
+    const done = startStartupDownloads(objectbox, downloads.load);
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(downloads.started).toEqual(["offers", "codes"]);
     downloads.finish.codes();
@@ -37,8 +40,8 @@ describe("startStartupDownloads", () => {
 
   it("starts them once, however often it is called", async () => {
     const downloads = controlledDownloads();
-    const first = startStartupDownloads(downloads.load);
-    await startStartupDownloads(downloads.load);
+    const first = startStartupDownloads(objectbox, downloads.load);
+    await startStartupDownloads(objectbox, downloads.load);
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(downloads.started).toEqual(["offers", "codes"]);
     downloads.finish.offers();
@@ -53,7 +56,7 @@ describe("startStartupDownloads", () => {
   ])("ends without an error when $name, only after both have ended", async ({ offers, codes }) => {
     const downloads = controlledDownloads();
     let ended = false;
-    const done = startStartupDownloads(downloads.load).then(() => {
+    const done = startStartupDownloads(objectbox, downloads.load).then(() => {
       ended = true;
     });
     await new Promise((resolve) => setTimeout(resolve, 0));
@@ -67,7 +70,7 @@ describe("startStartupDownloads", () => {
 
   it("ends without an error when the cloud modules cannot be fetched", async () => {
     await expect(
-      startStartupDownloads(() => Promise.reject(new Error("chunk missing"))),
+      startStartupDownloads(objectbox, () => Promise.reject(new Error("chunk missing"))),
     ).resolves.toBeUndefined();
   });
 });

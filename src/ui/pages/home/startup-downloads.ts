@@ -4,6 +4,7 @@
 // first bundle. Neither download is awaited by anyone; the lists follow the
 // local store, and a failure leaves it as it was, reporting nothing.
 import { useSyncExternalStore } from "react";
+import type { ObjectBox } from "../../../catalogue-store/objectbox";
 
 let started = false;
 let running = false;
@@ -15,8 +16,8 @@ function setRunning(value: boolean): void {
 }
 
 export interface StartupDownloadModules {
-  downloadAllBundlesOffers(): Promise<void>;
-  downloadAllOtherCodes(): Promise<void>;
+  downloadAllBundlesOffers(objectbox: ObjectBox): Promise<void>;
+  downloadAllOtherCodes(objectbox: ObjectBox): Promise<void>;
 }
 
 async function loadCloudDownloads(): Promise<StartupDownloadModules> {
@@ -36,6 +37,7 @@ async function loadCloudDownloads(): Promise<StartupDownloadModules> {
  * progress bar), never with an error.
  */
 export function startStartupDownloads(
+  objectbox: ObjectBox,
   load: () => Promise<StartupDownloadModules> = loadCloudDownloads,
 ): Promise<void> {
   if (started) return Promise.resolve();
@@ -43,8 +45,8 @@ export function startStartupDownloads(
   setRunning(true);
   return load()
     .then(({ downloadAllBundlesOffers, downloadAllOtherCodes }) => {
-      const offers = downloadAllBundlesOffers();
-      const codes = downloadAllOtherCodes();
+      const offers = downloadAllBundlesOffers(objectbox);
+      const codes = downloadAllOtherCodes(objectbox);
       return Promise.allSettled([offers, codes]);
     })
     .catch(() => undefined)

@@ -12,6 +12,7 @@ import {
 } from "../../components/pull-to-refresh/pull-to-refresh";
 import { listBannerSize, useBannerAd } from "../../hooks/use-banner-ad";
 import { useOtherCodes, useRecordsOf } from "../../hooks/use-catalogue-lists";
+import { useObjectBox } from "../../services/services";
 
 export interface OtherCodesListViewProps {
   /** The network of this view's tab. */
@@ -27,6 +28,7 @@ export function OtherCodesListView({ networkName }: OtherCodesListViewProps) {
   const scrollElement = useRef<HTMLDivElement>(null);
   const scroller = useCallback(() => scrollElement.current, []);
   const snapshot = useOtherCodes(networkName);
+  const objectbox = useObjectBox();
   const codes = useRecordsOf(snapshot.results, toRecords);
   const bannerAd = useBannerAd(listBannerSize);
 
@@ -42,7 +44,7 @@ export function OtherCodesListView({ networkName }: OtherCodesListViewProps) {
   const onRefresh = () =>
     refreshList(async () => {
       const { downloadSpecificOtherCodes } = await import("../../../cloud/other-code-download");
-      return downloadSpecificOtherCodes(networkName);
+      return downloadSpecificOtherCodes(networkName, objectbox);
     }, "No Other Codes Found");
 
   return (

@@ -2,8 +2,9 @@
 import { cleanup, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { globals, resetGlobalsForTesting } from "../../../app/globals";
 import { setLauncherForTesting } from "../../../platform/url-laucher-util";
+import { Providers } from "../../providers/provider-util";
+import { aServices } from "../../services/test-services";
 import { AboutPage } from "./about-page";
 import type { DeveloperInfo } from "./developer-info";
 import { renderPage } from "./settings-test-support";
@@ -11,7 +12,6 @@ import { renderPage } from "./settings-test-support";
 let opened: { systemUris: string[]; windows: string[] };
 
 beforeEach(() => {
-  globals.packageInfo = { version: "1.2.3" };
   opened = { systemUris: [], windows: [] };
   setLauncherForTesting({
     openSystemUri: (uri) => opened.systemUris.push(uri) > 0,
@@ -21,7 +21,6 @@ beforeEach(() => {
 
 afterEach(() => {
   cleanup();
-  resetGlobalsForTesting();
   setLauncherForTesting(undefined);
 });
 
@@ -35,7 +34,11 @@ function aDeveloper(overrides: Partial<DeveloperInfo> = {}): DeveloperInfo {
 }
 
 function renderAbout(developer: DeveloperInfo) {
-  return renderPage(() => <AboutPage developer={developer} />);
+  return renderPage(
+    () => <AboutPage developer={developer} />,
+    new Providers(),
+    aServices({ packageInfo: { version: "1.2.3" } }),
+  );
 }
 
 describe("AboutPage", () => {

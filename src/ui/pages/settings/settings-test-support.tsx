@@ -6,9 +6,15 @@ import type { ComponentType } from "react";
 import { ProvidersContext } from "../../hooks/use-providers";
 import { Navigator } from "../../navigation/navigator";
 import { Providers } from "../../providers/provider-util";
+import type { Services } from "../../services/services";
+import { aServices, servicesWrapper } from "../../services/test-services";
 import { baseTheme } from "../../theme/theme-util";
 
-export function renderPage(Page: ComponentType, providers = new Providers()) {
+export function renderPage(
+  Page: ComponentType,
+  providers = new Providers(),
+  services: Services = aServices(),
+) {
   const result = render(
     <ProvidersContext.Provider value={providers}>
       <ThemeProvider theme={baseTheme()}>
@@ -21,6 +27,7 @@ export function renderPage(Page: ComponentType, providers = new Providers()) {
         />
       </ThemeProvider>
     </ProvidersContext.Provider>,
+    { wrapper: servicesWrapper(services) },
   );
   return { ...result, providers };
 }

@@ -1,6 +1,6 @@
 // The package information that start-up read, for the pages that show it.
-import { globals, type PackageInfo } from "../../../app/globals";
+import { type PackageInfo, useServices } from "../../services/services";
 
 export function usePackageInfo(): PackageInfo {
-  return globals.packageInfo;
+  return useServices().packageInfo;
 }

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { ObjectBox } from "../../../../catalogue-store/objectbox";
 import type { Publishing } from "../../../../cloud/publishing-context";
 import type { BaseModel } from "../../../../data/models/base-model";
 import { aFaq, anOffer, anOtherCode } from "../../../../data/models/model-fixtures";
@@ -37,6 +38,9 @@ function settled<L>(local: Promise<L>, remote: Promise<void>): Publishing<L> {
   return { local, cloud: remote };
 }
 
+/** The store the actions hand to the cloud functions; these tests never open it. */
+const objectbox = { kind: "the page's store" } as unknown as ObjectBox;
+
 const ok = () => settled(Promise.resolve(1), Promise.resolve());
 
 function fakeNavigator() {
@@ -61,6 +65,7 @@ function contextFor(baseModel: BaseModel, id: number | undefined, isEditing = tr
   const navigator = fakeNavigator();
   const context: ActionContext = {
     provider,
+    objectbox,
     navigator,
     openDeleteDialog: vi.fn(),
     busy: { current: false },
@@ -91,7 +96,7 @@ describe("save", () => {
     const offer = anOffer({ name: "Super Weekly" });
     const { context, provider, navigator } = contextFor(offer, id);
     await _onPressedCheck(context);
-    expect(cloud.updateLocalAndRemote).toHaveBeenCalledWith(offer, provider, storedId);
+    expect(cloud.updateLocalAndRemote).toHaveBeenCalledWith(offer, provider, storedId, objectbox);
     expect(navigator.popUntil).toHaveBeenCalledWith(routeNames.bundleOfferList);
     expect(provider).toMatchObject({
       isEditing: false,
@@ -175,7 +180,7 @@ describe("delete", () => {
     const model = record();
     const { context, navigator, provider } = contextFor(model, 5, false);
     await _deleteConfirmed(context);
-    expect(cloud.deleteBaseModel).toHaveBeenCalledWith(5, model);
+    expect(cloud.deleteBaseModel).toHaveBeenCalledWith(5, model, objectbox);
     expect(navigator.popUntil).toHaveBeenCalledWith(list);
     expect(provider.id).toBeUndefined();
     expect(await screen.findByText("Super Weekly Deleteted")).toBeTruthy();

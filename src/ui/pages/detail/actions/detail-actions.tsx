@@ -15,6 +15,7 @@ import {
   MenuItem,
 } from "@mui/material";
 import { type ReactNode, useRef, useState } from "react";
+import type { ObjectBox } from "../../../../catalogue-store/objectbox";
 import { getRecordKind } from "../../../../data/base-model-util/code-according-type";
 import type { BaseModel } from "../../../../data/models/base-model";
 import { FlavorUtil } from "../../../../platform/flavor-util";
@@ -22,6 +23,7 @@ import { showFloatingMessage } from "../../../components/floating-message";
 import { useRead } from "../../../hooks/use-providers";
 import { type NavigatorApi, useNavigator } from "../../../navigation/navigator";
 import type { BaseModelProvider } from "../../../providers/provider-util";
+import { useObjectBox } from "../../../services/services";
 import { GotoWebsite } from "../goto-website";
 import { clearProvider } from "./clear-provider";
 import {
@@ -42,6 +44,8 @@ export const adminBuild = import.meta.env.MODE !== "user";
 
 export interface ActionContext {
   provider: BaseModelProvider;
+  /** The local store the record is saved into or deleted from. */
+  objectbox: ObjectBox;
   navigator: NavigatorApi;
   /** Opens the delete confirmation. */
   openDeleteDialog: () => void;
@@ -173,7 +177,7 @@ export async function _onPressedCheck(context: ActionContext): Promise<void> {
   const word = id === undefined ? "Inserted" : "Updated";
   try {
     const { updateLocalAndRemote } = await import("../../../../cloud/update");
-    const publishing = updateLocalAndRemote(baseModel, provider, storedId);
+    const publishing = updateLocalAndRemote(baseModel, provider, storedId, context.objectbox);
     reportPublishingFailures(
       publishing,
       baseModel.name,
@@ -199,7 +203,7 @@ export async function _deleteConfirmed(context: ActionContext): Promise<void> {
   const baseModel = currentRecord(context);
   try {
     const { deleteBaseModel } = await import("../../../../cloud/delete");
-    const publishing = deleteBaseModel(id, baseModel);
+    const publishing = deleteBaseModel(id, baseModel, context.objectbox);
     reportPublishingFailures(
       publishing,
       baseModel.name,
@@ -252,8 +256,10 @@ export function useDetailActions(shown: BaseModel): DetailActions {
   const navigator = useNavigator();
   const [deleteOpen, setDeleteOpen] = useState(false);
   const busy = useRef(false);
+  const objectbox = useObjectBox();
   const context: ActionContext = {
     provider,
+    objectbox,
     navigator,
     openDeleteDialog: () => setDeleteOpen(true),
     busy,

@@ -2,14 +2,13 @@
 // bundle offer, hidden ones included, by network, then by offer type, then by
 // ascending local id. Other codes are not part of it.
 
-import { globals } from "../../../../../app/globals";
 import type { ObjectBox } from "../../../../../catalogue-store/objectbox";
 import { BaseEntity_, BundleOfferEntity_ } from "../../../../../catalogue-store/objectbox-query";
 import { BundleOfferModel } from "../../../../../data/models/bundle-offer/bundle-offer-model";
 import { networkKeys } from "../../../../../data/network-util";
 import { typeKeys } from "../../../../../data/type-util";
 
-export async function bundleOffersJson(objectbox: ObjectBox = globals.objectbox): Promise<string> {
+export async function bundleOffersJson(objectbox: ObjectBox): Promise<string> {
   const models: BundleOfferModel[] = [];
   for (const network of networkKeys) {
     for (const type of typeKeys) {

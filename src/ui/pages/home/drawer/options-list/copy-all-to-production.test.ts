@@ -1,5 +1,8 @@
 import { describe, expect, it } from "vitest";
+import type { ObjectBox } from "../../../../../catalogue-store/objectbox";
 import { copyAllToProduction } from "./copy-all-to-production";
+
+const objectbox = { kind: "the app's store" } as unknown as ObjectBox;
 
 type Outcome = "ok" | "fail";
 
@@ -21,7 +24,7 @@ describe("copyAllToProduction", () => {
     { offers: ["ok"], codes: ["fail"], failed: 1 },
   ])("counts $failed failed records of $offers and $codes", async ({ offers, codes, failed }) => {
     const started: string[] = [];
-    const outcome = await copyAllToProduction([
+    const outcome = await copyAllToProduction(objectbox, [
       aCopy(offers, started, "offers"),
       aCopy(codes, started, "codes"),
     ]);
@@ -40,7 +43,7 @@ describe("copyAllToProduction", () => {
         },
       );
     };
-    const result = copyAllToProduction([offers, aCopy(["ok"], started, "codes")]);
+    const result = copyAllToProduction(objectbox, [offers, aCopy(["ok"], started, "codes")]);
     expect(started).toEqual(["offers", "codes"]);
     releaseOffers();
     expect(await result).toEqual({ started: 1, failed: 0 });
@@ -48,7 +51,7 @@ describe("copyAllToProduction", () => {
 
   it("counts a copy that cannot read the local store as one failure, and runs the other", async () => {
     const started: string[] = [];
-    const outcome = await copyAllToProduction([
+    const outcome = await copyAllToProduction(objectbox, [
       () => Promise.reject(new Error("store closed")),
       aCopy(["ok", "ok"], started, "codes"),
     ]);

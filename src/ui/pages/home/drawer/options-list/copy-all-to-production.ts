@@ -1,5 +1,6 @@
 // "Copy All to Production": both copies start at once, one after the other,
 // and run side by side; the result says how many records did not make it.
+import type { ObjectBox } from "../../../../../catalogue-store/objectbox";
 import {
   uploadAllBundlesOffersToProduction,
   uploadAllOtherCodesToProduction,
@@ -13,14 +14,15 @@ export interface CopyAllOutcome {
 }
 
 export async function copyAllToProduction(
-  copies: readonly (() => Promise<{
+  objectbox: ObjectBox,
+  copies: readonly ((objectbox: ObjectBox) => Promise<{
     started: number;
     settled: Promise<PromiseSettledResult<void>[]>;
   }>)[] = [uploadAllBundlesOffersToProduction, uploadAllOtherCodesToProduction],
 ): Promise<CopyAllOutcome> {
   const running = copies.map((start) => {
     try {
-      return start();
+      return start(objectbox);
     } catch (error) {
       return Promise.reject(error);
     }

@@ -6,12 +6,14 @@ import InfoIcon from "@mui/icons-material/Info";
 import SettingsIcon from "@mui/icons-material/Settings";
 import ShareIcon from "@mui/icons-material/Share";
 import { List } from "@mui/material";
+import type { ObjectBox } from "../../../../../catalogue-store/objectbox";
 import { FlavorUtil } from "../../../../../platform/flavor-util";
 import { shareText } from "../../../../../platform/share";
 import { showFloatingMessage } from "../../../../components/floating-message";
 import { useRead } from "../../../../hooks/use-providers";
 import { useNavigator } from "../../../../navigation/navigator";
 import { routeNames } from "../../../../navigation/route-names";
+import { useObjectBox } from "../../../../services/services";
 import { RateReview } from "../../../settings/rate-review";
 import { CustomListTile } from "./custom-list-tile";
 import { appShareText } from "./share-text";
@@ -25,9 +27,9 @@ async function share(): Promise<void> {
   else if (outcome === "failed") showFloatingMessage("Could not share");
 }
 
-async function copyAllToProduction(): Promise<void> {
+async function copyAllToProduction(objectbox: ObjectBox): Promise<void> {
   const { copyAllToProduction: copyAll } = await import("./copy-all-to-production");
-  const { failed } = await copyAll();
+  const { failed } = await copyAll(objectbox);
   if (failed > 0) {
     showFloatingMessage(
       failed === 1
@@ -40,6 +42,7 @@ async function copyAllToProduction(): Promise<void> {
 export function OptionsList() {
   const networkIndex = useRead((p) => p.networkIndex);
   const navigator = useNavigator();
+  const objectbox = useObjectBox();
   const isAdmin = includesAdmin && FlavorUtil.isAdmin;
   return (
     <List component="nav" aria-label="Main menu entries">
@@ -68,14 +71,14 @@ export function OptionsList() {
         <CustomListTile
           title="Generate JSON"
           icon={<DescriptionIcon />}
-          onTap={() => void OptionsList.generateJsonFile()}
+          onTap={() => void OptionsList.generateJsonFile(objectbox)}
         />
       )}
       {isAdmin && (
         <CustomListTile
           title="Copy All to Production"
           icon={<ContentCopyIcon />}
-          onTap={() => void copyAllToProduction()}
+          onTap={() => void copyAllToProduction(objectbox)}
         />
       )}
     </List>
@@ -83,7 +86,9 @@ export function OptionsList() {
 }
 
 /** Writes every stored bundle offer, hidden ones included, to "bundles_offers_data.json". */
-OptionsList.generateJsonFile = async function generateJsonFile(): Promise<void> {
+OptionsList.generateJsonFile = async function generateJsonFile(
+  objectbox: ObjectBox,
+): Promise<void> {
   if (!includesAdmin) return;
   const [{ saveTextFile }, { bundleOffersJson }] = await Promise.all([
     import("../../../../../platform/file-save"),
@@ -92,6 +97,6 @@ OptionsList.generateJsonFile = async function generateJsonFile(): Promise<void> 
   await saveTextFile({
     fileName: "bundles_offers_data.json",
     mimeType: "application/json",
-    content: bundleOffersJson,
+    content: () => bundleOffersJson(objectbox),
   });
 };
