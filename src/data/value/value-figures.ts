@@ -1,0 +1,299 @@
+// What an offer gives for its price, as figures a subscriber can compare
+// across networks: price, internet, validity, minutes and SMS, and the price
+// per GB, per day and per 100 minutes. Pure functions of the record; every
+// page that shows or ranks these figures (search, comparison, usage planner)
+// takes them from here, so that one offer reads the same everywhere.
+//
+// API
+//
+//   type Figure                      { kind: "value", value } | { kind: "unlimited" } | { kind: "none" }
+//   getValueFigures(offer)           ValueFigures: price, taxIncluded, internetMegabytes, internetGb,
+//                                    perGb, days, perDay, minutes, per100Minutes, sms
+//   getOfferAmounts(offer)           every amount of the offer with its kind, its own text, its daily
+//                                    window (if it has one) and whether it counts toward the totals
+//   compareFigures(a, b, order)      comparator for ranking: "unlimited" first, "none" last,
+//                                    values in `order` ("ascending" lowest first, "descending" highest first)
+//   formatPrice(figures)             "Rs. 100", "Rs. 15.50 + Tax", or "–"
+//   formatPerGb / formatPerDay /
+//   formatPer100Minutes(figures)     "Rs. 2.50 per GB", "Rs. 10 per day", "Rs. 3 per 100 min",
+//                                    "Unlimited", or "–"
+//   formatInternetShort(figure)      "10 GB", "500 MB", "Unlimited GB", or "–"
+//   formatMinutesShort(figure)       "500 min", "Unlimited min", or "–"
+//   formatSmsShort(figure)           "1000 SMS", "Unlimited SMS", or "–"
+//   formatDays(figure)               "7 days", "1 day", "Lifetime", or "–"
+//   getAllowanceTexts(figures)       the short texts of the allowances the offer has, internet,
+//                                    minutes, SMS in that order: ["10 GB", "500 min", "1000 SMS"]
+//   noFigureText                     "–", the text of a figure that does not apply
+//   unlimitedText                    "Unlimited"
+//
+// Rules
+//
+// - price is `subscriptionCharges` as published. Tax counts as included only
+//   when `includeTax` is true, as on the card; otherwise the price text keeps
+//   the card's "+ Tax" marker. Per-unit figures are of the published price.
+// - internet is `internet` plus `internet2` when the second volume comes on
+//   top of the first (`internet2Included` not true); an included second volume
+//   is part of the first and is not added again. GB = megabytes / 1024.
+// - minutes are on-net (with `onNet2` when it comes on top, as for internet),
+//   off-net and all-network minutes added up.
+// - days are validity hours / 24; "Till Mid Night" (23 hours) counts as one
+//   day, "Lifetime" (999999999) is an unlimited validity with no per-day figure.
+// - an amount of 999999999 is unlimited, and so is any total it is part of;
+//   a per-unit figure of an unlimited amount is "Unlimited" and ranks best.
+// - an amount limited to a daily window counts toward the totals like any
+//   other: the figures say what the offer gives; `getOfferAmounts` tells the
+//   windows apart for the pages that weigh them.
+// - no price, no amount, a zero amount or a validity of no hours give "none":
+//   shown as "–" and ranked after every offer that has the figure.
+
+import { unlimitedValue } from "../base-model-util/number-value";
+import { getSubscriptionChargesStringFromDouble } from "../base-model-util/subscription-charges";
+import { getInternetStringFromIntWithUnit } from "../bundle-offer-model-util/internet";
+import { formatTwoDecimals } from "../common-util";
+import type { BundleOfferModel } from "../models/bundle-offer/bundle-offer-model";
+import type { TimeRangeModel } from "../models/bundle-offer/time-range-model";
+import type { ValueModel } from "../models/bundle-offer/value-model";
+
+/** A figure: a number, an unlimited quantity, or nothing that applies. */
+export type Figure =
+  | { readonly kind: "value"; readonly value: number }
+  | { readonly kind: "unlimited" }
+  | { readonly kind: "none" };
+
+export const noFigureText = "–";
+export const unlimitedText = "Unlimited";
+
+const none: Figure = { kind: "none" };
+const unlimited: Figure = { kind: "unlimited" };
+
+function valueFigure(value: number | null | undefined): Figure {
+  if (value == null || !Number.isFinite(value)) return none;
+  return { kind: "value", value };
+}
+
+export interface ValueFigures {
+  /** Rupees as published; "none" without a price. */
+  readonly price: Figure;
+  /** Whether the published price includes tax (only when `includeTax` is true). */
+  readonly taxIncluded: boolean;
+  readonly internetMegabytes: Figure;
+  readonly internetGb: Figure;
+  readonly perGb: Figure;
+  /** Days of validity; "unlimited" for "Lifetime". */
+  readonly days: Figure;
+  /** "none" for a "Lifetime" validity. */
+  readonly perDay: Figure;
+  readonly minutes: Figure;
+  readonly per100Minutes: Figure;
+  readonly sms: Figure;
+}
+
+export type AmountKind = "sms" | "onNet" | "offNet" | "allNet" | "internet";
+
+export type AmountField =
+  "sms" | "onNet" | "onNet2" | "offNet" | "allNet" | "internet" | "internet2";
+
+export interface OfferAmount {
+  /** What the amount is of; `onNet2` is of "onNet", `internet2` of "internet". */
+  readonly kind: AmountKind;
+  /** The record's field that holds it. */
+  readonly field: AmountField;
+  /** Count, minutes or megabytes as stored (999999999 when unlimited). */
+  readonly value: number;
+  readonly isUnlimited: boolean;
+  /** The amount's own additional text, when it has one. */
+  readonly text: string | undefined;
+  /** The daily window the amount is limited to, when it has one. */
+  readonly window: TimeRangeModel | undefined;
+  /** False for a second amount that is part of the first (shown in brackets). */
+  readonly countsTowardTotal: boolean;
+}
+
+const amountFields: readonly (readonly [AmountField, AmountKind])[] = [
+  ["sms", "sms"],
+  ["onNet", "onNet"],
+  ["onNet2", "onNet"],
+  ["offNet", "offNet"],
+  ["allNet", "allNet"],
+  ["internet", "internet"],
+  ["internet2", "internet"],
+];
+
+function secondIsOnTop(offer: BundleOfferModel, field: AmountField): boolean {
+  if (field === "onNet2") return offer.onNet2Included !== true;
+  if (field === "internet2") return offer.internet2Included !== true;
+  return true;
+}
+
+/** Every amount the offer carries, in record order, each with its window. */
+export function getOfferAmounts(offer: BundleOfferModel): OfferAmount[] {
+  const amounts: OfferAmount[] = [];
+  for (const [field, kind] of amountFields) {
+    const amount: ValueModel | undefined = offer[field];
+    if (!amount) continue;
+    amounts.push({
+      kind,
+      field,
+      value: amount.value,
+      isUnlimited: amount.value === unlimitedValue,
+      text: amount.text || undefined,
+      window: amount.time,
+      countsTowardTotal: secondIsOnTop(offer, field),
+    });
+  }
+  return amounts;
+}
+
+// Adds up the counted amounts of the given kinds: unlimited when one of them
+// is, none when the offer has none of them.
+function totalOf(amounts: readonly OfferAmount[], kinds: readonly AmountKind[]): Figure {
+  let total: number | undefined;
+  for (const amount of amounts) {
+    if (!amount.countsTowardTotal || !kinds.includes(amount.kind)) continue;
+    if (amount.isUnlimited) return unlimited;
+    total = (total ?? 0) + amount.value;
+  }
+  return total === undefined ? none : { kind: "value", value: total };
+}
+
+const lifetimeHours = 999999999;
+const tillMidNightHours = 23;
+
+function daysOf(validity: number | undefined): Figure {
+  if (validity == null || validity <= 0) return none;
+  if (validity === lifetimeHours) return unlimited;
+  if (validity === tillMidNightHours) return { kind: "value", value: 1 };
+  return { kind: "value", value: validity / 24 };
+}
+
+// Price per `unitSize` units of `amount`: unlimited for an unlimited amount,
+// none without a price or without a positive amount.
+function perUnit(price: Figure, amount: Figure, unitSize: number): Figure {
+  if (price.kind !== "value") return none;
+  if (amount.kind === "unlimited") return unlimited;
+  if (amount.kind !== "value" || amount.value <= 0) return none;
+  return { kind: "value", value: (price.value / amount.value) * unitSize };
+}
+
+function scaled(figure: Figure, factor: number): Figure {
+  return figure.kind === "value" ? { kind: "value", value: figure.value * factor } : figure;
+}
+
+const megabytesPerGigabyte = 1024;
+
+/** The offer's figures, by the rules at the top of this file. */
+export function getValueFigures(offer: BundleOfferModel): ValueFigures {
+  const amounts = getOfferAmounts(offer);
+  const price = valueFigure(offer.subscriptionCharges);
+  const internetMegabytes = totalOf(amounts, ["internet"]);
+  const internetGb = scaled(internetMegabytes, 1 / megabytesPerGigabyte);
+  const days = daysOf(offer.validity);
+  const minutes = totalOf(amounts, ["onNet", "offNet", "allNet"]);
+  return {
+    price,
+    taxIncluded: offer.includeTax === true,
+    internetMegabytes,
+    internetGb,
+    perGb: perUnit(price, internetGb, 1),
+    days,
+    // A lifetime validity has no per-day figure, so it is not "Unlimited" here.
+    perDay: days.kind === "unlimited" ? none : perUnit(price, days, 1),
+    minutes,
+    per100Minutes: perUnit(price, minutes, 100),
+    sms: totalOf(amounts, ["sms"]),
+  };
+}
+
+export type RankOrder = "ascending" | "descending";
+
+function rankOf(figure: Figure): number {
+  return figure.kind === "unlimited" ? 0 : figure.kind === "value" ? 1 : 2;
+}
+
+/**
+ * Orders two figures for a ranking: an unlimited figure first (the best per-unit
+ * price, the most internet, the longest validity), then values lowest first
+ * ("ascending") or highest first ("descending"), then figures that do not apply.
+ */
+export function compareFigures(a: Figure, b: Figure, order: RankOrder): number {
+  const byRank = rankOf(a) - rankOf(b);
+  if (byRank !== 0 || a.kind !== "value" || b.kind !== "value") return byRank;
+  const difference = a.value - b.value;
+  return order === "ascending" ? difference : -difference;
+}
+
+function rupees(value: number): string {
+  return getSubscriptionChargesStringFromDouble(value, { isPrefixRS: true });
+}
+
+/** The price as the card writes it, with " + Tax" when tax is not included. */
+export function formatPrice(figures: Pick<ValueFigures, "price" | "taxIncluded">): string {
+  const { price, taxIncluded } = figures;
+  if (price.kind !== "value") return noFigureText;
+  return taxIncluded ? rupees(price.value) : `${rupees(price.value)} + Tax`;
+}
+
+function formatPer(figure: Figure, unit: string): string {
+  if (figure.kind === "unlimited") return unlimitedText;
+  if (figure.kind === "none") return noFigureText;
+  return `${rupees(figure.value)} per ${unit}`;
+}
+
+export function formatPerGb(figures: Pick<ValueFigures, "perGb">): string {
+  return formatPer(figures.perGb, "GB");
+}
+
+export function formatPerDay(figures: Pick<ValueFigures, "perDay">): string {
+  return formatPer(figures.perDay, "day");
+}
+
+export function formatPer100Minutes(figures: Pick<ValueFigures, "per100Minutes">): string {
+  return formatPer(figures.per100Minutes, "100 min");
+}
+
+/** Internet in short, from its megabytes: "500 MB" below 1 GB, else "1.50 GB", "10 GB". */
+export function formatInternetShort(megabytes: Figure): string {
+  if (megabytes.kind === "unlimited") return `${unlimitedText} GB`;
+  if (megabytes.kind === "none") return noFigureText;
+  let unit = "GB";
+  const number = getInternetStringFromIntWithUnit(megabytes.value, {
+    internetUnit: (found) => {
+      unit = found === "MBs" ? "MB" : "GB";
+    },
+  });
+  return `${number} ${unit}`;
+}
+
+function formatCount(figure: Figure, unit: string): string {
+  if (figure.kind === "unlimited") return `${unlimitedText} ${unit}`;
+  if (figure.kind === "none") return noFigureText;
+  return `${figure.value} ${unit}`;
+}
+
+export function formatMinutesShort(minutes: Figure): string {
+  return formatCount(minutes, "min");
+}
+
+export function formatSmsShort(sms: Figure): string {
+  return formatCount(sms, "SMS");
+}
+
+/** Days of validity: "1 day", "7 days", "0.50 days", "Lifetime". */
+export function formatDays(days: Figure): string {
+  if (days.kind === "unlimited") return "Lifetime";
+  if (days.kind === "none") return noFigureText;
+  return days.value === 1 ? "1 day" : `${formatTwoDecimals(days.value)} days`;
+}
+
+/** The short texts of the allowances the offer has: internet, minutes, SMS. */
+export function getAllowanceTexts(
+  figures: Pick<ValueFigures, "internetMegabytes" | "minutes" | "sms">,
+): string[] {
+  const texts: string[] = [];
+  if (figures.internetMegabytes.kind !== "none") {
+    texts.push(formatInternetShort(figures.internetMegabytes));
+  }
+  if (figures.minutes.kind !== "none") texts.push(formatMinutesShort(figures.minutes));
+  if (figures.sms.kind !== "none") texts.push(formatSmsShort(figures.sms));
+  return texts;
+}
