@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { argbToCss, toMaterialColor } from "../../data/extensions/color-extensions";
-import { getNetworkTheme } from "../../data/network-util";
+import { getNetworkTheme } from "./network-theme";
 import {
   baseTheme,
   cornerRadius,

@@ -4,11 +4,12 @@ import ChevronRightIcon from "@mui/icons-material/ChevronRight";
 import { Box, Typography } from "@mui/material";
 import { type Theme, ThemeProvider, useTheme } from "@mui/material/styles";
 import { useMemo } from "react";
-import { getLogoPath, getNetworkKey, getNetworkTheme } from "../../../data/network-util";
+import { getNetworkKey } from "../../../data/network-util";
 import { CustomCard } from "../../components/custom-card";
 import { useRead } from "../../hooks/use-providers";
 import { useNavigator } from "../../navigation/navigator";
 import { routeNames } from "../../navigation/route-names";
+import { getLogoPath, getNetworkTheme } from "../../theme/network-theme";
 
 export interface NetworkCardProps {
   networkIndex: number;

@@ -1,7 +1,7 @@
 import { ThemeProvider, useTheme } from "@mui/material/styles";
 import { type ReactNode, useMemo } from "react";
-import { getNetworkTheme } from "../../../data/network-util";
 import { useWatch } from "../../hooks/use-providers";
+import { getNetworkTheme } from "../../theme/network-theme";
 
 /** Shows `children` in the selected network's colours; a change of network recolours it at once. */
 export function NetworkThemedPage({ children }: { children: ReactNode }) {
