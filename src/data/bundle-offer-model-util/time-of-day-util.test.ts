@@ -161,6 +161,9 @@ describe("getStringFromTimeRangeModel", () => {
     { from: at(1, 15), to: at(13, 0), text: "1 AM - 1 PM" },
     { from: at(11, 59), to: at(12, 0), text: "11 AM - 12 PM" },
     { from: at(22, 0), to: at(0, 59), text: "10 PM - 12 AM" },
+    // A time with no hour of the day (from an impossible instant) never throws.
+    { from: at(Number.NaN, Number.NaN), to: at(6, 0), text: "– - 6 AM" },
+    { from: at(9, 0), to: at(24, 0), text: "9 AM - –" },
   ])("$from.hour:$from.minute to $to.hour:$to.minute reads $text", ({ from, to, text }) => {
     expect(getStringFromTimeRangeModel({ from, to })).toBe(text);
   });

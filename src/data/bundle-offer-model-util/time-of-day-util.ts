@@ -45,7 +45,13 @@ export function dateTimeFromTimeOfDay(time: TimeOfDay | undefined): Date | undef
   return new Date(encodingInstant(time));
 }
 
+function isTimeOfDay(time: TimeOfDay): boolean {
+  return Number.isInteger(time.hour) && time.hour >= 0 && time.hour < 24;
+}
+
+/** "9 AM"; a time with no hour of the day (NaN from an impossible instant) reads as "–". */
 function formatDayPeriod(time: TimeOfDay): string {
+  if (!isTimeOfDay(time)) return "–";
   const hourOfPeriod = time.hour % 12 === 0 ? 12 : time.hour % 12;
   return `${hourOfPeriod} ${time.hour < 12 ? "AM" : "PM"}`;
 }

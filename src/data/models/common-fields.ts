@@ -46,7 +46,8 @@ function optionalList<E, J>(
 }
 
 const text = required<string>("", (reader, key) => reader.requiredString(key));
-const integer = required<number>(0, (reader, key) => reader.requiredInteger(key));
+/** Milliseconds since 1970 within the range a Date holds. */
+const time = required<number>(0, (reader, key) => reader.requiredTime(key));
 const optionalText = optional((reader, key) => reader.optionalString(key));
 const optionalInteger = optional((reader, key) => reader.optionalInteger(key));
 /** An integer or a real in the document, kept as the real it stands for. */
@@ -58,9 +59,9 @@ const fieldTable = {
   network: text,
   type: optionalText,
   /** Milliseconds since 1970-01-01 00:00 UTC. */
-  createdOn: integer,
+  createdOn: time,
   /** Milliseconds since 1970-01-01 00:00 UTC. */
-  updatedOn: integer,
+  updatedOn: time,
   /** Whether the user flavor lists the record; absent or null in a document reads as false. */
   visible: required<boolean>(false, (reader, key) => reader.optionalBoolean(key) ?? false),
   name: text,

@@ -49,6 +49,22 @@ export function expectInteger(value: unknown, path: string): number {
   return value;
 }
 
+/** Date's range: ±100,000,000 days around 1970, in milliseconds. */
+export const LARGEST_TIME_MS = 8.64e15;
+
+/**
+ * A time as milliseconds since 1970-01-01 00:00 UTC: an integer that a Date
+ * can hold. A larger one (2^53 - 1, say) is a valid integer but no date, and
+ * every page that shows it would have nothing to format.
+ */
+export function expectTime(value: unknown, path: string): number {
+  const milliseconds = expectInteger(value, path);
+  if (Math.abs(milliseconds) > LARGEST_TIME_MS) {
+    fail(path, "a time within ±8.64e15 ms of 1970", value);
+  }
+  return milliseconds;
+}
+
 export function expectNumber(value: unknown, path: string): number {
   if (typeof value !== "number" || !Number.isFinite(value)) fail(path, "a number", value);
   return value;
@@ -100,6 +116,11 @@ export class JsonReader {
 
   requiredInteger(key: string): number {
     return this.required(key, expectInteger);
+  }
+
+  /** Milliseconds since 1970 that a Date can hold. */
+  requiredTime(key: string): number {
+    return this.required(key, expectTime);
   }
 
   optionalInteger(key: string): number | undefined {

@@ -237,6 +237,32 @@ describe("BundleOfferModel.fromJson refuses a malformed document", () => {
   });
 });
 
+describe("BundleOfferModel.fromJson reads only times a Date can hold", () => {
+  const largest = 8.64e15;
+  it.each<{ what: string; value: unknown; reads: boolean }>([
+    { what: "the largest valid time", value: largest, reads: true },
+    { what: "the smallest valid time", value: -largest, reads: true },
+    { what: "one past the largest", value: largest + 1, reads: false },
+    { what: "one past the smallest", value: -largest - 1, reads: false },
+    { what: "the largest safe integer", value: Number.MAX_SAFE_INTEGER, reads: false },
+    { what: "not a number", value: Number.NaN, reads: false },
+    { what: "infinity", value: Number.POSITIVE_INFINITY, reads: false },
+  ])("$what", ({ value, reads }) => {
+    for (const key of ["createdOn", "updatedOn"]) {
+      const read = () => BundleOfferModel.fromJson(anOfferDocument({ [key]: value }));
+      const readCode = () => OtherCodeModel.fromJson(anOfferDocument({ [key]: value }));
+      if (reads) {
+        expect(read()[key as "createdOn" | "updatedOn"]).toBe(value);
+        expect(readCode()[key as "createdOn" | "updatedOn"]).toBe(value);
+      } else {
+        expect(read).toThrow(TypeError);
+        expect(read).toThrow(new RegExp(`^${key}: expected `));
+        expect(readCode).toThrow(new RegExp(`^${key}: expected `));
+      }
+    }
+  });
+});
+
 describe("BundleOfferModel.fromBaseModel", () => {
   it("carries every common field, rechargeRequired included, and leaves its own fields empty", () => {
     const base = aBaseModel({ rechargeRequired: 50, faqs: [aFaq()], termsConditions: ["T"] });

@@ -146,6 +146,17 @@ describe("formatLastUpdated", () => {
     // Local noon stays on its date in every zone.
     expect(formatLastUpdated(new Date(2025, 11, 31, 12, 0).getTime())).toBe("31 December 2025");
   });
+
+  it.each<{ what: string; milliseconds: number; text: RegExp }>([
+    { what: "the largest valid time", milliseconds: 8.64e15, text: /^1[23] September 275760$/ },
+    { what: "the smallest valid time", milliseconds: -8.64e15, text: /^(19|20) April 27182[12]$/ },
+    { what: "one past the largest", milliseconds: 8.64e15 + 1, text: /^–$/ },
+    { what: "one past the smallest", milliseconds: -8.64e15 - 1, text: /^–$/ },
+    { what: "the largest safe integer", milliseconds: Number.MAX_SAFE_INTEGER, text: /^–$/ },
+    { what: "not a number", milliseconds: Number.NaN, text: /^–$/ },
+  ])("formats $what without throwing", ({ milliseconds, text }) => {
+    expect(formatLastUpdated(milliseconds)).toMatch(text);
+  });
 });
 
 describe("otherCodePropertyRows", () => {

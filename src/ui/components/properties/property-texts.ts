@@ -59,9 +59,18 @@ export function getInternet(offer: BundleOfferModel): string | undefined {
   );
 }
 
-/** A date (milliseconds since 1970 UTC) in local time as "dd MMMM yyyy", in English. */
+/** What a stored time reads as when it holds no date (stored before readers refused such values). */
+export const NO_DATE_TEXT = "–";
+
+/**
+ * A date (milliseconds since 1970 UTC) in local time as "dd MMMM yyyy", in
+ * English. A value no Date can hold reads as "–" instead of throwing, so
+ * that one impossible time never takes its page down.
+ */
 export function formatLastUpdated(milliseconds: number): string {
-  return format(new Date(milliseconds), "dd MMMM yyyy", { locale: enUS });
+  const date = new Date(milliseconds);
+  if (Number.isNaN(date.getTime())) return NO_DATE_TEXT;
+  return format(date, "dd MMMM yyyy", { locale: enUS });
 }
 
 function commonPriceRows(model: BaseModel): Property[] {
