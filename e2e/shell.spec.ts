@@ -30,6 +30,49 @@ test.describe("the route table", () => {
     });
   }
 
+  test("a page that throws while rendering shows the notice in its place; Back returns to the page below", async ({
+    page,
+  }) => {
+    const errors: string[] = [];
+    page.on("console", (message) => {
+      if (message.type() === "error") errors.push(message.text());
+    });
+    await page.getByRole("textbox", { name: "Note" }).fill("kept");
+    await open(page, "/throwing-page");
+    const broken = page.locator('[data-route="/throwing-page"]');
+    await expect(broken.getByText("This page could not be shown", { exact: true })).toBeVisible();
+    expect(
+      errors.some((text) => text.includes('The page "/throwing-page" could not be shown')),
+    ).toBe(true);
+    await broken.getByRole("button", { name: "Back" }).click();
+    await expect(broken).toHaveCount(0);
+    await expect(page.getByRole("textbox", { name: "Note" })).toHaveValue("kept");
+    // The stack still works: a page opens above, and browser back leaves it.
+    await open(page, "/throwing-page");
+    await expect(broken.getByText("This page could not be shown")).toBeVisible();
+    await page.goBack();
+    await expect(broken).toHaveCount(0);
+    await open(page, "/settings");
+    await expect(page.locator('[data-route="/settings"]')).toBeVisible();
+  });
+
+  test("a card that throws leaves its place empty; the other cards are listed", async ({
+    page,
+  }) => {
+    const errors: string[] = [];
+    page.on("console", (message) => {
+      if (message.type() === "error") errors.push(message.text());
+    });
+    await open(page, "/broken-card");
+    const list = page.getByRole("list", { name: "Cards" });
+    await expect(list.getByRole("heading", { name: "First card" })).toBeVisible();
+    await expect(list.getByRole("heading", { name: "Third card" })).toBeVisible();
+    await expect(list.getByRole("listitem")).toHaveCount(3);
+    await expect(list.getByRole("listitem").nth(1)).toBeEmpty();
+    await expect(page.getByText("This page could not be shown")).toHaveCount(0);
+    expect(errors.some((text) => text.includes("The card 2 could not be shown"))).toBe(true);
+  });
+
   test("browser back pops one page at a time; each page below is as it was", async ({ page }) => {
     await page.getByRole("textbox", { name: "Note" }).fill("first");
     await open(page, "/harness");

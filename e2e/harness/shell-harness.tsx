@@ -1,12 +1,20 @@
 // The shell's navigator and route table under a first page of our own: a
 // field for a route name to open and a note to type into, so that a browser
-// test can open any name and see that the page below keeps its state.
+// test can open any name and see that the page below keeps its state. Two
+// test-only routes fail on purpose: "/throwing-page" throws while rendering,
+// "/broken-card" lists three cards of which the middle one throws.
 import { Button, CssBaseline, TextField, ThemeProvider } from "@mui/material";
 import { StrictMode, useState } from "react";
 import { createRoot } from "react-dom/client";
 import { Flavor, FlavorUtil } from "../../src/platform/flavor-util";
+import { CardList } from "../../src/ui/components/base-model-card/card-list";
 import { ProvidersContext } from "../../src/ui/hooks/use-providers";
-import { type AppRoute, Navigator, useNavigator } from "../../src/ui/navigation/navigator";
+import {
+  type AppRoute,
+  Navigator,
+  useNavigator,
+  useRouteScrollContainer,
+} from "../../src/ui/navigation/navigator";
 import { generateRoute } from "../../src/ui/navigation/routes-util";
 import { Providers } from "../../src/ui/providers/provider-util";
 import { baseTheme } from "../../src/ui/theme/theme-util";
@@ -32,8 +40,42 @@ function HarnessPage({ depth }: { depth: number }) {
   );
 }
 
-// "/" and "/harness" are harness pages; every other name goes to the app's table.
+function ThrowingPage(): never {
+  throw new Error("a page that cannot be drawn");
+}
+
+function ThrowingCard(): never {
+  throw new Error("a card that cannot be drawn");
+}
+
+function BrokenCardPage() {
+  const scroller = useRouteScrollContainer();
+  const card = (name: string) => <h2>{name}</h2>;
+  return (
+    <main>
+      <h1>Cards</h1>
+      <CardList
+        label="Cards"
+        scroller={scroller}
+        items={[
+          { key: 1, node: card("First card") },
+          { key: 2, node: <ThrowingCard /> },
+          { key: 3, node: card("Third card") },
+        ]}
+      />
+    </main>
+  );
+}
+
+// "/" and "/harness" are harness pages, "/throwing-page" and "/broken-card"
+// fail on purpose; every other name goes to the app's table.
 function harnessRoute(settings: { name: string; arguments?: unknown }): AppRoute {
+  if (settings.name === "/throwing-page") {
+    return { settings, fullscreenDialog: false, buildPage: () => <ThrowingPage /> };
+  }
+  if (settings.name === "/broken-card") {
+    return { settings, fullscreenDialog: false, buildPage: () => <BrokenCardPage /> };
+  }
   if (settings.name === "/" || settings.name === "/harness") {
     // Each harness page is numbered by how many harness pages lie below it.
     const depth = typeof settings.arguments === "number" ? settings.arguments : 0;
@@ -48,7 +90,9 @@ if (root) {
   createRoot(root).render(
     <StrictMode>
       <ProvidersContext.Provider value={providers}>
-        <ThemeProvider theme={baseTheme()}>
+        <ThemeProvider
+          theme={baseTheme({ isDark: matchMedia("(prefers-color-scheme: dark)").matches })}
+        >
           <CssBaseline />
           <Navigator generateRoute={harnessRoute} />
         </ThemeProvider>

@@ -15,6 +15,7 @@ import {
   useState,
 } from "react";
 import { flushSync } from "react-dom";
+import { PageErrorBoundary } from "./page-error-boundary";
 
 export interface RouteSettings {
   readonly name: string;
@@ -314,6 +315,16 @@ interface RoutePageProps {
 
 function RoutePage({ entry, isTop, hooks, localEntries }: RoutePageProps) {
   const container = useRef<HTMLDivElement>(null);
+  const navigator = useNavigator();
+  // A page that could not be drawn registers nothing that could refuse its
+  // pop; on the first page there is nothing to go back to, so it is tried again.
+  const leaveBrokenPage = useCallback(
+    (retry: () => void) => {
+      if (navigator.canPop()) navigator.pop();
+      else retry();
+    },
+    [navigator],
+  );
   // Stable for the page's life, so that an entry stays open while pages come and go above it.
   const local = useMemo(
     () => ({
@@ -356,7 +367,9 @@ function RoutePage({ entry, isTop, hooks, localEntries }: RoutePageProps) {
           "@media (prefers-reduced-motion: reduce)": { animation: "none" },
         }}
       >
-        {entry.route.buildPage()}
+        <PageErrorBoundary routeName={entry.route.settings.name} onBack={leaveBrokenPage}>
+          {entry.route.buildPage()}
+        </PageErrorBoundary>
       </Box>
     </RouteScopeContext.Provider>
   );

@@ -3,9 +3,10 @@
 // what is on screen (windowing): each card's height is measured once it has
 // been shown, the others are estimated, and spacers stand for the cards not
 // rendered, so a tab of hundreds of offers opens, scrolls and re-sorts at the
-// cost of a screenful.
+// cost of a screenful. A card that fails to render leaves its place empty.
 import { Box } from "@mui/material";
 import { type ReactNode, startTransition, useCallback, useEffect, useRef, useState } from "react";
+import { CardErrorBoundary } from "./card-error-boundary";
 
 export interface CardListItem {
   readonly key: number | string;
@@ -168,7 +169,7 @@ export function CardList({ items, scroller, label }: CardListProps) {
           data-card-key={item.key}
           sx={{ flexShrink: 0 }}
         >
-          {item.node}
+          <CardErrorBoundary cardKey={item.key}>{item.node}</CardErrorBoundary>
         </Box>
       ))}
       {after > 0 && <Box component="li" aria-hidden sx={{ height: after - gap, flexShrink: 0 }} />}

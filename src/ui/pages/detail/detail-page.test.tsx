@@ -115,6 +115,19 @@ const topBarButtons = () =>
     .getAllByRole("button")
     .map((button) => button.getAttribute("aria-label"));
 
+describe("DetailPage with an impossible time", () => {
+  it("reads the last update of a record stored with a time no Date holds as \"–\"", () => {
+    countingAds();
+    openDetail(Flavor.user, (providers) => {
+      const offer = anOffer({ name: "Far Future", updatedOn: Number.MAX_SAFE_INTEGER });
+      Object.assign(providers.baseModel, { id: 9, isEditing: false, baseModel: offer });
+    });
+    expect(detail().getByRole("heading", { name: "Far Future", level: 1 })).toBeTruthy();
+    const row = detail().getByRole("row", { name: /Last Updated On/ });
+    expect(within(row).getByRole("cell").textContent).toBe("–");
+  });
+});
+
 describe("DetailPage, leaving by back", () => {
   it.each([
     { flavor: Flavor.user, isEditing: false, cleared: true, interstitials: 1 },
