@@ -84,13 +84,23 @@ export default defineConfig(({ mode }) => {
           clientsClaim: true,
           runtimeCaching: [
             {
-              // Offer pictures and other images from elsewhere, kept once seen.
+              // Pictures shown by image elements, kept once seen. Only complete
+              // answers (200) are kept: an opaque no-CORS answer may hide an
+              // error, and the browser counts megabytes of quota for each one.
+              // Workbox bounds the count (least recently used out first) and
+              // gives the entries up when the origin runs out of quota; the
+              // offer pictures themselves go through the app's own cache, which
+              // is bounded by bytes as well.
               urlPattern: ({ request }) => request.destination === "image",
               handler: "CacheFirst",
               options: {
                 cacheName: "tarivo-images",
-                expiration: { maxEntries: 300, maxAgeSeconds: 60 * 60 * 24 * 30 },
-                cacheableResponse: { statuses: [0, 200] },
+                expiration: {
+                  maxEntries: 100,
+                  maxAgeSeconds: 60 * 60 * 24 * 30,
+                  purgeOnQuotaError: true,
+                },
+                cacheableResponse: { statuses: [200] },
               },
             },
           ],

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { FakeCache } from "./fake-cache-storage";
 import {
   forgetLoadedImagesForTesting,
   getLoadedImage,
@@ -26,7 +27,7 @@ class FakeImage {
   }
 }
 
-let disk: Map<string, Response>;
+let disk: FakeCache;
 
 function streamed(chunks: number[], total: number | undefined, type = "image/svg+xml"): Response {
   const body = new ReadableStream<Uint8Array>({
@@ -42,16 +43,9 @@ function streamed(chunks: number[], total: number | undefined, type = "image/svg
 
 beforeEach(() => {
   forgetLoadedImagesForTesting();
-  disk = new Map();
+  disk = new FakeCache();
   vi.stubGlobal("Image", FakeImage);
-  vi.stubGlobal("caches", {
-    open: async () => ({
-      match: async (url: string) => disk.get(url)?.clone(),
-      put: async (url: string, response: Response) => {
-        disk.set(url, response);
-      },
-    }),
-  });
+  vi.stubGlobal("caches", { open: async () => disk });
   let next = 0;
   vi.spyOn(URL, "createObjectURL").mockImplementation((blob) =>
     (blob as Blob).type.includes("bad") ? "blob:bad" : `blob:picture-${++next}`,
@@ -101,7 +95,7 @@ describe("loadNetworkImage", () => {
   });
 
   it("answers from the disk cache without a download on a later start", async () => {
-    disk.set("https://pics.example/c.svg", streamed([50], 50));
+    await disk.put("https://pics.example/c.svg", streamed([50], 50));
     const fetch = vi.fn();
     vi.stubGlobal("fetch", fetch);
     const image = await loadNetworkImage("https://pics.example/c.svg");
@@ -121,17 +115,20 @@ describe("loadNetworkImage", () => {
       width: 640,
       height: 320,
     });
+    // Its bytes could not be read, so nothing of it is kept on disk.
+    expect(disk.pictures()).toEqual([]);
   });
 
   it.each([
     { about: "an error answer", response: () => new Response("", { status: 404 }) },
+    { about: "a server error", response: () => new Response("", { status: 500 }) },
     { about: "bytes that are no picture", response: () => streamed([5], 5, "text/bad") },
   ])("fails on $about, keeps nothing, and tries again next time", async ({ response }) => {
     const fetch = vi.fn(async () => response());
     vi.stubGlobal("fetch", fetch);
     const url = "https://pics.example/bad.svg";
     await expect(loadNetworkImage(url)).rejects.toThrow();
-    expect(disk.has(url)).toBe(false);
+    expect(disk.pictures()).toEqual([]);
     expect(getLoadedImage(url)).toBeUndefined();
     await expect(loadNetworkImage(url)).rejects.toThrow();
     expect(fetch).toHaveBeenCalledTimes(2);

@@ -3,7 +3,11 @@
 // Storage so a picture loads once per device, and an object URL handed out
 // that an image element shows at once (the detail page reuses it). A host that
 // sends no CORS headers cannot be read by fetch; such a picture is loaded by a
-// plain image element instead (no progress; the browser's own cache keeps it).
+// plain image element instead (no progress, and kept by no cache of ours: the
+// service worker stores only complete CORS answers). The disk cache is bounded
+// by bytes and count, least recently used out first; a failed picture is never
+// stored, so the next opening tries it again.
+import { BoundedImageCache } from "./bounded-image-cache";
 
 /**
  * A picture that a card or the editor has already loaded, so that the detail
@@ -60,6 +64,8 @@ async function openCache(): Promise<Cache | undefined> {
   }
 }
 
+let disk = new BoundedImageCache(openCache);
+
 async function readWithProgress(
   response: Response,
   onProgress: LoadImageOptions["onProgress"],
@@ -94,9 +100,8 @@ async function fromBlob(url: string, blob: Blob): Promise<LoadedImage> {
 }
 
 async function loadFresh(url: string, options: LoadImageOptions): Promise<LoadedImage> {
-  const cache = await openCache();
-  const cached = await cache?.match(url).catch(() => undefined);
-  if (cached) return fromBlob(url, await cached.blob());
+  const cached = await disk.match(url).catch(() => undefined);
+  if (cached) return fromBlob(url, cached);
   let response: Response;
   try {
     response = await fetch(url, { mode: "cors", credentials: "omit" });
@@ -109,9 +114,7 @@ async function loadFresh(url: string, options: LoadImageOptions): Promise<Loaded
   const blob = await readWithProgress(response, options.onProgress);
   const image = await fromBlob(url, blob);
   // Only pictures that decoded are kept on disk.
-  await cache
-    ?.put(url, new Response(blob, { headers: { "content-type": blob.type } }))
-    .catch(() => {});
+  await disk.put(url, blob).catch(() => {});
   return image;
 }
 
@@ -142,8 +145,9 @@ export function loadNetworkImage(
   return started;
 }
 
-/** Test hook: forget the pictures of this page (the disk cache stays). */
+/** Test hook: forget the pictures of this page and the disk cache's index (its entries stay). */
 export function forgetLoadedImagesForTesting(): void {
   loaded.clear();
   ready.clear();
+  disk = new BoundedImageCache(openCache);
 }

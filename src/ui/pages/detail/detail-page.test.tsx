@@ -116,7 +116,7 @@ const topBarButtons = () =>
     .map((button) => button.getAttribute("aria-label"));
 
 describe("DetailPage with an impossible time", () => {
-  it("reads the last update of a record stored with a time no Date holds as \"–\"", () => {
+  it('reads the last update of a record stored with a time no Date holds as "–"', () => {
     countingAds();
     openDetail(Flavor.user, (providers) => {
       const offer = anOffer({ name: "Far Future", updatedOn: Number.MAX_SAFE_INTEGER });
