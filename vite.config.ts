@@ -1,7 +1,8 @@
 import { readFileSync } from "node:fs";
 import react from "@vitejs/plugin-react";
-import { defineConfig, loadEnv } from "vite";
+import { defineConfig, loadEnv, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+import publisherTagHosts from "./src/platform/ads/publisher-tag-hosts.json" with { type: "json" };
 
 // Two flavors, two builds: `--mode user` builds index.html into dist/user,
 // `--mode admin` builds admin.html into dist/admin. Each build only reaches
@@ -22,18 +23,156 @@ const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), 
   version: string;
 };
 
+// The content security policy of the built pages, from the build's settings.
+// The pages load no inline script, so scripts come from the app's own origin
+// only, plus the Google Publisher Tag's host in a user build that serves its
+// ads (its hosts are listed in src/platform/ads/publisher-tag-hosts.json).
+// Pictures come from anywhere over https (the catalogue names them), from
+// data: addresses and from the object URLs the picture loader hands out.
+// Connections go to the app's origin and to the cloud database and sign-in
+// hosts of the build (the local catalogue server in a local build). Styles
+// allow inline rules: the UI toolkit writes its styles into style elements.
+// The same policy goes into a meta element of each page at build time, and
+// firebase.json sends it as a header for every page of a deployment, with the
+// directive a meta element cannot carry (frame-ancestors).
+
+export interface PolicySettings {
+  flavor: "user" | "admin";
+  /** No cloud project configured: the local catalogue server stands in. */
+  localBuild: boolean;
+  /** host:port of the local catalogue server (local builds). */
+  localServer?: string;
+  /** Both ad unit ids are set (ads are served by the tag in the user flavor). */
+  adsConfigured: boolean;
+  /** The cloud storage bucket is configured (its pictures are read by fetch). */
+  storageBucket?: boolean;
+}
+
+/** The hosts of the cloud database (REST) and of sign-in with its token service. */
+const cloudConnectOrigins = [
+  "https://firestore.googleapis.com",
+  "https://identitytoolkit.googleapis.com",
+  "https://securetoken.googleapis.com",
+] as const;
+
+const cloudStorageOrigin = "https://firebasestorage.googleapis.com";
+
+const defaultLocalServer = "127.0.0.1:8080";
+
+export type Policy = ReadonlyArray<readonly [directive: string, ...sources: string[]]>;
+
+/** Origins, besides the app's own, that the page's code may connect to (and read pictures from). */
+export function connectOrigins(settings: PolicySettings): string[] {
+  const origins: string[] = [];
+  if (settings.localBuild) {
+    origins.push(`http://${settings.localServer?.trim() || defaultLocalServer}`);
+  } else {
+    origins.push(...cloudConnectOrigins);
+    if (settings.storageBucket) origins.push(cloudStorageOrigin);
+  }
+  if (servesPublisherTag(settings)) origins.push(...publisherTagHosts.connect);
+  return origins;
+}
+
+function servesPublisherTag(settings: PolicySettings): boolean {
+  return settings.flavor === "user" && settings.adsConfigured;
+}
+
+/** The policy of one build, directive by directive. */
+export function contentSecurityPolicy(settings: PolicySettings): Policy {
+  const tag = servesPublisherTag(settings);
+  // A local build may show pictures of a picture server on the same machine.
+  const localPictures = settings.localBuild
+    ? [`http://${(settings.localServer?.trim() || defaultLocalServer).replace(/:\d+$/, "")}:*`]
+    : [];
+  const policy: Array<[string, ...string[]]> = [
+    ["default-src", "'self'"],
+    ["script-src", "'self'", ...(tag ? [publisherTagHosts.script] : [])],
+    ["style-src", "'self'", "'unsafe-inline'"],
+    ["img-src", "'self'", "https:", "data:", "blob:", ...localPictures],
+    ["connect-src", "'self'", ...connectOrigins(settings)],
+  ];
+  if (tag) policy.push(["frame-src", ...publisherTagHosts.frame]);
+  policy.push(["object-src", "'none'"], ["base-uri", "'none'"]);
+  return policy;
+}
+
+/**
+ * The policy the hosting sends with every page of a flavor's site: the widest
+ * a cloud deployment of that flavor needs (ads and the storage bucket
+ * configured), since each page's own meta policy narrows it to its build, plus
+ * the framing ban, which a meta element cannot carry.
+ */
+export function hostingPolicy(flavor: "user" | "admin"): Policy {
+  return [
+    ...contentSecurityPolicy({
+      flavor,
+      localBuild: false,
+      adsConfigured: true,
+      storageBucket: true,
+    }),
+    ["frame-ancestors", "'none'"],
+  ];
+}
+
+export function policyText(policy: Policy): string {
+  return policy.map((directive) => directive.join(" ")).join("; ");
+}
+
+/** Settings from the build's VITE_ variables. */
+export function policySettingsFromEnv(
+  flavor: "user" | "admin",
+  env: Record<string, string | undefined>,
+): PolicySettings {
+  return {
+    flavor,
+    localBuild: !env.VITE_FIREBASE_PROJECT_ID,
+    localServer: env.VITE_FIRESTORE_EMULATOR_HOST,
+    adsConfigured:
+      Boolean(env.VITE_ADMOB_BANNER_UNIT_ID?.trim()) &&
+      Boolean(env.VITE_ADMOB_INTERSTITIAL_UNIT_ID?.trim()),
+    storageBucket: Boolean(env.VITE_FIREBASE_STORAGE_BUCKET?.trim()),
+  };
+}
+
+/**
+ * Puts the build's content security policy into each built page, as the
+ * first element of its head, so that it covers every element after it. The
+ * dev server's pages carry inline scripts of their own and get none.
+ */
+function contentSecurityPolicyMeta(settings: PolicySettings): Plugin {
+  return {
+    name: "tarivo-content-security-policy",
+    apply: "build",
+    transformIndexHtml: () => [
+      {
+        tag: "meta",
+        attrs: {
+          "http-equiv": "Content-Security-Policy",
+          content: policyText(contentSecurityPolicy(settings)),
+        },
+        injectTo: "head-prepend",
+      },
+    ],
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const flavor: FlavorMode = mode === "admin" ? "admin" : "user";
   const env = loadEnv(mode, process.cwd(), "VITE_");
   const info = flavors[flavor];
   const adminName = env.VITE_ADMIN_FLAVOR_NAME || "Admin";
+  const policySettings = policySettingsFromEnv(flavor, env);
   return {
     base: "./",
     define: {
       __APP_VERSION__: JSON.stringify(pkg.version),
+      // Where the picture loader may fetch from (the policy's connections).
+      __CONNECT_ORIGINS__: JSON.stringify(connectOrigins(policySettings)),
     },
     plugins: [
       react(),
+      contentSecurityPolicyMeta(policySettings),
       VitePWA({
         // A new version waits until every open page of the old one is closed:
         // taking over at once would drop the old precache while an open page

@@ -1,7 +1,10 @@
 import { defineConfig } from "vitest/config";
 
 export default defineConfig({
-  define: { __APP_VERSION__: JSON.stringify("0.0.0-test") },
+  define: {
+    __APP_VERSION__: JSON.stringify("0.0.0-test"),
+    __CONNECT_ORIGINS__: JSON.stringify([]),
+  },
   test: {
     include: ["src/**/*.test.ts", "src/**/*.test.tsx", "server/**/*.test.ts", "test/**/*.test.ts"],
     environment: "node",

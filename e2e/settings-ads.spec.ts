@@ -3,6 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Page } from "@playwright/test";
 import { build } from "vite";
+import { visitEveryPage, watchPolicyViolations } from "./csp-support";
 import { openBundleOfferList } from "./lists-support";
 import { expect, test } from "./support/catalogue-fixture";
 import { type StaticServer, startStaticServer } from "./support/static-server";
@@ -136,6 +137,41 @@ test.describe("with ad unit ids set", () => {
     expect(log[0]).toBe("enableServices");
     expect(log).toContain(`defineSlot ${adUnits.banner} 320x100`);
     expect(log).toContain(`defineOutOfPageSlot ${adUnits.interstitial} INTERSTITIAL`);
+  });
+
+  test("the user flavor's policy admits exactly the tag's script host; no page raises a violation", async ({
+    page,
+    catalogue,
+  }) => {
+    expect(catalogue.port).toBeGreaterThan(0);
+    await serveFakeTag(page);
+    const violations = await watchPolicyViolations(page);
+    await page.goto(servers.user?.url ?? "");
+    const policy = await page
+      .locator('meta[http-equiv="Content-Security-Policy"]')
+      .getAttribute("content");
+    expect(policy).toContain("script-src 'self' https://securepubads.g.doubleclick.net;");
+    await visitEveryPage(page, "user", "Chatter Daily", { houseAds: false });
+    await expect(
+      page.locator('[data-route="/"]').getByRole("heading", { name: "Tarivo", level: 1 }),
+    ).toBeVisible();
+    expect(await tagLog(page)).toContain(`defineSlot ${adUnits.banner} 320x100`);
+    expect(await violations()).toEqual([]);
+  });
+
+  test("the admin flavor's policy admits no script host beside its own", async ({
+    page,
+    catalogue,
+  }) => {
+    expect(catalogue.port).toBeGreaterThan(0);
+    const violations = await watchPolicyViolations(page);
+    await page.goto(`${servers.admin?.url ?? ""}/admin.html`);
+    const policy = await page
+      .locator('meta[http-equiv="Content-Security-Policy"]')
+      .getAttribute("content");
+    expect(policy).toContain("script-src 'self';");
+    await openFirstSmsOffer(page);
+    expect(await violations()).toEqual([]);
   });
 
   test("an unfilled slot leaves the detail page without a banner", async ({ page, catalogue }) => {

@@ -1,6 +1,8 @@
 /// <reference types="vite/client" />
 
 declare const __APP_VERSION__: string;
+/** Origins besides the page's own that the content security policy lets the code connect to. */
+declare const __CONNECT_ORIGINS__: readonly string[];
 
 interface ImportMetaEnv {
   readonly VITE_FIREBASE_API_KEY?: string;

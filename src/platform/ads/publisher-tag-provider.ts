@@ -14,7 +14,12 @@ import type {
   InterstitialRequest,
 } from "./ad-provider";
 
-export const publisherTagScriptUrl = "https://securepubads.g.doubleclick.net/tag/js/gpt.js";
+// The hosts the tag reaches (its script, its ad requests, its creatives'
+// frames) are listed in publisher-tag-hosts.json, which the build's content
+// security policy reads too.
+import publisherTagHosts from "./publisher-tag-hosts.json";
+
+export const publisherTagScriptUrl = `${publisherTagHosts.script}/tag/js/gpt.js`;
 
 // The part of GPT's documented interface that this provider uses.
 export interface GoogletagSlot {

@@ -1,12 +1,16 @@
 // The network image loader of the offer pictures: a fetch with a streamed body
 // so the card can show how much has arrived, the bytes kept in the Cache
 // Storage so a picture loads once per device, and an object URL handed out
-// that an image element shows at once (the detail page reuses it). A host that
-// sends no CORS headers cannot be read by fetch; such a picture is loaded by a
-// plain image element instead (no progress, and kept by no cache of ours: the
-// service worker stores only complete CORS answers). The disk cache is bounded
-// by bytes and count, least recently used out first; a failed picture is never
-// stored, so the next opening tries it again.
+// that an image element shows at once (the detail page reuses it). The disk
+// cache is bounded by bytes and count, least recently used out first; a failed
+// picture is never stored, so the next opening tries it again.
+//
+// Fetch reaches only the origins the content security policy lets the page
+// connect to (its own and the build's cloud hosts). A picture elsewhere, or on
+// a host that sends no CORS headers, is loaded by an image element instead
+// (no progress): first as a CORS request, whose complete answer the service
+// worker keeps, then, for a host without CORS, as a plain request that no
+// cache of ours keeps.
 import { BoundedImageCache } from "./bounded-image-cache";
 
 /**
@@ -45,9 +49,39 @@ export function getLoadedImage(url: string): LoadedImage | undefined {
   return ready.get(url);
 }
 
-function decode(src: string): Promise<{ width: number; height: number }> {
+/** The origins besides the page's own that fetch may read pictures from. */
+const fetchOrigins: ReadonlySet<string> = new Set(
+  typeof __CONNECT_ORIGINS__ === "undefined" ? [] : __CONNECT_ORIGINS__,
+);
+
+function isFetchable(url: string): boolean {
+  if (typeof location === "undefined") return true;
+  try {
+    const { origin } = new URL(url, location.href);
+    return origin === location.origin || fetchOrigins.has(origin);
+  } catch {
+    return false;
+  }
+}
+
+/** Origins whose pictures failed as CORS requests in this page: asked plainly from then on. */
+const withoutCors = new Set<string>();
+
+function originOf(url: string): string {
+  try {
+    return new URL(url, typeof location === "undefined" ? undefined : location.href).origin;
+  } catch {
+    return url;
+  }
+}
+
+function decode(
+  src: string,
+  crossOrigin?: "anonymous",
+): Promise<{ width: number; height: number }> {
   return new Promise((resolve, reject) => {
     const image = new Image();
+    if (crossOrigin) image.crossOrigin = crossOrigin;
     image.decoding = "async";
     image.onload = () => resolve({ width: image.naturalWidth, height: image.naturalHeight });
     image.onerror = () => reject(new Error("The picture could not be decoded"));
@@ -99,7 +133,24 @@ async function fromBlob(url: string, blob: Blob): Promise<LoadedImage> {
   }
 }
 
+/** A picture shown by address through an image element: as a CORS request, then plainly. */
+async function loadByElement(url: string): Promise<LoadedImage> {
+  const origin = originOf(url);
+  if (!withoutCors.has(origin)) {
+    try {
+      const { width, height } = await decode(url, "anonymous");
+      return { url, src: url, width, height };
+    } catch {
+      // No CORS headers (or no picture): the plain request tells which.
+    }
+  }
+  const { width, height } = await decode(url);
+  withoutCors.add(origin);
+  return { url, src: url, width, height };
+}
+
 async function loadFresh(url: string, options: LoadImageOptions): Promise<LoadedImage> {
+  if (!isFetchable(url)) return loadByElement(url);
   const cached = await disk.match(url).catch(() => undefined);
   if (cached) return fromBlob(url, cached);
   let response: Response;
@@ -107,8 +158,7 @@ async function loadFresh(url: string, options: LoadImageOptions): Promise<Loaded
     response = await fetch(url, { mode: "cors", credentials: "omit" });
   } catch {
     // Most often a host without CORS headers: let an image element load it.
-    const { width, height } = await decode(url);
-    return { url, src: url, width, height };
+    return loadByElement(url);
   }
   if (!response.ok) throw new Error(`The picture answered ${response.status}`);
   const blob = await readWithProgress(response, options.onProgress);
@@ -149,5 +199,6 @@ export function loadNetworkImage(
 export function forgetLoadedImagesForTesting(): void {
   loaded.clear();
   ready.clear();
+  withoutCors.clear();
   disk = new BoundedImageCache(openCache);
 }
