@@ -9,6 +9,7 @@ export const routeNames = {
   otherCodeList: "/other-code-list",
   addEditBundleOffer: "/add-edit-bundle-offer",
   addEditOtherCode: "/add-edit-other-code",
+  search: "/search",
 } as const;
 
 export type RouteName = (typeof routeNames)[keyof typeof routeNames];

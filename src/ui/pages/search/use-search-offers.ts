@@ -1,0 +1,92 @@
+// Where the search page reads the local store: one watched query over every
+// offer (in the user flavor the visible ones only), followed by the page's
+// copy of the offers and the full-text index. Both outlive the page, so that
+// opening it again costs only what changed in the store meanwhile; while no
+// page shows them the watch is stopped.
+import { useSyncExternalStore } from "react";
+import { globals } from "../../../app/globals";
+import { BaseEntity_, BundleOfferEntity_ } from "../../../catalogue-store/objectbox-query";
+import type { BundleOfferEntity } from "../../../data/entities/bundle-offer/bundle-offer-entity";
+import { FlavorUtil } from "../../../platform/flavor-util";
+import type { Box } from "../../../store/box";
+import type { QueryWatch } from "../../../store/watch/query-watch";
+import { SearchCatalogue } from "./search-catalogue";
+import { OfferSearchIndex } from "./search-index";
+
+export interface SearchSnapshot {
+  readonly catalogue: SearchCatalogue;
+  readonly index: OfferSearchIndex;
+  /** Whether the store has delivered the offers at least once. */
+  readonly loaded: boolean;
+  /** Changes whenever the offers or the index's readiness change. */
+  readonly version: number;
+}
+
+/** The store's offers followed into a catalogue and an index, for as long as someone listens. */
+export class SearchSource {
+  readonly catalogue = new SearchCatalogue();
+  readonly index = new OfferSearchIndex();
+  private watch: QueryWatch<BundleOfferEntity> | undefined;
+  private readonly listeners = new Set<() => void>();
+  private stop: (() => void) | undefined;
+  private stopIndex: (() => void) | undefined;
+  private snapshot: SearchSnapshot;
+
+  constructor(private readonly makeWatch: () => QueryWatch<BundleOfferEntity>) {
+    this.snapshot = { catalogue: this.catalogue, index: this.index, loaded: false, version: 0 };
+  }
+
+  getSnapshot = (): SearchSnapshot => this.snapshot;
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    this.start();
+    return () => {
+      this.listeners.delete(listener);
+      if (this.listeners.size === 0) {
+        this.stop?.();
+        this.stopIndex?.();
+        this.stop = undefined;
+        this.stopIndex = undefined;
+      }
+    };
+  };
+
+  private start(): void {
+    if (this.stop) return;
+    this.watch ??= this.makeWatch();
+    this.stopIndex = this.index.subscribe(() => this.changed(this.snapshot.loaded));
+    this.stop = this.watch.listen((entities) => {
+      if (this.catalogue.update(entities)) this.index.update(this.catalogue.entriesById);
+      this.changed(true);
+    });
+  }
+
+  private changed(loaded: boolean): void {
+    const { version } = this.snapshot;
+    this.snapshot = { catalogue: this.catalogue, index: this.index, loaded, version: version + 1 };
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+const sources = new WeakMap<Box<BundleOfferEntity>, SearchSource>();
+
+function sourceOf(box: Box<BundleOfferEntity>): SearchSource {
+  let source = sources.get(box);
+  if (!source) {
+    source = new SearchSource(() =>
+      (FlavorUtil.isUser
+        ? box.query(BundleOfferEntity_.baseEntity.link(BaseEntity_.visible.equals(true)))
+        : box.query()
+      ).watch(),
+    );
+    sources.set(box, source);
+  }
+  return source;
+}
+
+/** Every offer the page may show, and the index over them, following the store. */
+export function useSearchOffers(): SearchSnapshot {
+  const source = sourceOf(globals.objectbox.bundleOfferEntityBox);
+  return useSyncExternalStore(source.subscribe, source.getSnapshot);
+}
