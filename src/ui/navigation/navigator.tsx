@@ -158,6 +158,11 @@ export function Navigator({ generateRoute, initialRoute = "/", restore }: Naviga
     const first: StackEntry = { key: 0, route: generateRoute({ name: initialRoute }) };
     return start.restored ? [first, { key: 1, route: generateRoute(start.restored) }] : [first];
   });
+  // The latest props, for the history listener set up once.
+  const latestRestore = useRef(restore);
+  latestRestore.current = restore;
+  const latestGenerateRoute = useRef(generateRoute);
+  latestGenerateRoute.current = generateRoute;
   // The stack as of the last change, for handlers that run outside rendering.
   const stackRef = useRef(stack);
   const hooksByKey = useRef(new Map<number, EntryHooks>());
@@ -322,6 +327,18 @@ export function Navigator({ generateRoute, initialRoute = "/", restore }: Naviga
         showTopAddress();
         return;
       }
+      if (target === topDepth + 1 && !isLocalEntry(event.state)) {
+        // Forward onto a page with an address of its own opens it again there.
+        const settings = latestRestore.current?.routeAt(window.location);
+        if (settings) {
+          const entry: StackEntry = {
+            key: nextKey.current++,
+            route: latestGenerateRoute.current(settings),
+          };
+          commit([...current, entry], []);
+          return;
+        }
+      }
       if (target >= topDepth) return;
       // The user went back: one page at a time, the top page may refuse.
       const top = current[topDepth];
@@ -335,9 +352,8 @@ export function Navigator({ generateRoute, initialRoute = "/", restore }: Naviga
     };
     window.addEventListener("popstate", onPopState);
     return () => window.removeEventListener("popstate", onPopState);
-    // Runs once: the starting point is fixed for the navigator's life.
-    // biome-ignore lint/correctness/useExhaustiveDependencies: the starting point and addresses are read once, at mount
-  }, [popTo, traverse]);
+    // Every dependency is stable: this runs once, at mount.
+  }, [addressOf, commit, popTo, showTopAddress, start, traverse, writeHistoryPush]);
 
   const localEntries = useMemo<LocalEntries>(
     () => ({

@@ -13,3 +13,11 @@ export const routeNames = {
 } as const;
 
 export type RouteName = (typeof routeNames)[keyof typeof routeNames];
+
+/**
+ * The address of the search page (beside the flavor's page, so it works under
+ * any base path) with the given query part ("?q=x", or "").
+ */
+export function searchAddress(query: string): string {
+  return `./search${query}`;
+}

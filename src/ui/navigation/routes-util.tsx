@@ -9,9 +9,9 @@ import { ErrorPage } from "../pages/error-page";
 import { HomePage } from "../pages/home/home-page";
 import { NetworkThemedPage } from "../pages/home/network-themed-page";
 import type { AddressRestore, AppRoute, RouteSettings } from "./navigator";
-import { type RouteName, routeNames } from "./route-names";
+import { type RouteName, routeNames, searchAddress } from "./route-names";
 
-export { type RouteName, routeNames };
+export { type RouteName, routeNames, searchAddress };
 
 // The user build never opens the editor, so its modules are not even built there.
 const includesEditor = import.meta.env.MODE !== "user";
@@ -100,11 +100,6 @@ const routeTable: readonly RouteEntry[] = [
   // Covers every network, so it keeps the app's own colours.
   { name: routeNames.search, page: searchPage, networkThemed: false },
 ];
-
-/** The address of the search page with the given query part ("?q=x", or ""). */
-export function searchAddress(query: string): string {
-  return `./search${query}`;
-}
 
 // The file name a page address ends in ("search" in "/app/search").
 function lastSegment(pathname: string): string {

@@ -1,15 +1,14 @@
-// Where the search page reads the local store: one watched query over every
+// How the search page reads the local store: one watched query over every
 // offer (in the user flavor the visible ones only), followed by the page's
 // copy of the offers and the full-text index. Both outlive the page, so that
 // opening it again costs only what changed in the store meanwhile; while no
 // page shows them the watch is stopped.
 import { useSyncExternalStore } from "react";
-import { globals } from "../../../app/globals";
 import { BaseEntity_, BundleOfferEntity_ } from "../../../catalogue-store/objectbox-query";
 import type { BundleOfferEntity } from "../../../data/entities/bundle-offer/bundle-offer-entity";
 import { FlavorUtil } from "../../../platform/flavor-util";
-import type { Box } from "../../../store/box";
-import type { QueryWatch } from "../../../store/watch/query-watch";
+import type { Box, QueryWatch } from "../../../store";
+import { useObjectBox } from "../../services/services";
 import { SearchCatalogue } from "./search-catalogue";
 import { OfferSearchIndex } from "./search-index";
 
@@ -57,8 +56,9 @@ export class SearchSource {
     this.watch ??= this.makeWatch();
     this.stopIndex = this.index.subscribe(() => this.changed(this.snapshot.loaded));
     this.stop = this.watch.listen((entities) => {
-      if (this.catalogue.update(entities)) this.index.update(this.catalogue.entriesById);
-      this.changed(true);
+      const changed = this.catalogue.update(entities);
+      if (changed) this.index.update(this.catalogue.entriesById);
+      if (changed || !this.snapshot.loaded) this.changed(true);
     });
   }
 
@@ -87,6 +87,6 @@ function sourceOf(box: Box<BundleOfferEntity>): SearchSource {
 
 /** Every offer the page may show, and the index over them, following the store. */
 export function useSearchOffers(): SearchSnapshot {
-  const source = sourceOf(globals.objectbox.bundleOfferEntityBox);
+  const source = sourceOf(useObjectBox().bundleOfferEntityBox);
   return useSyncExternalStore(source.subscribe, source.getSnapshot);
 }
