@@ -133,16 +133,16 @@ async function openSearch(page: Page, offers: number, url = userUrl()): Promise<
   await expect(page.getByRole("status")).toHaveText(`${offers} offers`);
 }
 
-/** How many offers of the demo catalogue the user flavor shows. */
-function demoVisibleOffers(): number {
+/** How many offers of the demo catalogue's variant a flavor shows (the user flavor: visible ones). */
+function demoOffers(variant: "production" | "test", visibleOnly: boolean): number {
   const { documents } = JSON.parse(readFileSync(demoSeed, "utf8")) as {
     documents: Record<string, PlainDocument>;
   };
   return Object.entries(documents).filter(
     ([path, document]) =>
-      path.includes("/variants/production/") &&
+      path.includes(`/variants/${variant}/`) &&
       path.includes("/bundles-offers/") &&
-      document.visible === true,
+      (!visibleOnly || document.visible === true),
   ).length;
 }
 
@@ -424,7 +424,8 @@ test.describe("with the demo catalogue", () => {
     catalogue,
   }) => {
     expect(catalogue.port).toBeGreaterThan(0);
-    await openSearch(page, demoVisibleOffers());
+    // The admin flavor, which shows no interstitial on the way back.
+    await openSearch(page, demoOffers("test", false), adminUrl());
     const scroller = page.locator('[data-route="/search"]');
     await scroller.evaluate((element) => element.scrollTo(0, 2400));
     // The row in the middle of the screen after the scroll (names repeat across networks).
@@ -433,14 +434,15 @@ test.describe("with the demo catalogue", () => {
         const element = document.elementFromPoint(206, 600)?.closest("li");
         return element?.textContent ?? "";
       });
+    // The rows of the new window come with the next frame.
+    await expect.poll(rowAt).not.toBe("");
     const shown = await rowAt();
-    expect(shown).not.toBe("");
     await page.mouse.click(206, 600);
     await expect(page.locator('[data-route="/bundle-offer-detail"]')).toBeVisible();
     await page.goBack();
     await expect(page.locator('[data-route="/bundle-offer-detail"]')).toHaveCount(0);
     expect(await scroller.evaluate((element) => element.scrollTop)).toBe(2400);
-    expect(await rowAt()).toBe(shown);
+    await expect.poll(rowAt).toBe(shown);
   });
 
   test("a search link opens offline after one visit, with the same results", async ({
@@ -455,7 +457,7 @@ test.describe("with the demo catalogue", () => {
     const page = await context.newPage();
     await routeCatalogue(page, catalogue);
     try {
-      await openSearch(page, demoVisibleOffers());
+      await openSearch(page, demoOffers("production", true));
       await searchbox(page).fill("weekly");
       await chip(page, "Jazz").click();
       await expect(page).toHaveURL(/\/search\?q=weekly&network=jazz$/);
