@@ -251,7 +251,9 @@ async function explained<T>(
 }
 
 function explain(what: string, summary: CpuSummary): void {
-  console.log(`    ${what}: ${ms(summary.totalMs - summary.idleMs)} busy of ${ms(summary.totalMs)}`);
+  console.log(
+    `    ${what}: ${ms(summary.totalMs - summary.idleMs)} busy of ${ms(summary.totalMs)}`,
+  );
   for (const { name, ms: time } of summary.top) console.log(`      ${ms(time)}  ${name}`);
 }
 

@@ -10,7 +10,7 @@ import { alpha, useTheme } from "@mui/material/styles";
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { argbToCss } from "../../../data/extensions/color-extensions";
 import { capitalize } from "../../../data/extensions/string-extensions";
-import { getNetworkMaterialColor, type NetworkKey, networkKeys } from "../../../data/network-util";
+import { type NetworkKey, networkKeys } from "../../../data/network-util";
 import { type TypeKey, typeKeys, typeLabels } from "../../../data/type-util";
 import { FlavorUtil } from "../../../platform/flavor-util";
 import { whenIdle } from "../../../platform/when-idle";
@@ -23,6 +23,7 @@ import {
   useRouteSettings,
 } from "../../navigation/navigator";
 import { preloadRoute, routeNames, searchAddress } from "../../navigation/routes-util";
+import { getNetworkMaterialColor } from "../../theme/network-theme";
 import { FiltersSheet } from "./filters-sheet";
 import type { SearchEntry } from "./search-catalogue";
 import {

@@ -7,7 +7,6 @@ import { useTheme } from "@mui/material/styles";
 import { memo } from "react";
 import { getValidityStringFromIntWithUnit } from "../../../data/base-model-util/validity";
 import { argbToCss } from "../../../data/extensions/color-extensions";
-import { getLogoPath, getNetworkMaterialColor } from "../../../data/network-util";
 import {
   formatPerDay,
   formatPerGb,
@@ -15,6 +14,7 @@ import {
   getAllowanceTexts,
 } from "../../../data/value/value-figures";
 import { CustomCard } from "../../components/custom-card";
+import { getLogoPath, getNetworkMaterialColor } from "../../theme/network-theme";
 import type { SearchEntry } from "./search-catalogue";
 import { searchTexts } from "./search-texts";
 
