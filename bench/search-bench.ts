@@ -43,6 +43,8 @@ const rounds = Number(args.rounds);
 const scrollCount = Number(args.scroll);
 // Ten characters that narrow the results step by step: a network, then a type.
 const typed = "jazz inter";
+// Past the first page's rest after the start-up download, when the search is prepared.
+const restedMs = 6000;
 
 const repositoryRoot = new URL("..", import.meta.url).pathname;
 const work = await mkdtemp(join(tmpdir(), "tarivo-search-bench-"));
@@ -157,7 +159,23 @@ interface TraceEvent {
   dur?: number;
   pid: number;
   tid: number;
-  args?: { name?: string };
+  args?: { name?: string; data?: { functionName?: string; url?: string } };
+}
+
+/** What the long tasks spent their time on: their larger parts, in order. */
+function explainLongTasks(events: readonly TraceEvent[]): void {
+  for (const task of events.filter((e) => e.name === "RunTask" && (e.dur ?? 0) > 50_000)) {
+    const end = task.ts + (task.dur ?? 0);
+    const parts = events
+      .filter((e) => e !== task && e.ph === "X" && e.ts >= task.ts && e.ts + (e.dur ?? 0) <= end)
+      .filter((e) => (e.dur ?? 0) > 5_000)
+      .map(
+        (e) =>
+          `${e.name}${e.args?.data?.functionName ? `(${e.args.data.functionName})` : ""} ${Math.round((e.dur ?? 0) / 1000)}`,
+      )
+      .slice(0, 14);
+    console.log(`    task ${Math.round((task.dur ?? 0) / 1000)} ms: ${parts.join(", ")}`);
+  }
 }
 
 /** The longest main-thread task while `body` runs, and how many took over 50 ms. */
@@ -186,6 +204,11 @@ async function longestTask(
         mainThreads.has(`${event.pid}:${event.tid}`),
     )
     .map((event) => (event.dur ?? 0) / 1000);
+  if (args.explain) {
+    explainLongTasks(
+      trace.traceEvents.filter((event) => mainThreads.has(`${event.pid}:${event.tid}`)),
+    );
+  }
   return { longest: Math.max(0, ...tasks), over50: tasks.filter((t) => t > 50).length };
 }
 
@@ -235,6 +258,8 @@ interface Figures {
   openCold: number;
   openWarm: number[];
   firstWord: number;
+  openRested?: number;
+  firstWordRested?: number;
   keystrokes: number[];
   typingTask: { longest: number; over50: number };
   scrollTask: { longest: number; over50: number };
@@ -302,10 +327,37 @@ async function measureApp(
   await page.reload();
   await waitForDownload(page);
   await armEventToPaint(page, "pointerdown", appStatus, `${visible} offers`);
+  let firstWord = 0;
+  const openingTask = await longestTask(browser, page, async () => {
+    await searchButton.click();
+    await searchbox.type("j");
+    firstWord = await eventToPaint(page);
+  });
+  console.log(
+    `  tap, then a typed word, to its results: ${ms(firstWord)}; longest task ${ms(openingTask.longest)} (${openingTask.over50} over 50 ms)`,
+  );
+  await page.goBack();
+
+  // The same two after the first page has rested past the start-up download,
+  // when the search's offers and index are prepared in idle time.
+  const rested = async () => {
+    await page.reload();
+    await waitForDownload(page);
+    await page.waitForTimeout(restedMs);
+  };
+  await rested();
+  await armEventToPaint(page, "pointerdown", appRows);
+  await searchButton.click();
+  const openRested = await eventToPaint(page);
+  await page.goBack();
+  await rested();
+  await armEventToPaint(page, "pointerdown", appStatus, `${visible} offers`);
   await searchButton.click();
   await searchbox.type("j");
-  const firstWord = await eventToPaint(page);
-  console.log(`  tap, then a typed word, to its results: ${ms(firstWord)}`);
+  const firstWordRested = await eventToPaint(page);
+  console.log(
+    `  after the first page rested ${restedMs / 1000} s: first results ${ms(openRested)}, a typed word's ${ms(firstWordRested)}`,
+  );
   await page.goBack();
 
   const openWarm: number[] = [];
@@ -318,7 +370,8 @@ async function measureApp(
       .locator(appStatus)
       .filter({ hasText: `${visible} offers` })
       .waitFor();
-    const samples = await typeMeasured(page, typed);
+    const { result: samples, summary } = await explained(page, () => typeMeasured(page, typed));
+    if (summary && round === 1) explain("typing", summary);
     keystrokes.push(...samples);
     console.log(
       `  round ${round}: open ${ms(openWarm.at(-1) ?? 0)}, keystrokes ${samples.map(ms).join(" ")}`,
@@ -345,7 +398,18 @@ async function measureApp(
   const scrollTask = await longestTask(browser, page, () =>
     scrollBy(page, appScroller, scrollCount * 100),
   );
-  return { openCold, openWarm, firstWord, keystrokes, typingTask, scrollTask, heapAddedMb, rows };
+  return {
+    openCold,
+    openWarm,
+    firstWord,
+    openRested,
+    firstWordRested,
+    keystrokes,
+    typingTask,
+    scrollTask,
+    heapAddedMb,
+    rows,
+  };
 }
 
 async function measureFloor(browser: Browser, url: string, rows: number): Promise<Figures> {
@@ -468,6 +532,10 @@ try {
   );
   console.log(
     `  tap, then a word typed at once, to its results (index built): ${ms(ours.firstWord)} vs floor's first opening ${ms(bare.openCold)} = ${ratio(ours.firstWord, bare.openCold)}`,
+  );
+  console.log(
+    `  the same after the first page rested ${restedMs / 1000} s past the download (offers and index prepared in idle time): ` +
+      `first results ${ms(ours.openRested ?? 0)} = ${ratio(ours.openRested ?? 0, bare.openCold)}, a typed word's ${ms(ours.firstWordRested ?? 0)} = ${ratio(ours.firstWordRested ?? 0, bare.openCold)} of the floor's first opening`,
   );
   console.log(
     `  longest task typing ${typed.length} characters: ${ms(ours.typingTask.longest)} (${ours.typingTask.over50} over 50 ms) ` +

@@ -12,6 +12,7 @@ import { useLocalHistoryEntry, useNavigator } from "../../navigation/navigator";
 import { routeNames, searchAddress } from "../../navigation/route-names";
 import { useObjectBox } from "../../services/services";
 import { spacing } from "../../theme/spacing";
+import { useSearchPrewarm } from "../search/use-search-prewarm";
 import { NetworkCard } from "./network-card";
 import { startStartupDownloads, useStartupDownloadsRunning } from "./startup-downloads";
 import { StartupProgressBar } from "./startup-progress-bar";
@@ -27,6 +28,7 @@ export function HomePage() {
   const [drawerWanted, setDrawerWanted] = useState(false);
   const downloading = useStartupDownloadsRunning();
   const navigator = useNavigator();
+  useSearchPrewarm(downloading);
   const objectbox = useObjectBox();
   // While the drawer is open, a back press closes it rather than leaving the app.
   useLocalHistoryEntry(drawerOpen, () => setDrawerOpen(false));

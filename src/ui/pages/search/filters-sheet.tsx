@@ -14,7 +14,7 @@ import {
   TextField,
   Typography,
 } from "@mui/material";
-import { useEffect, useState } from "react";
+import { memo, useEffect, useState } from "react";
 import { useLocalHistoryEntry } from "../../navigation/navigator";
 import { type SearchFilters, type ValidityChoice, validityChoices } from "./search-params";
 import { searchTexts } from "./search-texts";
@@ -48,7 +48,13 @@ export interface FiltersSheetProps {
   onClose: () => void;
 }
 
-export function FiltersSheet({ open, filters, onChange, onClear, onClose }: FiltersSheetProps) {
+export const FiltersSheet = memo(function FiltersSheet({
+  open,
+  filters,
+  onChange,
+  onClear,
+  onClose,
+}: FiltersSheetProps) {
   useLocalHistoryEntry(open, onClose);
   // What is typed, kept apart from the filters so that "1." can be typed on the way to "1.5".
   const [texts, setTexts] = useState<Record<NumberField, string>>(() => textsOf(filters));
@@ -124,7 +130,7 @@ export function FiltersSheet({ open, filters, onChange, onClear, onClose }: Filt
       </Box>
     </Drawer>
   );
-}
+});
 
 function textsOf(filters: SearchFilters): Record<NumberField, string> {
   return {

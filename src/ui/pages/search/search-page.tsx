@@ -7,7 +7,7 @@ import SearchIcon from "@mui/icons-material/Search";
 import TuneIcon from "@mui/icons-material/Tune";
 import { AppBar, Badge, Box, Button, Chip, InputBase, Toolbar, Typography } from "@mui/material";
 import { alpha, useTheme } from "@mui/material/styles";
-import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { argbToCss } from "../../../data/extensions/color-extensions";
 import { capitalize } from "../../../data/extensions/string-extensions";
 import { type NetworkKey, networkKeys } from "../../../data/network-util";
@@ -32,7 +32,9 @@ import {
   hasFilters,
   noFilters,
   readSearchParams,
+  type SearchFilters,
   type SearchState,
+  type SortKey,
   writeSearchParams,
 } from "./search-params";
 import { SearchResultList } from "./search-result-list";
@@ -112,9 +114,32 @@ export function SearchPage() {
     [waiting, catalogue, state, matches, version],
   );
 
-  const update = (change: Partial<SearchState>) =>
-    setState((current) => ({ ...current, ...change }));
-  const clearFilters = () => update({ networks: [], types: [], filters: noFilters });
+  const update = useCallback(
+    (change: Partial<SearchState>) => setState((current) => ({ ...current, ...change })),
+    [],
+  );
+  const clearFilters = useCallback(
+    () => update({ networks: [], types: [], filters: noFilters }),
+    [update],
+  );
+  const toggleNetwork = useCallback(
+    (key: NetworkKey) =>
+      setState((current) => ({
+        ...current,
+        networks: toggled(current.networks, key, networkKeys),
+      })),
+    [],
+  );
+  const toggleType = useCallback(
+    (key: TypeKey) =>
+      setState((current) => ({ ...current, types: toggled(current.types, key, typeKeys) })),
+    [],
+  );
+  const setQuery = useCallback((query: string) => update({ query }), [update]);
+  const setSort = useCallback((sort: SortKey) => update({ sort }), [update]);
+  const setFilters = useCallback((filters: SearchFilters) => update({ filters }), [update]);
+  const openFilters = useCallback(() => setFiltersOpen(true), []);
+  const closeFilters = useCallback(() => setFiltersOpen(false), []);
 
   const open = useCallback(
     (entry: SearchEntry) => {
@@ -130,110 +155,27 @@ export function SearchPage() {
     [writeAddress, networkIndex, baseModel, navigator],
   );
 
-  const onBar = theme.palette.mode === "dark" ? theme.palette.text.primary : "#ffffff";
-  const activeFilters =
-    [
-      state.filters.maxPrice,
-      state.filters.minInternetGb,
-      state.filters.minMinutes,
-      state.filters.minSms,
-    ].filter((value) => value !== undefined).length + (state.filters.validity === "any" ? 0 : 1);
-
+  const filtersSet = hasFilters(state.filters);
+  // The parts above the results are memoised: a keystroke renders the field
+  // and the rows, not every chip and button again.
   return (
     <Box sx={{ minHeight: "100%" }}>
       <Box sx={{ position: "sticky", top: 0, zIndex: theme.zIndex.appBar }}>
-        <AppBar position="static" elevation={2}>
-          <Toolbar sx={{ gap: 1 }}>
-            <BackButton />
-            <Box
-              sx={{
-                flex: 1,
-                display: "flex",
-                alignItems: "center",
-                gap: 1,
-                px: 1.5,
-                height: 44,
-                borderRadius: "22px",
-                bgcolor: alpha(onBar, 0.16),
-              }}
-            >
-              <SearchIcon aria-hidden sx={{ color: onBar, opacity: 0.9 }} />
-              <InputBase
-                autoFocus
-                value={state.query}
-                placeholder={searchTexts.searchOffers}
-                onChange={(event) => update({ query: event.target.value })}
-                inputProps={{
-                  "aria-label": searchTexts.searchOffers,
-                  type: "search",
-                  enterKeyHint: "search",
-                }}
-                sx={{
-                  flex: 1,
-                  color: onBar,
-                  "& input::placeholder": { color: onBar, opacity: 0.75 },
-                  // The field's clear button, light on the green bar, as it already is on the dark one.
-                  "& input::-webkit-search-cancel-button": {
-                    filter: theme.palette.mode === "dark" ? undefined : "brightness(0) invert(1)",
-                  },
-                }}
-              />
-            </Box>
-          </Toolbar>
-        </AppBar>
-        <Box
-          sx={{
-            bgcolor: "background.default",
-            borderBottom: 1,
-            borderColor: "divider",
-            pt: 1,
-          }}
-        >
-          <ChipRow label={searchTexts.networks}>
-            {networkKeys.map((key, index) => (
-              <NetworkChip
-                key={key}
-                network={key}
-                networkIndex={index}
-                pressed={state.networks.includes(key)}
-                onToggle={() =>
-                  update({ networks: toggled<NetworkKey>(state.networks, key, networkKeys) })
-                }
-              />
-            ))}
-          </ChipRow>
-          <ChipRow label={searchTexts.types}>
-            {typeKeys.map((key, index) => (
-              <ToggleChip
-                key={key}
-                label={typeLabels[index]}
-                pressed={state.types.includes(key)}
-                onToggle={() => update({ types: toggled<TypeKey>(state.types, key, typeKeys) })}
-              />
-            ))}
-          </ChipRow>
-          <Box sx={{ display: "flex", alignItems: "center", px: 2, pb: 0.5, minHeight: 40 }}>
-            <Typography
-              variant="body2"
-              role="status"
-              sx={{ flex: 1, fontWeight: 600, color: "text.secondary" }}
-            >
-              {waiting ? "" : searchTexts.offerCount(results.length)}
-            </Typography>
-            <Button
-              size="small"
-              startIcon={
-                <Badge color="primary" variant="dot" invisible={activeFilters === 0}>
-                  <TuneIcon />
-                </Badge>
-              }
-              onClick={() => setFiltersOpen(true)}
-              sx={{ color: "text.primary", textTransform: "none", fontWeight: 600 }}
-            >
-              {searchTexts.filters}
-            </Button>
-            <SortMenu value={effectiveSort(state)} onChange={(sort) => update({ sort })} />
-          </Box>
+        <SearchBar query={state.query} onQuery={setQuery} />
+        <Box sx={{ bgcolor: "background.default", borderBottom: 1, borderColor: "divider", pt: 1 }}>
+          <FilterChips
+            networks={state.networks}
+            types={state.types}
+            onNetwork={toggleNetwork}
+            onType={toggleType}
+          />
+          <ResultsBar
+            count={waiting ? undefined : results.length}
+            filtersSet={filtersSet}
+            sort={effectiveSort(state)}
+            onFilters={openFilters}
+            onSort={setSort}
+          />
         </Box>
       </Box>
       {!waiting && results.length === 0 ? (
@@ -244,7 +186,7 @@ export function SearchPage() {
           <Button
             variant="contained"
             onClick={clearFilters}
-            disabled={!hasFilters(state.filters) && !state.networks.length && !state.types.length}
+            disabled={!filtersSet && !state.networks.length && !state.types.length}
           >
             {searchTexts.clearFilters}
           </Button>
@@ -260,13 +202,151 @@ export function SearchPage() {
       <FiltersSheet
         open={filtersOpen}
         filters={state.filters}
-        onChange={(filters) => update({ filters })}
+        onChange={setFilters}
         onClear={clearFilters}
-        onClose={() => setFiltersOpen(false)}
+        onClose={closeFilters}
       />
     </Box>
   );
 }
+
+const SearchBar = memo(function SearchBar({
+  query,
+  onQuery,
+}: {
+  query: string;
+  onQuery: (query: string) => void;
+}) {
+  const theme = useTheme();
+  const onBar = theme.palette.mode === "dark" ? theme.palette.text.primary : "#ffffff";
+  const styles = useMemo(
+    () => ({
+      box: {
+        flex: 1,
+        display: "flex",
+        alignItems: "center",
+        gap: 1,
+        px: 1.5,
+        height: 44,
+        borderRadius: "22px",
+        bgcolor: alpha(onBar, 0.16),
+      },
+      icon: { color: onBar, opacity: 0.9 },
+      input: {
+        flex: 1,
+        color: onBar,
+        "& input::placeholder": { color: onBar, opacity: 0.75 },
+        // The field's clear button, light on the green bar, as it already is on the dark one.
+        "& input::-webkit-search-cancel-button": {
+          filter: theme.palette.mode === "dark" ? undefined : "brightness(0) invert(1)",
+        },
+      },
+    }),
+    [onBar, theme.palette.mode],
+  );
+  return (
+    <AppBar position="static" elevation={2}>
+      <Toolbar sx={{ gap: 1 }}>
+        <BackButton />
+        <Box sx={styles.box}>
+          <SearchIcon aria-hidden sx={styles.icon} />
+          <InputBase
+            autoFocus
+            value={query}
+            placeholder={searchTexts.searchOffers}
+            onChange={(event) => onQuery(event.target.value)}
+            inputProps={searchInputProps}
+            sx={styles.input}
+          />
+        </Box>
+      </Toolbar>
+    </AppBar>
+  );
+});
+
+const searchInputProps = {
+  "aria-label": searchTexts.searchOffers,
+  type: "search",
+  enterKeyHint: "search",
+} as const;
+
+const FilterChips = memo(function FilterChips({
+  networks,
+  types,
+  onNetwork,
+  onType,
+}: {
+  networks: readonly NetworkKey[];
+  types: readonly TypeKey[];
+  onNetwork: (key: NetworkKey) => void;
+  onType: (key: TypeKey) => void;
+}) {
+  return (
+    <>
+      <ChipRow label={searchTexts.networks}>
+        {networkKeys.map((key, index) => (
+          <NetworkChip
+            key={key}
+            network={key}
+            networkIndex={index}
+            pressed={networks.includes(key)}
+            onToggle={onNetwork}
+          />
+        ))}
+      </ChipRow>
+      <ChipRow label={searchTexts.types}>
+        {typeKeys.map((key, index) => (
+          <ToggleChip
+            key={key}
+            label={typeLabels[index]}
+            pressed={types.includes(key)}
+            onToggle={() => onType(key)}
+          />
+        ))}
+      </ChipRow>
+    </>
+  );
+});
+
+const ResultsBar = memo(function ResultsBar({
+  count,
+  filtersSet,
+  sort,
+  onFilters,
+  onSort,
+}: {
+  /** undefined while the results are not known yet. */
+  count: number | undefined;
+  filtersSet: boolean;
+  sort: SortKey;
+  onFilters: () => void;
+  onSort: (sort: SortKey) => void;
+}) {
+  return (
+    <Box sx={{ display: "flex", alignItems: "center", px: 2, pb: 0.5, minHeight: 40 }}>
+      <Typography
+        variant="body2"
+        role="status"
+        sx={{ flex: 1, fontWeight: 600, color: "text.secondary" }}
+      >
+        {count === undefined ? "" : searchTexts.offerCount(count)}
+      </Typography>
+      <Button
+        size="small"
+        startIcon={
+          <Badge color="primary" variant="dot" invisible={!filtersSet}>
+            <TuneIcon />
+          </Badge>
+        }
+        onClick={onFilters}
+        sx={{ color: "text.primary", textTransform: "none", fontWeight: 600 }}
+      >
+        {searchTexts.filters}
+      </Button>
+      <SortMenu value={sort} onChange={onSort} />
+    </Box>
+  );
+});
 
 function ChipRow({ label, children }: { label: string; children: React.ReactNode }) {
   return (
@@ -330,11 +410,16 @@ function NetworkChip({
   network: NetworkKey;
   networkIndex: number;
   pressed: boolean;
-  onToggle: () => void;
+  onToggle: (network: NetworkKey) => void;
 }) {
   const theme = useTheme();
   const colour = argbToCss(getNetworkMaterialColor(theme, networkIndex)[500]);
   return (
-    <ToggleChip label={capitalize(network)} pressed={pressed} onToggle={onToggle} colour={colour} />
+    <ToggleChip
+      label={capitalize(network)}
+      pressed={pressed}
+      onToggle={() => onToggle(network)}
+      colour={colour}
+    />
   );
 }

@@ -1,9 +1,11 @@
 // How the search page reads the local store: one watched query over every
 // offer (in the user flavor the visible ones only), followed by the page's
-// copy of the offers and the full-text index. Both outlive the page, so that
-// opening it again costs only what changed in the store meanwhile; while no
-// page shows them the watch is stopped.
+// copy of the offers and the full-text index. Once started, the watch keeps
+// running for the life of the app, so that the page opens again at once and
+// later commits are followed as they come (after this page's own commits, in
+// memory) instead of the whole catalogue being read again on each opening.
 import { useSyncExternalStore } from "react";
+import type { ObjectBox } from "../../../catalogue-store/objectbox";
 import { BaseEntity_, BundleOfferEntity_ } from "../../../catalogue-store/objectbox-query";
 import type { BundleOfferEntity } from "../../../data/entities/bundle-offer/bundle-offer-entity";
 import { FlavorUtil } from "../../../platform/flavor-util";
@@ -21,14 +23,12 @@ export interface SearchSnapshot {
   readonly version: number;
 }
 
-/** The store's offers followed into a catalogue and an index, for as long as someone listens. */
+/** The store's offers followed into a catalogue and an index, from the first listener on. */
 export class SearchSource {
   readonly catalogue = new SearchCatalogue();
   readonly index = new OfferSearchIndex();
-  private watch: QueryWatch<BundleOfferEntity> | undefined;
   private readonly listeners = new Set<() => void>();
-  private stop: (() => void) | undefined;
-  private stopIndex: (() => void) | undefined;
+  private started = false;
   private snapshot: SearchSnapshot;
 
   constructor(private readonly makeWatch: () => QueryWatch<BundleOfferEntity>) {
@@ -42,20 +42,16 @@ export class SearchSource {
     this.start();
     return () => {
       this.listeners.delete(listener);
-      if (this.listeners.size === 0) {
-        this.stop?.();
-        this.stopIndex?.();
-        this.stop = undefined;
-        this.stopIndex = undefined;
-      }
     };
   };
 
-  private start(): void {
-    if (this.stop) return;
-    this.watch ??= this.makeWatch();
-    this.stopIndex = this.index.subscribe(() => this.changed(this.snapshot.loaded));
-    this.stop = this.watch.listen((entities) => {
+  /** Starts following the store (once); the search page's first opening does it at the latest. */
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    const watch = this.makeWatch();
+    this.index.subscribe(() => this.changed(this.snapshot.loaded));
+    watch.listen((entities) => {
       const changed = this.catalogue.update(entities);
       if (changed) this.index.update(this.catalogue.entriesById);
       if (changed || !this.snapshot.loaded) this.changed(true);
@@ -83,6 +79,15 @@ function sourceOf(box: Box<BundleOfferEntity>): SearchSource {
     sources.set(box, source);
   }
   return source;
+}
+
+/**
+ * Starts following the store's offers before the search page first opens,
+ * so that it opens with its results and index ready. The home page calls it
+ * once it has rested, after the start-up download.
+ */
+export function startSearchSource(objectbox: ObjectBox): void {
+  sourceOf(objectbox.bundleOfferEntityBox).start();
 }
 
 /** Every offer the page may show, and the index over them, following the store. */
