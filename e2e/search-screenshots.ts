@@ -64,6 +64,7 @@ try {
     const adminPage = await adminContext.newPage();
     await routeCatalogue(adminPage, catalogue);
     await openSearch(adminPage, `${admin.url}/admin.html`);
+    await adminPage.getByRole("searchbox", { name: "Search offers" }).fill("combo");
     await shot(adminPage, `admin-${colorScheme}`);
     await adminContext.close();
   }

@@ -26,6 +26,11 @@ export function useSearchPrewarm(downloading: boolean): void {
         void import("./use-search-offers")
           .then((module) => module.startSearchSource(objectbox))
           .catch(() => {});
+        // The page's own code too, so that its first opening renders at once.
+        // (The route table is already loaded; imported here, it is no cycle.)
+        void import("../../navigation/routes-util")
+          .then((routes) => routes.preloadRoute(routes.routeNames.search))
+          .catch(() => {});
       });
     }, restBeforePrewarm);
     return () => {
