@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import react from "@vitejs/plugin-react";
-import { defineConfig, loadEnv, type Plugin } from "vite";
+import { type Connect, defineConfig, loadEnv, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import publisherTagHosts from "./src/platform/ads/publisher-tag-hosts.json" with { type: "json" };
 
@@ -18,6 +18,24 @@ const flavors = {
 } as const;
 
 type FlavorMode = keyof typeof flavors;
+
+// Pages with addresses of their own, beside the flavor's page: a link to
+// "search?q=..." is answered with the flavor's page, which then opens the
+// search (in the dev and preview servers here, by the service worker offline).
+const pageAddresses = /\/search(?:\?.*)?$/;
+
+function pageAddressFallback(html: string): Plugin {
+  const rewrite: Connect.NextHandleFunction = (request, _response, next) => {
+    const url = request.url ?? "";
+    if (pageAddresses.test(url)) request.url = url.replace(/\/search(?=\?|$)/, `/${html}`);
+    next();
+  };
+  return {
+    name: "tarivo-page-addresses",
+    configureServer: (server) => void server.middlewares.use(rewrite),
+    configurePreviewServer: (server) => void server.middlewares.use(rewrite),
+  };
+}
 
 const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as {
   version: string;
@@ -173,6 +191,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       contentSecurityPolicyMeta(policySettings),
+      pageAddressFallback(info.html),
       VitePWA({
         // A new version waits until every open page of the old one is closed:
         // taking over at once would drop the old precache while an open page
@@ -217,7 +236,10 @@ export default defineConfig(({ mode }) => {
         workbox: {
           // The shell: every script, style, page and shipped picture of this flavor.
           globPatterns: ["**/*.{js,css,html,svg,png,webmanifest}"],
-          navigateFallback: null,
+          // Only the pages with addresses of their own fall back to the shell;
+          // every other navigation goes to the network as before.
+          navigateFallback: info.html,
+          navigateFallbackAllowlist: [pageAddresses],
           cleanupOutdatedCaches: true,
           // The page of the first visit is served by the worker at once (its images get cached).
           clientsClaim: true,

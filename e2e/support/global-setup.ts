@@ -11,8 +11,9 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
       throw new Error(`dist/${flavor} is missing: run "npm run build" before the browser tests`);
     }
   }
-  const user = await startStaticServer("dist/user");
-  const admin = await startStaticServer("dist/admin");
+  // The search page's address is served the flavor's page, as a host's rewrite would.
+  const user = await startStaticServer("dist/user", { rewrites: { "/search": "/index.html" } });
+  const admin = await startStaticServer("dist/admin", { rewrites: { "/search": "/admin.html" } });
   const dev = await createServer({
     configFile: "vite.config.ts",
     mode: "user",

@@ -20,10 +20,19 @@ export interface StaticServer {
   close(): Promise<void>;
 }
 
-export async function startStaticServer(root: string): Promise<StaticServer> {
+export interface StaticServerOptions {
+  /** Paths answered with another file of the root, as a host's rewrites do ("/search" to "index.html"). */
+  rewrites?: Record<string, string>;
+}
+
+export async function startStaticServer(
+  root: string,
+  { rewrites = {} }: StaticServerOptions = {},
+): Promise<StaticServer> {
   const base = resolve(root);
   const server: Server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? "/", "http://x").pathname);
+    const requested = decodeURIComponent(new URL(req.url ?? "/", "http://x").pathname);
+    const path = rewrites[requested] ?? requested;
     let file = normalize(join(base, path));
     if (file !== base && !file.startsWith(base + sep)) {
       res.writeHead(403).end();

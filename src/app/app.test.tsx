@@ -14,6 +14,8 @@ function ThemeProbe({ label }: { label: string }) {
 }
 
 vi.mock("../ui/navigation/routes-util", () => ({
+  // No page is restored from the address here.
+  addressRestore: undefined,
   generateRoute: (settings: { name: string }) => ({
     settings,
     fullscreenDialog: false,

@@ -6,7 +6,12 @@ import { lazy, Suspense, useEffect, useMemo, useState } from "react";
 import { afterFirstPaint, whenIdle } from "../platform/when-idle";
 import { ProvidersContext, useWatch } from "../ui/hooks/use-providers";
 import { Navigator } from "../ui/navigation/navigator";
-import { generateRoute, preloadRoute, routeNames } from "../ui/navigation/routes-util";
+import {
+  addressRestore,
+  generateRoute,
+  preloadRoute,
+  routeNames,
+} from "../ui/navigation/routes-util";
 import { Providers } from "../ui/providers/provider-util";
 import { type Services, ServicesProvider } from "../ui/services/services";
 import { baseTheme } from "../ui/theme/theme-util";
@@ -79,7 +84,7 @@ function ThemedApp() {
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline enableColorScheme />
-      <Navigator generateRoute={generateRoute} />
+      <Navigator generateRoute={generateRoute} restore={addressRestore} />
       {showMessages && (
         <Suspense fallback={null}>
           <FloatingMessageHost />

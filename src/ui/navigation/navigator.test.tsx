@@ -11,6 +11,7 @@ import {
   useLocalHistoryEntry,
   useNavigator,
   useOnPop,
+  useRouteAddress,
   useRouteSettings,
   useWillPop,
 } from "./navigator";
@@ -24,6 +25,7 @@ let api: NavigatorApi;
 function TestPage() {
   const { name } = useRouteSettings();
   const isTop = useIsTopRoute();
+  const setAddress = useRouteAddress();
   api = useNavigator();
   const [count, setCount] = useState(0);
   const [panelOpen, setPanelOpen] = useState(false);
@@ -40,6 +42,9 @@ function TestPage() {
       </button>
       <button type="button" onClick={() => setPanelOpen(!panelOpen)}>
         {name} panel {panelOpen ? "open" : "closed"}
+      </button>
+      <button type="button" onClick={() => setAddress(`./${name.slice(1)}?count=${count}`)}>
+        {name} address
       </button>
     </section>
   );
@@ -68,6 +73,8 @@ function topName(container: HTMLElement): string | undefined {
 // as browsers do.
 class FakeHistory {
   entries: unknown[] = [null];
+  /** The address of each entry, as given to pushState and replaceState ("" when none was). */
+  urls: string[] = [""];
   index = 0;
   get state(): unknown {
     return this.entries[this.index];
@@ -75,12 +82,22 @@ class FakeHistory {
   get length(): number {
     return this.entries.length;
   }
-  pushState(state: unknown): void {
+  pushState(state: unknown, _title?: string, url?: string): void {
     this.entries = [...this.entries.slice(0, this.index + 1), state];
+    this.urls = [...this.urls.slice(0, this.index + 1), url ?? this.urls[this.index]];
     this.index++;
   }
-  replaceState(state: unknown): void {
+  replaceState(state: unknown, _title?: string, url?: string): void {
     this.entries[this.index] = state;
+    if (url !== undefined) this.urls[this.index] = url;
+  }
+  /** The addresses of the entries up to the current one, with their depths. */
+  trail(): string[] {
+    return this.entries
+      .slice(0, this.index + 1)
+      .map(
+        (state, i) => `${(state as { tarivoDepth?: number } | null)?.tarivoDepth}:${this.urls[i]}`,
+      );
   }
   go(delta = 0): void {
     const target = Math.min(Math.max(this.index + delta, 0), this.entries.length - 1);
@@ -287,6 +304,63 @@ describe("Navigator", () => {
       expect(screen.getByRole("button", { name: "/ panel closed" })).toBeTruthy();
       expect(events).toEqual(["popped /settings", "popped /about", "closed panel of /"]);
       expect(history.index).toBe(0);
+    });
+  });
+
+  describe("pages with addresses of their own", () => {
+    const restore = (settings: RouteSettings | undefined) => ({
+      routeAt: () => settings,
+      firstPageAddress: "./",
+    });
+
+    it("writes a page's address with its entry, and the first page's for pages without one", () => {
+      render(<Navigator generateRoute={route} restore={restore(undefined)} />);
+      const first = history.urls[0];
+      act(() => api.pushNamed("/search", { address: "./search?q=a" }));
+      act(() => api.pushNamed("/detail"));
+      expect(history.trail()).toEqual([`0:${first}`, "1:./search?q=a", `2:${first}`]);
+    });
+
+    it("hands the address to the page, which may replace it without adding an entry", () => {
+      const seen: RouteSettings[] = [];
+      const recording = (settings: RouteSettings): AppRoute => {
+        seen.push(settings);
+        return route(settings);
+      };
+      render(<Navigator generateRoute={recording} restore={restore(undefined)} />);
+      act(() => api.pushNamed("/search", { address: "./search?q=a" }));
+      expect(seen.at(-1)).toEqual({ name: "/search", address: "./search?q=a" });
+      fireEvent.click(screen.getByRole("button", { name: "/search count 0" }));
+      fireEvent.click(screen.getByRole("button", { name: "/search address" }));
+      expect(history.trail().at(-1)).toBe("1:./search?count=1");
+      expect(history.length).toBe(2);
+    });
+
+    it("restores the page of the address above the first page, and back leaves it", async () => {
+      const { container } = render(
+        <Navigator
+          generateRoute={route}
+          restore={restore({ name: "/search", address: "./search?q=b" })}
+        />,
+      );
+      expect(stackNames(container)).toEqual(["/", "/search"]);
+      expect(history.trail()).toEqual(["0:./", "1:./search?q=b"]);
+      await browserBack();
+      expect(stackNames(container)).toEqual(["/"]);
+    });
+
+    it("restores it again on a reload from a deeper entry", async () => {
+      history.pushState({ tarivoDepth: 1 }, "", "./search?q=c");
+      history.pushState({ tarivoDepth: 2 }, "", "./");
+      const { container } = render(
+        <Navigator
+          generateRoute={route}
+          restore={restore({ name: "/search", address: "./search?q=c" })}
+        />,
+      );
+      await settle();
+      expect(stackNames(container)).toEqual(["/", "/search"]);
+      expect(history.trail()).toEqual(["0:", "1:./search?q=c"]);
     });
   });
 });

@@ -1,7 +1,10 @@
 // A stack navigator over the History API. Pages are opened by route name and
 // stay mounted under the page above them, so their state (inputs, scroll
 // position, open tabs) is as it was when the user comes back. The browser's
-// back and the phone's back button pop one page. A reload starts again at "/".
+// back and the phone's back button pop one page. A reload starts again at "/",
+// except on a page that has an address of its own (see `RouteSettings.address`):
+// a reload, or a link opened in a fresh tab, brings that page back above the
+// first page.
 import { Box } from "@mui/material";
 import {
   createContext,
@@ -20,6 +23,12 @@ import { PageErrorBoundary } from "./page-error-boundary";
 export interface RouteSettings {
   readonly name: string;
   readonly arguments?: unknown;
+  /**
+   * The page's own address (a URL relative to the document, "./search?q=x"),
+   * for a page that can be shared and restored: it shows in the address bar
+   * while the page is on top. Pages without one show the first page's address.
+   */
+  readonly address?: string;
 }
 
 /** A full-page route: its page stays alive while other pages lie above it. */
@@ -35,6 +44,8 @@ export type RouteFactory = (settings: RouteSettings) => AppRoute;
 
 export interface PushOptions {
   arguments?: unknown;
+  /** The page's own address (see `RouteSettings.address`). */
+  address?: string;
   /** Animate the change with a view transition (shared elements by `view-transition-name`). */
   viewTransition?: boolean;
 }
@@ -60,6 +71,8 @@ interface StackEntry {
 /** What a page may register with its own entry. */
 interface EntryHooks {
   willPop?: () => boolean;
+  /** The page's current address, when it has one; the page may change it (`useRouteAddress`). */
+  address?: string;
   onPop: Set<() => void>;
   /** Run by a back press while the page's local history entry (an open drawer, say) is current. */
   localBack?: () => void;
@@ -72,6 +85,7 @@ interface RouteScope {
   readonly scrollContainer: () => HTMLElement | null;
   openLocalEntry(onBack: () => void): void;
   closeLocalEntry(): void;
+  setAddress(address: string): void;
 }
 
 const NavigatorContext = createContext<NavigatorApi | null>(null);
@@ -107,22 +121,55 @@ function runViewTransition(update: () => void): void {
   }
 }
 
+/** Pages that can be opened from the address the document was loaded at. */
+export interface AddressRestore {
+  /** The settings of the page the location stands for, or undefined for none. */
+  routeAt(location: Location): RouteSettings | undefined;
+  /** The first page's address, shown under a restored page. */
+  readonly firstPageAddress: string;
+}
+
 export interface NavigatorProps {
   generateRoute: RouteFactory;
   initialRoute?: string;
+  restore?: AddressRestore;
 }
 
-export function Navigator({ generateRoute, initialRoute = "/" }: NavigatorProps) {
-  const nextKey = useRef(1);
-  const [stack, setStack] = useState<StackEntry[]>(() => [
-    { key: 0, route: generateRoute({ name: initialRoute }) },
-  ]);
+function locationAddress(): string {
+  return window.location.href;
+}
+
+interface StartingPoint {
+  /** The address of the first page's history entry. */
+  readonly firstAddress: string;
+  /** The page restored above the first page, if the location named one. */
+  readonly restored: RouteSettings | undefined;
+}
+
+export function Navigator({ generateRoute, initialRoute = "/", restore }: NavigatorProps) {
+  const nextKey = useRef(2);
+  const [start] = useState<StartingPoint>(() => {
+    const restored = restore?.routeAt(window.location);
+    return {
+      restored,
+      firstAddress: restored && restore ? restore.firstPageAddress : locationAddress(),
+    };
+  });
+  const [stack, setStack] = useState<StackEntry[]>(() => {
+    const first: StackEntry = { key: 0, route: generateRoute({ name: initialRoute }) };
+    return start.restored ? [first, { key: 1, route: generateRoute(start.restored) }] : [first];
+  });
+  // The latest props, for the history listener set up once.
+  const latestRestore = useRef(restore);
+  latestRestore.current = restore;
+  const latestGenerateRoute = useRef(generateRoute);
+  latestGenerateRoute.current = generateRoute;
   // The stack as of the last change, for handlers that run outside rendering.
   const stackRef = useRef(stack);
   const hooksByKey = useRef(new Map<number, EntryHooks>());
   // History traversals this navigator started itself, not yet reported by popstate.
   const pendingTraversals = useRef(0);
-  const queuedPushes = useRef<HistoryState[]>([]);
+  const queuedPushes = useRef<Array<{ state: HistoryState; url: string | undefined }>>([]);
 
   const hooksOf = useCallback((key: number): EntryHooks => {
     let hooks = hooksByKey.current.get(key);
@@ -132,6 +179,15 @@ export function Navigator({ generateRoute, initialRoute = "/" }: NavigatorProps)
     }
     return hooks;
   }, []);
+
+  // The address an entry shows: its own, or the first page's.
+  const addressOf = useCallback(
+    (entry: StackEntry): string =>
+      hooksByKey.current.get(entry.key)?.address ??
+      entry.route.settings.address ??
+      start.firstAddress,
+    [start],
+  );
 
   const commit = useCallback((next: StackEntry[], removed: StackEntry[]) => {
     stackRef.current = next;
@@ -143,16 +199,32 @@ export function Navigator({ generateRoute, initialRoute = "/" }: NavigatorProps)
     }
   }, []);
 
-  const writeHistoryPush = useCallback((depth: number, local = false) => {
+  // `url` undefined keeps the current address (a page's local entry).
+  const writeHistoryPush = useCallback((depth: number, local = false, url?: string) => {
     const state: HistoryState = local
       ? { [depthKey]: depth, [localKey]: true }
       : { [depthKey]: depth };
     if (pendingTraversals.current > 0) {
       // A traversal is still on its way; pushing now would be undone by it.
-      queuedPushes.current.push(state);
+      queuedPushes.current.push({ state, url });
       return;
     }
-    window.history.pushState(state, "");
+    window.history.pushState(state, "", url);
+  }, []);
+
+  // Once the history rests on the top page's own entry, it shows that page's
+  // latest address (a page may have changed it while a local entry or another
+  // page lay above it).
+  const showTopAddress = useCallback(() => {
+    if (pendingTraversals.current > 0) return;
+    const state = window.history.state;
+    const current = stackRef.current;
+    if (isLocalEntry(state) || historyDepth(state) !== current.length - 1) return;
+    const top = current[current.length - 1];
+    const address = hooksByKey.current.get(top.key)?.address;
+    if (address !== undefined && new URL(address, locationAddress()).href !== locationAddress()) {
+      window.history.replaceState(state, "", address);
+    }
   }, []);
 
   const traverse = useCallback((delta: number) => {
@@ -181,12 +253,12 @@ export function Navigator({ generateRoute, initialRoute = "/" }: NavigatorProps)
       pushNamed(name, options = {}) {
         const entry: StackEntry = {
           key: nextKey.current++,
-          route: generateRoute({ name, arguments: options.arguments }),
+          route: generateRoute({ name, arguments: options.arguments, address: options.address }),
         };
         const update = () => {
           const next = [...stackRef.current, entry];
           commit(next, []);
-          writeHistoryPush(next.length - 1);
+          writeHistoryPush(next.length - 1, false, addressOf(entry));
         };
         if (!options.viewTransition) {
           update();
@@ -217,26 +289,31 @@ export function Navigator({ generateRoute, initialRoute = "/" }: NavigatorProps)
       },
       canPop: () => stackRef.current.length > 1,
     };
-  }, [commit, generateRoute, popTo, traverse, writeHistoryPush]);
+  }, [addressOf, commit, generateRoute, popTo, traverse, writeHistoryPush]);
 
   useEffect(() => {
     // A reload (or a visit that lands on an entry left by an earlier visit)
     // starts at the first page: go back to this visit's base entry first.
     const depth = historyDepth(window.history.state);
     if (depth > 0) traverse(-depth);
-    else window.history.replaceState({ [depthKey]: 0 }, "");
+    else window.history.replaceState({ [depthKey]: 0 }, "", start.firstAddress);
+    // A page restored from the address gets its entry above the first page's
+    // again (after the traversal, when there is one).
+    const restoredEntry = stackRef.current[1];
+    if (start.restored && restoredEntry) writeHistoryPush(1, false, addressOf(restoredEntry));
 
     const onPopState = (event: PopStateEvent) => {
       const target = historyDepth(event.state);
       if (pendingTraversals.current > 0) {
         pendingTraversals.current--;
+        if (target === 0 && event.state === null) {
+          window.history.replaceState({ [depthKey]: 0 }, "");
+        }
         if (pendingTraversals.current === 0) {
           const queued = queuedPushes.current;
           queuedPushes.current = [];
-          for (const state of queued) window.history.pushState(state, "");
-        }
-        if (target === 0 && event.state === null) {
-          window.history.replaceState({ [depthKey]: 0 }, "");
+          for (const { state, url } of queued) window.history.pushState(state, "", url);
+          showTopAddress();
         }
         return;
       }
@@ -248,7 +325,20 @@ export function Navigator({ generateRoute, initialRoute = "/" }: NavigatorProps)
         const back = topHooks.localBack;
         topHooks.localBack = undefined;
         back();
+        showTopAddress();
         return;
+      }
+      if (target === topDepth + 1 && !isLocalEntry(event.state)) {
+        // Forward onto a page with an address of its own opens it again there.
+        const settings = latestRestore.current?.routeAt(window.location);
+        if (settings) {
+          const entry: StackEntry = {
+            key: nextKey.current++,
+            route: latestGenerateRoute.current(settings),
+          };
+          commit([...current, entry], []);
+          return;
+        }
       }
       if (target >= topDepth) return;
       // The user went back: one page at a time, the top page may refuse.
@@ -259,10 +349,12 @@ export function Navigator({ generateRoute, initialRoute = "/" }: NavigatorProps)
         return;
       }
       popTo(target + 1);
+      showTopAddress();
     };
     window.addEventListener("popstate", onPopState);
     return () => window.removeEventListener("popstate", onPopState);
-  }, [popTo, traverse]);
+    // Every dependency is stable: this runs once, at mount.
+  }, [addressOf, commit, popTo, showTopAddress, start, traverse, writeHistoryPush]);
 
   const localEntries = useMemo<LocalEntries>(
     () => ({
@@ -282,8 +374,12 @@ export function Navigator({ generateRoute, initialRoute = "/" }: NavigatorProps)
         const top = current[current.length - 1];
         if (hooksByKey.current.get(top.key) === hooks) traverse(-1);
       },
+      setAddress(hooks, address) {
+        hooks.address = address;
+        showTopAddress();
+      },
     }),
-    [traverse, writeHistoryPush],
+    [showTopAddress, traverse, writeHistoryPush],
   );
 
   return (
@@ -304,6 +400,7 @@ export function Navigator({ generateRoute, initialRoute = "/" }: NavigatorProps)
 interface LocalEntries {
   open(hooks: EntryHooks, onBack: () => void): void;
   close(hooks: EntryHooks): void;
+  setAddress(hooks: EntryHooks, address: string): void;
 }
 
 interface RoutePageProps {
@@ -330,6 +427,7 @@ function RoutePage({ entry, isTop, hooks, localEntries }: RoutePageProps) {
     () => ({
       openLocalEntry: (onBack: () => void) => localEntries.open(hooks, onBack),
       closeLocalEntry: () => localEntries.close(hooks),
+      setAddress: (address: string) => localEntries.setAddress(hooks, address),
     }),
     [hooks, localEntries],
   );
@@ -400,6 +498,15 @@ export function useIsTopRoute(): boolean {
 /** The element that scrolls this page (each routed page scrolls on its own). */
 export function useRouteScrollContainer(): () => HTMLElement | null {
   return useRouteScope().scrollContainer;
+}
+
+/**
+ * Changes this page's own address (see `RouteSettings.address`) in place: the
+ * history entry is replaced, not added, so the back button still leaves the
+ * page. The address bar shows it whenever the page is on top.
+ */
+export function useRouteAddress(): (address: string) => void {
+  return useRouteScope().setAddress;
 }
 
 /**

@@ -9,6 +9,15 @@ export const routeNames = {
   otherCodeList: "/other-code-list",
   addEditBundleOffer: "/add-edit-bundle-offer",
   addEditOtherCode: "/add-edit-other-code",
+  search: "/search",
 } as const;
 
 export type RouteName = (typeof routeNames)[keyof typeof routeNames];
+
+/**
+ * The address of the search page (beside the flavor's page, so it works under
+ * any base path) with the given query part ("?q=x", or "").
+ */
+export function searchAddress(query: string): string {
+  return `./search${query}`;
+}

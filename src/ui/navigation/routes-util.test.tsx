@@ -31,6 +31,7 @@ vi.mock("../pages/add-edit-bundle-offer/add-edit-bundle-offer-page", () => ({
 vi.mock("../pages/add-edit-other-code/add-edit-other-code-page", () => ({
   AddEditOtherCodePage: stand("AddEditOtherCodePage"),
 }));
+vi.mock("../pages/search/search-page", () => ({ SearchPage: stand("SearchPage") }));
 
 const green = "#006600";
 const ufone = "#f27913";
@@ -45,6 +46,8 @@ const table = [
   { name: "/other-code-list", page: "OtherCodesListPage", color: green },
   { name: "/add-edit-bundle-offer", page: "AddEditBundleOfferPage", color: ufone },
   { name: "/add-edit-other-code", page: "AddEditOtherCodePage", color: ufone },
+  // Covers every network.
+  { name: "/search", page: "SearchPage", color: green },
 ];
 
 const notRoutes = ["", "/About", "/about/", "about", " /about", "/bundle-offer", "/unknown"];

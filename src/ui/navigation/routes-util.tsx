@@ -8,10 +8,10 @@ import { FlavorBanner } from "../components/flavor-banner";
 import { ErrorPage } from "../pages/error-page";
 import { HomePage } from "../pages/home/home-page";
 import { NetworkThemedPage } from "../pages/home/network-themed-page";
-import type { AppRoute, RouteSettings } from "./navigator";
-import { type RouteName, routeNames } from "./route-names";
+import type { AddressRestore, AppRoute, RouteSettings } from "./navigator";
+import { type RouteName, routeNames, searchAddress } from "./route-names";
 
-export { type RouteName, routeNames };
+export { type RouteName, routeNames, searchAddress };
 
 // The user build never opens the editor, so its modules are not even built there.
 const includesEditor = import.meta.env.MODE !== "user";
@@ -65,6 +65,7 @@ const detailPage = lazyPage(() => import("../pages/detail/detail-page").then((m)
 const otherCodesListPage = lazyPage(() =>
   import("../pages/other-codes-list/other-codes-list-page").then((m) => m.OtherCodesListPage),
 );
+const searchPage = lazyPage(() => import("../pages/search/search-page").then((m) => m.SearchPage));
 const addEditBundleOfferPage = includesEditor
   ? lazyPage(() =>
       import("../pages/add-edit-bundle-offer/add-edit-bundle-offer-page").then(
@@ -96,7 +97,29 @@ const routeTable: readonly RouteEntry[] = [
   { name: routeNames.otherCodeList, page: otherCodesListPage, networkThemed: false },
   { name: routeNames.addEditBundleOffer, page: addEditBundleOfferPage, networkThemed: true },
   { name: routeNames.addEditOtherCode, page: addEditOtherCodePage, networkThemed: true },
+  // Covers every network, so it keeps the app's own colours.
+  { name: routeNames.search, page: searchPage, networkThemed: false },
 ];
+
+// The file name a page address ends in ("search" in "/app/search").
+function lastSegment(pathname: string): string {
+  return pathname.slice(pathname.lastIndexOf("/") + 1);
+}
+
+/**
+ * Pages that a reload or a link brings back from the address: the search
+ * page, at "search" beside the flavor's page. Every other address opens the
+ * first page, as it always has.
+ */
+export const addressRestore: AddressRestore = {
+  routeAt(location) {
+    if (lastSegment(location.pathname) !== "search") return undefined;
+    return { name: routeNames.search, address: searchAddress(location.search) };
+  },
+  get firstPageAddress() {
+    return FlavorUtil.isAdmin ? "./admin.html" : "./";
+  },
+};
 
 // Shown only if a page's code takes a noticeable time to arrive; plain CSS,
 // so that the first bundle carries no progress component.

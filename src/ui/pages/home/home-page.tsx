@@ -3,13 +3,16 @@
 // shows a thin bar while that runs; the lists read the local store, so nothing
 // here waits for the network.
 import MenuIcon from "@mui/icons-material/Menu";
+import SearchIcon from "@mui/icons-material/Search";
 import { AppBar, Box, ButtonBase, Toolbar, Typography } from "@mui/material";
 import { lazy, Suspense, useEffect, useState } from "react";
 import { networkKeys } from "../../../data/network-util";
 import { afterFirstPaint } from "../../../platform/when-idle";
-import { useLocalHistoryEntry } from "../../navigation/navigator";
+import { useLocalHistoryEntry, useNavigator } from "../../navigation/navigator";
+import { routeNames, searchAddress } from "../../navigation/route-names";
 import { useObjectBox } from "../../services/services";
 import { spacing } from "../../theme/spacing";
+import { useSearchPrewarm } from "../search/use-search-prewarm";
 import { NetworkCard } from "./network-card";
 import { startStartupDownloads, useStartupDownloadsRunning } from "./startup-downloads";
 import { StartupProgressBar } from "./startup-progress-bar";
@@ -24,6 +27,8 @@ export function HomePage() {
   // Mounted from the first opening on, so that it keeps its place while closed.
   const [drawerWanted, setDrawerWanted] = useState(false);
   const downloading = useStartupDownloadsRunning();
+  const navigator = useNavigator();
+  useSearchPrewarm(downloading);
   const objectbox = useObjectBox();
   // While the drawer is open, a back press closes it rather than leaving the app.
   useLocalHistoryEntry(drawerOpen, () => setDrawerOpen(false));
@@ -47,9 +52,17 @@ export function HomePage() {
           >
             <MenuIcon />
           </ButtonBase>
-          <Typography variant="h6" component="h1" noWrap>
+          <Typography variant="h6" component="h1" noWrap sx={{ flex: 1 }}>
             Tarivo
           </Typography>
+          <ButtonBase
+            centerRipple
+            aria-label="Search offers"
+            sx={{ width: 48, height: 48, mr: "-12px", borderRadius: "50%", color: "inherit" }}
+            onClick={() => navigator.pushNamed(routeNames.search, { address: searchAddress("") })}
+          >
+            <SearchIcon />
+          </ButtonBase>
         </Toolbar>
         {downloading && <StartupProgressBar />}
       </AppBar>

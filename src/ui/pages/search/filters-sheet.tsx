@@ -1,0 +1,142 @@
+// The "Filters" sheet: limits on price, internet, minutes and SMS, a validity
+// range, and "Clear filters". Every change applies at once; the sheet closes
+// by a tap beside it or by back, which the page's own history entry turns
+// into closing the sheet rather than leaving the page.
+import {
+  Box,
+  Button,
+  Drawer,
+  FormControl,
+  FormControlLabel,
+  FormLabel,
+  Radio,
+  RadioGroup,
+  TextField,
+  Typography,
+} from "@mui/material";
+import { memo, useEffect, useState } from "react";
+import { useLocalHistoryEntry } from "../../navigation/navigator";
+import { type SearchFilters, type ValidityChoice, validityChoices } from "./search-params";
+import { searchTexts } from "./search-texts";
+
+type NumberField = "maxPrice" | "minInternetGb" | "minMinutes" | "minSms";
+
+const numberFields: readonly (readonly [NumberField, string])[] = [
+  ["maxPrice", searchTexts.maxPrice],
+  ["minInternetGb", searchTexts.minInternet],
+  ["minMinutes", searchTexts.minMinutes],
+  ["minSms", searchTexts.minSms],
+];
+
+function textOf(value: number | undefined): string {
+  return value === undefined ? "" : String(value);
+}
+
+/** A typed limit: none for an empty text, the number for a readable one, else unchanged. */
+function readLimit(text: string): number | undefined | null {
+  const trimmed = text.trim().replace(",", ".");
+  if (trimmed === "") return undefined;
+  const value = Number(trimmed);
+  return Number.isFinite(value) && value >= 0 ? value : null;
+}
+
+export interface FiltersSheetProps {
+  open: boolean;
+  filters: SearchFilters;
+  onChange: (filters: SearchFilters) => void;
+  onClear: () => void;
+  onClose: () => void;
+}
+
+export const FiltersSheet = memo(function FiltersSheet({
+  open,
+  filters,
+  onChange,
+  onClear,
+  onClose,
+}: FiltersSheetProps) {
+  useLocalHistoryEntry(open, onClose);
+  // What is typed, kept apart from the filters so that "1." can be typed on the way to "1.5".
+  const [texts, setTexts] = useState<Record<NumberField, string>>(() => textsOf(filters));
+  useEffect(() => {
+    setTexts((current) => {
+      const next = { ...current };
+      for (const [field] of numberFields) {
+        if (readLimit(current[field]) !== filters[field]) next[field] = textOf(filters[field]);
+      }
+      return next;
+    });
+  }, [filters]);
+
+  const type = (field: NumberField, text: string) => {
+    setTexts((current) => ({ ...current, [field]: text }));
+    const value = readLimit(text);
+    if (value !== null && value !== filters[field]) onChange({ ...filters, [field]: value });
+  };
+
+  return (
+    <Drawer
+      anchor="bottom"
+      open={open}
+      onClose={onClose}
+      slotProps={{
+        paper: {
+          "aria-label": searchTexts.filters,
+          sx: { borderTopLeftRadius: 24, borderTopRightRadius: 24, maxHeight: "90%" },
+        },
+      }}
+    >
+      <Box sx={{ p: 2, pt: 1, display: "flex", flexDirection: "column", gap: 2 }}>
+        <Box
+          aria-hidden
+          sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: "divider", mx: "auto", mb: 0.5 }}
+        />
+        <Typography variant="h6" component="h2">
+          {searchTexts.filters}
+        </Typography>
+        <Box sx={{ display: "grid", gridTemplateColumns: "1fr 1fr", gap: 1.5 }}>
+          {numberFields.map(([field, label]) => (
+            <TextField
+              key={field}
+              label={label}
+              value={texts[field]}
+              onChange={(event) => type(field, event.target.value)}
+              slotProps={{ htmlInput: { inputMode: "decimal", autoComplete: "off" } }}
+            />
+          ))}
+        </Box>
+        <FormControl>
+          <FormLabel id="search-validity">{searchTexts.validity}</FormLabel>
+          <RadioGroup
+            aria-labelledby="search-validity"
+            value={filters.validity}
+            onChange={(event) =>
+              onChange({ ...filters, validity: event.target.value as ValidityChoice })
+            }
+          >
+            {validityChoices.map((choice) => (
+              <FormControlLabel
+                key={choice}
+                value={choice}
+                control={<Radio />}
+                label={searchTexts.validityChoices[choice]}
+              />
+            ))}
+          </RadioGroup>
+        </FormControl>
+        <Button variant="contained" fullWidth onClick={onClear}>
+          {searchTexts.clearFilters}
+        </Button>
+      </Box>
+    </Drawer>
+  );
+});
+
+function textsOf(filters: SearchFilters): Record<NumberField, string> {
+  return {
+    maxPrice: textOf(filters.maxPrice),
+    minInternetGb: textOf(filters.minInternetGb),
+    minMinutes: textOf(filters.minMinutes),
+    minSms: textOf(filters.minSms),
+  };
+}

@@ -1,0 +1,94 @@
+import "fake-indexeddb/auto";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { ObjectBox } from "../../../catalogue-store/objectbox";
+import { BundleOfferEntity } from "../../../data/entities/bundle-offer/bundle-offer-entity";
+import type { BundleOfferModel } from "../../../data/models/bundle-offer/bundle-offer-model";
+import type { ModelInit } from "../../../data/models/model-fields";
+import { anOffer, aValue } from "../../../data/models/model-fixtures";
+import { closeTestStores, openTestStore, recordDeliveries } from "../../../store/test-store";
+import { SearchCatalogue, type SearchEntry } from "./search-catalogue";
+
+let objectbox: ObjectBox;
+
+beforeEach(async () => {
+  objectbox = ObjectBox._create(await openTestStore());
+});
+
+afterEach(() => closeTestStores());
+
+function entityOf(init: ModelInit<BundleOfferModel>, id = 0): BundleOfferEntity {
+  const entity = BundleOfferEntity.fromBundleOfferModel(anOffer(init));
+  entity.id = id;
+  return entity;
+}
+
+describe("SearchCatalogue", () => {
+  it("takes only new and changed offers from each delivery, keeping the others as they were", async () => {
+    const box = objectbox.bundleOfferEntityBox;
+    const weekly = await box.put(
+      entityOf({ uid: "a", name: "Weekly", internet: aValue({ value: 2048 }) }),
+    );
+    const daily = await box.put(entityOf({ uid: "b", name: "Daily", subscriptionCharges: 10 }));
+    const catalogue = new SearchCatalogue();
+    const changes: boolean[] = [];
+    const deliveries = recordDeliveries(box.query().watch(), {
+      results: (entities) => {
+        changes.push(catalogue.update(entities));
+        return new Map(catalogue.entries.map((entry) => [entry.record.name, entry]));
+      },
+    });
+    const next = async (count: number) => {
+      await deliveries.reach(count);
+      return deliveries.list[count - 1];
+    };
+
+    const first = await next(1);
+    expect([...first.keys()]).toEqual(["Weekly", "Daily"]);
+    expect(first.get("Weekly")?.figures.internetGb).toEqual({ kind: "value", value: 2 });
+
+    const steps: Array<{
+      change: () => Promise<unknown>;
+      names: string[];
+      kept: string[];
+    }> = [
+      {
+        change: () => box.put(entityOf({ uid: "c", name: "Monthly" })),
+        names: ["Weekly", "Daily", "Monthly"],
+        kept: ["Weekly", "Daily"],
+      },
+      {
+        // As a download replaces an offer: a fresh graph under the stored id.
+        change: () =>
+          box.put(entityOf({ uid: "a", name: "Weekly Plus" }, weekly), { replaceOwned: true }),
+        names: ["Weekly Plus", "Daily", "Monthly"],
+        kept: ["Daily", "Monthly"],
+      },
+      {
+        change: () => box.remove(daily),
+        names: ["Weekly Plus", "Monthly"],
+        kept: ["Weekly Plus", "Monthly"],
+      },
+    ];
+    let previous: Map<string, SearchEntry> = first;
+    for (const [index, { change, names, kept }] of steps.entries()) {
+      await change();
+      const delivered = await next(index + 2);
+      expect([...delivered.keys()]).toEqual(names);
+      expect(names.filter((name) => delivered.get(name) === previous.get(name))).toEqual(kept);
+      previous = delivered;
+    }
+    expect(changes).toEqual([true, true, true, true]);
+    deliveries.stop();
+  });
+
+  it("reports no change for a delivery holding the same offers", async () => {
+    const box = objectbox.bundleOfferEntityBox;
+    await box.put(entityOf({ uid: "a", name: "Weekly" }));
+    const entities = await box.getAll();
+    const catalogue = new SearchCatalogue();
+    expect(catalogue.update(entities)).toBe(true);
+    const again = await box.getAll();
+    expect(catalogue.update(again)).toBe(false);
+    expect(catalogue.entries.map((entry) => entry.record.name)).toEqual(["Weekly"]);
+  });
+});

@@ -1,0 +1,115 @@
+// The search page's copy of the stored offers: each delivery of the watched
+// query (every offer, in ascending local id) is compared with the last one,
+// and only offers that are new or changed are turned into records, their
+// value figures worked out and their text handed to the index. An offer is
+// changed when its fingerprint is: every write of an offer (a download, an
+// edit, a change of visibility) stores a fresh graph under new ids for its
+// common fields and amounts, and the fingerprint is made of those ids and
+// the edit time.
+
+import type { BundleOfferEntity } from "../../../data/entities/bundle-offer/bundle-offer-entity";
+import { capitalize } from "../../../data/extensions/string-extensions";
+import { BundleOfferModel } from "../../../data/models/bundle-offer/bundle-offer-model";
+import { getNetworkKey, networkKeys } from "../../../data/network-util";
+import { getTypeLabelFromType, isTypeKey } from "../../../data/type-util";
+import { getValueFigures, type ValueFigures } from "../../../data/value/value-figures";
+import type { IndexedOffer, SearchDocument } from "./search-index";
+
+export interface SearchEntry extends IndexedOffer {
+  /** Local id of the offer's entity. */
+  readonly id: number;
+  readonly record: BundleOfferModel;
+  readonly figures: ValueFigures;
+  /** -1 for a network key the app does not know. */
+  readonly networkIndex: number;
+  /** "" for a type key the app does not know. */
+  readonly typeLabel: string;
+}
+
+function fingerprintOf(entity: BundleOfferEntity): string {
+  const base = entity.baseEntity.target;
+  return [
+    entity.baseEntity.targetId,
+    base?.updatedOn,
+    base?.visible,
+    entity.sms.targetId,
+    entity.onNet.targetId,
+    entity.onNet2.targetId,
+    entity.offNet.targetId,
+    entity.allNet.targetId,
+    entity.internet.targetId,
+    entity.internet2.targetId,
+  ].join(":");
+}
+
+/** The entry of one stored offer. */
+export function searchEntryOf(
+  id: number,
+  record: BundleOfferModel,
+  fingerprint: string,
+): SearchEntry {
+  const networkIndex = (networkKeys as readonly string[]).indexOf(record.network);
+  const type = record.type ?? "";
+  const typeLabel = isTypeKey(type) ? getTypeLabelFromType(type) : "";
+  const document = (): SearchDocument => ({
+    id,
+    name: record.name,
+    description: record.description ?? "",
+    social: record.social ?? "",
+    network: networkIndex >= 0 ? capitalize(getNetworkKey(networkIndex)) : record.network,
+    typeLabel,
+  });
+  return {
+    id,
+    fingerprint,
+    record,
+    figures: getValueFigures(record),
+    networkIndex,
+    typeLabel,
+    document,
+  };
+}
+
+export class SearchCatalogue {
+  private byId = new Map<number, SearchEntry>();
+  private list: readonly SearchEntry[] = [];
+  private version = 0;
+
+  /** Every offer, in ascending local id. */
+  get entries(): readonly SearchEntry[] {
+    return this.list;
+  }
+
+  get entriesById(): ReadonlyMap<number, SearchEntry> {
+    return this.byId;
+  }
+
+  /** Changes with every delivery that changed something. */
+  getVersion = (): number => this.version;
+
+  /** Takes a delivery; returns whether anything changed. Offers that do not read are left out. */
+  update(entities: readonly BundleOfferEntity[]): boolean {
+    const next = new Map<number, SearchEntry>();
+    let changed = entities.length !== this.byId.size;
+    for (const entity of entities) {
+      const fingerprint = fingerprintOf(entity);
+      const current = this.byId.get(entity.id);
+      if (current && current.fingerprint === fingerprint) {
+        next.set(entity.id, current);
+        continue;
+      }
+      changed = true;
+      try {
+        const record = BundleOfferModel.fromBundleOfferEntity(entity);
+        next.set(entity.id, searchEntryOf(entity.id, record, fingerprint));
+      } catch {
+        // An offer whose graph does not read is not shown, as no list can show it.
+      }
+    }
+    if (!changed) return false;
+    this.byId = next;
+    this.list = [...next.values()];
+    this.version++;
+    return true;
+  }
+}

@@ -1,0 +1,139 @@
+// One offer in the results: the network's colour and logo, the name, the type
+// label, the allowances in short, the validity, the price and the price per
+// GB and per day where they apply. Its height is fixed, so the list can place
+// thousands of rows by arithmetic alone. The row is one styled button whose
+// parts are plain elements under a single class: a keystroke that brings a
+// screenful of new rows renders a few elements each, not a tree of components.
+import { alpha, styled, useTheme } from "@mui/material/styles";
+import { memo } from "react";
+import { getValidityStringFromIntWithUnit } from "../../../data/base-model-util/validity";
+import { argbToCss } from "../../../data/extensions/color-extensions";
+import {
+  formatPerDay,
+  formatPerGb,
+  formatPrice,
+  getAllowanceTexts,
+} from "../../../data/value/value-figures";
+import { getLogoPath, getNetworkMaterialColor } from "../../theme/network-theme";
+import type { SearchEntry } from "./search-catalogue";
+import { searchTexts } from "./search-texts";
+
+/** Height of a row, gap included, in CSS pixels. */
+export const rowPitch = 100;
+export const rowGap = 10;
+
+const RowButton = styled("button")(({ theme }) => ({
+  all: "unset",
+  boxSizing: "border-box",
+  display: "flex",
+  alignItems: "stretch",
+  width: "100%",
+  height: rowPitch - rowGap,
+  overflow: "hidden",
+  cursor: "pointer",
+  borderRadius: 16,
+  backgroundColor: theme.palette.background.paper,
+  backgroundImage:
+    theme.palette.mode === "dark"
+      ? "linear-gradient(rgba(255,255,255,0.05), rgba(255,255,255,0.05))"
+      : undefined,
+  boxShadow: theme.shadows[1],
+  color: theme.palette.text.primary,
+  fontFamily: theme.typography.fontFamily,
+  WebkitTapHighlightColor: "transparent",
+  transition: "background-color 120ms",
+  "&:active": { backgroundColor: alpha(theme.palette.text.primary, 0.08) },
+  "&:focus-visible": { outline: `2px solid ${theme.palette.primary.main}`, outlineOffset: 2 },
+  "& .stripe": { width: 6, flexShrink: 0, backgroundColor: "var(--network)" },
+  "& .logo": {
+    width: 40,
+    height: 40,
+    flexShrink: 0,
+    alignSelf: "center",
+    marginLeft: 8,
+    objectFit: "contain",
+  },
+  "& .text, & .figures": {
+    display: "flex",
+    flexDirection: "column",
+    justifyContent: "center",
+    minWidth: 0,
+  },
+  "& .text": { flex: 1, padding: "0 10px" },
+  "& .figures": { flexShrink: 0, maxWidth: "42%", paddingRight: 12, textAlign: "right" },
+  "& .line": { overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" },
+  "& .name": { ...theme.typography.subtitle1, fontWeight: 600, lineHeight: 1.3 },
+  "& .meta": { ...theme.typography.body2, lineHeight: 1.5, color: theme.palette.text.secondary },
+  "& .allowances": { ...theme.typography.body2, lineHeight: 1.5 },
+  "& .price": { ...theme.typography.subtitle1, fontWeight: 700, lineHeight: 1.5 },
+  "& .per": { ...theme.typography.caption, color: theme.palette.text.secondary },
+  "& .hidden": {
+    marginRight: 6,
+    padding: "0 6px",
+    borderRadius: 8,
+    backgroundColor: theme.palette.action.selected,
+    color: theme.palette.text.primary,
+    fontWeight: 600,
+  },
+}));
+
+export interface SearchResultRowProps {
+  entry: SearchEntry;
+  showHidden: boolean;
+  onOpen: (entry: SearchEntry) => void;
+}
+
+function perUnitTexts(entry: SearchEntry): { key: string; text: string }[] {
+  const { figures } = entry;
+  const texts: { key: string; text: string }[] = [];
+  if (figures.perGb.kind !== "none") texts.push({ key: "gb", text: formatPerGb(figures) });
+  if (figures.perDay.kind !== "none") texts.push({ key: "day", text: formatPerDay(figures) });
+  return texts;
+}
+
+export const SearchResultRow = memo(function SearchResultRow({
+  entry,
+  showHidden,
+  onOpen,
+}: SearchResultRowProps) {
+  const theme = useTheme();
+  const { record, networkIndex } = entry;
+  const known = networkIndex >= 0;
+  const colour = known ? argbToCss(getNetworkMaterialColor(theme, networkIndex)[500]) : "grey";
+  const validity =
+    record.validity != null
+      ? getValidityStringFromIntWithUnit(record.validity, { isSuffixUnit: true })
+      : undefined;
+  const hidden = showHidden && !record.visible;
+  return (
+    <RowButton
+      type="button"
+      aria-label={record.name}
+      onClick={() => onOpen(entry)}
+      style={{ "--network": colour } as React.CSSProperties}
+    >
+      <span className="stripe" />
+      {known ? (
+        <img className="logo" src={getLogoPath(theme, networkIndex)} alt={record.network} />
+      ) : (
+        <span className="logo" />
+      )}
+      <span className="text">
+        <span className="line name">{record.name}</span>
+        <span className="line meta">
+          {hidden && <span className="hidden">{searchTexts.hidden}</span>}
+          {[entry.typeLabel, validity].filter(Boolean).join(" · ")}
+        </span>
+        <span className="line allowances">{getAllowanceTexts(entry.figures).join(" · ")}</span>
+      </span>
+      <span className="figures">
+        <span className="line price">{formatPrice(entry.figures)}</span>
+        {perUnitTexts(entry).map(({ key, text }) => (
+          <span key={key} className="line per">
+            {text}
+          </span>
+        ))}
+      </span>
+    </RowButton>
+  );
+});

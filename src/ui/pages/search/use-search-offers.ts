@@ -1,0 +1,97 @@
+// How the search page reads the local store: one watched query over every
+// offer (in the user flavor the visible ones only), followed by the page's
+// copy of the offers and the full-text index. Once started, the watch keeps
+// running for the life of the app, so that the page opens again at once and
+// later commits are followed as they come (after this page's own commits, in
+// memory) instead of the whole catalogue being read again on each opening.
+import { useSyncExternalStore } from "react";
+import type { ObjectBox } from "../../../catalogue-store/objectbox";
+import { BaseEntity_, BundleOfferEntity_ } from "../../../catalogue-store/objectbox-query";
+import type { BundleOfferEntity } from "../../../data/entities/bundle-offer/bundle-offer-entity";
+import { FlavorUtil } from "../../../platform/flavor-util";
+import type { Box, QueryWatch } from "../../../store";
+import { useObjectBox } from "../../services/services";
+import { SearchCatalogue } from "./search-catalogue";
+import { OfferSearchIndex } from "./search-index";
+
+export interface SearchSnapshot {
+  readonly catalogue: SearchCatalogue;
+  readonly index: OfferSearchIndex;
+  /** Whether the store has delivered the offers at least once. */
+  readonly loaded: boolean;
+  /** Changes whenever the offers or the index's readiness change. */
+  readonly version: number;
+}
+
+/** The store's offers followed into a catalogue and an index, from the first listener on. */
+export class SearchSource {
+  readonly catalogue = new SearchCatalogue();
+  readonly index = new OfferSearchIndex();
+  private readonly listeners = new Set<() => void>();
+  private started = false;
+  private snapshot: SearchSnapshot;
+
+  constructor(private readonly makeWatch: () => QueryWatch<BundleOfferEntity>) {
+    this.snapshot = { catalogue: this.catalogue, index: this.index, loaded: false, version: 0 };
+  }
+
+  getSnapshot = (): SearchSnapshot => this.snapshot;
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    this.start();
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  /** Starts following the store (once); the search page's first opening does it at the latest. */
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    const watch = this.makeWatch();
+    this.index.subscribe(() => this.changed(this.snapshot.loaded));
+    watch.listen((entities) => {
+      const changed = this.catalogue.update(entities);
+      if (changed) this.index.update(this.catalogue.entriesById);
+      if (changed || !this.snapshot.loaded) this.changed(true);
+    });
+  }
+
+  private changed(loaded: boolean): void {
+    const { version } = this.snapshot;
+    this.snapshot = { catalogue: this.catalogue, index: this.index, loaded, version: version + 1 };
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+const sources = new WeakMap<Box<BundleOfferEntity>, SearchSource>();
+
+function sourceOf(box: Box<BundleOfferEntity>): SearchSource {
+  let source = sources.get(box);
+  if (!source) {
+    source = new SearchSource(() =>
+      (FlavorUtil.isUser
+        ? box.query(BundleOfferEntity_.baseEntity.link(BaseEntity_.visible.equals(true)))
+        : box.query()
+      ).watch(),
+    );
+    sources.set(box, source);
+  }
+  return source;
+}
+
+/**
+ * Starts following the store's offers before the search page first opens,
+ * so that it opens with its results and index ready. The home page calls it
+ * once it has rested, after the start-up download.
+ */
+export function startSearchSource(objectbox: ObjectBox): void {
+  sourceOf(objectbox.bundleOfferEntityBox).start();
+}
+
+/** Every offer the page may show, and the index over them, following the store. */
+export function useSearchOffers(): SearchSnapshot {
+  const source = sourceOf(useObjectBox().bundleOfferEntityBox);
+  return useSyncExternalStore(source.subscribe, source.getSnapshot);
+}

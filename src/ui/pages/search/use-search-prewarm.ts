@@ -1,0 +1,41 @@
+// Prepares the search page's copy of the offers and its index before the page
+// first opens, so that it opens with its results: once the start-up download
+// has ended and the first page has rested on screen for a while, in idle
+// time. The search code is fetched only then, so none of it is in the first
+// page's bundle.
+import { useEffect, useRef } from "react";
+import { whenIdle } from "../../../platform/when-idle";
+import { useIsTopRoute } from "../../navigation/navigator";
+import { useObjectBox } from "../../services/services";
+
+// Long enough to stay out of the way of a user who goes straight to a list.
+const restBeforePrewarm = 3000;
+
+/** Called by the first page with whether the start-up download is running. */
+export function useSearchPrewarm(downloading: boolean): void {
+  const objectbox = useObjectBox();
+  const isTop = useIsTopRoute();
+  const downloaded = useRef(false);
+  if (downloading) downloaded.current = true;
+  const ready = downloaded.current && !downloading && isTop;
+  useEffect(() => {
+    if (!ready) return;
+    let cancelIdle: (() => void) | undefined;
+    const timer = setTimeout(() => {
+      cancelIdle = whenIdle(() => {
+        void import("./use-search-offers")
+          .then((module) => module.startSearchSource(objectbox))
+          .catch(() => {});
+        // The page's own code too, so that its first opening renders at once.
+        // (The route table is already loaded; imported here, it is no cycle.)
+        void import("../../navigation/routes-util")
+          .then((routes) => routes.preloadRoute(routes.routeNames.search))
+          .catch(() => {});
+      });
+    }, restBeforePrewarm);
+    return () => {
+      clearTimeout(timer);
+      cancelIdle?.();
+    };
+  }, [ready, objectbox]);
+}
