@@ -11,11 +11,18 @@ import { fromJsonValue, type LayoutFixture, loadDatabase, readEveryBox } from ".
 
 afterEach(closeTestStores);
 
-// Written by the store's first layout (one object store per entity); see its
-// "about" for what it holds.
-const layoutOne = fromJsonValue(
-  JSON.parse(readFileSync(new URL("./fixtures/layout-1.json", import.meta.url), "utf8")),
-) as LayoutFixture;
+const fixture = (file: string) =>
+  fromJsonValue(
+    JSON.parse(readFileSync(new URL(`./fixtures/${file}`, import.meta.url), "utf8")),
+  ) as LayoutFixture;
+
+// Written by the store's earlier layouts: the first (one object store per
+// entity) and the second (group records found by the "at" index); see each
+// one's "about" for what it holds.
+const layouts = [
+  { layout: "layout 1", written: fixture("layout-1.json") },
+  { layout: "layout 2", written: fixture("layout-2.json") },
+];
 
 // A box reads a stored time of day as a local time, so the same stored
 // value reads differently in each zone; the reads were recorded in UTC. Both
@@ -40,21 +47,21 @@ const utcMinuteOfStored = (time: TimeOfDay) => {
 };
 const minuteOfUtcRead = ({ hour, minute }: TimeOfDay) => hour * 60 + minute;
 
-describe("a database written by an earlier layout", () => {
+describe.each(layouts)("a database written by $layout", ({ written }) => {
   it("opens with every object, relation and id as its boxes read them then", async () => {
     const database = aTestDatabase();
-    await loadDatabase(database.indexedDB, database.name, layoutOne.database);
+    await loadDatabase(database.indexedDB, database.name, written.database);
     const store = await openTestStore(database);
     expect(storedWindows(await readEveryBox(store), utcMinuteOfStored)).toEqual(
-      storedWindows(layoutOne.reads, minuteOfUtcRead),
+      storedWindows(written.reads, minuteOfUtcRead),
     );
   });
 
   it("goes on giving out ids above every stored one, chosen ids included", async () => {
     const database = aTestDatabase();
-    await loadDatabase(database.indexedDB, database.name, layoutOne.database);
+    await loadDatabase(database.indexedDB, database.name, written.database);
     const store = await openTestStore(database);
-    const before = layoutOne.reads as Record<string, Array<{ id: number }>>;
+    const before = written.reads as Record<string, Array<{ id: number }>>;
     const largest = (name: string) => Math.max(...before[name].map((entity) => entity.id));
     const offer = anOfferEntity({ base: { faqs: [["new?", "yes"]] } });
     await store.box("BundleOfferEntity").put(offer);
