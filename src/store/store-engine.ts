@@ -14,6 +14,7 @@ import {
   CHANGES_STORE,
   type CompiledEntity,
   type CompiledModel,
+  DIRECTORY_STORE,
   META_STORE,
   OBJECTS_STORE,
 } from "./model/compiled-model";
@@ -83,7 +84,10 @@ export class StoreEngine {
   /** Runs `body` in one read transaction. */
   async read<R>(body: (session: ReadSession) => Promise<R>): Promise<R> {
     this.ensureOpen();
-    const transaction = this.database.transaction([OBJECTS_STORE, CHANGES_STORE], "readonly");
+    const transaction = this.database.transaction(
+      [OBJECTS_STORE, DIRECTORY_STORE, CHANGES_STORE],
+      "readonly",
+    );
     transactionDone(transaction).catch(() => undefined);
     try {
       return await body(new ReadSession(transaction, this.cache));
@@ -108,7 +112,7 @@ export class StoreEngine {
   ): Promise<number[]> {
     this.ensureOpen();
     const plan = planPut(entity, objects);
-    const transactionNames = [OBJECTS_STORE, META_STORE, CHANGES_STORE];
+    const transactionNames = [OBJECTS_STORE, DIRECTORY_STORE, META_STORE, CHANGES_STORE];
     const written = await this.writeWithFreshIds(plan, transactionNames, options);
     this.ids.adopt(written.reservation);
     const cached = new Map<string, Array<readonly [number, Row | null]>>(written.entries);
@@ -170,7 +174,10 @@ export class StoreEngine {
 
   async remove(entity: CompiledEntity, id: number): Promise<boolean> {
     this.ensureOpen();
-    const transaction = this.database.transaction([OBJECTS_STORE, CHANGES_STORE], "readwrite");
+    const transaction = this.database.transaction(
+      [OBJECTS_STORE, DIRECTORY_STORE, CHANGES_STORE],
+      "readwrite",
+    );
     const seq = await runInTransaction(transaction, async (active) => {
       const session = new WriteSession(active, this.compiled);
       await session.locate([{ entity, id }]);

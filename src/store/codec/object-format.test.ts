@@ -11,7 +11,8 @@ import {
   aValueEntity,
 } from "../../data/entities/entity-fixtures";
 import { OtherCodeEntity } from "../../data/entities/other-code-entity";
-import { AT_INDEX, OBJECTS_STORE } from "../model/compiled-model";
+import { DIRECTORY_STORE, OBJECTS_STORE } from "../model/compiled-model";
+import { groupKeyOf } from "../persistence/directory";
 import { requestResult } from "../persistence/idb-request";
 import type { GroupRecord } from "../persistence/stored-record";
 import { aTestDatabase, closeTestStores, openTestStore, type TestDatabase } from "../test-store";
@@ -30,8 +31,10 @@ async function storedBytes(
   const request = database.indexedDB.open(database.name);
   const db = await requestResult(request);
   try {
+    const transaction = db.transaction([OBJECTS_STORE, DIRECTORY_STORE]);
+    const key = await groupKeyOf(transaction.objectStore(DIRECTORY_STORE), entityId, id);
     const record = (await requestResult(
-      db.transaction(OBJECTS_STORE).objectStore(OBJECTS_STORE).index(AT_INDEX).get([entityId, id]),
+      transaction.objectStore(OBJECTS_STORE).get(key as IDBValidKey),
     )) as GroupRecord;
     const stored = record.objects.find((object) => object[0] === entityId && object[1] === id);
     return stored?.[2] as Uint8Array;

@@ -1,30 +1,26 @@
 // One read transaction: where in the change log it stands, and batched reads
 // of objects that go to the cache first and fetch the rest from IndexedDB in
-// as few requests as their ids allow. A fetched group record brings every
-// object it holds (an offer's whole graph); they are decoded when asked for.
-// Index requests start at once; object reads wait until the cache has caught
-// up with the log.
+// as few requests as their ids allow (the id directory names their groups,
+// neighbouring groups come in one request). A fetched group record brings
+// every object it holds (an offer's whole graph); they are decoded when asked
+// for. Index requests start at once; object reads wait until the cache has
+// caught up with the log.
 
 import type { ObjectCache } from "../cache/object-cache";
 import { decodeObject } from "../codec/object-reader";
 import type { Row } from "../codec/row";
 import {
-  AT_INDEX,
   type CompiledEntity,
   type CompiledIndex,
+  DIRECTORY_STORE,
   OBJECTS_STORE,
 } from "../model/compiled-model";
 import { readChangesAfter } from "../persistence/change-log";
+import { DirectoryView } from "../persistence/directory";
 import { requestResult } from "../persistence/idb-request";
 import type { GroupRecord, ObjectKey, StoredObject } from "../persistence/stored-record";
 import { ascendingUnique, idRuns } from "./id-runs";
 import type { RowSource } from "./row-source";
-
-/** Every key of one entity in the "at" index. */
-export function entityRange(entity: CompiledEntity): IDBKeyRange {
-  const id = entity.definition.id;
-  return IDBKeyRange.bound([id, -Infinity], [id, Infinity]);
-}
 
 function groupName(key: ObjectKey): string {
   return `${key[0]}:${key[1]}`;
@@ -38,6 +34,7 @@ export class ReadSession implements RowSource {
   /** The groups this transaction has read, by key. */
   private readonly groups = new Map<string, GroupRecord>();
   private readonly ready: Promise<number>;
+  private directoryView: DirectoryView | undefined;
 
   constructor(
     readonly transaction: IDBTransaction,
@@ -188,20 +185,11 @@ export class ReadSession implements RowSource {
     return ascendingUnique([...(await this.ownersByTarget(owner, index, targets)).values()].flat());
   }
 
-  /** Ids (ascending) of every object of `entity`. */
+  /** Ids (ascending) of every object of `entity`, from the directory. */
   async allIds(entity: CompiledEntity): Promise<number[]> {
-    const store = this.transaction.objectStore(OBJECTS_STORE);
-    const records = (await requestResult(
-      store.index(AT_INDEX).getAll(entityRange(entity)),
-    )) as GroupRecord[];
-    const entityId = entity.definition.id;
     const ids: number[] = [];
-    for (const record of this.absorb(records)) {
-      for (const object of record.objects) {
-        if (Array.isArray(object) && object[0] === entityId) ids.push(object[1]);
-      }
-    }
-    return ascendingUnique(ids);
+    for (const block of await this.directory().loadAll(entity.definition.id)) block.ids(ids);
+    return ids;
   }
 
   /** Whether any object is in `index` (one key is read, whatever the index holds). */
@@ -211,10 +199,13 @@ export class ReadSession implements RowSource {
     return keys.length > 0;
   }
 
-  /** How many objects of `entity` there are (IndexedDB counts them one by one). */
-  count(entity: CompiledEntity): Promise<number> {
-    const index = this.transaction.objectStore(OBJECTS_STORE).index(AT_INDEX);
-    return requestResult(index.count(entityRange(entity)));
+  /** How many objects of `entity` there are, from the directory. */
+  async count(entity: CompiledEntity): Promise<number> {
+    let count = 0;
+    for (const block of await this.directory().loadAll(entity.definition.id)) {
+      count += block.count();
+    }
+    return count;
   }
 
   /** What is known of one object: its row, null when it does not exist, undefined when not read yet. */
@@ -231,22 +222,46 @@ export class ReadSession implements RowSource {
     return this.cache.get(entity.storeName, seq, id) as Row | null | undefined;
   }
 
-  /** Fetches the groups holding these objects of `entity`: one request per run of ids. */
+  /**
+   * Fetches the groups holding these objects of `entity`: their directory
+   * blocks first, then the groups not read yet, one request per run of
+   * neighbouring group keys.
+   */
   private async fetch(entity: CompiledEntity, ascendingIds: readonly number[]): Promise<void> {
     if (ascendingIds.length === 0) return;
-    const index = this.transaction.objectStore(OBJECTS_STORE).index(AT_INDEX);
     const entityId = entity.definition.id;
-    // A group is a whole graph: ranges stay tight so that few unwanted groups come along.
-    const requests = idRuns(ascendingIds, 2).map(([low, high]) =>
-      low === high
-        ? requestResult(index.get([entityId, low])).then((record) =>
-            record === undefined ? [] : [record as GroupRecord],
-          )
-        : (requestResult(
-            index.getAll(IDBKeyRange.bound([entityId, low], [entityId, high])),
-          ) as Promise<GroupRecord[]>),
-    );
+    const directory = this.directory();
+    await directory.load(entityId, ascendingIds);
+    const wanted = new Map<number, number[]>();
+    for (const id of ascendingIds) {
+      const key = directory.group(entityId, id);
+      if (!key || this.groups.has(groupName(key))) continue;
+      const ids = wanted.get(key[0]);
+      if (ids) ids.push(key[1]);
+      else wanted.set(key[0], [key[1]]);
+    }
+    const store = this.transaction.objectStore(OBJECTS_STORE);
+    const requests: Array<Promise<GroupRecord[]>> = [];
+    for (const [groupEntity, ids] of wanted) {
+      // A group is a whole graph: ranges stay tight so that few unwanted groups come along.
+      for (const [low, high] of idRuns(ascendingUnique(ids), 2)) {
+        requests.push(
+          low === high
+            ? requestResult(store.get([groupEntity, low])).then((record) =>
+                record === undefined ? [] : [record as GroupRecord],
+              )
+            : (requestResult(
+                store.getAll(IDBKeyRange.bound([groupEntity, low], [groupEntity, high])),
+              ) as Promise<GroupRecord[]>),
+        );
+      }
+    }
     this.absorb((await Promise.all(requests)).flat());
+  }
+
+  private directory(): DirectoryView {
+    this.directoryView ??= new DirectoryView(this.transaction.objectStore(DIRECTORY_STORE));
+    return this.directoryView;
   }
 
   /** Keeps the objects of fetched groups for decoding on demand; returns the well-formed records. */

@@ -1,5 +1,6 @@
 // Carries out a put plan in one write transaction: gives out ids, writes each
-// object's bytes with its index keys and links into its group (a replaced
+// object's bytes with its index keys and links into its group and its group's
+// key into the id directory (a replaced
 // object where it is stored, a new object in the group of the object the
 // caller put, which starts a group when it is new itself), and adds the
 // transaction's entry to the change log. Asked to replace owned objects, it
@@ -68,9 +69,19 @@ export async function writeGraph(
 ): Promise<WrittenGraph> {
   const reservation = await allocateIds(transaction, plan, allocator);
   const session = new WriteSession(transaction, model);
-  // Objects with a caller's id are the objects the caller put: find where they are stored.
+  // Objects with a caller's id are the objects the caller put: find where
+  // they are stored. New objects' directory blocks come in the same requests.
   const replaced = plan.order.filter((object) => object.givenId !== 0);
-  await session.locate(replaced);
+  await session.locate(plan.order);
+  for (const object of plan.order) {
+    if (object.givenId === 0 && session.isStored(object.entity, object.id)) {
+      // Another page stored an object under an id of this page's block.
+      throw new DOMException(
+        `${object.entity.name} ${object.id} is taken already`,
+        "ConstraintError",
+      );
+    }
+  }
   await session.loadGroups(
     replaced
       .filter((object) => !session.where(object.entity, object.id))

@@ -1,12 +1,15 @@
-// The group records one write transaction reads and changes: it finds the
-// group holding each object it is asked about (the "at" index), keeps the
-// loaded groups in memory while the put or remove changes them, and writes
-// each changed group back once at the end (a group left empty is deleted).
-// A group started by this transaction is added, never put over, so an id
-// another page has used meanwhile fails the commit instead of overwriting.
+// The group records and directory blocks one write transaction reads and
+// changes: it finds the group holding each object it is asked about (the id
+// directory), keeps the loaded groups and blocks in memory while the put or
+// remove changes them, and writes each changed group and block back once at
+// the end (a group or block left empty is deleted). A group started by this
+// transaction is added, never put over, and a new object whose id the
+// directory already lists fails the commit, so an id another page has used
+// meanwhile never overwrites.
 
 import type { CompiledEntity, CompiledModel, CompiledProperty } from "../model/compiled-model";
-import { AT_INDEX, OBJECTS_STORE } from "../model/compiled-model";
+import { DIRECTORY_STORE, OBJECTS_STORE } from "../model/compiled-model";
+import { DirectoryView } from "../persistence/directory";
 import { requestResult } from "../persistence/idb-request";
 import {
   type GroupRecord,
@@ -14,7 +17,6 @@ import {
   type ObjectKey,
   type StoredObject,
 } from "../persistence/stored-record";
-import { ascendingUnique, idRuns } from "./id-runs";
 
 export interface LoadedGroup {
   readonly key: ObjectKey;
@@ -34,40 +36,51 @@ export class WriteSession {
   /** The loaded group holding each object found so far. */
   private readonly homes = new Map<string, LoadedGroup>();
   private readonly store: IDBObjectStore;
+  private readonly directory: DirectoryView;
 
   constructor(
     transaction: IDBTransaction,
     private readonly model: CompiledModel,
   ) {
     this.store = transaction.objectStore(OBJECTS_STORE);
+    this.directory = new DirectoryView(transaction.objectStore(DIRECTORY_STORE));
   }
 
-  /** Loads the groups holding these objects (those not loaded yet); `where` tells afterwards. */
+  /**
+   * Loads the directory blocks of these objects and the groups holding those
+   * that are stored (what is not loaded yet); `where` and `isStored` tell
+   * afterwards. Objects about to be written or removed must be located first.
+   */
   async locate(objects: ReadonlyArray<{ entity: CompiledEntity; id: number }>): Promise<void> {
-    const wanted = new Map<CompiledEntity, number[]>();
+    const wanted = new Map<number, number[]>();
     for (const { entity, id } of objects) {
-      if (this.homes.has(nameOf(entity.definition.id, id))) continue;
-      const ids = wanted.get(entity);
-      if (ids) ids.push(id);
-      else wanted.set(entity, [id]);
-    }
-    const index = this.store.index(AT_INDEX);
-    const requests: Array<Promise<GroupRecord[]>> = [];
-    for (const [entity, ids] of wanted) {
       const entityId = entity.definition.id;
-      for (const [low, high] of idRuns(ascendingUnique(ids), 2)) {
-        requests.push(
-          low === high
-            ? requestResult(index.get([entityId, low])).then((record) =>
-                record === undefined ? [] : [record as GroupRecord],
-              )
-            : (requestResult(
-                index.getAll(IDBKeyRange.bound([entityId, low], [entityId, high])),
-              ) as Promise<GroupRecord[]>),
-        );
+      const ids = wanted.get(entityId);
+      if (ids) ids.push(id);
+      else wanted.set(entityId, [id]);
+    }
+    await Promise.all([...wanted].map(([entityId, ids]) => this.directory.load(entityId, ids)));
+    const groupKeys = new Map<string, ObjectKey>();
+    for (const [entityId, ids] of wanted) {
+      for (const id of ids) {
+        if (this.homes.has(nameOf(entityId, id))) continue;
+        const key = this.directory.group(entityId, id);
+        if (!key) continue;
+        const name = nameOf(key[0], key[1]);
+        if (!this.groups.has(name)) groupKeys.set(name, key);
       }
     }
-    for (const record of (await Promise.all(requests)).flat()) this.absorb(record);
+    const records = await Promise.all(
+      [...groupKeys.values()].map(
+        (key) => requestResult(this.store.get(key)) as Promise<GroupRecord | undefined>,
+      ),
+    );
+    for (const record of records) if (record) this.absorb(record);
+  }
+
+  /** Whether the directory lists this located object (under any group). */
+  isStored(entity: CompiledEntity, id: number): boolean {
+    return this.directory.block(entity.definition.id, id)?.has(id) ?? false;
   }
 
   /** Loads the groups with these keys; a key no group has gets a new, empty group. */
@@ -118,7 +131,9 @@ export class WriteSession {
     return Array.isArray(links) ? links : [];
   }
 
+  /** Writes a located object into `group`. */
   write(group: LoadedGroup, object: StoredObject): void {
+    this.blockOf(object[0], object[1]).set(object[1], group.key);
     const name = nameOf(object[0], object[1]);
     const previous = this.homes.get(name);
     if (previous && previous !== group) {
@@ -135,14 +150,16 @@ export class WriteSession {
     const name = nameOf(entity.definition.id, id);
     const group = this.homes.get(name);
     if (!group) return false;
+    this.blockOf(entity.definition.id, id).clear(id);
     group.objects.delete(name);
     group.changed = true;
     this.homes.delete(name);
     return true;
   }
 
-  /** Issues the writes of every changed group. */
+  /** Issues the writes of every changed group and directory block. */
   flush(): void {
+    this.directory.flush();
     for (const group of this.groups.values()) {
       if (!group.changed) continue;
       if (group.objects.size === 0) {
@@ -155,6 +172,12 @@ export class WriteSession {
       if (group.stored) this.store.put(record);
       else this.store.add(record);
     }
+  }
+
+  private blockOf(entityId: number, id: number) {
+    const block = this.directory.block(entityId, id);
+    if (!block) throw new Error(`The object ${entityId}:${id} was not located before it changed`);
+    return block;
   }
 
   private startGroup(key: ObjectKey, fresh: boolean): LoadedGroup {
@@ -180,7 +203,10 @@ export class WriteSession {
       if (!Array.isArray(object)) continue;
       const objectName = nameOf(object[0], object[1]);
       group.objects.set(objectName, object);
-      if (!this.homes.has(objectName)) this.homes.set(objectName, group);
+      // The directory decides where an object lives, once its block is read.
+      const block = this.directory.block(object[0], object[1]);
+      const here = block ? block.holds(object[1], record.key[0], record.key[1]) : true;
+      if (here && !this.homes.has(objectName)) this.homes.set(objectName, group);
     }
     this.groups.set(name, group);
   }

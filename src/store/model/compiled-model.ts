@@ -99,8 +99,8 @@ export const META_STORE = "meta";
 /** Every object, in group records: an owner with the objects it owns. */
 export const OBJECTS_STORE = "objects";
 
-/** The objects store's unique index over the keys ([entity id, id]) of every object a group holds. */
-export const AT_INDEX = "at";
+/** The id directory: per entity and block of ids, the key of the group holding each object. */
+export const DIRECTORY_STORE = "directory";
 
 /** The log of committed changes, one entry per write transaction, keyed by a sequence number. */
 export const CHANGES_STORE = "changes";
@@ -168,6 +168,12 @@ const indexableKinds: ReadonlySet<ValueKind> = new Set(["bool", "long", "string"
 export function compileModel(model: AnyStoreModel): CompiledModel {
   const byName = new Map<string, MutableEntity>();
   for (const definition of model.definition.entities) {
+    // The id directory keeps entity ids in 16 bits, 0 meaning no object.
+    if (!Number.isInteger(definition.id) || definition.id < 1 || definition.id > 0xffff) {
+      throw new Error(
+        `The entity "${definition.name}" has the id ${definition.id}, not 1 to 65535`,
+      );
+    }
     const binding = model.bindings[definition.name];
     if (!binding) throw new Error(`No class is bound to the entity "${definition.name}"`);
     const entityClass = binding.entityClass;

@@ -4,10 +4,12 @@
 // objects store, and the per-entity stores go. Each owner that nothing points
 // to (an offer, a code), in ascending id, takes the objects its relations
 // reach that no earlier owner took; what is left forms groups of its own the
-// same way. Ids, the id counters, the model and the change log stay.
+// same way; the id directory lists every object's group. Ids, the id
+// counters, the model and the change log stay.
 
 import type { CompiledEntity, CompiledModel } from "../model/compiled-model";
-import { OBJECTS_STORE } from "../model/compiled-model";
+import { DIRECTORY_STORE, OBJECTS_STORE } from "../model/compiled-model";
+import { directoryOf } from "./directory";
 import { requestResult } from "./idb-request";
 import { createObjectsStore } from "./objects-store";
 import { ABSENT_KEY, groupRecordOf, type StoredObject } from "./stored-record";
@@ -112,9 +114,12 @@ export function convertLayoutOne(
       for (const entity of entities) database.deleteObjectStore(entity.storeName);
       createObjectsStore(database, compiled);
       const store = transaction.objectStore(OBJECTS_STORE);
-      for (const { founder, objects } of groups) {
-        store.add(groupRecordOf(founder, objects, (id) => compiled.entityById(id)));
-      }
+      const records = groups.map(({ founder, objects }) =>
+        groupRecordOf(founder, objects, (id) => compiled.entityById(id)),
+      );
+      for (const record of records) store.add(record);
+      const directory = transaction.objectStore(DIRECTORY_STORE);
+      for (const block of directoryOf(records)) directory.add(block);
     })
     .catch(fail);
 }

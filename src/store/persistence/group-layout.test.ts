@@ -11,8 +11,9 @@ import {
   aTimeRangeEntity,
   aValueEntity,
 } from "../../data/entities/entity-fixtures";
-import { OBJECTS_STORE } from "../model/compiled-model";
+import { DIRECTORY_STORE, OBJECTS_STORE } from "../model/compiled-model";
 import { aTestDatabase, closeTestStores, openTestStore, type TestDatabase } from "../test-store";
+import type { DirectoryRecord } from "./directory";
 import { requestResult } from "./idb-request";
 import type { GroupRecord } from "./stored-record";
 
@@ -111,6 +112,52 @@ describe("group records", () => {
     await store.box("ValueEntity").remove(1);
     await store.box("TimeRangeEntity").remove(1);
     expect(await groups(database)).toEqual([]);
+  });
+});
+
+/** Each directory record, as [entity name, first id of its block, how many objects it lists]. */
+async function directory(database: TestDatabase): Promise<Array<[string, number, number]>> {
+  const db = await requestResult(database.indexedDB.open(database.name));
+  try {
+    const store = db.transaction(DIRECTORY_STORE).objectStore(DIRECTORY_STORE);
+    const records = (await requestResult(store.getAll())) as DirectoryRecord[];
+    return records.map((record) => [
+      names[record.k[0]],
+      record.k[1] * 256,
+      record.e.filter((entity) => entity !== 0).length,
+    ]);
+  } finally {
+    db.close();
+  }
+}
+
+describe("the id directory", () => {
+  it("lists every object in one record per entity and block of 256 ids, written with the groups", async () => {
+    const database = aTestDatabase();
+    const store = await openTestStore(database);
+    await store
+      .box("BundleOfferEntity")
+      .putMany(Array.from({ length: 600 }, (_, i) => anOfferEntity({ base: { uid: `u${i}` } })));
+    expect(await directory(database)).toEqual([
+      ["BaseEntity", 0, 255],
+      ["BaseEntity", 256, 256],
+      ["BaseEntity", 512, 89],
+      ["BundleOfferEntity", 0, 255],
+      ["BundleOfferEntity", 256, 256],
+      ["BundleOfferEntity", 512, 89],
+    ]);
+    // A remove takes the object out of its block; a block left empty goes.
+    const offers = store.box("BundleOfferEntity");
+    for (let id = 512; id <= 600; id++) await offers.remove(id);
+    expect(await directory(database)).toEqual([
+      ["BaseEntity", 0, 255],
+      ["BaseEntity", 256, 256],
+      ["BaseEntity", 512, 89],
+      ["BundleOfferEntity", 0, 255],
+      ["BundleOfferEntity", 256, 256],
+    ]);
+    expect(await offers.count()).toBe(511);
+    expect((await store.box("BaseEntity").get(600))?.uid).toBe("u599");
   });
 });
 

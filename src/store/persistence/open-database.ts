@@ -1,20 +1,22 @@
 // Opens (and on first use creates) the IndexedDB database that holds a store:
 // the objects store (one group record per owner and what it owns), the change
 // log, and the meta store with the model the database was created with and
-// the id counters. A database of the first layout (one object store per
-// entity) is converted in the upgrade transaction. A database whose stored
-// model disagrees with the code's model is refused.
+// the id counters, and the id directory. A database of an earlier layout
+// (one object store per entity; group records with an index over every
+// object's key) is converted in the upgrade transaction. A database whose
+// stored model disagrees with the code's model is refused.
 
 import {
-  AT_INDEX,
   CHANGES_STORE,
   type CompiledModel,
+  DIRECTORY_STORE,
   META_STORE,
   OBJECTS_STORE,
 } from "../model/compiled-model";
 import type { ModelDefinition } from "../model/model-definition";
 import { StoreModelMismatchError } from "../store-errors";
 import { convertLayoutOne } from "./convert-layout-one";
+import { convertLayoutTwo } from "./convert-layout-two";
 import { IDS_KEY, type IdsRecord } from "./id-allocator";
 import { requestResult } from "./idb-request";
 import { compareModels } from "./model-check";
@@ -23,7 +25,7 @@ import { createObjectsStore } from "./objects-store";
 export const MODEL_KEY = "model";
 
 /** Version of the IndexedDB layout built here (not of the model). */
-export const LAYOUT_VERSION = 2;
+export const LAYOUT_VERSION = 3;
 
 export interface DatabaseLocation {
   indexedDB: IDBFactory;
@@ -61,17 +63,20 @@ function openRequest(
     request.onupgradeneeded = (event) => {
       const database = request.result;
       const transaction = request.transaction as IDBTransaction;
+      const fail = (error: unknown) => {
+        try {
+          transaction.abort();
+        } catch {
+          // already aborted
+        }
+        reject(error);
+      };
       if (event.oldVersion === 0) {
         createLayout(database, compiled, definition);
       } else if (event.oldVersion === 1) {
-        convertLayoutOne(database, transaction, compiled, (error) => {
-          try {
-            transaction.abort();
-          } catch {
-            // already aborted
-          }
-          reject(error);
-        });
+        convertLayoutOne(database, transaction, compiled, fail);
+      } else if (event.oldVersion === 2) {
+        convertLayoutTwo(database, transaction, fail);
       } else {
         transaction.abort();
         reject(
@@ -98,7 +103,7 @@ export async function openDatabase(
 ): Promise<IDBDatabase> {
   const database = await openRequest(location, compiled, definition);
   try {
-    const expected = [META_STORE, CHANGES_STORE, OBJECTS_STORE];
+    const expected = [META_STORE, CHANGES_STORE, OBJECTS_STORE, DIRECTORY_STORE];
     const absent = expected.filter((name) => !database.objectStoreNames.contains(name));
     if (absent.length > 0) {
       throw new StoreModelMismatchError(location.name, [`the database lacks ${absent.join(", ")}`]);
@@ -119,8 +124,6 @@ export async function openDatabase(
 function checkIndexes(database: IDBDatabase, compiled: CompiledModel, name: string): void {
   const store = database.transaction(OBJECTS_STORE, "readonly").objectStore(OBJECTS_STORE);
   const mismatches: string[] = [];
-  if (!store.indexNames.contains(AT_INDEX))
-    mismatches.push(`the objects lack the index ${AT_INDEX}`);
   for (const entity of compiled.entities) {
     for (const index of entity.indexes) {
       if (index.stored && !store.indexNames.contains(index.storeIndex))

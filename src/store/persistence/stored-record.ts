@@ -1,15 +1,14 @@
 // The shape of the objects in IndexedDB. Every object lives in one group
 // record of the objects store: an owner (an offer, a code, or an object put
 // on its own) with the objects it owns, each still its own FlatBuffers table.
-// A group lists the key of every object it holds (the unique index "at"
-// finds any object by [entity id, id]) and, per index of the store's
-// entities, the index keys of its objects (one multi-entry index each); a
-// relation index lists only the links that leave the group.
+// A group lists, per index of the store's entities, the index keys of its
+// objects (one multi-entry index each); a relation index lists only the links
+// that leave the group. Which group holds an object the id directory tells.
 
 import type { Row, RowValue } from "../codec/row";
 import type { CompiledEntity } from "../model/compiled-model";
 
-/** An object's key in the objects store's "at" index. */
+/** An object's key: [entity id, id]; a group's key is the key of the object it was started for. */
 export type ObjectKey = [entityId: number, id: number];
 
 /**
@@ -29,8 +28,6 @@ export interface GroupRecord {
   /** The key of the object the group was started for; it stays when that object goes. */
   key: ObjectKey;
   objects: StoredObject[];
-  /** The keys of every object held. */
-  at: ObjectKey[];
   /** Per entity index (its field name), the keys of the objects held. */
   x: Record<string, IDBValidKey[]>;
 }
@@ -89,13 +86,9 @@ export function groupRecordOf(
   objects: readonly StoredObject[],
   entityById: (id: number) => CompiledEntity | undefined,
 ): GroupRecord {
-  const at: ObjectKey[] = [];
   const x: Record<string, IDBValidKey[]> = {};
   const held = new Set<string>();
-  for (const object of objects) {
-    at.push([object[0], object[1]]);
-    held.add(`${object[0]}:${object[1]}`);
-  }
+  for (const object of objects) held.add(`${object[0]}:${object[1]}`);
   for (const object of objects) {
     const entity = entityById(object[0]);
     if (!entity) continue;
@@ -114,5 +107,5 @@ export function groupRecordOf(
       else x[index.field] = [key];
     }
   }
-  return { key, objects: [...objects], at, x };
+  return { key, objects: [...objects], x };
 }

@@ -1,0 +1,272 @@
+// The id directory: where each object lives. One record per entity and block
+// of 256 ids holds, for each id of the block, the key of the group record
+// that holds that object (none: no such object). A write transaction reads
+// the blocks of the objects it writes, changes them in memory and writes
+// each changed block back once, beside the groups, so that a commit of
+// thousands of objects writes a few hundred small records instead of an
+// index entry per object. A block's two lists are typed arrays, which
+// IndexedDB copies as they are.
+
+import { DIRECTORY_STORE } from "../model/compiled-model";
+import { requestResult } from "./idb-request";
+import type { ObjectKey } from "./stored-record";
+
+/** Ids per directory record. */
+export const DIRECTORY_BLOCK = 256;
+
+export type DirectoryKey = [entityId: number, block: number];
+
+/** A directory record as stored. */
+export interface DirectoryRecord {
+  k: DirectoryKey;
+  /** Per id of the block: the entity id of the group's key (0: no object). */
+  e: Uint16Array;
+  /** Per id of the block: the id of the group's key. */
+  g: Float64Array;
+}
+
+export function blockOf(id: number): number {
+  return Math.floor(id / DIRECTORY_BLOCK);
+}
+
+function blockName(entityId: number, block: number): string {
+  return `${entityId}:${block}`;
+}
+
+/** One block of the directory, as a transaction reads and changes it. */
+export class DirectoryBlock {
+  changed = false;
+
+  constructor(
+    readonly key: DirectoryKey,
+    private readonly e: Uint16Array,
+    private readonly g: Float64Array,
+    /** Whether the block is stored (false: nothing of it is yet). */
+    readonly stored: boolean,
+  ) {}
+
+  static empty(key: DirectoryKey): DirectoryBlock {
+    return new DirectoryBlock(
+      key,
+      new Uint16Array(DIRECTORY_BLOCK),
+      new Float64Array(DIRECTORY_BLOCK),
+      false,
+    );
+  }
+
+  /** The block a stored record holds; an empty one when the record is not well formed. */
+  static of(record: DirectoryRecord): DirectoryBlock {
+    const { e, g } = record;
+    if (
+      !(e instanceof Uint16Array) ||
+      !(g instanceof Float64Array) ||
+      e.length !== DIRECTORY_BLOCK ||
+      g.length !== DIRECTORY_BLOCK
+    ) {
+      return new DirectoryBlock(
+        record.k,
+        new Uint16Array(DIRECTORY_BLOCK),
+        new Float64Array(DIRECTORY_BLOCK),
+        true,
+      );
+    }
+    return new DirectoryBlock(record.k, e, g, true);
+  }
+
+  private slot(id: number): number {
+    return id - this.key[1] * DIRECTORY_BLOCK;
+  }
+
+  has(id: number): boolean {
+    return this.e[this.slot(id)] !== 0;
+  }
+
+  /** The key of the group holding the object, undefined when there is none. */
+  group(id: number): ObjectKey | undefined {
+    const slot = this.slot(id);
+    const entityId = this.e[slot];
+    return entityId === 0 ? undefined : [entityId, this.g[slot]];
+  }
+
+  /** Whether the object lives in the group with this key. */
+  holds(id: number, groupEntityId: number, groupId: number): boolean {
+    const slot = this.slot(id);
+    return this.e[slot] === groupEntityId && this.g[slot] === groupId;
+  }
+
+  set(id: number, group: ObjectKey): void {
+    if (this.holds(id, group[0], group[1])) return;
+    const slot = this.slot(id);
+    this.e[slot] = group[0];
+    this.g[slot] = group[1];
+    this.changed = true;
+  }
+
+  clear(id: number): void {
+    const slot = this.slot(id);
+    if (this.e[slot] === 0) return;
+    this.e[slot] = 0;
+    this.g[slot] = 0;
+    this.changed = true;
+  }
+
+  /** The ids of the block's objects, ascending, appended to `into`. */
+  ids(into: number[] = []): number[] {
+    const base = this.key[1] * DIRECTORY_BLOCK;
+    for (let slot = 0; slot < DIRECTORY_BLOCK; slot++) {
+      if (this.e[slot] !== 0) into.push(base + slot);
+    }
+    return into;
+  }
+
+  count(): number {
+    let count = 0;
+    for (let slot = 0; slot < DIRECTORY_BLOCK; slot++) if (this.e[slot] !== 0) count++;
+    return count;
+  }
+
+  isEmpty(): boolean {
+    return this.count() === 0;
+  }
+
+  record(): DirectoryRecord {
+    return { k: this.key, e: this.e, g: this.g };
+  }
+}
+
+/** Every key of one entity's blocks. */
+export function entityBlocks(entityId: number): IDBKeyRange {
+  return IDBKeyRange.bound([entityId, -Infinity], [entityId, Infinity]);
+}
+
+/**
+ * The directory blocks one transaction has read, by entity and block: read
+ * once, in one request per run of neighbouring blocks.
+ */
+export class DirectoryView {
+  private readonly blocks = new Map<string, DirectoryBlock>();
+
+  constructor(private readonly store: IDBObjectStore) {}
+
+  /** The loaded block holding this id (after `load`). */
+  block(entityId: number, id: number): DirectoryBlock | undefined {
+    return this.blocks.get(blockName(entityId, blockOf(id)));
+  }
+
+  /** The key of the group holding the object, if the loaded directory knows one. */
+  group(entityId: number, id: number): ObjectKey | undefined {
+    return this.block(entityId, id)?.group(id);
+  }
+
+  /** Loads the blocks of these ids of one entity that are not loaded yet; absent blocks load empty. */
+  async load(entityId: number, ids: Iterable<number>): Promise<void> {
+    const wanted = new Set<number>();
+    for (const id of ids) {
+      const block = blockOf(id);
+      if (!this.blocks.has(blockName(entityId, block))) wanted.add(block);
+    }
+    if (wanted.size === 0) return;
+    const sorted = [...wanted].sort((a, b) => a - b);
+    const requests: Array<Promise<unknown>> = [];
+    let start = 0;
+    for (let i = 1; i <= sorted.length; i++) {
+      if (i < sorted.length && sorted[i] === sorted[i - 1] + 1) continue;
+      const low = sorted[start];
+      const high = sorted[i - 1];
+      requests.push(
+        low === high
+          ? requestResult(this.store.get([entityId, low])).then((record) => {
+              if (record !== undefined) this.absorb(record as DirectoryRecord);
+            })
+          : requestResult(
+              this.store.getAll(IDBKeyRange.bound([entityId, low], [entityId, high])),
+            ).then((records) => {
+              for (const record of records) this.absorb(record as DirectoryRecord);
+            }),
+      );
+      start = i;
+    }
+    await Promise.all(requests);
+    for (const block of sorted) {
+      const name = blockName(entityId, block);
+      if (!this.blocks.has(name)) this.blocks.set(name, DirectoryBlock.empty([entityId, block]));
+    }
+  }
+
+  /** Loads every block of one entity; returns them in ascending order. */
+  async loadAll(entityId: number): Promise<DirectoryBlock[]> {
+    const records = (await requestResult(
+      this.store.getAll(entityBlocks(entityId)),
+    )) as DirectoryRecord[];
+    const blocks: DirectoryBlock[] = [];
+    for (const record of records) {
+      const block = this.absorb(record);
+      if (block) blocks.push(block);
+    }
+    return blocks;
+  }
+
+  /** Issues the writes of every changed block (a block left empty is deleted). */
+  flush(): void {
+    for (const block of this.blocks.values()) {
+      if (!block.changed) continue;
+      if (block.isEmpty()) {
+        if (block.stored) this.store.delete(block.key);
+      } else {
+        this.store.put(block.record());
+      }
+      block.changed = false;
+    }
+  }
+
+  private absorb(record: DirectoryRecord | undefined): DirectoryBlock | undefined {
+    if (!record || !Array.isArray(record.k)) return undefined;
+    const name = blockName(record.k[0], record.k[1]);
+    const known = this.blocks.get(name);
+    if (known) return known;
+    const block = DirectoryBlock.of(record);
+    this.blocks.set(name, block);
+    return block;
+  }
+}
+
+/** The directory records of these groups, as a conversion writes them. */
+export function directoryOf(
+  groups: Iterable<{
+    readonly key: ObjectKey;
+    readonly objects: ReadonlyArray<readonly unknown[]>;
+  }>,
+): DirectoryRecord[] {
+  const blocks = new Map<string, DirectoryBlock>();
+  for (const group of groups) {
+    for (const object of group.objects) {
+      const entityId = object[0] as number;
+      const id = object[1] as number;
+      const name = blockName(entityId, blockOf(id));
+      let block = blocks.get(name);
+      if (!block) {
+        block = DirectoryBlock.empty([entityId, blockOf(id)]);
+        blocks.set(name, block);
+      }
+      block.set(id, group.key);
+    }
+  }
+  return [...blocks.values()].map((block) => block.record());
+}
+
+/** Creates the directory's object store. */
+export function createDirectoryStore(database: IDBDatabase): IDBObjectStore {
+  return database.createObjectStore(DIRECTORY_STORE, { keyPath: "k" });
+}
+
+/** The key of the group holding one object, read from the directory (undefined: none). */
+export async function groupKeyOf(
+  directory: IDBObjectStore,
+  entityId: number,
+  id: number,
+): Promise<ObjectKey | undefined> {
+  const record = (await requestResult(directory.get([entityId, blockOf(id)]))) as
+    | DirectoryRecord
+    | undefined;
+  return record && DirectoryBlock.of(record).group(id);
+}
