@@ -1,13 +1,17 @@
 // Writes one object as a FlatBuffers table, by the entity's schema: texts and
 // the text list first, then the fields in property order at slot id - 1, each
 // present value written even when it equals a default, absent ones left out.
+// One builder serves every object, cleared before each.
 
-import { Builder } from "flatbuffers";
 import type { CompiledEntity, CompiledProperty } from "../model/compiled-model";
 import { EntityValueError } from "../store-errors";
 import type { Row, RowValue } from "./row";
+import { TableWriter } from "./table-writer";
 
-const builder = new Builder(1024);
+const writer = new TableWriter();
+/** Offsets of the texts written for the current object, by slot. */
+const offsets: number[] = [];
+const items: number[] = [];
 
 function fail(entity: CompiledEntity, property: CompiledProperty, reason: string): never {
   throw new EntityValueError(entity.name, property.name, reason);
@@ -21,29 +25,27 @@ function checkInteger(entity: CompiledEntity, property: CompiledProperty, value:
 }
 
 export function encodeObject(entity: CompiledEntity, row: Row): Uint8Array {
-  builder.clear();
-  builder.forceDefaults(true);
-  const offsets: number[] = [];
-  for (const property of entity.properties) {
+  writer.clear();
+  const properties = entity.properties;
+  for (const property of properties) {
     const value = row[property.slot];
     if (value === undefined) continue;
     if (property.kind === "string") {
       if (typeof value !== "string") fail(entity, property, `expected a text, got ${typeof value}`);
-      offsets[property.slot] = builder.createString(value);
+      offsets[property.slot] = writer.addString(value);
     } else if (property.kind === "strings") {
       if (!Array.isArray(value)) fail(entity, property, "expected a list of texts");
-      const items = (value as readonly unknown[]).map((item) => {
+      items.length = 0;
+      for (const item of value as readonly unknown[]) {
         if (typeof item !== "string")
           fail(entity, property, `expected a list of texts, got ${typeof item}`);
-        return builder.createString(item);
-      });
-      builder.startVector(4, items.length, 4);
-      for (let i = items.length - 1; i >= 0; i--) builder.addOffset(items[i]);
-      offsets[property.slot] = builder.endVector();
+        items.push(writer.addString(item));
+      }
+      offsets[property.slot] = writer.addOffsetVector(items);
     }
   }
-  builder.startObject(entity.slotCount);
-  for (const property of entity.properties) {
+  writer.startTable(entity.slotCount);
+  for (const property of properties) {
     const value = row[property.slot];
     const slot = property.slot;
     switch (property.kind) {
@@ -55,27 +57,26 @@ export function encodeObject(entity: CompiledEntity, row: Row): Uint8Array {
             fail(entity, property, "a value is required");
           break;
         }
-        builder.addFieldInt64(slot, BigInt(checkInteger(entity, property, value)), BigInt(0));
+        writer.fieldInt64(slot, checkInteger(entity, property, value));
         break;
       case "double":
         if (value === undefined) break;
         if (typeof value !== "number")
           fail(entity, property, `expected a number, got ${typeof value}`);
-        builder.addFieldFloat64(slot, value, 0);
+        writer.fieldFloat64(slot, value);
         break;
       case "bool":
         if (value === undefined) break;
         if (typeof value !== "boolean")
           fail(entity, property, `expected a boolean, got ${typeof value}`);
-        builder.addFieldInt8(slot, value ? 1 : 0, 0);
+        writer.fieldBool(slot, value);
         break;
       case "string":
       case "strings":
         if (value === undefined) break;
-        builder.addFieldOffset(slot, offsets[slot], 0);
+        writer.fieldOffset(slot, offsets[slot]);
         break;
     }
   }
-  builder.finish(builder.endObject());
-  return builder.asUint8Array().slice();
+  return writer.finish();
 }
