@@ -182,7 +182,8 @@ export class StoreEngine {
       const session = new WriteSession(active, this.compiled);
       await session.locate([{ entity, id }]);
       if (!session.remove(entity, id)) return undefined;
-      session.flush();
+      session.flushGroups();
+      await session.flushDirectory([]);
       return addChange(active, { [entity.storeName]: [id] });
     });
     if (seq === undefined) return false;

@@ -256,6 +256,7 @@ export class ReadSession implements RowSource {
         );
       }
     }
+    for (const request of requests) request.catch(() => undefined);
     this.absorb((await Promise.all(requests)).flat());
   }
 

@@ -70,18 +70,11 @@ export async function writeGraph(
   const reservation = await allocateIds(transaction, plan, allocator);
   const session = new WriteSession(transaction, model);
   // Objects with a caller's id are the objects the caller put: find where
-  // they are stored. New objects' directory blocks come in the same requests.
+  // they are stored. New objects' directory blocks are read meanwhile.
   const replaced = plan.order.filter((object) => object.givenId !== 0);
-  await session.locate(plan.order);
-  for (const object of plan.order) {
-    if (object.givenId === 0 && session.isStored(object.entity, object.id)) {
-      // Another page stored an object under an id of this page's block.
-      throw new DOMException(
-        `${object.entity.name} ${object.id} is taken already`,
-        "ConstraintError",
-      );
-    }
-  }
+  const fresh = plan.order.filter((object) => object.givenId === 0);
+  session.prefetch(fresh);
+  if (replaced.length > 0) await session.locate(replaced);
   await session.loadGroups(
     replaced
       .filter((object) => !session.where(object.entity, object.id))
@@ -190,11 +183,13 @@ export async function writeGraph(
     for (const id of gone) session.remove(entity, id);
     removed.set(entity.storeName, gone);
   }
-  session.flush();
+  session.flushGroups();
   const stores: Record<string, number[]> = Object.fromEntries(
     [...entries].map(([name, written]) => [name, written.map(([id]) => id)]),
   );
   for (const [name, ids] of removed) stores[name] = [...(stores[name] ?? []), ...ids];
-  const seq = await addChange(transaction, stores);
-  return { seq, entries, removed, reservation };
+  const logged = addChange(transaction, stores);
+  logged.catch(() => undefined);
+  await session.flushDirectory(fresh);
+  return { seq: await logged, entries, removed, reservation };
 }

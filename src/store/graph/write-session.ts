@@ -37,6 +37,11 @@ export class WriteSession {
   private readonly homes = new Map<string, LoadedGroup>();
   private readonly store: IDBObjectStore;
   private readonly directory: DirectoryView;
+  /** Directory reads started by `prefetch`. */
+  private readonly loads: Array<Promise<void>> = [];
+  /** Where objects moved or went in this transaction, applied to the blocks at the end. */
+  private readonly moves: Array<readonly [entityId: number, id: number, group: ObjectKey | null]> =
+    [];
 
   constructor(
     transaction: IDBTransaction,
@@ -78,9 +83,24 @@ export class WriteSession {
     for (const record of records) if (record) this.absorb(record);
   }
 
-  /** Whether the directory lists this located object (under any group). */
-  isStored(entity: CompiledEntity, id: number): boolean {
-    return this.directory.block(entity.definition.id, id)?.has(id) ?? false;
+  /**
+   * Starts reading the directory blocks of objects that get new ids, without
+   * waiting: the groups are written meanwhile, and `flushDirectory` checks
+   * the ids and writes the blocks once the reads are in.
+   */
+  prefetch(objects: ReadonlyArray<{ entity: CompiledEntity; id: number }>): void {
+    const wanted = new Map<number, number[]>();
+    for (const { entity, id } of objects) {
+      const ids = wanted.get(entity.definition.id);
+      if (ids) ids.push(id);
+      else wanted.set(entity.definition.id, [id]);
+    }
+    for (const [entityId, ids] of wanted) {
+      const load = this.directory.load(entityId, ids);
+      // Awaited in flushDirectory; an aborted transaction fails it too.
+      load.catch(() => undefined);
+      this.loads.push(load);
+    }
   }
 
   /** Loads the groups with these keys; a key no group has gets a new, empty group. */
@@ -133,7 +153,7 @@ export class WriteSession {
 
   /** Writes a located object into `group`. */
   write(group: LoadedGroup, object: StoredObject): void {
-    this.blockOf(object[0], object[1]).set(object[1], group.key);
+    this.moves.push([object[0], object[1], group.key]);
     const name = nameOf(object[0], object[1]);
     const previous = this.homes.get(name);
     if (previous && previous !== group) {
@@ -150,16 +170,15 @@ export class WriteSession {
     const name = nameOf(entity.definition.id, id);
     const group = this.homes.get(name);
     if (!group) return false;
-    this.blockOf(entity.definition.id, id).clear(id);
+    this.moves.push([entity.definition.id, id, null]);
     group.objects.delete(name);
     group.changed = true;
     this.homes.delete(name);
     return true;
   }
 
-  /** Issues the writes of every changed group and directory block. */
-  flush(): void {
-    this.directory.flush();
+  /** Issues the writes of every changed group. */
+  flushGroups(): void {
     for (const group of this.groups.values()) {
       if (!group.changed) continue;
       if (group.objects.size === 0) {
@@ -174,10 +193,28 @@ export class WriteSession {
     }
   }
 
-  private blockOf(entityId: number, id: number) {
-    const block = this.directory.block(entityId, id);
-    if (!block) throw new Error(`The object ${entityId}:${id} was not located before it changed`);
-    return block;
+  /**
+   * Once the directory reads are in: fails with a ConstraintError when the
+   * directory already lists one of the `fresh` objects (another page stored
+   * an object under an id of this page's block), else writes every changed
+   * block.
+   */
+  async flushDirectory(
+    fresh: ReadonlyArray<{ entity: CompiledEntity; id: number }>,
+  ): Promise<void> {
+    await Promise.all(this.loads);
+    for (const { entity, id } of fresh) {
+      if (this.directory.block(entity.definition.id, id)?.has(id)) {
+        throw new DOMException(`${entity.name} ${id} is taken already`, "ConstraintError");
+      }
+    }
+    for (const [entityId, id, group] of this.moves) {
+      const block = this.directory.block(entityId, id);
+      if (!block) throw new Error(`The object ${entityId}:${id} was not located before it changed`);
+      if (group) block.set(id, group);
+      else block.clear(id);
+    }
+    this.directory.flush();
   }
 
   private startGroup(key: ObjectKey, fresh: boolean): LoadedGroup {

@@ -186,6 +186,8 @@ export class DirectoryView {
       );
       start = i;
     }
+    // Each is awaited below; one that fails after another's issuing threw is the transaction's to report.
+    for (const request of requests) request.catch(() => undefined);
     await Promise.all(requests);
     for (const block of sorted) {
       const name = blockName(entityId, block);

@@ -2,11 +2,19 @@
 // keeps its transaction usable: the continuation runs in the microtask right
 // after the success event, before the transaction could commit.
 
+/**
+ * The request's result. A failure rejects the promise for whoever awaits it,
+ * and is never an unhandled rejection on its own: a failed request aborts
+ * its transaction, which reports it (a batch of requests whose issuing threw
+ * halfway leaves the earlier ones unawaited).
+ */
 export function requestResult<T>(request: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
+  const result = new Promise<T>((resolve, reject) => {
     request.onsuccess = () => resolve(request.result);
     request.onerror = () => reject(request.error);
   });
+  result.catch(() => undefined);
+  return result;
 }
 
 interface WatchedTransaction {
