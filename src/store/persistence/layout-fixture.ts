@@ -36,9 +36,20 @@ export interface LayoutFixture {
   readonly reads: Record<string, unknown>;
 }
 
+// Base64 through atob and btoa, which Node and browsers both have.
+function base64Of(bytes: Uint8Array): string {
+  let text = "";
+  for (const byte of bytes) text += String.fromCharCode(byte);
+  return btoa(text);
+}
+
+function bytesOf(base64: string): Uint8Array {
+  return Uint8Array.from(atob(base64), (char) => char.charCodeAt(0));
+}
+
 /** JSON form of values JSON lacks: bytes, big integers and dates. */
 export function toJsonValue(value: unknown): unknown {
-  if (value instanceof Uint8Array) return { $bytes: Buffer.from(value).toString("base64") };
+  if (value instanceof Uint8Array) return { $bytes: base64Of(value) };
   if (typeof value === "bigint") return { $bigint: value.toString() };
   if (value instanceof Date) return { $date: value.getTime() };
   if (Array.isArray(value)) return value.map(toJsonValue);
@@ -52,8 +63,7 @@ export function fromJsonValue(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(fromJsonValue);
   if (value !== null && typeof value === "object") {
     const tagged = value as Record<string, unknown>;
-    if (typeof tagged.$bytes === "string")
-      return new Uint8Array(Buffer.from(tagged.$bytes, "base64"));
+    if (typeof tagged.$bytes === "string") return bytesOf(tagged.$bytes);
     if (typeof tagged.$bigint === "string") return BigInt(tagged.$bigint);
     if (typeof tagged.$date === "number") return new Date(tagged.$date);
     return Object.fromEntries(Object.entries(tagged).map(([k, v]) => [k, fromJsonValue(v)]));
