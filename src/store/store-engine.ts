@@ -19,6 +19,7 @@ import {
   OBJECTS_STORE,
 } from "./model/compiled-model";
 import { addChange } from "./persistence/change-log";
+import { DirectoryCache, StaleDirectoryError } from "./persistence/directory";
 import { IdAllocator } from "./persistence/id-allocator";
 import { runInTransaction, transactionDone } from "./persistence/idb-request";
 import type { Identified } from "./relations/identified";
@@ -32,6 +33,7 @@ export class StoreEngine {
   readonly cache: ObjectCache;
   readonly hub = new ChangeHub();
   private readonly ids = new IdAllocator();
+  private readonly directory = new DirectoryCache();
   private readonly channel: TabChannel | undefined;
   private closedBecause: string | undefined;
   private readonly reachable = new Map<CompiledEntity, ReadonlySet<string>>();
@@ -57,6 +59,7 @@ export class StoreEngine {
     this.channel?.close();
     this.database.close();
     this.cache.clear();
+    this.directory.clear();
   }
 
   private ensureOpen(): void {
@@ -115,6 +118,7 @@ export class StoreEngine {
     const transactionNames = [OBJECTS_STORE, DIRECTORY_STORE, META_STORE, CHANGES_STORE];
     const written = await this.writeWithFreshIds(plan, transactionNames, options);
     this.ids.adopt(written.reservation);
+    this.directory.adopt(written.seq, written.directory);
     const cached = new Map<string, Array<readonly [number, Row | null]>>(written.entries);
     for (const [name, ids] of written.removed) {
       cached.set(name, [...(cached.get(name) ?? []), ...ids.map((id) => [id, null] as const)]);
@@ -145,7 +149,9 @@ export class StoreEngine {
    * Writes the plan in one write transaction. When a new object's id turns
    * out to be taken (another page stored an object under an id of this
    * page's block), nothing was committed: the blocks of the entities that
-   * got new ids are dropped and the put runs again with fresh ones.
+   * got new ids are dropped and the put runs again with fresh ones. When
+   * another commit came between this page's cached directory blocks and this
+   * one, it runs again reading the blocks.
    */
   private async writeWithFreshIds(
     plan: PutPlan,
@@ -156,9 +162,14 @@ export class StoreEngine {
       const transaction = this.database.transaction(storeNames, "readwrite");
       try {
         return await runInTransaction(transaction, (active) =>
-          writeGraph(active, this.compiled, plan, this.ids, options),
+          writeGraph(active, this.compiled, plan, this.ids, options, this.directory),
         );
       } catch (error) {
+        if (error instanceof StaleDirectoryError && attempt < 3) {
+          this.directory.clear();
+          this.ensureOpen();
+          continue;
+        }
         const fresh = plan.order.filter((object) => object.givenId === 0);
         if (
           attempt >= 3 ||
@@ -178,15 +189,18 @@ export class StoreEngine {
       [OBJECTS_STORE, DIRECTORY_STORE, CHANGES_STORE],
       "readwrite",
     );
-    const seq = await runInTransaction(transaction, async (active) => {
+    const removed = await runInTransaction(transaction, async (active) => {
       const session = new WriteSession(active, this.compiled);
       await session.locate([{ entity, id }]);
       if (!session.remove(entity, id)) return undefined;
       session.flushGroups();
       await session.flushDirectory([]);
-      return addChange(active, { [entity.storeName]: [id] });
+      const seq = await addChange(active, { [entity.storeName]: [id] });
+      return { seq, directory: session.directoryBlocks() };
     });
-    if (seq === undefined) return false;
+    if (removed === undefined) return false;
+    const { seq } = removed;
+    this.directory.adopt(seq, removed.directory);
     this.cache.applyCommit(seq, new Map([[entity.storeName, [[id, null] as const]]]));
     this.committed({
       seq,

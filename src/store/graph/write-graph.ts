@@ -12,6 +12,7 @@ import { encodeObject } from "../codec/object-writer";
 import type { Row } from "../codec/row";
 import type { CompiledEntity, CompiledModel } from "../model/compiled-model";
 import { addChange } from "../persistence/change-log";
+import type { DirectoryBlock, DirectoryCache } from "../persistence/directory";
 import type { IdAllocator, Reservation } from "../persistence/id-allocator";
 import { objectKey, storedObjectOf } from "../persistence/stored-record";
 import { ascendingUnique } from "./id-runs";
@@ -26,6 +27,8 @@ export interface WrittenGraph {
   /** Ids removed per object store: owned objects the new graph no longer reaches. */
   readonly removed: ReadonlyMap<string, number[]>;
   readonly reservation: Reservation | undefined;
+  /** The directory blocks as the commit leaves them. */
+  readonly directory: readonly DirectoryBlock[];
 }
 
 async function allocateIds(transaction: IDBTransaction, plan: PutPlan, allocator: IdAllocator) {
@@ -66,9 +69,10 @@ export async function writeGraph(
   plan: PutPlan,
   allocator: IdAllocator,
   options: WriteOptions,
+  directoryCache?: DirectoryCache,
 ): Promise<WrittenGraph> {
   const reservation = await allocateIds(transaction, plan, allocator);
-  const session = new WriteSession(transaction, model);
+  const session = new WriteSession(transaction, model, directoryCache);
   // Objects with a caller's id are the objects the caller put: find where
   // they are stored. New objects' directory blocks are read meanwhile.
   const replaced = plan.order.filter((object) => object.givenId !== 0);
@@ -191,5 +195,7 @@ export async function writeGraph(
   const logged = addChange(transaction, stores);
   logged.catch(() => undefined);
   await session.flushDirectory(fresh);
-  return { seq: await logged, entries, removed, reservation };
+  const seq = await logged;
+  session.checkDirectory(seq);
+  return { seq, entries, removed, reservation, directory: session.directoryBlocks() };
 }

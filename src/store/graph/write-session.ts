@@ -9,7 +9,12 @@
 
 import type { CompiledEntity, CompiledModel, CompiledProperty } from "../model/compiled-model";
 import { DIRECTORY_STORE, OBJECTS_STORE } from "../model/compiled-model";
-import { DirectoryView } from "../persistence/directory";
+import {
+  type DirectoryBlock,
+  type DirectoryCache,
+  DirectoryView,
+  StaleDirectoryError,
+} from "../persistence/directory";
 import { requestResult } from "../persistence/idb-request";
 import {
   type GroupRecord,
@@ -46,9 +51,25 @@ export class WriteSession {
   constructor(
     transaction: IDBTransaction,
     private readonly model: CompiledModel,
+    directoryCache?: DirectoryCache,
   ) {
     this.store = transaction.objectStore(OBJECTS_STORE);
-    this.directory = new DirectoryView(transaction.objectStore(DIRECTORY_STORE));
+    this.directory = new DirectoryView(transaction.objectStore(DIRECTORY_STORE), directoryCache);
+  }
+
+  /**
+   * Once the transaction's change-log entry is added at `seq`: fails when
+   * cached directory blocks stood in for reads and another commit came
+   * between (the transaction then aborts, and runs again reading them).
+   */
+  checkDirectory(seq: number): void {
+    const cachedAt = this.directory.cachedPosition;
+    if (cachedAt !== undefined && seq !== cachedAt + 1) throw new StaleDirectoryError();
+  }
+
+  /** The directory blocks as this transaction leaves them. */
+  directoryBlocks(): DirectoryBlock[] {
+    return [...this.directory.loaded()];
   }
 
   /**

@@ -132,6 +132,64 @@ export class DirectoryBlock {
   record(): DirectoryRecord {
     return { k: this.key, e: this.e, g: this.g };
   }
+
+  /** A copy to change, as stored once this block's changes are written (`stored`: whether it is then). */
+  copy(stored = this.stored): DirectoryBlock {
+    return new DirectoryBlock(this.key, this.e.slice(), this.g.slice(), stored);
+  }
+}
+
+/**
+ * The directory blocks this page's own commits wrote or read, as they stand
+ * at one position of the change log. A write transaction takes copies of them
+ * instead of reading the blocks; it holds only if its own log entry comes
+ * right after that position (no other commit came between), which the
+ * transaction checks before it ends, and otherwise it aborts and runs again
+ * with the blocks read. Bounded: the blocks of the latest commits.
+ */
+export class DirectoryCache {
+  private readonly blocks = new Map<string, DirectoryBlock>();
+  private position: number | undefined;
+
+  constructor(private readonly capacity = 96) {}
+
+  get seq(): number | undefined {
+    return this.position;
+  }
+
+  /** A copy of the cached block, valid if the log is still at `seq`. */
+  take(entityId: number, block: number): DirectoryBlock | undefined {
+    if (this.position === undefined) return undefined;
+    return this.blocks.get(blockName(entityId, block))?.copy();
+  }
+
+  /** After this page's commit at `seq`: the blocks it holds are the stored ones. */
+  adopt(seq: number, blocks: Iterable<DirectoryBlock>): void {
+    if (this.position !== seq - 1) this.blocks.clear();
+    for (const block of blocks) {
+      const name = blockName(block.key[0], block.key[1]);
+      this.blocks.delete(name);
+      this.blocks.set(name, block.copy(!block.isEmpty()));
+    }
+    for (const name of this.blocks.keys()) {
+      if (this.blocks.size <= this.capacity) break;
+      this.blocks.delete(name);
+    }
+    this.position = seq;
+  }
+
+  clear(): void {
+    this.blocks.clear();
+    this.position = undefined;
+  }
+}
+
+/** A write transaction used cached directory blocks, and another commit came before it. */
+export class StaleDirectoryError extends Error {
+  constructor() {
+    super("Another commit changed the directory meanwhile");
+    this.name = "StaleDirectoryError";
+  }
 }
 
 /** Every key of one entity's blocks. */
@@ -145,8 +203,23 @@ export function entityBlocks(entityId: number): IDBKeyRange {
  */
 export class DirectoryView {
   private readonly blocks = new Map<string, DirectoryBlock>();
+  /** The log position of the cached blocks taken, if any were. */
+  private cachedAt: number | undefined;
 
-  constructor(private readonly store: IDBObjectStore) {}
+  constructor(
+    private readonly store: IDBObjectStore,
+    private readonly cache?: DirectoryCache,
+  ) {}
+
+  /** Whether cached blocks stand in for reads: the commit must then come right after this position. */
+  get cachedPosition(): number | undefined {
+    return this.cachedAt;
+  }
+
+  /** Every block this transaction holds. */
+  loaded(): IterableIterator<DirectoryBlock> {
+    return this.blocks.values();
+  }
 
   /** The loaded block holding this id (after `load`). */
   block(entityId: number, id: number): DirectoryBlock | undefined {
@@ -163,7 +236,15 @@ export class DirectoryView {
     const wanted = new Set<number>();
     for (const id of ids) {
       const block = blockOf(id);
-      if (!this.blocks.has(blockName(entityId, block))) wanted.add(block);
+      const name = blockName(entityId, block);
+      if (this.blocks.has(name)) continue;
+      const cached = this.cache?.take(entityId, block);
+      if (cached && (this.cachedAt === undefined || this.cachedAt === this.cache?.seq)) {
+        this.cachedAt = this.cache?.seq;
+        this.blocks.set(name, cached);
+      } else {
+        wanted.add(block);
+      }
     }
     if (wanted.size === 0) return;
     const sorted = [...wanted].sort((a, b) => a - b);

@@ -161,6 +161,55 @@ describe("the id directory", () => {
   });
 });
 
+describe("the directory blocks a page keeps from its own commits", () => {
+  it("are not trusted once another page has committed: its removals and objects stay", async () => {
+    const database = aTestDatabase();
+    const a = await openTestStore(database);
+    const b = await openTestStore(database);
+    const [first, second] = await a
+      .box("BundleOfferEntity")
+      .putMany([anOfferEntity(), anOfferEntity()]);
+    await b.box("BundleOfferEntity").remove(first);
+    const faq = Object.assign(aFaqEntity("b's"), { id: 3 });
+    await b.box("FAQEntity").put(faq);
+    // a's next commits touch the same blocks it wrote before b's commits.
+    const third = await a.box("BundleOfferEntity").put(anOfferEntity());
+    await a.box("FAQEntity").put(aFaqEntity("a's"));
+    for (const store of [a, b]) {
+      expect(await store.box("BundleOfferEntity").count()).toBe(2);
+      expect((await store.box("BundleOfferEntity").getAll()).map((offer) => offer.id)).toEqual([
+        second,
+        third,
+      ]);
+      expect((await store.box("FAQEntity").getAll()).map((item) => item.question)).toEqual([
+        "b's",
+        "a's",
+      ]);
+    }
+  });
+
+  it("serve puts of one page issued together, each after the one before", async () => {
+    const store = await openTestStore();
+    const offers = store.box("BundleOfferEntity");
+    await offers.put(anOfferEntity());
+    const ids = await Promise.all(
+      Array.from({ length: 6 }, (_, i) => offers.put(anOfferEntity({ base: { uid: `u${i}` } }))),
+    );
+    await Promise.all([offers.remove(ids[0]), offers.put(anOfferEntity())]);
+    expect(await offers.count()).toBe(7);
+    expect(await store.box("BaseEntity").count()).toBe(8);
+    expect((await offers.getAll()).map((offer) => offer.baseEntity.target?.uid)).toEqual([
+      "offer-1",
+      "u1",
+      "u2",
+      "u3",
+      "u4",
+      "u5",
+      "offer-1",
+    ]);
+  });
+});
+
 describe("a link that leaves its group", () => {
   it("is found by link queries and by findIdsByLink, also once its target is stored again under its id", async () => {
     const database = aTestDatabase();
