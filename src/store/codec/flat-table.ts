@@ -112,14 +112,13 @@ export class FlatTable {
     if (end > this.bytes.byteLength)
       throw new FlatTableError(`a text in field ${slot} runs past the end`);
     const bytes = this.bytes;
-    if (length <= 64) {
-      let ascii = "";
+    if (length <= 256) {
       for (let i = begin; i < end; i++) {
-        const code = bytes[i];
-        if (code > 0x7f) return this.decode(begin, end, slot);
-        ascii += String.fromCharCode(code);
+        if (bytes[i] > 0x7f) return this.decode(begin, end, slot);
       }
-      return ascii;
+      // One flat string from the character codes (adding characters one by
+      // one would make a chain of string pieces, each a heap object).
+      return String.fromCharCode.apply(null, bytes.subarray(begin, end) as unknown as number[]);
     }
     return this.decode(begin, end, slot);
   }
