@@ -5,7 +5,8 @@
 // each changed block back once, beside the groups, so that a commit of
 // thousands of objects writes a few hundred small records instead of an
 // index entry per object. A block's two lists are typed arrays, which
-// IndexedDB copies as they are.
+// IndexedDB copies as they are, of the narrowest kind that holds them (bytes
+// for entity ids below 256, 32 bits for group ids below 2^32).
 
 import { DIRECTORY_STORE } from "../model/compiled-model";
 import { requestResult } from "./idb-request";
@@ -17,12 +18,29 @@ export const DIRECTORY_BLOCK = 256;
 export type DirectoryKey = [entityId: number, block: number];
 
 /** A directory record as stored. */
+type EntityIds = Uint8Array | Uint16Array;
+type GroupIds = Uint32Array | Float64Array;
+
 export interface DirectoryRecord {
   k: DirectoryKey;
   /** Per id of the block: the entity id of the group's key (0: no object). */
-  e: Uint16Array;
+  e: EntityIds;
   /** Per id of the block: the id of the group's key. */
-  g: Float64Array;
+  g: GroupIds;
+}
+
+function isEntityIds(value: unknown): value is EntityIds {
+  return (
+    (value instanceof Uint8Array || value instanceof Uint16Array) &&
+    value.length === DIRECTORY_BLOCK
+  );
+}
+
+function isGroupIds(value: unknown): value is GroupIds {
+  return (
+    (value instanceof Uint32Array || value instanceof Float64Array) &&
+    value.length === DIRECTORY_BLOCK
+  );
 }
 
 export function blockOf(id: number): number {
@@ -39,17 +57,17 @@ export class DirectoryBlock {
 
   constructor(
     readonly key: DirectoryKey,
-    private readonly e: Uint16Array,
-    private readonly g: Float64Array,
+    private e: EntityIds,
+    private g: GroupIds,
     /** Whether the block is stored (false: nothing of it is yet). */
-    readonly stored: boolean,
+    public stored: boolean,
   ) {}
 
   static empty(key: DirectoryKey): DirectoryBlock {
     return new DirectoryBlock(
       key,
-      new Uint16Array(DIRECTORY_BLOCK),
-      new Float64Array(DIRECTORY_BLOCK),
+      new Uint8Array(DIRECTORY_BLOCK),
+      new Uint32Array(DIRECTORY_BLOCK),
       false,
     );
   }
@@ -57,16 +75,11 @@ export class DirectoryBlock {
   /** The block a stored record holds; an empty one when the record is not well formed. */
   static of(record: DirectoryRecord): DirectoryBlock {
     const { e, g } = record;
-    if (
-      !(e instanceof Uint16Array) ||
-      !(g instanceof Float64Array) ||
-      e.length !== DIRECTORY_BLOCK ||
-      g.length !== DIRECTORY_BLOCK
-    ) {
+    if (!isEntityIds(e) || !isGroupIds(g)) {
       return new DirectoryBlock(
         record.k,
-        new Uint16Array(DIRECTORY_BLOCK),
-        new Float64Array(DIRECTORY_BLOCK),
+        new Uint8Array(DIRECTORY_BLOCK),
+        new Uint32Array(DIRECTORY_BLOCK),
         true,
       );
     }
@@ -96,6 +109,8 @@ export class DirectoryBlock {
 
   set(id: number, group: ObjectKey): void {
     if (this.holds(id, group[0], group[1])) return;
+    if (group[0] > 0xff && this.e instanceof Uint8Array) this.e = Uint16Array.from(this.e);
+    if (group[1] > 0xffffffff && this.g instanceof Uint32Array) this.g = Float64Array.from(this.g);
     const slot = this.slot(id);
     this.e[slot] = group[0];
     this.g[slot] = group[1];
@@ -132,11 +147,6 @@ export class DirectoryBlock {
   record(): DirectoryRecord {
     return { k: this.key, e: this.e, g: this.g };
   }
-
-  /** A copy to change, as stored once this block's changes are written (`stored`: whether it is then). */
-  copy(stored = this.stored): DirectoryBlock {
-    return new DirectoryBlock(this.key, this.e.slice(), this.g.slice(), stored);
-  }
 }
 
 /**
@@ -157,19 +167,27 @@ export class DirectoryCache {
     return this.position;
   }
 
-  /** A copy of the cached block, valid if the log is still at `seq`. */
+  /**
+   * The cached block, valid if the log is still at `seq`; the cache lets go
+   * of it (a transaction changes it, and gives it back when it commits).
+   */
   take(entityId: number, block: number): DirectoryBlock | undefined {
     if (this.position === undefined) return undefined;
-    return this.blocks.get(blockName(entityId, block))?.copy();
+    const name = blockName(entityId, block);
+    const found = this.blocks.get(name);
+    this.blocks.delete(name);
+    return found;
   }
 
-  /** After this page's commit at `seq`: the blocks it holds are the stored ones. */
+  /** After this page's commit at `seq`: the blocks it leaves are the stored ones; the cache keeps them. */
   adopt(seq: number, blocks: Iterable<DirectoryBlock>): void {
     if (this.position !== seq - 1) this.blocks.clear();
     for (const block of blocks) {
       const name = blockName(block.key[0], block.key[1]);
+      block.stored = !block.isEmpty();
+      block.changed = false;
       this.blocks.delete(name);
-      this.blocks.set(name, block.copy(!block.isEmpty()));
+      this.blocks.set(name, block);
     }
     for (const name of this.blocks.keys()) {
       if (this.blocks.size <= this.capacity) break;
@@ -238,13 +256,16 @@ export class DirectoryView {
       const block = blockOf(id);
       const name = blockName(entityId, block);
       if (this.blocks.has(name)) continue;
-      const cached = this.cache?.take(entityId, block);
-      if (cached && (this.cachedAt === undefined || this.cachedAt === this.cache?.seq)) {
-        this.cachedAt = this.cache?.seq;
-        this.blocks.set(name, cached);
-      } else {
-        wanted.add(block);
+      const cache = this.cache;
+      if (cache && (this.cachedAt === undefined || this.cachedAt === cache.seq)) {
+        const cached = cache.take(entityId, block);
+        if (cached) {
+          this.cachedAt = cache.seq;
+          this.blocks.set(name, cached);
+          continue;
+        }
       }
+      wanted.add(block);
     }
     if (wanted.size === 0) return;
     const sorted = [...wanted].sort((a, b) => a - b);
