@@ -12,7 +12,7 @@ import { encodeObject } from "../codec/object-writer";
 import type { Row } from "../codec/row";
 import type { CompiledEntity, CompiledModel } from "../model/compiled-model";
 import { addChange } from "../persistence/change-log";
-import type { DirectoryBlock, DirectoryCache } from "../persistence/directory";
+import type { DirectoryCache, DirectoryRecordView } from "../persistence/directory";
 import type { IdAllocator, Reservation } from "../persistence/id-allocator";
 import { objectKey, storedObjectOf } from "../persistence/stored-record";
 import { ascendingUnique } from "./id-runs";
@@ -28,7 +28,7 @@ export interface WrittenGraph {
   readonly removed: ReadonlyMap<string, number[]>;
   readonly reservation: Reservation | undefined;
   /** The directory blocks as the commit leaves them. */
-  readonly directory: readonly DirectoryBlock[];
+  readonly directory: readonly DirectoryRecordView[];
 }
 
 async function allocateIds(transaction: IDBTransaction, plan: PutPlan, allocator: IdAllocator) {

@@ -10,8 +10,8 @@
 import type { CompiledEntity, CompiledModel, CompiledProperty } from "../model/compiled-model";
 import { DIRECTORY_STORE, OBJECTS_STORE } from "../model/compiled-model";
 import {
-  type DirectoryBlock,
   type DirectoryCache,
+  type DirectoryRecordView,
   DirectoryView,
   StaleDirectoryError,
 } from "../persistence/directory";
@@ -67,8 +67,8 @@ export class WriteSession {
     if (cachedAt !== undefined && seq !== cachedAt + 1) throw new StaleDirectoryError();
   }
 
-  /** The directory blocks as this transaction leaves them. */
-  directoryBlocks(): DirectoryBlock[] {
+  /** The directory records as this transaction leaves them. */
+  directoryBlocks(): DirectoryRecordView[] {
     return [...this.directory.loaded()];
   }
 

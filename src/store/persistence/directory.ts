@@ -1,12 +1,14 @@
-// The id directory: where each object lives. One record per entity and block
-// of 256 ids holds, for each id of the block, the key of the group record
-// that holds that object (none: no such object). A write transaction reads
-// the blocks of the objects it writes, changes them in memory and writes
-// each changed block back once, beside the groups, so that a commit of
-// thousands of objects writes a few hundred small records instead of an
-// index entry per object. A block's two lists are typed arrays, which
-// IndexedDB copies as they are, of the narrowest kind that holds them (bytes
-// for entity ids below 256, 32 bits for group ids below 2^32).
+// The id directory: where each object lives. One record per block of 256 ids
+// holds, for each entity with objects in the block and each id of the block,
+// the key of the group record that holds that object (none: no such object).
+// A write transaction reads the records of the objects it writes, changes
+// them in memory and writes each changed record back once, beside the
+// groups, so that a commit of thousands of objects writes some tens of
+// records instead of an index entry per object, and a put of one offer's
+// graph (ids of a few entities, close to each other) one or two. A block's
+// lists are typed arrays, which IndexedDB copies as they are, of the
+// narrowest kind that holds them (bytes for entity ids below 256, 32 bits for
+// group ids below 2^32).
 
 import { DIRECTORY_STORE } from "../model/compiled-model";
 import { requestResult } from "./idb-request";
@@ -15,18 +17,15 @@ import type { ObjectKey } from "./stored-record";
 /** Ids per directory record. */
 export const DIRECTORY_BLOCK = 256;
 
-export type DirectoryKey = [entityId: number, block: number];
-
-/** A directory record as stored. */
 type EntityIds = Uint8Array | Uint16Array;
 type GroupIds = Uint32Array | Float64Array;
 
+/** A directory record as stored: per entity, the group keys of the block's ids. */
 export interface DirectoryRecord {
-  k: DirectoryKey;
-  /** Per id of the block: the entity id of the group's key (0: no object). */
-  e: EntityIds;
-  /** Per id of the block: the id of the group's key. */
-  g: GroupIds;
+  /** The block: ids from k * 256 to k * 256 + 255. */
+  k: number;
+  /** Per entity with objects in the block: [entity id, group key entity ids (0: no object), group key ids]. */
+  d: Array<[entityId: number, e: EntityIds, g: GroupIds]>;
 }
 
 function isEntityIds(value: unknown): value is EntityIds {
@@ -47,47 +46,19 @@ export function blockOf(id: number): number {
   return Math.floor(id / DIRECTORY_BLOCK);
 }
 
-function blockName(entityId: number, block: number): string {
-  return `${entityId}:${block}`;
-}
-
-/** One block of the directory, as a transaction reads and changes it. */
+/** One entity's part of one block, as a transaction reads and changes it. */
 export class DirectoryBlock {
   changed = false;
 
   constructor(
-    readonly key: DirectoryKey,
-    private e: EntityIds,
-    private g: GroupIds,
-    /** Whether the block is stored (false: nothing of it is yet). */
-    public stored: boolean,
+    readonly entityId: number,
+    readonly block: number,
+    private e: EntityIds = new Uint8Array(DIRECTORY_BLOCK),
+    private g: GroupIds = new Uint32Array(DIRECTORY_BLOCK),
   ) {}
 
-  static empty(key: DirectoryKey): DirectoryBlock {
-    return new DirectoryBlock(
-      key,
-      new Uint8Array(DIRECTORY_BLOCK),
-      new Uint32Array(DIRECTORY_BLOCK),
-      false,
-    );
-  }
-
-  /** The block a stored record holds; an empty one when the record is not well formed. */
-  static of(record: DirectoryRecord): DirectoryBlock {
-    const { e, g } = record;
-    if (!isEntityIds(e) || !isGroupIds(g)) {
-      return new DirectoryBlock(
-        record.k,
-        new Uint8Array(DIRECTORY_BLOCK),
-        new Uint32Array(DIRECTORY_BLOCK),
-        true,
-      );
-    }
-    return new DirectoryBlock(record.k, e, g, true);
-  }
-
   private slot(id: number): number {
-    return id - this.key[1] * DIRECTORY_BLOCK;
+    return id - this.block * DIRECTORY_BLOCK;
   }
 
   has(id: number): boolean {
@@ -127,7 +98,7 @@ export class DirectoryBlock {
 
   /** The ids of the block's objects, ascending, appended to `into`. */
   ids(into: number[] = []): number[] {
-    const base = this.key[1] * DIRECTORY_BLOCK;
+    const base = this.block * DIRECTORY_BLOCK;
     for (let slot = 0; slot < DIRECTORY_BLOCK; slot++) {
       if (this.e[slot] !== 0) into.push(base + slot);
     }
@@ -144,65 +115,118 @@ export class DirectoryBlock {
     return this.count() === 0;
   }
 
-  record(): DirectoryRecord {
-    return { k: this.key, e: this.e, g: this.g };
+  entry(): [number, EntityIds, GroupIds] {
+    return [this.entityId, this.e, this.g];
+  }
+}
+
+/** One directory record as a transaction holds it: its entities' blocks. */
+export class DirectoryRecordView {
+  /** Per entity id, its part of the block. */
+  readonly entities = new Map<number, DirectoryBlock>();
+
+  constructor(
+    readonly block: number,
+    /** Whether the record is stored (false: nothing of its block is yet). */
+    public stored: boolean,
+  ) {}
+
+  /** The record a stored value holds; what is not well formed reads as no object. */
+  static of(record: DirectoryRecord): DirectoryRecordView {
+    const view = new DirectoryRecordView(record.k, true);
+    if (Array.isArray(record.d)) {
+      for (const entry of record.d) {
+        if (!Array.isArray(entry)) continue;
+        const [entityId, e, g] = entry;
+        if (typeof entityId !== "number" || !isEntityIds(e) || !isGroupIds(g)) continue;
+        view.entities.set(entityId, new DirectoryBlock(entityId, record.k, e, g));
+      }
+    }
+    return view;
+  }
+
+  /** This entity's part, made empty when the record has none. */
+  part(entityId: number): DirectoryBlock {
+    let found = this.entities.get(entityId);
+    if (!found) {
+      found = new DirectoryBlock(entityId, this.block);
+      this.entities.set(entityId, found);
+    }
+    return found;
+  }
+
+  get changed(): boolean {
+    for (const block of this.entities.values()) if (block.changed) return true;
+    return false;
+  }
+
+  /** The value to store; undefined when no object is left in the block. */
+  value(): DirectoryRecord | undefined {
+    const d: DirectoryRecord["d"] = [];
+    for (const block of [...this.entities.values()].sort((a, b) => a.entityId - b.entityId)) {
+      if (!block.isEmpty()) d.push(block.entry());
+    }
+    return d.length === 0 ? undefined : { k: this.block, d };
+  }
+
+  /** After the record's changes are written: what is stored now. */
+  settle(): void {
+    this.stored = this.value() !== undefined;
+    for (const block of this.entities.values()) block.changed = false;
   }
 }
 
 /**
- * The directory blocks this page's own commits wrote or read, as they stand
- * at one position of the change log. A write transaction takes copies of them
- * instead of reading the blocks; it holds only if its own log entry comes
+ * The directory records this page's own commits wrote or read, as they
+ * stand at one position of the change log. A write transaction takes them
+ * instead of reading the records; that holds only if its own log entry comes
  * right after that position (no other commit came between), which the
  * transaction checks before it ends, and otherwise it aborts and runs again
- * with the blocks read. Bounded: the blocks of the latest commits.
+ * with the records read. Bounded: the records of the latest commits.
  */
 export class DirectoryCache {
-  private readonly blocks = new Map<string, DirectoryBlock>();
+  private readonly records = new Map<number, DirectoryRecordView>();
   private position: number | undefined;
 
-  constructor(private readonly capacity = 96) {}
+  constructor(private readonly capacity = 64) {}
 
   get seq(): number | undefined {
     return this.position;
   }
 
   /**
-   * The cached block, valid if the log is still at `seq`; the cache lets go
+   * The cached record, valid if the log is still at `seq`; the cache lets go
    * of it (a transaction changes it, and gives it back when it commits).
    */
-  take(entityId: number, block: number): DirectoryBlock | undefined {
+  take(block: number): DirectoryRecordView | undefined {
     if (this.position === undefined) return undefined;
-    const name = blockName(entityId, block);
-    const found = this.blocks.get(name);
-    this.blocks.delete(name);
+    const found = this.records.get(block);
+    this.records.delete(block);
     return found;
   }
 
-  /** After this page's commit at `seq`: the blocks it leaves are the stored ones; the cache keeps them. */
-  adopt(seq: number, blocks: Iterable<DirectoryBlock>): void {
-    if (this.position !== seq - 1) this.blocks.clear();
-    for (const block of blocks) {
-      const name = blockName(block.key[0], block.key[1]);
-      block.stored = !block.isEmpty();
-      block.changed = false;
-      this.blocks.delete(name);
-      this.blocks.set(name, block);
+  /** After this page's commit at `seq`: the records it leaves are the stored ones; the cache keeps them. */
+  adopt(seq: number, records: Iterable<DirectoryRecordView>): void {
+    if (this.position !== seq - 1) this.records.clear();
+    for (const record of records) {
+      record.settle();
+      this.records.delete(record.block);
+      this.records.set(record.block, record);
     }
-    for (const name of this.blocks.keys()) {
-      if (this.blocks.size <= this.capacity) break;
-      this.blocks.delete(name);
+    for (const block of this.records.keys()) {
+      if (this.records.size <= this.capacity) break;
+      this.records.delete(block);
     }
     this.position = seq;
   }
 
   clear(): void {
-    this.blocks.clear();
+    this.records.clear();
     this.position = undefined;
   }
 }
 
-/** A write transaction used cached directory blocks, and another commit came before it. */
+/** A write transaction used cached directory records, and another commit came before it. */
 export class StaleDirectoryError extends Error {
   constructor() {
     super("Another commit changed the directory meanwhile");
@@ -210,58 +234,53 @@ export class StaleDirectoryError extends Error {
   }
 }
 
-/** Every key of one entity's blocks. */
-export function entityBlocks(entityId: number): IDBKeyRange {
-  return IDBKeyRange.bound([entityId, -Infinity], [entityId, Infinity]);
-}
-
 /**
- * The directory blocks one transaction has read, by entity and block: read
- * once, in one request per run of neighbouring blocks.
+ * The directory records one transaction has read, by block: read once, in
+ * one request per run of neighbouring blocks.
  */
 export class DirectoryView {
-  private readonly blocks = new Map<string, DirectoryBlock>();
-  /** The log position of the cached blocks taken, if any were. */
+  private readonly records = new Map<number, DirectoryRecordView>();
+  /** The log position of the cached records taken, if any were. */
   private cachedAt: number | undefined;
+  private everything = false;
 
   constructor(
     private readonly store: IDBObjectStore,
     private readonly cache?: DirectoryCache,
   ) {}
 
-  /** Whether cached blocks stand in for reads: the commit must then come right after this position. */
+  /** Whether cached records stand in for reads: the commit must then come right after this position. */
   get cachedPosition(): number | undefined {
     return this.cachedAt;
   }
 
-  /** Every block this transaction holds. */
-  loaded(): IterableIterator<DirectoryBlock> {
-    return this.blocks.values();
+  /** Every record this transaction holds. */
+  loaded(): IterableIterator<DirectoryRecordView> {
+    return this.records.values();
   }
 
   /** The loaded block holding this id (after `load`). */
   block(entityId: number, id: number): DirectoryBlock | undefined {
-    return this.blocks.get(blockName(entityId, blockOf(id)));
+    return this.records.get(blockOf(id))?.part(entityId);
   }
 
   /** The key of the group holding the object, if the loaded directory knows one. */
   group(entityId: number, id: number): ObjectKey | undefined {
-    return this.block(entityId, id)?.group(id);
+    return this.records.get(blockOf(id))?.entities.get(entityId)?.group(id);
   }
 
-  /** Loads the blocks of these ids of one entity that are not loaded yet; absent blocks load empty. */
-  async load(entityId: number, ids: Iterable<number>): Promise<void> {
+  /** Loads the records of these ids that are not loaded yet; absent records load empty. */
+  async load(_entityId: number, ids: Iterable<number>): Promise<void> {
     const wanted = new Set<number>();
     for (const id of ids) {
       const block = blockOf(id);
-      const name = blockName(entityId, block);
-      if (this.blocks.has(name)) continue;
+      if (this.records.has(block) || wanted.has(block)) continue;
       const cache = this.cache;
       if (cache && (this.cachedAt === undefined || this.cachedAt === cache.seq)) {
-        const cached = cache.take(entityId, block);
+        const cached = cache.take(block);
         if (cached) {
           this.cachedAt = cache.seq;
-          this.blocks.set(name, cached);
+          this.records.set(block, cached);
           continue;
         }
       }
@@ -277,12 +296,10 @@ export class DirectoryView {
       const high = sorted[i - 1];
       requests.push(
         low === high
-          ? requestResult(this.store.get([entityId, low])).then((record) => {
+          ? requestResult(this.store.get(low)).then((record) => {
               if (record !== undefined) this.absorb(record as DirectoryRecord);
             })
-          : requestResult(
-              this.store.getAll(IDBKeyRange.bound([entityId, low], [entityId, high])),
-            ).then((records) => {
+          : requestResult(this.store.getAll(IDBKeyRange.bound(low, high))).then((records) => {
               for (const record of records) this.absorb(record as DirectoryRecord);
             }),
       );
@@ -292,45 +309,39 @@ export class DirectoryView {
     for (const request of requests) request.catch(() => undefined);
     await Promise.all(requests);
     for (const block of sorted) {
-      const name = blockName(entityId, block);
-      if (!this.blocks.has(name)) this.blocks.set(name, DirectoryBlock.empty([entityId, block]));
+      if (!this.records.has(block)) this.records.set(block, new DirectoryRecordView(block, false));
     }
   }
 
-  /** Loads every block of one entity; returns them in ascending order. */
+  /** Every block of one entity, in ascending order (the whole directory is read once). */
   async loadAll(entityId: number): Promise<DirectoryBlock[]> {
-    const records = (await requestResult(
-      this.store.getAll(entityBlocks(entityId)),
-    )) as DirectoryRecord[];
+    if (!this.everything) {
+      const records = (await requestResult(this.store.getAll())) as DirectoryRecord[];
+      for (const record of records) this.absorb(record);
+      this.everything = true;
+    }
     const blocks: DirectoryBlock[] = [];
-    for (const record of records) {
-      const block = this.absorb(record);
-      if (block) blocks.push(block);
+    for (const block of [...this.records.keys()].sort((a, b) => a - b)) {
+      const part = this.records.get(block)?.entities.get(entityId);
+      if (part) blocks.push(part);
     }
     return blocks;
   }
 
-  /** Issues the writes of every changed block (a block left empty is deleted). */
+  /** Issues the writes of every changed record (a record left empty is deleted). */
   flush(): void {
-    for (const block of this.blocks.values()) {
-      if (!block.changed) continue;
-      if (block.isEmpty()) {
-        if (block.stored) this.store.delete(block.key);
-      } else {
-        this.store.put(block.record());
-      }
-      block.changed = false;
+    for (const record of this.records.values()) {
+      if (!record.changed) continue;
+      const value = record.value();
+      if (value) this.store.put(value);
+      else if (record.stored) this.store.delete(record.block);
+      for (const block of record.entities.values()) block.changed = false;
     }
   }
 
-  private absorb(record: DirectoryRecord | undefined): DirectoryBlock | undefined {
-    if (!record || !Array.isArray(record.k)) return undefined;
-    const name = blockName(record.k[0], record.k[1]);
-    const known = this.blocks.get(name);
-    if (known) return known;
-    const block = DirectoryBlock.of(record);
-    this.blocks.set(name, block);
-    return block;
+  private absorb(record: DirectoryRecord | undefined): void {
+    if (!record || typeof record.k !== "number" || this.records.has(record.k)) return;
+    this.records.set(record.k, DirectoryRecordView.of(record));
   }
 }
 
@@ -341,21 +352,21 @@ export function directoryOf(
     readonly objects: ReadonlyArray<readonly unknown[]>;
   }>,
 ): DirectoryRecord[] {
-  const blocks = new Map<string, DirectoryBlock>();
+  const records = new Map<number, DirectoryRecordView>();
   for (const group of groups) {
     for (const object of group.objects) {
       const entityId = object[0] as number;
       const id = object[1] as number;
-      const name = blockName(entityId, blockOf(id));
-      let block = blocks.get(name);
-      if (!block) {
-        block = DirectoryBlock.empty([entityId, blockOf(id)]);
-        blocks.set(name, block);
+      const block = blockOf(id);
+      let record = records.get(block);
+      if (!record) {
+        record = new DirectoryRecordView(block, false);
+        records.set(block, record);
       }
-      block.set(id, group.key);
+      record.part(entityId).set(id, group.key);
     }
   }
-  return [...blocks.values()].map((block) => block.record());
+  return [...records.values()].flatMap((record) => record.value() ?? []);
 }
 
 /** Creates the directory's object store. */
@@ -369,8 +380,6 @@ export async function groupKeyOf(
   entityId: number,
   id: number,
 ): Promise<ObjectKey | undefined> {
-  const record = (await requestResult(directory.get([entityId, blockOf(id)]))) as
-    | DirectoryRecord
-    | undefined;
-  return record && DirectoryBlock.of(record).group(id);
+  const record = (await requestResult(directory.get(blockOf(id)))) as DirectoryRecord | undefined;
+  return record && DirectoryRecordView.of(record).entities.get(entityId)?.group(id);
 }

@@ -115,16 +115,17 @@ describe("group records", () => {
   });
 });
 
-/** Each directory record, as [entity name, first id of its block, how many objects it lists]. */
-async function directory(database: TestDatabase): Promise<Array<[string, number, number]>> {
+/** Each directory record, as its first id and, per entity it lists, how many objects. */
+async function directory(database: TestDatabase): Promise<Array<[number, Record<string, number>]>> {
   const db = await requestResult(database.indexedDB.open(database.name));
   try {
     const store = db.transaction(DIRECTORY_STORE).objectStore(DIRECTORY_STORE);
     const records = (await requestResult(store.getAll())) as DirectoryRecord[];
     return records.map((record) => [
-      names[record.k[0]],
-      record.k[1] * 256,
-      record.e.filter((entity) => entity !== 0).length,
+      record.k * 256,
+      Object.fromEntries(
+        record.d.map(([entity, e]) => [names[entity], e.filter((group) => group !== 0).length]),
+      ),
     ]);
   } finally {
     db.close();
@@ -132,32 +133,29 @@ async function directory(database: TestDatabase): Promise<Array<[string, number,
 }
 
 describe("the id directory", () => {
-  it("lists every object in one record per entity and block of 256 ids, written with the groups", async () => {
+  it("lists every object in one record per block of 256 ids, written with the groups", async () => {
     const database = aTestDatabase();
     const store = await openTestStore(database);
     await store
       .box("BundleOfferEntity")
       .putMany(Array.from({ length: 600 }, (_, i) => anOfferEntity({ base: { uid: `u${i}` } })));
     expect(await directory(database)).toEqual([
-      ["BaseEntity", 0, 255],
-      ["BaseEntity", 256, 256],
-      ["BaseEntity", 512, 89],
-      ["BundleOfferEntity", 0, 255],
-      ["BundleOfferEntity", 256, 256],
-      ["BundleOfferEntity", 512, 89],
+      [0, { BaseEntity: 255, BundleOfferEntity: 255 }],
+      [256, { BaseEntity: 256, BundleOfferEntity: 256 }],
+      [512, { BaseEntity: 89, BundleOfferEntity: 89 }],
     ]);
     // A remove takes the object out of its block; a block left empty goes.
     const offers = store.box("BundleOfferEntity");
     for (let id = 512; id <= 600; id++) await offers.remove(id);
     expect(await directory(database)).toEqual([
-      ["BaseEntity", 0, 255],
-      ["BaseEntity", 256, 256],
-      ["BaseEntity", 512, 89],
-      ["BundleOfferEntity", 0, 255],
-      ["BundleOfferEntity", 256, 256],
+      [0, { BaseEntity: 255, BundleOfferEntity: 255 }],
+      [256, { BaseEntity: 256, BundleOfferEntity: 256 }],
+      [512, { BaseEntity: 89 }],
     ]);
     expect(await offers.count()).toBe(511);
     expect((await store.box("BaseEntity").get(600))?.uid).toBe("u599");
+    for (let id = 512; id <= 600; id++) await store.box("BaseEntity").remove(id);
+    expect((await directory(database)).map(([first]) => first)).toEqual([0, 256]);
   });
 });
 
