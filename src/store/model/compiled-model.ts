@@ -99,7 +99,7 @@ export const META_STORE = "meta";
 /** Every object, in group records: an owner with the objects it owns. */
 export const OBJECTS_STORE = "objects";
 
-/** The id directory: per entity and block of ids, the key of the group holding each object. */
+/** The id directory: per block of ids and entity, the key of the group holding each object. */
 export const DIRECTORY_STORE = "directory";
 
 /** The log of committed changes, one entry per write transaction, keyed by a sequence number. */
