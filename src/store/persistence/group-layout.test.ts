@@ -64,6 +64,23 @@ describe("group records", () => {
     ]);
   });
 
+  it("keep their objects' bytes in one buffer, each object's table a view of its part", async () => {
+    const database = aTestDatabase();
+    const store = await openTestStore(database);
+    await anOfferGraph(store);
+    const db = await requestResult(database.indexedDB.open(database.name));
+    try {
+      const store = db.transaction(OBJECTS_STORE).objectStore(OBJECTS_STORE);
+      const [record] = (await requestResult(store.getAll())) as GroupRecord[];
+      const buffers = new Set(record.objects.map((object) => object[2].buffer));
+      const sizes = record.objects.map((object) => object[2].byteLength);
+      expect(buffers.size).toBe(1);
+      expect([...buffers][0].byteLength).toBe(sizes.reduce((a, b) => a + b, 0));
+    } finally {
+      db.close();
+    }
+  });
+
   it("keep an owned object put on its own where it is, with what is new in that put", async () => {
     const database = aTestDatabase();
     const store = await openTestStore(database);

@@ -12,7 +12,8 @@ import type { CompiledEntity } from "../model/compiled-model";
 export type ObjectKey = [entityId: number, id: number];
 
 /**
- * One object inside a group: its entity id, id, FlatBuffers bytes, the
+ * One object inside a group: its entity id, id, FlatBuffers bytes (a view
+ * of the buffer the group's objects share), the
  * target ids of its to-many relations (0: the entity has none), and its key
  * in each of its entity's indexes (null: not in that index).
  */
@@ -107,5 +108,25 @@ export function groupRecordOf(
       else x[index.field] = [key];
     }
   }
-  return { key, objects: [...objects], x };
+  return { key, objects: sharingOneBuffer(objects), x };
+}
+
+/**
+ * The objects with their bytes copied into one buffer, each object's bytes a
+ * view of its part: IndexedDB then copies one buffer per group instead of
+ * one per object, and so does a read. Each object's bytes stay as they are.
+ */
+function sharingOneBuffer(objects: readonly StoredObject[]): StoredObject[] {
+  let total = 0;
+  for (const object of objects) total += object[2].byteLength;
+  const buffer = new Uint8Array(total);
+  const packed: StoredObject[] = new Array(objects.length);
+  let at = 0;
+  for (let i = 0; i < objects.length; i++) {
+    const [entityId, id, bytes, links, keys] = objects[i];
+    buffer.set(bytes, at);
+    packed[i] = [entityId, id, buffer.subarray(at, at + bytes.byteLength), links, keys];
+    at += bytes.byteLength;
+  }
+  return packed;
 }
