@@ -188,7 +188,7 @@ export class DirectoryCache {
   private readonly records = new Map<number, DirectoryRecordView>();
   private position: number | undefined;
 
-  constructor(private readonly capacity = 64) {}
+  constructor(private readonly capacity = 16) {}
 
   get seq(): number | undefined {
     return this.position;
