@@ -161,11 +161,16 @@ test.describe("settings", () => {
     await expect(headings).toHaveText(["Tarivo", `Version: ${packageVersion}`, "Developer Info"]);
     const logo = page.getByRole("img", { name: "Tarivo logo" });
     expect(await logo.boundingBox()).toMatchObject({ width: 124, height: 124 });
-    await expect(page.getByText("Name:", { exact: true })).toBeVisible();
-    await expect(page.getByText("Email:", { exact: true })).toBeVisible();
-    await expect(page.getByText(/^Website:/)).toBeVisible();
-    // This build sets no developer website, so nothing on the page is a link.
-    await expect(page.getByRole("link")).toHaveCount(0);
+    // This is a local build: it sets no developer details, so it shows the committed defaults.
+    for (const [label, value] of [
+      ["Name:", "Tarivo (local build)"],
+      ["Email:", "dev@tarivo.local"],
+    ]) {
+      await expect(page.getByText(label, { exact: true })).toBeVisible();
+      await expect(page.getByText(value, { exact: true })).toBeVisible();
+    }
+    await expect(page.getByText(/^Website:/)).toHaveText("Website:  https://tarivo.local");
+    await expect(page.getByRole("link")).toHaveText(["https://tarivo.local"]);
   });
 });
 

@@ -1,12 +1,12 @@
 // @vitest-environment happy-dom
 import { cleanup, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setLauncherForTesting } from "../../../platform/url-laucher-util";
 import { Providers } from "../../providers/provider-util";
 import { aServices } from "../../services/test-services";
 import { AboutPage } from "./about-page";
-import type { DeveloperInfo } from "./developer-info";
+import { type DeveloperInfo, type DeveloperSettings, developerInfoFrom } from "./developer-info";
 import { renderPage } from "./settings-test-support";
 
 let opened: { systemUris: string[]; windows: string[] };
@@ -22,6 +22,7 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   setLauncherForTesting(undefined);
+  vi.unstubAllEnvs();
 });
 
 function aDeveloper(overrides: Partial<DeveloperInfo> = {}): DeveloperInfo {
@@ -102,5 +103,68 @@ describe("AboutPage", () => {
   it("draws links in blue", () => {
     renderAbout(aDeveloper());
     expect(screen.getByRole("link").style.color).toMatch(/#448aff|rgb\(68, 138, 255\)/);
+  });
+});
+
+describe("the developer's details of a build", () => {
+  const local = {
+    name: "Tarivo (local build)",
+    email: "dev@tarivo.local",
+    website: "https://tarivo.local",
+  };
+
+  it.each<{ case: string; settings: DeveloperSettings; shown: DeveloperInfo }>([
+    { case: "no settings", settings: {}, shown: local },
+    {
+      case: "settings left empty or blank",
+      settings: { VITE_DEVELOPER_NAME: "", VITE_DEVELOPER_EMAIL: " ", VITE_DEVELOPER_WEBSITE: "" },
+      shown: local,
+    },
+    {
+      case: "all three set",
+      settings: {
+        VITE_DEVELOPER_NAME: "Ayesha Khan",
+        VITE_DEVELOPER_EMAIL: "ayesha@example.com",
+        VITE_DEVELOPER_WEBSITE: "https://example.com/tarivo",
+      },
+      shown: {
+        name: "Ayesha Khan",
+        email: "ayesha@example.com",
+        website: "https://example.com/tarivo",
+      },
+    },
+    {
+      case: "the e-mail set alone",
+      settings: { VITE_DEVELOPER_EMAIL: "ayesha@example.com" },
+      shown: { ...local, email: "ayesha@example.com" },
+    },
+  ])("$case", ({ settings, shown }) => {
+    expect(developerInfoFrom(settings)).toEqual(shown);
+  });
+
+  it("a local build's about page shows the local defaults after each label", () => {
+    for (const key of ["VITE_DEVELOPER_NAME", "VITE_DEVELOPER_EMAIL", "VITE_DEVELOPER_WEBSITE"]) {
+      vi.stubEnv(key, "");
+    }
+    renderPage(() => <AboutPage />);
+    expect(screen.getByText("Tarivo (local build)").previousElementSibling?.textContent).toBe(
+      "Name: ",
+    );
+    expect(screen.getByText("dev@tarivo.local").previousElementSibling?.textContent).toBe(
+      "Email: ",
+    );
+    const website = screen.getByRole("link", { name: "https://tarivo.local" });
+    expect(website.parentElement?.textContent).toBe("Website:  https://tarivo.local");
+  });
+
+  it("a deployment's setting replaces its default on the page", () => {
+    vi.stubEnv("VITE_DEVELOPER_NAME", "Ayesha Khan");
+    vi.stubEnv("VITE_DEVELOPER_EMAIL", "");
+    renderPage(() => <AboutPage />);
+    expect(screen.getByText("Ayesha Khan").previousElementSibling?.textContent).toBe("Name: ");
+    expect(screen.queryByText("Tarivo (local build)")).toBeNull();
+    expect(screen.getByText("dev@tarivo.local").previousElementSibling?.textContent).toBe(
+      "Email: ",
+    );
   });
 });
