@@ -44,8 +44,7 @@ for (const flavor of ["user", "admin"] as const) {
   });
 }
 
-test("a script the page did not ship is refused", async ({ page, catalogue }) => {
-  expect(catalogue.port).toBeGreaterThan(0);
+test("a script the page did not ship is refused", async ({ page }) => {
   const violations = await watchPolicyViolations(page);
   await page.goto(userUrl());
   await expect(page.getByRole("heading", { name: "Tarivo", level: 1 })).toBeVisible();

@@ -81,9 +81,7 @@ async function readDocument(
 test.describe("user flavor", () => {
   test("a record opened after its picture loaded shows the picture header, pinned to a 56-high bar", async ({
     page,
-    catalogue,
   }) => {
-    expect(catalogue.port).toBeGreaterThan(0);
     await openList(page, userUrl());
     await openDetail(page, withPicture);
     const header = detailPage(page).getByTestId("picture-header");
@@ -117,9 +115,7 @@ test.describe("user flavor", () => {
 
   test("a record opened before its picture loaded shows the plain top bar with the same actions", async ({
     page,
-    catalogue,
   }) => {
-    expect(catalogue.port).toBeGreaterThan(0);
     await page.route(pictureFile, () => {
       // held: the picture never arrives
     });
@@ -131,9 +127,7 @@ test.describe("user flavor", () => {
 
   test("dial cards hand the encoded codes to the system; an empty code gives no card", async ({
     page,
-    catalogue,
   }) => {
-    expect(catalogue.port).toBeGreaterThan(0);
     await interceptSystemLinks(page);
     await openList(page, userUrl());
     await openDetail(page, withPicture);
@@ -151,8 +145,7 @@ test.describe("user flavor", () => {
     ).toBeVisible();
   });
 
-  test("a FAQ expands and collapses on its own", async ({ page, catalogue }) => {
-    expect(catalogue.port).toBeGreaterThan(0);
+  test("a FAQ expands and collapses on its own", async ({ page }) => {
     await openList(page, userUrl());
     await openDetail(page, withPicture);
     const faqs = detailPage(page).getByLabel("FAQs");
@@ -173,11 +166,7 @@ test.describe("user flavor", () => {
     );
   });
 
-  test("leaving the page shows the interstitial, which the user dismisses", async ({
-    page,
-    catalogue,
-  }) => {
-    expect(catalogue.port).toBeGreaterThan(0);
+  test("leaving the page shows the interstitial, which the user dismisses", async ({ page }) => {
     await openList(page, userUrl());
     // The list's own banners are fetched first; the next house picture is the interstitial's.
     await page.waitForLoadState("networkidle");
@@ -205,9 +194,7 @@ test.describe("user flavor", () => {
 test.describe("admin flavor", () => {
   test("the top bar shows edit, delete, copy, website and more, in that order", async ({
     page,
-    catalogue,
   }) => {
-    expect(catalogue.port).toBeGreaterThan(0);
     await openList(page, adminUrl());
     await openDetail(page, withPicture);
     expect(await buttonNames(topBar(page))).toEqual([
@@ -304,9 +291,7 @@ test.describe("admin flavor", () => {
 
   test("a copy to production that the cloud refuses is reported after the fact", async ({
     page,
-    catalogue,
   }) => {
-    expect(catalogue.port).toBeGreaterThan(0);
     await openList(page, adminUrl());
     await openDetail(page, withPicture);
     await page.route(
@@ -329,8 +314,7 @@ test.describe("admin flavor", () => {
     ).toBeVisible();
   });
 
-  test("leaving the page shows no interstitial", async ({ page, catalogue }) => {
-    expect(catalogue.port).toBeGreaterThan(0);
+  test("leaving the page shows no interstitial", async ({ page }) => {
     const adRequests: string[] = [];
     page.on("request", (request) => {
       if (request.url().includes("/assets/ads/")) adRequests.push(request.url());

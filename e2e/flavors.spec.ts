@@ -8,8 +8,7 @@ const flavors = [
 ];
 
 for (const flavor of flavors) {
-  test(`the ${flavor.name} flavor starts on the home page`, async ({ page, catalogue }) => {
-    expect(catalogue.port).toBeGreaterThan(0);
+  test(`the ${flavor.name} flavor starts on the home page`, async ({ page }) => {
     const errors: string[] = [];
     page.on("pageerror", (error) => errors.push(error.message));
     await page.goto(flavor.url());

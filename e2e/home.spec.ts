@@ -48,9 +48,7 @@ async function drawerEntryTitles(menu: Locator): Promise<string[]> {
 
 test("the four network cards stand in order, each in its brand colour, sharing the height", async ({
   page,
-  catalogue,
 }) => {
-  expect(catalogue.port).toBeGreaterThan(0);
   const errors: string[] = [];
   page.on("pageerror", (error) => errors.push(error.message));
   await page.goto(userUrl());
@@ -79,9 +77,7 @@ test("the four network cards stand in order, each in its brand colour, sharing t
 
 test("a tap on the third card opens ufone's list in ufone's colours; back returns to the cards", async ({
   page,
-  catalogue,
 }) => {
-  expect(catalogue.port).toBeGreaterThan(0);
   await page.goto(userUrl());
   await networkCards(page).nth(2).click();
   const list = page.locator('[data-route="/bundle-offer-list"]');
@@ -99,11 +95,7 @@ test("a tap on the third card opens ufone's list in ufone's colours; back return
 });
 
 for (const flavor of flavors) {
-  test(`the ${flavor.name} flavor's drawer holds its entries in order`, async ({
-    page,
-    catalogue,
-  }) => {
-    expect(catalogue.port).toBeGreaterThan(0);
+  test(`the ${flavor.name} flavor's drawer holds its entries in order`, async ({ page }) => {
     await page.goto(flavor.url());
     const menu = await openDrawer(page);
     await expect(page.getByRole("dialog").getByText("Tarivo")).toBeVisible();
@@ -113,8 +105,7 @@ for (const flavor of flavors) {
   });
 }
 
-test("the corner ribbon shows on the admin flavor's pages only", async ({ page, catalogue }) => {
-  expect(catalogue.port).toBeGreaterThan(0);
+test("the corner ribbon shows on the admin flavor's pages only", async ({ page }) => {
   await page.goto(userUrl());
   await expect(networkCards(page)).toHaveCount(4);
   await expect(page.getByTestId("flavor-banner")).toHaveCount(0);
@@ -128,9 +119,7 @@ test("the corner ribbon shows on the admin flavor's pages only", async ({ page, 
 
 test('"Other Codes" opens the other codes list on jazz, whatever network was selected', async ({
   page,
-  catalogue,
 }) => {
-  expect(catalogue.port).toBeGreaterThan(0);
   await page.goto(userUrl());
   await networkCards(page).nth(3).click();
   await expect(page.locator('[data-route="/bundle-offer-list"]')).toBeVisible();
@@ -144,9 +133,7 @@ test('"Other Codes" opens the other codes list on jazz, whatever network was sel
 
 test("back, in the page and in the browser, pops one page and leaves the drawer open as it was; one more back closes it", async ({
   page,
-  catalogue,
 }) => {
-  expect(catalogue.port).toBeGreaterThan(0);
   await page.goto(userUrl());
   let menu = await openDrawer(page);
   await menu.getByRole("button", { name: "Settings" }).click();
@@ -173,10 +160,8 @@ test("back, in the page and in the browser, pops one page and leaves the drawer 
 
 test("Share copies the share text with the store listing when the browser has no share sheet", async ({
   page,
-  catalogue,
   context,
 }) => {
-  expect(catalogue.port).toBeGreaterThan(0);
   await context.grantPermissions(["clipboard-read", "clipboard-write"]);
   await page.addInitScript(() => {
     // Chromium on a desktop-like build may or may not have it; take it away.
@@ -241,9 +226,7 @@ test.describe("the catalogue export", () => {
 
   test('"Generate JSON" saves every stored offer, hidden ones too, in network and type order', async ({
     page,
-    catalogue,
   }) => {
-    expect(catalogue.port).toBeGreaterThan(0);
     await page.addInitScript(() => {
       // The save picker is a native dialog; the test takes the download path.
       Object.defineProperty(window, "showSaveFilePicker", { value: undefined });

@@ -20,9 +20,7 @@ import { expect, test } from "./support/catalogue-fixture";
 test.describe("with the demo catalogue", () => {
   test("a hidden offer is left out for users and shown under a veil to administrators", async ({
     page,
-    catalogue,
   }) => {
-    expect(catalogue.port).toBeGreaterThan(0);
     await page.goto(userUrl());
     await openBundleOfferList(page, "jazz");
     await openTab(page, "SMS & Call");
@@ -40,8 +38,7 @@ test.describe("with the demo catalogue", () => {
     ).toBeVisible();
   });
 
-  test("the sort menu offers the labels of the tab's type", async ({ page, catalogue }) => {
-    expect(catalogue.port).toBeGreaterThan(0);
+  test("the sort menu offers the labels of the tab's type", async ({ page }) => {
     await page.goto(userUrl());
     await openBundleOfferList(page, "jazz");
     for (const [tab, labels] of [
@@ -60,11 +57,7 @@ test.describe("with the demo catalogue", () => {
     }
   });
 
-  test("a swipe moves to the next tab, whose type the sort menu then offers", async ({
-    page,
-    catalogue,
-  }) => {
-    expect(catalogue.port).toBeGreaterThan(0);
+  test("a swipe moves to the next tab, whose type the sort menu then offers", async ({ page }) => {
     await page.goto(userUrl());
     await openBundleOfferList(page, "jazz");
     await expect(shownCards(page).first()).toBeVisible();
@@ -90,9 +83,7 @@ test.describe("with the demo catalogue", () => {
 
   test('choosing "Validity" re-sorts the open tab at once and closes the menu', async ({
     page,
-    catalogue,
   }) => {
-    expect(catalogue.port).toBeGreaterThan(0);
     await page.goto(userUrl());
     await openBundleOfferList(page, "jazz");
     await openTab(page, "SMS & Call");
@@ -119,9 +110,7 @@ test.describe("with the demo catalogue", () => {
 
   test('"Details", the card body and the veil all open the detail page with the card\'s offer', async ({
     page,
-    catalogue,
   }) => {
-    expect(catalogue.port).toBeGreaterThan(0);
     const transitionProblems: string[] = [];
     page.on("console", (message) => {
       if (/view.transition/i.test(message.text())) transitionProblems.push(message.text());
@@ -157,9 +146,7 @@ test.describe("with the demo catalogue", () => {
 
   test("the other codes list recolours with its tabs and leaves the last tab's network selected", async ({
     page,
-    catalogue,
   }) => {
-    expect(catalogue.port).toBeGreaterThan(0);
     await page.goto(userUrl());
     await page.getByRole("button", { name: "Open navigation menu" }).click();
     await page.getByRole("button", { name: "Other Codes" }).click();
@@ -188,9 +175,7 @@ test.describe("with an empty cloud", () => {
 
   test('an empty tab has no sort button; "Refresh" spins, then says nothing was found', async ({
     page,
-    catalogue,
   }) => {
-    expect(catalogue.port).toBeGreaterThan(0);
     await page.goto(userUrl());
     await openBundleOfferList(page, "telenor");
     const panel = page.getByRole("tabpanel");
@@ -250,9 +235,7 @@ test.describe("with an empty cloud", () => {
 
   test("an empty tab shows a 300 by 250 banner below its card in the user flavor only", async ({
     page,
-    catalogue,
   }) => {
-    expect(catalogue.port).toBeGreaterThan(0);
     await page.goto(userUrl());
     await openBundleOfferList(page, "zong");
     const ad = page.getByRole("tabpanel").getByRole("complementary", { name: "Advertisement" });

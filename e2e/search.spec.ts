@@ -156,9 +156,7 @@ test.describe("with offers of known figures", () => {
 
   test("opens from the home page with the field focused, every visible offer, cheapest first", async ({
     page,
-    catalogue,
   }) => {
-    expect(catalogue.port).toBeGreaterThan(0);
     await openSearch(page, 6);
     await expect(searchbox(page)).toBeFocused();
     expect(await rowNames(page)).toEqual([
@@ -179,8 +177,7 @@ test.describe("with offers of known figures", () => {
     );
   });
 
-  test("matches word starts, one typo, accents, and every word", async ({ page, catalogue }) => {
-    expect(catalogue.port).toBeGreaterThan(0);
+  test("matches word starts, one typo, accents, and every word", async ({ page }) => {
     await openSearch(page, 6);
     for (const [query, found] of [
       ["wee", ["Weekly Mega", "Weekly Max"]],
@@ -197,9 +194,7 @@ test.describe("with offers of known figures", () => {
 
   test("chips narrow the offers, each a toggle, and Clear filters lets them go", async ({
     page,
-    catalogue,
   }) => {
-    expect(catalogue.port).toBeGreaterThan(0);
     await openSearch(page, 6);
     await chip(page, "Zong").click();
     await expect(chip(page, "Zong")).toHaveAttribute("aria-pressed", "true");
@@ -229,11 +224,7 @@ test.describe("with offers of known figures", () => {
     }
   });
 
-  test("the Filters sheet limits price, internet, minutes, SMS and validity", async ({
-    page,
-    catalogue,
-  }) => {
-    expect(catalogue.port).toBeGreaterThan(0);
+  test("the Filters sheet limits price, internet, minutes, SMS and validity", async ({ page }) => {
     await openSearch(page, 6);
     await page.getByRole("button", { name: "Filters" }).click();
     const cases: Array<[string, string, string[]]> = [
@@ -268,8 +259,7 @@ test.describe("with offers of known figures", () => {
     await expect(searchbox(page)).toBeVisible();
   });
 
-  test("each sort order follows the figures shown", async ({ page, catalogue }) => {
-    expect(catalogue.port).toBeGreaterThan(0);
+  test("each sort order follows the figures shown", async ({ page }) => {
     await openSearch(page, 6);
     const orders: Array<[string, string[]]> = [
       // Per GB: unlimited first, then Rs. 12, 20, 30 per GB, then those without internet by price.
@@ -319,9 +309,7 @@ test.describe("with offers of known figures", () => {
 
   test("the address keeps the search through reload, back and forward, and a fresh tab", async ({
     page,
-    catalogue,
   }) => {
-    expect(catalogue.port).toBeGreaterThan(0);
     await openSearch(page, 6);
     await searchbox(page).fill("weekly");
     await chip(page, "Zong").click();
@@ -353,8 +341,7 @@ test.describe("with offers of known figures", () => {
     await fresh.close();
   });
 
-  test("opens an offer's detail page as a list card does", async ({ page, catalogue }) => {
-    expect(catalogue.port).toBeGreaterThan(0);
+  test("opens an offer's detail page as a list card does", async ({ page }) => {
     await openSearch(page, 6);
     await results(page).getByRole("button", { name: "Weekly Max" }).click();
     const detail = page.locator('[data-route="/bundle-offer-detail"]');
@@ -367,8 +354,7 @@ test.describe("with offers of known figures", () => {
     await expect(results(page).getByRole("button", { name: "Weekly Max" })).toBeVisible();
   });
 
-  test("the admin flavor lists hidden offers too, marked Hidden", async ({ page, catalogue }) => {
-    expect(catalogue.port).toBeGreaterThan(0);
+  test("the admin flavor lists hidden offers too, marked Hidden", async ({ page }) => {
     await openSearch(page, 7, adminUrl());
     const hidden = results(page).getByRole("button", { name: "Hidden Deal" });
     await expect(hidden).toContainText("Hidden");
@@ -421,9 +407,7 @@ test.describe("with offers of known figures", () => {
 test.describe("with the demo catalogue", () => {
   test("back from the detail page returns to the results where they were scrolled", async ({
     page,
-    catalogue,
   }) => {
-    expect(catalogue.port).toBeGreaterThan(0);
     // The admin flavor, which shows no interstitial on the way back.
     await openSearch(page, demoOffers("test", false), adminUrl());
     const scroller = page.locator('[data-route="/search"]');

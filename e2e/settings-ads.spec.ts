@@ -121,9 +121,7 @@ test.describe("with ad unit ids set", () => {
 
   test("the user flavor fetches the tag once and shows the detail page's 320 by 100 banner from a display slot", async ({
     page,
-    catalogue,
   }) => {
-    expect(catalogue.port).toBeGreaterThan(0);
     const requests = await serveFakeTag(page);
     await page.goto(servers.user?.url ?? "");
     await openFirstSmsOffer(page);
@@ -141,9 +139,7 @@ test.describe("with ad unit ids set", () => {
 
   test("the user flavor's policy admits exactly the tag's script host; no page raises a violation", async ({
     page,
-    catalogue,
   }) => {
-    expect(catalogue.port).toBeGreaterThan(0);
     await serveFakeTag(page);
     const violations = await watchPolicyViolations(page);
     await page.goto(servers.user?.url ?? "");
@@ -159,11 +155,7 @@ test.describe("with ad unit ids set", () => {
     expect(await violations()).toEqual([]);
   });
 
-  test("the admin flavor's policy admits no script host beside its own", async ({
-    page,
-    catalogue,
-  }) => {
-    expect(catalogue.port).toBeGreaterThan(0);
+  test("the admin flavor's policy admits no script host beside its own", async ({ page }) => {
     const violations = await watchPolicyViolations(page);
     await page.goto(`${servers.admin?.url ?? ""}/admin.html`);
     const policy = await page
@@ -174,8 +166,7 @@ test.describe("with ad unit ids set", () => {
     expect(await violations()).toEqual([]);
   });
 
-  test("an unfilled slot leaves the detail page without a banner", async ({ page, catalogue }) => {
-    expect(catalogue.port).toBeGreaterThan(0);
+  test("an unfilled slot leaves the detail page without a banner", async ({ page }) => {
     await serveFakeTag(page);
     await page.addInitScript(() => {
       (window as Window & { fakeTagNoFill?: boolean }).fakeTagNoFill = true;
@@ -186,8 +177,7 @@ test.describe("with ad unit ids set", () => {
     await expect(page.getByRole("img", { name: /^Advertisement/ })).toHaveCount(0);
   });
 
-  test("the admin flavor never fetches the tag", async ({ page, catalogue }) => {
-    expect(catalogue.port).toBeGreaterThan(0);
+  test("the admin flavor never fetches the tag", async ({ page }) => {
     const requests = await serveFakeTag(page);
     await page.goto(`${servers.admin?.url ?? ""}/admin.html`);
     await openFirstSmsOffer(page);
@@ -196,8 +186,7 @@ test.describe("with ad unit ids set", () => {
   });
 });
 
-test("without ad unit ids neither shared build fetches the tag", async ({ page, catalogue }) => {
-  expect(catalogue.port).toBeGreaterThan(0);
+test("without ad unit ids neither shared build fetches the tag", async ({ page }) => {
   const requests = await serveFakeTag(page);
   for (const url of [
     process.env.TARIVO_USER_URL ?? "",

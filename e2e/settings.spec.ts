@@ -85,9 +85,7 @@ async function openDrawerTimes(page: Page, times: number, launchesBefore: number
 test.describe("settings", () => {
   test("the theme dialog starts at System; cancel changes nothing; Dark darkens the whole app at once", async ({
     page,
-    catalogue,
   }) => {
-    expect(catalogue.port).toBeGreaterThan(0);
     await page.goto(userUrl());
     await expect(page.getByRole("heading", { name: "Tarivo", level: 1 })).toBeVisible();
     const lightBackground = await bodyBackground(page);
@@ -129,11 +127,7 @@ test.describe("settings", () => {
     await expect(page.getByRole("heading", { name: "Tarivo", level: 1 })).toBeVisible();
   });
 
-  test("the switch starts off at every opening of the settings page", async ({
-    page,
-    catalogue,
-  }) => {
-    expect(catalogue.port).toBeGreaterThan(0);
+  test("the switch starts off at every opening of the settings page", async ({ page }) => {
     await page.goto(userUrl());
     await openFromDrawer(page, "Settings");
     const imagesSwitch = page.getByRole("switch", { name: "Load Bundle Offer Images" });
@@ -151,9 +145,7 @@ test.describe("settings", () => {
 
   test("the about page shows the app, its version and the developer's details", async ({
     page,
-    catalogue,
   }) => {
-    expect(catalogue.port).toBeGreaterThan(0);
     await page.goto(userUrl());
     await openFromDrawer(page, "About");
     await expect(page.getByRole("heading", { name: "About", level: 1 })).toBeVisible();
@@ -179,9 +171,7 @@ test.describe("the rating prompt", () => {
 
   test("comes up by itself at the tenth opening of the drawer once seven days have passed", async ({
     page,
-    catalogue,
   }) => {
-    expect(catalogue.port).toBeGreaterThan(0);
     await page.clock.setFixedTime(firstOpening);
     await page.goto(userUrl());
     expect(await openDrawerTimes(page, 1, 0)).toEqual([]);
@@ -201,9 +191,7 @@ test.describe("the rating prompt", () => {
 
   test("a storage that refuses every access shows no prompt and leaves the drawer working", async ({
     page,
-    catalogue,
   }) => {
-    expect(catalogue.port).toBeGreaterThan(0);
     await page.addInitScript(() => {
       const refuse = () => {
         throw new DOMException("The storage is disabled", "SecurityError");
@@ -230,8 +218,7 @@ test.describe("the rating prompt", () => {
   });
 
   test.describe("once due", () => {
-    test.beforeEach(async ({ page, catalogue }) => {
-      expect(catalogue.port).toBeGreaterThan(0);
+    test.beforeEach(async ({ page }) => {
       await page.clock.setFixedTime(firstOpening + 7 * day);
       // A drawer first opened seven days ago and nine times since.
       await page.addInitScript(

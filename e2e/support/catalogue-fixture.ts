@@ -17,12 +17,16 @@ export async function routeCatalogue(page: Page, server: CatalogueServer): Promi
 
 export const test = base.extend<{ catalogueSeed: string | undefined; catalogue: CatalogueServer }>({
   catalogueSeed: [demoSeed, { option: true }],
-  catalogue: async ({ page, catalogueSeed }, use) => {
-    const server = await startCatalogueServer({ port: 0, seedFile: catalogueSeed });
-    await routeCatalogue(page, server);
-    await use(server);
-    await server.close();
-  },
+  // Automatic: every test gets its server and route, whether or not it names the fixture.
+  catalogue: [
+    async ({ page, catalogueSeed }, use) => {
+      const server = await startCatalogueServer({ port: 0, seedFile: catalogueSeed });
+      await routeCatalogue(page, server);
+      await use(server);
+      await server.close();
+    },
+    { auto: true },
+  ],
 });
 
 export { expect } from "@playwright/test";
