@@ -61,6 +61,13 @@ function startWith(setUp: (providers: Providers) => void = () => {}) {
   return providers;
 }
 
+/** What the probe labelled `label` shows: its mode and primary colour. */
+const shown = (label: "page" | "network page") =>
+  screen
+    .getAllByRole("paragraph")
+    .map((probe) => probe.textContent)
+    .find((text) => text?.startsWith(`${label}: `));
+
 describe("App", () => {
   it.each([
     { systemDark: false, expected: "light #006600" },
@@ -70,7 +77,7 @@ describe("App", () => {
     ({ systemDark: dark, expected }) => {
       systemDark = dark;
       startWith();
-      expect(screen.getByText(`page: ${expected}`)).toBeTruthy();
+      expect(shown("page")).toBe(`page: ${expected}`);
     },
   );
 
@@ -80,7 +87,7 @@ describe("App", () => {
       systemDark = true;
       for (const listener of [...mediaListeners]) listener();
     });
-    expect(screen.getByText("page: dark #439534")).toBeTruthy();
+    expect(shown("page")).toBe("page: dark #439534");
   });
 
   it.each([
@@ -94,20 +101,20 @@ describe("App", () => {
       act(() => {
         providers.settings.themeMode = mode;
       });
-      expect(screen.getByText(`page: ${expected}`)).toBeTruthy();
+      expect(shown("page")).toBe(`page: ${expected}`);
     },
   );
 
   it("recolours a network-themed page at once when another network is selected", () => {
     const providers = startWith();
-    expect(screen.getByText("network page: light #ee1d23")).toBeTruthy();
+    expect(shown("network page")).toBe("network page: light #ee1d23");
     act(() => {
       providers.networkIndex.networkIndex = 2;
     });
-    expect(screen.getByText("network page: light #f27913")).toBeTruthy();
+    expect(shown("network page")).toBe("network page: light #f27913");
     act(() => {
       providers.settings.themeMode = "dark";
     });
-    expect(screen.getByText("network page: dark #ffa949")).toBeTruthy();
+    expect(shown("network page")).toBe("network page: dark #ffa949");
   });
 });

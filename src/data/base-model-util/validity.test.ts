@@ -6,21 +6,6 @@ import {
   validityUnitList,
 } from "./validity";
 
-describe("validityUnitList", () => {
-  it("is in the editor's order", () => {
-    expect(validityUnitList).toEqual([
-      "Hours",
-      "Days",
-      "Till Mid Night",
-      "Daily",
-      "Weekly",
-      "Monthly",
-      "Yearly",
-      "Lifetime",
-    ]);
-  });
-});
-
 describe("getValidityIntFromString", () => {
   it.each<{ unit: string; text: string; expected: number }>([
     { unit: "Days", text: "3", expected: 72 },

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import "fake-indexeddb/auto";
-import { act, cleanup, render, screen, waitFor } from "@testing-library/react";
+import { act, cleanup, render, waitFor } from "@testing-library/react";
 import { IDBFactory } from "fake-indexeddb";
 import { StrictMode } from "react";
 import { afterEach, describe, expect, it } from "vitest";
@@ -31,11 +31,11 @@ describe("useWatchedQuery", () => {
       crossTab: false,
       requestPersistence: false,
     });
-    render(wrap(<OfferCount source={store} />));
-    await waitFor(() => expect(screen.getByText("0 offers")).toBeTruthy());
+    const { container } = render(wrap(<OfferCount source={store} />));
+    await waitFor(() => expect(container.textContent).toBe("0 offers"));
     await act(async () => {
       await store.box("BundleOfferEntity").put(anOfferEntity());
     });
-    await waitFor(() => expect(screen.getByText("1 offers")).toBeTruthy());
+    await waitFor(() => expect(container.textContent).toBe("1 offers"));
   });
 });

@@ -60,6 +60,14 @@ function stackNames(container: HTMLElement): string[] {
   );
 }
 
+/** What the page named `name` shows: its counter and its panel, as its buttons say. */
+function shown(container: HTMLElement, name: string): string[] {
+  const pages = [...container.querySelectorAll(`[data-route="${name}"]`)];
+  return pages.flatMap((page) =>
+    [...page.querySelectorAll("button")].map((b) => b.textContent ?? ""),
+  );
+}
+
 function topName(container: HTMLElement): string | undefined {
   return (
     [...container.querySelectorAll("[data-route]")]
@@ -76,6 +84,8 @@ class FakeHistory {
   /** The address of each entry, as given to pushState and replaceState ("" when none was). */
   urls: string[] = [""];
   index = 0;
+  /** Traversals started and not yet reported. */
+  readonly pending = new Set<Promise<void>>();
   get state(): unknown {
     return this.entries[this.index];
   }
@@ -102,12 +112,18 @@ class FakeHistory {
   go(delta = 0): void {
     const target = Math.min(Math.max(this.index + delta, 0), this.entries.length - 1);
     if (target === this.index) return;
-    setTimeout(() => {
-      // A traversal left over from an earlier test's tab is not this tab's.
-      if (history !== this) return;
-      this.index = target;
-      window.dispatchEvent(new PopStateEvent("popstate", { state: this.state }));
-    }, 0);
+    const reported = new Promise<void>((done) =>
+      setTimeout(() => {
+        // A traversal left over from an earlier test's tab is not this tab's.
+        if (history === this) {
+          this.index = target;
+          window.dispatchEvent(new PopStateEvent("popstate", { state: this.state }));
+        }
+        done();
+      }, 0),
+    );
+    this.pending.add(reported);
+    reported.then(() => this.pending.delete(reported));
   }
   back(): void {
     this.go(-1);
@@ -130,11 +146,16 @@ afterEach(() => {
   else Reflect.deleteProperty(window, "history");
 });
 
-/** Waits until every traversal the navigator started has been reported. */
+/**
+ * Waits until every traversal the navigator started has been reported,
+ * including those it starts while handling the reports.
+ */
 async function settle(): Promise<void> {
-  await act(async () => {
-    await new Promise((done) => setTimeout(done, 0));
-  });
+  while (history.pending.size > 0) {
+    await act(async () => {
+      await Promise.all(history.pending);
+    });
+  }
 }
 
 function renderNavigator() {
@@ -189,7 +210,7 @@ describe("Navigator", () => {
     expect(below?.getAttribute("aria-hidden")).toBe("true");
     act(() => api.pop());
     expect(stackNames(container)).toEqual(["/"]);
-    expect(screen.getByRole("button", { name: "/ count 1" })).toBeTruthy();
+    expect(shown(container, "/")).toEqual(["/ count 1", "/ panel closed"]);
     expect(container.querySelector('[data-route="/"]')?.hasAttribute("inert")).toBe(false);
   });
 
@@ -274,7 +295,7 @@ describe("Navigator", () => {
       expect(history.state).toEqual({ tarivoDepth: 1, tarivoLocal: true });
       await browserBack();
       expect(stackNames(container)).toEqual(["/", "/a"]);
-      expect(screen.getByRole("button", { name: "/a panel closed" })).toBeTruthy();
+      expect(shown(container, "/a")).toEqual(["/a count 0", "/a panel closed"]);
       expect(events).toEqual(["closed panel of /a"]);
       await browserBack();
       expect(stackNames(container)).toEqual(["/"]);
@@ -295,13 +316,13 @@ describe("Navigator", () => {
       act(() => api.pushNamed("/settings"));
       await browserBack();
       expect(stackNames(container)).toEqual(["/"]);
-      expect(screen.getByRole("button", { name: "/ panel open" })).toBeTruthy();
+      expect(shown(container, "/")).toEqual(["/ count 0", "/ panel open"]);
       act(() => api.pushNamed("/about"));
       act(() => api.pop());
       await settle();
-      expect(screen.getByRole("button", { name: "/ panel open" })).toBeTruthy();
+      expect(shown(container, "/")).toEqual(["/ count 0", "/ panel open"]);
       await browserBack();
-      expect(screen.getByRole("button", { name: "/ panel closed" })).toBeTruthy();
+      expect(shown(container, "/")).toEqual(["/ count 0", "/ panel closed"]);
       expect(events).toEqual(["popped /settings", "popped /about", "closed panel of /"]);
       expect(history.index).toBe(0);
     });

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 
 import { ThemeProvider, useTheme } from "@mui/material/styles";
-import { cleanup, render, screen } from "@testing-library/react";
+import { cleanup, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { baseTheme } from "../theme/theme-util";
 
@@ -81,6 +81,9 @@ function show(routes: Awaited<ReturnType<typeof loadFor>>, node: React.ReactNode
 
 afterEach(cleanup);
 
+/** The texts of the page's paragraphs: the stand-in's name and colour, or the error page's word. */
+const paragraphs = () => screen.queryAllByRole("paragraph").map((found) => found.textContent);
+
 describe.each(["user", "admin"] as const)("generateRoute in the %s flavor", (flavor) => {
   let routes: Awaited<ReturnType<typeof loadFor>>;
   beforeEach(async () => {
@@ -92,7 +95,7 @@ describe.each(["user", "admin"] as const)("generateRoute in the %s flavor", (fla
     expect(route.settings).toEqual({ name, arguments: { ignored: true } });
     expect(route.fullscreenDialog).toBe(false);
     show(routes, route.buildPage());
-    expect(await screen.findByText(`${page} in ${color}`)).toBeTruthy();
+    await waitFor(() => expect(paragraphs()).toEqual([`${page} in ${color}`]));
     expect(screen.queryAllByTestId("flavor-banner").map((b) => b.textContent)).toEqual(
       flavor === "admin" ? ["Ops"] : [],
     );
@@ -102,7 +105,7 @@ describe.each(["user", "admin"] as const)("generateRoute in the %s flavor", (fla
     const route = routes.generateRoute({ name });
     expect(route.settings.name).toBe(name);
     show(routes, route.buildPage());
-    expect(screen.getByText("Error")).toBeTruthy();
+    expect(paragraphs()).toEqual(["Error"]);
     expect(screen.queryAllByTestId("flavor-banner")).toHaveLength(flavor === "admin" ? 1 : 0);
   });
 
@@ -113,7 +116,7 @@ describe.each(["user", "admin"] as const)("generateRoute in the %s flavor", (fla
     await ready;
     expect(route.preload?.()).toBeUndefined();
     show(routes, route.buildPage());
-    expect(screen.getByText(`DetailPage in ${ufone}`)).toBeTruthy();
+    expect(paragraphs()).toEqual([`DetailPage in ${ufone}`]);
   });
 
   it("builds a new page each time a route is built", () => {

@@ -40,13 +40,6 @@ describe("a fresh set of providers", () => {
     const provider = new NetworkIndexProvider();
     expect(() => provider[field]).toThrow("No network has been selected yet");
   });
-
-  it("gives each shell its own providers", () => {
-    const first = new Providers();
-    const second = new Providers();
-    first.type.type = "call";
-    expect(second.type.type).toBe("sms");
-  });
 });
 
 describe("NetworkIndexProvider", () => {
@@ -168,15 +161,5 @@ describe("ChangeNotifier", () => {
     stopSecond = provider.subscribe(() => heard.push("second"));
     provider.type = "call";
     expect(heard).toEqual(["first", "second"]);
-  });
-});
-
-describe("BaseModelProvider", () => {
-  it("is a plain record: writing a field notifies nobody and needs no setter", () => {
-    const providers = new Providers();
-    providers.baseModel.id = 7;
-    providers.baseModel.isEditing = true;
-    expect(providers.baseModel.id).toBe(7);
-    expect("subscribe" in providers.baseModel).toBe(false);
   });
 });

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, render, screen } from "@testing-library/react";
+import { act, cleanup, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { createRef } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
@@ -8,6 +8,7 @@ import { ValueModel } from "../../../data/models/bundle-offer/value-model";
 import { OtherCodeModel } from "../../../data/models/other-code-model";
 import { ProvidersContext } from "../../hooks/use-providers";
 import { Providers } from "../../providers/provider-util";
+import { fieldState } from "../form/form-test-support";
 import { BasicPage } from "./basic-page";
 import type { EditorPageHandle } from "./editor-page-handle";
 
@@ -73,6 +74,23 @@ async function chooseUnit(unit: string) {
 }
 
 describe("BasicPage", () => {
+  it("offers the validity units in the menu's order, Hours chosen", async () => {
+    renderBasicPage();
+    const unit = screen.getByRole("combobox", { name: "Validity unit" });
+    expect(unit.textContent).toBe("Hours");
+    await userEvent.click(unit);
+    expect(screen.getAllByRole("option").map((option) => option.textContent)).toEqual([
+      "Hours",
+      "Days",
+      "Till Mid Night",
+      "Daily",
+      "Weekly",
+      "Monthly",
+      "Yearly",
+      "Lifetime",
+    ]);
+  });
+
   it("makes a new visible record of its kind for the selected network, created when updated", async () => {
     const { providers, save } = renderBasicPage();
     await userEvent.type(input("Name"), "Night Bundle");
@@ -171,7 +189,7 @@ describe("BasicPage", () => {
     providers.baseModel.baseModel = held;
     const { save } = renderBasicPage(providers);
     expect(save()).toBe(false);
-    expect(screen.getByText("Should be numbers")).toBeTruthy();
+    expect(fieldState(input("Validity"))).toEqual({ message: "Should be numbers", invalid: true });
     expect(held.updatedOn).toBe(20);
     await userEvent.clear(input("Validity"));
     await userEvent.type(input("Validity"), "2");
@@ -251,6 +269,8 @@ describe("BasicPage", () => {
     expect(
       (screen.getByRole("checkbox", { name: "Include Tax" }) as HTMLInputElement).checked,
     ).toBe(false);
-    expect(screen.getByText("Enter image url to load image here")).toBeTruthy();
+    const preview = screen.getByLabelText("Picture preview");
+    expect(preview.textContent).toBe("Enter image url to load image here");
+    expect(within(preview).queryByRole("img")).toBeNull();
   });
 });

@@ -11,6 +11,7 @@ import { AddEditBundleOfferPage } from "../../pages/add-edit-bundle-offer/add-ed
 import { AddEditOtherCodePage } from "../../pages/add-edit-other-code/add-edit-other-code-page";
 import { Providers } from "../../providers/provider-util";
 import { clearFloatingMessagesForTesting, FloatingMessageHost } from "../floating-message";
+import { fieldState } from "../form/form-test-support";
 import { noEditedRecordMessage } from "./editor-errors";
 
 vi.mock("../../../cloud/firebase-utils", () => ({ getUid: () => "new-uid" }));
@@ -48,6 +49,17 @@ function renderEditor(Editor: ComponentType, providers = new Providers()) {
 const editor = () => within(document.querySelector('[data-route="/"]') as HTMLElement);
 const button = (name: string) => editor().queryByRole("button", { name });
 const textbox = (name: string) => editor().getByRole("textbox", { name }) as HTMLInputElement;
+/** The top bar's and the footer's buttons, by name, in order: the frame around the pages. */
+const frameButtons = () => {
+  const pages = editor().getByTestId("editor-pages");
+  return editor()
+    .getAllByRole("button")
+    .filter((found) => !pages.contains(found))
+    .map((found) => found.getAttribute("aria-label") ?? found.textContent);
+};
+/** The pages open on the navigator, bottom first. */
+const routeStack = () =>
+  [...document.querySelectorAll("[data-route]")].map((page) => page.getAttribute("data-route"));
 
 async function press(name: string) {
   await userEvent.click(editor().getByRole("button", { name }));
@@ -66,20 +78,18 @@ async function fillBasicPage(name = "Balance Check") {
 describe("the editor frame", () => {
   it("walks an other code through four pages, Next on all but the last, which says Preview", async () => {
     const providers = renderEditor(AddEditOtherCodePage);
-    expect(editor().getByRole("heading", { name: "Add Other Code" })).toBeTruthy();
-    expect(button("Back")).toBeNull();
-    expect(button("Delete")).toBeNull();
+    expect(editor().getByRole("heading", { level: 1 }).textContent).toBe("Add Other Code");
+    expect(frameButtons()).toEqual(["Next"]);
     await fillBasicPage();
     await press("Next");
-    expect(button("Delete")).toBeTruthy();
-    expect(button("Back")).toBeTruthy();
+    expect(frameButtons()).toEqual(["Delete", "Back", "Next"]);
     await userEvent.type(textbox("Subscription Code"), "*1#");
     await press("Next");
     await press("Next");
-    expect(button("Next")).toBeNull();
+    expect(frameButtons()).toEqual(["Delete", "Back", "Preview"]);
     await press("Preview");
     expect(providers.baseModel.isEditing).toBe(true);
-    expect(await screen.findByText("Route /bundle-offer-detail")).toBeTruthy();
+    await waitFor(() => expect(routeStack()).toEqual(["/", "/bundle-offer-detail"]));
     expect(providers.baseModel.baseModel).toBeInstanceOf(OtherCodeModel);
     expect(providers.baseModel.baseModel).toMatchObject({
       uid: "new-uid",
@@ -91,15 +101,16 @@ describe("the editor frame", () => {
 
   it("has five pages for a bundle offer", async () => {
     renderEditor(AddEditBundleOfferPage);
-    expect(editor().getByRole("heading", { name: "Add Bundle Offer" })).toBeTruthy();
+    expect(editor().getByRole("heading", { level: 1 }).textContent).toBe("Add Bundle Offer");
     await fillBasicPage();
     await press("Next");
-    expect(editor().getByText("Choose Type")).toBeTruthy();
+    expect(editor().getByRole("combobox", { name: "Choose Type" }).textContent).toBe("SMS");
     await press("Next");
     await userEvent.type(textbox("Subscription Code"), "*1#");
     await press("Next");
+    expect(frameButtons()).toEqual(["Delete", "Back", "Next"]);
     await press("Next");
-    expect(button("Preview")).toBeTruthy();
+    expect(frameButtons()).toEqual(["Delete", "Back", "Preview"]);
   });
 
   it("stays on a page whose validation fails", async () => {
@@ -140,8 +151,9 @@ describe("the editor frame", () => {
     expect(button("Delete")).toBeNull();
     await userEvent.type(textbox("Subscription Code"), "*2#");
     await press("Next");
-    expect(await screen.findByText(noEditedRecordMessage)).toBeTruthy();
-    expect(textbox("Subscription Code")).toBeTruthy();
+    expect((await screen.findByRole("status")).textContent).toBe(noEditedRecordMessage);
+    // The editor stays on the page, the typed code still in its field.
+    expect(textbox("Subscription Code").value).toBe("*2#");
     // Back on the first page, "Next" makes a new record and the editor moves on again.
     await press("Back");
     expect(textbox("Name").value).toBe("");
@@ -152,6 +164,11 @@ describe("the editor frame", () => {
 });
 
 describe("the FAQ and terms pages", () => {
+  const removeButtons = () =>
+    editor()
+      .getAllByRole("button", { name: /^Remove / })
+      .map((found) => found.getAttribute("aria-label"));
+
   async function toFaqPage(providers?: Providers) {
     const shared = renderEditor(AddEditOtherCodePage, providers);
     if (!providers) await fillBasicPage();
@@ -165,7 +182,7 @@ describe("the FAQ and terms pages", () => {
     const providers = await toFaqPage();
     await userEvent.type(textbox("Question"), "Why?");
     await userEvent.click(editor().getByRole("button", { name: "Add" }));
-    expect(editor().getByText("Fill this field")).toBeTruthy();
+    expect(fieldState(textbox("Answer"))).toEqual({ message: "Fill this field", invalid: true });
     expect(providers.baseModel.faqs).toEqual([]);
     await userEvent.type(textbox("Answer"), "Because");
     await userEvent.click(editor().getByRole("button", { name: "Add" }));
@@ -203,9 +220,10 @@ describe("the FAQ and terms pages", () => {
     providers.baseModel.id = 3;
     await toFaqPage(providers);
     await press("Next");
-    expect(editor().getByText("First")).toBeTruthy();
+    expect(removeButtons()).toEqual(["Remove First", "Remove Second"]);
     await userEvent.click(editor().getByRole("button", { name: "Remove First" }));
     expect(record.termsConditions).toEqual(["Second"]);
+    expect(removeButtons()).toEqual(["Remove Second"]);
     await userEvent.type(textbox("Term or Condition"), "Third{Enter}Fourth{Enter}");
     await userEvent.click(editor().getByRole("button", { name: "Add" }));
     expect(record.termsConditions).toEqual(["Second", "Third", "Fourth"]);

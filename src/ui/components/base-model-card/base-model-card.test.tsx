@@ -89,7 +89,8 @@ describe("progressFraction", () => {
 describe("BaseModelCard picture", () => {
   it("shows the name in a box and loads nothing without a picture address", () => {
     showCard(Flavor.user, anOffer({ name: "Plain", imageUrl: "" }));
-    expect(screen.getByRole("heading", { name: "Plain" })).toBeTruthy();
+    expect(screen.getAllByRole("heading").map((heading) => heading.textContent)).toEqual(["Plain"]);
+    expect(screen.queryByRole("img")).toBeNull();
     expect(screen.queryByRole("progressbar")).toBeNull();
     expect(loader.load).not.toHaveBeenCalled();
   });
@@ -212,10 +213,11 @@ describe("BaseModelCard visibility toggle", () => {
       false,
       objectbox,
     );
+    // The eye button tells what a tap would do next: show a record that stayed hidden.
     await waitFor(() =>
-      expect(
-        screen.getByRole("button", { name: stays ? "Show to users" : "Hide from users" }),
-      ).toBeTruthy(),
+      expect(screen.getByRole("button", { name: / users$/ }).getAttribute("aria-label")).toBe(
+        stays ? "Show to users" : "Hide from users",
+      ),
     );
   });
 });

@@ -42,7 +42,9 @@ describe("CustomExpansionPanelList", () => {
       />,
     );
     fireEvent.click(screen.getByText("Panel 0 shut"));
-    expect(screen.getByRole("button").getAttribute("aria-expanded")).toBe("false");
-    expect(screen.getByText("Panel 0 shut")).toBeTruthy();
+    const header = screen.getByRole("button");
+    expect(header.getAttribute("aria-expanded")).toBe("false");
+    expect(screen.getByText("Panel 0 shut").closest('[role="button"]')).toBe(header);
+    expect(screen.queryByText("Panel 0 open")).toBeNull();
   });
 });

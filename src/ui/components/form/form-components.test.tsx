@@ -9,6 +9,7 @@ import { CustomExpansionTile } from "./custom-expansion-tile";
 import { CustomTextField, type CustomTextFieldProps } from "./custom-text-field";
 import { validateFieldText } from "./field-validation";
 import { Form, FormController } from "./form-registry";
+import { fieldState } from "./form-test-support";
 import { TextEditingController } from "./text-editing-controller";
 
 afterEach(() => {
@@ -67,7 +68,10 @@ describe("CustomTextField", () => {
       valid = form.validate();
     });
     expect(valid).toBe(false);
-    expect(screen.getByText("Should be numbers")).toBeTruthy();
+    expect(fieldState(screen.getByRole("textbox", { name: "Amount" }))).toEqual({
+      message: "Should be numbers",
+      invalid: true,
+    });
   });
 
   it("keeps its message until it is changed, and tests nothing while typing", () => {
@@ -75,8 +79,9 @@ describe("CustomTextField", () => {
     act(() => {
       form.validate();
     });
-    expect(screen.getByText("Should be greater then zero")).toBeTruthy();
+    expect(fieldState(input)).toEqual({ message: "Should be greater then zero", invalid: true });
     fireEvent.change(input, { target: { value: "0a" } });
+    expect(fieldState(input)).toEqual({ message: "", invalid: false });
     expect(screen.queryByText("Should be greater then zero")).toBeNull();
     expect(screen.queryByText("Should be numbers")).toBeNull();
   });
@@ -98,7 +103,9 @@ describe("CustomTextField", () => {
     act(() => {
       controller.text = "5";
     });
-    expect(screen.getByLabelText("Clear Amount")).toBeTruthy();
+    await userEvent.click(screen.getByRole("button", { name: "Clear Amount" }));
+    expect(screen.getByRole("textbox", { name: "Amount" })).toHaveProperty("value", "");
+    expect(screen.queryByLabelText("Clear Amount")).toBeNull();
     cleanup();
     renderField({ text: "5", isEnabled: false });
     expect(screen.queryByLabelText("Clear Amount")).toBeNull();
@@ -248,7 +255,10 @@ describe("CustomExpansionTile", () => {
       valid = form.validate();
     });
     expect(valid).toBe(false);
-    expect(screen.getByText("Fill this field")).toBeTruthy();
+    expect(fieldState(screen.getByRole("textbox", { name: "SMS" }))).toEqual({
+      message: "Fill this field",
+      invalid: true,
+    });
     await userEvent.click(screen.getByRole("button", { name: "SMS" }));
     expect(form.validate()).toBe(true);
   });

@@ -25,7 +25,11 @@ describe("PullToRefresh", () => {
     act(() => {
       expect(handle.current?.show()).toBe(true);
     });
-    expect(screen.getByRole("progressbar", { name: "Refreshing" })).toBeTruthy();
+    // One spinner, named for what it stands for.
+    expect(screen.getAllByRole("progressbar").map((bar) => bar.getAttribute("aria-label"))).toEqual(
+      ["Refreshing"],
+    );
+    expect(handle.current?.isRefreshing).toBe(true);
     act(() => {
       expect(handle.current?.show()).toBe(false);
     });

@@ -8,6 +8,7 @@ import { BundleOfferModel } from "../../../data/models/bundle-offer/bundle-offer
 import { TimeRangeModel } from "../../../data/models/bundle-offer/time-range-model";
 import { ValueModel } from "../../../data/models/bundle-offer/value-model";
 import type { EditorPageHandle } from "../../components/add-edit-base-model/editor-page-handle";
+import { fieldState } from "../../components/form/form-test-support";
 import { ProvidersContext } from "../../hooks/use-providers";
 import { Providers } from "../../providers/provider-util";
 import { TypeSpecificPage } from "./offer-type-page";
@@ -114,9 +115,12 @@ describe("TypeSpecificPage", () => {
     const record = offer({ type: "sms" });
     const { save } = renderPage(record);
     expect(save()).toBe(true);
-    await expand("SMS");
+    const sms = await expand("SMS");
     expect(save()).toBe(false);
-    expect(screen.getByText("Fill this field")).toBeTruthy();
+    expect(fieldState(sms.getByRole("textbox", { name: "SMS" }))).toEqual({
+      message: "Fill this field",
+      invalid: true,
+    });
     cleanup();
     const other = renderPage(offer({ type: "call-and-internet" }));
     await expand("On-Net");

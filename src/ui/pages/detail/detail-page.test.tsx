@@ -108,6 +108,9 @@ function storedRecord(isEditing: boolean) {
   };
 }
 
+/** The pages open on the navigator, bottom first. */
+const routeStack = () =>
+  [...document.querySelectorAll("[data-route]")].map((page) => page.getAttribute("data-route"));
 const detail = () =>
   within(document.querySelector('[data-route="/bundle-offer-detail"]') as HTMLElement);
 const topBarButtons = () =>
@@ -140,7 +143,7 @@ describe("DetailPage, leaving by back", () => {
       const ads = countingAds();
       const providers = openDetail(flavor, storedRecord(isEditing));
       const record = providers.baseModel.baseModel;
-      expect(detail().getByRole("heading", { name: "Super Weekly", level: 1 })).toBeTruthy();
+      expect(detail().getByRole("heading", { level: 1 }).textContent).toBe("Super Weekly");
       fireEvent.click(detail().getByRole("button", { name: "Back" }));
       expect(document.querySelector('[data-route="/bundle-offer-detail"]')).toBeNull();
       expect(ads.shown()).toBe(interstitials);
@@ -184,7 +187,7 @@ describe("DetailPage under another page", () => {
     // The route above (the editor here) resets the record, then goes.
     providers.baseModel.baseModel = undefined;
     fireEvent.click(screen.getByRole("button", { name: "Leave" }));
-    expect(detail().getByRole("heading", { name: "Super Weekly", level: 1 })).toBeTruthy();
+    expect(detail().getByRole("heading", { level: 1 }).textContent).toBe("Super Weekly");
   });
 });
 
@@ -245,9 +248,10 @@ describe("DetailPage actions", () => {
     expect(dialog.textContent).toContain("Are you sure you want to delete Super Weekly");
     fireEvent.click(within(dialog).getByRole("button", { name: "Cancel" }));
     // The page stays, behind the closing dialog.
-    expect(
-      detail().getByRole("heading", { name: "Super Weekly", level: 1, hidden: true }),
-    ).toBeTruthy();
+    expect(detail().getByRole("heading", { level: 1, hidden: true }).textContent).toBe(
+      "Super Weekly",
+    );
+    expect(routeStack().at(-1)).toBe("/bundle-offer-detail");
     expect({ ...providers.baseModel }).toEqual(before);
   });
 });

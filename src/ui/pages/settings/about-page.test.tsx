@@ -45,13 +45,16 @@ function renderAbout(developer: DeveloperInfo) {
 describe("AboutPage", () => {
   it("shows title, logo, version and the developer's details in order", () => {
     renderAbout(aDeveloper());
-    expect(screen.getByRole("heading", { level: 1, name: "About" })).toBeTruthy();
+    expect(screen.getByRole("heading", { level: 1 }).textContent).toBe("About");
     expect(screen.getAllByRole("heading", { level: 2 }).map((h) => h.textContent)).toEqual([
       "Tarivo",
       "Version: 1.2.3",
       "Developer Info",
     ]);
-    expect(screen.getByRole("img", { name: "Tarivo logo" })).toBeTruthy();
+    const logo = screen.getByRole("img", { name: "Tarivo logo" });
+    // Under the title, above the version.
+    expect(logo.previousElementSibling?.textContent).toBe("Tarivo");
+    expect(logo.nextElementSibling?.textContent).toBe("Version: 1.2.3");
     expect(screen.getByText("Ayesha Khan").previousElementSibling?.textContent).toBe("Name: ");
     expect(screen.getByText("ayesha@example.com").previousElementSibling?.textContent).toBe(
       "Email: ",

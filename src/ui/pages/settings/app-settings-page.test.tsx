@@ -16,7 +16,7 @@ async function openThemeDialog() {
 describe("AppSettingsPage", () => {
   it("shows its title and both entries, with the switch off", () => {
     renderPage(AppSettingsPage);
-    expect(screen.getByRole("heading", { name: "Settings" })).toBeTruthy();
+    expect(screen.getByRole("heading", { level: 1 }).textContent).toBe("Settings");
     expect(screen.getByRole("switch", { name: "Load Bundle Offer Images" })).toHaveProperty(
       "checked",
       false,

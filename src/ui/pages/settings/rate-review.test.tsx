@@ -103,7 +103,12 @@ describe("RateReview", () => {
     await waitFor(() => expect(items.get(`${ratingKeyPrefix}launches`)).toBe("10"));
     expect(screen.queryByRole("dialog")).toBeNull();
     await userEvent.click(screen.getByRole("button", { name: "Rate & Review" }));
-    expect(await prompt()).toBeTruthy();
+    const dialog = await prompt();
+    expect(
+      within(dialog)
+        .getAllByRole("button")
+        .map((b) => b.textContent),
+    ).toEqual(["RATE", "MAYBE LATER", "NO THANKS"]);
   });
 
   it("with a failing storage shows no prompt by itself, and still one on a tap", async () => {

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { cleanup, render, screen } from "@testing-library/react";
+import { cleanup, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ObjectBox } from "../../../../catalogue-store/objectbox";
 import type { Publishing } from "../../../../cloud/publishing-context";
@@ -104,7 +104,7 @@ describe("save", () => {
       baseModel: undefined,
       faqs: undefined,
     });
-    expect(await screen.findByText(`Super Weekly ${word}`)).toBeTruthy();
+    await waitFor(() => expect(messages()).toEqual([`Super Weekly ${word}`]));
   });
 
   it("a second press while the first is on its way stores once", async () => {
@@ -120,14 +120,13 @@ describe("save", () => {
     );
     const { context } = contextFor(anOffer({ name: "Super Weekly" }), 3);
     await _onPressedCheck(context);
-    expect(await screen.findByText("Super Weekly Updated")).toBeTruthy();
-    expect(messages()).toEqual(["Super Weekly Updated"]);
+    await waitFor(() => expect(messages()).toEqual(["Super Weekly Updated"]));
     await vi.waitFor(() => expect(screen.queryByText("Super Weekly Updated")).toBeNull(), {
       timeout: 6000,
     });
-    expect(
-      await screen.findByText(`Super Weekly ${failureTexts.saveCloud}`, {}, { timeout: 2000 }),
-    ).toBeTruthy();
+    await waitFor(() => expect(messages()).toEqual([`Super Weekly ${failureTexts.saveCloud}`]), {
+      timeout: 2000,
+    });
   });
 
   it("a refused local write says the record was not saved", async () => {
@@ -143,9 +142,9 @@ describe("save", () => {
     await vi.waitFor(() => expect(screen.queryByText("Super Weekly Updated")).toBeNull(), {
       timeout: 6000,
     });
-    expect(
-      await screen.findByText(`Super Weekly ${failureTexts.saveLocal}`, {}, { timeout: 2000 }),
-    ).toBeTruthy();
+    await waitFor(() => expect(messages()).toEqual([`Super Weekly ${failureTexts.saveLocal}`]), {
+      timeout: 2000,
+    });
   });
 
   it("a record refused before any change stays on the page with a message", async () => {
@@ -159,7 +158,7 @@ describe("save", () => {
     await _onPressedCheck(context);
     expect(navigator.popUntil).not.toHaveBeenCalled();
     expect(provider.baseModel).toBeDefined();
-    expect(await screen.findByText(`Super Weekly ${failureTexts.saveLocal}`)).toBeTruthy();
+    await waitFor(() => expect(messages()).toEqual([`Super Weekly ${failureTexts.saveLocal}`]));
   });
 });
 
@@ -183,7 +182,7 @@ describe("delete", () => {
     expect(cloud.deleteBaseModel).toHaveBeenCalledWith(5, model, objectbox);
     expect(navigator.popUntil).toHaveBeenCalledWith(list);
     expect(provider.id).toBeUndefined();
-    expect(await screen.findByText("Super Weekly Deleteted")).toBeTruthy();
+    await waitFor(() => expect(messages()).toEqual(["Super Weekly Deleteted"]));
   });
 });
 
@@ -192,6 +191,6 @@ describe("copy", () => {
     const { provider } = contextFor(anOtherCode(), 5, false);
     _onPressedCopy(provider);
     expect(provider.isCopied).toBe(true);
-    expect(await screen.findByText("Bundle Offer Copied")).toBeTruthy();
+    await waitFor(() => expect(messages()).toEqual(["Bundle Offer Copied"]));
   });
 });

@@ -55,7 +55,8 @@ describe("DialButtons", () => {
   it("a refused launch leaves the page as it was", async () => {
     setLauncherForTesting({ openSystemUri: () => false, openWindow: () => false });
     render(<DialButtons baseModel={anOffer({ subscriptionCode: "*1#" })} />);
+    const before = document.body.innerHTML;
     fireEvent.click(screen.getByRole("button"));
-    expect(screen.getByRole("button")).toBeTruthy();
+    expect(document.body.innerHTML).toBe(before);
   });
 });
