@@ -4,15 +4,23 @@ import { readWhileStoring } from "./read-while-storing";
 /** Three collections whose reads and stores log what happens, and may be told to fail. */
 function collections(fail: { read?: number; store?: number } = {}) {
   const log: string[] = [];
+  const started = [0, 1, 2].map(() => {
+    let resolve = () => {};
+    const promise = new Promise<void>((done) => {
+      resolve = done;
+    });
+    return { promise, resolve };
+  });
   const reads = [0, 1, 2].map((i) => async () => {
     log.push(`read ${i}`);
+    started[i].resolve();
     if (fail.read === i) throw new Error(`read ${i} failed`);
     return i;
   });
   const store = async (read: number) => {
     log.push(`store ${read}`);
-    // A store takes a while: the next read is already under way meanwhile.
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    // A store lasts until the next read is under way (the last one has none to wait for).
+    await started[read + 1]?.promise;
     if (fail.store === read) throw new Error(`store ${read} failed`);
     log.push(`stored ${read}`);
   };

@@ -41,12 +41,16 @@ export function closeTestStores(): void {
 }
 
 /**
- * A pause in which an unexpected extra delivery would show up. Only for
- * checking that something does not happen; to wait for something that
- * should, use `recordDeliveries` and wait for it.
+ * Resolves at the delivery (to `record`) after which `watch` has no run under
+ * way or queued, or at once when it has none. A commit of this page is told to
+ * the watches it concerns as it commits, so once the commit has been awaited
+ * and this resolves, every delivery the commit caused has come: an unexpected
+ * one shows without a pause. (It reads the watch's run state, which nothing
+ * outside the watch may rely on but the tests.)
  */
-export function settle(milliseconds = 30): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, milliseconds));
+export function watchIdle<T, R>(watch: QueryWatch<T>, record: DeliveryRecord<R>): Promise<void> {
+  const state = watch as unknown as { running: boolean; rerun: boolean };
+  return record.until(() => !state.running && !state.rerun);
 }
 
 /** The engine behind a store, for tests that look at its cache or its change notices. */

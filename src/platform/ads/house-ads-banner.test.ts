@@ -74,7 +74,26 @@ describe("createHouseBanner", () => {
   });
 
   it("reports nothing once released", async () => {
-    serve(200);
+    // The creative's body, handed out when the banner asks for it.
+    let body: Promise<Blob> = Promise.reject(new Error("never asked"));
+    body.catch(() => {});
+    let askedForBody = () => {};
+    const asked = new Promise<void>((resolve) => {
+      askedForBody = resolve;
+    });
+    vi.stubGlobal(
+      "fetch",
+      vi.fn(async () => {
+        const response = new Response("<svg/>", { headers: { "content-type": "image/svg+xml" } });
+        const read = response.blob.bind(response);
+        response.blob = () => {
+          body = read();
+          askedForBody();
+          return body;
+        };
+        return response;
+      }),
+    );
     const events = listener();
     const banner = createHouseBanner({
       adUnitId: "",
@@ -83,7 +102,9 @@ describe("createHouseBanner", () => {
     });
     banner.load();
     banner.dispose();
-    await new Promise((done) => setTimeout(done, 20));
+    // The banner waits on the body first, so it has dealt with the creative once this wait ends.
+    await asked;
+    await body;
     expect(events.onAdLoaded).not.toHaveBeenCalled();
     expect(events.onAdFailedToLoad).not.toHaveBeenCalled();
   });

@@ -136,15 +136,29 @@ function aHost(): PublisherTagHost {
   };
 }
 
+/** A mock whose `called` resolves at its first call. */
+function awaitedMock<A extends unknown[]>() {
+  let heard: () => void = () => {};
+  const called = new Promise<void>((resolve) => {
+    heard = resolve;
+  });
+  return Object.assign(
+    vi.fn((..._args: A) => heard()),
+    { called },
+  );
+}
+
 function aBannerListener() {
-  return { onAdLoaded: vi.fn(), onAdFailedToLoad: vi.fn() };
+  return { onAdLoaded: vi.fn(), onAdFailedToLoad: awaitedMock<[Error]>() };
 }
 
 function anInterstitialRequest() {
-  return { adUnitId: "/1234/tarivo-interstitial", onAdLoaded: vi.fn(), onAdFailedToLoad: vi.fn() };
+  return {
+    adUnitId: "/1234/tarivo-interstitial",
+    onAdLoaded: vi.fn(),
+    onAdFailedToLoad: awaitedMock<[Error]>(),
+  };
 }
-
-const flushMicrotasks = () => new Promise<void>((done) => setTimeout(done, 0));
 
 beforeEach(() => {
   gpt = new FakeGoogletag();
@@ -323,12 +337,12 @@ describe("PublisherTagProvider script", () => {
     const interstitial = anInterstitialRequest();
     provider.loadInterstitial(interstitial);
     finishScript.reject(new Error("offline"));
-    await flushMicrotasks();
+    await Promise.all([waiting.onAdFailedToLoad.called, interstitial.onAdFailedToLoad.called]);
     const later = aBannerListener();
     provider
       .createBanner({ adUnitId: "/1234/b", size: { width: 300, height: 250 }, listener: later })
       .load();
-    await flushMicrotasks();
+    await later.onAdFailedToLoad.called;
     expect(waiting.onAdFailedToLoad).toHaveBeenCalledTimes(1);
     expect(interstitial.onAdFailedToLoad).toHaveBeenCalledTimes(1);
     expect(later.onAdFailedToLoad).toHaveBeenCalledTimes(1);
@@ -396,10 +410,10 @@ describe("PublisherTagProvider interstitials", () => {
       `defineOutOfPageSlot /1234/tarivo-interstitial ${INTERSTITIAL}`,
       "display slot2",
     ]);
-    const callbacks = { onAdDismissed: vi.fn(), onAdFailedToShow: vi.fn() };
+    const callbacks = { onAdDismissed: vi.fn(), onAdFailedToShow: awaitedMock<[Error]>() };
     firstAd.setCallbacks(callbacks);
     firstAd.show();
-    await flushMicrotasks();
+    await callbacks.onAdFailedToShow.called;
     expect(callbacks.onAdFailedToShow).toHaveBeenCalledTimes(1);
   });
 
@@ -408,7 +422,7 @@ describe("PublisherTagProvider interstitials", () => {
     const { request, slot } = loadedInterstitial(provider);
     gpt.emit("slotOnload", { slot });
     const ad = request.onAdLoaded.mock.calls[0]?.[0] as InterstitialAd;
-    const callbacks = { onAdDismissed: vi.fn(), onAdFailedToShow: vi.fn() };
+    const callbacks = { onAdDismissed: vi.fn(), onAdFailedToShow: awaitedMock<[Error]>() };
     ad.setCallbacks(callbacks);
     ad.show();
     gpt.emit("slotVisibilityChanged", { slot, inViewPercentage: 0 });
@@ -418,7 +432,7 @@ describe("PublisherTagProvider interstitials", () => {
     gpt.emit("slotVisibilityChanged", { slot, inViewPercentage: 0 });
     expect(callbacks.onAdDismissed).toHaveBeenCalledTimes(1);
     ad.show();
-    await flushMicrotasks();
+    await callbacks.onAdFailedToShow.called;
     expect(callbacks.onAdFailedToShow).toHaveBeenCalledTimes(1);
     ad.dispose();
     expect(gpt.log.at(-1)).toBe("destroySlots slot1");
@@ -454,8 +468,10 @@ describe("the provider of a deployment", () => {
       listener,
     });
     banner.load();
-    provider.loadInterstitial(anInterstitialRequest());
-    await flushMicrotasks();
+    const interstitial = anInterstitialRequest();
+    provider.loadInterstitial(interstitial);
+    // Both are refused, as when no script could be had.
+    await Promise.all([listener.onAdFailedToLoad.called, interstitial.onAdFailedToLoad.called]);
     expect(scriptLoads).toBe(0);
     expect(gpt.log).toEqual([]);
     expect(listener.onAdLoaded).not.toHaveBeenCalled();

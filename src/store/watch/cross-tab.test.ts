@@ -9,7 +9,6 @@ import {
   engineOf,
   openTestStore,
   recordDeliveries,
-  settle,
 } from "../test-store";
 
 afterEach(closeTestStores);
@@ -55,10 +54,11 @@ describe("two pages on one store", () => {
     const offer = (await b.box("BundleOfferEntity").getAll())[0];
     await b.box("BundleOfferEntity").remove(offer.id);
     await names.reach(3);
-    // A short pause lets an unexpected extra delivery show up.
-    await settle();
+    // One more commit of b: an unexpected extra delivery would come before its own.
+    await b.box("BundleOfferEntity").put(anOfferEntity({ base: { name: "last" } }));
+    await names.until((list) => list.at(-1)?.[0] === "last");
     names.stop();
-    expect(names.list).toEqual([[], ["from b"], []]);
+    expect(names.list).toEqual([[], ["from b"], [], ["last"]]);
   });
 
   it("a page reads the other's commit at once, before any notice arrives", async () => {

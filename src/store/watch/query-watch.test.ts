@@ -22,7 +22,7 @@ import {
   type DeliveryRecord,
   openTestStore,
   recordDeliveries,
-  settle,
+  watchIdle,
 } from "../test-store";
 import { ChangeHub } from "./change-hub";
 import { QueryWatch } from "./query-watch";
@@ -35,10 +35,12 @@ type Next = Record<WatchName, string[] | null>;
 let store: ObjectBoxStore;
 /** Per watch, the uids (ascending id) of each delivery. */
 const records = new Map<WatchName, DeliveryRecord<string[]>>();
+const watches = new Map<WatchName, QueryWatch<Listed>>();
 /** Entities the rows of the table refer to by name. */
 const known = new Map<string, BundleOfferEntity>();
 
 function watchList<T extends Listed>(name: WatchName, watch: QueryWatch<T>): void {
+  watches.set(name, watch as unknown as QueryWatch<Listed>);
   records.set(
     name,
     recordDeliveries(watch, {
@@ -180,14 +182,19 @@ describe("watched queries, change by change", () => {
     const before = new Map([...records].map(([name, record]) => [name, record.list.length]));
     await apply();
     // Each watch the commit concerns was woken when it committed: wait for
-    // the deliveries expected, however busy the machine is; then a short
-    // pause lets an unexpected extra delivery show up.
+    // the deliveries expected, however busy the machine is, and for every
+    // watch to have delivered all it was woken for, so that an unexpected
+    // extra delivery is there to be seen.
     await Promise.all(
       (Object.entries(next) as Array<[WatchName, string[] | null]>)
         .filter(([, uids]) => uids !== null)
         .map(([name]) => records.get(name)?.reach((before.get(name) ?? 0) + 1)),
     );
-    await settle();
+    await Promise.all(
+      [...records].map(([name, record]) =>
+        watchIdle(watches.get(name) as QueryWatch<Listed>, record),
+      ),
+    );
     const delivered = Object.fromEntries(
       [...records.keys()].map((name) => {
         const fresh = deliveriesOf(name).slice(before.get(name));
@@ -218,7 +225,14 @@ describe("the watch's shape for React", () => {
     expect([watch.getSnapshot().results?.length, calls]).toEqual([1, 2]);
     unsubscribe();
     await local.box("BundleOfferEntity").put(anOfferEntity());
-    await settle();
+    // A new subscriber starts a run; had the first one stayed, it would be told of it too.
+    await new Promise<void>((resolve) => {
+      const stop = watch.subscribe(() => {
+        stop();
+        resolve();
+      });
+    });
+    expect(watch.getSnapshot().results?.length).toBe(2);
     expect(calls).toBe(2);
   });
 
@@ -234,10 +248,13 @@ describe("the watch's shape for React", () => {
       Array.from({ length: 20 }, () => other.box("BundleOfferEntity").put(anOfferEntity())),
     );
     await lengths.until((list) => list.at(-1) === 20);
-    await settle(100);
+    // One more commit: the deliveries the burst caused all come before its own.
+    await other.box("BundleOfferEntity").put(anOfferEntity());
+    await lengths.until((list) => list.at(-1) === 21);
     lengths.stop();
-    expect(lengths.list.at(-1)).toBe(20);
-    expect(lengths.list.length).toBeLessThan(21);
+    const ofTheBurst = lengths.list.slice(0, lengths.list.indexOf(21));
+    expect(ofTheBurst.at(-1)).toBe(20);
+    expect(ofTheBurst.length).toBeLessThan(21);
   });
 
   it("reports a failing run and goes on watching", async () => {

@@ -10,31 +10,55 @@ const objectbox = { kind: "the app's store" } as unknown as ObjectBox;
 
 afterEach(resetStartupDownloadsForTesting);
 
-/** Downloads that record their start and end when the test says so. */
+/**
+ * Downloads that record their start and end when the test says so;
+ * `bothStarted` resolves once the two have started.
+ */
 function controlledDownloads() {
   const started: string[] = [];
-  const finish: Record<string, (error?: Error) => void> = {};
+  const finish: Record<string, (error?: Error) => Promise<void>> = {};
+  let startedTwo = () => {};
+  const bothStarted = new Promise<void>((resolve) => {
+    startedTwo = resolve;
+  });
   const download = (name: string) => () => {
     started.push(name);
-    return new Promise<void>((resolve, reject) => {
-      finish[name] = (error) => (error ? reject(error) : resolve());
+    const running = new Promise<void>((resolve, reject) => {
+      // Ends the download and resolves once its end has been reported to whoever waits on it.
+      finish[name] = (error) => {
+        if (error) reject(error);
+        else resolve();
+        return running.catch(() => {});
+      };
     });
+    if (started.length === 2) startedTwo();
+    return running;
   };
   const modules: StartupDownloadModules = {
     downloadAllBundlesOffers: download("offers"),
     downloadAllOtherCodes: download("codes"),
   };
-  return { started, finish, load: async () => modules };
+  return { started, finish, bothStarted, load: async () => modules };
+}
+
+/**
+ * Resolves once every promise reaction queued so far has run (a task runs only
+ * after the microtask queue is empty): the point after which a result that
+ * has not come would not come without a new event.
+ */
+function reactionsDrained(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 describe("startStartupDownloads", () => {
   it("starts offers, then other codes, without waiting for the first", async () => {
     const downloads = controlledDownloads();
     const done = startStartupDownloads(objectbox, downloads.load);
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    // The offers never end before the codes start.
+    await downloads.bothStarted;
     expect(downloads.started).toEqual(["offers", "codes"]);
-    downloads.finish.codes();
-    downloads.finish.offers();
+    await downloads.finish.codes();
+    await downloads.finish.offers();
     await done;
   });
 
@@ -42,11 +66,11 @@ describe("startStartupDownloads", () => {
     const downloads = controlledDownloads();
     const first = startStartupDownloads(objectbox, downloads.load);
     await startStartupDownloads(objectbox, downloads.load);
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(downloads.started).toEqual(["offers", "codes"]);
-    downloads.finish.offers();
-    downloads.finish.codes();
+    await downloads.bothStarted;
+    await downloads.finish.offers();
+    await downloads.finish.codes();
     await first;
+    expect(downloads.started).toEqual(["offers", "codes"]);
   });
 
   it.each([
@@ -59,11 +83,12 @@ describe("startStartupDownloads", () => {
     const done = startStartupDownloads(objectbox, downloads.load).then(() => {
       ended = true;
     });
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    downloads.finish.offers(offers);
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await downloads.bothStarted;
+    await downloads.finish.offers(offers);
+    // Nothing left to react to the offers' end: an end after the offers alone would have come.
+    await reactionsDrained();
     expect(ended).toBe(false);
-    downloads.finish.codes(codes);
+    await downloads.finish.codes(codes);
     await done;
     expect(ended).toBe(true);
   });
