@@ -11,7 +11,6 @@ import { Navigator } from "../../navigation/navigator";
 import { type LoadedImage, Providers } from "../../providers/provider-util";
 import { aServices, servicesWrapper } from "../../services/test-services";
 import { BaseModelCard } from "./base-model-card";
-import { progressFraction } from "./image-and-name";
 
 /** The store the card hands to the cloud functions; these tests never open it. */
 const objectbox = { kind: "the page's store" } as unknown as ObjectBox;
@@ -73,18 +72,6 @@ function showCard(flavor: Flavor, baseModel: BaseModel, id = 7) {
     { wrapper: servicesWrapper(aServices({ objectbox })) },
   );
 }
-
-describe("progressFraction", () => {
-  it.each<[ImageProgress | undefined, number | undefined]>([
-    [undefined, undefined],
-    [{ loaded: 10, total: undefined }, undefined],
-    [{ loaded: 50, total: 200 }, 0.25],
-    [{ loaded: 300, total: 200 }, undefined],
-    [{ loaded: 200, total: 200 }, 1],
-  ])("%j gives %s", (progress, fraction) => {
-    expect(progressFraction(progress)).toBe(fraction);
-  });
-});
 
 describe("BaseModelCard picture", () => {
   it("shows the name in a box and loads nothing without a picture address", () => {

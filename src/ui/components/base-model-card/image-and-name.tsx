@@ -1,12 +1,11 @@
+// The card's picture above the offer's name, or the name in a primary-coloured
+// box while there is no picture (loading it, or none to load).
 import BrokenImageIcon from "@mui/icons-material/BrokenImage";
-import { Box, CircularProgress, Typography } from "@mui/material";
-import { type Ref, useEffect, useState } from "react";
-import {
-  getLoadedImage,
-  type ImageProgress,
-  loadNetworkImage,
-} from "../../../platform/image-loader/network-image-loader";
+import { Box, Typography } from "@mui/material";
+import type { Ref } from "react";
 import type { LoadedImage } from "../../providers/provider-util";
+import { PictureProgress } from "../network-picture/picture-progress";
+import { useNetworkPicture } from "../network-picture/use-network-picture";
 
 export interface ImageAndNameProps {
   name: string;
@@ -17,23 +16,6 @@ export interface ImageAndNameProps {
 }
 
 export const pictureHeight = 180;
-
-type PictureState =
-  | { kind: "loading"; progress: ImageProgress | undefined }
-  | { kind: "failed" }
-  | { kind: "loaded"; image: LoadedImage };
-
-/** The fraction arrived, or undefined while the total is unknown or smaller than what arrived. */
-export function progressFraction(progress: ImageProgress | undefined): number | undefined {
-  if (!progress || progress.total === undefined || progress.loaded > progress.total)
-    return undefined;
-  return progress.loaded / progress.total;
-}
-
-function initialState(imageUrl: string): PictureState {
-  const image = getLoadedImage(imageUrl);
-  return image ? { kind: "loaded", image } : { kind: "loading", progress: undefined };
-}
 
 function NameBox({
   name,
@@ -89,49 +71,16 @@ function NetworkPicture({
   onImageLoaded,
   pictureRef,
 }: ImageAndNameProps & { imageUrl: string }) {
-  const [state, setState] = useState<PictureState>(() => initialState(imageUrl));
-
-  useEffect(() => {
-    let live = true;
-    const known = getLoadedImage(imageUrl);
-    if (known) {
-      onImageLoaded(known);
-      return;
-    }
-    loadNetworkImage(imageUrl, {
-      onProgress: (progress) => {
-        if (live) setState({ kind: "loading", progress });
-      },
-    }).then(
-      (image) => {
-        if (!live) return;
-        setState({ kind: "loaded", image });
-        onImageLoaded(image);
-      },
-      () => {
-        if (live) setState({ kind: "failed" });
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [imageUrl, onImageLoaded]);
+  const state = useNetworkPicture(imageUrl, onImageLoaded);
 
   if (state.kind === "loading") {
-    const fraction = progressFraction(state.progress);
     return (
       <NameBox name={name} tall>
-        <CircularProgress
-          size={24}
-          sx={{ color: "inherit" }}
-          aria-label="Loading picture"
-          variant={fraction === undefined ? "indeterminate" : "determinate"}
-          value={fraction === undefined ? undefined : fraction * 100}
-        />
+        <PictureProgress progress={state.progress} size={24} sx={{ color: "inherit" }} />
       </NameBox>
     );
   }
-  if (state.kind === "failed") {
+  if (state.kind !== "loaded") {
     return (
       <NameBox name={name} tall>
         <BrokenImageIcon sx={{ fontSize: 64, color: "inherit" }} aria-label="Picture not loaded" />
