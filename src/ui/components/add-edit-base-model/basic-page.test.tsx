@@ -1,16 +1,14 @@
 // @vitest-environment happy-dom
-import { act, cleanup, render, screen, within } from "@testing-library/react";
+import { cleanup, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { createRef } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { BundleOfferModel } from "../../../data/models/bundle-offer/bundle-offer-model";
 import { ValueModel } from "../../../data/models/bundle-offer/value-model";
 import { OtherCodeModel } from "../../../data/models/other-code-model";
-import { ProvidersContext } from "../../hooks/use-providers";
 import { Providers } from "../../providers/provider-util";
 import { fieldState } from "../form/form-test-support";
-import { BasicPage } from "./basic-page";
-import type { EditorPageHandle } from "./editor-page-handle";
+import { basicPage } from "./basic-page";
+import { renderEditorPage } from "./editor-test-support";
 
 let nextUid = 1;
 vi.mock("../../../cloud/firebase-utils", () => ({ getUid: () => `uid-${nextUid++}` }));
@@ -50,20 +48,7 @@ function renderBasicPage(
   kind: typeof BundleOfferModel | typeof OtherCodeModel = BundleOfferModel,
 ) {
   if (!providers.networkIndex.hasNetwork) providers.networkIndex.networkIndex = 2;
-  const page = createRef<EditorPageHandle>();
-  const view = render(
-    <ProvidersContext.Provider value={providers}>
-      <BasicPage ref={page} recordKind={kind} />
-    </ProvidersContext.Provider>,
-  );
-  const save = () => {
-    let result = false;
-    act(() => {
-      result = page.current?.validateSave() ?? false;
-    });
-    return result;
-  };
-  return { providers, page, save, unmount: view.unmount };
+  return renderEditorPage(basicPage(kind), providers);
 }
 
 const input = (label: string) => screen.getByRole("textbox", { name: label }) as HTMLInputElement;
@@ -259,9 +244,9 @@ describe("BasicPage", () => {
   it("clears back to an empty, enabled hours input with no tax and an empty preview", async () => {
     const providers = new Providers();
     providers.baseModel.baseModel = storedOffer({ validity: 720, includeTax: true });
-    const { page } = renderBasicPage(providers);
+    const { clear } = renderBasicPage(providers);
     expect(input("Validity").value).toBe("Monthly");
-    act(() => page.current?.clear());
+    clear();
     expect(input("Validity").value).toBe("");
     expect(input("Validity").disabled).toBe(false);
     expect(input("Name").value).toBe("");

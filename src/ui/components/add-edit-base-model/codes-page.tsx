@@ -1,14 +1,18 @@
 // The USSD codes of the record. Codes are kept exactly as typed (stars and
 // hashes included), never as numbers.
 import { Box } from "@mui/material";
-import { type Ref, useImperativeHandle, useState } from "react";
 import { textOrNull } from "../../../data/extensions/null-extensions";
-import { useRead } from "../../hooks/use-providers";
 import { spacing } from "../../theme/spacing";
 import { CustomTextField } from "../form/custom-text-field";
-import { Form, FormController } from "../form/form-registry";
-import { TextEditingController } from "../form/text-editing-controller";
-import { type EditorPageHandle, editedRecordOf } from "./editor-page-handle";
+import { validateFieldText } from "../form/field-validation";
+import {
+  type Draft,
+  type EditorPageKind,
+  type EditorPageProps,
+  editedRecordOf,
+  type Messages,
+  withoutMessage,
+} from "./editor-page";
 
 const codeFields = [
   { field: "subscriptionCode", label: "Subscription Code", isCode: true, isRequired: true },
@@ -21,52 +25,70 @@ const codeFields = [
 
 type CodeField = (typeof codeFields)[number]["field"];
 
-export function CodesPage({ ref }: { ref?: Ref<EditorPageHandle> }) {
-  const provider = useRead((p) => p.baseModel);
-  const [form] = useState(() => new FormController());
-  // Filled from the edited record when the page is created.
-  const [controllers] = useState(() => {
-    const record = provider.baseModel;
-    const byField = {} as Record<CodeField, TextEditingController>;
-    for (const { field } of codeFields) {
-      byField[field] = new TextEditingController(record?.[field] ?? "");
-    }
-    return byField;
-  });
+export interface CodesDraft extends Draft<CodeField> {
+  readonly texts: Readonly<Record<CodeField, string>>;
+}
 
-  useImperativeHandle(ref, () => ({
-    validateSave(): boolean {
-      if (!form.validate()) return false;
-      const record = editedRecordOf(provider);
-      for (const { field } of codeFields) record[field] = textOrNull(controllers[field].text);
-      return true;
-    },
-    clear(): void {
-      for (const { field } of codeFields) controllers[field].clear();
-    },
-  }));
+function codesDraftFrom(record: Partial<Record<CodeField, string>> | undefined): CodesDraft {
+  const texts = {} as Record<CodeField, string>;
+  for (const { field } of codeFields) texts[field] = record?.[field] ?? "";
+  return { texts, messages: {} };
+}
 
+export function reduceCodes(draft: CodesDraft, field: CodeField, text: string): CodesDraft {
+  return {
+    texts: { ...draft.texts, [field]: text },
+    messages: withoutMessage(draft.messages, field),
+  };
+}
+
+/** Only the subscription code is required; a code is tested for presence, not as a number. */
+export function validateCodes(draft: CodesDraft): Messages<CodeField> {
+  const messages: Record<string, string> = {};
+  for (const { field, isCode, isRequired } of codeFields) {
+    const message = validateFieldText(draft.texts[field], {
+      isRequired,
+      isNumber: isCode,
+      isAsterikHash: isCode,
+    });
+    if (message) messages[field] = message;
+  }
+  return messages;
+}
+
+function CodesPageView({ draft, update }: EditorPageProps<CodesDraft>) {
   return (
-    <Form controller={form}>
-      <Box
-        sx={{
-          display: "flex",
-          flexDirection: "column",
-          gap: `${spacing.normal}px`,
-          p: `${spacing.normal}px`,
-        }}
-      >
-        {codeFields.map(({ field, label, isCode, isRequired }) => (
-          <CustomTextField
-            key={field}
-            controller={controllers[field]}
-            label={label}
-            isNumber={isCode}
-            isAsterikHash={isCode}
-            isRequired={isRequired}
-          />
-        ))}
-      </Box>
-    </Form>
+    <Box
+      sx={{
+        display: "flex",
+        flexDirection: "column",
+        gap: `${spacing.normal}px`,
+        p: `${spacing.normal}px`,
+      }}
+    >
+      {codeFields.map(({ field, label, isCode }) => (
+        <CustomTextField
+          key={field}
+          value={draft.texts[field]}
+          message={draft.messages[field]}
+          onChange={(text) => update((current) => reduceCodes(current, field, text))}
+          label={label}
+          isNumber={isCode}
+          isAsterikHash={isCode}
+        />
+      ))}
+    </Box>
   );
 }
+
+export const codesPage: EditorPageKind<CodesDraft> = {
+  key: "codes",
+  draftFrom: ({ provider }) => codesDraftFrom(provider.baseModel),
+  validate: validateCodes,
+  save(draft, { provider }) {
+    const record = editedRecordOf(provider);
+    for (const { field } of codeFields) record[field] = textOrNull(draft.texts[field]);
+  },
+  cleared: () => codesDraftFrom(undefined),
+  View: CodesPageView,
+};

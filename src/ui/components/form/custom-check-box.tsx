@@ -1,7 +1,6 @@
 // A check box with its label; a tap anywhere on the row flips it. It shows
-// the owner's mark when first built and again whenever the owner changes it.
+// its owner's mark and tells the owner of a flip.
 import { Checkbox, FormControlLabel } from "@mui/material";
-import { useState } from "react";
 
 export interface CustomCheckBoxProps {
   value: boolean;
@@ -10,12 +9,6 @@ export interface CustomCheckBoxProps {
 }
 
 export function CustomCheckBox({ value, label, onChanged }: CustomCheckBoxProps) {
-  const [isChecked, setIsChecked] = useState(value);
-  const [ownerValue, setOwnerValue] = useState(value);
-  if (value !== ownerValue) {
-    setOwnerValue(value);
-    setIsChecked(value);
-  }
   return (
     <FormControlLabel
       sx={{
@@ -23,15 +16,7 @@ export function CustomCheckBox({ value, label, onChanged }: CustomCheckBoxProps)
         width: "100%",
         "& .MuiFormControlLabel-label": { typography: "subtitle1", fontWeight: 500 },
       }}
-      control={
-        <Checkbox
-          checked={isChecked}
-          onChange={(event) => {
-            setIsChecked(event.target.checked);
-            onChanged(event.target.checked);
-          }}
-        />
-      }
+      control={<Checkbox checked={value} onChange={(event) => onChanged(event.target.checked)} />}
       label={label}
     />
   );

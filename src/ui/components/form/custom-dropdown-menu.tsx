@@ -1,9 +1,7 @@
-// A drop-down of texts: a filled, rounded button showing the chosen entry,
-// opening a rounded menu of the entries. It shows the entry last chosen, or
-// the owner's `value` whenever the owner passes a different one.
+// A drop-down of texts: a filled, rounded button showing its owner's entry,
+// opening a rounded menu of the entries; a choice is told to the owner.
 import { InputBase, MenuItem, Select } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
-import { useState } from "react";
 import { argbToCss } from "../../../data/extensions/color-extensions";
 import { getFillColor } from "../../theme/color-util";
 import { cornerRadius } from "../../theme/theme-util";
@@ -26,22 +24,11 @@ export function CustomDropdownMenu({
   label,
 }: CustomDropdownMenuProps) {
   const theme = useTheme();
-  const [shown, setShown] = useState(value);
-  const [ownerValue, setOwnerValue] = useState(value);
-  // A different value from the owner wins over the last choice.
-  if (value !== ownerValue) {
-    setOwnerValue(value);
-    setShown(value);
-  }
   const fill = argbToCss(getFillColor(theme));
   return (
     <Select
-      value={shown}
-      onChange={(event) => {
-        const chosen = event.target.value;
-        setShown(chosen);
-        onChanged(chosen);
-      }}
+      value={value}
+      onChange={(event) => onChanged(event.target.value)}
       input={<InputBase />}
       SelectDisplayProps={label ? { "aria-label": label } : undefined}
       MenuProps={{ slotProps: { paper: { sx: { borderRadius: "12px" } } } }}

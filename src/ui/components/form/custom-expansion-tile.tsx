@@ -1,9 +1,8 @@
-// A titled section that opens and closes. It starts closed; while closed its
-// content is not built at all, so the inputs in it are neither shown nor
-// validated, and whatever they show must live with their owner.
+// A titled section that opens and closes as its owner says. While closed its
+// content is not built at all, so whatever its inputs show lives with the owner.
 import ExpandMoreIcon from "@mui/icons-material/ExpandMore";
 import { Box, ButtonBase, Typography } from "@mui/material";
-import { type ReactNode, useId, useState } from "react";
+import { type ReactNode, useId } from "react";
 import { spacing } from "../../theme/spacing";
 import { CustomCard } from "../custom-card";
 
@@ -12,18 +11,24 @@ export const expansionDuration = 200;
 
 export interface CustomExpansionTileProps {
   title: string;
+  isExpanded: boolean;
+  /** Told of a tap on the title: the owner opens or closes the section. */
+  onToggle: () => void;
   content: ReactNode;
 }
 
-export function CustomExpansionTile({ title, content }: CustomExpansionTileProps) {
-  const [isExpanded, setIsExpanded] = useState(false);
+export function CustomExpansionTile({
+  title,
+  isExpanded,
+  onToggle,
+  content,
+}: CustomExpansionTileProps) {
   const contentId = useId();
-  const handleTap = () => setIsExpanded((expanded) => !expanded);
   return (
     <section aria-label={title}>
       <CustomCard isFilled={false} elevation={0} sx={{ border: 1, borderColor: "divider" }}>
         <ButtonBase
-          onClick={handleTap}
+          onClick={onToggle}
           aria-expanded={isExpanded}
           aria-controls={contentId}
           sx={{

@@ -1,23 +1,13 @@
 // The editor's labelled text input: filled, with a floating label, a clear
-// icon, the keyboard its content needs, and a validation test that runs only
-// when its page validates the form.
+// icon and the keyboard its content needs. It shows the text and the message
+// its owner holds and tells every change to it: the owner's draft is the one
+// place the page's values live.
 import CancelIcon from "@mui/icons-material/Cancel";
 import { IconButton, InputAdornment, TextField } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
-import {
-  type ClipboardEvent,
-  type KeyboardEvent,
-  useEffect,
-  useReducer,
-  useRef,
-  useState,
-  useSyncExternalStore,
-} from "react";
+import { type ClipboardEvent, type KeyboardEvent, useEffect, useRef } from "react";
 import { argbToCss } from "../../../data/extensions/color-extensions";
 import { getFillColor } from "../../theme/color-util";
-import { validateFieldText } from "./field-validation";
-import { useFormField } from "./form-registry";
-import type { TextEditingController } from "./text-editing-controller";
 
 /** How long after a shown change the owner hears that typing has stopped. */
 export const editingStopDelay = 1000;
@@ -27,8 +17,12 @@ export const pasteUnfocusDelay = 100;
 const maxLines = 15;
 
 export interface CustomTextFieldProps {
-  controller: TextEditingController;
+  value: string;
+  /** Told every change: a keystroke, a paste, or the clear icon (with ""). */
+  onChange: (value: string) => void;
   label: string;
+  /** The message under the input, of the last failed test; none while it passes. */
+  message?: string;
   /** A USSD code: with `isNumber` the phone keyboard, and no numeric tests. */
   isAsterikHash?: boolean;
   isEnabled?: boolean;
@@ -39,8 +33,6 @@ export interface CustomTextFieldProps {
   /** With `isNumber`: the number may have a fraction (rupees), so the keyboard offers a decimal point. */
   allowsFraction?: boolean;
   isReadOnly?: boolean;
-  /** When false the input always passes validation. */
-  isRequired?: boolean;
   /** Told about a second after the administrator stops typing. */
   onEditingStop?: () => void;
   onTap?: () => void;
@@ -56,33 +48,25 @@ function keyboardOf(isNumber: boolean, isAsterikHash: boolean, allowsFraction: b
 }
 
 export function CustomTextField({
-  controller,
+  value: text,
+  onChange: tellChange,
   label,
+  message,
   isAsterikHash = false,
   isEnabled = true,
   isMultiline = false,
   isNumber = false,
   allowsFraction = false,
   isReadOnly = false,
-  isRequired = true,
   onEditingStop,
   onTap,
 }: CustomTextFieldProps) {
   const theme = useTheme();
-  const text = useSyncExternalStore(controller.subscribe, controller.getText, controller.getText);
-  const [message, setMessage] = useState<string | undefined>(undefined);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
 
-  useFormField(() => {
-    const failure = validateFieldText(controller.text, { isRequired, isNumber, isAsterikHash });
-    setMessage(failure);
-    return failure === undefined;
-  });
-
-  // Editing stop: a change sets the edited mark and asks for a rebuild; each
-  // rebuild that finds the mark set clears it and starts a one-second timer;
-  // a timer that fires while a newer change still waits for its rebuild does
-  // nothing, so the owner hears once per shown change.
+  // Editing stop: a change sets the edited mark; each render that finds the
+  // mark set (the owner showing the change) clears it and starts a
+  // one-second timer; a timer that fires while a newer change still waits to
+  // be shown does nothing, so the owner hears once per shown change.
   const edited = useRef(false);
   const stopListener = useRef(onEditingStop);
   stopListener.current = onEditingStop;
@@ -105,13 +89,8 @@ export function CustomTextField({
   }, []);
 
   const onChange = (value: string) => {
-    controller.text = value;
-    // A message stays until its input is changed; nothing is tested while typing.
-    if (message !== undefined) setMessage(undefined);
-    if (stopListener.current) {
-      edited.current = true;
-      rebuild();
-    }
+    if (stopListener.current) edited.current = true;
+    tellChange(value);
   };
 
   const onKeyDown = (event: KeyboardEvent) => {
@@ -171,8 +150,7 @@ export function CustomTextField({
                 edge="end"
                 onClick={(event) => {
                   event.stopPropagation();
-                  controller.clear();
-                  rebuild();
+                  tellChange("");
                 }}
               >
                 <CancelIcon />

@@ -8,9 +8,7 @@ import { CustomDropdownMenu } from "./custom-dropdown-menu";
 import { CustomExpansionTile } from "./custom-expansion-tile";
 import { CustomTextField, type CustomTextFieldProps } from "./custom-text-field";
 import { validateFieldText } from "./field-validation";
-import { Form, FormController } from "./form-registry";
 import { fieldState } from "./form-test-support";
-import { TextEditingController } from "./text-editing-controller";
 
 afterEach(() => {
   cleanup();
@@ -48,42 +46,35 @@ describe("validateFieldText", () => {
   });
 });
 
-function renderField(props: Partial<CustomTextFieldProps> & { text?: string } = {}) {
-  const controller = new TextEditingController(props.text ?? "");
-  const form = new FormController();
-  render(
-    <Form controller={form}>
-      <CustomTextField controller={controller} label="Amount" {...props} />
-    </Form>,
+/** The field's owner: it keeps what the field reports, as an editor page's draft does. */
+function OwnedField(props: Partial<CustomTextFieldProps> & { text: string }) {
+  const [value, setValue] = useState(props.text);
+  return (
+    <CustomTextField
+      label="Amount"
+      {...props}
+      value={value}
+      onChange={(changed) => {
+        setValue(changed);
+        props.onChange?.(changed);
+      }}
+    />
   );
-  return { controller, form, input: screen.getByLabelText("Amount") as HTMLInputElement };
+}
+
+function renderField(props: Partial<CustomTextFieldProps> & { text?: string } = {}) {
+  const onChange = vi.fn();
+  render(<OwnedField onChange={onChange} {...props} text={props.text ?? ""} />);
+  return { onChange, input: screen.getByLabelText("Amount") as HTMLInputElement };
 }
 
 describe("CustomTextField", () => {
-  it("shows its message only when the form validates", () => {
-    const { form } = renderField({ isNumber: true, text: "12a" });
-    expect(screen.queryByText("Should be numbers")).toBeNull();
-    let valid = true;
-    act(() => {
-      valid = form.validate();
-    });
-    expect(valid).toBe(false);
-    expect(fieldState(screen.getByRole("textbox", { name: "Amount" }))).toEqual({
-      message: "Should be numbers",
-      invalid: true,
-    });
-  });
-
-  it("keeps its message until it is changed, and tests nothing while typing", () => {
-    const { form, input } = renderField({ isNumber: true, text: "0" });
-    act(() => {
-      form.validate();
-    });
-    expect(fieldState(input)).toEqual({ message: "Should be greater then zero", invalid: true });
-    fireEvent.change(input, { target: { value: "0a" } });
-    expect(fieldState(input)).toEqual({ message: "", invalid: false });
-    expect(screen.queryByText("Should be greater then zero")).toBeNull();
-    expect(screen.queryByText("Should be numbers")).toBeNull();
+  it.each([
+    { message: "Should be numbers", shown: { message: "Should be numbers", invalid: true } },
+    { message: undefined, shown: { message: "", invalid: false } },
+  ])("shows the owner's message $message under it", ({ message, shown }) => {
+    const { input } = renderField({ text: "12a", isNumber: true, message });
+    expect(fieldState(input)).toEqual(shown);
   });
 
   it.each([
@@ -98,11 +89,9 @@ describe("CustomTextField", () => {
   });
 
   it("has a clear icon only while it holds text and is enabled", async () => {
-    const { controller } = renderField({ text: "" });
+    const { input } = renderField({ text: "" });
     expect(screen.queryByLabelText("Clear Amount")).toBeNull();
-    act(() => {
-      controller.text = "5";
-    });
+    fireEvent.change(input, { target: { value: "5" } });
     await userEvent.click(screen.getByRole("button", { name: "Clear Amount" }));
     expect(screen.getByRole("textbox", { name: "Amount" })).toHaveProperty("value", "");
     expect(screen.queryByLabelText("Clear Amount")).toBeNull();
@@ -112,9 +101,10 @@ describe("CustomTextField", () => {
   });
 
   it("empties a read-only input through its clear icon", async () => {
-    const { controller } = renderField({ text: "12 AM - 6 AM", isReadOnly: true });
+    const { onChange, input } = renderField({ text: "12 AM - 6 AM", isReadOnly: true });
     await userEvent.click(screen.getByLabelText("Clear Amount"));
-    expect(controller.text).toBe("");
+    expect(onChange.mock.calls).toEqual([[""]]);
+    expect(input.value).toBe("");
   });
 
   it("reports the editing stop once, a second after a shown change", () => {
@@ -175,7 +165,14 @@ function OwnedCheckBox({ onChanged }: { onChanged: (value: boolean) => void }) {
   const [value, setValue] = useState(true);
   return (
     <>
-      <CustomCheckBox value={value} label="Include Tax" onChanged={onChanged} />
+      <CustomCheckBox
+        value={value}
+        label="Include Tax"
+        onChanged={(changed) => {
+          setValue(changed);
+          onChanged(changed);
+        }}
+      />
       <button type="button" onClick={() => setValue((v) => !v)}>
         owner flips
       </button>
@@ -211,7 +208,10 @@ function OwnedMenu({ onChanged }: { onChanged: (value: string) => void }) {
         value={value}
         items={["Hours", "Days", "Weekly"]}
         isExpanded={false}
-        onChanged={onChanged}
+        onChanged={(chosen) => {
+          setValue(chosen);
+          onChanged(chosen);
+        }}
         label="Unit"
       />
       <button type="button" onClick={() => setValue("Weekly")}>
@@ -236,30 +236,37 @@ describe("CustomDropdownMenu", () => {
   });
 });
 
+function OwnedTile({ onToggle }: { onToggle: () => void }) {
+  const [open, setOpen] = useState(false);
+  return (
+    <CustomExpansionTile
+      title="SMS"
+      isExpanded={open}
+      onToggle={() => {
+        setOpen(!open);
+        onToggle();
+      }}
+      content={<p>SMS amount</p>}
+    />
+  );
+}
+
 describe("CustomExpansionTile", () => {
-  it("starts collapsed, and its collapsed inputs take no part in validation", async () => {
-    const form = new FormController();
-    render(
-      <Form controller={form}>
-        <CustomExpansionTile
-          title="SMS"
-          content={<CustomTextField controller={new TextEditingController()} label="SMS" />}
-        />
-      </Form>,
+  it("builds its content only while its owner holds it open, and tells each tap", async () => {
+    const onToggle = vi.fn();
+    render(<OwnedTile onToggle={onToggle} />);
+    const title = screen.getByRole("button", { name: "SMS" });
+    expect([title.getAttribute("aria-expanded"), screen.queryByText("SMS amount")]).toEqual([
+      "false",
+      null,
+    ]);
+    await userEvent.click(title);
+    expect(title.getAttribute("aria-expanded")).toBe("true");
+    expect(screen.getByText("SMS amount").closest("section")?.getAttribute("aria-label")).toBe(
+      "SMS",
     );
-    expect(screen.queryByRole("textbox", { name: "SMS" })).toBeNull();
-    expect(form.validate()).toBe(true);
-    await userEvent.click(screen.getByRole("button", { name: "SMS" }));
-    let valid = true;
-    act(() => {
-      valid = form.validate();
-    });
-    expect(valid).toBe(false);
-    expect(fieldState(screen.getByRole("textbox", { name: "SMS" }))).toEqual({
-      message: "Fill this field",
-      invalid: true,
-    });
-    await userEvent.click(screen.getByRole("button", { name: "SMS" }));
-    expect(form.validate()).toBe(true);
+    await userEvent.click(title);
+    expect(screen.queryByText("SMS amount")).toBeNull();
+    expect(onToggle).toHaveBeenCalledTimes(2);
   });
 });

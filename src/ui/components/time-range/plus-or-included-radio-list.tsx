@@ -1,8 +1,7 @@
 // Whether a second amount comes on top of the first ("Plus", false) or is
-// part of it ("Inluded", true). Shows the owner's choice when first built and
-// whenever the owner passes a different one.
+// part of it ("Inluded", true). Shows its owner's choice and tells the owner
+// of a new one.
 import { FormControlLabel, Radio, RadioGroup } from "@mui/material";
-import { useState } from "react";
 
 export interface PlusOrIncludedRadioListProps {
   value: boolean;
@@ -10,21 +9,11 @@ export interface PlusOrIncludedRadioListProps {
 }
 
 export function PlusOrIncludedRadioList({ value, onChanged }: PlusOrIncludedRadioListProps) {
-  const [groupValue, setGroupValue] = useState(value);
-  const [ownerValue, setOwnerValue] = useState(value);
-  if (value !== ownerValue) {
-    setOwnerValue(value);
-    setGroupValue(value);
-  }
   return (
     <RadioGroup
       row
-      value={groupValue ? "included" : "plus"}
-      onChange={(event) => {
-        const included = event.target.value === "included";
-        setGroupValue(included);
-        onChanged(included);
-      }}
+      value={value ? "included" : "plus"}
+      onChange={(event) => onChanged(event.target.value === "included")}
       sx={{ flexWrap: "nowrap", "& > *": { flex: 1, m: 0 } }}
     >
       <FormControlLabel value="plus" control={<Radio />} label="Plus" />

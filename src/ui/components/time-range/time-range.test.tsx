@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import { useState } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { TimeRangeModel } from "../../../data/models/bundle-offer/time-range-model";
-import { TextEditingController } from "../form/text-editing-controller";
 import { dialLabels, minutesAtPoint, pointAt } from "./dial-geometry";
 import { PlusOrIncludedRadioList } from "./plus-or-included-radio-list";
 import { TextTimeRange } from "./text-time-range";
@@ -52,15 +52,32 @@ describe("the dial", () => {
   });
 });
 
+/** The window's owner: it keeps what the input reports, and records each report. */
+function OwnedTimeRange({
+  initial,
+  onChanged,
+}: {
+  initial?: TimeRangeModel;
+  onChanged: (timeRange: TimeRangeModel | undefined) => void;
+}) {
+  const [timeRange, setTimeRange] = useState(initial);
+  const [text, setText] = useState("");
+  return (
+    <TextTimeRange
+      text={text}
+      onTextChanged={setText}
+      timeRange={timeRange}
+      onChanged={(picked) => {
+        setTimeRange(picked);
+        onChanged(picked);
+      }}
+    />
+  );
+}
+
 function renderTimeRange(timeRange?: TimeRangeModel) {
   const onChanged = vi.fn();
-  render(
-    <TextTimeRange
-      textController={new TextEditingController()}
-      timeRange={timeRange}
-      onChanged={onChanged}
-    />,
-  );
+  render(<OwnedTimeRange initial={timeRange} onChanged={onChanged} />);
   return { onChanged, shown: screen.getByLabelText("Time Range") as HTMLInputElement };
 }
 
@@ -104,12 +121,34 @@ describe("TextTimeRange", () => {
     expect(shown.value).toBe("12 AM - 6 AM");
     expect(onChanged).not.toHaveBeenCalled();
   });
+
+  it("drops the window when its input is cleared", async () => {
+    const { onChanged, shown } = renderTimeRange(
+      new TimeRangeModel({ from: { hour: 0, minute: 0 }, to: { hour: 6, minute: 0 } }),
+    );
+    await userEvent.click(screen.getByRole("button", { name: "Clear Time Range" }));
+    expect(shown.value).toBe("");
+    expect(onChanged.mock.calls).toEqual([[undefined]]);
+  });
 });
+
+function OwnedRadioList({ onChanged }: { onChanged: (value: boolean) => void }) {
+  const [included, setIncluded] = useState(false);
+  return (
+    <PlusOrIncludedRadioList
+      value={included}
+      onChanged={(value) => {
+        setIncluded(value);
+        onChanged(value);
+      }}
+    />
+  );
+}
 
 describe("PlusOrIncludedRadioList", () => {
   it("starts on Plus for false and reports true for Inluded", async () => {
     const onChanged = vi.fn();
-    render(<PlusOrIncludedRadioList value={false} onChanged={onChanged} />);
+    render(<OwnedRadioList onChanged={onChanged} />);
     expect((screen.getByRole("radio", { name: "Plus" }) as HTMLInputElement).checked).toBe(true);
     await userEvent.click(screen.getByRole("radio", { name: "Inluded" }));
     expect(onChanged).toHaveBeenCalledWith(true);

@@ -1,17 +1,15 @@
 // @vitest-environment happy-dom
-import { act, cleanup, render, screen, within } from "@testing-library/react";
+import { cleanup, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { createRef } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { FormatException } from "../../../data/format-exception";
 import { BundleOfferModel } from "../../../data/models/bundle-offer/bundle-offer-model";
 import { TimeRangeModel } from "../../../data/models/bundle-offer/time-range-model";
 import { ValueModel } from "../../../data/models/bundle-offer/value-model";
-import type { EditorPageHandle } from "../../components/add-edit-base-model/editor-page-handle";
+import { renderEditorPage } from "../../components/add-edit-base-model/editor-test-support";
 import { fieldState } from "../../components/form/form-test-support";
-import { ProvidersContext } from "../../hooks/use-providers";
 import { Providers } from "../../providers/provider-util";
-import { TypeSpecificPage } from "./offer-type-page";
+import { typeSpecificPage } from "./offer-type-page";
 
 afterEach(cleanup);
 
@@ -31,20 +29,7 @@ function renderPage(record: BundleOfferModel, selectedType = "sms") {
   const providers = new Providers();
   providers.type.type = selectedType;
   providers.baseModel.baseModel = record;
-  const page = createRef<EditorPageHandle>();
-  render(
-    <ProvidersContext.Provider value={providers}>
-      <TypeSpecificPage ref={page} />
-    </ProvidersContext.Provider>,
-  );
-  const save = () => {
-    let result = false;
-    act(() => {
-      result = page.current?.validateSave() ?? false;
-    });
-    return result;
-  };
-  return { providers, page, save };
+  return renderEditorPage(typeSpecificPage, providers);
 }
 
 const section = (title: string) => screen.getByRole("region", { name: title });
@@ -209,19 +194,19 @@ describe("TypeSpecificPage", () => {
 
   it("leaves the record as it was when an optional amount does not read as a number", async () => {
     const record = offer({ type: "call", allNet: new ValueModel({ value: 60 }) });
-    const { page } = renderPage(record);
+    const { save } = renderPage(record);
     const offNet = await expand("Off-Net");
     await userEvent.type(offNet.getByRole("textbox", { name: "Off-Net" }), "abc");
-    expect(() => page.current?.validateSave()).toThrow(FormatException);
+    expect(() => save()).toThrow(FormatException);
     expect(record.allNet?.value).toBe(60);
   });
 
   it("clears an unlimited section back to an empty, enabled number input", async () => {
     const record = offer({ type: "sms", sms: new ValueModel({ value: 999999999 }) });
-    const { page } = renderPage(record);
+    const { clear } = renderPage(record);
     const sms = await expand("SMS");
     expect((sms.getByRole("textbox", { name: "SMS" }) as HTMLInputElement).disabled).toBe(true);
-    act(() => page.current?.clear());
+    clear();
     const amount = sms.getByRole("textbox", { name: "SMS" }) as HTMLInputElement;
     expect(amount.value).toBe("");
     expect(amount.disabled).toBe(false);

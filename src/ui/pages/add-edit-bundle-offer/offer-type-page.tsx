@@ -1,30 +1,43 @@
 // The bundle offer editor's second page: the offer's type and the amounts
 // that type has, one collapsible section per kind of amount, and "Social".
+// A section's inputs take part in the page's tests only while it is open;
+// its values are kept and saved either way.
 import { Box, Typography } from "@mui/material";
-import { type Ref, useEffect, useImperativeHandle, useRef, useState } from "react";
 import { textOrNull } from "../../../data/extensions/null-extensions";
 import { BundleOfferModel } from "../../../data/models/bundle-offer/bundle-offer-model";
 import { getTypeFromTypeLabel, getTypeLabelFromType, typeLabels } from "../../../data/type-util";
 import {
-  type EditorPageHandle,
+  type Draft,
+  type EditorPageKind,
+  type EditorPageProps,
   editedRecordOf,
-} from "../../components/add-edit-base-model/editor-page-handle";
+  type Messages,
+  withoutMessage,
+} from "../../components/add-edit-base-model/editor-page";
 import { CustomDropdownMenu } from "../../components/form/custom-dropdown-menu";
 import { CustomTextField } from "../../components/form/custom-text-field";
-import { Form, FormController } from "../../components/form/form-registry";
-import { TextEditingController } from "../../components/form/text-editing-controller";
 import { useRead } from "../../hooks/use-providers";
 import { spacing } from "../../theme/spacing";
-import { AllNet } from "./all-net";
-import { Internet } from "./internet";
-import { OffNet } from "./off-net";
-import { OnNet } from "./on-net";
-import type {
-  DoubleAmountSectionHandle,
-  SectionFields,
-  SingleAmountSectionHandle,
-} from "./section-handle";
-import { SMS } from "./sms";
+import {
+  type AmountChange,
+  type AmountDraft,
+  amountFrom,
+  amountMessage,
+  changeAmount,
+  changeTwoAmounts,
+  countMeasure,
+  emptyAmount,
+  emptyTwoAmounts,
+  storedAmount,
+  storedTwoAmounts,
+  type TwoAmountChange,
+  type TwoAmountDraft,
+  type TwoAmountKind,
+  twoAmountsFrom,
+  volumeMeasure,
+} from "./amount-draft";
+import { SingleAmountSection } from "./single-amount-section";
+import { TwoAmountSection } from "./two-amount-section";
 
 const smsTypes = new Set(["sms", "sms-and-call", "sms-and-internet", "all-in-one"]);
 const callTypes = new Set(["call", "sms-and-call", "call-and-internet", "all-in-one"]);
@@ -40,6 +53,36 @@ export function hasInternet(type: string): boolean {
   return internetTypes.has(type);
 }
 
+type SingleSection = "sms" | "offNet" | "allNet";
+type TwoAmountSectionName = "onNet" | "internet";
+type Section = SingleSection | TwoAmountSectionName;
+
+/** The sections in page order, each with the types that have it and its title. */
+const sections: readonly { section: Section; title: string; isOf: (type: string) => boolean }[] = [
+  { section: "sms", title: "SMS", isOf: hasSMS },
+  { section: "onNet", title: "On-Net", isOf: hasCalls },
+  { section: "offNet", title: "Off-Net", isOf: hasCalls },
+  { section: "allNet", title: "All-Net", isOf: hasCalls },
+  { section: "internet", title: "Internet", isOf: hasInternet },
+];
+
+const onNetKind: TwoAmountKind = {
+  measure: countMeasure,
+  secondHasOwnUnit: false,
+  fields: {
+    first: "onNet",
+    second: "onNet2",
+    included: "onNet2Included",
+    mark: "oNetPtclIncluded",
+  },
+};
+
+const internetKind: TwoAmountKind = {
+  measure: volumeMeasure,
+  secondHasOwnUnit: true,
+  fields: { first: "internet", second: "internet2", included: "internet2Included" },
+};
+
 const amountFields = [
   "sms",
   "onNet",
@@ -48,110 +91,253 @@ const amountFields = [
   "allNet",
   "internet",
   "internet2",
-] as const satisfies readonly (keyof SectionFields)[];
+] as const satisfies readonly (keyof BundleOfferModel)[];
 
-function asBundleOffer(record: ReturnType<typeof editedRecordOf>): BundleOfferModel {
-  return record instanceof BundleOfferModel ? record : BundleOfferModel.fromBaseModel(record);
+export interface TypeDraft extends Draft<Section> {
+  readonly type: string;
+  readonly social: string;
+  readonly open: Readonly<Record<Section, boolean>>;
+  readonly sms: AmountDraft;
+  readonly offNet: AmountDraft;
+  readonly allNet: AmountDraft;
+  readonly onNet: TwoAmountDraft;
+  readonly internet: TwoAmountDraft;
 }
 
-export function TypeSpecificPage({ ref }: { ref?: Ref<EditorPageHandle> }) {
-  const provider = useRead((p) => p.baseModel);
-  const typeProvider = useRead((p) => p.type);
-  const [form] = useState(() => new FormController());
-  const [type, setType] = useState(() => {
-    const recordType = provider.baseModel?.type;
-    return recordType ? recordType : typeProvider.type;
-  });
-  const [social] = useState(() => new TextEditingController());
-  const sms = useRef<SingleAmountSectionHandle>(null);
-  const onNet = useRef<DoubleAmountSectionHandle>(null);
-  const offNet = useRef<SingleAmountSectionHandle>(null);
-  const allNet = useRef<SingleAmountSectionHandle>(null);
-  const internet = useRef<DoubleAmountSectionHandle>(null);
+export type TypeAction =
+  | { readonly type: "chooseType"; readonly key: string }
+  | { readonly type: "social"; readonly text: string }
+  | { readonly type: "toggle"; readonly section: Section }
+  | { readonly type: "single"; readonly section: SingleSection; readonly change: AmountChange }
+  | {
+      readonly type: "twoAmounts";
+      readonly section: TwoAmountSectionName;
+      readonly change: TwoAmountChange;
+    };
 
-  // Filled from the record right after the page is first shown.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: once, for the page's first type
-  useEffect(() => {
-    const held = provider.baseModel;
-    if (!(held instanceof BundleOfferModel)) return;
-    sms.current?.load(held.sms);
-    onNet.current?.load(held);
-    offNet.current?.load(held.offNet);
-    allNet.current?.load(held.allNet);
-    internet.current?.load(held);
-    if (held.social) social.text = held.social;
-  }, []);
+const closed: Readonly<Record<Section, boolean>> = {
+  sms: false,
+  onNet: false,
+  offNet: false,
+  allNet: false,
+  internet: false,
+};
+
+/** Empty, closed sections (a section that leaves the page by a type choice comes back so). */
+function emptySection(draft: TypeDraft, section: Section): TypeDraft {
+  const open = { ...draft.open, [section]: false };
+  const messages = withoutMessage(draft.messages, section);
+  switch (section) {
+    case "onNet":
+      return { ...draft, open, messages, onNet: emptyTwoAmounts(onNetKind) };
+    case "internet":
+      return { ...draft, open, messages, internet: emptyTwoAmounts(internetKind) };
+    default:
+      return { ...draft, open, messages, [section]: emptyAmount(countMeasure) };
+  }
+}
+
+/**
+ * The page for the record's type (the type last chosen in the app for a
+ * record without one), its sections filled from the record's amounts.
+ */
+export function typeDraftFrom(record: unknown, chosenType: string): TypeDraft {
+  const held = record instanceof BundleOfferModel ? record : undefined;
+  const type = held?.type ? held.type : chosenType;
+  let draft: TypeDraft = {
+    type,
+    social: held?.social ?? "",
+    open: closed,
+    sms: emptyAmount(countMeasure),
+    offNet: emptyAmount(countMeasure),
+    allNet: emptyAmount(countMeasure),
+    onNet: emptyTwoAmounts(onNetKind),
+    internet: emptyTwoAmounts(internetKind),
+    messages: {},
+  };
+  if (!held) return draft;
+  // Only the sections the page first shows are filled.
+  if (hasSMS(type)) draft = { ...draft, sms: amountFrom(countMeasure, held.sms) };
+  if (hasCalls(type)) {
+    draft = {
+      ...draft,
+      onNet: twoAmountsFrom(onNetKind, held),
+      offNet: amountFrom(countMeasure, held.offNet),
+      allNet: amountFrom(countMeasure, held.allNet),
+    };
+  }
+  if (hasInternet(type)) draft = { ...draft, internet: twoAmountsFrom(internetKind, held) };
+  return draft;
+}
+
+export function reduceType(draft: TypeDraft, action: TypeAction): TypeDraft {
+  switch (action.type) {
+    case "chooseType": {
+      let next: TypeDraft = { ...draft, type: action.key };
+      for (const { section, isOf } of sections) {
+        if (isOf(draft.type) && !isOf(action.key)) next = emptySection(next, section);
+      }
+      return next;
+    }
+    case "social":
+      return { ...draft, social: action.text };
+    case "toggle":
+      return { ...draft, open: { ...draft.open, [action.section]: !draft.open[action.section] } };
+    case "single": {
+      const { section, change } = action;
+      return {
+        ...draft,
+        [section]: changeAmount(countMeasure, draft[section], change),
+        messages:
+          change.kind === "amount" || change.kind === "unit"
+            ? withoutMessage(draft.messages, section)
+            : draft.messages,
+      };
+    }
+    case "twoAmounts": {
+      const { section, change } = action;
+      const kind = section === "onNet" ? onNetKind : internetKind;
+      const firstChanged =
+        change.kind === "first" &&
+        (change.change.kind === "amount" || change.change.kind === "unit");
+      return {
+        ...draft,
+        [section]: changeTwoAmounts(kind, draft[section], change),
+        messages: firstChanged ? withoutMessage(draft.messages, section) : draft.messages,
+      };
+    }
+  }
+}
+
+/**
+ * The required amounts of the open sections of the type: SMS, the first
+ * internet amount, and the first on-net amount but under "call-and-internet".
+ */
+export function validateType(draft: TypeDraft): Messages<Section> {
+  const { type, open } = draft;
+  const tests: [Section, string | undefined][] = [
+    ["sms", hasSMS(type) && open.sms ? amountMessage(countMeasure, draft.sms, true) : undefined],
+    [
+      "onNet",
+      hasCalls(type) && open.onNet
+        ? amountMessage(countMeasure, draft.onNet.first, type !== "call-and-internet")
+        : undefined,
+    ],
+    [
+      "internet",
+      hasInternet(type) && open.internet
+        ? amountMessage(volumeMeasure, draft.internet.first, true)
+        : undefined,
+    ],
+  ];
+  return Object.fromEntries(tests.filter(([, message]) => message !== undefined));
+}
+
+function saveType(draft: TypeDraft, provider: Parameters<typeof editedRecordOf>[0]): void {
+  const held = editedRecordOf(provider);
+  const record = held instanceof BundleOfferModel ? held : BundleOfferModel.fromBaseModel(held);
+  const { type } = draft;
+  // Everything is read before the record changes, so a number that does not
+  // read leaves the record as it was.
+  const fields: Partial<BundleOfferModel> = {};
+  if (hasSMS(type)) fields.sms = storedAmount(countMeasure, draft.sms);
+  if (hasCalls(type)) {
+    fields.offNet = storedAmount(countMeasure, draft.offNet);
+    fields.allNet = storedAmount(countMeasure, draft.allNet);
+    Object.assign(fields, storedTwoAmounts(onNetKind, draft.onNet));
+  }
+  if (hasInternet(type)) Object.assign(fields, storedTwoAmounts(internetKind, draft.internet));
+  for (const field of amountFields) record[field] = undefined;
+  Object.assign(record, fields);
+  record.type = type;
+  record.social = textOrNull(draft.social);
+  provider.baseModel = record;
+}
+
+function TypeSpecificPageView({ draft, update }: EditorPageProps<TypeDraft>) {
+  const typeProvider = useRead((p) => p.type);
+  const dispatch = (action: TypeAction) => update((current) => reduceType(current, action));
+  const sectionProps = (section: Section) => ({
+    message: draft.messages[section],
+    isExpanded: draft.open[section],
+    onToggle: () => dispatch({ type: "toggle", section }),
+  });
 
   const chooseType = (label: string) => {
     const key = getTypeFromTypeLabel(label);
-    setType(key);
     typeProvider.type = key;
+    dispatch({ type: "chooseType", key });
   };
 
-  useImperativeHandle(ref, () => ({
-    validateSave(): boolean {
-      if (!form.validate()) return false;
-      const record = asBundleOffer(editedRecordOf(provider));
-      // Everything is read before the record changes, so a number that does
-      // not read leaves the record as it was.
-      const fields: Partial<SectionFields> = {};
-      if (hasSMS(type)) fields.sms = sms.current?.save();
-      if (hasCalls(type)) {
-        fields.offNet = offNet.current?.save();
-        fields.allNet = allNet.current?.save();
-        onNet.current?.save(fields);
-      }
-      if (hasInternet(type)) internet.current?.save(fields);
-      for (const field of amountFields) record[field] = undefined;
-      Object.assign(record, fields);
-      record.type = type;
-      record.social = textOrNull(social.text);
-      provider.baseModel = record;
-      return true;
-    },
-    clear(): void {
-      sms.current?.clear();
-      onNet.current?.clear();
-      offNet.current?.clear();
-      allNet.current?.clear();
-      internet.current?.clear();
-      social.clear();
-    },
-  }));
-
   return (
-    <Form controller={form}>
-      <Box
-        sx={{
-          display: "flex",
-          flexDirection: "column",
-          gap: `${spacing.normal}px`,
-          p: `${spacing.normal}px`,
-        }}
-      >
-        <Box sx={{ display: "flex", alignItems: "center", gap: `${spacing.semiBig}px` }}>
-          <Typography variant="h6" component="span" sx={{ fontWeight: 400, flex: "none" }}>
-            Choose Type
-          </Typography>
-          <CustomDropdownMenu
-            value={getTypeLabelFromType(type)}
-            items={typeLabels}
-            isExpanded
-            onChanged={chooseType}
-            label="Choose Type"
-          />
-        </Box>
-        {hasSMS(type) && <SMS ref={sms} />}
-        {hasCalls(type) && (
-          <>
-            <OnNet ref={onNet} type={type} />
-            <OffNet ref={offNet} />
-            <AllNet ref={allNet} />
-          </>
-        )}
-        {hasInternet(type) && <Internet ref={internet} />}
-        <CustomTextField controller={social} label="Social" isRequired={false} isMultiline />
+    <Box
+      sx={{
+        display: "flex",
+        flexDirection: "column",
+        gap: `${spacing.normal}px`,
+        p: `${spacing.normal}px`,
+      }}
+    >
+      <Box sx={{ display: "flex", alignItems: "center", gap: `${spacing.semiBig}px` }}>
+        <Typography variant="h6" component="span" sx={{ fontWeight: 400, flex: "none" }}>
+          Choose Type
+        </Typography>
+        <CustomDropdownMenu
+          value={getTypeLabelFromType(draft.type)}
+          items={typeLabels}
+          isExpanded
+          onChanged={chooseType}
+          label="Choose Type"
+        />
       </Box>
-    </Form>
+      {sections
+        .filter(({ isOf }) => isOf(draft.type))
+        .map(({ section, title }) =>
+          section === "onNet" || section === "internet" ? (
+            <TwoAmountSection
+              key={section}
+              title={title}
+              kind={section === "onNet" ? onNetKind : internetKind}
+              markLabel={section === "onNet" ? "Include PTCL Minutes" : undefined}
+              draft={draft[section]}
+              onChange={(change) => dispatch({ type: "twoAmounts", section, change })}
+              {...sectionProps(section)}
+            />
+          ) : (
+            <SingleAmountSection
+              key={section}
+              title={title}
+              measure={countMeasure}
+              draft={draft[section]}
+              onChange={(change) => dispatch({ type: "single", section, change })}
+              {...sectionProps(section)}
+            />
+          ),
+        )}
+      <CustomTextField
+        value={draft.social}
+        onChange={(text) => dispatch({ type: "social", text })}
+        label="Social"
+        isMultiline
+      />
+    </Box>
   );
 }
+
+export const typeSpecificPage: EditorPageKind<TypeDraft> = {
+  key: "type",
+  draftFrom: ({ provider, type }) => typeDraftFrom(provider.baseModel, type.type),
+  validate: validateType,
+  save: (draft, { provider }) => saveType(draft, provider),
+  cleared: (draft) => {
+    let next: TypeDraft = { ...draft, social: "" };
+    for (const { section } of sections) {
+      next = {
+        ...emptySection(next, section),
+        open: { ...next.open, [section]: draft.open[section] },
+      };
+    }
+    return next;
+  },
+  View: TypeSpecificPageView,
+};

@@ -2,7 +2,6 @@
 // made out of a copied template. Saving such a record again in the same
 // session keeps its new identity; a later session (the editor opened anew)
 // starts from a template again.
-import { createContext, useContext, useState } from "react";
 import type { BaseModel } from "../../../data/models/base-model";
 
 export class EditorSession {
@@ -15,13 +14,4 @@ export class EditorSession {
   isMadeFromCopy(record: BaseModel): boolean {
     return this.madeFromCopy.has(record);
   }
-}
-
-export const EditorSessionContext = createContext<EditorSession | null>(null);
-
-/** The session of the enclosing editor, or one of the caller's own outside an editor. */
-export function useEditorSession(): EditorSession {
-  const session = useContext(EditorSessionContext);
-  const [own] = useState(() => new EditorSession());
-  return session ?? own;
 }
