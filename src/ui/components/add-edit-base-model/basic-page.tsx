@@ -23,6 +23,7 @@ import {
   validateBasic,
 } from "./basic-draft";
 import type { EditorContext, EditorPageKind, EditorPageProps } from "./editor-page";
+import { EditorPageColumn } from "./editor-page-column";
 import { ImagePreview } from "./image-preview";
 import { duplicateRecord, isOfKind, type RecordKind } from "./record-kind";
 
@@ -88,17 +89,7 @@ function BasicPageView({ draft, update }: EditorPageProps<BasicDraft>) {
   const isValidityNumber = isNumberUnit(draft.validityUnit);
 
   return (
-    <Box
-      component="form"
-      noValidate
-      onSubmit={(event) => event.preventDefault()}
-      sx={{
-        display: "flex",
-        flexDirection: "column",
-        gap: `${spacing.normal}px`,
-        p: `${spacing.normal}px`,
-      }}
-    >
+    <EditorPageColumn isForm>
       <ImagePreview url={draft.previewUrl} onLoaded={onImageLoaded} />
       <CustomTextField
         {...text("imageUrl")}
@@ -146,7 +137,7 @@ function BasicPageView({ draft, update }: EditorPageProps<BasicDraft>) {
         isNumber
         allowsFraction
       />
-    </Box>
+    </EditorPageColumn>
   );
 }
 

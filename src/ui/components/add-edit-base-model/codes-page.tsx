@@ -1,8 +1,6 @@
 // The USSD codes of the record. Codes are kept exactly as typed (stars and
 // hashes included), never as numbers.
-import { Box } from "@mui/material";
 import { textOrNull } from "../../../data/extensions/null-extensions";
-import { spacing } from "../../theme/spacing";
 import { CustomTextField } from "../form/custom-text-field";
 import { validateFieldText } from "../form/field-validation";
 import {
@@ -13,6 +11,7 @@ import {
   type Messages,
   withoutMessage,
 } from "./editor-page";
+import { EditorPageColumn } from "./editor-page-column";
 
 const codeFields = [
   { field: "subscriptionCode", label: "Subscription Code", isCode: true, isRequired: true },
@@ -58,14 +57,7 @@ export function validateCodes(draft: CodesDraft): Messages<CodeField> {
 
 function CodesPageView({ draft, update }: EditorPageProps<CodesDraft>) {
   return (
-    <Box
-      sx={{
-        display: "flex",
-        flexDirection: "column",
-        gap: `${spacing.normal}px`,
-        p: `${spacing.normal}px`,
-      }}
-    >
+    <EditorPageColumn>
       {codeFields.map(({ field, label, isCode }) => (
         <CustomTextField
           key={field}
@@ -77,7 +69,7 @@ function CodesPageView({ draft, update }: EditorPageProps<CodesDraft>) {
           isAsterikHash={isCode}
         />
       ))}
-    </Box>
+    </EditorPageColumn>
   );
 }
 

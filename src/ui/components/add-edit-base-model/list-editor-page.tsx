@@ -17,6 +17,7 @@ import {
   type Messages,
   withoutMessage,
 } from "./editor-page";
+import { EditorPageColumn } from "./editor-page-column";
 
 export interface ListInput<F extends string> {
   readonly field: F;
@@ -92,14 +93,7 @@ export function listEditorPage<T, F extends string>(
       update((current) => ({ ...current, entries: current.list.length }));
     };
     return (
-      <Box
-        sx={{
-          display: "flex",
-          flexDirection: "column",
-          gap: `${spacing.normal}px`,
-          p: `${spacing.normal}px`,
-        }}
-      >
+      <EditorPageColumn>
         {draft.entries > 0 && <List onRemove={remove} />}
         <CustomCard isFilled padding={`${spacing.normal}px`}>
           <Box sx={{ display: "flex", flexDirection: "column", gap: `${spacing.normal}px` }}>
@@ -128,7 +122,7 @@ export function listEditorPage<T, F extends string>(
             </Button>
           </Box>
         </CustomCard>
-      </Box>
+      </EditorPageColumn>
     );
   }
 

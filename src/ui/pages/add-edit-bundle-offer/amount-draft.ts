@@ -149,6 +149,25 @@ export interface TwoAmountKind {
   readonly fields: TwoAmountFields;
 }
 
+/** On-net minutes: both amounts in one unit, with the PTCL mark. */
+export const minutesKind: TwoAmountKind = {
+  measure: countMeasure,
+  secondHasOwnUnit: false,
+  fields: {
+    first: "onNet",
+    second: "onNet2",
+    included: "onNet2Included",
+    mark: "oNetPtclIncluded",
+  },
+};
+
+/** Internet volume: each amount in its own unit. */
+export const volumeKind: TwoAmountKind = {
+  measure: volumeMeasure,
+  secondHasOwnUnit: true,
+  fields: { first: "internet", second: "internet2", included: "internet2Included" },
+};
+
 export interface TwoAmountDraft {
   readonly first: AmountDraft;
   readonly second: AmountDraft;

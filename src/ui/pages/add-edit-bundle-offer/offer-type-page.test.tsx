@@ -9,7 +9,13 @@ import { ValueModel } from "../../../data/models/bundle-offer/value-model";
 import { renderEditorPage } from "../../components/add-edit-base-model/editor-test-support";
 import { fieldState } from "../../components/form/form-test-support";
 import { Providers } from "../../providers/provider-util";
-import { typeSpecificPage } from "./offer-type-page";
+import {
+  reduceType,
+  type TypeDraft,
+  typeDraftFrom,
+  typeSpecificPage,
+  validateType,
+} from "./offer-type-page";
 
 afterEach(cleanup);
 
@@ -211,5 +217,49 @@ describe("TypeSpecificPage", () => {
     expect(amount.value).toBe("");
     expect(amount.disabled).toBe(false);
     expect(sms.getByRole("combobox", { name: "SMS unit" }).textContent).toBe("Value");
+  });
+});
+
+describe("the type page's draft", () => {
+  const typed = (draft: TypeDraft, section: "sms" | "offNet", amount: string) =>
+    reduceType(draft, { type: "single", section, change: { kind: "amount", amount } });
+
+  it("empties and closes the sections a type choice takes off the page, and keeps the others", () => {
+    let draft = reduceType(typeDraftFrom(undefined, "sms-and-call"), {
+      type: "toggle",
+      section: "sms",
+    });
+    draft = typed(typed(draft, "sms", "5"), "offNet", "60");
+    const next = reduceType(draft, { type: "chooseType", key: "sms-and-internet" });
+    expect([next.sms.amount, next.open.sms, next.offNet.amount]).toEqual(["5", true, ""]);
+  });
+
+  it.each<{ type: string; open: ("sms" | "onNet" | "internet")[]; messages: object }>([
+    { type: "all-in-one", open: [], messages: {} },
+    {
+      type: "all-in-one",
+      open: ["sms", "onNet", "internet"],
+      messages: { sms: "Fill this field", onNet: "Fill this field", internet: "Fill this field" },
+    },
+    { type: "call-and-internet", open: ["onNet"], messages: {} },
+    { type: "sms", open: ["onNet"], messages: {} },
+  ])(
+    "tests the required amounts of the open sections of $type: $open",
+    ({ type, open, messages }) => {
+      let draft = typeDraftFrom(undefined, type);
+      for (const section of open) draft = reduceType(draft, { type: "toggle", section });
+      expect(validateType(draft)).toEqual(messages);
+    },
+  );
+
+  it("keeps an amount's message until the amount changes", () => {
+    const draft = { ...typeDraftFrom(undefined, "sms"), messages: { sms: "Fill this field" } };
+    const withText = reduceType(draft, {
+      type: "single",
+      section: "sms",
+      change: { kind: "text", text: "daily" },
+    });
+    expect(withText.messages).toEqual({ sms: "Fill this field" });
+    expect(typed(withText, "sms", "5").messages).toEqual({});
   });
 });

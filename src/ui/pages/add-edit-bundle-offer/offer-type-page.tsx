@@ -14,6 +14,7 @@ import {
   type Messages,
   withoutMessage,
 } from "../../components/add-edit-base-model/editor-page";
+import { EditorPageColumn } from "../../components/add-edit-base-model/editor-page-column";
 import { CustomDropdownMenu } from "../../components/form/custom-dropdown-menu";
 import { CustomTextField } from "../../components/form/custom-text-field";
 import { useRead } from "../../hooks/use-providers";
@@ -28,12 +29,13 @@ import {
   countMeasure,
   emptyAmount,
   emptyTwoAmounts,
+  minutesKind,
   storedAmount,
   storedTwoAmounts,
   type TwoAmountChange,
   type TwoAmountDraft,
-  type TwoAmountKind,
   twoAmountsFrom,
+  volumeKind,
   volumeMeasure,
 } from "./amount-draft";
 import { SingleAmountSection } from "./single-amount-section";
@@ -65,23 +67,6 @@ const sections: readonly { section: Section; title: string; isOf: (type: string)
   { section: "allNet", title: "All-Net", isOf: hasCalls },
   { section: "internet", title: "Internet", isOf: hasInternet },
 ];
-
-const onNetKind: TwoAmountKind = {
-  measure: countMeasure,
-  secondHasOwnUnit: false,
-  fields: {
-    first: "onNet",
-    second: "onNet2",
-    included: "onNet2Included",
-    mark: "oNetPtclIncluded",
-  },
-};
-
-const internetKind: TwoAmountKind = {
-  measure: volumeMeasure,
-  secondHasOwnUnit: true,
-  fields: { first: "internet", second: "internet2", included: "internet2Included" },
-};
 
 const amountFields = [
   "sms",
@@ -129,9 +114,9 @@ function emptySection(draft: TypeDraft, section: Section): TypeDraft {
   const messages = withoutMessage(draft.messages, section);
   switch (section) {
     case "onNet":
-      return { ...draft, open, messages, onNet: emptyTwoAmounts(onNetKind) };
+      return { ...draft, open, messages, onNet: emptyTwoAmounts(minutesKind) };
     case "internet":
-      return { ...draft, open, messages, internet: emptyTwoAmounts(internetKind) };
+      return { ...draft, open, messages, internet: emptyTwoAmounts(volumeKind) };
     default:
       return { ...draft, open, messages, [section]: emptyAmount(countMeasure) };
   }
@@ -151,8 +136,8 @@ export function typeDraftFrom(record: unknown, chosenType: string): TypeDraft {
     sms: emptyAmount(countMeasure),
     offNet: emptyAmount(countMeasure),
     allNet: emptyAmount(countMeasure),
-    onNet: emptyTwoAmounts(onNetKind),
-    internet: emptyTwoAmounts(internetKind),
+    onNet: emptyTwoAmounts(minutesKind),
+    internet: emptyTwoAmounts(volumeKind),
     messages: {},
   };
   if (!held) return draft;
@@ -161,12 +146,12 @@ export function typeDraftFrom(record: unknown, chosenType: string): TypeDraft {
   if (hasCalls(type)) {
     draft = {
       ...draft,
-      onNet: twoAmountsFrom(onNetKind, held),
+      onNet: twoAmountsFrom(minutesKind, held),
       offNet: amountFrom(countMeasure, held.offNet),
       allNet: amountFrom(countMeasure, held.allNet),
     };
   }
-  if (hasInternet(type)) draft = { ...draft, internet: twoAmountsFrom(internetKind, held) };
+  if (hasInternet(type)) draft = { ...draft, internet: twoAmountsFrom(volumeKind, held) };
   return draft;
 }
 
@@ -196,7 +181,7 @@ export function reduceType(draft: TypeDraft, action: TypeAction): TypeDraft {
     }
     case "twoAmounts": {
       const { section, change } = action;
-      const kind = section === "onNet" ? onNetKind : internetKind;
+      const kind = section === "onNet" ? minutesKind : volumeKind;
       const firstChanged =
         change.kind === "first" &&
         (change.change.kind === "amount" || change.change.kind === "unit");
@@ -244,9 +229,9 @@ function saveType(draft: TypeDraft, provider: Parameters<typeof editedRecordOf>[
   if (hasCalls(type)) {
     fields.offNet = storedAmount(countMeasure, draft.offNet);
     fields.allNet = storedAmount(countMeasure, draft.allNet);
-    Object.assign(fields, storedTwoAmounts(onNetKind, draft.onNet));
+    Object.assign(fields, storedTwoAmounts(minutesKind, draft.onNet));
   }
-  if (hasInternet(type)) Object.assign(fields, storedTwoAmounts(internetKind, draft.internet));
+  if (hasInternet(type)) Object.assign(fields, storedTwoAmounts(volumeKind, draft.internet));
   for (const field of amountFields) record[field] = undefined;
   Object.assign(record, fields);
   record.type = type;
@@ -270,14 +255,7 @@ function TypeSpecificPageView({ draft, update }: EditorPageProps<TypeDraft>) {
   };
 
   return (
-    <Box
-      sx={{
-        display: "flex",
-        flexDirection: "column",
-        gap: `${spacing.normal}px`,
-        p: `${spacing.normal}px`,
-      }}
-    >
+    <EditorPageColumn>
       <Box sx={{ display: "flex", alignItems: "center", gap: `${spacing.semiBig}px` }}>
         <Typography variant="h6" component="span" sx={{ fontWeight: 400, flex: "none" }}>
           Choose Type
@@ -297,7 +275,7 @@ function TypeSpecificPageView({ draft, update }: EditorPageProps<TypeDraft>) {
             <TwoAmountSection
               key={section}
               title={title}
-              kind={section === "onNet" ? onNetKind : internetKind}
+              kind={section === "onNet" ? minutesKind : volumeKind}
               markLabel={section === "onNet" ? "Include PTCL Minutes" : undefined}
               draft={draft[section]}
               onChange={(change) => dispatch({ type: "twoAmounts", section, change })}
@@ -320,7 +298,7 @@ function TypeSpecificPageView({ draft, update }: EditorPageProps<TypeDraft>) {
         label="Social"
         isMultiline
       />
-    </Box>
+    </EditorPageColumn>
   );
 }
 
