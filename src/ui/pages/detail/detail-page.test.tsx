@@ -125,7 +125,7 @@ describe("DetailPage with an impossible time", () => {
       const offer = anOffer({ name: "Far Future", updatedOn: Number.MAX_SAFE_INTEGER });
       Object.assign(providers.baseModel, { id: 9, isEditing: false, baseModel: offer });
     });
-    expect(detail().getByRole("heading", { name: "Far Future", level: 1 })).toBeTruthy();
+    expect(detail().getByRole("heading", { level: 1 }).textContent).toBe("Far Future");
     const row = detail().getByRole("row", { name: /Last Updated On/ });
     expect(within(row).getByRole("cell").textContent).toBe("–");
   });
