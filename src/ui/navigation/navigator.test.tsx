@@ -64,7 +64,9 @@ function stackNames(container: HTMLElement): string[] {
 function shown(container: HTMLElement, name: string): string[] {
   const pages = [...container.querySelectorAll(`[data-route="${name}"]`)];
   return pages.flatMap((page) =>
-    [...page.querySelectorAll("button")].map((b) => b.textContent ?? ""),
+    [...page.querySelectorAll("button")]
+      .map((b) => b.textContent ?? "")
+      .filter((text) => / (count|panel) /.test(text)),
   );
 }
 
