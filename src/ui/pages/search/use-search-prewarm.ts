@@ -26,11 +26,8 @@ export function useSearchPrewarm(downloading: boolean): void {
         void import("./use-search-offers")
           .then((module) => module.startSearchSource(objectbox))
           .catch(() => {});
-        // The page's own code too, so that its first opening renders at once.
-        // (The route table is already loaded; imported here, it is no cycle.)
-        void import("../../navigation/routes-util")
-          .then((routes) => routes.preloadRoute(routes.routeNames.search))
-          .catch(() => {});
+        // The page's own code too, so that its first opening does not wait for it.
+        void import("./search-page").catch(() => {});
       });
     }, restBeforePrewarm);
     return () => {
