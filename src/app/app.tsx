@@ -47,6 +47,7 @@ function usePreloadedListPages(): void {
       stop();
       preloadRoute(routeNames.bundleOfferList);
       preloadRoute(routeNames.otherCodeList);
+      preloadRoute(routeNames.search);
     };
     const timer = setTimeout(() => {
       cancelIdle = whenIdle(preload);

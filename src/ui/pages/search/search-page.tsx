@@ -110,7 +110,8 @@ export function SearchPage() {
   const waiting = !loaded || (query !== "" && !indexReady);
   // biome-ignore lint/correctness/useExhaustiveDependencies: `version` changes whenever the offers do
   const results = useMemo(
-    () => (waiting ? [] : selectResults(catalogue.entries, state, { matches })),
+    () =>
+      waiting ? [] : selectResults(catalogue.entries, state, { matches }, catalogue.entriesById),
     [waiting, catalogue, state, matches, version],
   );
 

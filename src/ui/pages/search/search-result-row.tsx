@@ -37,7 +37,8 @@ const RowButton = styled("button")(({ theme }) => ({
     theme.palette.mode === "dark"
       ? "linear-gradient(rgba(255,255,255,0.05), rgba(255,255,255,0.05))"
       : undefined,
-  boxShadow: theme.shadows[1],
+  // A border rather than a shadow: cheaper to paint as rows come and go while typing.
+  border: `1px solid ${theme.palette.divider}`,
   color: theme.palette.text.primary,
   fontFamily: theme.typography.fontFamily,
   WebkitTapHighlightColor: "transparent",

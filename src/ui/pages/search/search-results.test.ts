@@ -185,5 +185,11 @@ describe("selectResults", () => {
       "Zong Weekly 20 GB",
       "Jazz Weekly 10 GB",
     ]);
+    // The same through the offers by id, as the page looks them up.
+    const byId = new Map(catalogue.map((entry) => [entry.id, entry]));
+    const state = { ...emptySearch, query: "weekly", networks: ["zong" as const] };
+    expect(
+      selectResults(catalogue, state, { matches }, byId).map((entry) => entry.record.name),
+    ).toEqual(["Zong Weekly 20 GB"]);
   });
 });

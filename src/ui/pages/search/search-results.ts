@@ -9,6 +9,7 @@ import {
 import type { SearchEntry } from "./search-catalogue";
 import {
   effectiveSort,
+  hasFilters,
   type SearchFilters,
   type SearchState,
   type SortKey,
@@ -90,15 +91,27 @@ export function selectResults(
   entries: readonly SearchEntry[],
   state: SearchState,
   { matches }: ResultOptions,
+  byId?: ReadonlyMap<number, SearchEntry>,
 ): SearchEntry[] {
   const networks = new Set<string>(state.networks);
   const types = new Set<string>(state.types);
-  const results = entries.filter(
-    (entry) =>
-      (matches === undefined || matches.has(entry.id)) &&
-      (networks.size === 0 || networks.has(entry.record.network)) &&
-      (types.size === 0 || types.has(entry.record.type ?? "")) &&
-      passesFilters(entry.figures, state.filters),
-  );
+  const filtered = hasFilters(state.filters);
+  const passes = (entry: SearchEntry) =>
+    (networks.size === 0 || networks.has(entry.record.network)) &&
+    (types.size === 0 || types.has(entry.record.type ?? "")) &&
+    (!filtered || passesFilters(entry.figures, state.filters));
+  let results: SearchEntry[];
+  if (matches && byId) {
+    // A typed query: only its matches need looking at, not every offer.
+    results = [];
+    for (const id of matches.keys()) {
+      const entry = byId.get(id);
+      if (entry && passes(entry)) results.push(entry);
+    }
+  } else {
+    results = entries.filter(
+      (entry) => (matches === undefined || matches.has(entry.id)) && passes(entry),
+    );
+  }
   return results.sort(comparatorFor(effectiveSort(state), matches));
 }

@@ -1,8 +1,8 @@
 // Prepares the search page's copy of the offers and its index before the page
 // first opens, so that it opens with its results: once the start-up download
 // has ended and the first page has rested on screen for a while, in idle
-// time. The search code is fetched only then, so none of it is in the first
-// page's bundle.
+// time. The search code is fetched only then (the page's own code comes with
+// the lists' at the first touch), so none of it is in the first page's bundle.
 import { useEffect, useRef } from "react";
 import { whenIdle } from "../../../platform/when-idle";
 import { useIsTopRoute } from "../../navigation/navigator";
@@ -25,11 +25,6 @@ export function useSearchPrewarm(downloading: boolean): void {
       cancelIdle = whenIdle(() => {
         void import("./use-search-offers")
           .then((module) => module.startSearchSource(objectbox))
-          .catch(() => {});
-        // The page's own code too, so that its first opening renders at once.
-        // (The route table is already loaded; imported here, it is no cycle.)
-        void import("../../navigation/routes-util")
-          .then((routes) => routes.preloadRoute(routes.routeNames.search))
           .catch(() => {});
       });
     }, restBeforePrewarm);
