@@ -35,9 +35,10 @@ import { compareTexts } from "./compare-texts";
 import { type ComparedRecord, useComparedRecords } from "./use-compared-records";
 
 const labelWidth = 104;
-// Two columns beside the labels on a phone; the third and fourth scroll in
-// whole columns.
-const columnWidth = `clamp(140px, calc((100vw - ${labelWidth}px) / 2), 240px)`;
+// Two columns beside the labels on a phone, and the edge of a third to show
+// that more lie to the side; the third and fourth scroll in whole columns.
+const peek = 24;
+const columnWidth = `clamp(132px, calc((100vw - ${labelWidth + peek}px) / 2), 240px)`;
 
 interface Column {
   readonly uid: string;
