@@ -10,7 +10,7 @@ import CloseIcon from "@mui/icons-material/Close";
 import EmojiEventsIcon from "@mui/icons-material/EmojiEvents";
 import { AppBar, Box, Button, Chip, Toolbar, Typography } from "@mui/material";
 import { alpha, type Theme, ThemeProvider, useTheme } from "@mui/material/styles";
-import { useEffect, useMemo, useRef, useState } from "react";
+import { type RefObject, useEffect, useMemo, useRef, useState } from "react";
 import { networkKeys } from "../../../data/network-util";
 import { compareRows } from "../../../data/value/compare-rows";
 import { formatPrice, getValueFigures } from "../../../data/value/value-figures";
@@ -135,8 +135,12 @@ export function ComparePage() {
     [records, uids, downloading],
   );
 
+  const region = useRef<HTMLDivElement>(null);
+
   const remove = (uid: string) => {
     removeComparedOffer(uid);
+    // The pressed button goes with its column: the keyboard stays on the table.
+    region.current?.focus();
     const next = uids.filter((shown) => shown !== uid);
     if (next.length === 0 && navigator.canPop()) {
       navigator.pop();
@@ -163,7 +167,7 @@ export function ComparePage() {
             {compareTexts.noOffers}
           </Typography>
         ) : (
-          columns && <CompareTable columns={columns} onRemove={remove} />
+          columns && <CompareTable columns={columns} onRemove={remove} regionRef={region} />
         )}
       </Box>
     </Box>
@@ -173,6 +177,7 @@ export function ComparePage() {
 interface CompareTableProps {
   columns: readonly Column[];
   onRemove: (uid: string) => void;
+  regionRef: RefObject<HTMLDivElement | null>;
 }
 
 const cellSx = {
@@ -198,13 +203,14 @@ const stickySx = {
     `inset -1px 0 ${theme.palette.divider}, -4px 0 0 0 ${theme.palette.background.default}`,
 } as const;
 
-function CompareTable({ columns, onRemove }: CompareTableProps) {
+function CompareTable({ columns, onRemove, regionRef }: CompareTableProps) {
   const themeOf = useNetworkThemes();
   const openDetails = useOpenDetails();
   const networkProvider = useRead((p) => p.networkIndex);
   const rows = useMemo(() => compareRows(columns.map((column) => column.entry?.record)), [columns]);
   return (
     <Box
+      ref={regionRef}
       role="region"
       aria-label={compareTexts.tableLabel}
       tabIndex={0}
