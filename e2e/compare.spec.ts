@@ -225,6 +225,31 @@ test.describe("user flavor", () => {
     await expect(detailPage(page)).toHaveCount(0);
   });
 
+  test("a list under the comparison keeps its network's colours after a detail page of another network", async ({
+    page,
+    catalogue,
+  }) => {
+    expect(catalogue.port).toBeGreaterThan(0);
+    await page.goto(userUrl());
+    await choose(page, "zong", "All-In-One", "Weekly Premium");
+    await openBundleOfferList(page, "jazz");
+    const listBar = page.locator('[data-route="/bundle-offer-list"] header').first();
+    const jazzRed = await listBar.evaluate((bar) => getComputedStyle(bar).backgroundColor);
+    await compareBar(page).click();
+    await comparePage(page).getByRole("button", { name: "Details of Weekly Premium" }).click();
+    await expect(
+      detailPage(page).getByRole("heading", { name: "Weekly Premium", level: 1 }),
+    ).toBeVisible();
+    await page.goBack();
+    await expect(detailPage(page)).toHaveCount(0);
+    await page.goBack();
+    await expect(comparePage(page)).toHaveCount(0);
+    await expect(page.getByRole("tab", { name: "SMS", exact: true })).toBeVisible();
+    await expect
+      .poll(() => listBar.evaluate((bar) => getComputedStyle(bar).backgroundColor))
+      .toBe(jazzRed);
+  });
+
   test("the address alone: a reload, and a fresh tab, open the same comparison", async ({
     page,
     context,
