@@ -1,6 +1,6 @@
 // Screenshots of the comparison at a phone viewport in light and dark theme:
 // three offers side by side, scrolled sideways and down, a column no longer
-// offered, the bar on the home, list and detail pages, the fifth choice
+// offered, the bar on the home, list, search and detail pages, the fifth choice
 // refused, and the admin's hidden offer.
 // npx tsx e2e/compare-screenshots.ts [out-dir]   (after npm run build)
 import { mkdirSync } from "node:fs";
@@ -74,6 +74,17 @@ try {
     await shot(page, `list-bar-${colorScheme}`);
     await page.goBack();
     await shot(page, `home-bar-${colorScheme}`);
+
+    await page.getByRole("button", { name: "Search offers" }).click();
+    await page.getByRole("searchbox", { name: "Search offers" }).fill("weekly");
+    await page
+      .getByRole("list", { name: "Offers found" })
+      .getByRole("button", { name: "Add to comparison" })
+      .first()
+      .click();
+    await page.keyboard.press("Escape");
+    await shot(page, `search-rows-${colorScheme}`);
+    await page.goBack();
 
     // Fill the choice to four, then try a fifth.
     await page.evaluate(() =>

@@ -169,6 +169,42 @@ test.describe("user flavor", () => {
     );
   });
 
+  test("choosing from the search results: the row's button, not its tap, and the bar of the search page", async ({
+    page,
+    catalogue,
+  }) => {
+    expect(catalogue.port).toBeGreaterThan(0);
+    await page.goto(userUrl());
+    await page.getByRole("button", { name: "Search offers" }).click();
+    await page.getByRole("searchbox", { name: "Search offers" }).fill("weekly");
+    const results = page.getByRole("list", { name: "Offers found" });
+    const rowOf = (name: string) =>
+      results
+        .getByRole("listitem")
+        .filter({ has: page.getByRole("button", { name, exact: true }) });
+    await expect(rowOf("Weekly Premium")).toHaveCount(1);
+    await expect(compareBar(page)).toHaveCount(0);
+    await rowOf("Weekly Premium").getByRole("button", { name: "Add to comparison" }).click();
+    await rowOf("Weekly Mega").getByRole("button", { name: "Add to comparison" }).click();
+    await expect(
+      rowOf("Weekly Mega").getByRole("button", { name: "Remove from comparison" }),
+    ).toHaveAttribute("aria-pressed", "true");
+    // The taps chose; they did not open the offers.
+    await expect(detailPage(page)).toHaveCount(0);
+    await expect(compareBar(page)).toHaveText("Compare (2)");
+    await compareBar(page).click();
+    await expect.poll(() => columnNames(page)).toEqual(["Weekly Premium", "Weekly Mega"]);
+    // Back on the results, the rows show what is chosen.
+    await page.goBack();
+    await expect(
+      rowOf("Weekly Premium").getByRole("button", { name: "Remove from comparison" }),
+    ).toHaveAttribute("aria-pressed", "true");
+    await page.getByRole("searchbox", { name: "Search offers" }).fill("monthly");
+    await expect(
+      rowOf("Monthly Easy Card").getByRole("button", { name: "Add to comparison" }),
+    ).toHaveAttribute("aria-pressed", "false");
+  });
+
   test("three offers of three networks: the rows, the Best marks, and Subscribe dialling each code", async ({
     page,
     catalogue,
