@@ -20,14 +20,17 @@ const flavors = {
 type FlavorMode = keyof typeof flavors;
 
 // Pages with addresses of their own, beside the flavor's page: a link to
-// "search?q=..." is answered with the flavor's page, which then opens the
-// search (in the dev and preview servers here, by the service worker offline).
-const pageAddresses = /\/search(?:\?.*)?$/;
+// "search?q=..." or "compare?offers=..." is answered with the flavor's page,
+// which then opens the search or the comparison (in the dev and preview
+// servers here, by the service worker offline).
+const pageAddresses = /\/(?:search|compare)(?:\?.*)?$/;
 
 function pageAddressFallback(html: string): Plugin {
   const rewrite: Connect.NextHandleFunction = (request, _response, next) => {
     const url = request.url ?? "";
-    if (pageAddresses.test(url)) request.url = url.replace(/\/search(?=\?|$)/, `/${html}`);
+    if (pageAddresses.test(url)) {
+      request.url = url.replace(/\/(?:search|compare)(?=\?|$)/, `/${html}`);
+    }
     next();
   };
   return {

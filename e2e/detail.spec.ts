@@ -122,7 +122,7 @@ test.describe("user flavor", () => {
     await openList(page, userUrl());
     await openDetail(page, withPicture, { waitForPicture: false });
     await expect(detailPage(page).getByTestId("picture-header")).toHaveCount(0);
-    expect(await buttonNames(topBar(page))).toEqual(["Back", "Open website"]);
+    expect(await buttonNames(topBar(page))).toEqual(["Back", "Open website", "Add to comparison"]);
   });
 
   test("dial cards hand the encoded codes to the system; an empty code gives no card", async ({
@@ -192,7 +192,7 @@ test.describe("user flavor", () => {
 });
 
 test.describe("admin flavor", () => {
-  test("the top bar shows edit, delete, copy, website and more, in that order", async ({
+  test("the top bar shows edit, delete, copy, website, the comparison's choice and more, in that order", async ({
     page,
   }) => {
     await openList(page, adminUrl());
@@ -203,6 +203,7 @@ test.describe("admin flavor", () => {
       "Delete",
       "Copy",
       "Open website",
+      "Add to comparison",
       "More",
     ]);
     await expect(detailPage(page).getByRole("button", { name: "Hide from users" })).toBeVisible();

@@ -11,9 +11,14 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
       throw new Error(`dist/${flavor} is missing: run "npm run build" before the browser tests`);
     }
   }
-  // The search page's address is served the flavor's page, as a host's rewrite would.
-  const user = await startStaticServer("dist/user", { rewrites: { "/search": "/index.html" } });
-  const admin = await startStaticServer("dist/admin", { rewrites: { "/search": "/admin.html" } });
+  // The addresses of the search page and the comparison are served the
+  // flavor's page, as a host's rewrites would.
+  const user = await startStaticServer("dist/user", {
+    rewrites: { "/search": "/index.html", "/compare": "/index.html" },
+  });
+  const admin = await startStaticServer("dist/admin", {
+    rewrites: { "/search": "/admin.html", "/compare": "/admin.html" },
+  });
   const dev = await createServer({
     configFile: "vite.config.ts",
     mode: "user",

@@ -11,6 +11,8 @@
 //                                    perGb, days, perDay, minutes, per100Minutes, sms
 //   getOfferAmounts(offer)           every amount of the offer with its kind, its own text, its daily
 //                                    window (if it has one) and whether it counts toward the totals
+//   totalOf(amounts, kinds)          the total of the counted amounts of some kinds (on-net minutes alone,
+//                                    say): "unlimited" when one of them is, "none" without any
 //   compareFigures(a, b, order)      comparator for ranking: "unlimited" first, "none" last,
 //                                    values in `order` ("ascending" lowest first, "descending" highest first)
 //   formatPrice(figures)             "Rs. 100", "Rs. 15.50 + Tax", or "–"
@@ -144,9 +146,11 @@ export function getOfferAmounts(offer: BundleOfferModel): OfferAmount[] {
   return amounts;
 }
 
-// Adds up the counted amounts of the given kinds: unlimited when one of them
-// is, none when the offer has none of them.
-function totalOf(amounts: readonly OfferAmount[], kinds: readonly AmountKind[]): Figure {
+/**
+ * Adds up the counted amounts of the given kinds: unlimited when one of them
+ * is, none when the offer has none of them.
+ */
+export function totalOf(amounts: readonly OfferAmount[], kinds: readonly AmountKind[]): Figure {
   let total: number | undefined;
   for (const amount of amounts) {
     if (!amount.countsTowardTotal || !kinds.includes(amount.kind)) continue;

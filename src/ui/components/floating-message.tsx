@@ -15,6 +15,9 @@ import {
 
 export const floatingMessageDuration = 4000;
 
+/** A custom property on the document: the height of a bar at the bottom of the page on top. */
+export const bottomBarHeightProperty = "--tarivo-bottom-bar-height";
+
 interface FloatingMessage {
   readonly key: number;
   readonly text: string;
@@ -93,7 +96,8 @@ export function FloatingMessageHost() {
       }}
       slotProps={{ transition: { onExited: next } }}
       anchorOrigin={{ vertical: "bottom", horizontal: "center" }}
-      sx={{ bottom: { xs: 16 } }}
+      // Above a bar the page on top keeps at the bottom (it sets the height).
+      sx={{ bottom: { xs: `calc(16px + var(${bottomBarHeightProperty}, 0px))` } }}
     >
       <SnackbarContent
         message={current.text}

@@ -10,6 +10,7 @@ export const routeNames = {
   addEditBundleOffer: "/add-edit-bundle-offer",
   addEditOtherCode: "/add-edit-other-code",
   search: "/search",
+  compare: "/compare",
 } as const;
 
 export type RouteName = (typeof routeNames)[keyof typeof routeNames];

@@ -32,6 +32,7 @@ vi.mock("../pages/add-edit-other-code/add-edit-other-code-page", () => ({
   AddEditOtherCodePage: stand("AddEditOtherCodePage"),
 }));
 vi.mock("../pages/search/search-page", () => ({ SearchPage: stand("SearchPage") }));
+vi.mock("../pages/compare/compare-page", () => ({ ComparePage: stand("ComparePage") }));
 
 const green = "#006600";
 const ufone = "#f27913";
@@ -48,6 +49,8 @@ const table = [
   { name: "/add-edit-other-code", page: "AddEditOtherCodePage", color: ufone },
   // Covers every network.
   { name: "/search", page: "SearchPage", color: green },
+  // Each column in its own network's colours.
+  { name: "/compare", page: "ComparePage", color: green },
 ];
 
 const notRoutes = ["", "/About", "/about/", "about", " /about", "/bundle-offer", "/unknown"];
@@ -129,5 +132,36 @@ describe("routeNames", () => {
   it("are the names of the table", async () => {
     const { routeNames } = await loadFor("user");
     expect(Object.values(routeNames)).toEqual(table.map((row) => row.name));
+  });
+});
+
+describe("addressRestore", () => {
+  const location = (href: string) => new URL(href) as unknown as Location;
+  it.each([
+    { href: "http://x/search?q=week", route: { name: "/search", address: "./search?q=week" } },
+    {
+      href: "http://x/compare?offers=a,b",
+      route: { name: "/compare", address: "./compare?offers=a,b" },
+    },
+    {
+      href: "http://x/app/compare?offers=a",
+      route: { name: "/compare", address: "./compare?offers=a" },
+    },
+    { href: "http://x/compare", route: { name: "/compare", address: "./compare" } },
+    { href: "http://x/", route: undefined },
+    { href: "http://x/admin.html", route: undefined },
+    { href: "http://x/compare/more", route: undefined },
+    { href: "http://x/?offers=a", route: undefined },
+  ])("$href restores $route", async ({ href, route }) => {
+    const { addressRestore } = await loadFor("user");
+    expect(addressRestore.routeAt(location(href))).toEqual(route);
+  });
+
+  it.each([
+    { flavor: "user", first: "./" },
+    { flavor: "admin", first: "./admin.html" },
+  ] as const)("the $flavor flavor's first page is at $first", async ({ flavor, first }) => {
+    const { addressRestore } = await loadFor(flavor);
+    expect(addressRestore.firstPageAddress).toBe(first);
   });
 });

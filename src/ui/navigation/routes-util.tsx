@@ -66,6 +66,9 @@ const otherCodesListPage = lazyPage(() =>
   import("../pages/other-codes-list/other-codes-list-page").then((m) => m.OtherCodesListPage),
 );
 const searchPage = lazyPage(() => import("../pages/search/search-page").then((m) => m.SearchPage));
+const comparePage = lazyPage(() =>
+  import("../pages/compare/compare-page").then((m) => m.ComparePage),
+);
 const addEditBundleOfferPage = includesEditor
   ? lazyPage(() =>
       import("../pages/add-edit-bundle-offer/add-edit-bundle-offer-page").then(
@@ -99,22 +102,31 @@ const routeTable: readonly RouteEntry[] = [
   { name: routeNames.addEditOtherCode, page: addEditOtherCodePage, networkThemed: true },
   // Covers every network, so it keeps the app's own colours.
   { name: routeNames.search, page: searchPage, networkThemed: false },
+  // Its columns are of several networks, each in its own colour.
+  { name: routeNames.compare, page: comparePage, networkThemed: false },
 ];
 
-// The file name a page address ends in ("search" in "/app/search").
+// The file name a page address ends in ("search" in "/app/search?q=x").
 function lastSegment(pathname: string): string {
   return pathname.slice(pathname.lastIndexOf("/") + 1);
 }
 
 /**
  * Pages that a reload or a link brings back from the address: the search
- * page, at "search" beside the flavor's page. Every other address opens the
- * first page, as it always has.
+ * page, at "search" beside the flavor's page, and the comparison, at
+ * "compare?offers=...". Every other address opens the first page, as it
+ * always has.
  */
 export const addressRestore: AddressRestore = {
   routeAt(location) {
-    if (lastSegment(location.pathname) !== "search") return undefined;
-    return { name: routeNames.search, address: searchAddress(location.search) };
+    const page = lastSegment(location.pathname);
+    if (page === "search") {
+      return { name: routeNames.search, address: searchAddress(location.search) };
+    }
+    if (page === "compare") {
+      return { name: routeNames.compare, address: `./compare${location.search}` };
+    }
+    return undefined;
   },
   get firstPageAddress() {
     return FlavorUtil.isAdmin ? "./admin.html" : "./";

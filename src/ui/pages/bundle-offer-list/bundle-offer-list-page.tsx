@@ -1,5 +1,5 @@
 import AddIcon from "@mui/icons-material/Add";
-import { IconButton } from "@mui/material";
+import { Box, IconButton } from "@mui/material";
 import { useEffect } from "react";
 import { typeKeys, typeLabels } from "../../../data/type-util";
 import { FlavorUtil } from "../../../platform/flavor-util";
@@ -8,6 +8,7 @@ import { useHeroNameRelease } from "../../components/base-model-card/hero-tag";
 import { useRead, useWatch } from "../../hooks/use-providers";
 import { useNavigator } from "../../navigation/navigator";
 import { preloadRoute, routeNames } from "../../navigation/routes-util";
+import { CompareBar } from "../compare/compare-bar";
 import { BundlesOfferListView, useNetworkNameOnce } from "./bundle-offer-list-view";
 import { SortPopupMenu } from "./sort-popup-menu";
 import { SwipeTabs } from "./swipe-tabs";
@@ -54,29 +55,33 @@ export function BundleofferListPage() {
     if (typeProvider.type !== typeKeys[0]) typeProvider.type = typeKeys[0];
   }, [typeProvider]);
 
+  // The comparison's bar, while offers are chosen, takes the bottom of the column.
   return (
-    <>
+    <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
       <HeroNameRelease />
-      <SwipeTabs
-        labels={typeLabels}
-        aria-label="Offer types"
-        actions={
-          <>
-            {FlavorUtil.isAdmin && <AddBundleOfferButton />}
-            <SortAction />
-          </>
-        }
-        onIndexChange={(index) => {
-          typeProvider.type = typeKeys[index];
-        }}
-        renderView={(index, isSelected) => (
-          <BundlesOfferListView
-            type={typeKeys[index]}
-            networkName={networkName}
-            isSelected={isSelected}
-          />
-        )}
-      />
-    </>
+      <Box sx={{ flex: "1 1 0", minHeight: 0 }}>
+        <SwipeTabs
+          labels={typeLabels}
+          aria-label="Offer types"
+          actions={
+            <>
+              {FlavorUtil.isAdmin && <AddBundleOfferButton />}
+              <SortAction />
+            </>
+          }
+          onIndexChange={(index) => {
+            typeProvider.type = typeKeys[index];
+          }}
+          renderView={(index, isSelected) => (
+            <BundlesOfferListView
+              type={typeKeys[index]}
+              networkName={networkName}
+              isSelected={isSelected}
+            />
+          )}
+        />
+      </Box>
+      <CompareBar />
+    </Box>
   );
 }

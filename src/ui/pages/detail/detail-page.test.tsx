@@ -3,7 +3,7 @@
 import { ThemeProvider } from "@mui/material/styles";
 import { cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import { aFaq, anOffer } from "../../../data/models/model-fixtures";
+import { aFaq, anOffer, anOtherCode } from "../../../data/models/model-fixtures";
 import type { AdProvider, InterstitialAd } from "../../../platform/ads/ad-provider";
 import { AdmobUtil } from "../../../platform/ads/admob-util";
 import { Flavor, FlavorUtil } from "../../../platform/flavor-util";
@@ -15,6 +15,7 @@ import { Providers } from "../../providers/provider-util";
 import type { Services } from "../../services/services";
 import { aServices, servicesWrapper } from "../../services/test-services";
 import { baseTheme } from "../../theme/theme-util";
+import { resetComparedOffersForTesting } from "../compare/compare-choice";
 import { resetDetailAdsForTesting } from "./detail-ads";
 import { DetailPage } from "./detail-page";
 
@@ -26,6 +27,7 @@ afterEach(() => {
   FlavorUtil.resetForTesting();
   resetDetailAdsForTesting();
   clearFloatingMessagesForTesting();
+  resetComparedOffersForTesting();
   window.history.replaceState(null, "");
 });
 
@@ -193,12 +195,17 @@ describe("DetailPage under another page", () => {
 
 describe("DetailPage actions", () => {
   it.each([
-    { flavor: Flavor.user, isEditing: false, id: 4, buttons: ["Back", "Open website"] },
+    {
+      flavor: Flavor.user,
+      isEditing: false,
+      id: 4,
+      buttons: ["Back", "Open website", "Add to comparison"],
+    },
     {
       flavor: Flavor.admin,
       isEditing: false,
       id: 4,
-      buttons: ["Back", "Edit", "Delete", "Copy", "Open website", "More"],
+      buttons: ["Back", "Edit", "Delete", "Copy", "Open website", "Add to comparison", "More"],
     },
     { flavor: Flavor.admin, isEditing: true, id: 4, buttons: ["Back", "Save", "Open website"] },
     {
@@ -211,7 +218,7 @@ describe("DetailPage actions", () => {
       flavor: Flavor.admin,
       isEditing: false,
       id: undefined,
-      buttons: ["Back", "Open website", "More"],
+      buttons: ["Back", "Open website", "Add to comparison", "More"],
     },
   ])("$flavor, editing $isEditing, id $id: $buttons", ({ flavor, isEditing, id, buttons }) => {
     countingAds();
@@ -224,10 +231,34 @@ describe("DetailPage actions", () => {
     expect(topBarButtons()).toEqual(buttons);
   });
 
-  it("the user flavor without a website shows only the back arrow", () => {
+  it("the user flavor without a website shows the back arrow and the comparison's choice", () => {
     countingAds();
     openDetail(Flavor.user, storedRecord(false));
-    expect(topBarButtons()).toEqual(["Back"]);
+    expect(topBarButtons()).toEqual(["Back", "Add to comparison"]);
+  });
+
+  it("an other code cannot be chosen for the comparison", () => {
+    countingAds();
+    openDetail(Flavor.user, (providers) => {
+      providers.baseModel.id = 7;
+      providers.baseModel.baseModel = anOtherCode({ websiteUrl: "https://x.test/" });
+    });
+    expect(topBarButtons()).toEqual(["Back", "Open website"]);
+  });
+
+  it("the comparison's choice is a toggle, and the bar at the bottom counts the choice", () => {
+    countingAds();
+    openDetail(Flavor.user, storedRecord(false));
+    expect(detail().queryByRole("button", { name: "Compare (1)" })).toBeNull();
+    fireEvent.click(detail().getByRole("button", { name: "Add to comparison" }));
+    const pressed = detail().getByRole("button", { name: "Remove from comparison" });
+    expect(pressed.getAttribute("aria-pressed")).toBe("true");
+    expect(detail().getByRole("button", { name: "Compare (1)" })).toBeTruthy();
+    fireEvent.click(pressed);
+    expect(
+      detail().getByRole("button", { name: "Add to comparison" }).getAttribute("aria-pressed"),
+    ).toBe("false");
+    expect(detail().queryByRole("button", { name: "Compare (1)" })).toBeNull();
   });
 
   it.each([

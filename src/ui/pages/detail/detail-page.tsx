@@ -14,6 +14,7 @@ import { useRead } from "../../hooks/use-providers";
 import { useNavigator, useWillPop } from "../../navigation/navigator";
 import { useServices } from "../../services/services";
 import { spacing } from "../../theme/spacing";
+import { CompareBar, compareBarHeight, useCompareBarShown } from "../compare/compare-bar";
 import { clearProvider } from "./actions/clear-provider";
 import { adminBuild, useDetailActions } from "./actions/detail-actions";
 import { BaseModelImageSliverAppBar } from "./base-model-image-sliver-app-bar";
@@ -36,6 +37,7 @@ export function DetailPage() {
   const [hasPictureHeader] = useState(() => provider.image !== undefined);
   const [isVisbile, setIsVisible] = useState(() => baseModel.visible);
   const [isEditing] = useState(() => provider.isEditing);
+  const barShown = useCompareBarShown() && !isEditing;
 
   useWillPop(() => {
     if (!provider.isEditing) clearProvider(provider);
@@ -56,49 +58,53 @@ export function DetailPage() {
   const details = buildDetailsList({ baseModel, provider, banner });
 
   return (
-    <Box sx={{ minHeight: "calc(100% + 1px)", pb: 11 }}>
-      {hasPictureHeader ? (
-        <BaseModelImageSliverAppBar actions={actions} />
-      ) : (
-        <AppBar position="sticky">
-          <Toolbar sx={{ px: 0.5 }}>
-            <IconButton color="inherit" aria-label="Back" onClick={() => navigator.maybePop()}>
-              <ArrowBack />
-            </IconButton>
-            <Box sx={{ flex: 1 }} />
-            {actions}
-          </Toolbar>
-        </AppBar>
-      )}
-      <Box
-        component="main"
-        sx={{
-          display: "flex",
-          flexDirection: "column",
-          gap: `${spacing.normal}px`,
-          p: `${spacing.normal}px`,
-        }}
-      >
-        {details}
-      </Box>
-      {adminBuild && FlavorUtil.isAdmin && !isEditing && provider.id !== undefined && (
-        <Fab
-          color="primary"
-          aria-label={isVisbile ? "Hide from users" : "Show to users"}
-          onClick={() => {
-            void toggleVisibility();
-          }}
+    <>
+      <Box sx={{ minHeight: "calc(100% + 1px)", pb: 11 }}>
+        {hasPictureHeader ? (
+          <BaseModelImageSliverAppBar actions={actions} />
+        ) : (
+          <AppBar position="sticky">
+            <Toolbar sx={{ px: 0.5 }}>
+              <IconButton color="inherit" aria-label="Back" onClick={() => navigator.maybePop()}>
+                <ArrowBack />
+              </IconButton>
+              <Box sx={{ flex: 1 }} />
+              {actions}
+            </Toolbar>
+          </AppBar>
+        )}
+        <Box
+          component="main"
           sx={{
-            position: "fixed",
-            right: 16,
-            bottom: 16,
-            color: theme.palette.primary.contrastText,
+            display: "flex",
+            flexDirection: "column",
+            gap: `${spacing.normal}px`,
+            p: `${spacing.normal}px`,
           }}
         >
-          {isVisbile ? <Visibility /> : <VisibilityOff />}
-        </Fab>
-      )}
-      {dialog}
-    </Box>
+          {details}
+        </Box>
+        {adminBuild && FlavorUtil.isAdmin && !isEditing && provider.id !== undefined && (
+          <Fab
+            color="primary"
+            aria-label={isVisbile ? "Hide from users" : "Show to users"}
+            onClick={() => {
+              void toggleVisibility();
+            }}
+            sx={{
+              position: "fixed",
+              right: 16,
+              // Clear of the comparison's bar when it shows.
+              bottom: barShown ? 16 + compareBarHeight : 16,
+              color: theme.palette.primary.contrastText,
+            }}
+          >
+            {isVisbile ? <Visibility /> : <VisibilityOff />}
+          </Fab>
+        )}
+        {dialog}
+      </Box>
+      {barShown && <CompareBar />}
+    </>
   );
 }

@@ -21,6 +21,10 @@ import { StartupProgressBar } from "./startup-progress-bar";
 // first page is on screen, not before it.
 const loadMainDrawer = () => import("./drawer/main-drawer");
 const MainDrawer = lazy(() => loadMainDrawer().then((m) => ({ default: m.MainDrawer })));
+// So is the comparison's bar, which shows only while offers are chosen.
+const CompareBar = lazy(() =>
+  import("../compare/compare-bar").then((m) => ({ default: m.CompareBar })),
+);
 
 export function HomePage() {
   const [drawerOpen, setDrawerOpen] = useState(false);
@@ -29,12 +33,14 @@ export function HomePage() {
   const downloading = useStartupDownloadsRunning();
   const navigator = useNavigator();
   useSearchPrewarm(downloading);
+  const [painted, setPainted] = useState(false);
   const objectbox = useObjectBox();
   // While the drawer is open, a back press closes it rather than leaving the app.
   useLocalHistoryEntry(drawerOpen, () => setDrawerOpen(false));
   // Once the cards are on screen: the cloud code is fetched for the downloads.
   useEffect(() => afterFirstPaint(() => void startStartupDownloads(objectbox)), [objectbox]);
   useEffect(() => afterFirstPaint(() => void loadMainDrawer().catch(() => {})), []);
+  useEffect(() => afterFirstPaint(() => setPainted(true)), []);
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
       <AppBar position="sticky">
@@ -81,6 +87,11 @@ export function HomePage() {
           <NetworkCard key={key} networkIndex={index} />
         ))}
       </Box>
+      {painted && (
+        <Suspense fallback={null}>
+          <CompareBar />
+        </Suspense>
+      )}
       {drawerWanted && (
         <Suspense fallback={null}>
           <MainDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />

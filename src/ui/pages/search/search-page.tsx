@@ -24,6 +24,7 @@ import {
 } from "../../navigation/navigator";
 import { preloadRoute, routeNames, searchAddress } from "../../navigation/routes-util";
 import { getNetworkMaterialColor } from "../../theme/network-theme";
+import { CompareBar } from "../compare/compare-bar";
 import { FiltersSheet } from "./filters-sheet";
 import type { SearchEntry } from "./search-catalogue";
 import {
@@ -160,7 +161,7 @@ export function SearchPage() {
   // The parts above the results are memoised: a keystroke renders the field
   // and the rows, not every chip and button again.
   return (
-    <Box sx={{ minHeight: "100%" }}>
+    <Box sx={{ minHeight: "100%", display: "flex", flexDirection: "column" }}>
       <Box sx={{ position: "sticky", top: 0, zIndex: theme.zIndex.appBar }}>
         <SearchBar query={state.query} onQuery={setQuery} />
         <Box sx={{ bgcolor: "background.default", borderBottom: 1, borderColor: "divider", pt: 1 }}>
@@ -200,6 +201,9 @@ export function SearchPage() {
           onOpen={open}
         />
       )}
+      {/* The comparison's bar, while offers are chosen, at the bottom of the screen. */}
+      <Box sx={{ flexGrow: 1 }} />
+      <CompareBar />
       <FiltersSheet
         open={filtersOpen}
         filters={state.filters}

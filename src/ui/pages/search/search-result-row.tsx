@@ -4,6 +4,7 @@
 // thousands of rows by arithmetic alone. The row is one styled button whose
 // parts are plain elements under a single class: a keystroke that brings a
 // screenful of new rows renders a few elements each, not a tree of components.
+// The comparison's choice is a second plain button lying over the row's end.
 import { alpha, styled, useTheme } from "@mui/material/styles";
 import { memo } from "react";
 import { getValidityStringFromIntWithUnit } from "../../../data/base-model-util/validity";
@@ -15,6 +16,7 @@ import {
   getAllowanceTexts,
 } from "../../../data/value/value-figures";
 import { getLogoPath, getNetworkMaterialColor } from "../../theme/network-theme";
+import { CompareRowToggle } from "../compare/compare-toggle";
 import type { SearchEntry } from "./search-catalogue";
 import { searchTexts } from "./search-texts";
 
@@ -62,6 +64,8 @@ const RowButton = styled("button")(({ theme }) => ({
   },
   "& .text": { flex: 1, padding: "0 10px" },
   "& .figures": { flexShrink: 0, maxWidth: "42%", paddingRight: 12, textAlign: "right" },
+  // Room for the comparison's button, which lies over the row's end.
+  "&.choosable .figures": { paddingRight: 48 },
   "& .line": { overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" },
   "& .name": { ...theme.typography.subtitle1, fontWeight: 600, lineHeight: 1.3 },
   "& .meta": { ...theme.typography.body2, lineHeight: 1.5, color: theme.palette.text.secondary },
@@ -106,9 +110,10 @@ export const SearchResultRow = memo(function SearchResultRow({
       ? getValidityStringFromIntWithUnit(record.validity, { isSuffixUnit: true })
       : undefined;
   const hidden = showHidden && !record.visible;
-  return (
+  const row = (
     <RowButton
       type="button"
+      className={record.uid ? "choosable" : undefined}
       aria-label={record.name}
       onClick={() => onOpen(entry)}
       style={{ "--network": colour } as React.CSSProperties}
@@ -137,4 +142,17 @@ export const SearchResultRow = memo(function SearchResultRow({
       </span>
     </RowButton>
   );
+  if (!record.uid) return row;
+  // Beside the row's button, not in it: a button holds no other.
+  return (
+    <RowFrame>
+      {row}
+      <CompareRowToggle uid={record.uid} className="compare" />
+    </RowFrame>
+  );
+});
+
+const RowFrame = styled("div")({
+  position: "relative",
+  "& > .compare": { position: "absolute", right: 4, top: "50%", transform: "translateY(-50%)" },
 });

@@ -1,7 +1,8 @@
 // The buttons of the detail page's top bar and what they do. Everybody gets
-// the website button; the administrator also saves a previewed record, edits,
-// deletes and copies a stored one, and copies it to production. Save and
-// delete end at the list of the record's kind with a floating message.
+// the website button and, for an offer, the comparison's choice; the
+// administrator also saves a previewed record, edits, deletes and copies a
+// stored one, and copies it to production. Save and delete end at the list of
+// the record's kind with a floating message.
 import { Check, ContentCopy, Delete, Edit, MoreVert } from "@mui/icons-material";
 import {
   Button,
@@ -16,7 +17,7 @@ import {
 } from "@mui/material";
 import { type ReactNode, useRef, useState } from "react";
 import type { ObjectBox } from "../../../../catalogue-store/objectbox";
-import { getRecordKind } from "../../../../data/base-model-util/code-according-type";
+import { getRecordKind, isBundleOffer } from "../../../../data/base-model-util/code-according-type";
 import type { BaseModel } from "../../../../data/models/base-model";
 import { FlavorUtil } from "../../../../platform/flavor-util";
 import { showFloatingMessage } from "../../../components/floating-message";
@@ -24,6 +25,7 @@ import { useRead } from "../../../hooks/use-providers";
 import { type NavigatorApi, useNavigator } from "../../../navigation/navigator";
 import type { BaseModelProvider } from "../../../providers/provider-util";
 import { useObjectBox } from "../../../services/services";
+import { CompareToggle } from "../../compare/compare-toggle";
 import { GotoWebsite } from "../goto-website";
 import { clearProvider } from "./clear-provider";
 import {
@@ -108,8 +110,18 @@ export function buidlActionList(context: ActionContext): ReactNode[] {
     }
   }
   _addGotoWebsite(actions, baseModel);
-  if (!provider.isEditing) _addMore(actions, baseModel);
+  if (!provider.isEditing) {
+    _addCompare(actions, baseModel);
+    _addMore(actions, baseModel);
+  }
   return actions;
+}
+
+// A stored offer can be chosen for the comparison (a record being edited cannot).
+function _addCompare(actions: ReactNode[], baseModel: BaseModel): void {
+  if (isBundleOffer(baseModel) && baseModel.uid) {
+    actions.push(<CompareToggle key="compare" uid={baseModel.uid} />);
+  }
 }
 
 function _addGotoWebsite(actions: ReactNode[], baseModel: BaseModel): void {

@@ -8,18 +8,19 @@ export interface ActionCardProps {
   code: string;
 }
 
+/**
+ * Hands the code to the dialler as the dial cards do; a refused launch shows
+ * nothing and leaves the page usable. The comparison's Subscribe uses it too.
+ */
+export function dialCode(code: string): void {
+  makePhoneCall(code).catch(() => {});
+}
+
 /** A card that hands one USSD code to the dialler when tapped anywhere. */
 export function ActionCard({ label, code }: ActionCardProps) {
   const theme = useTheme();
   return (
-    <CustomCard
-      isFilled={false}
-      aria-label={`${label}: dial ${code}`}
-      onTap={() => {
-        // A refused launch shows nothing; the page stays usable.
-        makePhoneCall(code).catch(() => {});
-      }}
-    >
+    <CustomCard isFilled={false} aria-label={`${label}: dial ${code}`} onTap={() => dialCode(code)}>
       <Box
         sx={{
           display: "flex",

@@ -1,0 +1,42 @@
+// The comparison's own address, "compare?offers=<uid>,<uid>" beside the
+// flavor's page, so that a comparison can be reloaded, bookmarked and shared.
+
+/** The most offers compared at once. */
+export const maxComparedOffers = 4;
+
+/** The address of the comparison of these offers (relative to the flavor's page). */
+export function compareAddress(uids: readonly string[]): string {
+  return `./compare?offers=${uids.map(encodeURIComponent).join(",")}`;
+}
+
+/**
+ * The offers an address's query part names ("?offers=a,b"), in order: empty
+ * names and repeats dropped, at most `maxComparedOffers`.
+ */
+export function offersOfQuery(query: string): string[] {
+  const parameter = query
+    .replace(/^\?/, "")
+    .split("&")
+    .find((part) => part.startsWith("offers="));
+  // Split before decoding: a comma inside a uid is written as %2C.
+  const list = parameter?.slice("offers=".length) ?? "";
+  const uids: string[] = [];
+  for (const part of list.split(",")) {
+    let uid: string;
+    try {
+      uid = decodeURIComponent(part.replace(/\+/g, " ")).trim();
+    } catch {
+      continue;
+    }
+    if (uid && !uids.includes(uid)) uids.push(uid);
+    if (uids.length === maxComparedOffers) break;
+  }
+  return uids;
+}
+
+/** The offers of a page address such as "./compare?offers=a,b" (or an absolute one). */
+export function offersOfAddress(address: string | undefined): string[] {
+  if (!address) return [];
+  const start = address.indexOf("?");
+  return start < 0 ? [] : offersOfQuery(address.slice(start));
+}

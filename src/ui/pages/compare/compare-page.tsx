@@ -1,0 +1,424 @@
+// The comparison: the offers its address names side by side, one column per
+// offer headed by the network's logo and colour, the name and the price, one
+// row per quantity with the best column of each ranked row marked "Best".
+// The row labels stay in view while the columns scroll sideways. Each column
+// opens its detail page, dials its subscription code or leaves the
+// comparison; an offer no longer in the local store keeps a column that says
+// so. The address is the page's whole state, so a reload or a shared link
+// opens the same comparison.
+import CloseIcon from "@mui/icons-material/Close";
+import EmojiEventsIcon from "@mui/icons-material/EmojiEvents";
+import { AppBar, Box, Button, Chip, Toolbar, Typography } from "@mui/material";
+import { alpha, type Theme, ThemeProvider, useTheme } from "@mui/material/styles";
+import { type RefObject, useEffect, useMemo, useRef, useState } from "react";
+import { networkKeys } from "../../../data/network-util";
+import { compareRows } from "../../../data/value/compare-rows";
+import { formatPrice, getValueFigures } from "../../../data/value/value-figures";
+import { FlavorUtil } from "../../../platform/flavor-util";
+import { BackButton } from "../../components/back-button";
+import { useRead } from "../../hooks/use-providers";
+import {
+  useIsTopRoute,
+  useNavigator,
+  useRouteAddress,
+  useRouteSettings,
+} from "../../navigation/navigator";
+import { routeNames } from "../../navigation/route-names";
+import { getLogoPath, getNetworkTheme } from "../../theme/network-theme";
+import { dialCode } from "../detail/dial-buttons/action-card";
+import { useStartupDownloadsRunning } from "../home/startup-downloads";
+import { StartupProgressBar } from "../home/startup-progress-bar";
+import { compareAddress, offersOfAddress } from "./compare-address";
+import { compareCellText } from "./compare-cells";
+import { getComparedOffers, removeComparedOffer } from "./compare-choice";
+import { compareTexts } from "./compare-texts";
+import { type ComparedRecord, useComparedRecords } from "./use-compared-records";
+
+const labelWidth = 104;
+// Two columns beside the labels on a phone, and the edge of a third to show
+// that more lie to the side; the third and fourth scroll in whole columns.
+const peek = 24;
+const columnWidth = `clamp(132px, calc((100vw - ${labelWidth + peek}px) / 2), 240px)`;
+
+interface Column {
+  readonly uid: string;
+  /** Undefined for an offer not in the local store. */
+  readonly entry: ComparedRecord | undefined;
+  /** An offer not in the store while the catalogue is still downloading: it may yet come. */
+  readonly pending: boolean;
+  readonly networkIndex: number;
+}
+
+function networkIndexOf(network: string): number {
+  return (networkKeys as readonly string[]).indexOf(network);
+}
+
+/** The network themes of the columns, built once per network and theme. */
+function useNetworkThemes(): (networkIndex: number) => Theme {
+  const theme = useTheme();
+  return useMemo(() => {
+    const built = new Map<number, Theme>();
+    return (networkIndex: number) => {
+      if (networkIndex < 0) return theme;
+      let found = built.get(networkIndex);
+      if (!found) {
+        found = getNetworkTheme(theme, networkIndex);
+        built.set(networkIndex, found);
+      }
+      return found;
+    };
+  }, [theme]);
+}
+
+/**
+ * Opens an offer's detail page as a list card does. The detail page takes its
+ * colours from the selected network, so the network selected before is put
+ * back once this page is on top again (the list under it keeps its colours).
+ */
+function useOpenDetails(): (entry: ComparedRecord) => void {
+  const navigator = useNavigator();
+  const isTop = useIsTopRoute();
+  const networkProvider = useRead((p) => p.networkIndex);
+  const baseModelProvider = useRead((p) => p.baseModel);
+  const selectedBefore = useRef<number | undefined>(undefined);
+  useEffect(() => {
+    if (!isTop || selectedBefore.current === undefined) return;
+    networkProvider.networkIndex = selectedBefore.current;
+    selectedBefore.current = undefined;
+  }, [isTop, networkProvider]);
+  return (entry) => {
+    const { id, record } = entry;
+    const networkIndex = networkIndexOf(record.network);
+    if (networkIndex >= 0) {
+      if (networkProvider.hasNetwork && selectedBefore.current === undefined) {
+        selectedBefore.current = networkProvider.networkIndex;
+      }
+      networkProvider.networkIndex = networkIndex;
+    }
+    Object.assign(baseModelProvider, {
+      id,
+      isEditing: false,
+      image: undefined,
+      baseModel: record,
+      faqs: record.faqs,
+      termsConditions: record.termsConditions,
+    });
+    navigator.pushNamed(routeNames.bundleOfferDetail);
+  };
+}
+
+export function ComparePage() {
+  const settings = useRouteSettings();
+  const navigator = useNavigator();
+  const setAddress = useRouteAddress();
+  // Opened without an address of its own (never from the bar), it shows the choice.
+  const [initial] = useState<readonly string[]>(() =>
+    settings.address !== undefined ? offersOfAddress(settings.address) : getComparedOffers(),
+  );
+  const [uids, setUids] = useState(initial);
+  const records = useComparedRecords(initial);
+  // A link opened before the first download has stored anything names offers
+  // the store does not hold yet: they are not said to be gone until it ends.
+  const downloading = useStartupDownloadsRunning();
+  const columns = useMemo(
+    () =>
+      records &&
+      uids.map((uid): Column => {
+        const entry = records.get(uid);
+        return {
+          uid,
+          entry,
+          pending: !entry && downloading,
+          networkIndex: entry ? networkIndexOf(entry.record.network) : -1,
+        };
+      }),
+    [records, uids, downloading],
+  );
+
+  const region = useRef<HTMLDivElement>(null);
+
+  const remove = (uid: string) => {
+    removeComparedOffer(uid);
+    // The pressed button goes with its column: the keyboard stays on the table.
+    region.current?.focus();
+    const next = uids.filter((shown) => shown !== uid);
+    if (next.length === 0 && navigator.canPop()) {
+      navigator.pop();
+      return;
+    }
+    setUids(next);
+    setAddress(compareAddress(next));
+  };
+
+  return (
+    <Box sx={{ minHeight: "100%", pb: 2 }}>
+      <AppBar position="sticky">
+        <Toolbar sx={{ gap: 0.5 }}>
+          <BackButton />
+          <Typography variant="h6" component="h1" noWrap>
+            {compareTexts.pageTitle}
+          </Typography>
+        </Toolbar>
+        {downloading && <StartupProgressBar />}
+      </AppBar>
+      <Box component="main">
+        {uids.length === 0 ? (
+          <Typography sx={{ p: 3, textAlign: "center" }} color="text.secondary">
+            {compareTexts.noOffers}
+          </Typography>
+        ) : (
+          columns && <CompareTable columns={columns} onRemove={remove} regionRef={region} />
+        )}
+      </Box>
+    </Box>
+  );
+}
+
+interface CompareTableProps {
+  columns: readonly Column[];
+  onRemove: (uid: string) => void;
+  regionRef: RefObject<HTMLDivElement | null>;
+}
+
+const cellSx = {
+  boxSizing: "border-box",
+  px: 1.25,
+  py: 1,
+  borderBottom: 1,
+  borderColor: "divider",
+  verticalAlign: "top",
+  textAlign: "start",
+} as const;
+
+// The row labels and the corner stay at the start while the columns scroll.
+const stickySx = {
+  ...cellSx,
+  position: "sticky",
+  left: 0,
+  zIndex: 1,
+  bgcolor: "background.default",
+  // The outer shadow covers the device pixel a sticky cell at a fractional
+  // offset would leave open at the edge, through which the columns showed.
+  boxShadow: (theme: Theme) =>
+    `inset -1px 0 ${theme.palette.divider}, -4px 0 0 0 ${theme.palette.background.default}`,
+} as const;
+
+function CompareTable({ columns, onRemove, regionRef }: CompareTableProps) {
+  const themeOf = useNetworkThemes();
+  const openDetails = useOpenDetails();
+  const networkProvider = useRead((p) => p.networkIndex);
+  const rows = useMemo(() => compareRows(columns.map((column) => column.entry?.record)), [columns]);
+  return (
+    <Box
+      ref={regionRef}
+      role="region"
+      aria-label={compareTexts.tableLabel}
+      tabIndex={0}
+      sx={{
+        overflowX: "auto",
+        overscrollBehaviorX: "contain",
+        scrollSnapType: "x proximity",
+        scrollPaddingInlineStart: `${labelWidth}px`,
+        "&:focus-visible": { outline: 2 },
+      }}
+    >
+      <Box
+        component="table"
+        sx={{
+          borderCollapse: "separate",
+          borderSpacing: 0,
+          tableLayout: "fixed",
+          width: `calc(${labelWidth}px + ${columns.length} * ${columnWidth})`,
+          minWidth: "100%",
+        }}
+      >
+        <colgroup>
+          <col style={{ width: labelWidth }} />
+          {columns.map((column) => (
+            <Box component="col" key={column.uid} sx={{ width: columnWidth }} />
+          ))}
+        </colgroup>
+        <thead>
+          <tr>
+            <Box component="td" sx={stickySx} />
+            {columns.map((column) => (
+              <ThemeProvider key={column.uid} theme={themeOf(column.networkIndex)}>
+                <ColumnHead column={column} />
+              </ThemeProvider>
+            ))}
+          </tr>
+        </thead>
+        <tbody>
+          {rows.map((row) => (
+            <tr key={row.key}>
+              <Box
+                component="th"
+                scope="row"
+                sx={{ ...stickySx, typography: "body2", fontWeight: 600, color: "text.secondary" }}
+              >
+                {compareTexts.rows[row.key]}
+              </Box>
+              {row.cells.map((cell, index) => {
+                const column = columns[index];
+                return (
+                  <Box
+                    component="td"
+                    key={column.uid}
+                    data-best={cell.best || undefined}
+                    sx={{
+                      ...cellSx,
+                      typography: "body2",
+                      whiteSpace: "pre-line",
+                      overflowWrap: "anywhere",
+                      color: cell.hasValue ? "text.primary" : "text.disabled",
+                      bgcolor: cell.best
+                        ? (theme: Theme) => alpha(theme.palette.success.main, 0.12)
+                        : undefined,
+                    }}
+                  >
+                    <span data-value="">{compareCellText(column.entry?.record, row.key)}</span>
+                    {cell.best && (
+                      <Chip
+                        size="small"
+                        color="success"
+                        icon={<EmojiEventsIcon />}
+                        label={compareTexts.best}
+                        sx={{ display: "flex", width: "fit-content", mt: 0.5, fontWeight: 600 }}
+                      />
+                    )}
+                  </Box>
+                );
+              })}
+            </tr>
+          ))}
+        </tbody>
+        <tfoot>
+          <tr>
+            <Box component="td" sx={{ ...stickySx, borderBottom: 0 }} />
+            {columns.map((column) => {
+              const { entry } = column;
+              const canOpen = column.networkIndex >= 0 || networkProvider.hasNetwork;
+              return (
+                <ThemeProvider key={column.uid} theme={themeOf(column.networkIndex)}>
+                  <Box component="td" sx={{ ...cellSx, borderBottom: 0 }}>
+                    <Box sx={{ display: "flex", flexDirection: "column", gap: 1 }}>
+                      {entry && (
+                        <Button
+                          variant="outlined"
+                          color="inherit"
+                          disabled={!canOpen}
+                          aria-label={compareTexts.detailsOf(entry.record.name)}
+                          onClick={() => openDetails(entry)}
+                        >
+                          {compareTexts.details}
+                        </Button>
+                      )}
+                      {entry?.record.subscriptionCode && (
+                        <SubscribeButton
+                          name={entry.record.name}
+                          code={entry.record.subscriptionCode}
+                        />
+                      )}
+                      <Button
+                        color="inherit"
+                        startIcon={<CloseIcon />}
+                        aria-label={compareTexts.removeOffer(entry?.record.name ?? column.uid)}
+                        onClick={() => onRemove(column.uid)}
+                      >
+                        {compareTexts.remove}
+                      </Button>
+                    </Box>
+                  </Box>
+                </ThemeProvider>
+              );
+            })}
+          </tr>
+        </tfoot>
+      </Box>
+    </Box>
+  );
+}
+
+function SubscribeButton({ name, code }: { name: string; code: string }) {
+  return (
+    <Button
+      variant="contained"
+      aria-label={compareTexts.subscribeTo(name, code)}
+      onClick={() => dialCode(code)}
+    >
+      {compareTexts.subscribe}
+    </Button>
+  );
+}
+
+function ColumnHead({ column }: { column: Column }) {
+  const theme = useTheme();
+  const { entry, networkIndex } = column;
+  const known = networkIndex >= 0;
+  return (
+    <Box
+      component="th"
+      scope="col"
+      sx={{
+        ...cellSx,
+        borderTop: 6,
+        borderTopColor: entry && known ? "primary.main" : "divider",
+        pt: 1.25,
+        scrollSnapAlign: "start",
+      }}
+    >
+      {entry ? (
+        <Box sx={{ display: "flex", flexDirection: "column", gap: 0.75 }}>
+          <Box sx={{ height: 40, display: "flex", alignItems: "center" }}>
+            {known && (
+              <Box
+                component="img"
+                src={getLogoPath(theme, networkIndex)}
+                alt={entry.record.network}
+                sx={{ height: 40, maxWidth: "100%", objectFit: "contain" }}
+              />
+            )}
+          </Box>
+          <Typography
+            variant="subtitle2"
+            component="span"
+            sx={{ fontWeight: 700, lineHeight: 1.3, overflowWrap: "anywhere" }}
+          >
+            {entry.record.name}
+          </Typography>
+          <Typography
+            variant="subtitle1"
+            component="span"
+            sx={{ fontWeight: 700, lineHeight: 1.2 }}
+          >
+            {formatPrice(getValueFigures(entry.record))}
+          </Typography>
+          {FlavorUtil.isAdmin && !entry.record.visible && (
+            <Chip
+              size="small"
+              variant="outlined"
+              label={compareTexts.hidden}
+              sx={{ width: "fit-content", fontWeight: 600 }}
+            />
+          )}
+        </Box>
+      ) : (
+        <Box sx={{ display: "flex", flexDirection: "column", gap: 0.75 }}>
+          {!column.pending && (
+            <Typography variant="subtitle2" component="span" sx={{ fontWeight: 700 }}>
+              {compareTexts.noLongerOffered}
+            </Typography>
+          )}
+          <Typography
+            variant="body2"
+            component="span"
+            color="text.secondary"
+            sx={{ overflowWrap: "anywhere", fontFamily: "monospace" }}
+          >
+            {column.uid}
+          </Typography>
+        </Box>
+      )}
+    </Box>
+  );
+}
