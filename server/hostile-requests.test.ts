@@ -390,6 +390,83 @@ const limitRows: Row[] = [
   ),
 ];
 
+// Bodies nested far deeper than any value may be (Firestore nests maps and
+// arrays at most 20 levels deep), in the request's own keys and in values.
+const deep = 100_000;
+
+/** `depth` levels of `open`, then `middle`, then the matching closes. */
+function nestedText(open: string, middle: string, close: string, depth: number): string {
+  return `${open.repeat(depth)}${middle}${close.repeat(depth)}`;
+}
+
+const deepMap = nestedText('{"mapValue":{"fields":{"m":', '{"nullValue":null}', "}}}", deep);
+const deepArray = nestedText(
+  '{"arrayValue":{"values":[{"mapValue":{"fields":{"a":',
+  '{"nullValue":null}',
+  "}}}]}}",
+  deep / 2,
+);
+const updateWith = (value: string) =>
+  `{"writes":[{"update":{"name":${JSON.stringify(keepName)},"fields":{"f":${value}}}}]}`;
+
+const depthRows: Row[] = [
+  { place: "commit, a value of maps", suffix: ":commit", body: updateWith(deepMap) },
+  {
+    place: "commit, a value of arrays and maps",
+    suffix: ":commit",
+    body: updateWith(deepArray),
+  },
+  {
+    place: "commit, JSON arrays as writes",
+    suffix: ":commit",
+    body: `{"writes":${nestedText("[", "", "]", deep)}}`,
+  },
+  {
+    place: "commit, JSON objects in a key",
+    suffix: ":commit",
+    body: `{"writes":[],"x":${nestedText('{"x":', "1", "}", deep)}}`,
+  },
+  {
+    place: "commit, a precondition",
+    suffix: ":commit",
+    body: `{"writes":[{"delete":${JSON.stringify(keepName)},"currentDocument":${nestedText('{"exists":', "true", "}", deep)}}]}`,
+  },
+  {
+    place: "batchGet, JSON arrays as names",
+    suffix: ":batchGet",
+    body: `{"documents":${nestedText("[", JSON.stringify(keepName), "]", deep)}}`,
+  },
+  {
+    place: "runQuery, a filter",
+    suffix: ":runQuery",
+    body: `{"structuredQuery":{"from":[{"collectionId":"keep"}],"where":${nestedText('{"compositeFilter":{"op":"AND","filters":[', "", "]}}", deep / 2)}}}`,
+  },
+  {
+    place: "runQuery, JSON arrays as order",
+    suffix: ":runQuery",
+    body: `{"structuredQuery":{"from":[{"collectionId":"keep"}],"orderBy":${nestedText("[", "", "]", deep)}}}`,
+  },
+  {
+    place: "runQuery, JSON arrays as from",
+    suffix: ":runQuery",
+    body: `{"structuredQuery":{"from":${nestedText("[", '{"collectionId":"keep"}', "]", deep)}}}`,
+  },
+].map(({ place, suffix, body }) =>
+  invalid(`${place}, ${deep} levels deep`, post(suffix, body), /nest.*20/),
+);
+depthRows.push(
+  invalid(
+    "commit, a value of maps 21 levels deep",
+    post(":commit", updateWith(mapsDeep(21))),
+    /nest deeper than 20/,
+  ),
+);
+
+/** A value of maps nested `levels` deep, as JSON text. */
+function mapsDeep(levels: number): string {
+  return nestedText('{"mapValue":{"fields":{"m":', '{"booleanValue":true}', "}}}", levels);
+}
+
 const foreign = "http://evil.example";
 const originRows: Row[] = [
   ...[
@@ -499,6 +576,7 @@ const rows: Row[] = [
   ...utf8Rows,
   ...referenceRows,
   ...limitRows,
+  ...depthRows,
   ...originRows,
   ...longRows,
 ];
@@ -552,6 +630,21 @@ describe("what stays allowed", () => {
       writes: [update("limits/fields", fields)],
     });
     expect(status).toBe(200);
+  });
+
+  it("a value of maps 20 levels deep, and a text of brackets", async () => {
+    const brackets = "[{".repeat(deep);
+    const fields = {
+      deep: JSON.parse(mapsDeep(20)),
+      text: { stringValue: brackets },
+    };
+    const { status } = await fixture.server.post(":commit", {
+      writes: [update("limits/deep", fields)],
+    });
+    expect(status).toBe(200);
+    expect(((await fixture.server.get("limits/deep")).json as { fields: unknown }).fields).toEqual(
+      fields,
+    );
   });
 
   it("a document 100 collections deep, and a reference to it", async () => {

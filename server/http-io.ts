@@ -2,6 +2,7 @@
 
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { FirestoreError, invalidArgument, payloadTooLarge, unavailable } from "./errors";
+import { maxNestingDepth } from "./values";
 
 export const maxRequestBytes = 10 * 1024 * 1024;
 
@@ -111,9 +112,45 @@ function findLoneSurrogate(input: unknown): boolean {
 }
 
 /**
+ * The deepest nesting of JSON arrays and objects a request body may have.
+ * A value nested as deep as Firestore allows (maps and arrays 20 levels
+ * deep, three JSON levels each) in a commit's envelope stays well below it.
+ */
+export const maxJsonDepth = 100;
+
+/**
+ * Refuses a body nested deeper than maxJsonDepth, by one pass over its text
+ * that keeps no stack: every later walk over the parsed body recurses, and
+ * a body thousands of levels deep would take the call stack.
+ */
+function checkJsonDepth(text: string): void {
+  let depth = 0;
+  let inString = false;
+  for (let index = 0; index < text.length; index++) {
+    const code = text.charCodeAt(index);
+    if (inString) {
+      if (code === 0x5c) index++; // "\": the escaped character cannot end the string
+      else if (code === 0x22) inString = false;
+    } else if (code === 0x22) {
+      inString = true;
+    } else if (code === 0x5b || code === 0x7b) {
+      depth++;
+      if (depth > maxJsonDepth) {
+        throw invalidArgument(
+          `The request body nests arrays and objects more than ${maxJsonDepth} levels deep; Firestore's values nest maps and arrays at most ${maxNestingDepth} levels deep.`,
+        );
+      }
+    } else if (code === 0x5d || code === 0x7d) {
+      depth--;
+    }
+  }
+}
+
+/**
  * Parses a body as JSON whatever its content type (the SDK says text/plain).
  * The body must be valid UTF-8 and its texts valid Unicode: a replacement
- * character must never stand in for what the client sent.
+ * character must never stand in for what the client sent. Its nesting is
+ * bounded before it is parsed (see checkJsonDepth).
  */
 export function parseJson(body: Buffer): unknown {
   let text: string;
@@ -122,6 +159,7 @@ export function parseJson(body: Buffer): unknown {
   } catch {
     throw invalidArgument("The request body is not valid UTF-8.");
   }
+  checkJsonDepth(text);
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);
