@@ -1,6 +1,7 @@
 // batchGet: reading documents by their full names; the SDK's getDoc sends one.
 // Answers keep the order of the request.
 
+import type { AccessGuard } from "./access";
 import type { Database } from "./database";
 import { type DocumentJson, toDocumentJson } from "./document-json";
 import { invalidArgument } from "./errors";
@@ -13,7 +14,7 @@ export type BatchGetAnswer = Array<
 
 const transactionReason = "reads run outside transactions here";
 
-export function batchGet(body: unknown, database: Database): BatchGetAnswer {
+export function batchGet(body: unknown, database: Database, guard: AccessGuard): BatchGetAnswer {
   const request = requireObject(body, "The batchGet request");
   checkKeys(request, "batchGet", ["documents"], {
     mask: { reason: "it always answers whole documents", wellFormed: shapes.fieldMask },
@@ -26,6 +27,8 @@ export function batchGet(body: unknown, database: Database): BatchGetAnswer {
   const paths = names.map((name, index) =>
     parseDocumentName(name, database.projectId, `batchGet.documents[${index}]`),
   );
+  // One name the caller may not read refuses the whole request, as in Firestore.
+  for (const path of paths) guard.read(path);
 
   const tree = database.current();
   const readTime = database.clock.now();

@@ -4,6 +4,7 @@
 
 import { createServer, type Server } from "node:http";
 import type { AddressInfo, Socket } from "node:net";
+import { AccessPolicy } from "./access";
 import { Clock } from "./clock";
 import { OriginPolicy } from "./cors";
 import { Database } from "./database";
@@ -128,7 +129,7 @@ export async function startCatalogueServer(
         Math.min(1000, Math.floor(limits.headersTimeoutMs / 4)),
       ),
     },
-    createRequestHandler({ database, policy, budget }),
+    createRequestHandler({ database, policy, budget, access: new AccessPolicy(projectId) }),
   );
   server.maxConnections = limits.maxConnections;
   // The last guard: a connection silent for this long is closed. The request

@@ -2,6 +2,7 @@
 // checked before any is applied, so a commit with one bad write changes
 // nothing.
 
+import type { AccessGuard } from "./access";
 import type { Database } from "./database";
 import { documentSize, fieldCount, maxDocumentBytes, maxFieldsPerDocument } from "./document-size";
 import { FirestoreError, invalidArgument, shown, unimplemented } from "./errors";
@@ -95,7 +96,11 @@ function checkPrecondition(precondition: unknown, what: string): void {
   );
 }
 
-export async function commit(body: unknown, database: Database): Promise<CommitAnswer> {
+export async function commit(
+  body: unknown,
+  database: Database,
+  guard: AccessGuard,
+): Promise<CommitAnswer> {
   const request = requireObject(body, "The commit request");
   checkKeys(request, "commit", ["writes"], {
     transaction: {
@@ -106,6 +111,7 @@ export async function commit(body: unknown, database: Database): Promise<CommitA
   const rawWrites = own(request, "writes") ?? [];
   if (!Array.isArray(rawWrites)) throw invalidArgument("commit.writes must be an array.");
   const writes = rawWrites.map((raw, index) => readWrite(raw, database.projectId, index));
+  guard.write();
   const { commitTime } = await database.commit(writes);
   return {
     // Firestore gives a delete's result no update time.

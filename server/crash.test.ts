@@ -8,7 +8,7 @@ import { join } from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
 import { SeededRandom } from "../catalogue/seeded-random";
 import { type ChildServer, startCliChild } from "./child-server";
-import { makeTempDir, nameOf } from "./test-support";
+import { adminHeaders, makeTempDir, nameOf, testArea } from "./test-support";
 
 const rounds = 14;
 const streams = 4;
@@ -25,6 +25,7 @@ type Expected =
   | { kind: "either"; options: Array<string | null> };
 
 const root = nameOf("").slice(0, -1);
+const collection = `${testArea}/crash`;
 // Big enough that the journal outgrows the 64 KiB fold floor within a round.
 const padding = "p".repeat(3000);
 
@@ -32,6 +33,7 @@ async function commit(url: string, body: unknown): Promise<boolean> {
   try {
     const response = await fetch(`${url}/v1/${root}:commit`, {
       method: "POST",
+      headers: adminHeaders(),
       body: JSON.stringify(body),
     });
     await response.arrayBuffer();
@@ -42,7 +44,7 @@ async function commit(url: string, body: unknown): Promise<boolean> {
 }
 
 async function readAll(url: string): Promise<Map<string, string>> {
-  const response = await fetch(`${url}/v1/${nameOf("crash")}`);
+  const response = await fetch(`${url}/v1/${nameOf(collection)}`, { headers: adminHeaders() });
   expect(response.status).toBe(200);
   const { documents = [] } = (await response.json()) as {
     documents?: Array<{ name: string; fields: { v: { stringValue: string } } }>;
@@ -116,12 +118,12 @@ describe("a server killed during commits", () => {
             const next = remove ? null : value;
             expected.set(id, { kind: "either", options: [...previous, next] });
             const body = remove
-              ? { writes: [{ delete: nameOf(`crash/${id}`) }] }
+              ? { writes: [{ delete: nameOf(`${collection}/${id}`) }] }
               : {
                   writes: [
                     {
                       update: {
-                        name: nameOf(`crash/${id}`),
+                        name: nameOf(`${collection}/${id}`),
                         fields: { v: { stringValue: value }, pad: { stringValue: padding } },
                       },
                     },

@@ -5,11 +5,14 @@ import { request as httpRequest } from "node:http";
 import { describe, expect, it } from "vitest";
 import { maxMessageLength } from "./errors";
 import {
+  adminHeaders,
   errorOf,
+  keptPath,
   nameOf,
   serveKeptDocument,
   startTestServer,
   storedText,
+  testArea,
   update,
 } from "./test-support";
 
@@ -35,7 +38,7 @@ async function send(url: string, init: RequestInit): Promise<Answer> {
   };
 }
 
-/** POSTs a body given as text or bytes to `documents{suffix}`. */
+/** POSTs a body given as text or bytes to `documents{suffix}`, without a token unless the headers hold one. */
 const post =
   (
     suffix: string,
@@ -60,7 +63,7 @@ function withBytes(template: unknown, bytes: number[]): Uint8Array<ArrayBuffer> 
   return Buffer.concat([Buffer.from(before), Buffer.from(bytes), Buffer.from(after)]);
 }
 
-const keepName = nameOf("keep/doc");
+const keepName = nameOf(keptPath);
 const from = [{ collectionId: "keep" }];
 const nameOrder = { field: { fieldPath: "__name__" }, direction: "ASCENDING" };
 
@@ -219,7 +222,7 @@ const otherShapeRows: Row[] = [
     "an updateMask that is text",
     post(
       ":commit",
-      JSON.stringify({ writes: [{ ...(update("keep/doc", {}) as object), updateMask: "name" }] }),
+      JSON.stringify({ writes: [{ ...(update(keptPath, {}) as object), updateMask: "name" }] }),
     ),
     /'updateMask'.*malformed/,
   ),
@@ -265,12 +268,12 @@ const byteBodies: Array<{ place: string; suffix: string; body: unknown }> = [
   {
     place: "a string value",
     suffix: ":commit",
-    body: { writes: [update("keep/doc", { name: { stringValue: "k@bytes" } })] },
+    body: { writes: [update(keptPath, { name: { stringValue: "k@bytes" } })] },
   },
   {
     place: "a field name",
     suffix: ":commit",
-    body: { writes: [update("keep/doc", { "n@bytes": { stringValue: "x" } })] },
+    body: { writes: [update(keptPath, { "n@bytes": { stringValue: "x" } })] },
   },
   {
     place: "a document name",
@@ -338,7 +341,7 @@ const referenceRows: Row[] = [
     `a reference to ${kind}`,
     post(
       ":commit",
-      JSON.stringify({ writes: [update("keep/doc", { link: { referenceValue: reference } })] }),
+      JSON.stringify({ writes: [update(keptPath, { link: { referenceValue: reference } })] }),
     ),
     /referenceValue/,
   ),
@@ -357,7 +360,7 @@ function deepPath(collections: number): string {
 const limitRows: Row[] = [
   invalid(
     "a document with 20,001 fields",
-    post(":commit", JSON.stringify({ writes: [update("keep/doc", manyFields(20_001))] })),
+    post(":commit", JSON.stringify({ writes: [update(keptPath, manyFields(20_001))] })),
     /20001 fields, more than the 20000/,
   ),
   invalid(
@@ -365,7 +368,7 @@ const limitRows: Row[] = [
     post(
       ":commit",
       JSON.stringify({
-        writes: [update("keep/doc", { m: { mapValue: { fields: manyFields(20_000) } } })],
+        writes: [update(keptPath, { m: { mapValue: { fields: manyFields(20_000) } } })],
       }),
     ),
     /20001 fields/,
@@ -554,7 +557,7 @@ const longRows: Row[] = [
     post(
       ":commit",
       JSON.stringify({
-        writes: [update("keep/doc", { [`__${longName}__`]: { nullValue: null } })],
+        writes: [update(keptPath, { [`__${longName}__`]: { nullValue: null } })],
       }),
     ),
   ),
@@ -600,7 +603,7 @@ describe("hostile requests", () => {
         expect(answer.headers.get("access-control-allow-private-network")).toBeNull();
       }
       expect(await storedText(fixture.server.dataFile)).toBe(before);
-      const kept = await fixture.server.get("keep/doc");
+      const kept = await fixture.server.get(keptPath);
       expect((kept.json as { fields: unknown }).fields).toEqual({ name: { stringValue: "kept" } });
     },
   );
@@ -611,12 +614,11 @@ describe("what stays allowed", () => {
     const fields = Object.fromEntries(
       memberNames.filter((key) => key !== "__proto__").map((key) => [key, { stringValue: key }]),
     );
-    expect(
-      (await fixture.server.post(":commit", { writes: [update("members/doc", fields)] })).status,
-    ).toBe(200);
-    expect(((await fixture.server.get("members/doc")).json as { fields: unknown }).fields).toEqual(
-      fields,
+    const path = `${testArea}/members/doc`;
+    expect((await fixture.server.post(":commit", { writes: [update(path, fields)] })).status).toBe(
+      200,
     );
+    expect(((await fixture.server.get(path)).json as { fields: unknown }).fields).toEqual(fields);
   });
 
   it.each([
@@ -627,7 +629,7 @@ describe("what stays allowed", () => {
     },
   ])("a document with $name", async ({ fields }) => {
     const { status } = await fixture.server.post(":commit", {
-      writes: [update("limits/fields", fields)],
+      writes: [update(`${testArea}/limits/fields`, fields)],
     });
     expect(status).toBe(200);
   });
@@ -638,19 +640,20 @@ describe("what stays allowed", () => {
       deep: JSON.parse(mapsDeep(20)),
       text: { stringValue: brackets },
     };
-    const { status } = await fixture.server.post(":commit", {
-      writes: [update("limits/deep", fields)],
-    });
+    const path = `${testArea}/limits/deep`;
+    const { status } = await fixture.server.post(":commit", { writes: [update(path, fields)] });
     expect(status).toBe(200);
-    expect(((await fixture.server.get("limits/deep")).json as { fields: unknown }).fields).toEqual(
-      fields,
-    );
+    expect(((await fixture.server.get(path)).json as { fields: unknown }).fields).toEqual(fields);
   });
 
   it("a document 100 collections deep, and a reference to it", async () => {
-    const path = deepPath(100);
+    // The test catalogue's document lies 2 collections deep.
+    const path = `${testArea}/${deepPath(98)}`;
     const { status } = await fixture.server.post(":commit", {
-      writes: [update(path, {}), update("limits/ref", { to: { referenceValue: nameOf(path) } })],
+      writes: [
+        update(path, {}),
+        update(`${testArea}/limits/ref`, { to: { referenceValue: nameOf(path) } }),
+      ],
     });
     expect(status).toBe(200);
     expect((await fixture.server.get(path)).status).toBe(200);
@@ -662,7 +665,10 @@ describe("what stays allowed", () => {
     "http://[::1]:5174",
     "https://localhost",
   ])("calls and preflights from the loopback origin %s", async (origin) => {
-    const call = await post(":batchGet", JSON.stringify({ documents: [keepName] }), { origin })();
+    const call = await post(":batchGet", JSON.stringify({ documents: [keepName] }), {
+      origin,
+      ...adminHeaders(),
+    })();
     expect(call.status).toBe(200);
     expect(call.headers.get("access-control-allow-origin")).toBe(origin);
     const preflight = await fetch(`${documentsUrl()}:commit`, {

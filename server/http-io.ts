@@ -129,7 +129,8 @@ function checkJsonDepth(text: string): void {
   for (let index = 0; index < text.length; index++) {
     const code = text.charCodeAt(index);
     if (inString) {
-      if (code === 0x5c) index++; // "\": the escaped character cannot end the string
+      if (code === 0x5c)
+        index++; // "\": the escaped character cannot end the string
       else if (code === 0x22) inString = false;
     } else if (code === 0x22) {
       inString = true;

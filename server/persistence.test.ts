@@ -5,7 +5,17 @@ import { join } from "node:path";
 import { doc, getDoc, setDoc } from "firebase/firestore/lite";
 import { afterEach, describe, expect, it } from "vitest";
 import { startCatalogueServer } from "./catalogue-server";
-import { connectSdk, makeTempDir, nameOf } from "./test-support";
+import {
+  adminHeaders,
+  connectSdk,
+  makeTempDir,
+  nameOf,
+  productionArea,
+  testArea,
+} from "./test-support";
+
+/** A path below the test catalogue, which the tests' administrator may read. */
+const at = (path: string) => `${testArea}/${path}`;
 
 const cleanups: Array<() => Promise<void>> = [];
 
@@ -34,7 +44,7 @@ interface RawDocument {
 }
 
 async function readRaw(url: string, path: string): Promise<{ status: number; body: RawDocument }> {
-  const response = await fetch(`${url}/v1/${nameOf(path)}`);
+  const response = await fetch(`${url}/v1/${nameOf(path)}`, { headers: adminHeaders() });
   return { status: response.status, body: (await response.json()) as RawDocument };
 }
 
@@ -44,16 +54,20 @@ describe("the data file", () => {
     const first = await start({ dataFile });
     const sdk = connectSdk(first.port);
     cleanups.push(sdk.stop);
-    await setDoc(doc(sdk.db, "offers/one"), { name: "Chatter Daily", validity: 24, charges: 6.5 });
-    const before = await readRaw(first.url, "offers/one");
+    await setDoc(doc(sdk.db, at("offers/one")), {
+      name: "Chatter Daily",
+      validity: 24,
+      charges: 6.5,
+    });
+    const before = await readRaw(first.url, at("offers/one"));
     await first.close();
 
     const second = await start({ dataFile });
-    const after = await readRaw(second.url, "offers/one");
+    const after = await readRaw(second.url, at("offers/one"));
     expect(after.body).toEqual(before.body);
     const again = connectSdk(second.port);
     cleanups.push(again.stop);
-    expect((await getDoc(doc(again.db, "offers/one"))).data()).toEqual({
+    expect((await getDoc(doc(again.db, at("offers/one")))).data()).toEqual({
       name: "Chatter Daily",
       validity: 24,
       charges: 6.5,
@@ -66,7 +80,7 @@ describe("the data file", () => {
     const sdk = connectSdk(server.port);
     cleanups.push(sdk.stop);
     await Promise.all(
-      Array.from({ length: 20 }, (_, i) => setDoc(doc(sdk.db, `many/d${i}`), { i })),
+      Array.from({ length: 20 }, (_, i) => setDoc(doc(sdk.db, at(`many/d${i}`)), { i })),
     );
     expect(await readdir(dir)).toEqual(["data.json", "data.json.journal"]);
     const journal = (await readFile(join(dir, "data.json.journal"), "utf8")).split("\n");
@@ -133,37 +147,40 @@ describe("seeding", () => {
     const dir = await tempDir();
     const dataFile = join(dir, "catalogue.json");
     const seedFile = join(dir, "seed.json");
-    await writeSeed(seedFile, { "codes/a": { name: "Check Balance", subscriptionCharges: 5 } });
+    await writeSeed(seedFile, {
+      [at("codes/a")]: { name: "Check Balance", subscriptionCharges: 5 },
+    });
 
     const first = await start({ dataFile, seedFile });
-    const seeded = await readRaw(first.url, "codes/a");
+    const seeded = await readRaw(first.url, at("codes/a"));
     expect(seeded.body.fields).toEqual({
       name: { stringValue: "Check Balance" },
       subscriptionCharges: { doubleValue: 5 },
     });
     await fetch(`${first.url}/v1/${nameOf("").slice(0, -1)}:commit`, {
       method: "POST",
-      body: JSON.stringify({ writes: [{ delete: nameOf("codes/a") }] }),
+      headers: adminHeaders(),
+      body: JSON.stringify({ writes: [{ delete: nameOf(at("codes/a")) }] }),
     });
     await first.close();
 
     await writeSeed(seedFile, {
-      "codes/a": { name: "Check Balance" },
-      "codes/b": { name: "My Number" },
+      [at("codes/a")]: { name: "Check Balance" },
+      [at("codes/b")]: { name: "My Number" },
     });
     const second = await start({ dataFile, seedFile });
-    expect((await readRaw(second.url, "codes/a")).status).toBe(404);
-    expect((await readRaw(second.url, "codes/b")).status).toBe(404);
+    expect((await readRaw(second.url, at("codes/a"))).status).toBe(404);
+    expect((await readRaw(second.url, at("codes/b"))).status).toBe(404);
   });
 
   it("loads into memory when there is no data file", async () => {
     const dir = await tempDir();
     const seedFile = join(dir, "seed.json");
     await writeSeed(seedFile, {
-      "codes/a": { n: 1, r: 1.25, list: [1, "x"], map: { rechargeRequired: 2 } },
+      [at("codes/a")]: { n: 1, r: 1.25, list: [1, "x"], map: { rechargeRequired: 2 } },
     });
     const server = await start({ seedFile });
-    const read = await readRaw(server.url, "codes/a");
+    const read = await readRaw(server.url, at("codes/a"));
     expect(read.body.fields).toEqual({
       n: { integerValue: "1" },
       r: { doubleValue: 1.25 },
@@ -209,19 +226,20 @@ describe("start options", () => {
   });
 
   it("serves another project when asked", async () => {
+    const productionPath = `${productionArea}/networks/jazz`;
     const server = await start({ projectId: "demo-other" });
     const response = await fetch(
       `${server.url}/v1/projects/demo-other/databases/(default)/documents:batchGet`,
       {
         method: "POST",
         body: JSON.stringify({
-          documents: ["projects/demo-other/databases/(default)/documents/a/b"],
+          documents: [`projects/demo-other/databases/(default)/documents/${productionPath}`],
         }),
       },
     );
     expect(response.status).toBe(200);
     expect((await response.json())[0].missing).toBe(
-      "projects/demo-other/databases/(default)/documents/a/b",
+      `projects/demo-other/databases/(default)/documents/${productionPath}`,
     );
   });
 });
@@ -239,6 +257,7 @@ describe("the journal", () => {
   async function commitValue(url: string, path: string, value: string): Promise<void> {
     const response = await fetch(`${url}/v1/${nameOf("").slice(0, -1)}:commit`, {
       method: "POST",
+      headers: adminHeaders(),
       body: JSON.stringify({
         writes: [{ update: { name: nameOf(path), fields: { v: { stringValue: value } } } }],
       }),
@@ -256,54 +275,57 @@ describe("the journal", () => {
   it("loads a data file written before journals, and keeps it readable", async () => {
     const dir = await tempDir();
     const dataFile = join(dir, "catalogue.json");
-    await writeFile(dataFile, oldFormat({ "codes/a": stored("old") }));
+    await writeFile(dataFile, oldFormat({ [at("codes/a")]: stored("old") }));
     const server = await start({ dataFile });
-    expect(await storedValue(server.url, "codes/a")).toBe("old");
-    await commitValue(server.url, "codes/b", "new");
+    expect(await storedValue(server.url, at("codes/a"))).toBe("old");
+    await commitValue(server.url, at("codes/b"), "new");
     await server.close();
     const saved = JSON.parse(await readFile(dataFile, "utf8"));
-    expect(Object.keys(saved.documents)).toEqual(["codes/a", "codes/b"]);
+    expect(Object.keys(saved.documents)).toEqual([at("codes/a"), at("codes/b")]);
   });
 
   it("drops a last line cut short by a kill, and keeps the lines before it", async () => {
     const dir = await tempDir();
     const dataFile = join(dir, "catalogue.json");
     const first = await start({ dataFile });
-    await commitValue(first.url, "codes/a", "kept");
+    await commitValue(first.url, at("codes/a"), "kept");
     await first.close();
     await commitsLeftInJournal(dataFile, async (url) => {
-      await commitValue(url, "codes/b", "kept too");
+      await commitValue(url, at("codes/b"), "kept too");
     });
     // A kill mid-append: the start of a line, no newline.
     const journal = `${dataFile}.journal`;
     const text = (await readFile(journal, "utf8")).replace(/\0+$/, "");
-    await writeFile(journal, `${text}{"t":"2026-01-01T00:00:01.000000Z","w":[{"u":"codes/c"`);
+    await writeFile(
+      journal,
+      `${text}{"t":"2026-01-01T00:00:01.000000Z","w":[{"u":"${at("codes/c")}"`,
+    );
     const again = await start({ dataFile });
-    expect(await storedValue(again.url, "codes/a")).toBe("kept");
-    expect(await storedValue(again.url, "codes/b")).toBe("kept too");
-    expect(await storedValue(again.url, "codes/c")).toBeUndefined();
+    expect(await storedValue(again.url, at("codes/a"))).toBe("kept");
+    expect(await storedValue(again.url, at("codes/b"))).toBe("kept too");
+    expect(await storedValue(again.url, at("codes/c"))).toBeUndefined();
   });
 
   it("is not replayed onto another snapshot", async () => {
     const dir = await tempDir();
     const dataFile = join(dir, "catalogue.json");
     const seedFile = join(dir, "seed.json");
-    await writeSeed(seedFile, { "codes/s": { v: "seeded" } });
+    await writeSeed(seedFile, { [at("codes/s")]: { v: "seeded" } });
     await commitsLeftInJournal(dataFile, async (url) => {
-      await commitValue(url, "codes/a", "journaled");
+      await commitValue(url, at("codes/a"), "journaled");
     });
     // Deleting the data file starts over from the seed; its journal is stale.
     await rm(dataFile);
     const server = await start({ dataFile, seedFile });
-    expect(await storedValue(server.url, "codes/s")).toBe("seeded");
-    expect(await storedValue(server.url, "codes/a")).toBeUndefined();
+    expect(await storedValue(server.url, at("codes/s"))).toBe("seeded");
+    expect(await storedValue(server.url, at("codes/a"))).toBeUndefined();
   });
 
   it("refuses to start on a journal line that cannot be read, leaving both files", async () => {
     const dir = await tempDir();
     const dataFile = join(dir, "catalogue.json");
     await commitsLeftInJournal(dataFile, async (url) => {
-      await commitValue(url, "codes/a", "one");
+      await commitValue(url, at("codes/a"), "one");
     });
     const journal = `${dataFile}.journal`;
     const lines = (await readFile(journal, "utf8")).replace(/\0+$/, "").split("\n");
@@ -322,7 +344,7 @@ describe("the journal", () => {
     const dataFile = join(dir, "catalogue.json");
     const server = await start({ dataFile });
     const big = "x".repeat(20_000);
-    for (let i = 0; i < 8; i++) await commitValue(server.url, `codes/d${i}`, `${i}${big}`);
+    for (let i = 0; i < 8; i++) await commitValue(server.url, at(`codes/d${i}`), `${i}${big}`);
     const snapshot = JSON.parse(await readFile(dataFile, "utf8"));
     expect(Object.keys(snapshot.documents).length).toBeGreaterThan(0);
     const journalLines = (await readFile(`${dataFile}.journal`, "utf8")).split("\n").length - 1;

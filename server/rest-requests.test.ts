@@ -2,9 +2,20 @@
 // (which must leave the data as it was), atomic commits and CORS.
 
 import { describe, expect, it } from "vitest";
-import { errorOf, nameOf, serveKeptDocument, storedText, update } from "./test-support";
+import {
+  adminHeaders,
+  errorOf,
+  keptPath,
+  nameOf,
+  serveKeptDocument,
+  storedText,
+  testArea,
+  update,
+} from "./test-support";
 
 const fixture = serveKeptDocument();
+/** A path below the test catalogue, which the tests' administrator may read. */
+const at = (path: string) => `${testArea}/${path}`;
 
 describe("kinds sent through REST come back exactly", () => {
   const fields = {
@@ -21,25 +32,25 @@ describe("kinds sent through REST come back exactly", () => {
       mapValue: { fields: { deeper: { mapValue: { fields: { x: { bytesValue: "AQI=" } } } } } },
     },
     place: { geoPointValue: { latitude: 24.86, longitude: 67.01 } },
-    link: { referenceValue: nameOf("keep/doc") },
+    link: { referenceValue: nameOf(keptPath) },
   };
 
   it("through batchGet, GET and runQuery", async () => {
     // A literal 15.0 in the body is a JSON number like 15; its kind decides.
-    const body = JSON.stringify({ writes: [update("exact/doc", fields)] }).replace(
+    const body = JSON.stringify({ writes: [update(at("exact/doc"), fields)] }).replace(
       '"doubleValue":15}',
       '"doubleValue":15.0}',
     );
     expect(body).toContain('"doubleValue":15.0}');
     expect((await fixture.server.post(":commit", body)).status).toBe(200);
 
-    const got = await fixture.server.post(":batchGet", { documents: [nameOf("exact/doc")] });
+    const got = await fixture.server.post(":batchGet", { documents: [nameOf(at("exact/doc"))] });
     const found = (got.json as Array<{ found: { fields: unknown } }>)[0].found;
     expect(found.fields).toEqual(fields);
-    expect(((await fixture.server.get("exact/doc")).json as { fields: unknown }).fields).toEqual(
-      fields,
-    );
-    const queried = await fixture.server.post(":runQuery", {
+    expect(
+      ((await fixture.server.get(at("exact/doc"))).json as { fields: unknown }).fields,
+    ).toEqual(fields);
+    const queried = await fixture.server.post(`/${testArea}:runQuery`, {
       structuredQuery: { from: [{ collectionId: "exact" }] },
     });
     expect((queried.json as Array<{ document: { fields: unknown } }>)[0].document.fields).toEqual(
@@ -55,7 +66,7 @@ describe("kinds sent through REST come back exactly", () => {
 
 describe("answer shapes", () => {
   it("batchGet answers found and missing in request order", async () => {
-    const names = [nameOf("missing/one"), nameOf("keep/doc"), nameOf("missing/two")];
+    const names = [nameOf(at("missing/one")), nameOf(keptPath), nameOf(at("missing/two"))];
     const { status, json } = await fixture.server.post(":batchGet", { documents: names });
     expect(status).toBe(200);
     const answer = json as Array<Record<string, unknown>>;
@@ -66,7 +77,7 @@ describe("answer shapes", () => {
   });
 
   it("runQuery on an empty collection answers one entry with only a read time", async () => {
-    const { json } = await fixture.server.post("/keep/doc:runQuery", {
+    const { json } = await fixture.server.post(`/${keptPath}:runQuery`, {
       structuredQuery: { from: [{ collectionId: "none" }] },
     });
     expect(json).toEqual([{ readTime: expect.stringMatching(/Z$/) }]);
@@ -74,14 +85,14 @@ describe("answer shapes", () => {
 
   it("commit answers one result per write and the commit time", async () => {
     const { json } = await fixture.server.post(":commit", {
-      writes: [update("shape/a", {}), { delete: nameOf("shape/b") }],
+      writes: [update(at("shape/a"), {}), { delete: nameOf(at("shape/b")) }],
     });
     const answer = json as { writeResults: Array<{ updateTime?: string }>; commitTime: string };
     expect(answer.writeResults).toEqual([{ updateTime: answer.commitTime }, {}]);
   });
 
   it("answers are JSON", async () => {
-    const response = await fetch(`${fixture.server.server.url}/v1/${nameOf("keep/doc")}`);
+    const response = await fetch(`${fixture.server.server.url}/v1/${nameOf(keptPath)}`);
     expect(response.headers.get("content-type")).toMatch(/^application\/json/);
   });
 });
@@ -109,7 +120,7 @@ const post =
 const query = (structuredQuery: Record<string, unknown>): Call =>
   post(":runQuery", { structuredQuery: { from: [{ collectionId: "keep" }], ...structuredQuery } });
 const write = (extra: Record<string, unknown>): Call =>
-  post(":commit", { writes: [{ ...(update("keep/doc", {}) as object), ...extra }] });
+  post(":commit", { writes: [{ ...(update(keptPath, {}) as object), ...extra }] });
 const bigText = (bytes: number) => "x".repeat(bytes);
 
 const refused: RefusedRow[] = [
@@ -150,7 +161,7 @@ const refused: RefusedRow[] = [
   },
   {
     name: "PUT on a document",
-    call: raw(`/v1/${nameOf("keep/doc")}`, { method: "PUT", body: "{}" }),
+    call: raw(`/v1/${nameOf(keptPath)}`, { method: "PUT", body: "{}" }),
     code: 405,
     status: "UNIMPLEMENTED",
     message: /PUT/,
@@ -164,7 +175,7 @@ const refused: RefusedRow[] = [
   },
   {
     name: "GET of a missing document",
-    call: raw(`/v1/${nameOf("keep/nothing")}`),
+    call: raw(`/v1/${nameOf(at("keep/nothing"))}`, { headers: adminHeaders() }),
     code: 404,
     status: "NOT_FOUND",
     message: /keep\/nothing/,
@@ -172,7 +183,7 @@ const refused: RefusedRow[] = [
   {
     name: "a body over 10 MiB",
     call: post(":commit", {
-      writes: [update("keep/doc", { big: { stringValue: bigText(10 * 1024 * 1024) } })],
+      writes: [update(keptPath, { big: { stringValue: bigText(10 * 1024 * 1024) } })],
     }),
     code: 413,
     status: "INVALID_ARGUMENT",
@@ -181,7 +192,7 @@ const refused: RefusedRow[] = [
   {
     name: "a document over 1 MiB",
     call: post(":commit", {
-      writes: [update("keep/doc", { big: { stringValue: bigText(1024 * 1024) } })],
+      writes: [update(keptPath, { big: { stringValue: bigText(1024 * 1024) } })],
     }),
     code: 400,
     status: "INVALID_ARGUMENT",
@@ -331,7 +342,7 @@ const refused: RefusedRow[] = [
   },
   {
     name: "a read at a past time",
-    call: post(":batchGet", { documents: [nameOf("keep/doc")], readTime: "2026-01-01T00:00:00Z" }),
+    call: post(":batchGet", { documents: [nameOf(keptPath)], readTime: "2026-01-01T00:00:00Z" }),
     code: 501,
     status: "UNIMPLEMENTED",
     message: /'readTime'/,
@@ -366,7 +377,7 @@ const refused: RefusedRow[] = [
   },
   {
     name: "a write with update and delete",
-    call: write({ delete: nameOf("keep/doc") }),
+    call: write({ delete: nameOf(keptPath) }),
     code: 400,
     status: "INVALID_ARGUMENT",
     message: /exactly one of/,
@@ -375,7 +386,7 @@ const refused: RefusedRow[] = [
     name: "a bad integer, naming its field",
     call: post(":commit", {
       writes: [
-        update("keep/doc", { sms: { mapValue: { fields: { value: { integerValue: "12a" } } } } }),
+        update(keptPath, { sms: { mapValue: { fields: { value: { integerValue: "12a" } } } } }),
       ],
     }),
     code: 400,
@@ -401,7 +412,7 @@ describe("refused requests", () => {
   );
 
   it("the server still answers after refusing an oversized body", async () => {
-    const { status } = await fixture.server.get("keep/doc");
+    const { status } = await fixture.server.get(keptPath);
     expect(status).toBe(200);
   });
 });
@@ -411,27 +422,29 @@ describe("atomic commits", () => {
     const before = await storedText(fixture.server.dataFile);
     const { status, json } = await fixture.server.post(":commit", {
       writes: [
-        update("atomic/first", { ok: { booleanValue: true } }),
-        { delete: nameOf("keep/doc") },
-        update("atomic/third", { bad: { arrayValue: { values: [{ arrayValue: {} }] } } }),
+        update(at("atomic/first"), { ok: { booleanValue: true } }),
+        { delete: nameOf(keptPath) },
+        update(at("atomic/third"), { bad: { arrayValue: { values: [{ arrayValue: {} }] } } }),
       ],
     });
     expect(status).toBe(400);
     expect(errorOf(json).message).toMatch(/writes\[2\]/);
-    expect((await fixture.server.get("atomic/first")).status).toBe(404);
-    expect((await fixture.server.get("keep/doc")).status).toBe(200);
+    expect((await fixture.server.get(at("atomic/first"))).status).toBe(404);
+    expect((await fixture.server.get(keptPath)).status).toBe(200);
     expect(await storedText(fixture.server.dataFile)).toBe(before);
   });
 
   it("writes of one commit apply in order", async () => {
     await fixture.server.post(":commit", {
       writes: [
-        update("order/doc", { n: { integerValue: "1" } }),
-        { delete: nameOf("order/doc") },
-        update("order/doc", { n: { integerValue: "3" } }),
+        update(at("order/doc"), { n: { integerValue: "1" } }),
+        { delete: nameOf(at("order/doc")) },
+        update(at("order/doc"), { n: { integerValue: "3" } }),
       ],
     });
-    expect(((await fixture.server.get("order/doc")).json as { fields: unknown }).fields).toEqual({
+    expect(
+      ((await fixture.server.get(at("order/doc"))).json as { fields: unknown }).fields,
+    ).toEqual({
       n: { integerValue: "3" },
     });
   });
@@ -473,8 +486,11 @@ describe("CORS", () => {
     },
     { name: "adds no CORS headers when no origin is given", origin: undefined, expected: null },
   ])("$name, errors included", async ({ origin, expected }) => {
-    const headers: Record<string, string> = origin === undefined ? {} : { origin };
-    for (const path of [nameOf("keep/doc"), nameOf("keep/none")]) {
+    const headers: Record<string, string> = {
+      ...adminHeaders(),
+      ...(origin === undefined ? {} : { origin }),
+    };
+    for (const path of [nameOf(keptPath), nameOf(at("keep/none"))]) {
       const response = await fetch(`${fixture.server.server.url}/v1/${path}`, { headers });
       expect(response.headers.get("access-control-allow-origin")).toBe(expected);
     }

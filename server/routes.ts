@@ -6,6 +6,7 @@
 // document id holding ":" must be sent percent-encoded to be read with GET.
 
 import type { IncomingMessage, ServerResponse } from "node:http";
+import type { AccessGuard, AccessPolicy } from "./access";
 import { batchGet } from "./batch-get";
 import { commit } from "./commit";
 import { addCorsHeaders, answerPreflight, type OriginPolicy } from "./cors";
@@ -56,6 +57,7 @@ const firestoreActions = [
 export interface RequestContext {
   database: Database;
   policy: OriginPolicy;
+  access: AccessPolicy;
   budget: BodyBudget;
 }
 
@@ -108,6 +110,7 @@ async function answerAction(
   request: IncomingMessage,
   target: Target,
   context: RequestContext,
+  guard: AccessGuard,
 ): Promise<unknown> {
   const { database } = context;
   const { action, path } = target;
@@ -136,9 +139,9 @@ async function answerAction(
   } finally {
     lease.release();
   }
-  if (action === "runQuery") return runQuery(body, path, database);
-  if (action === "batchGet") return batchGet(body, database);
-  return commit(body, database);
+  if (action === "runQuery") return runQuery(body, path, database, guard);
+  if (action === "batchGet") return batchGet(body, database, guard);
+  return commit(body, database, guard);
 }
 
 async function answer(
@@ -148,14 +151,16 @@ async function answer(
 ): Promise<void> {
   const { database } = context;
   const target = parseTarget(request.url ?? "/", database.projectId);
+  const guard = context.access.guard(request);
   if (target.action !== undefined) {
-    sendJson(response, 200, await answerAction(request, target, context));
+    sendJson(response, 200, await answerAction(request, target, context, guard));
     return;
   }
   if (request.method !== "GET") throw methodNotAllowed(request.method ?? "?", ["GET"]);
   if (target.path.length === 0) {
     throw notFound("Name a collection or a document after /documents/ to read it.");
   }
+  guard.read(target.path);
   sendJson(response, 200, readPath(target.path, database));
 }
 

@@ -2,6 +2,7 @@
 // root), ordered by document id. This is the only query the SDK's
 // getDocs(collection(...)) sends; filters, limits and cursors are refused.
 
+import type { AccessGuard } from "./access";
 import type { Database } from "./database";
 import { type DocumentJson, toDocumentJson } from "./document-json";
 import { invalidArgument, unimplemented } from "./errors";
@@ -80,7 +81,12 @@ function checkOrder(structuredQuery: Record<string, unknown>): void {
   }
 }
 
-export function runQuery(body: unknown, parent: Segments, database: Database): RunQueryAnswer {
+export function runQuery(
+  body: unknown,
+  parent: Segments,
+  database: Database,
+  guard: AccessGuard,
+): RunQueryAnswer {
   const request = requireObject(body, "The runQuery request");
   checkKeys(request, "runQuery", ["structuredQuery"], {
     transaction: { reason: transactionReason, wellFormed: shapes.bytes },
@@ -105,6 +111,7 @@ export function runQuery(body: unknown, parent: Segments, database: Database): R
   const collectionId = readCollectionId(structuredQuery);
   checkOrder(structuredQuery);
   checkSegments([...parent, collectionId], "The queried collection");
+  guard.read([...parent, collectionId]);
 
   const tree = database.current();
   const readTime = database.clock.now();

@@ -18,7 +18,10 @@ import {
   writeBatch,
 } from "firebase/firestore/lite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { connectSdk, nameOf, startTestServer, type TestServer } from "./test-support";
+import { connectSdk, nameOf, startTestServer, type TestServer, testArea } from "./test-support";
+
+/** A path below the test catalogue, which the tests' administrator may read. */
+const at = (path: string) => `${testArea}/${path}`;
 
 let server: TestServer;
 let db: Firestore;
@@ -84,7 +87,7 @@ describe("values written with setDoc", () => {
   it.each(kinds)(
     "$name reads back equal and travels as its kind",
     async ({ name, value, wire }) => {
-      const path = `kinds/${name.replaceAll(" ", "-")}`;
+      const path = at(`kinds/${name.replaceAll(" ", "-")}`);
       await setDoc(doc(db, path), { field: value });
 
       const snapshot = await getDoc(doc(db, path));
@@ -99,63 +102,63 @@ describe("values written with setDoc", () => {
 
   it("timestamps read back to the microsecond", async () => {
     const written = new Timestamp(1767225600, 123456000);
-    await setDoc(doc(db, "kinds/timestamp"), { at: written });
-    const read = (await getDoc(doc(db, "kinds/timestamp"))).get("at") as Timestamp;
+    await setDoc(doc(db, at("kinds/timestamp")), { at: written });
+    const read = (await getDoc(doc(db, at("kinds/timestamp")))).get("at") as Timestamp;
     expect(read.isEqual(written)).toBe(true);
   });
 });
 
 describe("documents", () => {
   it("a missing document reads as not existing", async () => {
-    const snapshot = await getDoc(doc(db, "nowhere/nothing"));
+    const snapshot = await getDoc(doc(db, at("nowhere/nothing")));
     expect(snapshot.exists()).toBe(false);
   });
 
   it("an empty collection reads as no documents", async () => {
-    expect((await getDocs(collection(db, "empty"))).size).toBe(0);
+    expect((await getDocs(collection(db, at("empty")))).size).toBe(0);
   });
 
   it("setDoc replaces the whole document and keeps its createTime", async () => {
-    await setDoc(doc(db, "replace/one"), { a: 1, b: 2 });
-    const first = (await server.get("replace/one")).json as {
+    await setDoc(doc(db, at("replace/one")), { a: 1, b: 2 });
+    const first = (await server.get(at("replace/one"))).json as {
       createTime: string;
       updateTime: string;
     };
-    await setDoc(doc(db, "replace/one"), { c: 3 });
-    const second = (await server.get("replace/one")).json as {
+    await setDoc(doc(db, at("replace/one")), { c: 3 });
+    const second = (await server.get(at("replace/one"))).json as {
       createTime: string;
       updateTime: string;
     };
-    expect((await getDoc(doc(db, "replace/one"))).data()).toEqual({ c: 3 });
+    expect((await getDoc(doc(db, at("replace/one")))).data()).toEqual({ c: 3 });
     expect(second.createTime).toBe(first.createTime);
     expect(second.updateTime > first.updateTime).toBe(true);
     expect(second.updateTime).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{6}Z$/);
   });
 
   it("deleteDoc removes a document, and deleting a missing one succeeds", async () => {
-    await setDoc(doc(db, "gone/one"), { a: 1 });
-    await deleteDoc(doc(db, "gone/one"));
-    expect((await getDoc(doc(db, "gone/one"))).exists()).toBe(false);
-    await expect(deleteDoc(doc(db, "gone/never"))).resolves.toBeUndefined();
+    await setDoc(doc(db, at("gone/one")), { a: 1 });
+    await deleteDoc(doc(db, at("gone/one")));
+    expect((await getDoc(doc(db, at("gone/one")))).exists()).toBe(false);
+    await expect(deleteDoc(doc(db, at("gone/never")))).resolves.toBeUndefined();
   });
 
   it("a document written again after its delete gets a new createTime", async () => {
-    await setDoc(doc(db, "again/one"), { a: 1 });
-    const first = (await server.get("again/one")).json as { createTime: string };
-    await deleteDoc(doc(db, "again/one"));
-    await setDoc(doc(db, "again/one"), { a: 2 });
-    const second = (await server.get("again/one")).json as { createTime: string };
+    await setDoc(doc(db, at("again/one")), { a: 1 });
+    const first = (await server.get(at("again/one"))).json as { createTime: string };
+    await deleteDoc(doc(db, at("again/one")));
+    await setDoc(doc(db, at("again/one")), { a: 2 });
+    const second = (await server.get(at("again/one"))).json as { createTime: string };
     expect(second.createTime > first.createTime).toBe(true);
   });
 
   it("a write batch applies its sets and deletes together", async () => {
-    await setDoc(doc(db, "batch/old"), { a: 1 });
+    await setDoc(doc(db, at("batch/old")), { a: 1 });
     const batch = writeBatch(db);
-    batch.set(doc(db, "batch/x"), { n: 1 });
-    batch.set(doc(db, "batch/y"), { n: 2 });
-    batch.delete(doc(db, "batch/old"));
+    batch.set(doc(db, at("batch/x")), { n: 1 });
+    batch.set(doc(db, at("batch/y")), { n: 2 });
+    batch.delete(doc(db, at("batch/old")));
     await batch.commit();
-    const ids = (await getDocs(collection(db, "batch"))).docs.map((d) => d.id);
+    const ids = (await getDocs(collection(db, at("batch")))).docs.map((d) => d.id);
     expect(ids).toEqual(["x", "y"]);
   });
 });
@@ -164,9 +167,9 @@ describe("collections", () => {
   it("list their documents ordered by id (UTF-8 byte order)", async () => {
     const ids = ["b", "é", "aa", "C", "a", "1", "B0"];
     const batch = writeBatch(db);
-    for (const id of ids) batch.set(doc(db, `ordered/${id}`), { id });
+    for (const id of ids) batch.set(doc(db, at(`ordered/${id}`)), { id });
     await batch.commit();
-    const read = (await getDocs(collection(db, "ordered"))).docs.map((d) => d.id);
+    const read = (await getDocs(collection(db, at("ordered")))).docs.map((d) => d.id);
     expect(read).toEqual(["1", "B0", "C", "a", "aa", "b", "é"]);
   });
 
@@ -183,9 +186,9 @@ describe("collections", () => {
   });
 
   it("a collection read through GET gives the same documents", async () => {
-    const listed = (await server.get("ordered")).json as { documents: Array<{ name: string }> };
+    const listed = (await server.get(at("ordered"))).json as { documents: Array<{ name: string }> };
     expect(listed.documents.map((d) => d.name)).toEqual(
-      ["1", "B0", "C", "a", "aa", "b", "é"].map((id) => nameOf(`ordered/${id}`)),
+      ["1", "B0", "C", "a", "aa", "b", "é"].map((id) => nameOf(at(`ordered/${id}`))),
     );
   });
 });
@@ -198,22 +201,22 @@ describe("what the server does not implement", () => {
   it.each([
     {
       name: "a partial update (updateDoc)",
-      act: (db: Firestore) => updateDoc(doc(db, "refused/one"), { a: 2 }),
+      act: (db: Firestore) => updateDoc(doc(db, at("refused/one")), { a: 2 }),
       message: /updateMask/,
     },
     {
       name: "a filtered query",
-      act: (db: Firestore) => getDocs(query(collection(db, "refused"), where("a", "==", 1))),
+      act: (db: Firestore) => getDocs(query(collection(db, at("refused")), where("a", "==", 1))),
       message: /'where'/,
     },
     {
       name: "a limited query",
-      act: (db: Firestore) => getDocs(query(collection(db, "refused"), limit(1))),
+      act: (db: Firestore) => getDocs(query(collection(db, at("refused")), limit(1))),
       message: /'limit'/,
     },
   ])("refuses $name as unimplemented, changing nothing", async ({ act, message }) => {
-    await setDoc(doc(db, "refused/one"), { a: 1 });
+    await setDoc(doc(db, at("refused/one")), { a: 1 });
     await expect(act(db)).rejects.toMatchObject({ code: "unimplemented", message });
-    expect((await getDoc(doc(db, "refused/one"))).data()).toEqual({ a: 1 });
+    expect((await getDoc(doc(db, at("refused/one")))).data()).toEqual({ a: 1 });
   });
 });

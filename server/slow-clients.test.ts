@@ -8,7 +8,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { ServerLimits } from "./catalogue-server";
 import { type ChildServer, startChild } from "./child-server";
 import type { StormReport } from "./storm-child";
-import { nameOf } from "./test-support";
+import { adminHeaders, nameOf } from "./test-support";
 
 const limits: ServerLimits = {
   maxConnections: 32,
@@ -54,6 +54,7 @@ function open(): { socket: Socket; closed: Promise<string> } {
 async function commitStatus(): Promise<number> {
   const response = await fetch(`http://127.0.0.1:${port}/v1/${nameOf("").slice(0, -1)}:commit`, {
     method: "POST",
+    headers: adminHeaders(),
     body: JSON.stringify({
       writes: [{ update: { name: nameOf("storm/after"), fields: {} } }],
     }),

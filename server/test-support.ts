@@ -1,6 +1,6 @@
 // Shared fixtures of the server's tests: a server on a free port with a
 // temporary data file, raw REST calls, and the Firebase Lite SDK pointed at
-// the server.
+// the server. Calls carry an administrator's token unless told otherwise.
 
 import { mkdtemp, readFile, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
@@ -13,9 +13,32 @@ import {
   type CatalogueServerOptions,
   startCatalogueServer,
 } from "./catalogue-server";
+import { type EmulatorTokenOptions, emulatorToken } from "./emulator-token";
 
 export const projectId = "demo-tarivo";
 export const root = `projects/${projectId}/databases/(default)/documents`;
+
+/** An emulator-style token of the tests' project; an administrator's unless claims say else. */
+export function accountToken(options: EmulatorTokenOptions = {}): string {
+  return emulatorToken(projectId, options);
+}
+
+/** A fresh token of a local administrator (the custom claim `admin: true`). */
+export function adminToken(): string {
+  return accountToken({ uid: "local-admin", claims: { admin: true } });
+}
+
+/** The header that sends an administrator's token. */
+export function adminHeaders(): { authorization: string } {
+  return { authorization: `Bearer ${adminToken()}` };
+}
+
+/** The catalogue only an administrator may read; the tests' documents live below it. */
+export const testArea = "app-versions/v4/variants/test";
+/** The catalogue anyone may read. */
+export const productionArea = "app-versions/v4/variants/production";
+/** The document that refused requests must leave as it was (see serveKeptDocument). */
+export const keptPath = `${testArea}/keep/doc`;
 
 export function nameOf(path: string): string {
   return `${root}/${path}`;
@@ -30,9 +53,16 @@ export interface TestServer {
   server: CatalogueServer;
   dataFile: string;
   dir: string;
-  /** POSTs a JSON body (as text/plain, like the SDK) to `${root}${suffix}`. */
-  post(suffix: string, body: unknown): Promise<{ status: number; json: unknown }>;
-  get(path: string): Promise<{ status: number; json: unknown }>;
+  /**
+   * POSTs a JSON body (as text/plain, like the SDK) to `${root}${suffix}`,
+   * with an administrator's token unless `token` is given (null: none).
+   */
+  post(
+    suffix: string,
+    body: unknown,
+    token?: string | null,
+  ): Promise<{ status: number; json: unknown }>;
+  get(path: string, token?: string | null): Promise<{ status: number; json: unknown }>;
   stop(): Promise<void>;
 }
 
@@ -49,13 +79,14 @@ export async function startTestServer(options: CatalogueServerOptions = {}): Pro
     server,
     dataFile,
     dir,
-    post: (suffix, body) =>
+    post: (suffix, body, token) =>
       call(`${server.url}/v1/${root}${suffix}`, {
         method: "POST",
-        headers: { "content-type": "text/plain" },
+        headers: { "content-type": "text/plain", ...tokenHeaders(token) },
         body: typeof body === "string" ? body : JSON.stringify(body),
       }),
-    get: (path) => call(`${server.url}/v1/${root}/${path}`),
+    get: (path, token) =>
+      call(`${server.url}/v1/${root}/${path}`, { headers: tokenHeaders(token) }),
     stop: async () => {
       await server.close();
       await remove();
@@ -63,10 +94,21 @@ export async function startTestServer(options: CatalogueServerOptions = {}): Pro
   };
 }
 
+function tokenHeaders(token: string | null | undefined): Record<string, string> {
+  if (token === null) return {};
+  return { authorization: `Bearer ${token ?? adminToken()}` };
+}
+
 let appCount = 0;
 
-/** A Firestore Lite client of its own app, connected to the server. */
-export function connectSdk(port: number): {
+/**
+ * A Firestore Lite client of its own app, connected to the server, signed in
+ * as an administrator through the SDK's mock token unless `token` is null.
+ */
+export function connectSdk(
+  port: number,
+  token: EmulatorTokenOptions | null = { uid: "local-admin", claims: { admin: true } },
+): {
   db: Firestore;
   app: FirebaseApp;
   stop: () => Promise<void>;
@@ -77,7 +119,12 @@ export function connectSdk(port: number): {
     `catalogue-test-${process.pid}-${appCount}`,
   );
   const db = getFirestore(app);
-  connectFirestoreEmulator(db, "127.0.0.1", port);
+  connectFirestoreEmulator(
+    db,
+    "127.0.0.1",
+    port,
+    token === null ? {} : { mockUserToken: emulatorToken(projectId, token) },
+  );
   return { db, app, stop: () => deleteApp(app) };
 }
 
@@ -97,7 +144,7 @@ export async function storedText(dataFile: string): Promise<string> {
 
 /**
  * A test server for the tests of one file, started before them and stopped
- * after them, holding one document, "keep/doc", that every refused request
+ * after them, holding one document, at keptPath, that every refused request
  * must leave as it was.
  */
 export function serveKeptDocument(): { readonly server: TestServer } {
@@ -105,7 +152,7 @@ export function serveKeptDocument(): { readonly server: TestServer } {
   beforeAll(async () => {
     holder.server = await startTestServer();
     const seeded = await holder.server.post(":commit", {
-      writes: [update("keep/doc", { name: { stringValue: "kept" } })],
+      writes: [update(keptPath, { name: { stringValue: "kept" } })],
     });
     expect(seeded.status).toBe(200);
   });
