@@ -26,6 +26,7 @@ import { deleteApp, initializeApp } from "firebase/app";
 import { connectFirestoreEmulator, doc, getFirestore, setDoc } from "firebase/firestore/lite";
 import type { PlainDocument } from "../catalogue/document-form";
 import { startCliChild } from "../server/child-server";
+import { emulatorToken } from "../server/emulator-token";
 import { buildSyntheticCatalogue, writeSeedFile } from "./download-harness-catalogue";
 import { median, ratio } from "./download-harness-stats";
 
@@ -87,7 +88,10 @@ async function runCase(work: string, benchCase: Case, round: number): Promise<Ti
   const url = new URL(await server.address);
   const app = initializeApp({ projectId: "demo-tarivo", apiKey: "bench" }, `bench-${Date.now()}`);
   const db = getFirestore(app);
-  connectFirestoreEmulator(db, "127.0.0.1", Number(url.port));
+  // Writes take a local administrator's token, as the admin flavor's do.
+  connectFirestoreEmulator(db, "127.0.0.1", Number(url.port), {
+    mockUserToken: emulatorToken("demo-tarivo", { uid: "bench-admin", claims: { admin: true } }),
+  });
   try {
     const writes = offerWrites(catalogue.documents, warmUp + 2 * commits, round);
     const send = ({ path, data }: (typeof writes)[number]) => setDoc(doc(db, path), data);

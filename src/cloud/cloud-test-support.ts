@@ -16,6 +16,7 @@ import {
 import "fake-indexeddb/auto";
 import { IDBFactory } from "fake-indexeddb";
 import { type CatalogueServer, startCatalogueServer } from "../../server/catalogue-server";
+import { emulatorToken } from "../../server/emulator-token";
 import { ObjectBox } from "../catalogue-store/objectbox";
 import { Flavor, FlavorUtil } from "../platform/flavor-util";
 import { setFirestoreClientForTesting } from "./firestore";
@@ -47,7 +48,10 @@ export async function startCloudFixture(
   const server = await startCatalogueServer({ port: 0, seedFile: options.seedFile });
   const app = initializeApp({ projectId: "demo-tarivo", apiKey: "test" }, `cloud-test-${apps++}`);
   const db = getFirestore(app);
-  connectFirestoreEmulator(db, "127.0.0.1", server.port);
+  // Signed in as a local administrator, as the admin flavor is before it writes.
+  connectFirestoreEmulator(db, "127.0.0.1", server.port, {
+    mockUserToken: emulatorToken("demo-tarivo", { uid: "local-admin", claims: { admin: true } }),
+  });
   setFirestoreClientForTesting(db);
   const objectbox = await ObjectBox.create({
     indexedDB: new IDBFactory(),
