@@ -1,5 +1,7 @@
 // npm start / npm run start:admin: the local catalogue server (seeded with the
-// demo catalogue on first run) and the app's dev server for one flavor.
+// demo catalogue on first run) and the app's dev server for one flavor; the
+// admin flavor also gets the Firebase Auth emulator with a local administrator,
+// whose e-mail and password it prints once the emulator is ready.
 import { spawn } from "node:child_process";
 
 const flavor = process.argv[2] === "admin" ? "admin" : "user";
@@ -36,6 +38,11 @@ run(process.execPath, [
   "--seed",
   "catalogue/demo.json",
 ]);
+if (flavor === "admin") {
+  const authHost = process.env.VITE_AUTH_EMULATOR_HOST || "127.0.0.1:9099";
+  const authPort = authHost.split(":")[1] ?? "9099";
+  run(process.execPath, ["--import", "tsx", "server/auth-emulator-cli.ts", "--port", authPort]);
+}
 run(process.execPath, [
   "node_modules/vite/bin/vite.js",
   "--mode",
