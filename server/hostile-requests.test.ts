@@ -634,10 +634,17 @@ describe("what stays allowed", () => {
     expect(status).toBe(200);
   });
 
-  it("a value of maps 20 levels deep, and a text of brackets", async () => {
+  it("the deepest value Firestore allows, and a text of brackets", async () => {
     const brackets = "[{".repeat(deep);
+    // An empty map 20 levels below the field: the commit's JSON nests 68 deep.
+    const deepest = nestedText(
+      '{"mapValue":{"fields":{"m":',
+      '{"mapValue":{"fields":{}}}',
+      "}}}",
+      20,
+    );
     const fields = {
-      deep: JSON.parse(mapsDeep(20)),
+      deep: JSON.parse(deepest),
       text: { stringValue: brackets },
     };
     const path = `${testArea}/limits/deep`;

@@ -114,7 +114,7 @@ function findLoneSurrogate(input: unknown): boolean {
 /**
  * The deepest nesting of JSON arrays and objects a request body may have.
  * A value nested as deep as Firestore allows (maps and arrays 20 levels
- * deep, three JSON levels each) in a commit's envelope stays well below it.
+ * deep, three JSON levels each) makes a commit 68 levels deep.
  */
 export const maxJsonDepth = 100;
 
