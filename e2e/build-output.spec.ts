@@ -19,3 +19,29 @@ test("the user build holds the user entry only", () => {
   }
   expect(readFileSync("dist/user/manifest-user.webmanifest", "utf8")).not.toContain("admin.html");
 });
+
+// Marks of the sign-in code: the Auth SDK's service address, its session
+// database and error codes, and our sign-in page's and drawer's texts. Each is
+// checked in the admin build too, so that a mark that stopped meaning anything
+// fails here rather than passing unseen.
+const signInMarks = [
+  "identitytoolkit.googleapis.com",
+  "firebaseLocalStorageDb",
+  "auth/invalid-credential",
+  "Email or password is wrong",
+  "Sign out",
+];
+
+test("the user build holds no sign-in code; the admin build does", () => {
+  const text = (flavor: string) =>
+    filesUnder(`dist/${flavor}`)
+      .filter((file) => file.endsWith(".js"))
+      .map((file) => readFileSync(file, "utf8"))
+      .join("\n");
+  const user = text("user");
+  const admin = text("admin");
+  for (const mark of signInMarks) {
+    expect(admin, `admin build: ${mark}`).toContain(mark);
+    expect(user, `user build: ${mark}`).not.toContain(mark);
+  }
+});

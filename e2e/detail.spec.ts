@@ -4,11 +4,13 @@ import {
   adminUrl,
   offerDocument,
   offerPath,
+  openAdmin,
   openBundleOfferList,
   shownCards,
   userUrl,
   writeDocument,
 } from "./lists-support";
+import { adminAuthorization } from "./support/admin-sign-in";
 import { expect, test } from "./support/catalogue-fixture";
 
 // The detail page in the built flavors at a phone viewport, against the local
@@ -24,7 +26,8 @@ const detailPage = (page: Page) => page.locator('[data-route="/bundle-offer-deta
 const topBar = (page: Page) => detailPage(page).locator("header").first();
 
 async function openList(page: Page, url: string): Promise<void> {
-  await page.goto(url);
+  if (url === adminUrl()) await openAdmin(page);
+  else await page.goto(url);
   await openBundleOfferList(page, "jazz");
 }
 
@@ -71,7 +74,7 @@ async function readDocument(
   const database = `projects/${defaultProjectId}/databases/(default)`;
   const response = await fetch(`${serverUrl}/v1/${database}/documents:batchGet`, {
     method: "POST",
-    headers: { "content-type": "text/plain" },
+    headers: { "content-type": "text/plain", ...adminAuthorization() },
     body: JSON.stringify({ documents: [`${database}/documents/${path}`] }),
   });
   const [answer] = (await response.json()) as { found?: { fields: Record<string, unknown> } }[];
@@ -258,7 +261,7 @@ test.describe("admin flavor", () => {
 
   test("deleting an other code returns to the other codes list", async ({ page, catalogue }) => {
     const testPath = "app-versions/v4/variants/test/networks/jazz/other-codes/detailBalance";
-    await page.goto(adminUrl());
+    await openAdmin(page);
     await page.getByRole("button", { name: "Open navigation menu" }).click();
     await page.getByRole("button", { name: "Other Codes" }).click();
     const list = page.locator('[data-route="/other-code-list"]');

@@ -7,14 +7,15 @@ import type { Locator, Page } from "@playwright/test";
 import { at } from "../catalogue/karachi-time-of-day";
 import { type CatalogueServer, defaultProjectId } from "../server/catalogue-server";
 import {
-  adminUrl,
   offerDocument,
   offerPath,
+  openAdmin,
   openBundleOfferList,
   openTab,
   shownCards,
   writeDocument,
 } from "./lists-support";
+import { adminAuthorization } from "./support/admin-sign-in";
 import { expect, test } from "./support/catalogue-fixture";
 
 test.use({ timezoneId: "Asia/Karachi" });
@@ -50,7 +51,7 @@ async function readCollection(
   const database = `projects/${defaultProjectId}/databases/(default)`;
   const response = await fetch(`${server.url}/v1/${database}/documents/${parent}:runQuery`, {
     method: "POST",
-    headers: { "content-type": "text/plain" },
+    headers: { "content-type": "text/plain", ...adminAuthorization() },
     body: JSON.stringify({ structuredQuery: { from: [{ collectionId }] } }),
   });
   const rows = (await response.json()) as {
@@ -134,7 +135,7 @@ test("an all-in-one offer is created through the five pages, previewed, saved, l
   page,
   catalogue,
 }) => {
-  await page.goto(adminUrl());
+  await openAdmin(page);
   await openBundleOfferList(page, "jazz");
   await page.getByRole("button", { name: "Add bundle offer" }).click();
   const editor = bundleEditor(page);
@@ -284,7 +285,7 @@ async function seedOffer(server: CatalogueServer, uid: string, fields: Record<st
 }
 
 async function openSeededOffer(page: Page, name: string): Promise<void> {
-  await page.goto(adminUrl());
+  await openAdmin(page);
   await openBundleOfferList(page, "jazz");
   await shownCards(page).filter({ hasText: name }).getByRole("button", { name: "Details" }).click();
 }
@@ -299,7 +300,7 @@ test("the basic page says what is wrong and stays: an empty name, a validity tha
     subscriptionCode: "*1#",
     sms: { value: 100, text: null, time: null },
   });
-  await page.goto(adminUrl());
+  await openAdmin(page);
   await openBundleOfferList(page, "jazz");
   await page.getByRole("button", { name: "Add bundle offer" }).click();
   const editor = bundleEditor(page);
@@ -382,7 +383,7 @@ test("a copied offer saved from the editor is a new offer and leaves the origina
 });
 
 test("an other code is created through its four pages and saved", async ({ page, catalogue }) => {
-  await page.goto(adminUrl());
+  await openAdmin(page);
   await page.getByRole("button", { name: "Open navigation menu" }).click();
   await page.getByRole("button", { name: "Other Codes" }).click();
   await page.getByRole("button", { name: "Add other code" }).click();

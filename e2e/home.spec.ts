@@ -2,18 +2,18 @@ import { mkdtempSync, readFileSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Locator, Page } from "@playwright/test";
+import { openAdmin } from "./support/admin-sign-in";
 import { demoSeed, expect, test } from "./support/catalogue-fixture";
 
 // The home page and its drawer in both built flavors, against the local
 // catalogue server with the demo catalogue.
 
-const flavors = [
-  { name: "user", url: () => process.env.TARIVO_USER_URL ?? "" },
-  { name: "admin", url: () => `${process.env.TARIVO_ADMIN_URL ?? ""}/admin.html` },
-] as const;
+const userUrl = () => process.env.TARIVO_USER_URL ?? "";
 
-const userUrl = () => flavors[0].url();
-const adminUrl = () => flavors[1].url();
+const flavors: { name: string; open: (page: Page) => Promise<unknown> }[] = [
+  { name: "user", open: (page) => page.goto(userUrl()) },
+  { name: "admin", open: (page) => openAdmin(page) },
+];
 
 // The light theme's brand colours, as the browser reports them.
 const networks = [
@@ -24,7 +24,7 @@ const networks = [
 ];
 
 const userEntries = ["Other Codes", "Rate & Review", "Share", "About", "Settings"];
-const adminEntries = [...userEntries, "Generate JSON", "Copy All to Production"];
+const adminEntries = [...userEntries, "Generate JSON", "Copy All to Production", "Sign out"];
 
 function networkCards(page: Page): Locator {
   return page.getByRole("main").getByRole("button", { name: /Bundles & Offers/ });
@@ -96,7 +96,7 @@ test("a tap on the third card opens ufone's list in ufone's colours; back return
 
 for (const flavor of flavors) {
   test(`the ${flavor.name} flavor's drawer holds its entries in order`, async ({ page }) => {
-    await page.goto(flavor.url());
+    await flavor.open(page);
     const menu = await openDrawer(page);
     await expect(page.getByRole("dialog").getByText("Tarivo")).toBeVisible();
     expect(await drawerEntryTitles(menu)).toEqual(
@@ -109,7 +109,7 @@ test("the corner ribbon shows on the admin flavor's pages only", async ({ page }
   await page.goto(userUrl());
   await expect(networkCards(page)).toHaveCount(4);
   await expect(page.getByTestId("flavor-banner")).toHaveCount(0);
-  await page.goto(adminUrl());
+  await openAdmin(page);
   await expect(networkCards(page)).toHaveCount(4);
   await expect(page.getByTestId("flavor-banner")).toHaveText("Admin");
   await networkCards(page).first().click();
@@ -231,7 +231,7 @@ test.describe("the catalogue export", () => {
       // The save picker is a native dialog; the test takes the download path.
       Object.defineProperty(window, "showSaveFilePicker", { value: undefined });
     });
-    await page.goto(adminUrl());
+    await openAdmin(page);
     const menu = await openDrawer(page);
     await expect(page.getByRole("progressbar", { name: "Downloading the catalogue" })).toHaveCount(
       0,

@@ -1,6 +1,7 @@
 // What the list tests share: a seed file with no documents, offer documents
 // built from a few named fields, and writes to a running catalogue server
-// through its REST commit, as the cloud SDK sends them.
+// through its REST commit, as the cloud SDK of a signed-in administrator
+// sends them.
 import { mkdtempSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -8,9 +9,10 @@ import type { Locator, Page } from "@playwright/test";
 import { offerKeys, type PlainDocument } from "../catalogue/document-form";
 import { type CatalogueServer, defaultProjectId } from "../server/catalogue-server";
 import { plainDocumentToFields } from "../server/seed";
+import { adminAuthorization } from "./support/admin-sign-in";
 
+export { adminUrl, openAdmin } from "./support/admin-sign-in";
 export const userUrl = () => process.env.TARIVO_USER_URL ?? "";
-export const adminUrl = () => `${process.env.TARIVO_ADMIN_URL ?? ""}/admin.html`;
 
 /** A seed file holding no documents. */
 export function emptySeedFile(): string {
@@ -47,7 +49,7 @@ export async function writeDocument(
   const database = `projects/${defaultProjectId}/databases/(default)`;
   const response = await fetch(`${server.url}/v1/${database}/documents:commit`, {
     method: "POST",
-    headers: { "content-type": "text/plain" },
+    headers: { "content-type": "text/plain", ...adminAuthorization() },
     body: JSON.stringify({
       writes: [
         {

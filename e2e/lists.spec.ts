@@ -1,10 +1,10 @@
 import { at } from "../catalogue/karachi-time-of-day";
 import {
-  adminUrl,
   cardNames,
   emptySeedFile,
   offerDocument,
   offerPath,
+  openAdmin,
   openBundleOfferList,
   openTab,
   rowsOf,
@@ -27,7 +27,7 @@ test.describe("with the demo catalogue", () => {
     await expect(shownCards(page)).toHaveCount(4);
     expect(await cardNames(page)).not.toContain("Night Combo");
 
-    await page.goto(adminUrl());
+    await openAdmin(page);
     await openBundleOfferList(page, "jazz");
     await openTab(page, "SMS & Call");
     await expect(shownCards(page)).toHaveCount(5);
@@ -115,7 +115,7 @@ test.describe("with the demo catalogue", () => {
     page.on("console", (message) => {
       if (/view.transition/i.test(message.text())) transitionProblems.push(message.text());
     });
-    await page.goto(adminUrl());
+    await openAdmin(page);
     await openBundleOfferList(page, "jazz");
     await openTab(page, "SMS & Call");
     // The pictured card's picture moves into the detail page's header.
@@ -243,7 +243,7 @@ test.describe("with an empty cloud", () => {
     const box = await ad.boundingBox();
     expect(box && [Math.round(box.width), Math.round(box.height)]).toEqual([300, 250]);
 
-    await page.goto(adminUrl());
+    await openAdmin(page);
     await openBundleOfferList(page, "zong");
     await expect(page.getByRole("tabpanel").getByText("No Bundles & offers")).toBeVisible();
     await expect(page.getByRole("complementary", { name: "Advertisement" })).toHaveCount(0);

@@ -5,6 +5,7 @@ import type { Page } from "@playwright/test";
 import { build } from "vite";
 import { visitEveryPage, watchPolicyViolations } from "./csp-support";
 import { openBundleOfferList } from "./lists-support";
+import { openAdmin } from "./support/admin-sign-in";
 import { expect, test } from "./support/catalogue-fixture";
 import { type StaticServer, startStaticServer } from "./support/static-server";
 
@@ -179,7 +180,7 @@ test.describe("with ad unit ids set", () => {
 
   test("the admin flavor never fetches the tag", async ({ page }) => {
     const requests = await serveFakeTag(page);
-    await page.goto(`${servers.admin?.url ?? ""}/admin.html`);
+    await openAdmin(page, `${servers.admin?.url ?? ""}/admin.html`);
     await openFirstSmsOffer(page);
     await page.waitForLoadState("networkidle");
     expect(requests).toEqual([]);
@@ -188,11 +189,8 @@ test.describe("with ad unit ids set", () => {
 
 test("without ad unit ids neither shared build fetches the tag", async ({ page }) => {
   const requests = await serveFakeTag(page);
-  for (const url of [
-    process.env.TARIVO_USER_URL ?? "",
-    `${process.env.TARIVO_ADMIN_URL ?? ""}/admin.html`,
-  ]) {
-    await page.goto(url);
+  for (const open of [() => page.goto(process.env.TARIVO_USER_URL ?? ""), () => openAdmin(page)]) {
+    await open();
     await openFirstSmsOffer(page);
     await page.waitForLoadState("networkidle");
   }

@@ -1,5 +1,7 @@
-import { mainApp } from "./app/main";
+import { defaultStartupServices, mainApp } from "./app/main";
+import { startAdminAuth } from "./cloud/admin-auth";
 import { Flavor, FlavorUtil } from "./platform/flavor-util";
 
 FlavorUtil.create(Flavor.admin, import.meta.env.VITE_ADMIN_FLAVOR_NAME || "Admin");
-void mainApp();
+// Administrators sign in before any page; the user entry has no such step.
+void mainApp({ ...defaultStartupServices, startAdminAuth: () => startAdminAuth() });

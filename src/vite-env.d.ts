@@ -12,6 +12,7 @@ interface ImportMetaEnv {
   readonly VITE_FIREBASE_DATABASE_URL?: string;
   readonly VITE_FIREBASE_STORAGE_BUCKET?: string;
   readonly VITE_FIRESTORE_EMULATOR_HOST?: string;
+  readonly VITE_AUTH_EMULATOR_HOST?: string;
   readonly VITE_ADMOB_BANNER_UNIT_ID?: string;
   readonly VITE_ADMOB_INTERSTITIAL_UNIT_ID?: string;
   readonly VITE_STORE_LISTING_URL?: string;

@@ -8,6 +8,7 @@
 //   in a test:     await routeAuthEmulator(page);  then sign in with localAdmin
 import type { Page } from "@playwright/test";
 import {
+  type Account,
   type AuthEmulator,
   defaultLocalAdmin,
   startAuthEmulator,
@@ -43,4 +44,21 @@ export async function routeAuthEmulator(
     forwarded.port = target.port;
     return route.continue({ url: forwarded.toString() });
   });
+}
+
+/** Makes an account without any claim (not an administrator) in the run's emulator. */
+export async function createPlainAccount(
+  account: Account,
+  url = process.env[authEmulatorUrlVariable],
+): Promise<void> {
+  if (url === undefined) throw new Error(`${authEmulatorUrlVariable} is not set`);
+  const response = await fetch(
+    `${url}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=local`,
+    {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ ...account, returnSecureToken: true }),
+    },
+  );
+  if (!response.ok) throw new Error(`signUp answered ${response.status}: ${await response.text()}`);
 }

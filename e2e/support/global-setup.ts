@@ -1,8 +1,10 @@
-// Starts what the browser tests open: the built user and admin flavors, and a
-// Vite dev server over the repository for harness pages. Their addresses reach
-// the test workers through environment variables.
+// Starts what the browser tests open: the built user and admin flavors, a
+// Vite dev server over the repository for harness pages, and the Firebase
+// Auth emulator the admin flavor signs in against. Their addresses reach the
+// test workers through environment variables.
 import { existsSync } from "node:fs";
 import { createServer } from "vite";
+import { startSharedAuthEmulator } from "./auth-emulator";
 import { startStaticServer } from "./static-server";
 
 export default async function globalSetup(): Promise<() => Promise<void>> {
@@ -11,6 +13,9 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
       throw new Error(`dist/${flavor} is missing: run "npm run build" before the browser tests`);
     }
   }
+  // The emulator takes some seconds to start; the rest starts meanwhile.
+  const starting = startSharedAuthEmulator();
+  starting.catch(() => {});
   // The addresses of the search page and the comparison are served the
   // flavor's page, as a host's rewrites would.
   const user = await startStaticServer("dist/user", {
@@ -31,7 +36,14 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   process.env.TARIVO_USER_URL = user.url;
   process.env.TARIVO_ADMIN_URL = admin.url;
   process.env.TARIVO_DEV_URL = `http://127.0.0.1:${address.port}`;
-  return async () => {
+  let auth: Awaited<typeof starting>;
+  try {
+    auth = await starting;
+  } catch (error) {
     await Promise.all([user.close(), admin.close(), dev.close()]);
+    throw error;
+  }
+  return async () => {
+    await Promise.all([user.close(), admin.close(), dev.close(), auth.stop()]);
   };
 }

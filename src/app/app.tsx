@@ -1,6 +1,7 @@
 // The shell: owns the five providers for its whole life, builds the light or
 // dark theme from the settings (following the system until the user picks
-// one), and shows the page stack starting at "/".
+// one), and shows the page stack starting at "/"; in the admin flavor, behind
+// the sign-in page until an administrator has signed in.
 import { CssBaseline, ThemeProvider, useMediaQuery } from "@mui/material";
 import { lazy, Suspense, useEffect, useMemo, useState } from "react";
 import { afterFirstPaint, whenIdle } from "../platform/when-idle";
@@ -12,8 +13,9 @@ import {
   preloadRoute,
   routeNames,
 } from "../ui/navigation/routes-util";
+import { SignInGate } from "../ui/pages/sign-in/sign-in-gate";
 import { Providers } from "../ui/providers/provider-util";
-import { type Services, ServicesProvider } from "../ui/services/services";
+import { type Services, ServicesProvider, useServices } from "../ui/services/services";
 import { baseTheme } from "../ui/theme/theme-util";
 
 // The host of floating messages is fetched once the first page is on screen;
@@ -33,6 +35,9 @@ function useAfterFirstPaint(): boolean {
 // settled: early enough that the first tap on a network card does not wait
 // for the list's code, late enough not to compete with the start-up itself.
 const listPreloadDelay = 3000;
+
+// The user build never signs in, so the sign-in page is not even built there.
+const includesSignIn = import.meta.env.MODE !== "user";
 
 function usePreloadedListPages(): void {
   useEffect(() => {
@@ -81,11 +86,17 @@ function ThemedApp() {
   const isDark = themeMode === "dark" || (themeMode === "system" && systemDark);
   const theme = useMemo(() => baseTheme({ isDark }), [isDark]);
   const showMessages = useAfterFirstPaint();
+  const { adminSession } = useServices();
   usePreloadedListPages();
+  const pages = <Navigator generateRoute={generateRoute} restore={addressRestore} />;
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline enableColorScheme />
-      <Navigator generateRoute={generateRoute} restore={addressRestore} />
+      {includesSignIn && adminSession ? (
+        <SignInGate session={adminSession}>{pages}</SignInGate>
+      ) : (
+        pages
+      )}
       {showMessages && (
         <Suspense fallback={null}>
           <FloatingMessageHost />

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { ObjectBox } from "../catalogue-store/objectbox";
+import type { AdminSession } from "../cloud/admin-session";
 import { AdmobUtil } from "../platform/ads/admob-util";
 import type { Services } from "../ui/services/services";
 import { mainApp, type StartupServices, type StartupStep } from "./main";
@@ -102,5 +103,57 @@ describe("mainApp", () => {
       throw new Error("no page to show it on");
     };
     await expect(mainApp(services)).rejects.toThrow("objectbox failed");
+  });
+});
+
+describe("mainApp with the admin entry's sign-in step", () => {
+  const session = { account: null } as unknown as AdminSession;
+
+  function withSignIn(failAt?: string) {
+    const recorded = recordingServices(failAt);
+    recorded.services.startAdminAuth = async () => {
+      recorded.steps.push("signIn");
+      if (failAt === "signIn") throw new Error("signIn failed");
+      return session;
+    };
+    return recorded;
+  }
+
+  it("restores the sign-in after the cloud app and hands the session to the shell", async () => {
+    const { steps, services } = withSignIn();
+    let shellServices: Services | undefined;
+    services.startShell = (built) => {
+      steps.push("shell");
+      shellServices = built;
+    };
+    await mainApp(services);
+    expect(steps).toEqual([
+      "bind",
+      "packageInfo",
+      "objectbox",
+      "cloud",
+      "signIn",
+      "admob",
+      "shell",
+    ]);
+    expect(shellServices?.adminSession).toBe(session);
+  });
+
+  it("stops at a failing sign-in step and names it", async () => {
+    const { steps, services, failures } = withSignIn("signIn");
+    await expect(mainApp(services)).rejects.toThrow("signIn failed");
+    expect(steps).toEqual(["bind", "packageInfo", "objectbox", "cloud", "signIn"]);
+    expect(failures).toEqual(["startAdminAuth"]);
+  });
+
+  it("without the step (the user flavor) the shell gets no session", async () => {
+    const { services } = recordingServices();
+    let shellServices: Services | undefined;
+    services.startShell = (built) => {
+      shellServices = built;
+    };
+    await mainApp(services);
+    expect(shellServices).toBeDefined();
+    expect(shellServices?.adminSession).toBeUndefined();
   });
 });

@@ -1,10 +1,13 @@
 // The start-up sequence, shared by both flavors. Each step is awaited before
 // the next; a failing step ends start-up there: the later steps do not run,
-// the shell never starts, and a plain page says which step failed.
+// the shell never starts, and a plain page says which step failed. The admin
+// entry adds the sign-in step; the user flavor never signs in, and its build
+// holds no sign-in code.
 import { initializeApp } from "firebase/app";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { ObjectBox } from "../catalogue-store/objectbox";
+import type { AdminSession } from "../cloud/admin-session";
 import { DefaultFirebaseOptions } from "../cloud/firebase-options";
 import { AdmobUtil } from "../platform/ads/admob-util";
 import type { PackageInfo, Services } from "../ui/services/services";
@@ -16,6 +19,11 @@ export interface StartupServices {
   readPackageInfo(): Promise<PackageInfo>;
   createObjectBox(): Promise<ObjectBox>;
   initializeCloud(): Promise<void>;
+  /**
+   * Admin flavor: starts the administrators' sign-in on the cloud app and
+   * restores the last visit's session, before anything reads the cloud.
+   */
+  startAdminAuth?(): Promise<AdminSession>;
   createAdmobUtil(): AdmobUtil;
   /** Starts the shell over the services the earlier steps built. */
   startShell(services: Services): void;
@@ -29,6 +37,7 @@ export const startupSteps = {
   readPackageInfo: "reading the app's version",
   createObjectBox: "opening the local store",
   initializeCloud: "connecting to the cloud",
+  startAdminAuth: "restoring the sign-in",
   createAdmobUtil: "preparing the ads",
   startShell: "starting the app",
 } as const;
@@ -103,12 +112,17 @@ export async function mainApp(services: StartupServices = defaultStartupServices
     const objectbox = await services.createObjectBox();
     step = "initializeCloud";
     await services.initializeCloud();
+    let adminSession: AdminSession | undefined;
+    if (services.startAdminAuth) {
+      step = "startAdminAuth";
+      adminSession = await services.startAdminAuth();
+    }
     step = "createAdmobUtil";
     const admobUtil = services.createAdmobUtil();
     // The ads service starts in the background; its failure must not stop start-up.
     admobUtil.initialize().catch(() => {});
     step = "startShell";
-    services.startShell({ packageInfo, objectbox, admobUtil });
+    services.startShell({ packageInfo, objectbox, admobUtil, adminSession });
   } catch (error) {
     try {
       services.showStartupFailure?.(step, error);

@@ -1,9 +1,11 @@
 // The services start-up builds once and hands down to every page: the local
-// store, the advertising facade and the package information. Pages reach them
+// store, the advertising facade, the package information and, in the admin
+// flavor, the administrators' sign-in. Pages reach them
 // through these hooks, so a test builds its own set (fakes included) and needs
 // no process-wide state to reset.
 import { createContext, type ReactNode, useContext } from "react";
 import type { ObjectBox } from "../../catalogue-store/objectbox";
+import type { AdminSession } from "../../cloud/admin-session";
 import type { AdmobUtil } from "../../platform/ads/admob-util";
 
 export interface PackageInfo {
@@ -14,6 +16,8 @@ export interface Services {
   readonly packageInfo: PackageInfo;
   readonly objectbox: ObjectBox;
   readonly admobUtil: AdmobUtil;
+  /** The admin flavor's sign-in; absent in the user flavor, which never signs in. */
+  readonly adminSession?: AdminSession;
 }
 
 const ServicesContext = createContext<Services | null>(null);

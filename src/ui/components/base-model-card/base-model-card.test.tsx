@@ -177,6 +177,14 @@ describe("BaseModelCard visibility toggle", () => {
       stays: true,
     },
     {
+      about: "the cloud refuses the write for permission",
+      local: () => Promise.resolve(3),
+      cloud: () =>
+        Promise.reject(Object.assign(new Error("denied"), { code: "permission-denied" })),
+      message: "You are not allowed to change the catalogue: sign in as an administrator",
+      stays: true,
+    },
+    {
       about: "the local write is refused",
       local: () => Promise.reject(new Error("refused")),
       cloud: () => Promise.reject(new Error("refused")),

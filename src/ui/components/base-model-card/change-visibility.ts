@@ -1,10 +1,12 @@
 // The admin's hide/show toggle on a card: stores and uploads the record's new
 // visibility. The cloud module is loaded on first use, so that the Firestore
 // client stays out of the list's first paint. A cloud write that fails leaves
-// the local change in place and says so in a floating message.
+// the local change in place and says so in a floating message (one refused
+// for permission says that the administrator must sign in as one).
 import type { ObjectBox } from "../../../catalogue-store/objectbox";
 import type { BaseModel } from "../../../data/models/base-model";
 import type { BaseModelProvider } from "../../providers/provider-util";
+import { cloudFailureMessage } from "../cloud-refusal";
 import { showFloatingMessage } from "../floating-message";
 
 export const visibilityCloudFailedMessage =
@@ -22,7 +24,9 @@ export async function changeCardVisibility(
   try {
     const { changeVisiBility } = await import("../../../cloud/update");
     const publishing = changeVisiBility(baseModel, context, id, visible, objectbox);
-    publishing.cloud.catch(() => showFloatingMessage(visibilityCloudFailedMessage));
+    publishing.cloud.catch((error: unknown) =>
+      showFloatingMessage(cloudFailureMessage(error, visibilityCloudFailedMessage)),
+    );
     await publishing.local;
     return true;
   } catch {

@@ -1,7 +1,9 @@
 // The store and cloud work that the detail actions start runs on without being
 // awaited; the messages of the actions are shown at once. When that work
-// fails afterwards, a second floating message says so, naming the record.
+// fails afterwards, a second floating message says so, naming the record; a
+// cloud write refused for permission says that instead.
 import type { Publishing } from "../../../../cloud/publishing-context";
+import { cloudFailureMessage } from "../../../components/cloud-refusal";
 import { showFloatingMessage } from "../../../components/floating-message";
 
 export const failureTexts = {
@@ -21,12 +23,14 @@ export function reportPublishingFailures<L>(
 ): void {
   publishing.local.then(
     () => {
-      publishing.cloud.catch(() => showFloatingMessage(`${name} ${cloudFailure}`));
+      publishing.cloud.catch((error: unknown) =>
+        showFloatingMessage(cloudFailureMessage(error, `${name} ${cloudFailure}`)),
+      );
     },
     () => showFloatingMessage(`${name} ${localFailure}`),
   );
 }
 
 export function reportCloudFailure(cloud: Promise<void>, message: string): void {
-  cloud.catch(() => showFloatingMessage(message));
+  cloud.catch((error: unknown) => showFloatingMessage(cloudFailureMessage(error, message)));
 }

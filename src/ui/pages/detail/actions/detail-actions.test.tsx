@@ -129,6 +129,24 @@ describe("save", () => {
     });
   });
 
+  it("an upload refused for permission says to sign in as an administrator", async () => {
+    const denied = Object.assign(new Error("Missing or insufficient permissions."), {
+      code: "permission-denied",
+    });
+    cloud.updateLocalAndRemote.mockReturnValue(settled(Promise.resolve(1), Promise.reject(denied)));
+    const { context } = contextFor(anOffer({ name: "Super Weekly" }), 3);
+    await _onPressedCheck(context);
+    expect(await screen.findByText("Super Weekly Updated")).toBeTruthy();
+    expect(
+      await screen.findByText(
+        "You are not allowed to change the catalogue: sign in as an administrator",
+        {},
+        { timeout: 6000 },
+      ),
+    ).toBeTruthy();
+    expect(screen.queryByText(`Super Weekly ${failureTexts.saveCloud}`)).toBeNull();
+  });
+
   it("a refused local write says the record was not saved", async () => {
     const refused = Promise.reject(new Error("quota"));
     cloud.updateLocalAndRemote.mockReturnValue(

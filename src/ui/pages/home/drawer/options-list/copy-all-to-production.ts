@@ -1,6 +1,8 @@
 // "Copy All to Production": both copies start at once, one after the other,
-// and run side by side; the result says how many records did not make it.
+// and run side by side; the result says how many records did not make it,
+// and how many of those the cloud refused for permission.
 import type { ObjectBox } from "../../../../../catalogue-store/objectbox";
+import { isPermissionDenied } from "../../../../../cloud/cloud-errors";
 import {
   uploadAllBundlesOffersToProduction,
   uploadAllOtherCodesToProduction,
@@ -11,6 +13,8 @@ export interface CopyAllOutcome {
   started: number;
   /** Uploads that failed; a copy that could not even read the local store counts as one. */
   failed: number;
+  /** Of the failed uploads, those the cloud refused for permission (not an administrator). */
+  refused: number;
 }
 
 export async function copyAllToProduction(
@@ -29,14 +33,20 @@ export async function copyAllToProduction(
   });
   let started = 0;
   let failed = 0;
+  let refused = 0;
+  const count = (error: unknown) => {
+    failed++;
+    if (isPermissionDenied(error)) refused++;
+  };
   for (const copy of await Promise.allSettled(running)) {
     if (copy.status === "rejected") {
-      failed++;
+      count(copy.reason);
       continue;
     }
     started += copy.value.started;
-    const results = await copy.value.settled;
-    failed += results.filter((result) => result.status === "rejected").length;
+    for (const result of await copy.value.settled) {
+      if (result.status === "rejected") count(result.reason);
+    }
   }
-  return { started, failed };
+  return { started, failed, refused };
 }

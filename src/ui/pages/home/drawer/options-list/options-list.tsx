@@ -1,19 +1,22 @@
-// The drawer's entries, in order: five in both flavors, two more for admins.
+// The drawer's entries, in order: five in both flavors, three more for admins
+// (the last of them signs the administrator out).
 import ContentCopyIcon from "@mui/icons-material/ContentCopy";
 import DashboardIcon from "@mui/icons-material/Dashboard";
 import DescriptionIcon from "@mui/icons-material/Description";
 import InfoIcon from "@mui/icons-material/Info";
+import LogoutIcon from "@mui/icons-material/Logout";
 import SettingsIcon from "@mui/icons-material/Settings";
 import ShareIcon from "@mui/icons-material/Share";
 import { List } from "@mui/material";
 import type { ObjectBox } from "../../../../../catalogue-store/objectbox";
 import { FlavorUtil } from "../../../../../platform/flavor-util";
 import { shareText } from "../../../../../platform/share";
+import { notAllowedMessage } from "../../../../components/cloud-refusal";
 import { showFloatingMessage } from "../../../../components/floating-message";
 import { useRead } from "../../../../hooks/use-providers";
 import { useNavigator } from "../../../../navigation/navigator";
 import { routeNames } from "../../../../navigation/route-names";
-import { useObjectBox } from "../../../../services/services";
+import { useServices } from "../../../../services/services";
 import { RateReview } from "../../../settings/rate-review";
 import { CustomListTile } from "./custom-list-tile";
 import { appShareText } from "./share-text";
@@ -29,8 +32,10 @@ async function share(): Promise<void> {
 
 async function copyAllToProduction(objectbox: ObjectBox): Promise<void> {
   const { copyAllToProduction: copyAll } = await import("./copy-all-to-production");
-  const { failed } = await copyAll(objectbox);
-  if (failed > 0) {
+  const { failed, refused } = await copyAll(objectbox);
+  if (refused > 0) {
+    showFloatingMessage(notAllowedMessage);
+  } else if (failed > 0) {
     showFloatingMessage(
       failed === 1
         ? "1 record could not be copied to production"
@@ -42,7 +47,7 @@ async function copyAllToProduction(objectbox: ObjectBox): Promise<void> {
 export function OptionsList() {
   const networkIndex = useRead((p) => p.networkIndex);
   const navigator = useNavigator();
-  const objectbox = useObjectBox();
+  const { objectbox, adminSession } = useServices();
   const isAdmin = includesAdmin && FlavorUtil.isAdmin;
   return (
     <List component="nav" aria-label="Main menu entries">
@@ -79,6 +84,14 @@ export function OptionsList() {
           title="Copy All to Production"
           icon={<ContentCopyIcon />}
           onTap={() => void copyAllToProduction(objectbox)}
+        />
+      )}
+      {isAdmin && adminSession && (
+        <CustomListTile
+          title="Sign out"
+          icon={<LogoutIcon />}
+          // Back to the sign-in page; the local store keeps the catalogue.
+          onTap={() => void adminSession.signOut()}
         />
       )}
     </List>

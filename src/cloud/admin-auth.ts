@@ -1,0 +1,125 @@
+// The administrators' sign-in, for the admin flavor only: Firebase
+// Authentication with e-mail and password. The session is kept as the SDK
+// keeps it (IndexedDB, else local storage), so a reload stays signed in.
+// Firestore Lite of the same app finds this Auth instance and sends the
+// signed-in account's ID token with every call; the access rules (and the
+// local catalogue server) let only an administrator's token write.
+// A local build signs in against the Firebase Auth emulator.
+import { type FirebaseApp, getApp } from "firebase/app";
+import {
+  type Auth,
+  browserLocalPersistence,
+  connectAuthEmulator,
+  indexedDBLocalPersistence,
+  initializeAuth,
+  onAuthStateChanged,
+  signInWithEmailAndPassword,
+  signOut,
+  type User,
+} from "firebase/auth";
+import type { AdminSession, SignedInAccount, SignInFailure } from "./admin-session";
+import { isLocalBuild } from "./firebase-options";
+
+const defaultEmulatorHost = "127.0.0.1:9099";
+
+/** Address of the Auth emulator a local build signs in against, from VITE_AUTH_EMULATOR_HOST. */
+export function authEmulatorUrl(setting = import.meta.env.VITE_AUTH_EMULATOR_HOST): string {
+  const text = setting?.trim() || defaultEmulatorHost;
+  const match = /^([^:/]+):(\d{1,5})$/.exec(text);
+  if (!match) throw new Error(`VITE_AUTH_EMULATOR_HOST must be host:port, not "${text}"`);
+  return `http://${match[1]}:${match[2]}`;
+}
+
+// The SDK's error codes, by what the sign-in page tells the administrator.
+// With e-mail enumeration protection (and in the emulator) a wrong password
+// and an unknown account both come as invalid-credential; older projects
+// still tell them apart, which the page does not.
+const failuresByCode: Readonly<Record<string, SignInFailure>> = {
+  "auth/invalid-credential": "wrong-credentials",
+  "auth/invalid-login-credentials": "wrong-credentials",
+  "auth/wrong-password": "wrong-credentials",
+  "auth/user-not-found": "wrong-credentials",
+  "auth/invalid-email": "wrong-credentials",
+  "auth/missing-password": "wrong-credentials",
+  "auth/missing-email": "wrong-credentials",
+  "auth/network-request-failed": "no-connection",
+  "auth/too-many-requests": "too-many-attempts",
+  "auth/user-disabled": "disabled",
+};
+
+/** What a failed sign-in's error means to the administrator. */
+export function signInFailureOf(error: unknown): SignInFailure {
+  const code =
+    typeof error === "object" && error !== null && "code" in error ? String(error.code) : "";
+  return failuresByCode[code] ?? "unknown";
+}
+
+function accountOf(user: User | null): SignedInAccount | null {
+  return user ? { uid: user.uid, email: user.email } : null;
+}
+
+export interface AdminAuthOptions {
+  app?: FirebaseApp;
+  /** The emulator to sign in against; a local build's by default, none for a cloud project. */
+  emulatorUrl?: string | null;
+}
+
+/**
+ * Starts Authentication on the app and resolves once the session of the last
+ * visit, if any, is restored. Call before the first Firestore call, so that
+ * every call of the app carries the account's token.
+ */
+export async function startAdminAuth(options: AdminAuthOptions = {}): Promise<AdminSession> {
+  const app = options.app ?? getApp();
+  // No popup or redirect resolver: password sign-in needs neither, and the
+  // SDK's iframe code stays out of the bundle.
+  const auth: Auth = initializeAuth(app, {
+    persistence: [indexedDBLocalPersistence, browserLocalPersistence],
+  });
+  const emulatorUrl =
+    options.emulatorUrl === undefined
+      ? isLocalBuild()
+        ? authEmulatorUrl()
+        : null
+      : options.emulatorUrl;
+  // The SDK's own notice would put a banner over the bottom of every page.
+  if (emulatorUrl !== null) connectAuthEmulator(auth, emulatorUrl, { disableWarnings: true });
+  await auth.authStateReady();
+
+  let account = accountOf(auth.currentUser);
+  const listeners = new Set<() => void>();
+  // The SDK tells its observers a moment after a sign-in or sign-out has
+  // resolved; both paths land here, and listeners hear of each change once.
+  const follow = (user: User | null) => {
+    const next = accountOf(user);
+    if (next?.uid === account?.uid && next?.email === account?.email) return;
+    account = next;
+    for (const listener of [...listeners]) listener();
+  };
+  onAuthStateChanged(auth, follow);
+
+  return {
+    get account() {
+      return account;
+    },
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+    async signIn(email, password) {
+      try {
+        const { user } = await signInWithEmailAndPassword(auth, email.trim(), password);
+        follow(user);
+        return { ok: true };
+      } catch (error) {
+        return { ok: false, failure: signInFailureOf(error) };
+      }
+    },
+    async signOut() {
+      await signOut(auth);
+      follow(null);
+    },
+  };
+}

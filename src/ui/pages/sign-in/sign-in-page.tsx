@@ -1,0 +1,131 @@
+// The admin flavor's first page until an administrator signs in: e-mail and
+// password, one button, and one line that says why a sign-in failed.
+import { AppBar, Box, Button, TextField, Toolbar, Typography } from "@mui/material";
+import { useTheme } from "@mui/material/styles";
+import { type FormEvent, useState } from "react";
+import type { AdminSession } from "../../../cloud/admin-session";
+import { primaryOnSurfaceColor } from "../../theme/theme-util";
+import { emptyEmailText, emptyPasswordText, signInFailureTexts } from "./sign-in-texts";
+
+const logoPath = "assets/svg/logo_96.svg";
+
+export interface SignInPageProps {
+  session: AdminSession;
+}
+
+export function SignInPage({ session }: SignInPageProps) {
+  const theme = useTheme();
+  const [email, setEmail] = useState("");
+  const [password, setPassword] = useState("");
+  const [checked, setChecked] = useState(false);
+  const [failure, setFailure] = useState<string | null>(null);
+  const [busy, setBusy] = useState(false);
+  const emailMissing = checked && email.trim() === "";
+  const passwordMissing = checked && password === "";
+
+  const submit = async (event: FormEvent) => {
+    event.preventDefault();
+    if (busy) return;
+    setChecked(true);
+    setFailure(null);
+    if (email.trim() === "" || password === "") return;
+    setBusy(true);
+    const result = await session.signIn(email, password);
+    // On success the page gives way to the app; only a failure stays here.
+    if (!result.ok) {
+      setBusy(false);
+      setFailure(signInFailureTexts[result.failure]);
+    }
+  };
+
+  return (
+    <Box sx={{ minHeight: "100dvh", display: "flex", flexDirection: "column" }}>
+      <AppBar position="sticky">
+        <Toolbar>
+          <Typography variant="h6" component="h1" noWrap>
+            Sign in
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box
+        component="main"
+        sx={{
+          flex: "1 0 auto",
+          width: "100%",
+          maxWidth: 440,
+          mx: "auto",
+          px: "24px",
+          pt: "48px",
+          pb: "24px",
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "center",
+        }}
+      >
+        <Box
+          aria-hidden
+          sx={{
+            width: 96,
+            height: 96,
+            bgcolor: primaryOnSurfaceColor(theme),
+            mask: `url(${logoPath}) center / contain no-repeat`,
+            WebkitMask: `url(${logoPath}) center / contain no-repeat`,
+          }}
+        />
+        <Typography
+          variant="h5"
+          component="p"
+          sx={{ mt: "8px", color: primaryOnSurfaceColor(theme), fontWeight: 500 }}
+        >
+          Tarivo
+        </Typography>
+        <Box
+          component="form"
+          noValidate
+          onSubmit={(event) => void submit(event)}
+          sx={{
+            mt: "32px",
+            width: "100%",
+            display: "flex",
+            flexDirection: "column",
+            gap: "16px",
+          }}
+        >
+          <TextField
+            label="Email"
+            type="email"
+            autoComplete="username"
+            inputMode="email"
+            value={email}
+            error={emailMissing}
+            helperText={emailMissing ? emptyEmailText : undefined}
+            onChange={(event) => {
+              setEmail(event.target.value);
+              setFailure(null);
+            }}
+            fullWidth
+          />
+          <TextField
+            label="Password"
+            type="password"
+            autoComplete="current-password"
+            value={password}
+            error={passwordMissing}
+            helperText={passwordMissing ? emptyPasswordText : undefined}
+            onChange={(event) => {
+              setPassword(event.target.value);
+              setFailure(null);
+            }}
+            fullWidth
+          />
+          <Typography role="alert" color="error" variant="body2" sx={{ minHeight: 20, px: "12px" }}>
+            {failure}
+          </Typography>
+          <Button type="submit" variant="contained" size="large" disabled={busy} fullWidth>
+            Sign in
+          </Button>
+        </Box>
+      </Box>
+    </Box>
+  );
+}
