@@ -6,6 +6,8 @@ import { mkdirSync, mkdtempSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { chromium, type Page } from "@playwright/test";
+import { openAdmin } from "../e2e/support/admin-sign-in";
+import { startSharedAuthEmulator } from "../e2e/support/auth-emulator";
 import { routeCatalogue } from "../e2e/support/catalogue-fixture";
 import { findChromium, phone, quietChromiumArgs } from "../e2e/support/chromium";
 import { startStaticServer } from "../e2e/support/static-server";
@@ -19,6 +21,7 @@ writeFileSync(emptySeed, JSON.stringify({ format: "tarivo-seed/1", documents: {}
 const emptyCatalogue = await startCatalogueServer({ port: 0, seedFile: emptySeed });
 const user = await startStaticServer("dist/user");
 const admin = await startStaticServer("dist/admin");
+const auth = await startSharedAuthEmulator();
 const browser = await chromium.launch({ executablePath: findChromium(), args: quietChromiumArgs });
 
 async function openList(page: Page, network: string) {
@@ -84,7 +87,7 @@ try {
     const adminPage = await adminContext.newPage();
     adminPage.on("pageerror", (error) => errors.push(`admin ${colorScheme}: ${error.message}`));
     await routeCatalogue(adminPage, catalogue);
-    await adminPage.goto(`${admin.url}/admin.html`);
+    await openAdmin(adminPage, `${admin.url}/admin.html`);
     await openList(adminPage, "telenor");
     await adminPage.getByRole("article").first().waitFor();
     await adminPage.waitForTimeout(800);
@@ -97,7 +100,13 @@ try {
   }
 } finally {
   await browser.close();
-  await Promise.all([user.close(), admin.close(), catalogue.close(), emptyCatalogue.close()]);
+  await Promise.all([
+    user.close(),
+    admin.close(),
+    catalogue.close(),
+    emptyCatalogue.close(),
+    auth.stop(),
+  ]);
 }
 console.log(errors.length ? errors.join("\n") : "no page errors");
 console.log(`screenshots written to ${out}/`);

@@ -5,6 +5,8 @@ import { mkdirSync } from "node:fs";
 import { chromium, type Page } from "@playwright/test";
 import { startCatalogueServer } from "../server/catalogue-server";
 import { openBundleOfferList, shownCards } from "./lists-support";
+import { openAdmin } from "./support/admin-sign-in";
+import { startSharedAuthEmulator } from "./support/auth-emulator";
 import { routeCatalogue } from "./support/catalogue-fixture";
 import { findChromium, phone, quietChromiumArgs } from "./support/chromium";
 import { startStaticServer } from "./support/static-server";
@@ -14,6 +16,7 @@ mkdirSync(out, { recursive: true });
 const catalogue = await startCatalogueServer({ port: 0, seedFile: "e2e/detail-catalogue.json" });
 const user = await startStaticServer("dist/user");
 const admin = await startStaticServer("dist/admin");
+const auth = await startSharedAuthEmulator();
 const browser = await chromium.launch({ executablePath: findChromium(), args: quietChromiumArgs });
 
 async function shot(page: Page, name: string): Promise<void> {
@@ -64,7 +67,7 @@ try {
     await openDetail(page, "Plain Daily");
     await shot(page, `plain-${colorScheme}`);
 
-    await page.goto(`${admin.url}/admin.html`);
+    await openAdmin(page, `${admin.url}/admin.html`);
     await openBundleOfferList(page, "jazz");
     await openDetail(page, "Super Weekly");
     await shot(page, `admin-picture-${colorScheme}`);
@@ -84,4 +87,5 @@ try {
   await user.close();
   await admin.close();
   await catalogue.close();
+  await auth.stop();
 }

@@ -293,30 +293,46 @@ test.describe("admin flavor", () => {
       .toEqual({ booleanValue: false });
   });
 
-  test("a copy to production that the cloud refuses is reported after the fact", async ({
-    page,
-  }) => {
-    await openList(page, adminUrl());
-    await openDetail(page, withPicture);
-    await page.route(
-      (url) => url.host === "127.0.0.1:8080" && url.pathname.endsWith("/documents:commit"),
-      (route) =>
-        route.fulfill({
-          status: 403,
-          contentType: "application/json",
-          body: JSON.stringify({
-            error: { code: 403, message: "refused by the test", status: "PERMISSION_DENIED" },
+  for (const refusal of [
+    {
+      about: "for want of permission",
+      status: 403,
+      reason: "PERMISSION_DENIED",
+      message: "You are not allowed to change the catalogue: sign in as an administrator",
+    },
+    {
+      about: "as unavailable",
+      status: 503,
+      reason: "UNAVAILABLE",
+      message: `${withPicture} could not be copied to production`,
+    },
+  ]) {
+    test(`a copy to production that the cloud refuses ${refusal.about} is reported after the fact`, async ({
+      page,
+    }) => {
+      await openList(page, adminUrl());
+      await openDetail(page, withPicture);
+      await page.route(
+        (url) => url.host === "127.0.0.1:8080" && url.pathname.endsWith("/documents:commit"),
+        (route) =>
+          route.fulfill({
+            status: refusal.status,
+            contentType: "application/json",
+            headers: { "access-control-allow-origin": "*" },
+            body: JSON.stringify({
+              error: {
+                code: refusal.status,
+                message: "refused by the test",
+                status: refusal.reason,
+              },
+            }),
           }),
-        }),
-    );
-    await topBar(page).getByRole("button", { name: "More" }).click();
-    await page.getByRole("menuitem", { name: "Copy to Production" }).click();
-    await expect(
-      page
-        .getByRole("status")
-        .filter({ hasText: `${withPicture} could not be copied to production` }),
-    ).toBeVisible();
-  });
+      );
+      await topBar(page).getByRole("button", { name: "More" }).click();
+      await page.getByRole("menuitem", { name: "Copy to Production" }).click();
+      await expect(page.getByRole("status").filter({ hasText: refusal.message })).toBeVisible();
+    });
+  }
 
   test("leaving the page shows no interstitial", async ({ page }) => {
     const adRequests: string[] = [];

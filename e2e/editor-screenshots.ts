@@ -5,6 +5,8 @@ import { mkdirSync, readdirSync } from "node:fs";
 import { chromium, type Page } from "@playwright/test";
 import { startCatalogueServer } from "../server/catalogue-server";
 import { openBundleOfferList } from "./lists-support";
+import { openAdmin } from "./support/admin-sign-in";
+import { startSharedAuthEmulator } from "./support/auth-emulator";
 import { routeCatalogue } from "./support/catalogue-fixture";
 import { findChromium, phone, quietChromiumArgs } from "./support/chromium";
 import { startStaticServer } from "./support/static-server";
@@ -13,6 +15,7 @@ const out = process.argv[2] ?? "screenshots/editor";
 mkdirSync(out, { recursive: true });
 const catalogue = await startCatalogueServer({ port: 0, seedFile: "catalogue/demo.json" });
 const admin = await startStaticServer("dist/admin");
+const auth = await startSharedAuthEmulator();
 const offerPicture = readdirSync("public/assets/images/offers")[0];
 const browser = await chromium.launch({ executablePath: findChromium(), args: quietChromiumArgs });
 
@@ -30,7 +33,7 @@ try {
     const page = await context.newPage();
     page.on("pageerror", (error) => console.error("page error:", error.message));
     await routeCatalogue(page, catalogue);
-    await page.goto(`${admin.url}/admin.html`);
+    await openAdmin(page, `${admin.url}/admin.html`);
     await openBundleOfferList(page, "jazz");
     await page.getByRole("button", { name: "Add bundle offer" }).click();
     await page.getByRole("button", { name: "Next" }).click();
@@ -80,7 +83,7 @@ try {
     await page.getByRole("button", { name: "Preview" }).click();
     await shot(page, `preview-${colorScheme}`);
     // The other code editor's first page, reached from the other codes list.
-    await page.goto(`${admin.url}/admin.html`);
+    await openAdmin(page, `${admin.url}/admin.html`);
     await page.getByRole("button", { name: "Open navigation menu" }).click();
     await page.getByRole("button", { name: "Other Codes" }).click();
     await page.getByRole("button", { name: "Add other code" }).click();
@@ -91,6 +94,6 @@ try {
   }
 } finally {
   await browser.close();
-  await Promise.all([admin.close(), catalogue.close()]);
+  await Promise.all([admin.close(), catalogue.close(), auth.stop()]);
 }
 console.log(`screenshots written to ${out}/`);

@@ -64,6 +64,24 @@ export async function writeDocument(
   if (!response.ok) throw new Error(`commit answered ${response.status}: ${await response.text()}`);
 }
 
+/**
+ * Resolves when the page has read one network's collection of one type from
+ * the cloud (the start-up download's read, say); call before the read starts.
+ */
+export function collectionRead(
+  page: Page,
+  variant: "production" | "test",
+  network: string,
+  type: string,
+): Promise<unknown> {
+  const parent = `/variants/${variant}/networks/${network}/bundles-offers/types:runQuery`;
+  return page.waitForResponse(
+    (response) =>
+      new URL(response.url()).pathname.endsWith(parent) &&
+      (response.request().postData() ?? "").includes(`"collectionId":"${type}"`),
+  );
+}
+
 /** Taps the home page's card of `network` and waits for the list's tabs. */
 export async function openBundleOfferList(page: Page, network: string): Promise<void> {
   await page

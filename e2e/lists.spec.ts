@@ -1,6 +1,7 @@
 import { at } from "../catalogue/karachi-time-of-day";
 import {
   cardNames,
+  collectionRead,
   emptySeedFile,
   offerDocument,
   offerPath,
@@ -196,9 +197,13 @@ test.describe("with an empty cloud", () => {
     page,
     catalogue,
   }) => {
+    // The write must come after the start-up download's read of this tab, or
+    // the download (not the refresh) would bring the offer.
+    const downloaded = collectionRead(page, "production", "telenor", "sms");
     await page.goto(userUrl());
     await openBundleOfferList(page, "telenor");
     await expect(page.getByRole("tabpanel").getByText("No Bundles & offers")).toBeVisible();
+    await downloaded;
     await writeDocument(
       catalogue,
       offerPath("production", "telenor", "sms", "edge-1"),

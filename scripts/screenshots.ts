@@ -2,6 +2,8 @@
 // theme, with the demo catalogue: npx tsx scripts/screenshots.ts [out-dir]
 import { mkdirSync } from "node:fs";
 import { chromium } from "@playwright/test";
+import { openAdmin } from "../e2e/support/admin-sign-in";
+import { startSharedAuthEmulator } from "../e2e/support/auth-emulator";
 import { routeCatalogue } from "../e2e/support/catalogue-fixture";
 import { findChromium, phone, quietChromiumArgs } from "../e2e/support/chromium";
 import { startStaticServer } from "../e2e/support/static-server";
@@ -12,6 +14,7 @@ mkdirSync(out, { recursive: true });
 const catalogue = await startCatalogueServer({ port: 0, seedFile: "catalogue/demo.json" });
 const user = await startStaticServer("dist/user");
 const admin = await startStaticServer("dist/admin");
+const auth = await startSharedAuthEmulator();
 const browser = await chromium.launch({ executablePath: findChromium(), args: quietChromiumArgs });
 try {
   for (const [flavor, url] of [
@@ -25,7 +28,8 @@ try {
       });
       const page = await context.newPage();
       await routeCatalogue(page, catalogue);
-      await page.goto(url);
+      if (flavor === "admin") await openAdmin(page, url);
+      else await page.goto(url);
       await page.getByRole("heading", { name: "Tarivo", level: 1 }).waitFor();
       // The downloads start once the page is idle after its first paint.
       const progress = page.getByRole("progressbar", { name: "Downloading the catalogue" });
@@ -46,6 +50,6 @@ try {
   }
 } finally {
   await browser.close();
-  await Promise.all([user.close(), admin.close(), catalogue.close()]);
+  await Promise.all([user.close(), admin.close(), catalogue.close(), auth.stop()]);
 }
 console.log(`screenshots written to ${out}/`);

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { useState } from "react";
+import { StrictMode, useState } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import {
   type AppRoute,
@@ -79,8 +79,8 @@ function topName(container: HTMLElement): string | undefined {
 }
 
 // The session history of a browser tab, in memory: pushes drop the entries
-// ahead, and a traversal reports itself with a popstate event on a later task,
-// as browsers do.
+// ahead, and a traversal happens on a later task, counted from the entry
+// current by then, and reports itself with a popstate event, as browsers do.
 class FakeHistory {
   entries: unknown[] = [null];
   /** The address of each entry, as given to pushState and replaceState ("" when none was). */
@@ -112,12 +112,12 @@ class FakeHistory {
       );
   }
   go(delta = 0): void {
-    const target = Math.min(Math.max(this.index + delta, 0), this.entries.length - 1);
-    if (target === this.index) return;
+    if (delta === 0) return;
     const reported = new Promise<void>((done) =>
       setTimeout(() => {
         // A traversal left over from an earlier test's tab is not this tab's.
-        if (history === this) {
+        const target = Math.min(Math.max(this.index + delta, 0), this.entries.length - 1);
+        if (history === this && target !== this.index) {
           this.index = target;
           window.dispatchEvent(new PopStateEvent("popstate", { state: this.state }));
         }
@@ -189,6 +189,22 @@ describe("Navigator", () => {
     await settle();
     expect(stackNames(container)).toEqual(["/"]);
     expect(history.index).toBe(0);
+  });
+
+  it("goes back to the visit's base entry once, even when its effect runs twice (strict mode)", async () => {
+    history.replaceState({ page: "the page before this visit" });
+    history.pushState({ tarivoDepth: 0 });
+    history.pushState({ tarivoDepth: 1 });
+    const { container } = render(
+      <StrictMode>
+        <Navigator generateRoute={route} />
+      </StrictMode>,
+    );
+    await settle();
+    await settle();
+    expect(stackNames(container)).toEqual(["/"]);
+    expect(history.index).toBe(1);
+    expect(history.state).toEqual({ tarivoDepth: 0 });
   });
 
   it("writes one history entry per push and takes them back on pop", async () => {

@@ -291,16 +291,24 @@ export function Navigator({ generateRoute, initialRoute = "/", restore }: Naviga
     };
   }, [addressOf, commit, generateRoute, popTo, traverse, writeHistoryPush]);
 
+  // Whether this navigator has taken its place in the history; an effect run
+  // twice (React's strict mode does so in development) must not go back, or
+  // push a restored page's entry, twice.
+  const placedInHistory = useRef(false);
+
   useEffect(() => {
     // A reload (or a visit that lands on an entry left by an earlier visit)
     // starts at the first page: go back to this visit's base entry first.
-    const depth = historyDepth(window.history.state);
-    if (depth > 0) traverse(-depth);
-    else window.history.replaceState({ [depthKey]: 0 }, "", start.firstAddress);
-    // A page restored from the address gets its entry above the first page's
-    // again (after the traversal, when there is one).
-    const restoredEntry = stackRef.current[1];
-    if (start.restored && restoredEntry) writeHistoryPush(1, false, addressOf(restoredEntry));
+    if (!placedInHistory.current) {
+      placedInHistory.current = true;
+      const depth = historyDepth(window.history.state);
+      if (depth > 0) traverse(-depth);
+      else window.history.replaceState({ [depthKey]: 0 }, "", start.firstAddress);
+      // A page restored from the address gets its entry above the first page's
+      // again (after the traversal, when there is one).
+      const restoredEntry = stackRef.current[1];
+      if (start.restored && restoredEntry) writeHistoryPush(1, false, addressOf(restoredEntry));
+    }
 
     const onPopState = (event: PopStateEvent) => {
       const target = historyDepth(event.state);

@@ -42,7 +42,9 @@ export function SignInPage({ session }: SignInPageProps) {
     <Box sx={{ minHeight: "100dvh", display: "flex", flexDirection: "column" }}>
       <AppBar position="sticky">
         <Toolbar>
-          <Typography variant="h6" component="h1" noWrap>
+          {/* No button leads the title here: it starts where a page's title
+              follows its back arrow, clear of the corner ribbon. */}
+          <Typography variant="h6" component="h1" noWrap sx={{ ml: "40px" }}>
             Sign in
           </Typography>
         </Toolbar>
