@@ -50,8 +50,10 @@ const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), 
 // ads (its hosts are listed in src/platform/ads/publisher-tag-hosts.json).
 // Pictures come from anywhere over https (the catalogue names them), from
 // data: addresses and from the object URLs the picture loader hands out.
-// Connections go to the app's origin and to the cloud database and sign-in
-// hosts of the build (the local catalogue server in a local build). Styles
+// Connections go to the app's origin and to the cloud database of the build
+// (the local catalogue server in a local build), and in the admin flavor to
+// the sign-in hosts (the Auth emulator in a local build); the user flavor
+// never signs in. Styles
 // allow inline rules: the UI toolkit writes its styles into style elements.
 // The same policy goes into a meta element of each page at build time, and
 // firebase.json sends it as a header for every page of a deployment, with the
@@ -63,18 +65,24 @@ export interface PolicySettings {
   localBuild: boolean;
   /** host:port of the local catalogue server (local builds). */
   localServer?: string;
+  /** host:port of the Auth emulator the admin flavor signs in against (local builds). */
+  localAuthEmulator?: string;
   /** Both ad unit ids are set (ads are served by the tag in the user flavor). */
   adsConfigured: boolean;
   /** The cloud storage bucket is configured (its pictures are read by fetch). */
   storageBucket?: boolean;
 }
 
-/** The hosts of the cloud database (REST) and of sign-in with its token service. */
-const cloudConnectOrigins = [
-  "https://firestore.googleapis.com",
+/** The host of the cloud database (REST). */
+const cloudConnectOrigins = ["https://firestore.googleapis.com"] as const;
+
+/** The hosts of sign-in and of its token service. */
+const cloudSignInOrigins = [
   "https://identitytoolkit.googleapis.com",
   "https://securetoken.googleapis.com",
 ] as const;
+
+const defaultLocalAuthEmulator = "127.0.0.1:9099";
 
 const cloudStorageOrigin = "https://firebasestorage.googleapis.com";
 
@@ -95,6 +103,15 @@ export function connectOrigins(settings: PolicySettings): string[] {
   return origins;
 }
 
+/** Origins the admin flavor signs in through; none for the user flavor. */
+export function signInOrigins(settings: PolicySettings): string[] {
+  if (settings.flavor !== "admin") return [];
+  if (settings.localBuild) {
+    return [`http://${settings.localAuthEmulator?.trim() || defaultLocalAuthEmulator}`];
+  }
+  return [...cloudSignInOrigins];
+}
+
 function servesPublisherTag(settings: PolicySettings): boolean {
   return settings.flavor === "user" && settings.adsConfigured;
 }
@@ -111,7 +128,7 @@ export function contentSecurityPolicy(settings: PolicySettings): Policy {
     ["script-src", "'self'", ...(tag ? [publisherTagHosts.script] : [])],
     ["style-src", "'self'", "'unsafe-inline'"],
     ["img-src", "'self'", "https:", "data:", "blob:", ...localPictures],
-    ["connect-src", "'self'", ...connectOrigins(settings)],
+    ["connect-src", "'self'", ...connectOrigins(settings), ...signInOrigins(settings)],
   ];
   if (tag) policy.push(["frame-src", ...publisherTagHosts.frame]);
   policy.push(["object-src", "'none'"], ["base-uri", "'none'"]);
@@ -149,6 +166,7 @@ export function policySettingsFromEnv(
     flavor,
     localBuild: !env.VITE_FIREBASE_PROJECT_ID,
     localServer: env.VITE_FIRESTORE_EMULATOR_HOST,
+    localAuthEmulator: env.VITE_AUTH_EMULATOR_HOST,
     adsConfigured:
       Boolean(env.VITE_ADMOB_BANNER_UNIT_ID?.trim()) &&
       Boolean(env.VITE_ADMOB_INTERSTITIAL_UNIT_ID?.trim()),

@@ -1,5 +1,5 @@
 import { visitEveryPage, watchPolicyViolations } from "./csp-support";
-import { adminUrl, offerDocument, offerPath, userUrl, writeDocument } from "./lists-support";
+import { offerDocument, offerPath, openAdmin, userUrl, writeDocument } from "./lists-support";
 import { expect, test } from "./support/catalogue-fixture";
 
 // The content security policy of both built flavors: the built pages carry it,
@@ -33,7 +33,8 @@ for (const flavor of ["user", "admin"] as const) {
       }),
     );
     const violations = await watchPolicyViolations(page);
-    await page.goto(flavor === "user" ? userUrl() : adminUrl());
+    if (flavor === "user") await page.goto(userUrl());
+    else await openAdmin(page);
     const policy = await page
       .locator('meta[http-equiv="Content-Security-Policy"]')
       .getAttribute("content");

@@ -5,6 +5,8 @@
 import { mkdirSync } from "node:fs";
 import { chromium, type Page } from "@playwright/test";
 import { startCatalogueServer } from "../server/catalogue-server";
+import { openAdmin } from "./support/admin-sign-in";
+import { startSharedAuthEmulator } from "./support/auth-emulator";
 import { demoSeed, routeCatalogue } from "./support/catalogue-fixture";
 import { findChromium, phone, quietChromiumArgs } from "./support/chromium";
 import { startStaticServer } from "./support/static-server";
@@ -14,6 +16,7 @@ mkdirSync(out, { recursive: true });
 const catalogue = await startCatalogueServer({ port: 0, seedFile: demoSeed });
 const user = await startStaticServer("dist/user", { rewrites: { "/search": "/index.html" } });
 const admin = await startStaticServer("dist/admin", { rewrites: { "/search": "/admin.html" } });
+const auth = await startSharedAuthEmulator();
 const browser = await chromium.launch({ executablePath: findChromium(), args: quietChromiumArgs });
 
 async function shot(page: Page, name: string): Promise<void> {
@@ -23,7 +26,8 @@ async function shot(page: Page, name: string): Promise<void> {
 }
 
 async function openSearch(page: Page, url: string): Promise<void> {
-  await page.goto(url);
+  if (url.endsWith("/admin.html")) await openAdmin(page, url);
+  else await page.goto(url);
   await page
     .getByRole("progressbar", { name: "Downloading the catalogue" })
     .waitFor({ state: "hidden" });
@@ -70,5 +74,5 @@ try {
   }
 } finally {
   await browser.close();
-  await Promise.all([user.close(), admin.close(), catalogue.close()]);
+  await Promise.all([user.close(), admin.close(), catalogue.close(), auth.stop()]);
 }

@@ -3,7 +3,14 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Page } from "@playwright/test";
 import type { PlainDocument } from "../catalogue/document-form";
-import { adminUrl, offerDocument, offerPath, userUrl, writeDocument } from "./lists-support";
+import {
+  adminUrl,
+  offerDocument,
+  offerPath,
+  openAdmin,
+  userUrl,
+  writeDocument,
+} from "./lists-support";
 import { demoSeed, expect, routeCatalogue, test } from "./support/catalogue-fixture";
 
 // The search page in the built flavors at a phone viewport, against the local
@@ -128,7 +135,8 @@ async function rowNames(page: Page): Promise<string[]> {
 
 /** Opens the search from the home page, once the start-up download has stored all `offers`. */
 async function openSearch(page: Page, offers: number, url = userUrl()): Promise<void> {
-  await page.goto(url);
+  if (url === adminUrl()) await openAdmin(page);
+  else await page.goto(url);
   await page.getByRole("button", { name: "Search offers" }).click();
   await expect(page.getByRole("status")).toHaveText(`${offers} offers`);
 }

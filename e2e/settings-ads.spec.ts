@@ -158,7 +158,7 @@ test.describe("with ad unit ids set", () => {
 
   test("the admin flavor's policy admits no script host beside its own", async ({ page }) => {
     const violations = await watchPolicyViolations(page);
-    await page.goto(`${servers.admin?.url ?? ""}/admin.html`);
+    await openAdmin(page, `${servers.admin?.url ?? ""}/admin.html`);
     const policy = await page
       .locator('meta[http-equiv="Content-Security-Policy"]')
       .getAttribute("content");

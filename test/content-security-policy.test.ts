@@ -24,19 +24,32 @@ describe("contentSecurityPolicy", () => {
       connect: ["'self'", "http://127.0.0.1:8080"],
     },
     {
-      about: "a local build with its own catalogue server address",
+      about: "a local admin build, which signs in against the Auth emulator",
+      settings: { flavor: "admin", localBuild: true, adsConfigured: false },
+      scripts: ["'self'"],
+      connect: ["'self'", "http://127.0.0.1:8080", "http://127.0.0.1:9099"],
+    },
+    {
+      about: "a local build with its own catalogue server and Auth emulator addresses",
       settings: {
         flavor: "admin",
         localBuild: true,
         localServer: "localhost:9090",
+        localAuthEmulator: "localhost:9199",
         adsConfigured: false,
       },
       scripts: ["'self'"],
-      connect: ["'self'", "http://localhost:9090"],
+      connect: ["'self'", "http://localhost:9090", "http://localhost:9199"],
     },
     {
-      about: "a cloud user build without ads",
+      about: "a cloud user build without ads, which never signs in",
       settings: { flavor: "user", localBuild: false, adsConfigured: false },
+      scripts: ["'self'"],
+      connect: ["'self'", "https://firestore.googleapis.com"],
+    },
+    {
+      about: "a cloud admin build, which signs in",
+      settings: { flavor: "admin", localBuild: false, adsConfigured: false },
       scripts: ["'self'"],
       connect: [
         "'self'",
@@ -52,8 +65,6 @@ describe("contentSecurityPolicy", () => {
       connect: [
         "'self'",
         "https://firestore.googleapis.com",
-        "https://identitytoolkit.googleapis.com",
-        "https://securetoken.googleapis.com",
         "https://firebasestorage.googleapis.com",
         gpt,
         "https://pagead2.googlesyndication.com",
@@ -63,7 +74,7 @@ describe("contentSecurityPolicy", () => {
       about: "an admin build with ad unit ids, which shows no ads",
       settings: { flavor: "admin", localBuild: true, adsConfigured: true },
       scripts: ["'self'"],
-      connect: ["'self'", "http://127.0.0.1:8080"],
+      connect: ["'self'", "http://127.0.0.1:8080", "http://127.0.0.1:9099"],
     },
   ])("$about", ({ settings, scripts, connect }) => {
     expect(directive(settings, "script-src")).toEqual(scripts);
@@ -93,6 +104,7 @@ describe("contentSecurityPolicy", () => {
       flavor: "user",
       localBuild: false,
       localServer: undefined,
+      localAuthEmulator: undefined,
       adsConfigured: false,
       storageBucket: false,
     });
