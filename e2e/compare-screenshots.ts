@@ -7,6 +7,8 @@ import { mkdirSync } from "node:fs";
 import { chromium, type Page } from "@playwright/test";
 import { startCatalogueServer } from "../server/catalogue-server";
 import { openBundleOfferList, openTab, shownCards } from "./lists-support";
+import { openAdmin } from "./support/admin-sign-in";
+import { startSharedAuthEmulator } from "./support/auth-emulator";
 import { routeCatalogue } from "./support/catalogue-fixture";
 import { findChromium, phone, quietChromiumArgs } from "./support/chromium";
 import { startStaticServer } from "./support/static-server";
@@ -16,6 +18,7 @@ mkdirSync(out, { recursive: true });
 const catalogue = await startCatalogueServer({ port: 0, seedFile: "e2e/compare-catalogue.json" });
 const user = await startStaticServer("dist/user", { rewrites: { "/compare": "/index.html" } });
 const admin = await startStaticServer("dist/admin", { rewrites: { "/compare": "/admin.html" } });
+const auth = await startSharedAuthEmulator();
 const browser = await chromium.launch({ executablePath: findChromium(), args: quietChromiumArgs });
 
 async function shot(page: Page, name: string): Promise<void> {
@@ -109,7 +112,7 @@ try {
       .waitFor();
     await shot(page, `four-${colorScheme}`);
 
-    await page.goto(`${admin.url}/compare?offers=cmpZongHidden,cmpZongPremium`);
+    await openAdmin(page, `${admin.url}/compare?offers=cmpZongHidden,cmpZongPremium`);
     await comparePage(page).getByText("Hidden", { exact: true }).waitFor();
     await shot(page, `admin-hidden-${colorScheme}`);
     await context.close();
@@ -119,4 +122,5 @@ try {
   await user.close();
   await admin.close();
   await catalogue.close();
+  await auth.stop();
 }

@@ -1,8 +1,8 @@
 import type { Locator, Page } from "@playwright/test";
 import {
-  adminUrl,
   offerDocument,
   offerPath,
+  openAdmin,
   openBundleOfferList,
   openTab,
   shownCards,
@@ -445,12 +445,8 @@ test("after one visit the comparison's address opens in a fresh tab without a ne
 });
 
 test.describe("admin flavor", () => {
-  test("a hidden offer can be chosen and compared, and is marked Hidden", async ({
-    page,
-    catalogue,
-  }) => {
-    expect(catalogue.port).toBeGreaterThan(0);
-    await page.goto(adminUrl());
+  test("a hidden offer can be chosen and compared, and is marked Hidden", async ({ page }) => {
+    await openAdmin(page);
     await openBundleOfferList(page, "zong");
     await openTab(page, "Internet");
     await page

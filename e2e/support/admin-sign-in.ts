@@ -36,9 +36,13 @@ export async function submitSignIn(page: Page, account: Account): Promise<void> 
   await page.getByRole("button", { name: "Sign in" }).click();
 }
 
+/** The page on top of the app's page stack (the home page after a plain start). */
+export const topPage = (page: Page) => page.locator("[data-route]:not([aria-hidden])");
+
 /**
  * Opens the admin flavor at `url` and, when the sign-in page shows, signs in
- * as `account`; resolves once the home page is on screen.
+ * as `account`; resolves once the app's top page (the home page, or the page
+ * the address names) is on screen.
  */
 export async function openAdmin(
   page: Page,
@@ -47,10 +51,9 @@ export async function openAdmin(
 ): Promise<void> {
   await routeAuth(page);
   await page.goto(url);
-  const first = page.getByRole("heading", { name: /^(Sign in|Tarivo)$/, level: 1 });
-  await expect(first).toBeVisible();
-  if ((await first.textContent()) === "Sign in") await submitSignIn(page, account);
-  await expect(homeHeading(page)).toBeVisible();
+  await expect(signInHeading(page).or(topPage(page)).first()).toBeVisible();
+  if (await signInHeading(page).isVisible()) await submitSignIn(page, account);
+  await expect(topPage(page)).toBeVisible();
 }
 
 /**
