@@ -125,6 +125,31 @@ export function evaluateSupply(
   return false;
 }
 
+/**
+ * Whether the supply covers the need: the same answer as `evaluateSupply`,
+ * by the same steps, without working out what is short.
+ */
+export function coversNeed(
+  onNet: number,
+  offNet: number,
+  allNet: number,
+  sms: number,
+  megabytes: number,
+  need: NeedVector,
+): boolean {
+  if (need.megabytes - megabytes > 0 || need.sms - sms > 0) return false;
+  let shortOn = need.onNet - onNet;
+  if (!(shortOn > 0)) shortOn = 0;
+  let shortOff = need.offNet - offNet;
+  if (!(shortOff > 0)) shortOff = 0;
+  if (need.onNetFirst) {
+    const taken = Math.min(allNet, shortOn);
+    return shortOn - taken === 0 && !(shortOff > allNet - taken);
+  }
+  const taken = Math.min(allNet, shortOff);
+  return shortOff - taken === 0 && !(shortOn > allNet - taken);
+}
+
 /** The evaluation of a supply vector (`supplySize` numbers from `offset`), as a record. */
 export function coverageOf(
   supply: ArrayLike<number>,

@@ -34,6 +34,7 @@ import {
 } from "./plan-answer";
 import type { PlanCatalogue } from "./plan-catalogue";
 import {
+  coversNeed,
   evaluateSupply,
   evaluationScore,
   type NeedVector,
@@ -171,6 +172,65 @@ function singlesOf(
   return { coversAlone, scoreAlone };
 }
 
+// Sums a pair's capped amounts must reach together to cover the need: SMS,
+// megabytes, on-net with all-network minutes, off-net with all-network
+// minutes, and all minutes. Each is a sum of one figure per offer, so an
+// offer's partner must bring at least the need less the offer's own figure.
+const pairSums: readonly (readonly number[])[] = [[3], [4], [0, 2], [1, 2], [0, 1, 2]];
+
+function pairSumNeeds(need: NeedVector): number[] {
+  return [need.sms, need.megabytes, need.onNet, need.offNet, need.onNet + need.offNet];
+}
+
+// Rounding may leave a covering pair's figures a hair under a need; partners
+// are looked for with this much to spare, so that none is missed.
+const sumSlack = 1e-9;
+
+/** Offers of the given places ordered by one pair-sum figure, largest first. */
+interface SumIndex {
+  readonly need: number;
+  /** The figure of each kept offer. */
+  readonly figures: Float64Array;
+  /** Kept offers by figure, largest first. */
+  readonly byFigure: Int32Array;
+  /** Their figures, in that order. */
+  readonly sorted: Float64Array;
+}
+
+function sumIndexOf(
+  capped: Float64Array,
+  count: number,
+  dimensions: readonly number[],
+  need: number,
+  among: readonly number[],
+): SumIndex {
+  const figures = new Float64Array(count);
+  for (let k = 0; k < count; k++) {
+    let figure = 0;
+    for (const d of dimensions) figure += capped[k * supplySize + d];
+    figures[k] = figure;
+  }
+  const byFigure = Int32Array.from(among).sort((a, b) => figures[b] - figures[a]);
+  const sorted = Float64Array.from(byFigure, (k) => figures[k]);
+  return { need, figures, byFigure, sorted };
+}
+
+/** How many of the index's offers have a figure of at least `least`. */
+function countAtLeast(index: SumIndex, least: number): number {
+  let low = 0;
+  let high = index.sorted.length;
+  while (low < high) {
+    const middle = (low + high) >>> 1;
+    if (index.sorted[middle] >= least) low = middle + 1;
+    else high = middle;
+  }
+  return low;
+}
+
+function leastOfPartner(index: SumIndex, k: number): number {
+  return index.need - index.figures[k] - index.need * sumSlack;
+}
+
 // Step 3 for one network.
 function coversOf(
   offers: NetworkOffers,
@@ -178,7 +238,6 @@ function coversOf(
   supply: Float64Array,
   need: NeedVector,
   limit: number,
-  out: Float64Array,
 ): Found[] {
   const { network, count, places, ranks, costs, capped } = offers;
   const { coversAlone } = singles;
@@ -188,48 +247,66 @@ function coversOf(
       best.offer({ network, weeklyCost: costs[k], score: 1, ranks: [ranks[k]] });
     }
   }
-  // The most of each capped amount an offer of this network gives.
-  const most = [0, 0, 0, 0, 0];
-  for (let k = 0; k < count; k++) {
-    for (let d = 0; d < supplySize; d++) {
-      if (capped[k * supplySize + d] > most[d]) most[d] = capped[k * supplySize + d];
-    }
-  }
-  const pairable: number[] = [];
-  for (let k = 0; k < count; k++) {
-    if (coversAlone[k]) continue;
-    const at = k * supplySize;
-    const couldCover = evaluateSupply(
-      capped[at] + most[0],
-      capped[at + 1] + most[1],
-      capped[at + 2] + most[2],
-      capped[at + 3] + most[3],
-      capped[at + 4] + most[4],
-      need,
-      out,
+  const alone: number[] = [];
+  for (let k = 0; k < count; k++) if (!coversAlone[k]) alone.push(k);
+  const sumNeeds = pairSumNeeds(need);
+  const active = pairSums.flatMap((dimensions, s) =>
+    sumNeeds[s] > 0 ? [{ dimensions, need: sumNeeds[s] }] : [],
+  );
+  const indexesAmong = (among: readonly number[]) =>
+    active.map(({ dimensions, need: sumNeed }) =>
+      sumIndexOf(capped, count, dimensions, sumNeed, among),
     );
-    if (couldCover) pairable.push(k);
-  }
+  // An offer is paired only if some partner could bring what it lacks.
+  const pairable = indexesAmong(alone).reduce(
+    (kept, index) =>
+      kept.filter((k) => index.sorted.length > 0 && index.sorted[0] >= leastOfPartner(index, k)),
+    alone,
+  );
+  const sums = indexesAmong(pairable);
+  const tryPair = (k: number, l: number, cost: number) => {
+    const a = places[k] * supplySize;
+    const b = places[l] * supplySize;
+    const covered = coversNeed(
+      supply[a] + supply[b],
+      supply[a + 1] + supply[b + 1],
+      supply[a + 2] + supply[b + 2],
+      supply[a + 3] + supply[b + 3],
+      supply[a + 4] + supply[b + 4],
+      need,
+    );
+    if (covered) best.offer({ network, weeklyCost: cost, score: 1, ranks: [ranks[k], ranks[l]] });
+  };
   for (let i = 0; i + 1 < pairable.length; i++) {
     const k = pairable[i];
     const costK = costs[k];
     if (best.isFull && costK + costs[pairable[i + 1]] > best.worst!.weeklyCost) break;
-    const a = places[k] * supplySize;
-    for (let j = i + 1; j < pairable.length; j++) {
-      const l = pairable[j];
+    // The fewer partners to try: those later in rank order, cheapest first,
+    // or those whose figure in one sum is large enough, in any order.
+    let narrowest: SumIndex | undefined;
+    let fewest = pairable.length - i - 1;
+    for (const index of sums) {
+      const partners = countAtLeast(index, leastOfPartner(index, k));
+      if (partners * 2 < fewest) {
+        narrowest = index;
+        fewest = partners;
+      }
+    }
+    if (!narrowest) {
+      for (let j = i + 1; j < pairable.length; j++) {
+        const l = pairable[j];
+        const cost = costK + costs[l];
+        if (best.isFull && cost > best.worst!.weeklyCost) break;
+        tryPair(k, l, cost);
+      }
+      continue;
+    }
+    for (let t = 0; t < fewest; t++) {
+      const l = narrowest.byFigure[t];
+      if (l <= k) continue;
       const cost = costK + costs[l];
-      if (best.isFull && cost > best.worst!.weeklyCost) break;
-      const b = places[l] * supplySize;
-      const covered = evaluateSupply(
-        supply[a] + supply[b],
-        supply[a + 1] + supply[b + 1],
-        supply[a + 2] + supply[b + 2],
-        supply[a + 3] + supply[b + 3],
-        supply[a + 4] + supply[b + 4],
-        need,
-        out,
-      );
-      if (covered) best.offer({ network, weeklyCost: cost, score: 1, ranks: [ranks[k], ranks[l]] });
+      if (best.isFull && cost > best.worst!.weeklyCost) continue;
+      tryPair(k, l, cost);
     }
   }
   return best.list;
@@ -301,7 +378,7 @@ export function findPlans(catalogue: PlanCatalogue, request: PlanRequest): PlanA
   });
   const toOption = (found: Found) => planOptionOf(catalogue, supply, need, found.ranks);
   const covers = kept.flatMap(({ offers, singles }) =>
-    coversOf(offers, singles, supply, need, perNetwork, out),
+    coversOf(offers, singles, supply, need, perNetwork),
   );
   if (covers.length > 0) {
     covers.sort(compareCoverOptions);
