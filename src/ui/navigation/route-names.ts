@@ -11,6 +11,7 @@ export const routeNames = {
   addEditOtherCode: "/add-edit-other-code",
   search: "/search",
   compare: "/compare",
+  plan: "/plan",
 } as const;
 
 export type RouteName = (typeof routeNames)[keyof typeof routeNames];
@@ -21,4 +22,9 @@ export type RouteName = (typeof routeNames)[keyof typeof routeNames];
  */
 export function searchAddress(query: string): string {
   return `./search${query}`;
+}
+
+/** The address of the usage planner, as `searchAddress` ("?onNet=300&gb=10", or ""). */
+export function planAddress(query: string): string {
+  return `./plan${query}`;
 }

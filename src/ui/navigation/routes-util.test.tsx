@@ -33,6 +33,7 @@ vi.mock("../pages/add-edit-other-code/add-edit-other-code-page", () => ({
 }));
 vi.mock("../pages/search/search-page", () => ({ SearchPage: stand("SearchPage") }));
 vi.mock("../pages/compare/compare-page", () => ({ ComparePage: stand("ComparePage") }));
+vi.mock("../pages/plan/plan-page", () => ({ PlanPage: stand("PlanPage") }));
 
 const green = "#006600";
 const ufone = "#f27913";
@@ -51,6 +52,8 @@ const table = [
   { name: "/search", page: "SearchPage", color: green },
   // Each column in its own network's colours.
   { name: "/compare", page: "ComparePage", color: green },
+  // Options of every network.
+  { name: "/plan", page: "PlanPage", color: green },
 ];
 
 const notRoutes = ["", "/About", "/about/", "about", " /about", "/bundle-offer", "/unknown"];

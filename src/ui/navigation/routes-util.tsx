@@ -9,9 +9,9 @@ import { ErrorPage } from "../pages/error-page";
 import { HomePage } from "../pages/home/home-page";
 import { NetworkThemedPage } from "../pages/home/network-themed-page";
 import type { AddressRestore, AppRoute, RouteSettings } from "./navigator";
-import { type RouteName, routeNames, searchAddress } from "./route-names";
+import { planAddress, type RouteName, routeNames, searchAddress } from "./route-names";
 
-export { type RouteName, routeNames, searchAddress };
+export { planAddress, type RouteName, routeNames, searchAddress };
 
 // The user build never opens the editor, so its modules are not even built there.
 const includesEditor = import.meta.env.MODE !== "user";
@@ -69,6 +69,7 @@ const searchPage = lazyPage(() => import("../pages/search/search-page").then((m)
 const comparePage = lazyPage(() =>
   import("../pages/compare/compare-page").then((m) => m.ComparePage),
 );
+const planPage = lazyPage(() => import("../pages/plan/plan-page").then((m) => m.PlanPage));
 const addEditBundleOfferPage = includesEditor
   ? lazyPage(() =>
       import("../pages/add-edit-bundle-offer/add-edit-bundle-offer-page").then(
@@ -104,6 +105,8 @@ const routeTable: readonly RouteEntry[] = [
   { name: routeNames.search, page: searchPage, networkThemed: false },
   // Its columns are of several networks, each in its own colour.
   { name: routeNames.compare, page: comparePage, networkThemed: false },
+  // Its options are of every network, as the search's rows.
+  { name: routeNames.plan, page: planPage, networkThemed: false },
 ];
 
 // The file name a page address ends in ("search" in "/app/search?q=x").
@@ -113,9 +116,9 @@ function lastSegment(pathname: string): string {
 
 /**
  * Pages that a reload or a link brings back from the address: the search
- * page, at "search" beside the flavor's page, and the comparison, at
- * "compare?offers=...". Every other address opens the first page, as it
- * always has.
+ * page, at "search" beside the flavor's page, the comparison, at
+ * "compare?offers=...", and the usage planner, at "plan?onNet=...". Every
+ * other address opens the first page, as it always has.
  */
 export const addressRestore: AddressRestore = {
   routeAt(location) {
@@ -126,6 +129,7 @@ export const addressRestore: AddressRestore = {
     if (page === "compare") {
       return { name: routeNames.compare, address: `./compare${location.search}` };
     }
+    if (page === "plan") return { name: routeNames.plan, address: planAddress(location.search) };
     return undefined;
   },
   get firstPageAddress() {

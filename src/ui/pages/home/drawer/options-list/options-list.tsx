@@ -1,5 +1,6 @@
-// The drawer's entries, in order: five in both flavors, three more for admins
+// The drawer's entries, in order: six in both flavors, three more for admins
 // (the last of them signs the administrator out).
+import CalculateIcon from "@mui/icons-material/Calculate";
 import ContentCopyIcon from "@mui/icons-material/ContentCopy";
 import DashboardIcon from "@mui/icons-material/Dashboard";
 import DescriptionIcon from "@mui/icons-material/Description";
@@ -15,8 +16,9 @@ import { notAllowedMessage } from "../../../../components/cloud-refusal";
 import { showFloatingMessage } from "../../../../components/floating-message";
 import { useRead } from "../../../../hooks/use-providers";
 import { useNavigator } from "../../../../navigation/navigator";
-import { routeNames } from "../../../../navigation/route-names";
+import { planAddress, routeNames } from "../../../../navigation/route-names";
 import { useServices } from "../../../../services/services";
+import { planTexts } from "../../../plan/plan-texts";
 import { RateReview } from "../../../settings/rate-review";
 import { CustomListTile } from "./custom-list-tile";
 import { appShareText } from "./share-text";
@@ -59,6 +61,11 @@ export function OptionsList() {
           networkIndex.networkIndex = 0;
           navigator.pushNamed(routeNames.otherCodeList);
         }}
+      />
+      <CustomListTile
+        title={planTexts.title}
+        icon={<CalculateIcon />}
+        onTap={() => navigator.pushNamed(routeNames.plan, { address: planAddress("") })}
       />
       <RateReview />
       <CustomListTile title="Share" icon={<ShareIcon />} onTap={() => void share()} />

@@ -1,0 +1,110 @@
+// The planner's inputs: a week's use in four number fields, the network, and
+// whether night and time-limited allowances count. Each change goes to the
+// page at once; the fields only show what was typed.
+import { Box, FormControlLabel, MenuItem, Switch, TextField, Typography } from "@mui/material";
+import {
+  isValidNumber,
+  type PlanForm,
+  type PlanNetworkChoice,
+  type PlanNumberField,
+  planNetworkChoices,
+} from "./plan-params";
+import { planTexts } from "./plan-texts";
+
+export interface PlanInputsProps {
+  form: PlanForm;
+  onChange: (change: Partial<PlanForm>) => void;
+}
+
+const fieldLabels: Record<PlanNumberField, string> = {
+  onNet: planTexts.onNet,
+  offNet: planTexts.offNet,
+  sms: planTexts.sms,
+  gb: planTexts.gb,
+};
+
+function NumberField({
+  field,
+  value,
+  onChange,
+}: {
+  field: PlanNumberField;
+  value: string;
+  onChange: (value: string) => void;
+}) {
+  const valid = isValidNumber(field, value);
+  const decimal = field === "gb";
+  return (
+    <TextField
+      label={fieldLabels[field]}
+      value={value}
+      onChange={(event) => onChange(event.target.value)}
+      placeholder="0"
+      size="small"
+      fullWidth
+      error={!valid}
+      helperText={valid ? undefined : decimal ? planTexts.number : planTexts.wholeNumber}
+      autoComplete="off"
+      slotProps={{
+        inputLabel: { shrink: true },
+        htmlInput: {
+          inputMode: decimal ? "decimal" : "numeric",
+          enterKeyHint: "done",
+        },
+      }}
+    />
+  );
+}
+
+export function PlanInputs({ form, onChange }: PlanInputsProps) {
+  return (
+    <Box component="section" aria-labelledby="plan-needs-heading" sx={{ p: 2, pb: 1 }}>
+      <Typography
+        id="plan-needs-heading"
+        component="h2"
+        variant="subtitle2"
+        sx={{ color: "text.secondary", mb: 1.5 }}
+      >
+        {planTexts.needsHeading}
+      </Typography>
+      <Box sx={{ display: "grid", gridTemplateColumns: "1fr 1fr", gap: 2 }}>
+        {(["onNet", "offNet", "sms", "gb"] as const).map((field) => (
+          <NumberField
+            key={field}
+            field={field}
+            value={form[field]}
+            onChange={(value) => onChange({ [field]: value })}
+          />
+        ))}
+      </Box>
+      <TextField
+        select
+        label={planTexts.network}
+        value={form.network}
+        onChange={(event) => onChange({ network: event.target.value as PlanNetworkChoice })}
+        size="small"
+        fullWidth
+        sx={{ mt: 2 }}
+        slotProps={{ inputLabel: { shrink: true } }}
+      >
+        {planNetworkChoices.map((choice) => (
+          <MenuItem key={choice} value={choice}>
+            {planTexts.networkChoices[choice]}
+          </MenuItem>
+        ))}
+      </TextField>
+      <FormControlLabel
+        control={
+          <Switch
+            checked={form.countWindows}
+            onChange={(event) => onChange({ countWindows: event.target.checked })}
+            slotProps={{ input: { role: "switch" } }}
+          />
+        }
+        label={planTexts.countWindows}
+        sx={{ mt: 1, mr: 0, width: "100%", justifyContent: "space-between", ml: 0 }}
+        labelPlacement="start"
+      />
+    </Box>
+  );
+}

@@ -1,0 +1,238 @@
+// The planner's copy of the stored offers: one watched query over every offer
+// (in the user flavor the visible ones only), each delivery compared with the
+// last by fingerprint, and only new or changed offers read again. Reading an
+// offer works out its weekly cost and amounts (from its amounts and common
+// fields only; the full record is made when an option shows it). The reading
+// runs in slices of a few milliseconds between tasks, so that thousands of
+// offers never hold up the page; when it is done the columns for the planner
+// are built, in ascending local id, and the version moves on.
+import { BaseEntity_, BundleOfferEntity_ } from "../../../catalogue-store/objectbox-query";
+import type { BundleOfferEntity } from "../../../data/entities/bundle-offer/bundle-offer-entity";
+import { BundleOfferModel } from "../../../data/models/bundle-offer/bundle-offer-model";
+import { ValueModel } from "../../../data/models/bundle-offer/value-model";
+import { getWeeklyOffer, supplySize, type WeeklyOffer } from "../../../data/plan/weekly-offer";
+import { FlavorUtil } from "../../../platform/flavor-util";
+import type { Box, QueryWatch } from "../../../store";
+
+export interface PlanEntry {
+  /** Local id of the offer's entity. */
+  readonly id: number;
+  readonly fingerprint: string;
+  readonly visible: boolean;
+  /** Undefined for an offer the planner leaves out. */
+  readonly weekly: WeeklyOffer | undefined;
+  /** The offer's record, made when first asked for. */
+  record(): BundleOfferModel;
+}
+
+/** The planner's input, column by column (see PlanCatalogue), with each offer's local id. */
+export interface PlanColumns {
+  readonly ids: Int32Array;
+  readonly networks: Uint8Array;
+  readonly costs: Float64Array;
+  readonly withWindows: Float64Array;
+  readonly anyTime: Float64Array;
+}
+
+export interface PlanOffersSnapshot {
+  /** Whether the store's offers have been read at least once. */
+  readonly loaded: boolean;
+  /** Moves on with every change of the offers. */
+  readonly version: number;
+  readonly entries: ReadonlyMap<number, PlanEntry>;
+  readonly columns: PlanColumns;
+}
+
+function fingerprintOf(entity: BundleOfferEntity): string {
+  const base = entity.baseEntity.target;
+  return [
+    entity.baseEntity.targetId,
+    base?.updatedOn,
+    base?.visible,
+    entity.sms.targetId,
+    entity.onNet.targetId,
+    entity.onNet2.targetId,
+    entity.offNet.targetId,
+    entity.allNet.targetId,
+    entity.internet.targetId,
+    entity.internet2.targetId,
+  ].join(":");
+}
+
+// The fields the weekly figures read, without the offer's texts, questions
+// and terms.
+function plannableOf(entity: BundleOfferEntity): BundleOfferModel {
+  const base = entity.baseEntity.target;
+  if (!base) throw new Error(`The bundle offer entity ${entity.id} has no common-field entity`);
+  return new BundleOfferModel({
+    network: base.network,
+    validity: base.validity,
+    subscriptionCharges: base.subscriptionCharges,
+    sms: ValueModel.fromValueEntity(entity.sms.target),
+    onNet: ValueModel.fromValueEntity(entity.onNet.target),
+    onNet2: ValueModel.fromValueEntity(entity.onNet2.target),
+    onNet2Included: entity.onNet2Included,
+    offNet: ValueModel.fromValueEntity(entity.offNet.target),
+    allNet: ValueModel.fromValueEntity(entity.allNet.target),
+    internet: ValueModel.fromValueEntity(entity.internet.target),
+    internet2: ValueModel.fromValueEntity(entity.internet2.target),
+    internet2Included: entity.internet2Included,
+  });
+}
+
+/** The entry of one stored offer; undefined for one whose graph does not read. */
+export function planEntryOf(entity: BundleOfferEntity, fingerprint: string): PlanEntry | undefined {
+  try {
+    const result = getWeeklyOffer(plannableOf(entity));
+    let record: BundleOfferModel | undefined;
+    return {
+      id: entity.id,
+      fingerprint,
+      visible: entity.baseEntity.target?.visible ?? true,
+      weekly: result.kind === "weekly" ? result.offer : undefined,
+      record: () => {
+        record ??= BundleOfferModel.fromBundleOfferEntity(entity);
+        return record;
+      },
+    };
+  } catch {
+    // An offer whose graph does not read is left out, as no list can show it.
+    return undefined;
+  }
+}
+
+export function columnsOf(entries: Iterable<PlanEntry>): PlanColumns {
+  const planned = [...entries].filter((entry) => entry.weekly !== undefined);
+  planned.sort((a, b) => a.id - b.id);
+  const size = planned.length;
+  const columns = {
+    ids: new Int32Array(size),
+    networks: new Uint8Array(size),
+    costs: new Float64Array(size),
+    withWindows: new Float64Array(size * supplySize),
+    anyTime: new Float64Array(size * supplySize),
+  };
+  planned.forEach((entry, place) => {
+    const weekly = entry.weekly!;
+    columns.ids[place] = entry.id;
+    columns.networks[place] = weekly.network;
+    columns.costs[place] = weekly.weeklyCost;
+    columns.withWindows.set(weekly.withWindows, place * supplySize);
+    columns.anyTime.set(weekly.anyTime, place * supplySize);
+  });
+  return columns;
+}
+
+/** Runs `work` in a task of its own, ahead of timers where the browser allows. */
+function nextTask(work: () => void): void {
+  if (typeof MessageChannel === "undefined") {
+    setTimeout(work, 0);
+    return;
+  }
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    work();
+  };
+  channel.port2.postMessage(undefined);
+}
+
+/** How long one slice of reading may run, in milliseconds. */
+const sliceBudget = 8;
+
+const noColumns = columnsOf([]);
+
+/** The store's offers followed into planner entries, for as long as someone listens. */
+export class PlanOffers {
+  private entries = new Map<number, PlanEntry>();
+  private watch: QueryWatch<BundleOfferEntity> | undefined;
+  private stop: (() => void) | undefined;
+  private readonly listeners = new Set<() => void>();
+  private snapshot: PlanOffersSnapshot = {
+    loaded: false,
+    version: 0,
+    entries: this.entries,
+    columns: noColumns,
+  };
+  /** Moves on with every delivery, so that a reading of an older one gives up. */
+  private delivery = 0;
+
+  constructor(private readonly makeWatch: () => QueryWatch<BundleOfferEntity>) {}
+
+  getSnapshot = (): PlanOffersSnapshot => this.snapshot;
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    if (!this.stop) {
+      this.watch ??= this.makeWatch();
+      this.stop = this.watch.listen((entities) => this.take(entities));
+    }
+    return () => {
+      this.listeners.delete(listener);
+      if (this.listeners.size === 0) {
+        this.stop?.();
+        this.stop = undefined;
+        this.delivery++;
+      }
+    };
+  };
+
+  private take(entities: readonly BundleOfferEntity[]): void {
+    const delivery = ++this.delivery;
+    const previous = this.entries;
+    const next = new Map<number, PlanEntry>();
+    let changed = entities.length !== previous.size;
+    let at = 0;
+    const slice = () => {
+      if (delivery !== this.delivery) return;
+      const started = performance.now();
+      while (at < entities.length) {
+        const entity = entities[at++];
+        const fingerprint = fingerprintOf(entity);
+        const current = previous.get(entity.id);
+        if (current && current.fingerprint === fingerprint) {
+          next.set(entity.id, current);
+        } else {
+          changed = true;
+          const entry = planEntryOf(entity, fingerprint);
+          if (entry) next.set(entity.id, entry);
+        }
+        if ((at & 63) === 0 && performance.now() - started > sliceBudget) {
+          nextTask(slice);
+          return;
+        }
+      }
+      this.finish(next, changed);
+    };
+    slice();
+  }
+
+  private finish(next: Map<number, PlanEntry>, changed: boolean): void {
+    if (!changed && this.snapshot.loaded) return;
+    this.entries = next;
+    this.snapshot = {
+      loaded: true,
+      version: this.snapshot.version + 1,
+      entries: next,
+      columns: changed || !this.snapshot.loaded ? columnsOf(next.values()) : this.snapshot.columns,
+    };
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+const sources = new WeakMap<Box<BundleOfferEntity>, PlanOffers>();
+
+/** The one planner copy of the offers of this store's box. */
+export function planOffersOf(box: Box<BundleOfferEntity>): PlanOffers {
+  let source = sources.get(box);
+  if (!source) {
+    source = new PlanOffers(() =>
+      (FlavorUtil.isUser
+        ? box.query(BundleOfferEntity_.baseEntity.link(BaseEntity_.visible.equals(true)))
+        : box.query()
+      ).watch(),
+    );
+    sources.set(box, source);
+  }
+  return source;
+}

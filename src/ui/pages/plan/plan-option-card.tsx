@@ -1,0 +1,158 @@
+// One option of the answer: its weekly cost and network, and each of its
+// offers, which opens the offer's detail page, with its validity and price
+// and what it gives over a week of what the need asks for. An option that
+// does not cover everything says how much it covers and what is short.
+import ChevronRightIcon from "@mui/icons-material/ChevronRight";
+import { Box, ButtonBase, Divider, Typography } from "@mui/material";
+import { alpha, useTheme } from "@mui/material/styles";
+import { memo } from "react";
+import { getValidityStringFromIntWithUnit } from "../../../data/base-model-util/validity";
+import { argbToCss } from "../../../data/extensions/color-extensions";
+import { capitalize } from "../../../data/extensions/string-extensions";
+import { getNetworkKey } from "../../../data/network-util";
+import type { PlanRequest } from "../../../data/plan/plan-answer";
+import { formatPrice, getValueFigures } from "../../../data/value/value-figures";
+import { CustomCard } from "../../components/custom-card";
+import { getLogoPath, getNetworkMaterialColor } from "../../theme/network-theme";
+import { coversText, shareText, shortTexts, weeklyCostText } from "./plan-format";
+import type { PlanEntry } from "./plan-offers";
+import { planTexts } from "./plan-texts";
+import type { ShownOption } from "./use-plan";
+
+export interface PlanOptionCardProps {
+  position: number;
+  shown: ShownOption;
+  request: PlanRequest;
+  covers: boolean;
+  showHidden: boolean;
+  onOpen: (entry: PlanEntry) => void;
+}
+
+function OfferLine({
+  entry,
+  request,
+  inPair,
+  showHidden,
+  onOpen,
+}: {
+  entry: PlanEntry;
+  request: PlanRequest;
+  inPair: boolean;
+  showHidden: boolean;
+  onOpen: (entry: PlanEntry) => void;
+}) {
+  const record = entry.record();
+  const weekly = entry.weekly;
+  const details = [
+    record.validity != null
+      ? getValidityStringFromIntWithUnit(record.validity, { isSuffixUnit: true })
+      : undefined,
+    formatPrice(getValueFigures(record)),
+    inPair && weekly ? weeklyCostText(weekly.weeklyCost) : undefined,
+    showHidden && !entry.visible ? planTexts.hidden : undefined,
+  ].filter((text) => text !== undefined);
+  const covers = weekly
+    ? coversText(request.countWindows ? weekly.withWindows : weekly.anyTime, request)
+    : undefined;
+  return (
+    <Box sx={{ px: 2, py: 1 }}>
+      <ButtonBase
+        onClick={() => onOpen(entry)}
+        sx={{
+          width: "100%",
+          justifyContent: "space-between",
+          textAlign: "start",
+          borderRadius: "8px",
+          py: 0.5,
+          gap: 1,
+        }}
+      >
+        <Typography component="span" variant="subtitle1" sx={{ fontWeight: 600, flex: 1 }}>
+          {record.name}
+        </Typography>
+        <ChevronRightIcon aria-hidden sx={{ color: "text.secondary" }} />
+      </ButtonBase>
+      <Typography variant="body2" sx={{ color: "text.secondary" }}>
+        {details.join(" · ")}
+      </Typography>
+      {covers && (
+        <Typography variant="body2" sx={{ mt: 0.25 }}>
+          {covers}
+        </Typography>
+      )}
+    </Box>
+  );
+}
+
+export const PlanOptionCard = memo(function PlanOptionCard({
+  position,
+  shown,
+  request,
+  covers,
+  showHidden,
+  onOpen,
+}: PlanOptionCardProps) {
+  const theme = useTheme();
+  const { option, entries } = shown;
+  const colour = argbToCss(getNetworkMaterialColor(theme, option.network)[500]);
+  const networkName = capitalize(getNetworkKey(option.network));
+  const shorts = covers ? [] : shortTexts(option.shortages);
+  return (
+    <Box component="li" aria-label={planTexts.option(position)} sx={{ listStyle: "none" }}>
+      <CustomCard
+        isFilled={false}
+        elevation={1}
+        sx={{ borderRadius: "16px", borderInlineStart: `6px solid ${colour}` }}
+      >
+        <Box
+          sx={{
+            display: "flex",
+            alignItems: "center",
+            gap: 1.5,
+            px: 2,
+            pt: 1.5,
+            pb: 1,
+            bgcolor: alpha(colour, theme.palette.mode === "dark" ? 0.16 : 0.08),
+          }}
+        >
+          <Box
+            component="img"
+            src={getLogoPath(theme, option.network)}
+            alt=""
+            sx={{ width: 32, height: 32, objectFit: "contain" }}
+          />
+          <Typography variant="subtitle2" sx={{ flex: 1, fontWeight: 600 }}>
+            {networkName}
+          </Typography>
+          <Typography component="p" variant="h6" sx={{ fontWeight: 700, whiteSpace: "nowrap" }}>
+            {weeklyCostText(option.weeklyCost)}
+          </Typography>
+        </Box>
+        {entries.map((entry, index) => (
+          <Box key={entry.id}>
+            {index > 0 && <Divider sx={{ mx: 2 }} />}
+            <OfferLine
+              entry={entry}
+              request={request}
+              inPair={entries.length > 1}
+              showHidden={showHidden}
+              onOpen={onOpen}
+            />
+          </Box>
+        ))}
+        {!covers && (
+          <Box sx={{ px: 2, pb: 1.5, pt: 0.5 }}>
+            <Typography variant="body2" sx={{ fontWeight: 600 }}>
+              {shareText(option.score)}
+            </Typography>
+            {shorts.map((text) => (
+              <Typography key={text} variant="body2" sx={{ color: "error.main" }}>
+                {text}
+              </Typography>
+            ))}
+          </Box>
+        )}
+      </CustomCard>
+    </Box>
+  );
+});

@@ -1,0 +1,154 @@
+// The usage planner: what a subscriber uses in a week, and the cheapest
+// offers, alone or two of one network together, that cover it. The inputs
+// live in the page's address, so a plan can be shared and a reload keeps it.
+// The answer is worked out off the page's thread as the inputs change and
+// follows the stored offers.
+import { AppBar, Box, Toolbar, Typography } from "@mui/material";
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { FlavorUtil } from "../../../platform/flavor-util";
+import { whenIdle } from "../../../platform/when-idle";
+import { BackButton } from "../../components/back-button";
+import { CustomCard } from "../../components/custom-card";
+import { useRead } from "../../hooks/use-providers";
+import { useNavigator, useRouteAddress, useRouteSettings } from "../../navigation/navigator";
+import { planAddress, preloadRoute, routeNames } from "../../navigation/routes-util";
+import { PlanInputs } from "./plan-inputs";
+import type { PlanEntry } from "./plan-offers";
+import { PlanOptionCard } from "./plan-option-card";
+import {
+  emptyPlanForm,
+  type PlanForm,
+  planRequestOf,
+  readPlanParams,
+  writePlanParams,
+} from "./plan-params";
+import { planTexts } from "./plan-texts";
+import { type PlanState, usePlan } from "./use-plan";
+
+function queryPartOf(address: string | undefined): string {
+  if (!address) return "";
+  const at = address.indexOf("?");
+  return at < 0 ? "" : address.slice(at);
+}
+
+// How long the address waits for typing to pause before it is rewritten:
+// browsers limit how often a page may replace its history entry.
+const addressDelay = 300;
+
+/** Keeps the page's address in step with its inputs; the returned function writes it at once. */
+function useAddressOf(form: PlanForm): () => void {
+  const setAddress = useRouteAddress();
+  const written = useRef<string | undefined>(undefined);
+  const latest = useRef(form);
+  latest.current = form;
+  const write = useCallback(() => {
+    const address = planAddress(writePlanParams(latest.current));
+    if (address === written.current) return;
+    written.current = address;
+    setAddress(address);
+  }, [setAddress]);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: each change of the inputs restarts the wait
+  useEffect(() => {
+    const timer = setTimeout(write, addressDelay);
+    return () => clearTimeout(timer);
+  }, [form, write]);
+  useEffect(() => {
+    window.addEventListener("pagehide", write);
+    return () => window.removeEventListener("pagehide", write);
+  }, [write]);
+  return write;
+}
+
+function statusOf(plan: PlanState, hasNeed: boolean): string {
+  if (!plan.loaded) return planTexts.loading;
+  if (plan.offerCount === 0) return planTexts.noOffers;
+  if (!hasNeed) return planTexts.hint;
+  if (plan.kind === "covers") return planTexts.coverCount(plan.options.length);
+  if (plan.kind === "closest") {
+    return plan.options.length > 0 ? planTexts.nothingCovers : planTexts.nothingAtAll;
+  }
+  return "";
+}
+
+export function PlanPage() {
+  const settings = useRouteSettings();
+  const navigator = useNavigator();
+  const baseModel = useRead((p) => p.baseModel);
+  const networkIndex = useRead((p) => p.networkIndex);
+  const [form, setForm] = useState<PlanForm>(() =>
+    settings.address ? readPlanParams(queryPartOf(settings.address)) : emptyPlanForm,
+  );
+  const writeAddress = useAddressOf(form);
+  const request = useMemo(() => planRequestOf(form), [form]);
+  const plan = usePlan(request);
+  const hasNeed = request.onNet > 0 || request.offNet > 0 || request.sms > 0 || request.gb > 0;
+
+  useEffect(() => whenIdle(() => preloadRoute(routeNames.bundleOfferDetail)), []);
+
+  const open = useCallback(
+    (entry: PlanEntry) => {
+      writeAddress();
+      const record = entry.record();
+      if (entry.weekly) networkIndex.networkIndex = entry.weekly.network;
+      baseModel.id = entry.id;
+      baseModel.image = undefined;
+      baseModel.baseModel = record;
+      baseModel.faqs = record.faqs;
+      baseModel.termsConditions = record.termsConditions;
+      navigator.pushNamed(routeNames.bundleOfferDetail);
+    },
+    [writeAddress, networkIndex, baseModel, navigator],
+  );
+
+  const showOptions = hasNeed && plan.loaded && plan.kind !== undefined && plan.kind !== "no-need";
+  return (
+    <Box sx={{ minHeight: "100%", pb: 3 }}>
+      <AppBar position="sticky">
+        <Toolbar sx={{ gap: 1 }}>
+          <BackButton />
+          <Typography variant="h6" component="h1" noWrap>
+            {planTexts.title}
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ p: 1.5, pb: 0 }}>
+        <CustomCard isFilled sx={{ borderRadius: "16px" }}>
+          <PlanInputs form={form} onChange={(change) => setForm((f) => ({ ...f, ...change }))} />
+        </CustomCard>
+      </Box>
+      <Box
+        component="section"
+        aria-label={planTexts.answer}
+        aria-busy={hasNeed && plan.pending}
+        data-plan-ready={hasNeed && !plan.pending ? "" : undefined}
+        sx={{ px: 1.5 }}
+      >
+        <Typography
+          role="status"
+          variant="body2"
+          sx={{ px: 1, py: 1.5, fontWeight: 600, color: "text.secondary" }}
+        >
+          {statusOf(plan, hasNeed)}
+        </Typography>
+        {showOptions && (
+          <Box
+            component="ol"
+            sx={{ m: 0, p: 0, display: "flex", flexDirection: "column", gap: 1.5 }}
+          >
+            {plan.options.map((shown, index) => (
+              <PlanOptionCard
+                key={`${shown.option.offers.join("+")}`}
+                position={index + 1}
+                shown={shown}
+                request={request}
+                covers={plan.kind === "covers"}
+                showHidden={FlavorUtil.isAdmin}
+                onOpen={open}
+              />
+            ))}
+          </Box>
+        )}
+      </Box>
+    </Box>
+  );
+}
