@@ -2,7 +2,11 @@
 // there is no worker, on the page: it keeps the latest offers and the latest
 // request and answers once both are there. Requests that arrive while one is
 // being answered are not answered one by one: only the last one is.
-import { buildPlanCatalogue, type PlanCatalogue, withRanks } from "../../../data/plan/plan-catalogue";
+import {
+  buildPlanCatalogue,
+  type PlanCatalogue,
+  withRanks,
+} from "../../../data/plan/plan-catalogue";
 import { findPlans } from "../../../data/plan/plan-solver";
 import type { FromPlanner, ToPlanner } from "./plan-messages";
 
@@ -53,6 +57,12 @@ export class PlanEngine {
               offers: option.offers.map((place) => this.ids[place]),
             })),
           };
-    this.post({ kind: "answer", ticket, version: this.version, answer: named });
+    this.post({
+      kind: "answer",
+      ticket,
+      request: request.request,
+      version: this.version,
+      answer: named,
+    });
   }
 }

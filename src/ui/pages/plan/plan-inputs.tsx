@@ -1,7 +1,10 @@
 // The planner's inputs: a week's use in four number fields, the network, and
 // whether night and time-limited allowances count. Each change goes to the
-// page at once; the fields only show what was typed.
+// page at once; the fields only show what was typed. Each input renders
+// again only when its own value changes, so typing in one field costs one
+// field's render.
 import { Box, FormControlLabel, MenuItem, Switch, TextField, Typography } from "@mui/material";
+import { memo } from "react";
 import {
   isValidNumber,
   type PlanForm,
@@ -13,6 +16,7 @@ import { planTexts } from "./plan-texts";
 
 export interface PlanInputsProps {
   form: PlanForm;
+  /** Must keep its identity across renders, so that unchanged inputs are not rendered again. */
   onChange: (change: Partial<PlanForm>) => void;
 }
 
@@ -23,14 +27,14 @@ const fieldLabels: Record<PlanNumberField, string> = {
   gb: planTexts.gb,
 };
 
-function NumberField({
+const NumberField = memo(function NumberField({
   field,
   value,
   onChange,
 }: {
   field: PlanNumberField;
   value: string;
-  onChange: (value: string) => void;
+  onChange: (change: Partial<PlanForm>) => void;
 }) {
   const valid = isValidNumber(field, value);
   const decimal = field === "gb";
@@ -38,7 +42,7 @@ function NumberField({
     <TextField
       label={fieldLabels[field]}
       value={value}
-      onChange={(event) => onChange(event.target.value)}
+      onChange={(event) => onChange({ [field]: event.target.value })}
       placeholder="0"
       size="small"
       fullWidth
@@ -54,7 +58,57 @@ function NumberField({
       }}
     />
   );
-}
+});
+
+const NetworkChoice = memo(function NetworkChoice({
+  value,
+  onChange,
+}: {
+  value: PlanNetworkChoice;
+  onChange: (change: Partial<PlanForm>) => void;
+}) {
+  return (
+    <TextField
+      select
+      label={planTexts.network}
+      value={value}
+      onChange={(event) => onChange({ network: event.target.value as PlanNetworkChoice })}
+      size="small"
+      fullWidth
+      sx={{ mt: 2 }}
+      slotProps={{ inputLabel: { shrink: true } }}
+    >
+      {planNetworkChoices.map((choice) => (
+        <MenuItem key={choice} value={choice}>
+          {planTexts.networkChoices[choice]}
+        </MenuItem>
+      ))}
+    </TextField>
+  );
+});
+
+const WindowsSwitch = memo(function WindowsSwitch({
+  checked,
+  onChange,
+}: {
+  checked: boolean;
+  onChange: (change: Partial<PlanForm>) => void;
+}) {
+  return (
+    <FormControlLabel
+      control={
+        <Switch
+          checked={checked}
+          onChange={(event) => onChange({ countWindows: event.target.checked })}
+          slotProps={{ input: { role: "switch" } }}
+        />
+      }
+      label={planTexts.countWindows}
+      sx={{ mt: 1, mr: 0, width: "100%", justifyContent: "space-between", ml: 0 }}
+      labelPlacement="start"
+    />
+  );
+});
 
 export function PlanInputs({ form, onChange }: PlanInputsProps) {
   return (
@@ -69,42 +123,11 @@ export function PlanInputs({ form, onChange }: PlanInputsProps) {
       </Typography>
       <Box sx={{ display: "grid", gridTemplateColumns: "1fr 1fr", gap: 2 }}>
         {(["onNet", "offNet", "sms", "gb"] as const).map((field) => (
-          <NumberField
-            key={field}
-            field={field}
-            value={form[field]}
-            onChange={(value) => onChange({ [field]: value })}
-          />
+          <NumberField key={field} field={field} value={form[field]} onChange={onChange} />
         ))}
       </Box>
-      <TextField
-        select
-        label={planTexts.network}
-        value={form.network}
-        onChange={(event) => onChange({ network: event.target.value as PlanNetworkChoice })}
-        size="small"
-        fullWidth
-        sx={{ mt: 2 }}
-        slotProps={{ inputLabel: { shrink: true } }}
-      >
-        {planNetworkChoices.map((choice) => (
-          <MenuItem key={choice} value={choice}>
-            {planTexts.networkChoices[choice]}
-          </MenuItem>
-        ))}
-      </TextField>
-      <FormControlLabel
-        control={
-          <Switch
-            checked={form.countWindows}
-            onChange={(event) => onChange({ countWindows: event.target.checked })}
-            slotProps={{ input: { role: "switch" } }}
-          />
-        }
-        label={planTexts.countWindows}
-        sx={{ mt: 1, mr: 0, width: "100%", justifyContent: "space-between", ml: 0 }}
-        labelPlacement="start"
-      />
+      <NetworkChoice value={form.network} onChange={onChange} />
+      <WindowsSwitch checked={form.countWindows} onChange={onChange} />
     </Box>
   );
 }

@@ -11,8 +11,9 @@ export type ToPlanner =
 
 export interface FromPlanner {
   readonly kind: "answer";
-  /** The request answered. */
+  /** The request answered, and its ticket. */
   readonly ticket: number;
+  readonly request: PlanRequest;
   /** The offers' version the answer is of. */
   readonly version: number;
   /** Options name their offers by local id. */

@@ -121,7 +121,7 @@ export const PlanOptionCard = memo(function PlanOptionCard({
             alt=""
             sx={{ width: 32, height: 32, objectFit: "contain" }}
           />
-          <Typography variant="subtitle2" sx={{ flex: 1, fontWeight: 600 }}>
+          <Typography component="span" variant="subtitle2" sx={{ flex: 1, fontWeight: 600 }}>
             {networkName}
           </Typography>
           <Typography component="p" variant="h6" sx={{ fontWeight: 700, whiteSpace: "nowrap" }}>

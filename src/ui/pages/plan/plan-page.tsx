@@ -78,6 +78,10 @@ export function PlanPage() {
   const [form, setForm] = useState<PlanForm>(() =>
     settings.address ? readPlanParams(queryPartOf(settings.address)) : emptyPlanForm,
   );
+  const update = useCallback(
+    (change: Partial<PlanForm>) => setForm((current) => ({ ...current, ...change })),
+    [],
+  );
   const writeAddress = useAddressOf(form);
   const request = useMemo(() => planRequestOf(form), [form]);
   const plan = usePlan(request);
@@ -113,14 +117,13 @@ export function PlanPage() {
       </AppBar>
       <Box sx={{ p: 1.5, pb: 0 }}>
         <CustomCard isFilled sx={{ borderRadius: "16px" }}>
-          <PlanInputs form={form} onChange={(change) => setForm((f) => ({ ...f, ...change }))} />
+          <PlanInputs form={form} onChange={update} />
         </CustomCard>
       </Box>
       <Box
         component="section"
         aria-label={planTexts.answer}
         aria-busy={hasNeed && plan.pending}
-        data-plan-ready={hasNeed && !plan.pending ? "" : undefined}
         sx={{ px: 1.5 }}
       >
         <Typography
@@ -140,7 +143,7 @@ export function PlanPage() {
                 key={`${shown.option.offers.join("+")}`}
                 position={index + 1}
                 shown={shown}
-                request={request}
+                request={plan.answered ?? request}
                 covers={plan.kind === "covers"}
                 showHidden={FlavorUtil.isAdmin}
                 onOpen={open}

@@ -11,8 +11,6 @@ import type { PlanColumns } from "./plan-offers";
 export interface PlanRunnerSnapshot {
   /** The latest answer, or undefined before the first. */
   readonly answer: FromPlanner | undefined;
-  /** The ticket of the latest request. */
-  readonly ticket: number;
 }
 
 interface Channel {
@@ -53,7 +51,8 @@ function pageChannel(onAnswer: (message: FromPlanner) => void): Channel {
 export class PlanRunner {
   private readonly channel: Channel;
   private readonly listeners = new Set<() => void>();
-  private snapshot: PlanRunnerSnapshot = { answer: undefined, ticket: 0 };
+  private snapshot: PlanRunnerSnapshot = { answer: undefined };
+  private ticket = 0;
   private offersVersion = -1;
 
   constructor(options: { useWorker?: boolean } = {}) {
@@ -89,13 +88,10 @@ export class PlanRunner {
     ]);
   }
 
-  /** Asks for the answer to `request`; returns its ticket. */
-  plan(request: PlanRequest): number {
-    const ticket = this.snapshot.ticket + 1;
-    this.snapshot = { ...this.snapshot, ticket };
-    this.channel.send({ kind: "plan", ticket, request });
-    this.notify();
-    return ticket;
+  /** Asks for the answer to `request`; the answer names it (see `FromPlanner.request`). */
+  plan(request: PlanRequest): void {
+    this.ticket += 1;
+    this.channel.send({ kind: "plan", ticket: this.ticket, request });
   }
 
   close(): void {
@@ -104,11 +100,7 @@ export class PlanRunner {
   }
 
   private take(message: FromPlanner): void {
-    this.snapshot = { ...this.snapshot, answer: message };
-    this.notify();
-  }
-
-  private notify(): void {
+    this.snapshot = { answer: message };
     for (const listener of [...this.listeners]) listener();
   }
 }

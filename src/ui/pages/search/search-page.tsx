@@ -3,9 +3,20 @@
 // for its price. Its state lives in the page's address, so a reload, a shared
 // link or the browser's history bring the same search back. A row opens the
 // offer's detail page as a list card does.
+import CalculateIcon from "@mui/icons-material/Calculate";
 import SearchIcon from "@mui/icons-material/Search";
 import TuneIcon from "@mui/icons-material/Tune";
-import { AppBar, Badge, Box, Button, Chip, InputBase, Toolbar, Typography } from "@mui/material";
+import {
+  AppBar,
+  Badge,
+  Box,
+  Button,
+  Chip,
+  IconButton,
+  InputBase,
+  Toolbar,
+  Typography,
+} from "@mui/material";
 import { alpha, useTheme } from "@mui/material/styles";
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { argbToCss } from "../../../data/extensions/color-extensions";
@@ -22,9 +33,10 @@ import {
   useRouteScrollContainer,
   useRouteSettings,
 } from "../../navigation/navigator";
-import { preloadRoute, routeNames, searchAddress } from "../../navigation/routes-util";
+import { planAddress, preloadRoute, routeNames, searchAddress } from "../../navigation/routes-util";
 import { getNetworkMaterialColor } from "../../theme/network-theme";
 import { CompareBar } from "../compare/compare-bar";
+import { planTexts } from "../plan/plan-texts";
 import { FiltersSheet } from "./filters-sheet";
 import type { SearchEntry } from "./search-catalogue";
 import {
@@ -143,6 +155,11 @@ export function SearchPage() {
   const openFilters = useCallback(() => setFiltersOpen(true), []);
   const closeFilters = useCallback(() => setFiltersOpen(false), []);
 
+  const openPlan = useCallback(() => {
+    writeAddress();
+    navigator.pushNamed(routeNames.plan, { address: planAddress("") });
+  }, [writeAddress, navigator]);
+
   const open = useCallback(
     (entry: SearchEntry) => {
       writeAddress();
@@ -163,7 +180,7 @@ export function SearchPage() {
   return (
     <Box sx={{ minHeight: "100%", display: "flex", flexDirection: "column" }}>
       <Box sx={{ position: "sticky", top: 0, zIndex: theme.zIndex.appBar }}>
-        <SearchBar query={state.query} onQuery={setQuery} />
+        <SearchBar query={state.query} onQuery={setQuery} onPlan={openPlan} />
         <Box sx={{ bgcolor: "background.default", borderBottom: 1, borderColor: "divider", pt: 1 }}>
           <FilterChips
             networks={state.networks}
@@ -218,9 +235,12 @@ export function SearchPage() {
 const SearchBar = memo(function SearchBar({
   query,
   onQuery,
+  onPlan,
 }: {
   query: string;
   onQuery: (query: string) => void;
+  /** Opens the usage planner. */
+  onPlan: () => void;
 }) {
   const theme = useTheme();
   const onBar = theme.palette.mode === "dark" ? theme.palette.text.primary : "#ffffff";
@@ -264,6 +284,9 @@ const SearchBar = memo(function SearchBar({
             sx={styles.input}
           />
         </Box>
+        <IconButton edge="end" color="inherit" aria-label={planTexts.title} onClick={onPlan}>
+          <CalculateIcon />
+        </IconButton>
       </Toolbar>
     </AppBar>
   );
