@@ -1,6 +1,8 @@
 // The planner's copy of the stored offers: one watched query over every offer
-// (in the user flavor the visible ones only), each delivery compared with the
-// last by fingerprint, and only new or changed offers read again. Reading an
+// (in the user flavor the visible ones only), each delivery compared with
+// what was read before by fingerprint, and only new or changed offers read
+// again. What a reading got through is kept even when a newer delivery cuts
+// it short, so that a download committing offer after offer never starves it. Reading an
 // offer works out its weekly cost and amounts (from its amounts and common
 // fields only; the full record is made when an option shows it). The reading
 // runs in slices of a few milliseconds between tasks, so that thousands of
@@ -145,6 +147,8 @@ const noColumns = columnsOf([]);
 /** The store's offers followed into planner entries, for as long as someone listens. */
 export class PlanOffers {
   private entries = new Map<number, PlanEntry>();
+  /** Every offer read so far, by local id, including those of readings cut short. */
+  private readonly read = new Map<number, PlanEntry>();
   private watch: QueryWatch<BundleOfferEntity> | undefined;
   private stop: (() => void) | undefined;
   private readonly listeners = new Set<() => void>();
@@ -182,6 +186,7 @@ export class PlanOffers {
     const previous = this.entries;
     const next = new Map<number, PlanEntry>();
     let changed = entities.length !== previous.size;
+    const { read } = this;
     let at = 0;
     const slice = () => {
       if (delivery !== this.delivery) return;
@@ -189,13 +194,18 @@ export class PlanOffers {
       while (at < entities.length) {
         const entity = entities[at++];
         const fingerprint = fingerprintOf(entity);
-        const current = previous.get(entity.id);
-        if (current && current.fingerprint === fingerprint) {
-          next.set(entity.id, current);
+        if (previous.get(entity.id)?.fingerprint !== fingerprint) changed = true;
+        const known = read.get(entity.id);
+        if (known && known.fingerprint === fingerprint) {
+          next.set(entity.id, known);
         } else {
-          changed = true;
           const entry = planEntryOf(entity, fingerprint);
-          if (entry) next.set(entity.id, entry);
+          if (entry) {
+            next.set(entity.id, entry);
+            read.set(entity.id, entry);
+          } else {
+            read.delete(entity.id);
+          }
         }
         if ((at & 63) === 0 && performance.now() - started > sliceBudget) {
           nextTask(slice);
@@ -208,6 +218,7 @@ export class PlanOffers {
   }
 
   private finish(next: Map<number, PlanEntry>, changed: boolean): void {
+    for (const id of this.read.keys()) if (!next.has(id)) this.read.delete(id);
     if (!changed && this.snapshot.loaded) return;
     this.entries = next;
     this.snapshot = {
