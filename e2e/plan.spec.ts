@@ -186,11 +186,7 @@ async function chooseNetwork(page: Page, label: string): Promise<void> {
 
 test.use({ catalogueSeed: seedOf(offers) });
 
-test("opens from the drawer with a hint and no list while every input is 0", async ({
-  page,
-  catalogue,
-}) => {
-  expect(catalogue.port).toBeGreaterThan(0);
+test("opens from the drawer with a hint and no list while every input is 0", async ({ page }) => {
   await openHome(page);
   await openFromDrawer(page);
   for (const label of ["Minutes to my network", "Minutes to other networks", "SMS"]) {
@@ -210,8 +206,7 @@ test("opens from the drawer with a hint and no list while every input is 0", asy
   await expect(page).toHaveURL(/\/plan\?onNet=0&offNet=0&sms=0&gb=0&network=any$/);
 });
 
-test("opens from the search page's Find my plan button", async ({ page, catalogue }) => {
-  expect(catalogue.port).toBeGreaterThan(0);
+test("opens from the search page's Find my plan button", async ({ page }) => {
   await openHome(page);
   await page.getByRole("button", { name: "Search offers" }).click();
   await page
@@ -226,9 +221,7 @@ test("opens from the search page's Find my plan button", async ({ page, catalogu
 
 test("a need single offers cover: cheapest first, what each gives in a week, windows off and on", async ({
   page,
-  catalogue,
 }) => {
-  expect(catalogue.port).toBeGreaterThan(0);
   await openHome(page);
   await openFromDrawer(page);
   await field(page, "Internet (GB)").fill("10");
@@ -267,8 +260,7 @@ test("a need single offers cover: cheapest first, what each gives in a week, win
     .toEqual(["Rs. 210 per week: Jazz Daily 2 GB", "Rs. 300 per week: Jazz Weekly 10 GB"]);
 });
 
-test("a need only a pair of one network covers", async ({ page, catalogue }) => {
-  expect(catalogue.port).toBeGreaterThan(0);
+test("a need only a pair of one network covers", async ({ page }) => {
   await openHome(page);
   await openFromDrawer(page);
   await field(page, "Internet (GB)").fill("10");
@@ -301,11 +293,7 @@ test("a need only a pair of one network covers", async ({ page, catalogue }) => 
     ]);
 });
 
-test("when nothing covers the need, the closest options say what is short", async ({
-  page,
-  catalogue,
-}) => {
-  expect(catalogue.port).toBeGreaterThan(0);
+test("when nothing covers the need, the closest options say what is short", async ({ page }) => {
   await openHome(page);
   await openFromDrawer(page);
   await field(page, "Minutes to my network").fill("2000");
@@ -334,9 +322,7 @@ test("when nothing covers the need, the closest options say what is short", asyn
 
 test("the address keeps the inputs and the answer through a reload and in a fresh tab", async ({
   page,
-  catalogue,
 }) => {
-  expect(catalogue.port).toBeGreaterThan(0);
   await openHome(page);
   await openFromDrawer(page);
   await field(page, "Minutes to my network").fill("300");
@@ -378,11 +364,7 @@ test("the address keeps the inputs and the answer through a reload and in a fres
   await fresh.close();
 });
 
-test("an option's offer opens its detail page; back returns to the same plan", async ({
-  page,
-  catalogue,
-}) => {
-  expect(catalogue.port).toBeGreaterThan(0);
+test("an option's offer opens its detail page; back returns to the same plan", async ({ page }) => {
   await openHome(page);
   await openFromDrawer(page);
   await field(page, "Internet (GB)").fill("10");
@@ -401,11 +383,7 @@ test("an option's offer opens its detail page; back returns to the same plan", a
     .toEqual(["Rs. 270 per week: Telenor SMS + Telenor Weekly 12 GB"]);
 });
 
-test("the admin flavor plans with hidden offers too, marked Hidden", async ({
-  page,
-  catalogue,
-}) => {
-  expect(catalogue.port).toBeGreaterThan(0);
+test("the admin flavor plans with hidden offers too, marked Hidden", async ({ page }) => {
   await openHome(page, adminUrl());
   await openFromDrawer(page);
   await field(page, "Internet (GB)").fill("5");
