@@ -339,8 +339,8 @@ async function measurePage(): Promise<void> {
         `(aim <= 200 ms), slowest ${ms(Math.max(...samples))}`,
     );
     console.log(
-      `  drawer tap to the page with its inputs: ${ms(openedIn)} (from the test's side); ` +
-        `long tasks while opening: ${openTasks.length}` +
+      `  drawer tap to the page ready to answer (every stored offer read): ${ms(openedIn)} ` +
+        `(from the test's side); long tasks while opening: ${openTasks.length}` +
         (openTasks.length ? ` (longest ${ms(Math.max(...openTasks))})` : ""),
     );
     console.log(
