@@ -12,7 +12,7 @@ const form = (change: Partial<PlanForm>): PlanForm => ({ ...emptyPlanForm, ...ch
 describe("the planner's address", () => {
   it.each([
     {
-      name: "the issue's example",
+      name: "every input",
       form: form({ onNet: "300", offNet: "100", sms: "200", gb: "10" }),
       query: "?onNet=300&offNet=100&sms=200&gb=10&network=any",
     },
