@@ -5,6 +5,8 @@
 import { mkdirSync } from "node:fs";
 import { chromium, type Page } from "@playwright/test";
 import { startCatalogueServer } from "../server/catalogue-server";
+import { openAdmin } from "./support/admin-sign-in";
+import { startSharedAuthEmulator } from "./support/auth-emulator";
 import { demoSeed, routeCatalogue } from "./support/catalogue-fixture";
 import { findChromium, phone, quietChromiumArgs } from "./support/chromium";
 import { startStaticServer } from "./support/static-server";
@@ -14,6 +16,7 @@ mkdirSync(out, { recursive: true });
 const catalogue = await startCatalogueServer({ port: 0, seedFile: demoSeed });
 const user = await startStaticServer("dist/user", { rewrites: { "/plan": "/index.html" } });
 const admin = await startStaticServer("dist/admin", { rewrites: { "/plan": "/admin.html" } });
+const auth = await startSharedAuthEmulator();
 const browser = await chromium.launch({ executablePath: findChromium(), args: quietChromiumArgs });
 
 async function shot(page: Page, name: string, fullPage = false): Promise<void> {
@@ -24,7 +27,8 @@ async function shot(page: Page, name: string, fullPage = false): Promise<void> {
 }
 
 async function openPlan(page: Page, base: string, query: string): Promise<void> {
-  await page.goto(base);
+  if (base.endsWith("/admin.html")) await openAdmin(page, base);
+  else await page.goto(base);
   await page
     .getByRole("progressbar", { name: "Downloading the catalogue" })
     .waitFor({ state: "hidden" });
@@ -61,5 +65,5 @@ try {
   }
 } finally {
   await browser.close();
-  await Promise.all([user.close(), admin.close(), catalogue.close()]);
+  await Promise.all([user.close(), admin.close(), catalogue.close(), auth.stop()]);
 }

@@ -4,7 +4,14 @@ import { join } from "node:path";
 import type { Locator, Page } from "@playwright/test";
 import type { PlainDocument } from "../catalogue/document-form";
 import { at } from "../catalogue/karachi-time-of-day";
-import { adminUrl, offerDocument, offerPath, userUrl, writeDocument } from "./lists-support";
+import {
+  adminUrl,
+  offerDocument,
+  offerPath,
+  openAdmin,
+  userUrl,
+  writeDocument,
+} from "./lists-support";
 import { expect, test } from "./support/catalogue-fixture";
 
 // The usage planner in the built flavors at a phone viewport, against the
@@ -164,9 +171,13 @@ async function summaries(page: Page): Promise<string[]> {
   );
 }
 
-/** Opens the home page; the answers follow the start-up download as it stores the offers. */
+/**
+ * Opens the home page (the admin flavor's signed in); the answers follow the
+ * start-up download as it stores the offers.
+ */
 async function openHome(page: Page, url = userUrl()): Promise<void> {
-  await page.goto(url);
+  if (url === adminUrl()) await openAdmin(page);
+  else await page.goto(url);
   await expect(page.getByRole("heading", { name: "Tarivo", level: 1 })).toBeVisible();
 }
 
