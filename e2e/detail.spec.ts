@@ -178,8 +178,14 @@ test.describe("user flavor", () => {
     );
     await openDetail(page, withPicture);
     await interstitialLoaded;
-    // The page reads the fetched picture before it holds the ad: one frame later.
-    await page.evaluate(() => new Promise((done) => requestAnimationFrame(done)));
+    // The page reads the fetched picture's body before it holds the ad: that
+    // read is a task of its own, so wait until the page has run out of tasks.
+    await page.evaluate(
+      () =>
+        new Promise((done) =>
+          requestAnimationFrame(() => requestIdleCallback(done, { timeout: 2000 })),
+        ),
+    );
     await page.goBack();
     const ad = page.getByRole("dialog", { name: "Advertisement" });
     await expect(ad).toBeVisible();
