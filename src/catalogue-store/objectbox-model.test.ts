@@ -8,7 +8,7 @@ const definition: ModelDefinition = getObjectBoxModel().definition;
 const entity = (name: string) => definition.entities.find((candidate) => candidate.name === name);
 
 describe("the catalogue's schema", () => {
-  it("lists the six entities in order with their ids, uids and last property ids", () => {
+  it("lists the seven entities in order with their ids, uids and last property ids", () => {
     expect(
       definition.entities.map((e) => [
         e.name,
@@ -24,6 +24,7 @@ describe("the catalogue's schema", () => {
       ["OtherCodeEntity", 4, 272846100029808062n, 2, true],
       ["TimeRangeEntity", 5, 2857752203700882183n, 3, true],
       ["ValueEntity", 6, 3849755847310001833n, 4, true],
+      ["CatalogueVersionEntity", 7, 6587156212759672388n, 5, true],
     ]);
   });
 
@@ -39,7 +40,7 @@ describe("the catalogue's schema", () => {
         ...definition.retiredRelationUids,
       ],
     }).toEqual({
-      lastEntityId: { id: 6, uid: 3849755847310001833n },
+      lastEntityId: { id: 7, uid: 6587156212759672388n },
       lastIndexId: { id: 10, uid: 5765492602475851378n },
       lastRelationId: { id: 1, uid: 7852127673656429696n },
       retired: [],
@@ -133,6 +134,16 @@ describe("the catalogue's schema", () => {
         [4, "timeId", Relation, 520, 10, "TimeRangeEntity"],
       ],
     },
+    {
+      name: "CatalogueVersionEntity",
+      properties: [
+        [1, "id", Long, 1],
+        [2, "variant", Text, 0],
+        [3, "collection", Text, 0],
+        [4, "version", Text, 0],
+        [5, "downloadedOn", Long, 0],
+      ],
+    },
   ])("$name has the schema's properties", ({ name, properties }) => {
     expect(
       entity(name)?.properties.map((p): Row => {
@@ -159,6 +170,7 @@ describe("the catalogue's schema", () => {
       ["OtherCodeEntity", []],
       ["TimeRangeEntity", []],
       ["ValueEntity", []],
+      ["CatalogueVersionEntity", []],
     ]);
   });
 });

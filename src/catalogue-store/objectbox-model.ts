@@ -7,6 +7,7 @@ import { BaseEntity } from "../data/entities/base-entity";
 import { BundleOfferEntity } from "../data/entities/bundle-offer/bundle-offer-entity";
 import { TimeRangeEntity } from "../data/entities/bundle-offer/time-range-entity";
 import { ValueEntity } from "../data/entities/bundle-offer/value-entity";
+import { CatalogueVersionEntity } from "../data/entities/catalogue-version-entity";
 import { FAQEntity } from "../data/entities/faq-entity";
 import { OtherCodeEntity } from "../data/entities/other-code-entity";
 import { defineStoreModel, PropertyFlags, PropertyType, type StoreModel } from "../store";
@@ -323,8 +324,42 @@ export const objectBoxDefinition = {
       ],
       relations: [],
     },
+    {
+      // Added after the first six: stores written before take it on when
+      // opened (see the store's model upgrade).
+      id: 7,
+      uid: 6587156212759672388n,
+      name: "CatalogueVersionEntity",
+      lastPropertyId: { id: 5, uid: 1670097580402118696n },
+      properties: [
+        {
+          id: 1,
+          uid: 1545570951157363478n,
+          name: "id",
+          type: PropertyType.Long,
+          flags: PropertyFlags.ID,
+        },
+        { id: 2, uid: 5965235110696036986n, name: "variant", type: PropertyType.String, flags: 0 },
+        {
+          id: 3,
+          uid: 4721189021294791627n,
+          name: "collection",
+          type: PropertyType.String,
+          flags: 0,
+        },
+        { id: 4, uid: 4772533858052619633n, name: "version", type: PropertyType.String, flags: 0 },
+        {
+          id: 5,
+          uid: 1670097580402118696n,
+          name: "downloadedOn",
+          type: PropertyType.Long,
+          flags: 0,
+        },
+      ],
+      relations: [],
+    },
   ],
-  lastEntityId: { id: 6, uid: 3849755847310001833n },
+  lastEntityId: { id: 7, uid: 6587156212759672388n },
   lastIndexId: { id: 10, uid: 5765492602475851378n },
   lastRelationId: { id: 1, uid: 7852127673656429696n },
   retiredEntityUids: [],
@@ -341,6 +376,7 @@ export interface ObjectBoxEntities {
   OtherCodeEntity: OtherCodeEntity;
   TimeRangeEntity: TimeRangeEntity;
   ValueEntity: ValueEntity;
+  CatalogueVersionEntity: CatalogueVersionEntity;
 }
 
 export type ObjectBoxModel = StoreModel<typeof objectBoxDefinition, ObjectBoxEntities>;
@@ -348,7 +384,7 @@ export type ObjectBoxModel = StoreModel<typeof objectBoxDefinition, ObjectBoxEnt
 let model: ObjectBoxModel | undefined;
 
 /**
- * The model with the six entity bindings. The common-field entity carries
+ * The model with the seven entity bindings. The common-field entity carries
  * IndexedDB indexes for the queries the lists, the download and the export
  * run: by uid, by network and type (and visibility), by network and visibility.
  */
@@ -364,6 +400,7 @@ export function getObjectBoxModel(): ObjectBoxModel {
       OtherCodeEntity: { entityClass: OtherCodeEntity },
       TimeRangeEntity: { entityClass: TimeRangeEntity },
       ValueEntity: { entityClass: ValueEntity },
+      CatalogueVersionEntity: { entityClass: CatalogueVersionEntity },
     });
   }
   return model;

@@ -1,10 +1,18 @@
 import "fake-indexeddb/auto";
 import { IDBFactory } from "fake-indexeddb";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { Store } from "../store";
+import { BaseEntity } from "../data/entities/base-entity";
+import { BundleOfferEntity } from "../data/entities/bundle-offer/bundle-offer-entity";
+import { TimeRangeEntity } from "../data/entities/bundle-offer/time-range-entity";
+import { ValueEntity } from "../data/entities/bundle-offer/value-entity";
+import { CatalogueVersionEntity } from "../data/entities/catalogue-version-entity";
+import { FAQEntity } from "../data/entities/faq-entity";
+import { OtherCodeEntity } from "../data/entities/other-code-entity";
+import { defineStoreModel, type Store, Store as StoreClass } from "../store";
 import { requestResult } from "../store/persistence/idb-request";
 import { aTestDatabase, closeTestStores, openTestStore } from "../store/test-store";
 import { ObjectBox } from "./objectbox";
+import { objectBoxDefinition } from "./objectbox-model";
 
 const created: ObjectBox[] = [];
 
@@ -21,7 +29,7 @@ async function create(indexedDB = new IDBFactory()): Promise<ObjectBox> {
 }
 
 describe("ObjectBox", () => {
-  it("opens the database named objectbox and holds its three boxes", async () => {
+  it("opens the database named objectbox and holds its four boxes", async () => {
     const indexedDB = new IDBFactory();
     const objectBox = await create(indexedDB);
     expect((await indexedDB.databases()).map((database) => database.name)).toEqual(["objectbox"]);
@@ -29,15 +37,24 @@ describe("ObjectBox", () => {
       objectBox.baseEnityBox.entityName,
       objectBox.bundleOfferEntityBox.entityName,
       objectBox.otherCodeEntityBox.entityName,
-    ]).toEqual(["BaseEntity", "BundleOfferEntity", "OtherCodeEntity"]);
+      objectBox.catalogueVersionEntityBox.entityName,
+    ]).toEqual(["BaseEntity", "BundleOfferEntity", "OtherCodeEntity", "CatalogueVersionEntity"]);
     expect(objectBox.bundleOfferEntityBox).toBe(objectBox.store.box("BundleOfferEntity"));
   });
 
-  it.each<{ field: "store" | "baseEnityBox" | "bundleOfferEntityBox" | "otherCodeEntityBox" }>([
+  it.each<{
+    field:
+      | "store"
+      | "baseEnityBox"
+      | "bundleOfferEntityBox"
+      | "otherCodeEntityBox"
+      | "catalogueVersionEntityBox";
+  }>([
     { field: "store" },
     { field: "baseEnityBox" },
     { field: "bundleOfferEntityBox" },
     { field: "otherCodeEntityBox" },
+    { field: "catalogueVersionEntityBox" },
   ])("$field may not be read before it is set, nor set twice", async ({ field }) => {
     const empty = new ObjectBox();
     expect(() => empty[field]).toThrow(`ObjectBox.${field} read before it was set`);
@@ -45,6 +62,48 @@ describe("ObjectBox", () => {
     expect(() => {
       objectBox[field] = objectBox[field] as never;
     }).toThrow(`ObjectBox.${field} set twice`);
+  });
+
+  it("opens a store written before the version entity existed, keeping its objects", async () => {
+    const indexedDB = new IDBFactory();
+    // The schema as it was: the first six entities.
+    const before = {
+      ...objectBoxDefinition,
+      entities: objectBoxDefinition.entities.slice(0, 6),
+      lastEntityId: { id: 6, uid: 3849755847310001833n },
+    };
+    const oldModel = defineStoreModel(before, {
+      BaseEntity: {
+        entityClass: BaseEntity,
+        queryIndexes: [["uid"], ["network", "type", "visible"], ["network", "visible"]],
+      },
+      BundleOfferEntity: { entityClass: BundleOfferEntity },
+      FAQEntity: { entityClass: FAQEntity },
+      OtherCodeEntity: { entityClass: OtherCodeEntity },
+      TimeRangeEntity: { entityClass: TimeRangeEntity },
+      ValueEntity: { entityClass: ValueEntity },
+    } as never);
+    const old = await StoreClass.open(oldModel, {
+      indexedDB,
+      name: "objectbox",
+      requestPersistence: false,
+    });
+    const base = new BaseEntity();
+    base.uid = "kept";
+    await (
+      old.box("BaseEntity" as never) as unknown as { put(e: BaseEntity): Promise<number> }
+    ).put(base);
+    old.close();
+
+    const objectBox = await create(indexedDB);
+    expect((await objectBox.baseEnityBox.getAll()).map((entity) => entity.uid)).toEqual(["kept"]);
+    const version = new CatalogueVersionEntity();
+    version.collection = "jazz/sms";
+    version.version = "v1";
+    await objectBox.catalogueVersionEntityBox.put(version);
+    expect(
+      (await objectBox.catalogueVersionEntityBox.getAll()).map((entity) => entity.version),
+    ).toEqual(["v1"]);
   });
 
   it("fails to create when the database cannot be opened", async () => {

@@ -1,8 +1,9 @@
-// The holder of the app's opened local store and its three boxes. Start-up
+// The holder of the app's opened local store and its four boxes. Start-up
 // creates one with `ObjectBox.create()` and keeps it in the global `objectbox`.
 
 import type { BaseEntity } from "../data/entities/base-entity";
 import type { BundleOfferEntity } from "../data/entities/bundle-offer/bundle-offer-entity";
+import type { CatalogueVersionEntity } from "../data/entities/catalogue-version-entity";
 import type { OtherCodeEntity } from "../data/entities/other-code-entity";
 import { SetOnce } from "../platform/set-once";
 import type { Box } from "../store";
@@ -35,6 +36,9 @@ export class ObjectBox {
   );
   private readonly otherCodeEntityBoxCell = new SetOnce<Box<OtherCodeEntity>>(
     "ObjectBox.otherCodeEntityBox",
+  );
+  private readonly catalogueVersionEntityBoxCell = new SetOnce<Box<CatalogueVersionEntity>>(
+    "ObjectBox.catalogueVersionEntityBox",
   );
 
   get store(): ObjectBoxStore {
@@ -69,19 +73,29 @@ export class ObjectBox {
     this.otherCodeEntityBoxCell.set(box);
   }
 
+  /** The manifest versions of the collections as last downloaded completely. */
+  get catalogueVersionEntityBox(): Box<CatalogueVersionEntity> {
+    return this.catalogueVersionEntityBoxCell.get();
+  }
+
+  set catalogueVersionEntityBox(box: Box<CatalogueVersionEntity>) {
+    this.catalogueVersionEntityBoxCell.set(box);
+  }
+
   /** Opens the store and returns its holder; fails when the store cannot be opened. */
   static async create(options?: OpenStoreOptions): Promise<ObjectBox> {
     const store = await openStore(options);
     return ObjectBox._create(store);
   }
 
-  /** Keeps the store and its three boxes, each set exactly once. */
+  /** Keeps the store and its four boxes, each set exactly once. */
   static _create(store: ObjectBoxStore): ObjectBox {
     const objectBox = new ObjectBox();
     objectBox.store = store;
     objectBox.baseEnityBox = store.box("BaseEntity");
     objectBox.bundleOfferEntityBox = store.box("BundleOfferEntity");
     objectBox.otherCodeEntityBox = store.box("OtherCodeEntity");
+    objectBox.catalogueVersionEntityBox = store.box("CatalogueVersionEntity");
     return objectBox;
   }
 }

@@ -1,15 +1,25 @@
 // Copies to the production variant, which the user flavor reads: one record
 // from the detail page, or the admin's whole local catalogue from the drawer.
 // Every upload here names the production variant itself; nothing else's
-// variant changes while a copy runs.
+// variant changes while a copy runs. "Copy All to Production" sends its
+// records in a few large commits, each with the production manifest, rather
+// than one commit per record.
 
 import type { ObjectBox } from "../catalogue-store/objectbox";
 import { isBundleOffer } from "../data/base-model-util/code-according-type";
 import type { BaseModel } from "../data/models/base-model";
 import { BundleOfferModel } from "../data/models/bundle-offer/bundle-offer-model";
 import { OtherCodeModel } from "../data/models/other-code-model";
+import { commitWithManifest, maxWritesPerCommit } from "./manifest-write";
 import { background } from "./publishing-context";
-import { uploadBundlesOffer, uploadOtherCode } from "./upload";
+import { reportCloudOutcome } from "./publishing-events";
+import {
+  bundlesOfferWrite,
+  otherCodeWrite,
+  type PreparedWrite,
+  uploadBundlesOffer,
+  uploadOtherCode,
+} from "./upload";
 
 // A record that cannot be uploaded fails its own upload, not the others.
 function startUpload<M>(
@@ -39,20 +49,49 @@ export interface CopyAll {
 
 function copyAll<M>(
   models: readonly M[],
-  upload: (model: M, variant: "production") => Promise<void>,
+  prepare: (model: M, variant: "production") => PreparedWrite,
 ): CopyAll {
-  const uploads = models.map((model) => startUpload(upload, model));
+  const uploads: Promise<void>[] = [];
+  const ready: PreparedWrite[] = [];
+  const readyIndexes: number[] = [];
+  for (const model of models) {
+    try {
+      ready.push(prepare(model, "production"));
+      readyIndexes.push(uploads.length);
+      uploads.push(Promise.resolve());
+    } catch (error) {
+      // A record that cannot be uploaded fails its own upload, not the others.
+      uploads.push(background(Promise.reject(error)));
+    }
+  }
+  // The commits go one after another; a failing one fails its own records only.
+  let previous: Promise<unknown> = Promise.resolve();
+  for (let start = 0; start < ready.length; start += maxWritesPerCommit) {
+    const chunk = ready.slice(start, start + maxWritesPerCommit);
+    const committed = previous.then(() =>
+      commitWithManifest(
+        "production",
+        chunk.map((p) => p.write),
+      ),
+    );
+    previous = committed.catch(() => undefined);
+    chunk.forEach((p, i) => {
+      uploads[readyIndexes[start + i]] = background(
+        reportCloudOutcome("upload", p.write.ref.path, () => committed),
+      );
+    });
+  }
   return { started: uploads.length, settled: Promise.allSettled(uploads) };
 }
 
 /** Every stored offer, hidden ones included, replaces its production document. */
 export async function uploadAllBundlesOffersToProduction(objectbox: ObjectBox): Promise<CopyAll> {
   const entities = await objectbox.bundleOfferEntityBox.getAll();
-  return copyAll(BundleOfferModel.listFromBundleOfferEntityList(entities), uploadBundlesOffer);
+  return copyAll(BundleOfferModel.listFromBundleOfferEntityList(entities), bundlesOfferWrite);
 }
 
 /** Every stored other code replaces its production document. */
 export async function uploadAllOtherCodesToProduction(objectbox: ObjectBox): Promise<CopyAll> {
   const entities = await objectbox.otherCodeEntityBox.getAll();
-  return copyAll(OtherCodeModel.listFromOtherCodeEntityList(entities), uploadOtherCode);
+  return copyAll(OtherCodeModel.listFromOtherCodeEntityList(entities), otherCodeWrite);
 }

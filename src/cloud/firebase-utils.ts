@@ -84,6 +84,16 @@ export function otherCodeDocumentRef(
   return doc(otherCodesCollectionRef(network, variant), uid).withConverter(otherCodeModelConverter);
 }
 
+/**
+ * The variant's catalogue manifest, .../variants/{variant}/meta/catalogue: a
+ * version for each collection and the time of the last change.
+ */
+export function manifestDocumentRef(
+  variant: Variant = currentVariant(),
+): DocumentReference<DocumentData> {
+  return doc(variantDocumentRef(variant), "meta", "catalogue");
+}
+
 /** A new record id: the id of an automatically named reference; nothing is written. */
 export function getUid(): string {
   return doc(collection(getFirestoreClient(), "uid")).id;

@@ -1,6 +1,10 @@
 // Compares the model a database was written with against the code's model.
 // Any disagreement about what an id means (its uid, its type, its name, its
 // flags, a relation's target) is listed; an empty list means they agree.
+// What the code adds past the stored model's last ids (a new entity, a new
+// property of an entity) is no disagreement but an upgrade: the database
+// takes the code's model, and objects written before read the new
+// properties as their initial values.
 
 import type {
   EntityDefinition,
@@ -69,14 +73,17 @@ function compareMembers<T extends { id: number; name: string }>(
   stored: readonly T[],
   code: readonly T[],
   compare: (stored: T, code: T) => string[],
+  /** Ids above this are new in the code: an addition, not a disagreement. */
+  storedLastId = Number.POSITIVE_INFINITY,
 ): string[] {
   const found: string[] = [];
   const storedById = byId(stored);
   const codeById = byId(code);
   for (const item of code) {
     const other = storedById.get(item.id);
-    if (!other) found.push(missing(kind, item.id, item.name, "code"));
-    else found.push(...compare(other, item));
+    if (!other) {
+      if (item.id <= storedLastId) found.push(missing(kind, item.id, item.name, "code"));
+    } else found.push(...compare(other, item));
   }
   for (const item of stored) {
     if (!codeById.has(item.id)) found.push(missing(kind, item.id, item.name, "store"));
@@ -94,8 +101,12 @@ function compareEntity(stored: EntityDefinition, code: EntityDefinition): string
   if (stored.name !== code.name)
     found.push(`${where} is "${stored.name}" in the store, "${code.name}" in the code`);
   found.push(
-    ...compareMembers(`property of ${code.name}:`, stored.properties, code.properties, (a, b) =>
-      compareProperty(code.name, a, b),
+    ...compareMembers(
+      `property of ${code.name}:`,
+      stored.properties,
+      code.properties,
+      (a, b) => compareProperty(code.name, a, b),
+      stored.lastPropertyId.id,
     ),
     ...compareMembers(`relation of ${code.name}:`, stored.relations, code.relations, (a, b) =>
       compareRelation(code.name, a, b),
@@ -105,5 +116,22 @@ function compareEntity(stored: EntityDefinition, code: EntityDefinition): string
 }
 
 export function compareModels(stored: ModelDefinition, code: ModelDefinition): string[] {
-  return compareMembers("entity", stored.entities, code.entities, compareEntity);
+  return compareMembers(
+    "entity",
+    stored.entities,
+    code.entities,
+    compareEntity,
+    stored.lastEntityId.id,
+  );
+}
+
+/** Whether the code's model adds an entity or a property to the stored one (given they agree). */
+export function addsToModel(stored: ModelDefinition, code: ModelDefinition): boolean {
+  const storedEntities = byId(stored.entities);
+  return code.entities.some((entity) => {
+    const before = storedEntities.get(entity.id);
+    if (!before) return true;
+    const storedProperties = byId(before.properties);
+    return entity.properties.some((property) => !storedProperties.has(property.id));
+  });
 }

@@ -4,7 +4,8 @@
 // the id counters, and the id directory. A database of an earlier layout
 // (one object store per entity; group records with an index over every
 // object's key) is converted in the upgrade transaction. A database whose
-// stored model disagrees with the code's model is refused.
+// stored model disagrees with the code's model is refused; one whose model
+// lacks only what the code adds (a new entity, a new property) takes the code's.
 
 import {
   CHANGES_STORE,
@@ -19,7 +20,7 @@ import { convertLayoutOne } from "./convert-layout-one";
 import { convertLayoutTwo } from "./convert-layout-two";
 import { IDS_KEY, type IdsRecord } from "./id-allocator";
 import { requestResult } from "./idb-request";
-import { compareModels } from "./model-check";
+import { addsToModel, compareModels } from "./model-check";
 import { createObjectsStore } from "./objects-store";
 
 export const MODEL_KEY = "model";
@@ -114,6 +115,17 @@ export async function openDatabase(
     const mismatches = compareModels(stored as ModelDefinition, definition);
     if (mismatches.length > 0) throw new StoreModelMismatchError(location.name, mismatches);
     checkIndexes(database, compiled, location.name);
+    if (addsToModel(stored as ModelDefinition, definition)) {
+      // New entities and properties need no change of the layout: their
+      // objects go into the same group records, under indexes that exist.
+      const upgrade = database.transaction(META_STORE, "readwrite");
+      const written = new Promise<void>((resolve, reject) => {
+        upgrade.oncomplete = () => resolve();
+        upgrade.onabort = () => reject(upgrade.error ?? new Error("the model was not written"));
+      });
+      upgrade.objectStore(META_STORE).put(definition, MODEL_KEY);
+      await written;
+    }
   } catch (error) {
     database.close();
     throw error;

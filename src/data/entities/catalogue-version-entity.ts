@@ -1,0 +1,20 @@
+// What the local store recorded of one collection's last complete download:
+// the manifest's version of it then, per variant. One more entry per variant,
+// under the collection key "*", holds when the last complete full download
+// began.
+
+export class CatalogueVersionEntity {
+  id = 0;
+  /** "production" or "test". */
+  variant = "";
+  /** "jazz/sms", ..., "zong/other-codes"; "*" for the last full download. */
+  collection = "";
+  /** The manifest's version at the download; "" when it was made without a manifest. */
+  version = "";
+  /** When that download began, in milliseconds since 1970 UTC. */
+  downloadedOn = 0;
+
+  toString(): string {
+    return `CatalogueVersionEntity(id: ${this.id}, ${this.variant} ${this.collection} ${this.version} on ${this.downloadedOn})`;
+  }
+}
