@@ -7,6 +7,7 @@ import { writeFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { buildDemoRecords, type DemoRecord, variantPath } from "./demo-documents";
 import { networkKeys, variants } from "./demo-networks";
+import { seedManifests } from "../server/seed-manifest";
 import { documentProblems, type PlainDocument } from "./document-form";
 
 export const demoSeedFile = fileURLToPath(new URL("./demo.json", import.meta.url));
@@ -45,10 +46,12 @@ export function buildDemoSeed(): DemoSeed {
   for (const variant of variants) {
     for (const record of records) documents[variantPath(variant, record.path)] = record.document;
   }
+  // Each variant's manifest: a version per collection, made from its documents.
+  Object.assign(documents, seedManifests(documents));
   return {
     format: "tarivo-seed/1",
     about:
-      "Demo catalogue of invented offers and codes, built by catalogue/build-demo.ts; production and test hold the same documents.",
+      "Demo catalogue of invented offers and codes, built by catalogue/build-demo.ts; production and test hold the same documents, each with its manifest.",
     documents,
   };
 }

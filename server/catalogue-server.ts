@@ -10,6 +10,7 @@ import { OriginPolicy } from "./cors";
 import { Database } from "./database";
 import { BodyBudget } from "./http-io";
 import { isValidProjectId } from "./names";
+import { type ReadCount, ReadMeter } from "./read-meter";
 import { createRequestHandler } from "./routes";
 import { loadSeedFile } from "./seed";
 import { Storage } from "./storage";
@@ -64,6 +65,9 @@ export interface CatalogueServer {
   port: number;
   url: string;
   stats(): ServerStats;
+  /** Reads served since the start or the last reset, counted as Firestore bills them. */
+  reads(): ReadCount;
+  resetReads(): void;
   close(): Promise<void>;
 }
 
@@ -119,6 +123,7 @@ export async function startCatalogueServer(
   const clock = new Clock();
   const database = await openDatabase(projectId, clock, dataFile, seedFile);
   const budget = new BodyBudget(limits.maxBufferedBytes);
+  const reads = new ReadMeter();
   const server = createServer(
     {
       headersTimeout: limits.headersTimeoutMs,
@@ -129,7 +134,13 @@ export async function startCatalogueServer(
         Math.min(1000, Math.floor(limits.headersTimeoutMs / 4)),
       ),
     },
-    createRequestHandler({ database, policy, budget, access: new AccessPolicy(projectId) }),
+    createRequestHandler({
+      database,
+      policy,
+      budget,
+      access: new AccessPolicy(projectId),
+      reads,
+    }),
   );
   server.maxConnections = limits.maxConnections;
   // The last guard: a connection silent for this long is closed. The request
@@ -162,6 +173,8 @@ export async function startCatalogueServer(
     port: boundPort,
     url: `http://${loopbackHost}:${boundPort}`,
     stats: () => ({ connections: sockets.size, bufferedBytes: budget.bytesHeld }),
+    reads: () => reads.read(),
+    resetReads: () => reads.reset(),
     close,
   };
 }

@@ -12,6 +12,7 @@ import { buildDemoRecords } from "../catalogue/demo-documents";
 import { networkKeys, networkProfiles, typeKeys } from "../catalogue/demo-networks";
 import { documentProblems, type PlainDocument } from "../catalogue/document-form";
 import { at, karachiTimeOfDayToJson } from "../catalogue/karachi-time-of-day";
+import { allCollectionKeys } from "../src/data/catalogue-manifest/manifest";
 import { connectSdk, startTestServer, type TestServer } from "./test-support";
 
 const variantsRoot = "app-versions/v4/variants";
@@ -31,9 +32,10 @@ afterAll(async () => {
   await server.stop();
 });
 
+/** The catalogue documents of a variant (its offers and codes; not its manifest). */
 function pathsOf(variant: string): string[] {
   return Object.keys(seed.documents).filter((path) =>
-    path.startsWith(`${variantsRoot}/${variant}/`),
+    path.startsWith(`${variantsRoot}/${variant}/networks/`),
   );
 }
 
@@ -70,6 +72,7 @@ describe("catalogue/demo.json", () => {
   it("has only documents that fit the document form of their place", () => {
     expect(buildDemoRecords().flatMap(recordProblems)).toEqual([]);
     for (const [path, document] of Object.entries(seed.documents)) {
+      if (path.endsWith("/meta/catalogue")) continue;
       expect(
         documentProblems(document, path.includes("/other-codes/") ? "code" : "offer"),
         path,
@@ -101,6 +104,20 @@ describe("catalogue/demo.json", () => {
       }
     }
   });
+
+  it.each(["production", "test"])(
+    "gives %s a manifest with a version for each of the 32 collections",
+    (variant) => {
+      const manifest = seed.documents[`${variantsRoot}/${variant}/meta/catalogue`] as {
+        versions: Record<string, string>;
+        changedOn: number;
+      };
+      expect(Object.keys(manifest.versions)).toEqual(allCollectionKeys);
+      expect(new Set(Object.values(manifest.versions)).size).toBe(32);
+      expect(manifest.changedOn).toBeGreaterThan(0);
+      expect(Object.keys(seed.documents)).toHaveLength(2 * 116 + 2);
+    },
+  );
 
   it("hides a few offers", () => {
     const hidden = pathsOf("production").filter((path) => seed.documents[path].visible === false);

@@ -173,12 +173,15 @@ export function parseJson(body: Buffer): unknown {
   return parsed;
 }
 
-export function sendJson(response: ServerResponse, status: number, body: unknown): void {
+/** Sends the answer; returns its body's length in bytes. */
+export function sendJson(response: ServerResponse, status: number, body: unknown): number {
   const text = JSON.stringify(body);
+  const bytes = Buffer.byteLength(text);
   response.statusCode = status;
   response.setHeader("Content-Type", "application/json; charset=utf-8");
-  response.setHeader("Content-Length", Buffer.byteLength(text));
+  response.setHeader("Content-Length", bytes);
   response.end(text);
+  return bytes;
 }
 
 export function sendError(response: ServerResponse, error: FirestoreError): void {

@@ -3,7 +3,7 @@
 import type { Database } from "./database";
 import { type DocumentJson, toDocumentJson } from "./document-json";
 import { notFound } from "./errors";
-import { documentName, isDocumentPath, type Segments } from "./names";
+import { documentName, type Segments } from "./names";
 
 export function readDocument(path: Segments, database: Database): DocumentJson {
   const document = database.current().get(path);
@@ -20,8 +20,4 @@ export function readCollection(path: Segments, database: Database): { documents:
       .list(path)
       .map(([id, document]) => toDocumentJson(database.projectId, [...path, id], document)),
   };
-}
-
-export function readPath(path: Segments, database: Database): unknown {
-  return isDocumentPath(path) ? readDocument(path, database) : readCollection(path, database);
 }

@@ -32,7 +32,8 @@ import {
   sendJson,
 } from "./http-io";
 import { checkSegments, databaseId, documentsRoot, isDocumentPath, type Segments } from "./names";
-import { readPath } from "./read-path";
+import type { ReadMeter } from "./read-meter";
+import { readCollection, readDocument } from "./read-path";
 import { runQuery } from "./run-query";
 
 interface Target {
@@ -59,6 +60,7 @@ export interface RequestContext {
   policy: OriginPolicy;
   access: AccessPolicy;
   budget: BodyBudget;
+  reads: ReadMeter;
 }
 
 function decodeSegment(raw: string): string {
@@ -139,8 +141,16 @@ async function answerAction(
   } finally {
     lease.release();
   }
-  if (action === "runQuery") return runQuery(body, path, database, guard);
-  if (action === "batchGet") return batchGet(body, database, guard);
+  if (action === "runQuery") {
+    const answer = runQuery(body, path, database, guard);
+    context.reads.query(answer.filter((entry) => "document" in entry).length);
+    return answer;
+  }
+  if (action === "batchGet") {
+    const answer = batchGet(body, database, guard);
+    context.reads.get(answer.length);
+    return answer;
+  }
   return commit(body, database, guard);
 }
 
@@ -153,7 +163,8 @@ async function answer(
   const target = parseTarget(request.url ?? "/", database.projectId);
   const guard = context.access.guard(request);
   if (target.action !== undefined) {
-    sendJson(response, 200, await answerAction(request, target, context, guard));
+    const bytes = sendJson(response, 200, await answerAction(request, target, context, guard));
+    if (target.action !== "commit") context.reads.answered(bytes);
     return;
   }
   if (request.method !== "GET") throw methodNotAllowed(request.method ?? "?", ["GET"]);
@@ -161,7 +172,15 @@ async function answer(
     throw notFound("Name a collection or a document after /documents/ to read it.");
   }
   guard.read(target.path);
-  sendJson(response, 200, readPath(target.path, database));
+  if (isDocumentPath(target.path)) {
+    const document = readDocument(target.path, database);
+    context.reads.get(1);
+    context.reads.answered(sendJson(response, 200, document));
+  } else {
+    const collection = readCollection(target.path, database);
+    context.reads.query(collection.documents.length);
+    context.reads.answered(sendJson(response, 200, collection));
+  }
 }
 
 /** Answers without reading the body, and ends the connection after. */

@@ -4,6 +4,7 @@
 import { readFile } from "node:fs/promises";
 import { documentSize, maxDocumentBytes } from "./document-size";
 import { checkSegments, isDocumentPath } from "./names";
+import { seedManifests } from "./seed-manifest";
 import { DocumentTree } from "./store";
 import { type Fields, type Value, validateFields } from "./values";
 
@@ -75,7 +76,9 @@ export function parseSeed(text: string, createTime: string): DocumentTree {
     throw new Error(`it does not hold "format": "${seedFormat}"`);
   }
   if (!isObject(content.documents)) throw new Error(`its "documents" is not an object`);
-  const documents = Object.entries(content.documents).map(([path, plain]) => {
+  // A variant's catalogue comes with its manifest, made here when the seed names none.
+  const plainDocuments = { ...content.documents, ...seedManifests(content.documents) };
+  const documents = Object.entries(plainDocuments).map(([path, plain]) => {
     const segments = path.split("/");
     checkSegments(segments, `document '${path}'`);
     if (!isDocumentPath(segments)) throw new Error(`'${path}' is not a document path`);

@@ -20,7 +20,7 @@ const bundleOfferDocuments: DocumentKind<BundleOfferModel, BundleOfferEntity> = 
 };
 
 /** Stores one collection's offers; false when it holds none (the local offers then stay). */
-async function storeSnapshot(
+export async function storeBundleOfferSnapshot(
   snapshot: QuerySnapshot<DocumentData>,
   objectbox: ObjectBox,
 ): Promise<boolean> {
@@ -39,7 +39,7 @@ export async function downloadSpesificBundlesOffers(
   type: string,
   objectbox: ObjectBox,
 ): Promise<boolean> {
-  return storeSnapshot(await getDocs(typeCollectionRef(networkName, type)), objectbox);
+  return storeBundleOfferSnapshot(await getDocs(typeCollectionRef(networkName, type)), objectbox);
 }
 
 /**
@@ -50,5 +50,5 @@ export async function downloadAllBundlesOffers(objectbox: ObjectBox): Promise<vo
   const reads = networkKeys.flatMap((network) =>
     typeKeys.map((type) => () => getDocs(typeCollectionRef(network, type))),
   );
-  await readWhileStoring(reads, (snapshot) => storeSnapshot(snapshot, objectbox));
+  await readWhileStoring(reads, (snapshot) => storeBundleOfferSnapshot(snapshot, objectbox));
 }

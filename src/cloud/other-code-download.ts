@@ -18,7 +18,7 @@ const otherCodeDocuments: DocumentKind<OtherCodeModel, OtherCodeEntity> = {
 };
 
 /** Stores one collection's codes; false when it holds none. */
-async function storeSnapshot(
+export async function storeOtherCodeSnapshot(
   snapshot: QuerySnapshot<DocumentData>,
   objectbox: ObjectBox,
 ): Promise<boolean> {
@@ -32,11 +32,11 @@ export async function downloadSpecificOtherCodes(
   networkName: string,
   objectbox: ObjectBox,
 ): Promise<boolean> {
-  return storeSnapshot(await getDocs(otherCodesCollectionRef(networkName)), objectbox);
+  return storeOtherCodeSnapshot(await getDocs(otherCodesCollectionRef(networkName)), objectbox);
 }
 
 /** Every network, stored one after another while the next is read; the first failure ends it. */
 export async function downloadAllOtherCodes(objectbox: ObjectBox): Promise<void> {
   const reads = networkKeys.map((network) => () => getDocs(otherCodesCollectionRef(network)));
-  await readWhileStoring(reads, (snapshot) => storeSnapshot(snapshot, objectbox));
+  await readWhileStoring(reads, (snapshot) => storeOtherCodeSnapshot(snapshot, objectbox));
 }

@@ -10,85 +10,54 @@ const objectbox = { kind: "the app's store" } as unknown as ObjectBox;
 
 afterEach(resetStartupDownloadsForTesting);
 
-/**
- * Downloads that record their start and end when the test says so;
- * `bothStarted` resolves once the two have started.
- */
-function controlledDownloads() {
-  const started: string[] = [];
-  const finish: Record<string, (error?: Error) => Promise<void>> = {};
-  let startedTwo = () => {};
-  const bothStarted = new Promise<void>((resolve) => {
-    startedTwo = resolve;
+/** A download that the test ends; `started` resolves once it has begun. */
+function controlledDownload() {
+  const calls: ObjectBox[] = [];
+  let finish: (error?: Error) => Promise<void> = async () => {};
+  let begun = () => {};
+  const started = new Promise<void>((resolve) => {
+    begun = resolve;
   });
-  const download = (name: string) => () => {
-    started.push(name);
-    const running = new Promise<void>((resolve, reject) => {
-      // Ends the download and resolves once its end has been reported to whoever waits on it.
-      finish[name] = (error) => {
-        if (error) reject(error);
-        else resolve();
-        return running.catch(() => {});
-      };
-    });
-    if (started.length === 2) startedTwo();
-    return running;
-  };
   const modules: StartupDownloadModules = {
-    downloadAllBundlesOffers: download("offers"),
-    downloadAllOtherCodes: download("codes"),
+    downloadCatalogue: (store) => {
+      calls.push(store);
+      const running = new Promise<void>((resolve, reject) => {
+        finish = (error) => {
+          if (error) reject(error);
+          else resolve();
+          return running.catch(() => {});
+        };
+      });
+      begun();
+      return running;
+    },
   };
-  return { started, finish, bothStarted, load: async () => modules };
-}
-
-/**
- * Resolves once every promise reaction queued so far has run (a task runs only
- * after the microtask queue is empty): the point after which a result that
- * has not come would not come without a new event.
- */
-function reactionsDrained(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
+  return { calls, started, finish: (error?: Error) => finish(error), load: async () => modules };
 }
 
 describe("startStartupDownloads", () => {
-  it("starts offers, then other codes, without waiting for the first", async () => {
-    const downloads = controlledDownloads();
-    const done = startStartupDownloads(objectbox, downloads.load);
-    // The offers never end before the codes start.
-    await downloads.bothStarted;
-    expect(downloads.started).toEqual(["offers", "codes"]);
-    await downloads.finish.codes();
-    await downloads.finish.offers();
-    await done;
-  });
-
-  it("starts them once, however often it is called", async () => {
-    const downloads = controlledDownloads();
-    const first = startStartupDownloads(objectbox, downloads.load);
-    await startStartupDownloads(objectbox, downloads.load);
-    await downloads.bothStarted;
-    await downloads.finish.offers();
-    await downloads.finish.codes();
+  it("starts the catalogue's download once, with the app's store, however often it is called", async () => {
+    const download = controlledDownload();
+    const first = startStartupDownloads(objectbox, download.load);
+    await startStartupDownloads(objectbox, download.load);
+    await download.started;
+    await download.finish();
     await first;
-    expect(downloads.started).toEqual(["offers", "codes"]);
+    expect(download.calls).toEqual([objectbox]);
   });
 
   it.each([
-    { name: "both succeed", offers: undefined, codes: undefined },
-    { name: "offers fail", offers: new Error("offline"), codes: undefined },
-    { name: "both fail", offers: new Error("offline"), codes: new Error("offline") },
-  ])("ends without an error when $name, only after both have ended", async ({ offers, codes }) => {
-    const downloads = controlledDownloads();
+    { name: "it succeeds", error: undefined },
+    { name: "it fails", error: new Error("offline") },
+  ])("ends without an error when $name, only after the download has ended", async ({ error }) => {
+    const download = controlledDownload();
     let ended = false;
-    const done = startStartupDownloads(objectbox, downloads.load).then(() => {
+    const done = startStartupDownloads(objectbox, download.load).then(() => {
       ended = true;
     });
-    await downloads.bothStarted;
-    await downloads.finish.offers(offers);
-    // Nothing left to react to the offers' end: an end after the offers alone would have come.
-    await reactionsDrained();
+    await download.started;
     expect(ended).toBe(false);
-    await downloads.finish.codes(codes);
+    await download.finish(error);
     await done;
     expect(ended).toBe(true);
   });

@@ -1,8 +1,10 @@
 // The catalogue download that the home page starts once, when it first comes
-// into being. The cloud modules (and the Firestore client with them) are
-// fetched here, after the home page is on screen, so they stay out of the
-// first bundle. Neither download is awaited by anyone; the lists follow the
-// local store, and a failure leaves it as it was, reporting nothing.
+// into being: the manifest first, then the offers and other codes of the
+// collections that changed, side by side (src/cloud/catalogue-download.ts).
+// The cloud modules (and the Firestore client with them) are fetched here,
+// after the home page is on screen, so they stay out of the first bundle. The
+// download is awaited by nobody; the lists follow the local store, and a
+// failure leaves it as it was, reporting nothing.
 import { useSyncExternalStore } from "react";
 import type { ObjectBox } from "../../../catalogue-store/objectbox";
 
@@ -16,25 +18,17 @@ function setRunning(value: boolean): void {
 }
 
 export interface StartupDownloadModules {
-  downloadAllBundlesOffers(objectbox: ObjectBox): Promise<void>;
-  downloadAllOtherCodes(objectbox: ObjectBox): Promise<void>;
+  downloadCatalogue(objectbox: ObjectBox): Promise<unknown>;
 }
 
 async function loadCloudDownloads(): Promise<StartupDownloadModules> {
-  const [offers, codes] = await Promise.all([
-    import("../../../cloud/bundle-offer-download"),
-    import("../../../cloud/other-code-download"),
-  ]);
-  return {
-    downloadAllBundlesOffers: offers.downloadAllBundlesOffers,
-    downloadAllOtherCodes: codes.downloadAllOtherCodes,
-  };
+  const { downloadCatalogue } = await import("../../../cloud/catalogue-download");
+  return { downloadCatalogue: (objectbox) => downloadCatalogue(objectbox) };
 }
 
 /**
- * Starts the whole catalogue's download, offers then other codes, both side
- * by side; a second call does nothing. Resolves when both have ended (for the
- * progress bar), never with an error.
+ * Starts the catalogue's download; a second call does nothing. Resolves when
+ * it has ended (for the progress bar), never with an error.
  */
 export function startStartupDownloads(
   objectbox: ObjectBox,
@@ -44,11 +38,7 @@ export function startStartupDownloads(
   started = true;
   setRunning(true);
   return load()
-    .then(({ downloadAllBundlesOffers, downloadAllOtherCodes }) => {
-      const offers = downloadAllBundlesOffers(objectbox);
-      const codes = downloadAllOtherCodes(objectbox);
-      return Promise.allSettled([offers, codes]);
-    })
+    .then(({ downloadCatalogue }) => downloadCatalogue(objectbox))
     .catch(() => undefined)
     .then(() => setRunning(false));
 }

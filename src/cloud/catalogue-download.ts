@@ -1,0 +1,166 @@
+// The start-up download: reads the variant's manifest first (one document),
+// then downloads only the collections whose version differs from the one the
+// local store recorded at its last complete download of each; with nothing
+// changed the start reads that one document. Without a readable manifest, or
+// when the last full download is more than a day old, every collection is
+// downloaded. A collection's version is recorded only once it is wholly
+// stored; one that fails keeps the version it had, so the next start fetches
+// it again.
+import { type DocumentData, getDoc, getDocs, type QuerySnapshot } from "firebase/firestore/lite";
+import type { ObjectBox } from "../catalogue-store/objectbox";
+import {
+  allCollectionKeys,
+  type CollectionKey,
+  codeCollectionKeys,
+  type DownloadPlan,
+  type ManifestRead,
+  manifestFromDocument,
+  offerCollectionKeys,
+  planDownload,
+  type RecordedDownloads,
+} from "../data/catalogue-manifest/manifest";
+import { CatalogueVersionEntity } from "../data/entities/catalogue-version-entity";
+import { storeBundleOfferSnapshot } from "./bundle-offer-download";
+import {
+  currentVariant,
+  manifestDocumentRef,
+  otherCodesCollectionRef,
+  typeCollectionRef,
+  type Variant,
+} from "./firebase-utils";
+import { storeOtherCodeSnapshot } from "./other-code-download";
+import { readWhileStoring } from "./read-while-storing";
+
+/** The collection key under which the last complete full download's time is kept. */
+const fullDownloadKey = "*";
+
+export interface CatalogueDownloadOptions {
+  /** The clock, in milliseconds since 1970 UTC; tests drive it. */
+  now?: () => number;
+}
+
+/** Reads the manifest; a failed read counts as unreadable, so the start downloads everything. */
+export async function readManifest(variant: Variant): Promise<ManifestRead> {
+  try {
+    const snapshot = await getDoc(manifestDocumentRef(variant));
+    if (!snapshot.exists()) return { kind: "missing" };
+    const manifest = manifestFromDocument(snapshot.data());
+    return manifest ? { kind: "read", manifest } : { kind: "unreadable" };
+  } catch {
+    return { kind: "unreadable" };
+  }
+}
+
+async function recordedEntries(
+  objectbox: ObjectBox,
+  variant: Variant,
+): Promise<Map<string, CatalogueVersionEntity>> {
+  const entities = await objectbox.catalogueVersionEntityBox.getAll();
+  const byCollection = new Map<string, CatalogueVersionEntity>();
+  for (const entity of entities) {
+    if (entity.variant === variant && !byCollection.has(entity.collection)) {
+      byCollection.set(entity.collection, entity);
+    }
+  }
+  return byCollection;
+}
+
+/** What the store recorded of the variant's past downloads. */
+export async function readRecordedDownloads(
+  objectbox: ObjectBox,
+  variant: Variant = currentVariant(),
+): Promise<RecordedDownloads> {
+  const entries = await recordedEntries(objectbox, variant);
+  const versions = new Map<CollectionKey, string>();
+  for (const key of allCollectionKeys) {
+    const entry = entries.get(key);
+    if (entry) versions.set(key, entry.version);
+  }
+  return { versions, lastFullDownloadOn: entries.get(fullDownloadKey)?.downloadedOn };
+}
+
+async function record(
+  objectbox: ObjectBox,
+  variant: Variant,
+  versions: ReadonlyMap<string, string>,
+  downloadedOn: number,
+): Promise<void> {
+  if (versions.size === 0) return;
+  const entries = await recordedEntries(objectbox, variant);
+  const writes = [...versions].map(([collection, version]) => {
+    const entity = new CatalogueVersionEntity();
+    entity.id = entries.get(collection)?.id ?? 0;
+    entity.variant = variant;
+    entity.collection = collection;
+    entity.version = version;
+    entity.downloadedOn = downloadedOn;
+    return entity;
+  });
+  await objectbox.catalogueVersionEntityBox.putMany(writes);
+}
+
+function splitKey(key: CollectionKey): [string, string] {
+  const slash = key.indexOf("/");
+  return [key.slice(0, slash), key.slice(slash + 1)];
+}
+
+/** Reads and stores the collections one after another; calls `stored` after each complete one. */
+function downloadCollections(
+  keys: readonly CollectionKey[],
+  read: (key: CollectionKey) => Promise<QuerySnapshot<DocumentData>>,
+  store: (snapshot: QuerySnapshot<DocumentData>) => Promise<boolean>,
+  stored: (key: CollectionKey) => void,
+): Promise<void> {
+  return readWhileStoring(
+    keys.map((key) => () => read(key)),
+    async (snapshot, index) => {
+      await store(snapshot);
+      stored(keys[index]);
+    },
+  );
+}
+
+/**
+ * Downloads what changed since the last download (everything when no
+ * manifest reads, or once a day), offers and other codes side by side, and
+ * records the versions of the collections it stored completely. Resolves
+ * with the plan it followed; a failure rejects after the versions of the
+ * collections stored before it are recorded.
+ */
+export async function downloadCatalogue(
+  objectbox: ObjectBox,
+  options: CatalogueDownloadOptions = {},
+): Promise<DownloadPlan> {
+  const now = options.now ?? Date.now;
+  const variant = currentVariant();
+  const startedOn = now();
+  const [read, recorded] = await Promise.all([
+    readManifest(variant),
+    readRecordedDownloads(objectbox, variant),
+  ]);
+  const plan = planDownload(read, recorded, startedOn);
+  const chosen = new Set(plan.collections);
+  const complete = new Map<string, string>();
+  const stored = (key: CollectionKey) => {
+    complete.set(key, plan.manifest?.versions[key] ?? "");
+  };
+  const results = await Promise.allSettled([
+    downloadCollections(
+      offerCollectionKeys.filter((key) => chosen.has(key)),
+      (key) => getDocs(typeCollectionRef(...splitKey(key), variant)),
+      (snapshot) => storeBundleOfferSnapshot(snapshot, objectbox),
+      stored,
+    ),
+    downloadCollections(
+      codeCollectionKeys.filter((key) => chosen.has(key)),
+      (key) => getDocs(otherCodesCollectionRef(splitKey(key)[0], variant)),
+      (snapshot) => storeOtherCodeSnapshot(snapshot, objectbox),
+      stored,
+    ),
+  ]);
+  const failure = results.find((result) => result.status === "rejected");
+  if (plan.full && !failure) complete.set(fullDownloadKey, "");
+  await record(objectbox, variant, complete, startedOn);
+  if (failure) throw failure.reason;
+  return plan;
+}
