@@ -5,9 +5,9 @@
 
 import { writeFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
+import { seedManifests } from "../server/seed-manifest";
 import { buildDemoRecords, type DemoRecord, variantPath } from "./demo-documents";
 import { networkKeys, variants } from "./demo-networks";
-import { seedManifests } from "../server/seed-manifest";
 import { documentProblems, type PlainDocument } from "./document-form";
 
 export const demoSeedFile = fileURLToPath(new URL("./demo.json", import.meta.url));

@@ -45,8 +45,8 @@ export function seedManifests(
   for (const [path, document] of Object.entries(documents)) {
     const place = collectionOf(path.split("/"));
     if (place === undefined) continue;
-    let collections = byVariant.get(place.variant);
-    if (!collections) byVariant.set(place.variant, (collections = new Map()));
+    const collections = byVariant.get(place.variant) ?? new Map();
+    byVariant.set(place.variant, collections);
     const entries = collections.get(place.key) ?? [];
     entries.push([path, document]);
     collections.set(place.key, entries);

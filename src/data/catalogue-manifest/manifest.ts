@@ -70,7 +70,8 @@ const versionAlphabet = "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz012
 export function freshVersion(random: (bytes: Uint8Array) => Uint8Array = cryptoRandom): string {
   const bytes = random(new Uint8Array(20));
   let text = "";
-  // 62 * 4 = 248: bytes from 248 up would favour the first letters; they are rare and folded.
+  // 256 is no multiple of 62, so the first characters come a little more often:
+  // no matter for telling versions apart.
   for (const byte of bytes) text += versionAlphabet[byte % versionAlphabet.length];
   return text;
 }
