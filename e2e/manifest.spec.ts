@@ -1,12 +1,13 @@
 import type { Page } from "@playwright/test";
 import {
-  adminUrl,
   cardNames,
   offerPath,
+  openAdmin,
   openBundleOfferList,
   shownCards,
   userUrl,
 } from "./lists-support";
+import { adminAuthorization } from "./support/admin-sign-in";
 import { expect, test } from "./support/catalogue-fixture";
 
 // The start-up download reads the catalogue manifest first and fetches only
@@ -61,7 +62,7 @@ test("an admin's copy to production is downloaded alone at the next user start",
   expect(await jazzSmsNames(page, 2)).toEqual(["Chatter Daily", "Chatter Weekly"]);
 
   // The administrator hides "Chatter Daily" and copies it to production.
-  await page.goto(adminUrl());
+  await openAdmin(page);
   await openBundleOfferList(page, "jazz");
   const card = shownCards(page).filter({
     has: page.getByRole("heading", { name: "Chatter Daily", exact: true }),
@@ -96,6 +97,7 @@ test("a document changed behind the manifest's back shows after the daily full d
   const { fields } = await (await fetch(`${catalogue.url}/v1/${name}`)).json();
   const commit = await fetch(`${catalogue.url}/v1/${database}/documents:commit`, {
     method: "POST",
+    headers: adminAuthorization(),
     body: JSON.stringify({
       writes: [{ update: { name, fields: { ...fields, name: { stringValue: "Console Daily" } } } }],
     }),

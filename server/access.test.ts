@@ -33,6 +33,8 @@ let server: TestServer;
 const productionDoc = `${productionArea}/networks/jazz/other-codes/balance`;
 const testDoc = `${testArea}/networks/jazz/other-codes/balance`;
 const elsewhereDoc = "notes/secret";
+const productionManifest = `${productionArea}/meta/catalogue`;
+const testManifest = `${testArea}/meta/catalogue`;
 const kept = { name: { stringValue: "Check Balance" } };
 
 beforeAll(async () => {
@@ -218,6 +220,27 @@ const calls: CallRow[] = [
     writes: true,
   },
   { call: "an empty commit", send: post(":commit", { writes: [] }), open: "admin", writes: true },
+  { call: "read production's manifest (GET)", send: get(productionManifest), open: "anyone" },
+  {
+    call: "read production's manifest (batchGet)",
+    send: post(":batchGet", { documents: [nameOf(productionManifest)] }),
+    open: "anyone",
+  },
+  { call: "read test's manifest (GET)", send: get(testManifest), open: "admin" },
+  {
+    call: "write production's manifest",
+    send: post(":commit", {
+      writes: [update(productionManifest, { changedOn: { integerValue: "2" } })],
+    }),
+    open: "admin",
+    writes: true,
+  },
+  {
+    call: "write test's manifest",
+    send: post(":commit", { writes: [update(testManifest, { changedOn: { integerValue: "2" } })] }),
+    open: "admin",
+    writes: true,
+  },
   { call: "read outside the catalogues (GET)", send: get(elsewhereDoc), open: "nobody" },
   {
     call: "read outside the catalogues (batchGet)",
@@ -241,10 +264,15 @@ const table = tokens.flatMap((token) =>
   }),
 );
 
-/** Puts the three documents back as they were. */
+/** Puts the five documents back as they were. */
 async function reseed(): Promise<void> {
   const { status } = await server.post(":commit", {
-    writes: [productionDoc, testDoc, elsewhereDoc].map((path) => update(path, kept)),
+    writes: [
+      ...[productionDoc, testDoc, elsewhereDoc].map((path) => update(path, kept)),
+      ...[productionManifest, testManifest].map((path) =>
+        update(path, { changedOn: { integerValue: "1" } }),
+      ),
+    ],
   });
   expect(status).toBe(200);
 }
