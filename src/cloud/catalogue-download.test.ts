@@ -4,6 +4,7 @@ import { deleteDoc, doc, getDoc, setDoc } from "firebase/firestore/lite";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { BundleOfferModel } from "../data/models/bundle-offer/bundle-offer-model";
 import { Flavor } from "../platform/flavor-util";
+import { downloadSpesificBundlesOffers } from "./bundle-offer-download";
 import { downloadCatalogue, readRecordedDownloads } from "./catalogue-download";
 import { type CloudFixture, productionRoot, startCloudFixture } from "./cloud-test-support";
 import { bundleOfferDocumentRef } from "./firebase-utils";
@@ -91,6 +92,17 @@ describe("the start-up download", () => {
     expect(await start()).toMatchObject({ reads: demoDocuments + 1, full: true });
     expect(await storedNames("jazz", "sms")).toContain("Console Edit");
     expect((await start()).reads).toBe(1);
+  });
+
+  it("a list's refresh downloads its collection whatever the manifest says", async () => {
+    await start();
+    const [first] = await cloud.ids(jazzSms);
+    const data = (await getDoc(doc(cloud.db, `${jazzSms}/${first}`))).data();
+    await cloud.put(`${jazzSms}/${first}`, { ...data, name: "Console Edit" });
+    cloud.server.resetReads();
+    expect(await downloadSpesificBundlesOffers("jazz", "sms", cloud.objectbox)).toBe(true);
+    expect(cloud.server.reads().reads).toBe((await cloud.ids(jazzSms)).length);
+    expect(await storedNames("jazz", "sms")).toContain("Console Edit");
   });
 
   it.each([
