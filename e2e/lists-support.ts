@@ -9,6 +9,12 @@ import type { Locator, Page } from "@playwright/test";
 import { offerKeys, type PlainDocument } from "../catalogue/document-form";
 import { type CatalogueServer, defaultProjectId } from "../server/catalogue-server";
 import { plainDocumentToFields } from "../server/seed";
+import {
+  type CatalogueManifest,
+  manifestAfterWrite,
+  manifestFromDocument,
+  manifestToDocument,
+} from "../src/data/catalogue-manifest/manifest";
 import { adminAuthorization } from "./support/admin-sign-in";
 
 export { adminUrl, openAdmin } from "./support/admin-sign-in";
@@ -40,26 +46,60 @@ export function offerPath(
   return `app-versions/v4/variants/${variant}/networks/${network}/bundles-offers/types/${type}/${uid}`;
 }
 
-/** Writes one document into the server, replacing what was there. */
+/** The collection key of a catalogue document's path ("jazz/sms", "zong/other-codes"). */
+function collectionKeyOf(segments: readonly string[]): string | undefined {
+  if (segments[6] === "other-codes") return `${segments[5]}/other-codes`;
+  if (segments[6] === "bundles-offers") return `${segments[5]}/${segments[8]}`;
+  return undefined;
+}
+
+/** The manifest of the variant `path` lies in, as the server holds it; undefined without one. */
+async function readManifest(
+  server: CatalogueServer,
+  name: string,
+): Promise<CatalogueManifest | undefined> {
+  const response = await fetch(`${server.url}/v1/${name}`, { headers: adminAuthorization() });
+  if (!response.ok) return undefined;
+  const { fields } = (await response.json()) as {
+    fields: {
+      versions?: { mapValue: { fields?: Record<string, { stringValue: string }> } };
+      changedOn?: { integerValue: string };
+    };
+  };
+  const versions = Object.fromEntries(
+    Object.entries(fields.versions?.mapValue.fields ?? {}).map(([key, value]) => [
+      key,
+      value.stringValue,
+    ]),
+  );
+  return manifestFromDocument({ versions, changedOn: Number(fields.changedOn?.integerValue) });
+}
+
+/**
+ * Writes one document into the server, replacing what was there, as the
+ * admin flavor writes it: in one commit with a fresh version of its
+ * collection in the variant's manifest.
+ */
 export async function writeDocument(
   server: CatalogueServer,
   path: string,
   document: PlainDocument,
 ): Promise<void> {
   const database = `projects/${defaultProjectId}/databases/(default)`;
+  const segments = path.split("/");
+  const writes: unknown[] = [
+    { update: { name: `${database}/documents/${path}`, fields: plainDocumentToFields(document) } },
+  ];
+  const collection = collectionKeyOf(segments);
+  if (collection !== undefined) {
+    const name = `${database}/documents/${segments.slice(0, 4).join("/")}/meta/catalogue`;
+    const manifest = manifestAfterWrite(await readManifest(server, name), [collection], Date.now());
+    writes.push({ update: { name, fields: plainDocumentToFields(manifestToDocument(manifest)) } });
+  }
   const response = await fetch(`${server.url}/v1/${database}/documents:commit`, {
     method: "POST",
     headers: { "content-type": "text/plain", ...adminAuthorization() },
-    body: JSON.stringify({
-      writes: [
-        {
-          update: {
-            name: `${database}/documents/${path}`,
-            fields: plainDocumentToFields(document),
-          },
-        },
-      ],
-    }),
+    body: JSON.stringify({ writes }),
   });
   if (!response.ok) throw new Error(`commit answered ${response.status}: ${await response.text()}`);
 }

@@ -20,21 +20,25 @@ const daily = "eLMDnjJ9DAAKLuZaOlr8";
 const detailPage = (page: Page) => page.locator('[data-route="/bundle-offer-detail"]');
 
 /**
- * Opens (or reloads) the user flavor and waits for its start-up download to
- * end: the manifest's answer, then the progress bar gone. Returns the reads
- * the start made.
+ * Runs `open` (a page load) and waits for the start-up download it starts to
+ * end: the manifest's answer, then the progress bar gone.
  */
+async function startAndWait(page: Page, open: () => Promise<unknown>): Promise<void> {
+  const manifestRead = page.waitForResponse((response) =>
+    new URL(response.url()).pathname.endsWith(":batchGet"),
+  );
+  await open();
+  await manifestRead;
+  await expect(page.getByRole("progressbar", { name: "Downloading the catalogue" })).toHaveCount(0);
+}
+
+/** Opens (or reloads) the user flavor, waits for its start-up download; returns its reads. */
 async function startUser(
   page: Page,
   catalogue: { reads(): { reads: number }; resetReads(): void },
 ): Promise<number> {
   catalogue.resetReads();
-  const manifestRead = page.waitForResponse((response) =>
-    new URL(response.url()).pathname.endsWith(":batchGet"),
-  );
-  await page.goto(userUrl());
-  await manifestRead;
-  await expect(page.getByRole("progressbar", { name: "Downloading the catalogue" })).toHaveCount(0);
+  await startAndWait(page, () => page.goto(userUrl()));
   return catalogue.reads().reads;
 }
 
@@ -62,7 +66,8 @@ test("an admin's copy to production is downloaded alone at the next user start",
   expect(await jazzSmsNames(page, 2)).toEqual(["Chatter Daily", "Chatter Weekly"]);
 
   // The administrator hides "Chatter Daily" and copies it to production.
-  await openAdmin(page);
+  // Its own start-up download (of the test catalogue) ends before the user's start is counted.
+  await startAndWait(page, () => openAdmin(page));
   await openBundleOfferList(page, "jazz");
   const card = shownCards(page).filter({
     has: page.getByRole("heading", { name: "Chatter Daily", exact: true }),
