@@ -111,6 +111,20 @@ describe("the manifest after an admin write", () => {
     expect(changed(before, await versions("test"))).toEqual(["ufone/internet", "zong/other-codes"]);
   });
 
+  it("changes no version when the cloud refuses the commit's document", async () => {
+    const before = await versions("test");
+    const tooLarge = anOffer({
+      uid: "big",
+      network: "jazz",
+      type: "sms",
+      name: "x".repeat(1_100_000),
+    });
+    await expect(
+      updateLocalAndRemote(tooLarge, holder, 0, cloud.objectbox).cloud,
+    ).rejects.toThrow();
+    expect(await versions("test")).toEqual(before);
+  });
+
   it("writes a manifest of every collection where there was none", async () => {
     await cloud.close();
     cloud = await startCloudFixture({ flavor: Flavor.admin });
