@@ -1,11 +1,13 @@
 // The shell: owns the five providers for its whole life, builds the light or
 // dark theme from the settings (following the system until the user picks
-// one), and shows the page stack starting at "/"; in the admin flavor, behind
-// the sign-in page until an administrator has signed in.
+// one), applies the chosen language (texts, direction), and shows the page
+// stack starting at "/"; in the admin flavor, behind the sign-in page until
+// an administrator has signed in.
 import { CssBaseline, ThemeProvider, useMediaQuery } from "@mui/material";
 import { lazy, Suspense, useEffect, useMemo, useState } from "react";
 import { afterFirstPaint, whenIdle } from "../platform/when-idle";
 import { ProvidersContext, useWatch } from "../ui/hooks/use-providers";
+import { LanguageRoot } from "../ui/i18n/language-root";
 import { Navigator } from "../ui/navigation/navigator";
 import {
   addressRestore,
@@ -81,10 +83,18 @@ export function App({ services, providers: given }: AppProps) {
 }
 
 function ThemedApp() {
-  const { themeMode } = useWatch((p) => p.settings);
+  const { themeMode, language } = useWatch((p) => p.settings);
   const systemDark = useMediaQuery("(prefers-color-scheme: dark)", { noSsr: true });
   const isDark = themeMode === "dark" || (themeMode === "system" && systemDark);
-  const theme = useMemo(() => baseTheme({ isDark }), [isDark]);
+  return (
+    <LanguageRoot setting={language}>
+      {(applied) => <Shell isDark={isDark} isRtl={applied === "ur"} />}
+    </LanguageRoot>
+  );
+}
+
+function Shell({ isDark, isRtl }: { isDark: boolean; isRtl: boolean }) {
+  const theme = useMemo(() => baseTheme({ isDark, isRtl }), [isDark, isRtl]);
   const showMessages = useAfterFirstPaint();
   const { adminSession } = useServices();
   usePreloadedListPages();

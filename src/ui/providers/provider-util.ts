@@ -34,8 +34,21 @@ export class ChangeNotifier {
 
 export type ThemeModeSetting = "system" | "light" | "dark";
 
+/** The interface's language: the browser's choice, English or Urdu. */
+export type LanguageSetting = "system" | "en" | "ur";
+
 export class SettingsProvider extends ChangeNotifier {
   private mode: ThemeModeSetting = "system";
+  private languageSetting: LanguageSetting = "system";
+
+  get language(): LanguageSetting {
+    return this.languageSetting;
+  }
+
+  set language(value: LanguageSetting) {
+    this.languageSetting = value;
+    this.notifyListeners();
+  }
 
   get themeMode(): ThemeModeSetting {
     return this.mode;

@@ -9,14 +9,32 @@ export const darkBrandGreen = 0xff439534;
 /** Corner radius of cards, dialogs, raised buttons and text inputs. */
 export const cornerRadius = 24;
 
+/**
+ * Urdu texts in a Nastaliq or Naskh face where the system has one; Latin
+ * letters and digits fall through to MUI's usual faces.
+ */
+export const urduFontFamily = [
+  '"Noto Nastaliq Urdu"',
+  '"Jameel Noori Nastaleeq"',
+  '"Urdu Typesetting"',
+  '"Noto Naskh Arabic"',
+  '"Roboto"',
+  '"Helvetica"',
+  '"Arial"',
+  "serif",
+].join(", ");
+
 export interface BaseThemeOptions {
   isDark?: boolean;
+  /** Right to left with the Urdu faces (the Urdu interface). Default false. */
+  isRtl?: boolean;
 }
 
-export function baseTheme({ isDark = false }: BaseThemeOptions = {}): Theme {
+export function baseTheme({ isDark = false, isRtl = false }: BaseThemeOptions = {}): Theme {
   const swatch = toMaterialColor(isDark ? darkBrandGreen : lightBrandGreen);
   const main = argbToCss(swatch[500]);
   return createTheme({
+    ...(isRtl && { direction: "rtl", typography: { fontFamily: urduFontFamily } }),
     palette: {
       mode: isDark ? "dark" : "light",
       primary: {

@@ -8,6 +8,7 @@ import { AppBar, Box, ButtonBase, Toolbar, Typography } from "@mui/material";
 import { lazy, Suspense, useEffect, useState } from "react";
 import { networkKeys } from "../../../data/network-util";
 import { afterFirstPaint } from "../../../platform/when-idle";
+import { useT } from "../../i18n/use-t";
 import { useLocalHistoryEntry, useNavigator } from "../../navigation/navigator";
 import { routeNames, searchAddress } from "../../navigation/route-names";
 import { useObjectBox } from "../../services/services";
@@ -32,6 +33,7 @@ export function HomePage() {
   const [drawerWanted, setDrawerWanted] = useState(false);
   const downloading = useStartupDownloadsRunning();
   const navigator = useNavigator();
+  const t = useT();
   useSearchPrewarm(downloading);
   const [painted, setPainted] = useState(false);
   const objectbox = useObjectBox();
@@ -49,7 +51,7 @@ export function HomePage() {
               progress indicator into the first bundle. */}
           <ButtonBase
             centerRipple
-            aria-label="Open navigation menu"
+            aria-label={t("home.openMenu")}
             sx={{ width: 48, height: 48, ml: "-12px", borderRadius: "50%", color: "inherit" }}
             onClick={() => {
               setDrawerWanted(true);
@@ -59,11 +61,11 @@ export function HomePage() {
             <MenuIcon />
           </ButtonBase>
           <Typography variant="h6" component="h1" noWrap sx={{ flex: 1 }}>
-            Tarivo
+            {t("home.title")}
           </Typography>
           <ButtonBase
             centerRipple
-            aria-label="Search offers"
+            aria-label={t("home.searchOffers")}
             sx={{ width: 48, height: 48, mr: "-12px", borderRadius: "50%", color: "inherit" }}
             onClick={() => navigator.pushNamed(routeNames.search, { address: searchAddress("") })}
           >

@@ -7,6 +7,7 @@ import { useMemo } from "react";
 import { getNetworkKey } from "../../../data/network-util";
 import { CustomCard } from "../../components/custom-card";
 import { useRead } from "../../hooks/use-providers";
+import { useT } from "../../i18n/use-t";
 import { useNavigator } from "../../navigation/navigator";
 import { routeNames } from "../../navigation/route-names";
 import { getLogoPath, getNetworkTheme } from "../../theme/network-theme";
@@ -26,6 +27,7 @@ export function NetworkCard({ networkIndex }: NetworkCardProps) {
 }
 
 function NetworkCardBody({ networkIndex }: NetworkCardProps) {
+  const t = useT();
   const theme = useTheme();
   const networkIndexProvider = useRead((p) => p.networkIndex);
   const navigator = useNavigator();
@@ -45,14 +47,16 @@ function NetworkCardBody({ networkIndex }: NetworkCardProps) {
             sx={{ width: "100%", height: "100%", minHeight: 0, objectFit: "contain" }}
           />
         </Box>
-        <Box sx={{ flex: "3 1 0", minWidth: 0 }}>{NetworkCard.textIcon(theme)}</Box>
+        <Box sx={{ flex: "3 1 0", minWidth: 0 }}>
+          {NetworkCard.textIcon(theme, t("home.bundlesOffers"))}
+        </Box>
       </Box>
     </CustomCard>
   );
 }
 
 /** The card's right-hand part: the brand colour, full height, with the text and a chevron. */
-NetworkCard.textIcon = function textIcon(theme: Theme) {
+NetworkCard.textIcon = function textIcon(theme: Theme, text = "Bundles & Offers") {
   const onPrimary = theme.palette.primary.contrastText;
   return (
     <Box
@@ -77,7 +81,7 @@ NetworkCard.textIcon = function textIcon(theme: Theme) {
           lineHeight: 1.2,
         }}
       >
-        Bundles &amp; Offers
+        {text}
       </Typography>
       <ChevronRightIcon
         aria-hidden
@@ -85,6 +89,8 @@ NetworkCard.textIcon = function textIcon(theme: Theme) {
           fontSize: 48,
           color: onPrimary,
           flexShrink: 0,
+          // The chevron points along the reading direction.
+          transform: theme.direction === "rtl" ? "scaleX(-1)" : undefined,
           filter:
             theme.palette.mode === "dark"
               ? "drop-shadow(0 1px 2px rgba(0, 0, 0, 0.45))"

@@ -1,4 +1,5 @@
 import { Box } from "@mui/material";
+import { useT } from "../../i18n/use-t";
 
 /**
  * The thin bar under the home page's top bar while the start-up downloads
@@ -6,10 +7,11 @@ import { Box } from "@mui/material";
  * first page nothing. It lies over the bar's bottom edge and moves nothing.
  */
 export function StartupProgressBar() {
+  const t = useT();
   return (
     <Box
       role="progressbar"
-      aria-label="Downloading the catalogue"
+      aria-label={t("home.downloading")}
       sx={{
         position: "absolute",
         left: 0,

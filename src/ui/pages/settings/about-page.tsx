@@ -2,6 +2,7 @@
 // contact details with their addresses as links.
 import { Box, Stack, Typography } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
+import { useT } from "../../i18n/use-t";
 import { spacing } from "../../theme/spacing";
 import { primaryOnSurfaceColor } from "../../theme/theme-util";
 import { configuredDeveloperInfo, type DeveloperInfo } from "./developer-info";
@@ -18,24 +19,25 @@ export interface AboutPageProps {
 
 export function AboutPage({ developer = configuredDeveloperInfo() }: AboutPageProps) {
   const { version } = usePackageInfo();
+  const t = useT();
   return (
     <Box sx={{ minHeight: "100%", bgcolor: "background.default" }}>
-      <PageAppBar title="About" />
+      <PageAppBar title={t("about.title")} />
       <Box sx={{ p: "16px", display: "flex", flexDirection: "column", alignItems: "center" }}>
-        <HeadingText text="Tarivo" />
+        <HeadingText text={t("about.appName")} />
         <Logo />
-        <HeadingText text={`Version: ${version}`} />
+        <HeadingText text={t("about.version", { version })} />
         <Box sx={{ height: 16 }} />
-        <HeadingText text="Developer Info" />
+        <HeadingText text={t("about.developerInfo")} />
         <Box sx={{ height: 16 }} />
         <Stack spacing={`${spacing.normal}px`} sx={{ alignSelf: "stretch" }}>
-          <LabelText label="Name:" value={developer.name} />
-          <LabelText label="Email:" value={developer.email} />
+          <LabelText label={t("about.name")} value={developer.name} />
+          <LabelText label={t("about.email")} value={developer.email} />
           <Typography
             variant="body1"
             sx={{ alignSelf: "flex-start", whiteSpace: "pre-wrap", overflowWrap: "anywhere" }}
           >
-            <LinkedText text={`Website:  ${developer.website}`} />
+            <LinkedText text={t("about.website", { website: developer.website })} />
           </Typography>
         </Stack>
       </Box>
@@ -46,10 +48,11 @@ export function AboutPage({ developer = configuredDeveloperInfo() }: AboutPagePr
 /** The app logo, 124 by 124, in the colour of texts on the page's surface. */
 function Logo() {
   const theme = useTheme();
+  const t = useT();
   return (
     <Box
       role="img"
-      aria-label="Tarivo logo"
+      aria-label={t("about.logo")}
       sx={{
         width: 124,
         height: 124,

@@ -5,17 +5,21 @@ import ImageIcon from "@mui/icons-material/Image";
 import { Box, List, ListItemButton, ListItemIcon, ListItemText, Switch } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import { type ReactNode, useState } from "react";
+import { useT } from "../../i18n/use-t";
 import { primaryOnSurfaceColor } from "../../theme/theme-util";
 import { PageAppBar } from "./page-app-bar";
+import { SelectLanguage } from "./select-language";
 import { SelectTheme } from "./select-theme";
 
 export function AppSettingsPage() {
   const [loadImages, setLoadImages] = useState(false);
+  const t = useT();
   return (
     <Box sx={{ minHeight: "100%", bgcolor: "background.default" }}>
-      <PageAppBar title="Settings" />
+      <PageAppBar title={t("settings.title")} />
       <List>
         <SelectTheme />
+        <SelectLanguage />
         {buildloadBundelOfferImages(loadImages, setLoadImages)}
       </List>
     </Box>
@@ -37,13 +41,14 @@ function LoadImagesSwitch({
   onChanged: (value: boolean) => void;
 }) {
   const theme = useTheme();
+  const t = useT();
   // The whole entry is the switch's label, so a tap anywhere on it toggles.
   return (
     <ListItemButton component="label">
       <ListItemIcon sx={{ color: primaryOnSurfaceColor(theme) }}>
         <ImageIcon />
       </ListItemIcon>
-      <ListItemText primary="Load Bundle Offer Images" />
+      <ListItemText primary={t("settings.loadImages")} />
       <Switch
         edge="end"
         color="primary"

@@ -12,6 +12,8 @@ import { useId } from "react";
 import type { RateMyApp } from "../../../platform/rating/rate-my-app";
 import type { RatingEvent } from "../../../platform/rating/rating-counters";
 import { launchInBrowser } from "../../../platform/url-laucher-util";
+import type { MessageId } from "../../i18n/i18n";
+import { useT } from "../../i18n/use-t";
 
 export interface RateDialogProps {
   open: boolean;
@@ -20,14 +22,15 @@ export interface RateDialogProps {
   onClose: () => void;
 }
 
-const buttons: readonly { label: string; event: RatingEvent }[] = [
-  { label: "RATE", event: "rate" },
-  { label: "MAYBE LATER", event: "maybeLater" },
-  { label: "NO THANKS", event: "noThanks" },
+const buttons: readonly { label: MessageId; event: RatingEvent }[] = [
+  { label: "rate.rate", event: "rate" },
+  { label: "rate.maybeLater", event: "maybeLater" },
+  { label: "rate.noThanks", event: "noThanks" },
 ];
 
 export function RateDialog({ open, rateMyApp, storeListingUrl, onClose }: RateDialogProps) {
   const titleId = useId();
+  const t = useT();
   const answer = (event: RatingEvent) => {
     rateMyApp.callEvent(event);
     onClose();
@@ -38,19 +41,15 @@ export function RateDialog({ open, rateMyApp, storeListingUrl, onClose }: RateDi
   };
   return (
     <Dialog open={open} onClose={onClose} aria-labelledby={titleId}>
-      <DialogTitle id={titleId}>Rate this app</DialogTitle>
+      <DialogTitle id={titleId}>{t("rate.title")}</DialogTitle>
       <DialogContent>
-        <DialogContentText>
-          If you like this app, please take a little bit of your time to review it !
-        </DialogContentText>
-        <DialogContentText>
-          It really helps us and it shouldn't take you more than one minute.
-        </DialogContentText>
+        <DialogContentText>{t("rate.text1")}</DialogContentText>
+        <DialogContentText>{t("rate.text2")}</DialogContentText>
       </DialogContent>
       <DialogActions sx={{ flexWrap: "wrap", rowGap: 1 }}>
         {buttons.map(({ label, event }) => (
           <Button key={event} onClick={() => answer(event)}>
-            {label}
+            {t(label)}
           </Button>
         ))}
       </DialogActions>

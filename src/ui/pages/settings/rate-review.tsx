@@ -5,6 +5,7 @@ import RateReviewIcon from "@mui/icons-material/RateReview";
 import { useEffect, useState } from "react";
 import { RateMyApp } from "../../../platform/rating/rate-my-app";
 import { configuredStoreListingUrl } from "../../../platform/rating/store-listing";
+import { useT } from "../../i18n/use-t";
 import { CustomListTile } from "../home/drawer/options-list/custom-list-tile";
 import { RateDialog } from "./rate-dialog";
 
@@ -20,6 +21,7 @@ export function RateReview({
 }: RateReviewProps) {
   const [rateMyApp] = useState(createRateMyApp);
   const [open, setOpen] = useState(false);
+  const t = useT();
 
   useEffect(() => {
     let shown = true;
@@ -37,7 +39,11 @@ export function RateReview({
 
   return (
     <>
-      <CustomListTile title="Rate & Review" icon={<RateReviewIcon />} onTap={() => setOpen(true)} />
+      <CustomListTile
+        title={t("rate.entry")}
+        icon={<RateReviewIcon />}
+        onTap={() => setOpen(true)}
+      />
       <RateDialog
         open={open}
         rateMyApp={rateMyApp}

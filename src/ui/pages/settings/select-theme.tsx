@@ -21,11 +21,14 @@ import {
 import { useTheme } from "@mui/material/styles";
 import { type ReactNode, useId, useState } from "react";
 import { useRead } from "../../hooks/use-providers";
+import type { MessageId } from "../../i18n/i18n";
+import { useT } from "../../i18n/use-t";
 import type { SettingsProvider, ThemeModeSetting } from "../../providers/provider-util";
 import { primaryOnSurfaceColor } from "../../theme/theme-util";
 
 export function SelectTheme() {
   const theme = useTheme();
+  const t = useT();
   const [open, setOpen] = useState(false);
   return (
     <>
@@ -33,7 +36,7 @@ export function SelectTheme() {
         <ListItemIcon sx={{ color: primaryOnSurfaceColor(theme) }}>
           <FormatPaintIcon />
         </ListItemIcon>
-        <ListItemText primary="Select Theme" />
+        <ListItemText primary={t("settings.selectTheme")} />
       </ListItemButton>
       {buildAlertDialog(open, () => setOpen(false))}
     </>
@@ -46,16 +49,17 @@ function buildAlertDialog(open: boolean, close: () => void): ReactNode {
 
 function ThemeDialog({ open, onClose }: { open: boolean; onClose: () => void }) {
   const titleId = useId();
+  const t = useT();
   return (
     <Dialog open={open} onClose={onClose} aria-labelledby={titleId} fullWidth maxWidth="xs">
-      <DialogTitle id={titleId}>Select Theme</DialogTitle>
+      <DialogTitle id={titleId}>{t("settings.selectTheme")}</DialogTitle>
       <DialogContent sx={{ px: 0, pb: 0 }}>
         {/* Mounted anew at each opening, so it reads the provider's current mode. */}
         <ThemeOptions onChosen={onClose} />
       </DialogContent>
       <DialogActions>
         <Button onClick={onClose} sx={{ textTransform: "none" }}>
-          cancel
+          {t("common.cancel")}
         </Button>
       </DialogActions>
     </Dialog>
@@ -63,15 +67,15 @@ function ThemeDialog({ open, onClose }: { open: boolean; onClose: () => void }) 
 }
 
 interface ThemeOption {
-  title: string;
+  title: MessageId;
   icon: ReactNode;
   mode: ThemeModeSetting;
 }
 
 const themeOptions: readonly ThemeOption[] = [
-  { title: "System", icon: <SettingsCellIcon />, mode: "system" },
-  { title: "Light", icon: <LightModeIcon />, mode: "light" },
-  { title: "Dark", icon: <DarkModeIcon />, mode: "dark" },
+  { title: "settings.theme.system", icon: <SettingsCellIcon />, mode: "system" },
+  { title: "settings.theme.light", icon: <LightModeIcon />, mode: "light" },
+  { title: "settings.theme.dark", icon: <DarkModeIcon />, mode: "dark" },
 ];
 
 /** The three theme modes as radio entries; `onChosen` runs after a choice is stored. */
@@ -82,8 +86,9 @@ export function ThemeOptions({ onChosen }: { onChosen: () => void }) {
     themeProvider.themeMode = mode;
     onChosen();
   };
+  const t = useT();
   return (
-    <List role="radiogroup" aria-label="Theme">
+    <List role="radiogroup" aria-label={t("settings.theme")}>
       {themeOptions.map((option) => buidlRadioListTile(option, groupValue, choose))}
     </List>
   );
@@ -110,11 +115,12 @@ function RadioListTile({
 }) {
   const theme = useTheme();
   const labelId = useId();
+  const t = useT();
   const selected = option.mode === groupValue;
   return (
     <ListItemButton onClick={() => choose(option.mode)} sx={{ px: 3 }}>
       <ListItemIcon sx={{ color: primaryOnSurfaceColor(theme) }}>{option.icon}</ListItemIcon>
-      <ListItemText id={labelId} primary={option.title} />
+      <ListItemText id={labelId} primary={t(option.title)} />
       <Radio
         edge="end"
         checked={selected}

@@ -1,7 +1,9 @@
 import { Box, Typography } from "@mui/material";
+import { useT } from "../../../i18n/use-t";
 
 /** The drawer's head: the application logo in white and the title on the primary colour. */
 export function Header() {
+  const t = useT();
   return (
     <Box
       sx={{
@@ -22,7 +24,7 @@ export function Header() {
         sx={{ filter: "brightness(0) invert(1)", display: "block" }}
       />
       <Typography variant="h6" component="h2" sx={{ color: "#ffffff", mr: "32px" }}>
-        Tarivo
+        {t("drawer.title")}
       </Typography>
     </Box>
   );

@@ -2,6 +2,7 @@
 // a page opened from it covers it, and it is still open when the user comes
 // back to the home page.
 import { Box, Drawer } from "@mui/material";
+import { useT } from "../../../i18n/use-t";
 import { useIsTopRoute, useRouteScrollContainer } from "../../../navigation/navigator";
 import { cornerRadius } from "../../../theme/theme-util";
 import { Header } from "./header";
@@ -15,6 +16,7 @@ export interface MainDrawerProps {
 export function MainDrawer({ open, onClose }: MainDrawerProps) {
   const isTop = useIsTopRoute();
   const container = useRouteScrollContainer();
+  const t = useT();
   return (
     <Drawer
       open={open}
@@ -24,7 +26,7 @@ export function MainDrawer({ open, onClose }: MainDrawerProps) {
       disableEnforceFocus={!isTop}
       slotProps={{
         paper: {
-          "aria-label": "Main menu",
+          "aria-label": t("drawer.mainMenu"),
           sx: {
             borderTopRightRadius: cornerRadius,
             borderBottomRightRadius: cornerRadius,

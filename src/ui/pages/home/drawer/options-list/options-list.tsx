@@ -15,6 +15,8 @@ import { shareText } from "../../../../../platform/share";
 import { notAllowedMessage } from "../../../../components/cloud-refusal";
 import { showFloatingMessage } from "../../../../components/floating-message";
 import { useRead } from "../../../../hooks/use-providers";
+import { t } from "../../../../i18n/i18n";
+import { useT } from "../../../../i18n/use-t";
 import { useNavigator } from "../../../../navigation/navigator";
 import { planAddress, routeNames } from "../../../../navigation/route-names";
 import { useServices } from "../../../../services/services";
@@ -28,8 +30,8 @@ const includesAdmin = import.meta.env.MODE !== "user";
 
 async function share(): Promise<void> {
   const outcome = await shareText(appShareText());
-  if (outcome === "copied") showFloatingMessage("Copied to the clipboard, ready to share");
-  else if (outcome === "failed") showFloatingMessage("Could not share");
+  if (outcome === "copied") showFloatingMessage(t("drawer.shareCopied"));
+  else if (outcome === "failed") showFloatingMessage(t("drawer.shareFailed"));
 }
 
 async function copyAllToProduction(objectbox: ObjectBox): Promise<void> {
@@ -38,11 +40,7 @@ async function copyAllToProduction(objectbox: ObjectBox): Promise<void> {
   if (refused > 0) {
     showFloatingMessage(notAllowedMessage);
   } else if (failed > 0) {
-    showFloatingMessage(
-      failed === 1
-        ? "1 record could not be copied to production"
-        : `${failed} records could not be copied to production`,
-    );
+    showFloatingMessage(t("drawer.copyFailed", { count: failed }));
   }
 }
 
@@ -51,10 +49,11 @@ export function OptionsList() {
   const navigator = useNavigator();
   const { objectbox, adminSession } = useServices();
   const isAdmin = includesAdmin && FlavorUtil.isAdmin;
+  const tr = useT();
   return (
-    <List component="nav" aria-label="Main menu entries">
+    <List component="nav" aria-label={tr("drawer.entries")}>
       <CustomListTile
-        title="Other Codes"
+        title={tr("drawer.otherCodes")}
         icon={<DashboardIcon />}
         onTap={() => {
           // The other codes list always starts at the first network.
@@ -68,27 +67,27 @@ export function OptionsList() {
         onTap={() => navigator.pushNamed(routeNames.plan, { address: planAddress("") })}
       />
       <RateReview />
-      <CustomListTile title="Share" icon={<ShareIcon />} onTap={() => void share()} />
+      <CustomListTile title={tr("drawer.share")} icon={<ShareIcon />} onTap={() => void share()} />
       <CustomListTile
-        title="About"
+        title={tr("drawer.about")}
         icon={<InfoIcon />}
         onTap={() => navigator.pushNamed(routeNames.about)}
       />
       <CustomListTile
-        title="Settings"
+        title={tr("drawer.settings")}
         icon={<SettingsIcon />}
         onTap={() => navigator.pushNamed(routeNames.settings)}
       />
       {isAdmin && (
         <CustomListTile
-          title="Generate JSON"
+          title={tr("drawer.generateJson")}
           icon={<DescriptionIcon />}
           onTap={() => void OptionsList.generateJsonFile(objectbox)}
         />
       )}
       {isAdmin && (
         <CustomListTile
-          title="Copy All to Production"
+          title={tr("drawer.copyAllToProduction")}
           icon={<ContentCopyIcon />}
           onTap={() => void copyAllToProduction(objectbox)}
         />

@@ -1,5 +1,7 @@
-// What the drawer's "Share" entry shares.
+// What the drawer's "Share" entry shares, in the interface's language.
+import { t } from "../../../../i18n/i18n";
 
+/** The message before the address (the English catalogue's text). */
 export const shareMessage =
   "Check this amazing app to simplyfy finding and subscription of bundles & offers of all networks";
 
@@ -7,5 +9,5 @@ export const shareMessage =
 export function appShareText(
   storeListingUrl = import.meta.env.VITE_STORE_LISTING_URL ?? "",
 ): string {
-  return `${shareMessage} \n\n ${storeListingUrl}`;
+  return `${t("drawer.shareMessage")} \n\n ${storeListingUrl}`;
 }

@@ -1,0 +1,60 @@
+import { describe, expect, it } from "vitest";
+import { enSource } from "./catalogues/en";
+import { urSource } from "./catalogues/ur";
+import { compileCatalogue } from "./compile-catalogue";
+import { enMessages } from "./compiled/en";
+import { urMessages } from "./compiled/ur";
+
+/** The names of the values a compiled message reads (plural branches included). */
+function placeholders(message: unknown, found = new Set<string>()): Set<string> {
+  if (!Array.isArray(message)) return found;
+  for (const token of message) {
+    if (!Array.isArray(token)) continue;
+    const [name, , branches] = token as [string, string?, Record<string, unknown>?];
+    found.add(name);
+    for (const branch of Object.values(branches ?? {})) placeholders(branch, found);
+  }
+  return found;
+}
+
+const enCompiled = compileCatalogue(enSource);
+const urCompiled = compileCatalogue(urSource);
+
+describe("message catalogues", () => {
+  it("every English message has an Urdu text, and Urdu has no message of its own", () => {
+    const missing = Object.keys(enSource).filter(
+      (id) => !(urSource as Record<string, string>)[id]?.trim(),
+    );
+    expect(missing).toEqual([]);
+    expect(Object.keys(urSource).sort()).toEqual(Object.keys(enSource).sort());
+  });
+
+  it("every Urdu text reads the placeholders of its English one", () => {
+    const lacking = Object.keys(enSource).flatMap((id) => {
+      const wanted = [...placeholders(enCompiled[id])];
+      const present = placeholders(urCompiled[id]);
+      return wanted.filter((name) => !present.has(name)).map((name) => `${id}: {${name}}`);
+    });
+    expect(lacking).toEqual([]);
+  });
+
+  it("Urdu texts are written in Urdu, unless they are brands or language names", () => {
+    const latinOnly = Object.entries(urSource)
+      .filter(([, text]) => !/[\u0600-\u06ff]/.test(text))
+      .map(([id]) => id)
+      .sort();
+    expect(latinOnly).toEqual([
+      "about.appName",
+      "drawer.title",
+      "home.title",
+      "settings.language.en",
+    ]);
+  });
+
+  it.each([
+    ["en", enMessages, enCompiled],
+    ["ur", urMessages, urCompiled],
+  ])("the compiled %s catalogue is current (run `npm run messages`)", (_, compiled, fresh) => {
+    expect(compiled).toEqual(fresh);
+  });
+});

@@ -1,0 +1,76 @@
+// The interface's texts: one Lingui instance holding the compiled catalogues.
+// The English catalogue is part of the first bundle and active from the
+// start; the Urdu one is fetched when Urdu is chosen. Messages were compiled
+// from ICU when they were written (scripts/compile-messages.ts), so no
+// message parser ships. Non-React code (floating messages) reads texts with
+// `t`; components use `useT`, which re-renders them when the language changes.
+import { setupI18n } from "@lingui/core";
+import type { LanguageSetting } from "../providers/provider-util";
+import { enMessages } from "./compiled/en";
+import type { MessageId } from "./message-id";
+
+export type { MessageId } from "./message-id";
+
+export type Language = "en" | "ur";
+export type { LanguageSetting } from "../providers/provider-util";
+
+/** The locale handed to Intl for each language: Western digits in both. */
+const intlLocales: Record<Language, string[]> = {
+  en: ["en-US"],
+  ur: ["ur-PK-u-nu-latn", "ur"],
+};
+
+export const i18n = setupI18n();
+i18n.load("en", enMessages);
+i18n.activate("en", intlLocales.en);
+
+export type MessageValues = Record<string, string | number>;
+
+/** The text of a message in the active language. */
+export function t(id: MessageId, values?: MessageValues): string {
+  return i18n._(id, values);
+}
+
+/** The language in use. */
+export function activeLanguage(): Language {
+  return i18n.locale === "ur" ? "ur" : "en";
+}
+
+/** "System" is Urdu when `ur` comes before `en` among the browser's languages. */
+export function systemLanguage(languages: readonly string[]): Language {
+  for (const tag of languages) {
+    const primary = tag.toLowerCase().split("-")[0];
+    if (primary === "ur") return "ur";
+    if (primary === "en") return "en";
+  }
+  return "en";
+}
+
+export function resolveLanguage(
+  setting: LanguageSetting,
+  languages: readonly string[] = typeof navigator === "undefined" ? [] : navigator.languages,
+): Language {
+  return setting === "system" ? systemLanguage(languages) : setting;
+}
+
+/** Fetches the language's catalogue when it is not loaded yet. */
+export async function loadLanguage(language: Language): Promise<void> {
+  if (language === "ur" && !loaded.has("ur")) {
+    const { urMessages } = await import("./compiled/ur");
+    i18n.load("ur", urMessages);
+    loaded.add("ur");
+  }
+}
+
+/** Makes a loaded language the active one (its listeners re-render). */
+export function switchLanguage(language: Language): void {
+  if (i18n.locale !== language) i18n.activate(language, intlLocales[language]);
+}
+
+/** Loads the language's catalogue when needed, then makes it active. */
+export async function activateLanguage(language: Language): Promise<void> {
+  await loadLanguage(language);
+  switchLanguage(language);
+}
+
+const loaded = new Set<Language>(["en"]);
