@@ -5,6 +5,7 @@ import { Box } from "@mui/material";
 import { type ComponentType, lazy, type ReactNode, Suspense, useEffect, useState } from "react";
 import { FlavorUtil } from "../../platform/flavor-util";
 import { FlavorBanner } from "../components/flavor-banner";
+import { useT } from "../i18n/use-t";
 import { ErrorPage } from "../pages/error-page";
 import { HomePage } from "../pages/home/home-page";
 import { NetworkThemedPage } from "../pages/home/network-themed-page";
@@ -141,6 +142,7 @@ export const addressRestore: AddressRestore = {
 // so that the first bundle carries no progress component.
 function PageLoading() {
   const [visible, setVisible] = useState(false);
+  const t = useT();
   useEffect(() => {
     const timer = setTimeout(() => setVisible(true), 300);
     return () => clearTimeout(timer);
@@ -150,7 +152,7 @@ function PageLoading() {
       {visible && (
         <Box
           role="progressbar"
-          aria-label="Loading"
+          aria-label={t("common.loading")}
           sx={{
             width: 40,
             height: 40,

@@ -8,6 +8,7 @@ import type { BaseModel } from "../../../data/models/base-model";
 import type { OtherCodeModel } from "../../../data/models/other-code-model";
 import { FlavorUtil } from "../../../platform/flavor-util";
 import { useRead } from "../../hooks/use-providers";
+import { useT } from "../../i18n/use-t";
 import { useNavigator } from "../../navigation/navigator";
 import { routeNames } from "../../navigation/routes-util";
 import type { LoadedImage } from "../../providers/provider-util";
@@ -42,6 +43,7 @@ export const BaseModelCard = memo(function BaseModelCard({ id, baseModel }: Base
     image.current = loaded;
   }, []);
 
+  const t = useT();
   const navigaToDetail = () => {
     provider.id = id;
     provider.image = image.current;
@@ -94,13 +96,13 @@ export const BaseModelCard = memo(function BaseModelCard({ id, baseModel }: Base
             navigaToDetail();
           }}
         >
-          Details
+          {t("card.details")}
         </Button>
       </Box>
       {FlavorUtil.isAdmin && !isVisbile && (
         <Box
           role="button"
-          aria-label={`${baseModel.name} is hidden from users: open details`}
+          aria-label={t("card.hiddenOpenDetails", { name: baseModel.name })}
           tabIndex={-1}
           onMouseDown={keepToButton}
           onTouchStart={keepToButton}
@@ -120,7 +122,7 @@ export const BaseModelCard = memo(function BaseModelCard({ id, baseModel }: Base
       {FlavorUtil.isAdmin && (
         <IconButton
           size="small"
-          aria-label={isVisbile ? "Hide from users" : "Show to users"}
+          aria-label={t(isVisbile ? "card.hide" : "card.show")}
           onMouseDown={keepToButton}
           onTouchStart={keepToButton}
           onClick={(event) => {

@@ -3,6 +3,7 @@
 import BrokenImageIcon from "@mui/icons-material/BrokenImage";
 import { Box, Typography } from "@mui/material";
 import type { Ref } from "react";
+import { useT } from "../../i18n/use-t";
 import type { LoadedImage } from "../../providers/provider-util";
 import { PictureProgress } from "../network-picture/picture-progress";
 import { useNetworkPicture } from "../network-picture/use-network-picture";
@@ -72,6 +73,7 @@ function NetworkPicture({
   pictureRef,
 }: ImageAndNameProps & { imageUrl: string }) {
   const state = useNetworkPicture(imageUrl, onImageLoaded);
+  const t = useT();
 
   if (state.kind === "loading") {
     return (
@@ -83,7 +85,10 @@ function NetworkPicture({
   if (state.kind !== "loaded") {
     return (
       <NameBox name={name} tall>
-        <BrokenImageIcon sx={{ fontSize: 64, color: "inherit" }} aria-label="Picture not loaded" />
+        <BrokenImageIcon
+          sx={{ fontSize: 64, color: "inherit" }}
+          aria-label={t("card.pictureNotLoaded")}
+        />
       </NameBox>
     );
   }

@@ -2,6 +2,7 @@
 // announced the total, otherwise turning.
 import { CircularProgress, type SxProps, type Theme } from "@mui/material";
 import type { ImageProgress } from "../../../platform/image-loader/network-image-loader";
+import { useT } from "../../i18n/use-t";
 import { progressFraction } from "./use-network-picture";
 
 export function PictureProgress({
@@ -14,11 +15,12 @@ export function PictureProgress({
   sx?: SxProps<Theme>;
 }) {
   const fraction = progressFraction(progress);
+  const t = useT();
   return (
     <CircularProgress
       size={size}
       sx={sx}
-      aria-label="Loading picture"
+      aria-label={t("card.loadingPicture")}
       variant={fraction === undefined ? "indeterminate" : "determinate"}
       value={fraction === undefined ? undefined : fraction * 100}
     />

@@ -1,6 +1,7 @@
 import { useMemo } from "react";
 import type { BundleOfferModel } from "../../../data/models/bundle-offer/bundle-offer-model";
 import { useRead } from "../../hooks/use-providers";
+import { useT } from "../../i18n/use-t";
 import { PropertyTable } from "./property-table";
 import { bundleOfferPropertyRows } from "./property-texts";
 
@@ -16,9 +17,10 @@ export function BundleOfferProperties({
   showLastUpdated,
 }: BundleOfferPropertiesProps) {
   const networkName = useRead((p) => p.networkIndex).networkName;
+  const t = useT();
   const rows = useMemo(
-    () => bundleOfferPropertyRows(bundleOfferModel, { networkName, showLastUpdated }),
-    [bundleOfferModel, networkName, showLastUpdated],
+    () => bundleOfferPropertyRows(bundleOfferModel, { networkName, showLastUpdated, t }),
+    [bundleOfferModel, networkName, showLastUpdated, t],
   );
-  return <PropertyTable rows={rows} label="Properties" />;
+  return <PropertyTable rows={rows} label={t("property.table")} />;
 }

@@ -1,5 +1,6 @@
 import { useMemo } from "react";
 import type { OtherCodeModel } from "../../../data/models/other-code-model";
+import { useT } from "../../i18n/use-t";
 import { PropertyTable } from "./property-table";
 import { otherCodePropertyRows } from "./property-texts";
 
@@ -9,6 +10,7 @@ export interface OtherCodePropertiesProps {
 
 /** An other code's validity and prices. */
 export function OtherCodeProperties({ otherCodeModel }: OtherCodePropertiesProps) {
-  const rows = useMemo(() => otherCodePropertyRows(otherCodeModel), [otherCodeModel]);
-  return <PropertyTable rows={rows} label="Properties" />;
+  const t = useT();
+  const rows = useMemo(() => otherCodePropertyRows(otherCodeModel, t), [otherCodeModel, t]);
+  return <PropertyTable rows={rows} label={t("property.table")} />;
 }

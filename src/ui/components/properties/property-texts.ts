@@ -1,18 +1,18 @@
 // The texts of the property tables that cards and the detail page show: one
 // (label, value) row per quantity a record carries, in a fixed order. Pure
-// functions of the record, so the tables can be checked without rendering.
+// functions of the record (and of the language's translate function, the
+// active language by default), so the tables can be checked without rendering.
 
 import { format } from "date-fns";
 import { enUS } from "date-fns/locale";
-import { getStringNumberValueFromInt } from "../../../data/base-model-util/number-value";
-import { getSubscriptionChargesStringFromDouble } from "../../../data/base-model-util/subscription-charges";
-import { getValidityStringFromIntWithUnit } from "../../../data/base-model-util/validity";
-import { getInternetStringFromInt } from "../../../data/bundle-offer-model-util/internet";
 import { getStringFromTimeRangeModel } from "../../../data/bundle-offer-model-util/time-of-day-util";
 import { capitalize } from "../../../data/extensions/string-extensions";
 import type { BaseModel } from "../../../data/models/base-model";
 import type { BundleOfferModel } from "../../../data/models/bundle-offer/bundle-offer-model";
 import type { ValueModel } from "../../../data/models/bundle-offer/value-model";
+import { internetText, numberValueText, rupees, validityText } from "../../i18n/formats";
+import { activeLanguage, t as activeT } from "../../i18n/i18n";
+import type { Translate } from "../../i18n/use-t";
 
 export interface Property {
   readonly label: string;
@@ -41,17 +41,18 @@ function joinParts(first: string, second: string | undefined, included: boolean 
 }
 
 /** The on-net calls text, with the second on-net amount in brackets or after " + "; none without `onNet`. */
-export function getOnNet(offer: BundleOfferModel): string | undefined {
+export function getOnNet(offer: BundleOfferModel, t: Translate = activeT): string | undefined {
   if (!offer.onNet) return undefined;
   const part = (amount: ValueModel) =>
-    keyValueTextProperty(getStringNumberValueFromInt, amount, "Minutes");
+    keyValueTextProperty((value) => numberValueText(value, t), amount, t("unit.minutes"));
   return joinParts(part(offer.onNet), offer.onNet2 && part(offer.onNet2), offer.onNet2Included);
 }
 
 /** The internet text, with the second volume in brackets or after " + "; none without `internet`. */
-export function getInternet(offer: BundleOfferModel): string | undefined {
+export function getInternet(offer: BundleOfferModel, t: Translate = activeT): string | undefined {
   if (!offer.internet) return undefined;
-  const part = (amount: ValueModel) => keyValueTextProperty(getInternetStringFromInt, amount);
+  const part = (amount: ValueModel) =>
+    keyValueTextProperty((value) => internetText(value, t), amount);
   return joinParts(
     part(offer.internet),
     offer.internet2 && part(offer.internet2),
@@ -64,37 +65,42 @@ export const NO_DATE_TEXT = "–";
 
 /**
  * A date (milliseconds since 1970 UTC) in local time as "dd MMMM yyyy", in
- * English. A value no Date can hold reads as "–" instead of throwing, so
- * that one impossible time never takes its page down.
+ * English (in Urdu, its day, month name and year with Western digits). A
+ * value no Date can hold reads as "–" instead of throwing, so that one
+ * impossible time never takes its page down.
  */
-export function formatLastUpdated(milliseconds: number): string {
+export function formatLastUpdated(milliseconds: number, language = activeLanguage()): string {
   const date = new Date(milliseconds);
   if (Number.isNaN(date.getTime())) return NO_DATE_TEXT;
+  if (language === "ur") {
+    return new Intl.DateTimeFormat("ur-PK-u-nu-latn", {
+      day: "2-digit",
+      month: "long",
+      year: "numeric",
+    }).format(date);
+  }
   return format(date, "dd MMMM yyyy", { locale: enUS });
 }
 
-function commonPriceRows(model: BaseModel): Property[] {
+function commonPriceRows(model: BaseModel, t: Translate): Property[] {
   const rows: Property[] = [];
   if (model.validity != null) {
-    rows.push({
-      label: "Validity",
-      value: getValidityStringFromIntWithUnit(model.validity, { isSuffixUnit: true }),
-    });
+    rows.push({ label: t("property.validity"), value: validityText(model.validity, t) });
   }
   if (model.subscriptionCharges != null) {
     rows.push({
-      label: "Subscription Charges",
-      value: getSubscriptionChargesStringFromDouble(model.subscriptionCharges, {
-        isPrefixRS: true,
-        isSuffixTax: true,
-        isTaxIncluded: model.includeTax === true,
-      }),
+      label: t("property.subscriptionCharges"),
+      value: rupees(
+        model.subscriptionCharges,
+        { tax: model.includeTax === true ? "included" : "plus" },
+        t,
+      ),
     });
   }
   if (model.rechargeRequired != null) {
     rows.push({
-      label: "Recharge Reuired",
-      value: getSubscriptionChargesStringFromDouble(model.rechargeRequired, { isPrefixRS: true }),
+      label: t("property.rechargeRequired"),
+      value: rupees(model.rechargeRequired, {}, t),
     });
   }
   return rows;
@@ -104,45 +110,53 @@ export interface BundleOfferRowsOptions {
   /** Key of the network whose list is open; it names the on-net row. */
   networkName: string;
   showLastUpdated: boolean;
+  /** The language's texts; the active language's by default. */
+  t?: Translate;
 }
 
 /** The rows of an offer's table, in order, each only when its source is present. */
 export function bundleOfferPropertyRows(
   offer: BundleOfferModel,
-  { networkName, showLastUpdated }: BundleOfferRowsOptions,
+  { networkName, showLastUpdated, t = activeT }: BundleOfferRowsOptions,
 ): Property[] {
   const rows: Property[] = [];
+  const count = (value: number) => numberValueText(value, t);
   if (showLastUpdated) {
-    rows.push({ label: "Last Updated On", value: formatLastUpdated(offer.updatedOn) });
-  }
-  if (offer.sms) {
     rows.push({
-      label: "SMS",
-      value: keyValueTextProperty(getStringNumberValueFromInt, offer.sms),
+      label: t("property.lastUpdatedOn"),
+      value: formatLastUpdated(offer.updatedOn),
     });
   }
-  const onNet = getOnNet(offer);
-  if (onNet !== undefined) rows.push({ label: `${capitalize(networkName)} Calls`, value: onNet });
+  if (offer.sms) {
+    rows.push({ label: t("property.sms"), value: keyValueTextProperty(count, offer.sms) });
+  }
+  const onNet = getOnNet(offer, t);
+  if (onNet !== undefined) {
+    rows.push({
+      label: t("property.onNetCalls", { network: capitalize(networkName) }),
+      value: onNet,
+    });
+  }
   if (offer.offNet) {
     rows.push({
-      label: "Other Networks Calls",
-      value: keyValueTextProperty(getStringNumberValueFromInt, offer.offNet, "Minutes"),
+      label: t("property.otherNetworksCalls"),
+      value: keyValueTextProperty(count, offer.offNet, t("unit.minutes")),
     });
   }
   if (offer.allNet) {
     rows.push({
-      label: "All Network Calls",
-      value: keyValueTextProperty(getStringNumberValueFromInt, offer.allNet, "Minutes"),
+      label: t("property.allNetworkCalls"),
+      value: keyValueTextProperty(count, offer.allNet, t("unit.minutes")),
     });
   }
-  const internet = getInternet(offer);
-  if (internet !== undefined) rows.push({ label: "Internet", value: internet });
-  if (offer.social) rows.push({ label: "Social", value: offer.social });
-  rows.push(...commonPriceRows(offer));
+  const internet = getInternet(offer, t);
+  if (internet !== undefined) rows.push({ label: t("property.internet"), value: internet });
+  if (offer.social) rows.push({ label: t("property.social"), value: offer.social });
+  rows.push(...commonPriceRows(offer, t));
   return rows;
 }
 
 /** The rows of an other code's table: validity, charges and recharge, when present. */
-export function otherCodePropertyRows(code: BaseModel): Property[] {
-  return commonPriceRows(code);
+export function otherCodePropertyRows(code: BaseModel, t: Translate = activeT): Property[] {
+  return commonPriceRows(code, t);
 }

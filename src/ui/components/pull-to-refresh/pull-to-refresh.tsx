@@ -4,6 +4,7 @@
 // empty list's "Refresh" button shows the same spinner. One refresh at a time:
 // a pull or a `show()` while one runs starts nothing.
 import { Box, CircularProgress, Paper } from "@mui/material";
+import { useTheme } from "@mui/material/styles";
 import {
   type ReactNode,
   type Ref,
@@ -13,6 +14,7 @@ import {
   useRef,
   useState,
 } from "react";
+import { useT } from "../../i18n/use-t";
 
 export interface PullToRefreshHandle {
   /** Starts a refresh as a pull would; false when one is running already. */
@@ -40,6 +42,9 @@ export function PullToRefresh({
   scrollRef,
   "aria-label": ariaLabel,
 }: PullToRefreshProps) {
+  const t = useT();
+  // The style cache mirrors "left: 50%" in a right-to-left interface; the shift follows it.
+  const centring = useTheme().direction === "rtl" ? "50%" : "-50%";
   const scroller = useRef<HTMLDivElement | null>(null);
   const running = useRef(false);
   const [refreshing, setRefreshing] = useState(false);
@@ -162,14 +167,14 @@ export function PullToRefresh({
             borderRadius: "50%",
             display: "grid",
             placeItems: "center",
-            transform: `translate(-50%, ${offset - 44}px)`,
+            transform: `translate(${centring}, ${offset - 44}px)`,
             transition: pull > 0 && !refreshing ? "none" : "transform 150ms ease-out",
           }}
         >
           <CircularProgress
             size={24}
             thickness={2.5}
-            aria-label="Refreshing"
+            aria-label={t("common.refreshing")}
             variant={refreshing ? "indeterminate" : "determinate"}
             value={refreshing ? undefined : Math.min(100, (pull / trigger) * 100)}
           />

@@ -101,6 +101,8 @@ export const enSource = {
 
   // Cards and property tables
   "card.loadingPicture": "Loading picture",
+  "card.details": "Details",
+  "card.pictureNotLoaded": "Picture not loaded",
   "card.hiddenOpenDetails": "{name} is hidden from users: open details",
   "card.hide": "Hide from users",
   "card.show": "Show to users",

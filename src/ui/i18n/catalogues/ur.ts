@@ -102,6 +102,8 @@ export const urSource: Record<keyof typeof enSource, string> = {
 
   // Cards and property tables
   "card.loadingPicture": "تصویر لوڈ ہو رہی ہے",
+  "card.details": "تفصیل",
+  "card.pictureNotLoaded": "تصویر لوڈ نہیں ہو سکی",
   "card.hiddenOpenDetails": "{name} صارفین سے چھپی ہوئی ہے: تفصیل کھولیں",
   "card.hide": "صارفین سے چھپائیں",
   "card.show": "صارفین کو دکھائیں",

@@ -92,6 +92,8 @@ export const enMessages: Messages = {
   "otherCodes.list": "Other codes",
   "otherCodes.none": "No Other Codes",
   "card.loadingPicture": "Loading picture",
+  "card.details": "Details",
+  "card.pictureNotLoaded": "Picture not loaded",
   "card.hiddenOpenDetails": [["name"], " is hidden from users: open details"],
   "card.hide": "Hide from users",
   "card.show": "Show to users",

@@ -92,6 +92,8 @@ export const urMessages: Messages = {
   "otherCodes.list": "دیگر کوڈز",
   "otherCodes.none": "کوئی دیگر کوڈ نہیں",
   "card.loadingPicture": "تصویر لوڈ ہو رہی ہے",
+  "card.details": "تفصیل",
+  "card.pictureNotLoaded": "تصویر لوڈ نہیں ہو سکی",
   "card.hiddenOpenDetails": [["name"], " صارفین سے چھپی ہوئی ہے: تفصیل کھولیں"],
   "card.hide": "صارفین سے چھپائیں",
   "card.show": "صارفین کو دکھائیں",

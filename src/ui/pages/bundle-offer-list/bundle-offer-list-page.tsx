@@ -1,11 +1,12 @@
 import AddIcon from "@mui/icons-material/Add";
 import { Box, IconButton } from "@mui/material";
-import { useEffect } from "react";
-import { typeKeys, typeLabels } from "../../../data/type-util";
+import { useEffect, useMemo } from "react";
+import { typeKeys } from "../../../data/type-util";
 import { FlavorUtil } from "../../../platform/flavor-util";
 import { whenIdle } from "../../../platform/when-idle";
 import { useHeroNameRelease } from "../../components/base-model-card/hero-tag";
 import { useRead, useWatch } from "../../hooks/use-providers";
+import { useT } from "../../i18n/use-t";
 import { useNavigator } from "../../navigation/navigator";
 import { preloadRoute, routeNames } from "../../navigation/routes-util";
 import { CompareBar } from "../compare/compare-bar";
@@ -27,10 +28,11 @@ function SortAction() {
 function AddBundleOfferButton() {
   const navigator = useNavigator();
   const baseModel = useRead((p) => p.baseModel);
+  const t = useT();
   return (
     <IconButton
       color="inherit"
-      aria-label="Add bundle offer"
+      aria-label={t("list.addBundleOffer")}
       onClick={() => {
         baseModel.id = undefined;
         baseModel.image = undefined;
@@ -49,6 +51,8 @@ export function BundleofferListPage() {
   useEffect(() => whenIdle(() => preloadRoute(routeNames.bundleOfferDetail)), []);
   const typeProvider = useRead((p) => p.type);
   const networkName = useNetworkNameOnce();
+  const t = useT();
+  const labels = useMemo(() => typeKeys.map((key) => t(`type.${key}`)), [t]);
 
   // The first tab is on screen, so the sort menu starts with its labels.
   useEffect(() => {
@@ -61,8 +65,9 @@ export function BundleofferListPage() {
       <HeroNameRelease />
       <Box sx={{ flex: "1 1 0", minHeight: 0 }}>
         <SwipeTabs
-          labels={typeLabels}
-          aria-label="Offer types"
+          labels={labels}
+          keys={typeKeys}
+          aria-label={t("list.offerTypes")}
           actions={
             <>
               {FlavorUtil.isAdmin && <AddBundleOfferButton />}

@@ -14,6 +14,7 @@ import {
 import { listBannerSize, useBannerAd } from "../../hooks/use-banner-ad";
 import { useBundleOffers, useRecordsOf } from "../../hooks/use-catalogue-lists";
 import { useRead, useWatch } from "../../hooks/use-providers";
+import { useT } from "../../i18n/use-t";
 import { useObjectBox } from "../../services/services";
 
 export interface BundlesOfferListViewProps {
@@ -31,6 +32,7 @@ const toRecords = (
 /** One tab of the bundle offer list: the stored offers of its network and type, sorted. */
 export function BundlesOfferListView({ type, networkName, isSelected }: BundlesOfferListViewProps) {
   const sort = useWatch((p) => p.sort);
+  const t = useT();
   const refreshKey = useRef<PullToRefreshHandle>(null);
   const scrollElement = useRef<HTMLDivElement>(null);
   const scroller = useCallback(() => scrollElement.current, []);
@@ -60,16 +62,16 @@ export function BundlesOfferListView({ type, networkName, isSelected }: BundlesO
         "../../../cloud/bundle-offer-download"
       );
       return downloadSpesificBundlesOffers(networkName, type, objectbox);
-    }, "No Bundles Offers Found");
+    }, t("list.noOffersFound"));
 
   return (
     <PullToRefresh ref={refreshKey} scrollRef={scrollElement} onRefresh={onRefresh}>
       {results === undefined ? null : items.length > 0 ? (
-        <CardList items={items} scroller={scroller} label="Bundles & offers" />
+        <CardList items={items} scroller={scroller} label={t("list.offers")} />
       ) : (
         <Box sx={{ p: 2, display: "flex", flexDirection: "column", gap: "10px" }}>
           <NoBaseModelCard
-            title="No Bundles & offers"
+            title={t("list.noOffers")}
             onRefresh={() => refreshKey.current?.show()}
           />
           {bannerAd && <AdCard bannerAd={bannerAd} />}

@@ -2,6 +2,8 @@ import SortIcon from "@mui/icons-material/Sort";
 import { IconButton, ListItemText, Menu, MenuItem, Radio } from "@mui/material";
 import { useMemo, useState } from "react";
 import { useRead, useWatch } from "../../hooks/use-providers";
+import type { MessageId } from "../../i18n/i18n";
+import { useT } from "../../i18n/use-t";
 import { sortLabelsFor } from "./sort-labels";
 
 /** The app bar's sort button: a menu of radio entries for the current type's sort keys. */
@@ -11,6 +13,7 @@ export function SortPopupMenu() {
   const [currentValue, setCurrentValue] = useState(() => sort.sortBy);
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const sortByLables = useMemo(() => sortLabelsFor(type), [type]);
+  const t = useT();
 
   const choose = (label: string) => {
     setCurrentValue(label);
@@ -22,7 +25,7 @@ export function SortPopupMenu() {
     <>
       <IconButton
         color="inherit"
-        aria-label="Sort"
+        aria-label={t("list.sort")}
         aria-haspopup="menu"
         aria-expanded={anchor ? true : undefined}
         onClick={(event) => setAnchor(event.currentTarget)}
@@ -33,7 +36,10 @@ export function SortPopupMenu() {
         anchorEl={anchor}
         open={anchor !== null}
         onClose={() => setAnchor(null)}
-        slotProps={{ paper: { sx: { borderRadius: "8px" } }, list: { "aria-label": "Sort by" } }}
+        slotProps={{
+          paper: { sx: { borderRadius: "8px" } },
+          list: { "aria-label": t("list.sortBy") },
+        }}
       >
         {sortByLables.map((label) => (
           <MenuItem
@@ -50,7 +56,7 @@ export function SortPopupMenu() {
               disableRipple
               slotProps={{ input: { "aria-hidden": true } }}
             />
-            <ListItemText primary={label} />
+            <ListItemText primary={t(`sort.${label}` as MessageId)} />
           </MenuItem>
         ))}
       </Menu>

@@ -4,12 +4,15 @@
 // switched by tapping a tab or swiping. A view comes into being when its tab
 // is first shown or swiped into view, and stays.
 import { AppBar, Box, Tab, Tabs, Toolbar } from "@mui/material";
+import { useTheme } from "@mui/material/styles";
 import useEmblaCarousel from "embla-carousel-react";
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { BackButton } from "../../components/back-button";
 
 export interface SwipeTabsProps {
   labels: readonly string[];
+  /** A stable key per tab (the labels change with the language, the tabs and views stay). */
+  keys: readonly string[];
   /** The app bar's actions, at its end. */
   actions?: ReactNode;
   /** Called with the newly selected tab after every change of tab (not for the first). */
@@ -20,6 +23,7 @@ export interface SwipeTabsProps {
 
 export function SwipeTabs({
   labels,
+  keys,
   actions,
   onIndexChange,
   renderView,
@@ -27,7 +31,9 @@ export function SwipeTabs({
 }: SwipeTabsProps) {
   const [index, setIndex] = useState(0);
   const [mounted, setMounted] = useState<ReadonlySet<number>>(() => new Set([0]));
-  const [emblaRef, emblaApi] = useEmblaCarousel({ align: "start", duration: 18 });
+  // Swipes follow the reading direction: the next tab comes in from the left in Urdu.
+  const direction = useTheme().direction;
+  const [emblaRef, emblaApi] = useEmblaCarousel({ align: "start", duration: 18, direction });
   const latestIndexChange = useRef(onIndexChange);
   latestIndexChange.current = onIndexChange;
   const selected = useRef(0);
@@ -85,9 +91,9 @@ export function SwipeTabs({
           textColor="inherit"
           slotProps={{ indicator: { sx: { display: "none" } } }}
         >
-          {labels.map((label) => (
+          {labels.map((label, i) => (
             <Tab
-              key={label}
+              key={keys[i]}
               label={label}
               sx={{
                 color: "#fff",
@@ -115,7 +121,7 @@ export function SwipeTabs({
         <Box sx={{ display: "flex", height: "100%", touchAction: "pan-y pinch-zoom" }}>
           {labels.map((label, i) => (
             <Box
-              key={label}
+              key={keys[i]}
               role="tabpanel"
               aria-label={label}
               aria-hidden={i === index ? undefined : true}

@@ -3,12 +3,13 @@
 // comes in as the picture leaves, so its buttons stay readable over both. The
 // header starts 500 high and, once the picture has been laid out, takes the
 // picture's height at full width less the status bar's inset.
-import { ArrowBack } from "@mui/icons-material";
 import { Box, IconButton, Toolbar } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { BackArrowIcon } from "../../components/back-arrow-icon";
 import { heroTagOf, viewTransitionNameOf } from "../../components/base-model-card/hero-tag";
 import { useRead } from "../../hooks/use-providers";
+import { useT } from "../../i18n/use-t";
 import { useIsTopRoute, useNavigator, useRouteScrollContainer } from "../../navigation/navigator";
 import { primarySurfaceColor } from "../../theme/theme-util";
 
@@ -36,6 +37,7 @@ export function BaseModelImageSliverAppBar({ actions }: BaseModelImageSliverAppB
   const theme = useTheme();
   const provider = useRead((p) => p.baseModel);
   const navigator = useNavigator();
+  const t = useT();
   const isTop = useIsTopRoute();
   const scrollContainer = useRouteScrollContainer();
   // What the header shows is taken once: the provider is cleared as the page is left.
@@ -124,8 +126,12 @@ export function BaseModelImageSliverAppBar({ actions }: BaseModelImageSliverAppB
         <Toolbar
           sx={{ position: "relative", minHeight: `${collapsedHeight}px !important`, px: 0.5 }}
         >
-          <IconButton color="inherit" aria-label="Back" onClick={() => navigator.maybePop()}>
-            <ArrowBack />
+          <IconButton
+            color="inherit"
+            aria-label={t("common.back")}
+            onClick={() => navigator.maybePop()}
+          >
+            <BackArrowIcon />
           </IconButton>
           <Box sx={{ flex: 1 }} />
           {actions}

@@ -3,14 +3,16 @@
 // (else a plain top bar), then the body's blocks. Going back resets the
 // provider unless an edit is under way, then shows the interstitial (user
 // flavor). The administrator also gets an eye button for the visibility.
-import { ArrowBack, Visibility, VisibilityOff } from "@mui/icons-material";
+import { Visibility, VisibilityOff } from "@mui/icons-material";
 import { AppBar, Box, Fab, IconButton, Toolbar } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import { useRef, useState } from "react";
 import type { BaseModel } from "../../../data/models/base-model";
 import { FlavorUtil } from "../../../platform/flavor-util";
+import { BackArrowIcon } from "../../components/back-arrow-icon";
 import { changeCardVisibility } from "../../components/base-model-card/change-visibility";
 import { useRead } from "../../hooks/use-providers";
+import { useT } from "../../i18n/use-t";
 import { useNavigator, useWillPop } from "../../navigation/navigator";
 import { useServices } from "../../services/services";
 import { spacing } from "../../theme/spacing";
@@ -25,6 +27,7 @@ export function DetailPage() {
   const theme = useTheme();
   const provider = useRead((p) => p.baseModel);
   const navigator = useNavigator();
+  const t = useT();
   const banner = useDetailBanner();
   // The record shown stays on screen if the provider is reset while the page
   // is still there (as it goes, or under a page that reset it).
@@ -65,8 +68,12 @@ export function DetailPage() {
         ) : (
           <AppBar position="sticky">
             <Toolbar sx={{ px: 0.5 }}>
-              <IconButton color="inherit" aria-label="Back" onClick={() => navigator.maybePop()}>
-                <ArrowBack />
+              <IconButton
+                color="inherit"
+                aria-label={t("common.back")}
+                onClick={() => navigator.maybePop()}
+              >
+                <BackArrowIcon />
               </IconButton>
               <Box sx={{ flex: 1 }} />
               {actions}
@@ -87,7 +94,7 @@ export function DetailPage() {
         {adminBuild && FlavorUtil.isAdmin && !isEditing && provider.id !== undefined && (
           <Fab
             color="primary"
-            aria-label={isVisbile ? "Hide from users" : "Show to users"}
+            aria-label={t(isVisbile ? "card.hide" : "card.show")}
             onClick={() => {
               void toggleVisibility();
             }}

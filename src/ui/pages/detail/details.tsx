@@ -13,14 +13,17 @@ import { FAQsList } from "../../components/faqs-list/faqs-list";
 import { TermsConditionsList } from "../../components/faqs-list/terms-conditions-list";
 import { BundleOfferProperties } from "../../components/properties/bundle-offer-properties";
 import { OtherCodeProperties } from "../../components/properties/other-code-properties";
+import type { MessageId } from "../../i18n/i18n";
+import { useT } from "../../i18n/use-t";
 import type { BaseModelProvider } from "../../providers/provider-util";
 import { spacing } from "../../theme/spacing";
 import { type DetailBanner, detailBannerSize } from "./detail-ads";
 import { DialButtons } from "./dial-buttons/dial-buttons";
 import { NameDescription } from "./name-description";
 
-function TitledCard({ title, children }: { title: string; children: ReactNode }) {
+function TitledCard({ titleId, children }: { titleId: MessageId; children: ReactNode }) {
   const theme = useTheme();
+  const title = useT()(titleId);
   return (
     <CustomCard isFilled={false} elevation={1} padding={`${spacing.semiBig}px`} aria-label={title}>
       <Typography
@@ -38,6 +41,7 @@ function TitledCard({ title, children }: { title: string; children: ReactNode })
 /** A box of exactly the banner's size; the banner fills it once it has loaded. */
 function BannerBox({ banner }: { banner: BannerAd | undefined }) {
   const box = useRef<HTMLDivElement>(null);
+  const t = useT();
   useEffect(() => {
     const element = box.current;
     if (!banner || !element) return;
@@ -46,7 +50,7 @@ function BannerBox({ banner }: { banner: BannerAd | undefined }) {
   return (
     <Box
       ref={box}
-      aria-label="Advertisement"
+      aria-label={t("common.advertisement")}
       sx={{
         width: detailBannerSize.width,
         height: detailBannerSize.height,
@@ -85,14 +89,14 @@ export function buildDetailsList({ baseModel, provider, banner }: DetailsInput):
   details.push(<DialButtons key="dial" baseModel={baseModel} />);
   if (provider.faqs && provider.faqs.length > 0) {
     details.push(
-      <TitledCard key="faqs" title="FAQs">
+      <TitledCard key="faqs" titleId="detail.faqs">
         <FAQsList isReorderable={false} isRemovable={false} />
       </TitledCard>,
     );
   }
   if (provider.termsConditions && provider.termsConditions.length > 0) {
     details.push(
-      <TitledCard key="terms" title="Terms & Conditions">
+      <TitledCard key="terms" titleId="detail.terms">
         <TermsConditionsList isReorderable={false} isRemovable={false} />
       </TitledCard>,
     );

@@ -1,6 +1,7 @@
 import { OpenInBrowser } from "@mui/icons-material";
 import { IconButton } from "@mui/material";
 import { launchInBrowser } from "../../../platform/url-laucher-util";
+import { useT } from "../../i18n/use-t";
 
 export interface GotoWebsiteProps {
   websiteUrl: string;
@@ -8,10 +9,11 @@ export interface GotoWebsiteProps {
 
 /** Opens the record's website in the browser; an address that cannot be opened shows nothing. */
 export function GotoWebsite({ websiteUrl }: GotoWebsiteProps) {
+  const t = useT();
   return (
     <IconButton
       color="inherit"
-      aria-label="Open website"
+      aria-label={t("detail.openWebsite")}
       onClick={() => {
         launchInBrowser(websiteUrl).catch(() => {});
       }}

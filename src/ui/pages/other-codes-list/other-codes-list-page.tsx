@@ -7,6 +7,7 @@ import { FlavorUtil } from "../../../platform/flavor-util";
 import { whenIdle } from "../../../platform/when-idle";
 import { useHeroNameRelease } from "../../components/base-model-card/hero-tag";
 import { useRead, useWatch } from "../../hooks/use-providers";
+import { useT } from "../../i18n/use-t";
 import { useNavigator } from "../../navigation/navigator";
 import { preloadRoute, routeNames } from "../../navigation/routes-util";
 import { SwipeTabs } from "../bundle-offer-list/swipe-tabs";
@@ -23,10 +24,11 @@ function HeroNameRelease() {
 function AddOtherCodeButton() {
   const navigator = useNavigator();
   const baseModel = useRead((p) => p.baseModel);
+  const t = useT();
   return (
     <IconButton
       color="inherit"
-      aria-label="Add other code"
+      aria-label={t("otherCodes.add")}
       onClick={() => {
         baseModel.id = undefined;
         baseModel.image = undefined;
@@ -48,6 +50,7 @@ export function OtherCodesListPage() {
   // the picture's transition into the detail page runs from the first time.
   useEffect(() => whenIdle(() => preloadRoute(routeNames.bundleOfferDetail)), []);
   const networkIndex = useWatch((p) => p.networkIndex);
+  const t = useT();
 
   // The page starts on the first tab, so on the first network.
   useEffect(() => {
@@ -60,7 +63,8 @@ export function OtherCodesListPage() {
       <HeroNameRelease />
       <SwipeTabs
         labels={networkLabels}
-        aria-label="Networks"
+        keys={networkKeys}
+        aria-label={t("otherCodes.networks")}
         actions={FlavorUtil.isAdmin ? <AddOtherCodeButton /> : null}
         onIndexChange={(index) => {
           networkIndex.networkIndex = index;

@@ -12,6 +12,7 @@ import {
 } from "../../components/pull-to-refresh/pull-to-refresh";
 import { listBannerSize, useBannerAd } from "../../hooks/use-banner-ad";
 import { useOtherCodes, useRecordsOf } from "../../hooks/use-catalogue-lists";
+import { useT } from "../../i18n/use-t";
 import { useObjectBox } from "../../services/services";
 
 export interface OtherCodesListViewProps {
@@ -24,6 +25,7 @@ const toRecords = (entities: Parameters<typeof OtherCodeModel.listFromOtherCodeE
 
 /** One tab of the other codes list: the network's stored codes in ascending local id. */
 export function OtherCodesListView({ networkName }: OtherCodesListViewProps) {
+  const t = useT();
   const refreshKey = useRef<PullToRefreshHandle>(null);
   const scrollElement = useRef<HTMLDivElement>(null);
   const scroller = useCallback(() => scrollElement.current, []);
@@ -45,15 +47,18 @@ export function OtherCodesListView({ networkName }: OtherCodesListViewProps) {
     refreshList(async () => {
       const { downloadSpecificOtherCodes } = await import("../../../cloud/other-code-download");
       return downloadSpecificOtherCodes(networkName, objectbox);
-    }, "No Other Codes Found");
+    }, t("otherCodes.noneFound"));
 
   return (
     <PullToRefresh ref={refreshKey} scrollRef={scrollElement} onRefresh={onRefresh}>
       {snapshot.results === undefined ? null : items.length > 0 ? (
-        <CardList items={items} scroller={scroller} label="Other codes" />
+        <CardList items={items} scroller={scroller} label={t("otherCodes.list")} />
       ) : (
         <Box sx={{ p: 2, display: "flex", flexDirection: "column", gap: "10px" }}>
-          <NoBaseModelCard title="No Other Codes" onRefresh={() => refreshKey.current?.show()} />
+          <NoBaseModelCard
+            title={t("otherCodes.none")}
+            onRefresh={() => refreshKey.current?.show()}
+          />
           {bannerAd && <AdCard bannerAd={bannerAd} />}
         </Box>
       )}

@@ -2,9 +2,13 @@ import { Box, Typography } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import { makePhoneCall } from "../../../../platform/url-laucher-util";
 import { CustomCard } from "../../../components/custom-card";
+import { type Translate, useT } from "../../../i18n/use-t";
 
 export interface ActionCardProps {
+  /** The action's name ("Subscribe"), on the card's coloured foot. */
   label: string;
+  /** The card's title ("To Subscribe"). */
+  title: string;
   code: string;
 }
 
@@ -17,10 +21,16 @@ export function dialCode(code: string): void {
 }
 
 /** A card that hands one USSD code to the dialler when tapped anywhere. */
-export function ActionCard({ label, code }: ActionCardProps) {
+export function ActionCard({ label, title, code }: ActionCardProps) {
   const theme = useTheme();
+  const t = useT();
+  const dialText = t("dial.code", { code });
   return (
-    <CustomCard isFilled={false} aria-label={`${label}: dial ${code}`} onTap={() => dialCode(code)}>
+    <CustomCard
+      isFilled={false}
+      aria-label={t("dial.label", { action: label, code })}
+      onTap={() => dialCode(code)}
+    >
       <Box
         sx={{
           display: "flex",
@@ -32,10 +42,10 @@ export function ActionCard({ label, code }: ActionCardProps) {
         }}
       >
         <Typography variant="subtitle1" sx={{ color: theme.palette.primary.main }}>
-          {`To ${label}`}
+          {title}
         </Typography>
         <Typography variant="subtitle1" sx={{ textAlign: "end", overflowWrap: "anywhere" }}>
-          {`Dial ${code}`}
+          {theme.direction === "rtl" ? <DialText t={t} code={code} /> : dialText}
         </Typography>
       </Box>
       <Box sx={{ bgcolor: "primary.main", py: 1, textAlign: "center" }}>
@@ -44,5 +54,18 @@ export function ActionCard({ label, code }: ActionCardProps) {
         </Typography>
       </Box>
     </CustomCard>
+  );
+}
+
+/** "Dial {code}" in a right-to-left line, the code kept left to right, so its "*" and "#" stay in place. */
+function DialText({ t, code }: { t: Translate; code: string }) {
+  const marker = "\u0001";
+  const [before, after = ""] = t("dial.code", { code: marker }).split(marker);
+  return (
+    <>
+      {before}
+      <bdi dir="ltr">{code}</bdi>
+      {after}
+    </>
   );
 }
