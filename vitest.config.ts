@@ -8,6 +8,7 @@ export default defineConfig({
   test: {
     include: ["src/**/*.test.ts", "src/**/*.test.tsx", "server/**/*.test.ts", "test/**/*.test.ts"],
     environment: "node",
+    setupFiles: ["src/ui/i18n/test-setup.ts"],
     testTimeout: 20000,
     hookTimeout: 30000,
   },

@@ -1,8 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { enSource } from "./catalogues/en";
 import { urSource } from "./catalogues/ur";
-import { compileCatalogue } from "./compile-catalogue";
+import { compileCatalogue, isFirstPageMessage, partOf } from "./compile-catalogue";
 import { enMessages } from "./compiled/en";
+import { enPageMessages } from "./compiled/en-pages";
 import { urMessages } from "./compiled/ur";
 
 /** The names of the values a compiled message reads (plural branches included). */
@@ -52,7 +53,12 @@ describe("message catalogues", () => {
   });
 
   it.each([
-    ["en", enMessages, enCompiled],
+    ["first page's en", enMessages, compileCatalogue(partOf(enSource, isFirstPageMessage))],
+    [
+      "other pages' en",
+      enPageMessages,
+      compileCatalogue(partOf(enSource, (id) => !isFirstPageMessage(id))),
+    ],
     ["ur", urMessages, urCompiled],
   ])("the compiled %s catalogue is current (run `npm run messages`)", (_, compiled, fresh) => {
     expect(compiled).toEqual(fresh);

@@ -1,6 +1,9 @@
 // The interface's texts: one Lingui instance holding the compiled catalogues.
-// The English catalogue is part of the first bundle and active from the
-// start; the Urdu one is fetched when Urdu is chosen. Messages were compiled
+// English is active from the start: the first page's messages are part of the
+// first bundle, the other pages' messages are fetched alongside the first
+// page's code that needs them (`loadPageMessages`, awaited by the route
+// table), so that the first bundle stays small. The Urdu catalogue is
+// fetched whole when Urdu is chosen. Messages were compiled
 // from ICU when they were written (scripts/compile-messages.ts), so no
 // message parser ships. Non-React code (floating messages) reads texts with
 // `t`; components use `useT`, which re-renders them when the language changes.
@@ -21,7 +24,8 @@ const intlLocales: Record<Language, string[]> = {
 };
 
 export const i18n = setupI18n();
-i18n.load("en", enMessages);
+// A copy: later loads add to the object they are given.
+i18n.load("en", { ...enMessages });
 i18n.activate("en", intlLocales.en);
 
 export type MessageValues = Record<string, string | number>;
@@ -51,6 +55,20 @@ export function resolveLanguage(
   languages: readonly string[] = typeof navigator === "undefined" ? [] : navigator.languages,
 ): Language {
   return setting === "system" ? systemLanguage(languages) : setting;
+}
+
+let pageMessages: Promise<void> | undefined;
+
+/** Fetches the English messages of the pages after the first, once; a failed fetch is tried again next time. */
+export function loadPageMessages(): Promise<void> {
+  pageMessages ??= import("./compiled/en-pages").then(
+    ({ enPageMessages }) => i18n.load("en", enPageMessages),
+    (error: unknown) => {
+      pageMessages = undefined;
+      throw error;
+    },
+  );
+  return pageMessages;
 }
 
 /** Fetches the language's catalogue when it is not loaded yet. */

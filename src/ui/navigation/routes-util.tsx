@@ -5,6 +5,7 @@ import { Box } from "@mui/material";
 import { type ComponentType, lazy, type ReactNode, Suspense, useEffect, useState } from "react";
 import { FlavorUtil } from "../../platform/flavor-util";
 import { FlavorBanner } from "../components/flavor-banner";
+import { loadPageMessages } from "../i18n/i18n";
 import { useT } from "../i18n/use-t";
 import { ErrorPage } from "../pages/error-page";
 import { HomePage } from "../pages/home/home-page";
@@ -32,7 +33,8 @@ function lazyPage(load: () => Promise<ComponentType>): LazyPage {
   let loaded: ComponentType | undefined;
   let pending: Promise<ComponentType> | undefined;
   const fetchPage = () => {
-    pending ??= load().then((component) => {
+    // The page's English texts come with its code (the first bundle has the first page's only).
+    pending ??= Promise.all([load(), loadPageMessages()]).then(([component]) => {
       loaded = component;
       return component;
     });

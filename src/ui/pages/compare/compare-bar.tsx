@@ -5,6 +5,7 @@ import { Button, Paper } from "@mui/material";
 import { useEffect } from "react";
 import { whenIdle } from "../../../platform/when-idle";
 import { bottomBarHeightProperty } from "../../components/floating-message";
+import { useT } from "../../i18n/use-t";
 import { useIsTopRoute, useNavigator } from "../../navigation/navigator";
 import { preloadRoute, routeNames } from "../../navigation/routes-util";
 import { compareAddress } from "./compare-address";
@@ -25,6 +26,7 @@ export function useCompareBarShown(): boolean {
  * while no offer is chosen.
  */
 export function CompareBar() {
+  useT(); // re-renders with the language
   const uids = useComparedOffers();
   const navigator = useNavigator();
   const shown = uids.length > 0;

@@ -17,6 +17,7 @@ import { formatPrice, getValueFigures } from "../../../data/value/value-figures"
 import { FlavorUtil } from "../../../platform/flavor-util";
 import { BackButton } from "../../components/back-button";
 import { useRead } from "../../hooks/use-providers";
+import { useT } from "../../i18n/use-t";
 import {
   useIsTopRoute,
   useNavigator,
@@ -108,6 +109,7 @@ function useOpenDetails(): (entry: ComparedRecord) => void {
 }
 
 export function ComparePage() {
+  useT(); // re-renders with the language
   const settings = useRouteSettings();
   const navigator = useNavigator();
   const setAddress = useRouteAddress();
@@ -204,6 +206,7 @@ const stickySx = {
 } as const;
 
 function CompareTable({ columns, onRemove, regionRef }: CompareTableProps) {
+  useT(); // re-renders with the language
   const themeOf = useNetworkThemes();
   const openDetails = useOpenDetails();
   const networkProvider = useRead((p) => p.networkIndex);
@@ -340,6 +343,7 @@ function CompareTable({ columns, onRemove, regionRef }: CompareTableProps) {
 }
 
 function SubscribeButton({ name, code }: { name: string; code: string }) {
+  useT(); // re-renders with the language
   return (
     <Button
       variant="contained"
@@ -352,6 +356,7 @@ function SubscribeButton({ name, code }: { name: string; code: string }) {
 }
 
 function ColumnHead({ column }: { column: Column }) {
+  useT(); // re-renders with the language
   const theme = useTheme();
   const { entry, networkIndex } = column;
   const known = networkIndex >= 0;

@@ -8,6 +8,7 @@ import { IconButton, type IconButtonProps } from "@mui/material";
 import { alpha, styled } from "@mui/material/styles";
 import { memo } from "react";
 import { showFloatingMessage } from "../../components/floating-message";
+import { useT } from "../../i18n/use-t";
 import { toggleComparedOffer, useComparedOffers } from "./compare-choice";
 import { compareTexts } from "./compare-texts";
 
@@ -24,6 +25,7 @@ export interface CompareToggleProps {
 const keepToButton = (event: { stopPropagation(): void }) => event.stopPropagation();
 
 export function CompareToggle({ uid, size, color = "inherit", sx }: CompareToggleProps) {
+  useT(); // re-renders with the language
   const chosen = useComparedOffers().includes(uid);
   return (
     <IconButton
@@ -82,6 +84,7 @@ export const CompareRowToggle = memo(function CompareRowToggle({
   uid,
   className,
 }: CompareRowToggleProps) {
+  useT(); // re-renders with the language
   const chosen = useComparedOffers().includes(uid);
   return (
     <PlainToggle

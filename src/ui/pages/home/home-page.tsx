@@ -8,6 +8,7 @@ import { AppBar, Box, ButtonBase, Toolbar, Typography } from "@mui/material";
 import { lazy, Suspense, useEffect, useState } from "react";
 import { networkKeys } from "../../../data/network-util";
 import { afterFirstPaint } from "../../../platform/when-idle";
+import { loadPageMessages } from "../../i18n/i18n";
 import { useT } from "../../i18n/use-t";
 import { useLocalHistoryEntry, useNavigator } from "../../navigation/navigator";
 import { routeNames, searchAddress } from "../../navigation/route-names";
@@ -19,12 +20,15 @@ import { startStartupDownloads, useStartupDownloadsRunning } from "./startup-dow
 import { StartupProgressBar } from "./startup-progress-bar";
 
 // The drawer's code (and the modal machinery under it) is fetched once the
-// first page is on screen, not before it.
-const loadMainDrawer = () => import("./drawer/main-drawer");
+// first page is on screen, not before it, with the English texts of the pages after the first.
+const loadMainDrawer = () =>
+  Promise.all([import("./drawer/main-drawer"), loadPageMessages()]).then(([m]) => m);
 const MainDrawer = lazy(() => loadMainDrawer().then((m) => ({ default: m.MainDrawer })));
 // So is the comparison's bar, which shows only while offers are chosen.
 const CompareBar = lazy(() =>
-  import("../compare/compare-bar").then((m) => ({ default: m.CompareBar })),
+  Promise.all([import("../compare/compare-bar"), loadPageMessages()]).then(([m]) => ({
+    default: m.CompareBar,
+  })),
 );
 
 export function HomePage() {

@@ -15,17 +15,22 @@ import {
   Typography,
 } from "@mui/material";
 import { memo, useEffect, useState } from "react";
+import { useT } from "../../i18n/use-t";
 import { useLocalHistoryEntry } from "../../navigation/navigator";
 import { type SearchFilters, type ValidityChoice, validityChoices } from "./search-params";
 import { searchTexts } from "./search-texts";
 
 type NumberField = "maxPrice" | "minInternetGb" | "minMinutes" | "minSms";
 
-const numberFields: readonly (readonly [NumberField, string])[] = [
-  ["maxPrice", searchTexts.maxPrice],
-  ["minInternetGb", searchTexts.minInternet],
-  ["minMinutes", searchTexts.minMinutes],
-  ["minSms", searchTexts.minSms],
+// Each field with the name of its label among the texts (read at each render, in the language in use).
+const numberFields: readonly (readonly [
+  NumberField,
+  "maxPrice" | "minInternet" | "minMinutes" | "minSms",
+])[] = [
+  ["maxPrice", "maxPrice"],
+  ["minInternetGb", "minInternet"],
+  ["minMinutes", "minMinutes"],
+  ["minSms", "minSms"],
 ];
 
 function textOf(value: number | undefined): string {
@@ -55,6 +60,7 @@ export const FiltersSheet = memo(function FiltersSheet({
   onClear,
   onClose,
 }: FiltersSheetProps) {
+  useT(); // re-renders with the language
   useLocalHistoryEntry(open, onClose);
   // What is typed, kept apart from the filters so that "1." can be typed on the way to "1.5".
   const [texts, setTexts] = useState<Record<NumberField, string>>(() => textsOf(filters));
@@ -98,7 +104,7 @@ export const FiltersSheet = memo(function FiltersSheet({
           {numberFields.map(([field, label]) => (
             <TextField
               key={field}
-              label={label}
+              label={searchTexts[label]}
               value={texts[field]}
               onChange={(event) => type(field, event.target.value)}
               slotProps={{ htmlInput: { inputMode: "decimal", autoComplete: "off" } }}

@@ -27,6 +27,7 @@ import { FlavorUtil } from "../../../platform/flavor-util";
 import { whenIdle } from "../../../platform/when-idle";
 import { BackButton } from "../../components/back-button";
 import { useRead } from "../../hooks/use-providers";
+import { useT } from "../../i18n/use-t";
 import {
   useNavigator,
   useRouteAddress,
@@ -97,6 +98,7 @@ function useAddressOf(state: SearchState): () => void {
 }
 
 export function SearchPage() {
+  useT(); // re-renders with the language
   const theme = useTheme();
   const settings = useRouteSettings();
   const navigator = useNavigator();
@@ -242,6 +244,7 @@ const SearchBar = memo(function SearchBar({
   /** Opens the usage planner. */
   onPlan: () => void;
 }) {
+  useT(); // re-renders with the language
   const theme = useTheme();
   const onBar = theme.palette.mode === "dark" ? theme.palette.text.primary : "#ffffff";
   const styles = useMemo(
@@ -309,6 +312,7 @@ const FilterChips = memo(function FilterChips({
   onNetwork: (key: NetworkKey) => void;
   onType: (key: TypeKey) => void;
 }) {
+  useT(); // re-renders with the language
   return (
     <>
       <ChipRow label={searchTexts.networks}>
@@ -350,6 +354,7 @@ const ResultsBar = memo(function ResultsBar({
   onFilters: () => void;
   onSort: (sort: SortKey) => void;
 }) {
+  useT(); // re-renders with the language
   return (
     <Box sx={{ display: "flex", alignItems: "center", px: 2, pb: 0.5, minHeight: 40 }}>
       <Typography

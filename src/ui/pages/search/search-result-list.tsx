@@ -4,6 +4,7 @@
 // few dozen rows, while typing and while scrolling.
 import { Box } from "@mui/material";
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { useT } from "../../i18n/use-t";
 import type { SearchEntry } from "./search-catalogue";
 import { rowPitch, SearchResultRow } from "./search-result-row";
 import { searchTexts } from "./search-texts";
@@ -28,6 +29,7 @@ function sameRange(a: Range, b: Range): boolean {
 }
 
 export function SearchResultList({ results, scroller, showHidden, onOpen }: SearchResultListProps) {
+  useT(); // re-renders with the language
   const list = useRef<HTMLUListElement>(null);
   const [range, setRange] = useState<Range>({ start: 0, end: firstRows });
   const frame = useRef(0);

@@ -15,6 +15,7 @@ import {
   formatPrice,
   getAllowanceTexts,
 } from "../../../data/value/value-figures";
+import { useT } from "../../i18n/use-t";
 import { getLogoPath, getNetworkMaterialColor } from "../../theme/network-theme";
 import { CompareRowToggle } from "../compare/compare-toggle";
 import type { SearchEntry } from "./search-catalogue";
@@ -101,6 +102,7 @@ export const SearchResultRow = memo(function SearchResultRow({
   showHidden,
   onOpen,
 }: SearchResultRowProps) {
+  useT(); // re-renders with the language
   const theme = useTheme();
   const { record, networkIndex } = entry;
   const known = networkIndex >= 0;

@@ -1,36 +1,88 @@
-// Every text the search page shows, in one place, so that a translation can
-// replace them together. Network and type labels come from their own modules
-// ("Jazz" is the capitalised key, "SMS & Call" the type label of the lists).
+// Every text the search page shows, from the message catalogue, so that a
+// change of language replaces them together; components reading them call
+// `useT()` so that they re-render with the language. Network and type labels
+// come from their own modules.
+import { t } from "../../i18n/i18n";
 
 export const searchTexts = {
-  searchOffers: "Search offers",
-  filters: "Filters",
-  maxPrice: "Max price (Rs.)",
-  minInternet: "Min internet (GB)",
-  minMinutes: "Min minutes",
-  minSms: "Min SMS",
-  validity: "Validity",
-  clearFilters: "Clear filters",
-  sortBy: "Sort by",
-  noOffersMatch: "No offers match",
-  hidden: "Hidden",
-  networks: "Networks",
-  types: "Offer types",
-  results: "Offers found",
-  offerCount: (count: number) => `${count} offers`,
+  get searchOffers() {
+    return t("search.searchOffers");
+  },
+  get filters() {
+    return t("search.filters");
+  },
+  get maxPrice() {
+    return t("search.maxPrice");
+  },
+  get minInternet() {
+    return t("search.minInternet");
+  },
+  get minMinutes() {
+    return t("search.minMinutes");
+  },
+  get minSms() {
+    return t("search.minSms");
+  },
+  get validity() {
+    return t("search.validity");
+  },
+  get clearFilters() {
+    return t("search.clearFilters");
+  },
+  get sortBy() {
+    return t("search.sortBy");
+  },
+  get noOffersMatch() {
+    return t("search.noOffersMatch");
+  },
+  get hidden() {
+    return t("search.hidden");
+  },
+  get networks() {
+    return t("search.networks");
+  },
+  get types() {
+    return t("search.types");
+  },
+  get results() {
+    return t("search.results");
+  },
+  offerCount: (count: number) => t("search.offerCount", { count }),
   validityChoices: {
-    any: "Any",
-    day: "Up to 1 day",
-    week: "Up to 7 days",
-    month: "Up to 30 days",
-    longer: "More than 30 days",
+    get any() {
+      return t("search.validity.any");
+    },
+    get day() {
+      return t("search.validity.day");
+    },
+    get week() {
+      return t("search.validity.week");
+    },
+    get month() {
+      return t("search.validity.month");
+    },
+    get longer() {
+      return t("search.validity.longer");
+    },
   },
   sortChoices: {
-    best: "Best match",
-    price: "Lowest price",
-    "per-gb": "Lowest price per GB",
-    "per-day": "Lowest price per day",
-    internet: "Most internet",
-    validity: "Longest validity",
+    get best() {
+      return t("search.sort.best");
+    },
+    get price() {
+      return t("search.sort.price");
+    },
+    get "per-gb"() {
+      return t("search.sort.per-gb");
+    },
+    get "per-day"() {
+      return t("search.sort.per-day");
+    },
+    get internet() {
+      return t("search.sort.internet");
+    },
+    get validity() {
+      return t("search.sort.validity");
+    },
   },
-} as const;
+};

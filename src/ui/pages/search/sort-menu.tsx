@@ -2,6 +2,7 @@
 import SortIcon from "@mui/icons-material/Sort";
 import { Button, ListItemText, Menu, MenuItem, Radio } from "@mui/material";
 import { useState } from "react";
+import { useT } from "../../i18n/use-t";
 import { type SortKey, sortKeys } from "./search-params";
 import { searchTexts } from "./search-texts";
 
@@ -11,6 +12,7 @@ export interface SortMenuProps {
 }
 
 export function SortMenu({ value, onChange }: SortMenuProps) {
+  useT(); // re-renders with the language
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   return (
     <>
