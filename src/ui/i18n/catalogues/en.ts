@@ -211,6 +211,48 @@ export const enSource = {
   "compare.window.allNet": "All-network minutes",
   "compare.window.internet": "Internet",
 
+  // Usage planner
+  "plan.title": "Find my plan",
+  "plan.needsHeading": "What I use in a week",
+  "plan.onNet": "Minutes to my network",
+  "plan.offNet": "Minutes to other networks",
+  "plan.sms": "SMS",
+  "plan.gb": "Internet (GB)",
+  "plan.network": "My network",
+  "plan.countWindows": "Count night and time-limited allowances",
+  "plan.wholeNumber": "Type a whole number",
+  "plan.number": "Type a number",
+  "plan.hint": "Type what you use in a week, and the cheapest offers that cover it show here.",
+  "plan.loading": "Reading the offers…",
+  "plan.noOffers": "No offers are stored yet. Open the app online once to download them.",
+  "plan.answer": "Plans",
+  "plan.nothingCovers": "No offer or pair of offers covers all of it. These come closest:",
+  "plan.nothingAtAll": "No offer covers any of it.",
+  "plan.hidden": "Hidden",
+  "plan.unlimited": "Unlimited",
+  "plan.network.any": "Any (I can switch)",
+  "plan.network.jazz": "Jazz",
+  "plan.network.telenor": "Telenor",
+  "plan.network.ufone": "Ufone",
+  "plan.network.zong": "Zong",
+  "plan.coverCount":
+    "{count, plural, one {1 option covers your week} other {# options cover your week}}",
+  "plan.perWeek": "Rs. {rupees} per week",
+  "plan.option": "Option {position}",
+  "plan.covers": "Covers {parts}",
+  "plan.coversShare": "Covers {percent}% of your week",
+  "plan.amount.onNet": "{minutes} minutes to my network",
+  "plan.amount.offNet": "{minutes} minutes to other networks",
+  "plan.amount.allNet": "{minutes} minutes to any network",
+  "plan.amount.sms": "{count} SMS",
+  "plan.amount.gb": "{gb} GB",
+  "plan.short.onNet":
+    "{minutes, select, 1 {1 minute to my network short} other {{minutes} minutes to my network short}}",
+  "plan.short.offNet":
+    "{minutes, select, 1 {1 minute to other networks short} other {{minutes} minutes to other networks short}}",
+  "plan.short.sms": "{count} SMS short",
+  "plan.short.gb": "{gb} GB short",
+
   // Page failures
   "pageError.title": "This page could not be shown",
 } as const;

@@ -212,6 +212,50 @@ export const urSource: Record<keyof typeof enSource, string> = {
   "compare.window.allNet": "تمام نیٹ ورکس کے منٹ",
   "compare.window.internet": "انٹرنیٹ",
 
+  // Usage planner
+  "plan.title": "میرا پلان تلاش کریں",
+  "plan.needsHeading": "ایک ہفتے میں میرا استعمال",
+  "plan.onNet": "اپنے نیٹ ورک پر منٹ",
+  "plan.offNet": "دیگر نیٹ ورکس پر منٹ",
+  "plan.sms": "ایس ایم ایس",
+  "plan.gb": "انٹرنیٹ (جی بی)",
+  "plan.network": "میرا نیٹ ورک",
+  "plan.countWindows": "رات اور محدود اوقات والی سہولتیں بھی شمار کریں",
+  "plan.wholeNumber": "پورا عدد لکھیں",
+  "plan.number": "عدد لکھیں",
+  "plan.hint":
+    "ایک ہفتے کا اپنا استعمال لکھیں، اسے پورا کرنے والی سب سے سستی آفرز یہاں نظر آئیں گی۔",
+  "plan.loading": "آفرز پڑھی جا رہی ہیں…",
+  "plan.noOffers":
+    "ابھی کوئی آفر محفوظ نہیں۔ انہیں ڈاؤن لوڈ کرنے کے لیے ایپ ایک بار انٹرنیٹ کے ساتھ کھولیں۔",
+  "plan.answer": "پلانز",
+  "plan.nothingCovers": "کوئی آفر یا آفرز کی جوڑی یہ سب پورا نہیں کرتی۔ یہ سب سے قریب ہیں:",
+  "plan.nothingAtAll": "کوئی آفر اس کا کوئی حصہ پورا نہیں کرتی۔",
+  "plan.hidden": "چھپی ہوئی",
+  "plan.unlimited": "لامحدود",
+  "plan.network.any": "کوئی بھی (میں بدل سکتا ہوں)",
+  "plan.network.jazz": "Jazz",
+  "plan.network.telenor": "Telenor",
+  "plan.network.ufone": "Ufone",
+  "plan.network.zong": "Zong",
+  "plan.coverCount":
+    "{count, plural, one {1 آپشن آپ کا ہفتہ پورا کرتا ہے} other {# آپشن آپ کا ہفتہ پورا کرتے ہیں}}",
+  "plan.perWeek": "{rupees} روپے فی ہفتہ",
+  "plan.option": "آپشن {position}",
+  "plan.covers": "پورا کرتی ہے: {parts}",
+  "plan.coversShare": "آپ کے ہفتے کا {percent}% پورا کرتی ہے",
+  "plan.amount.onNet": "اپنے نیٹ ورک پر {minutes} منٹ",
+  "plan.amount.offNet": "دیگر نیٹ ورکس پر {minutes} منٹ",
+  "plan.amount.allNet": "کسی بھی نیٹ ورک پر {minutes} منٹ",
+  "plan.amount.sms": "{count} ایس ایم ایس",
+  "plan.amount.gb": "{gb} جی بی",
+  "plan.short.onNet":
+    "{minutes, select, 1 {اپنے نیٹ ورک پر 1 منٹ کم} other {اپنے نیٹ ورک پر {minutes} منٹ کم}}",
+  "plan.short.offNet":
+    "{minutes, select, 1 {دیگر نیٹ ورکس پر 1 منٹ کم} other {دیگر نیٹ ورکس پر {minutes} منٹ کم}}",
+  "plan.short.sms": "{count} ایس ایم ایس کم",
+  "plan.short.gb": "{gb} جی بی کم",
+
   // Page failures
   "pageError.title": "یہ صفحہ نہیں دکھایا جا سکا",
 };

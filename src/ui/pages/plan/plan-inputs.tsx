@@ -5,6 +5,7 @@
 // field's render.
 import { Box, FormControlLabel, MenuItem, Switch, TextField, Typography } from "@mui/material";
 import { memo } from "react";
+import { useT } from "../../i18n/use-t";
 import {
   isValidNumber,
   type PlanForm,
@@ -20,13 +21,6 @@ export interface PlanInputsProps {
   onChange: (change: Partial<PlanForm>) => void;
 }
 
-const fieldLabels: Record<PlanNumberField, string> = {
-  onNet: planTexts.onNet,
-  offNet: planTexts.offNet,
-  sms: planTexts.sms,
-  gb: planTexts.gb,
-};
-
 const NumberField = memo(function NumberField({
   field,
   value,
@@ -36,11 +30,12 @@ const NumberField = memo(function NumberField({
   value: string;
   onChange: (change: Partial<PlanForm>) => void;
 }) {
+  useT(); // re-renders with the language
   const valid = isValidNumber(field, value);
   const decimal = field === "gb";
   return (
     <TextField
-      label={fieldLabels[field]}
+      label={planTexts[field]}
       value={value}
       onChange={(event) => onChange({ [field]: event.target.value })}
       placeholder="0"
@@ -67,6 +62,7 @@ const NetworkChoice = memo(function NetworkChoice({
   value: PlanNetworkChoice;
   onChange: (change: Partial<PlanForm>) => void;
 }) {
+  useT(); // re-renders with the language
   return (
     <TextField
       select
@@ -94,6 +90,7 @@ const WindowsSwitch = memo(function WindowsSwitch({
   checked: boolean;
   onChange: (change: Partial<PlanForm>) => void;
 }) {
+  useT(); // re-renders with the language
   return (
     <FormControlLabel
       control={
@@ -111,6 +108,7 @@ const WindowsSwitch = memo(function WindowsSwitch({
 });
 
 export function PlanInputs({ form, onChange }: PlanInputsProps) {
+  useT(); // re-renders with the language
   return (
     <Box component="section" aria-labelledby="plan-needs-heading" sx={{ p: 2, pb: 1 }}>
       <Typography

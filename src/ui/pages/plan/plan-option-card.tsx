@@ -13,6 +13,7 @@ import { getNetworkKey } from "../../../data/network-util";
 import type { PlanRequest } from "../../../data/plan/plan-answer";
 import { formatPrice, getValueFigures } from "../../../data/value/value-figures";
 import { CustomCard } from "../../components/custom-card";
+import { useT } from "../../i18n/use-t";
 import { getLogoPath, getNetworkMaterialColor } from "../../theme/network-theme";
 import { coversText, shareText, shortTexts, weeklyCostText } from "./plan-format";
 import type { PlanEntry } from "./plan-offers";
@@ -41,6 +42,7 @@ function OfferLine({
   showHidden: boolean;
   onOpen: (entry: PlanEntry) => void;
 }) {
+  useT(); // re-renders with the language
   const record = entry.record();
   const weekly = entry.weekly;
   const details = [
@@ -92,6 +94,7 @@ export const PlanOptionCard = memo(function PlanOptionCard({
   showHidden,
   onOpen,
 }: PlanOptionCardProps) {
+  useT(); // re-renders with the language
   const theme = useTheme();
   const { option, entries } = shown;
   const colour = argbToCss(getNetworkMaterialColor(theme, option.network)[500]);

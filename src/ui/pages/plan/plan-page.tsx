@@ -10,6 +10,7 @@ import { whenIdle } from "../../../platform/when-idle";
 import { BackButton } from "../../components/back-button";
 import { CustomCard } from "../../components/custom-card";
 import { useRead } from "../../hooks/use-providers";
+import { useT } from "../../i18n/use-t";
 import { useNavigator, useRouteAddress, useRouteSettings } from "../../navigation/navigator";
 import { planAddress, preloadRoute, routeNames } from "../../navigation/routes-util";
 import { PlanInputs } from "./plan-inputs";
@@ -71,6 +72,7 @@ function statusOf(plan: PlanState, hasNeed: boolean): string {
 }
 
 export function PlanPage() {
+  useT(); // re-renders with the language
   const settings = useRouteSettings();
   const navigator = useNavigator();
   const baseModel = useRead((p) => p.baseModel);

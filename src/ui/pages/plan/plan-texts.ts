@@ -1,54 +1,97 @@
-// Every text the usage planner shows, in one place, so that a translation can
-// replace them together. Numbers reach the functions already written out
-// ("105", "2.50", "Unlimited").
+// Every text the usage planner shows, from the message catalogue, so that a
+// change of language replaces them together; components reading them call
+// `useT()` so that they re-render with the language. Numbers reach the
+// functions already written out ("105", "2.50", "Unlimited").
+import { t } from "../../i18n/i18n";
 
 export const planTexts = {
-  title: "Find my plan",
-  needsHeading: "What I use in a week",
-  onNet: "Minutes to my network",
-  offNet: "Minutes to other networks",
-  sms: "SMS",
-  gb: "Internet (GB)",
-  network: "My network",
-  networkChoices: {
-    any: "Any (I can switch)",
-    jazz: "Jazz",
-    telenor: "Telenor",
-    ufone: "Ufone",
-    zong: "Zong",
+  get title() {
+    return t("plan.title");
   },
-  countWindows: "Count night and time-limited allowances",
-  wholeNumber: "Type a whole number",
-  number: "Type a number",
-  hint: "Type what you use in a week, and the cheapest offers that cover it show here.",
-  loading: "Reading the offers…",
-  noOffers: "No offers are stored yet. Open the app online once to download them.",
-  answer: "Plans",
-  coverCount: (count: number) =>
-    count === 1 ? "1 option covers your week" : `${count} options cover your week`,
-  nothingCovers: "No offer or pair of offers covers all of it. These come closest:",
-  nothingAtAll: "No offer covers any of it.",
-  perWeek: (rupees: string) => `Rs. ${rupees} per week`,
-  option: (position: number) => `Option ${position}`,
-  hidden: "Hidden",
-  covers: (parts: readonly string[]) => `Covers ${parts.join(", ")}`,
-  coversShare: (percent: string) => `Covers ${percent}% of your week`,
+  get needsHeading() {
+    return t("plan.needsHeading");
+  },
+  get onNet() {
+    return t("plan.onNet");
+  },
+  get offNet() {
+    return t("plan.offNet");
+  },
+  get sms() {
+    return t("plan.sms");
+  },
+  get gb() {
+    return t("plan.gb");
+  },
+  get network() {
+    return t("plan.network");
+  },
+  networkChoices: {
+    get any() {
+      return t("plan.network.any");
+    },
+    get jazz() {
+      return t("plan.network.jazz");
+    },
+    get telenor() {
+      return t("plan.network.telenor");
+    },
+    get ufone() {
+      return t("plan.network.ufone");
+    },
+    get zong() {
+      return t("plan.network.zong");
+    },
+  },
+  get countWindows() {
+    return t("plan.countWindows");
+  },
+  get wholeNumber() {
+    return t("plan.wholeNumber");
+  },
+  get number() {
+    return t("plan.number");
+  },
+  get hint() {
+    return t("plan.hint");
+  },
+  get loading() {
+    return t("plan.loading");
+  },
+  get noOffers() {
+    return t("plan.noOffers");
+  },
+  get answer() {
+    return t("plan.answer");
+  },
+  coverCount: (count: number) => t("plan.coverCount", { count }),
+  get nothingCovers() {
+    return t("plan.nothingCovers");
+  },
+  get nothingAtAll() {
+    return t("plan.nothingAtAll");
+  },
+  perWeek: (rupees: string) => t("plan.perWeek", { rupees }),
+  option: (position: number) => t("plan.option", { position }),
+  get hidden() {
+    return t("plan.hidden");
+  },
+  covers: (parts: readonly string[]) => t("plan.covers", { parts: parts.join(", ") }),
+  coversShare: (percent: string) => t("plan.coversShare", { percent }),
   amounts: {
-    onNet: (minutes: string) => `${minutes} minutes to my network`,
-    offNet: (minutes: string) => `${minutes} minutes to other networks`,
-    allNet: (minutes: string) => `${minutes} minutes to any network`,
-    sms: (count: string) => `${count} SMS`,
-    gb: (gb: string) => `${gb} GB`,
+    onNet: (minutes: string) => t("plan.amount.onNet", { minutes }),
+    offNet: (minutes: string) => t("plan.amount.offNet", { minutes }),
+    allNet: (minutes: string) => t("plan.amount.allNet", { minutes }),
+    sms: (count: string) => t("plan.amount.sms", { count }),
+    gb: (gb: string) => t("plan.amount.gb", { gb }),
   },
   short: {
-    onNet: (minutes: string) =>
-      minutes === "1" ? "1 minute to my network short" : `${minutes} minutes to my network short`,
-    offNet: (minutes: string) =>
-      minutes === "1"
-        ? "1 minute to other networks short"
-        : `${minutes} minutes to other networks short`,
-    sms: (count: string) => `${count} SMS short`,
-    gb: (gb: string) => `${gb} GB short`,
+    onNet: (minutes: string) => t("plan.short.onNet", { minutes }),
+    offNet: (minutes: string) => t("plan.short.offNet", { minutes }),
+    sms: (count: string) => t("plan.short.sms", { count }),
+    gb: (gb: string) => t("plan.short.gb", { gb }),
   },
-  unlimited: "Unlimited",
-} as const;
+  get unlimited() {
+    return t("plan.unlimited");
+  },
+};
