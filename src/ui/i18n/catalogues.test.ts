@@ -48,6 +48,10 @@ describe("message catalogues", () => {
       "about.appName",
       "drawer.title",
       "home.title",
+      "plan.network.jazz",
+      "plan.network.telenor",
+      "plan.network.ufone",
+      "plan.network.zong",
       "settings.language.en",
     ]);
   });
