@@ -295,8 +295,11 @@ const SearchBar = memo(function SearchBar({
   );
 });
 
+// One object for every render; its name is read at each render, in the language in use.
 const searchInputProps = {
-  "aria-label": searchTexts.searchOffers,
+  get "aria-label"() {
+    return searchTexts.searchOffers;
+  },
   type: "search",
   enterKeyHint: "search",
 } as const;
