@@ -1,6 +1,7 @@
 import DashboardIcon from "@mui/icons-material/Dashboard";
 import { Box, Button, Typography } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
+import { useT } from "../i18n/use-t";
 import { primaryOnSurfaceColor } from "../theme/theme-util";
 import { CustomCard } from "./custom-card";
 
@@ -11,6 +12,7 @@ export interface NoBaseModelCardProps {
 
 /** The card of an empty list: an icon, the title and a "Refresh" button. */
 export function NoBaseModelCard({ title, onRefresh }: NoBaseModelCardProps) {
+  const t = useT();
   const theme = useTheme();
   const color = primaryOnSurfaceColor(theme);
   return (
@@ -21,7 +23,7 @@ export function NoBaseModelCard({ title, onRefresh }: NoBaseModelCardProps) {
           {title}
         </Typography>
         <Button variant="contained" fullWidth onClick={onRefresh}>
-          Refresh
+          {t("list.refresh")}
         </Button>
       </Box>
     </CustomCard>

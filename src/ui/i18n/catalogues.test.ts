@@ -39,13 +39,14 @@ describe("message catalogues", () => {
     expect(lacking).toEqual([]);
   });
 
-  it("Urdu texts are written in Urdu, unless they are brands or language names", () => {
+  it("Urdu texts are written in Urdu, unless they are brands, language names or bare patterns", () => {
     const latinOnly = Object.entries(urSource)
       .filter(([, text]) => !/[\u0600-\u06ff]/.test(text))
       .map(([id]) => id)
       .sort();
     expect(latinOnly).toEqual([
       "about.appName",
+      "action.recordWord",
       "drawer.title",
       "home.title",
       "plan.network.jazz",

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { activateLanguage, resolveLanguage, systemLanguage, t } from "./i18n";
 import { internetText, numberValueText, rupees, validityText } from "./formats";
+import { activateLanguage, resolveLanguage, systemLanguage, t } from "./i18n";
 
 afterEach(() => activateLanguage("en"));
 
@@ -31,12 +31,32 @@ describe.each([
 
 describe("plurals", () => {
   it.each([
-    { language: "en", count: 1, text: "1 offer", failed: "1 record could not be copied to production" },
-    { language: "en", count: 2, text: "2 offers", failed: "2 records could not be copied to production" },
-    { language: "en", count: 1250, text: "1,250 offers", failed: "1,250 records could not be copied to production" },
+    {
+      language: "en",
+      count: 1,
+      text: "1 offer",
+      failed: "1 record could not be copied to production",
+    },
+    {
+      language: "en",
+      count: 2,
+      text: "2 offers",
+      failed: "2 records could not be copied to production",
+    },
+    {
+      language: "en",
+      count: 1250,
+      text: "1,250 offers",
+      failed: "1,250 records could not be copied to production",
+    },
     { language: "ur", count: 1, text: "1 آفر", failed: "1 ریکارڈ پروڈکشن میں کاپی نہیں ہو سکا" },
     { language: "ur", count: 5, text: "5 آفرز", failed: "5 ریکارڈ پروڈکشن میں کاپی نہیں ہو سکے" },
-    { language: "ur", count: 1250, text: "1,250 آفرز", failed: "1,250 ریکارڈ پروڈکشن میں کاپی نہیں ہو سکے" },
+    {
+      language: "ur",
+      count: 1250,
+      text: "1,250 آفرز",
+      failed: "1,250 ریکارڈ پروڈکشن میں کاپی نہیں ہو سکے",
+    },
   ] as const)("$language, $count: $text", async ({ language, count, text, failed }) => {
     await activateLanguage(language);
     expect(t("search.offerCount", { count })).toBe(text);

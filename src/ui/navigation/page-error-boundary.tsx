@@ -5,6 +5,7 @@
 import ErrorOutlineIcon from "@mui/icons-material/ErrorOutlineOutlined";
 import { Box, Button, Typography } from "@mui/material";
 import { Component, type ErrorInfo, type ReactNode } from "react";
+import { useT } from "../i18n/use-t";
 
 export const pageErrorTitle = "This page could not be shown";
 
@@ -44,6 +45,7 @@ export class PageErrorBoundary extends Component<PageErrorBoundaryProps, PageErr
 }
 
 function PageErrorNotice({ onBack }: { onBack(): void }) {
+  const t = useT();
   return (
     <Box
       role="alert"
@@ -61,10 +63,10 @@ function PageErrorNotice({ onBack }: { onBack(): void }) {
     >
       <ErrorOutlineIcon sx={{ fontSize: 56, color: "text.secondary" }} />
       <Typography variant="h6" component="h1">
-        {pageErrorTitle}
+        {t("pageError.title")}
       </Typography>
       <Button variant="contained" onClick={onBack}>
-        Back
+        {t("common.back")}
       </Button>
     </Box>
   );

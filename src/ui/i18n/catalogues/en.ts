@@ -10,6 +10,7 @@ export const enSource = {
   "common.advertisement": "Advertisement",
   "common.loading": "Loading",
   "common.refreshing": "Refreshing",
+  "common.error": "Error",
   "money.rupees": "Rs. {amount}",
   "money.rupeesPlusTax": "Rs. {amount} + Tax",
   "money.rupeesTaxIncluded": "Rs. {amount} (Tax included)",
@@ -84,6 +85,7 @@ export const enSource = {
   "list.noOffersFound": "No Bundles Offers Found",
   "list.offers": "Bundles & offers",
   "list.noOffers": "No Bundles & offers",
+  "list.refresh": "Refresh",
   "list.sort": "Sort",
   "list.sortBy": "Sort by",
   "sort.Name": "Name",
@@ -252,6 +254,21 @@ export const enSource = {
     "{minutes, select, 1 {1 minute to other networks short} other {{minutes} minutes to other networks short}}",
   "plan.short.sms": "{count} SMS short",
   "plan.short.gb": "{gb} GB short",
+
+  // The administrators' actions on the detail page
+  "action.save": "Save",
+  "action.edit": "Edit",
+  "action.delete": "Delete",
+  "action.copy": "Copy",
+  "action.more": "More",
+  "action.copyToProduction": "Copy to Production",
+  "action.deleteConfirm": "Are you sure you want to delete {name}",
+  "action.cancel": "Cancel",
+  "action.inserted": "Inserted",
+  "action.updated": "Updated",
+  "action.deleted": "Deleteted",
+  "action.recordWord": "{name} {word}",
+  "action.copied": "Bundle Offer Copied",
 
   // Page failures
   "pageError.title": "This page could not be shown",

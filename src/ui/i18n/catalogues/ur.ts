@@ -11,6 +11,7 @@ export const urSource: Record<keyof typeof enSource, string> = {
   "common.advertisement": "اشتہار",
   "common.loading": "لوڈ ہو رہا ہے",
   "common.refreshing": "تازہ ہو رہا ہے",
+  "common.error": "خرابی",
   "money.rupees": "{amount} روپے",
   "money.rupeesPlusTax": "{amount} روپے + ٹیکس",
   "money.rupeesTaxIncluded": "{amount} روپے (ٹیکس سمیت)",
@@ -85,6 +86,7 @@ export const urSource: Record<keyof typeof enSource, string> = {
   "list.noOffersFound": "کوئی بنڈل آفر نہیں ملی",
   "list.offers": "بنڈلز اور آفرز",
   "list.noOffers": "کوئی بنڈل یا آفر نہیں",
+  "list.refresh": "تازہ کریں",
   "list.sort": "ترتیب",
   "list.sortBy": "ترتیب بلحاظ",
   "sort.Name": "نام",
@@ -255,6 +257,21 @@ export const urSource: Record<keyof typeof enSource, string> = {
     "{minutes, select, 1 {دیگر نیٹ ورکس پر 1 منٹ کم} other {دیگر نیٹ ورکس پر {minutes} منٹ کم}}",
   "plan.short.sms": "{count} ایس ایم ایس کم",
   "plan.short.gb": "{gb} جی بی کم",
+
+  // The administrators' actions on the detail page
+  "action.save": "محفوظ کریں",
+  "action.edit": "ترمیم کریں",
+  "action.delete": "حذف کریں",
+  "action.copy": "کاپی کریں",
+  "action.more": "مزید",
+  "action.copyToProduction": "پروڈکشن میں کاپی کریں",
+  "action.deleteConfirm": "کیا آپ واقعی {name} حذف کرنا چاہتے ہیں",
+  "action.cancel": "منسوخ",
+  "action.inserted": "شامل ہو گئی",
+  "action.updated": "اپ ڈیٹ ہو گئی",
+  "action.deleted": "حذف ہو گئی",
+  "action.recordWord": "{name} {word}",
+  "action.copied": "بنڈل آفر کاپی ہو گئی",
 
   // Page failures
   "pageError.title": "یہ صفحہ نہیں دکھایا جا سکا",

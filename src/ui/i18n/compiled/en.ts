@@ -8,6 +8,7 @@ export const enMessages: Messages = {
   "common.advertisement": "Advertisement",
   "common.loading": "Loading",
   "common.refreshing": "Refreshing",
+  "common.error": "Error",
   "home.title": "Tarivo",
   "home.openMenu": "Open navigation menu",
   "home.searchOffers": "Search offers",

@@ -22,6 +22,8 @@ import type { BaseModel } from "../../../../data/models/base-model";
 import { FlavorUtil } from "../../../../platform/flavor-util";
 import { showFloatingMessage } from "../../../components/floating-message";
 import { useRead } from "../../../hooks/use-providers";
+import { t } from "../../../i18n/i18n";
+import { useT } from "../../../i18n/use-t";
 import { type NavigatorApi, useNavigator } from "../../../navigation/navigator";
 import type { BaseModelProvider } from "../../../providers/provider-util";
 import { useObjectBox } from "../../../services/services";
@@ -74,7 +76,7 @@ export function buidlActionList(context: ActionContext): ReactNode[] {
         <IconButton
           key="save"
           color="inherit"
-          aria-label="Save"
+          aria-label={t("action.save")}
           onClick={() => _onPressedCheck(context)}
         >
           <Check />
@@ -85,7 +87,7 @@ export function buidlActionList(context: ActionContext): ReactNode[] {
         <IconButton
           key="edit"
           color="inherit"
-          aria-label="Edit"
+          aria-label={t("action.edit")}
           onClick={() => navigateToAddEdit(baseModel, provider, context.navigator)}
         >
           <Edit />
@@ -93,7 +95,7 @@ export function buidlActionList(context: ActionContext): ReactNode[] {
         <IconButton
           key="delete"
           color="inherit"
-          aria-label="Delete"
+          aria-label={t("action.delete")}
           onClick={context.openDeleteDialog}
         >
           <Delete />
@@ -101,7 +103,7 @@ export function buidlActionList(context: ActionContext): ReactNode[] {
         <IconButton
           key="copy"
           color="inherit"
-          aria-label="Copy"
+          aria-label={t("action.copy")}
           onClick={() => _onPressedCopy(provider)}
         >
           <ContentCopy />
@@ -138,7 +140,10 @@ interface MoreEntry {
 function _addMore(actions: ReactNode[], baseModel: BaseModel): void {
   const entries: MoreEntry[] = [];
   if (adminBuild && FlavorUtil.isAdmin) {
-    entries.push({ label: "Copy to Production", onSelected: () => _copyToProduction(baseModel) });
+    entries.push({
+      label: t("action.copyToProduction"),
+      onSelected: () => _copyToProduction(baseModel),
+    });
   }
   if (entries.length > 0) actions.push(<MoreMenu key="more" entries={entries} />);
 }
@@ -149,7 +154,7 @@ function MoreMenu({ entries }: { entries: readonly MoreEntry[] }) {
     <>
       <IconButton
         color="inherit"
-        aria-label="More"
+        aria-label={t("action.more")}
         aria-haspopup="menu"
         aria-expanded={anchor ? true : undefined}
         onClick={(event) => setAnchor(event.currentTarget)}
@@ -186,7 +191,7 @@ export async function _onPressedCheck(context: ActionContext): Promise<void> {
   const baseModel = currentRecord(context);
   const id = provider.id;
   const storedId = id ?? 0;
-  const word = id === undefined ? "Inserted" : "Updated";
+  const word = t(id === undefined ? "action.inserted" : "action.updated");
   try {
     const { updateLocalAndRemote } = await import("../../../../cloud/update");
     const publishing = updateLocalAndRemote(baseModel, provider, storedId, context.objectbox);
@@ -227,13 +232,13 @@ export async function _deleteConfirmed(context: ActionContext): Promise<void> {
     showFloatingMessage(`${baseModel.name} ${failureTexts.deleteLocal}`);
     return;
   }
-  _navigateToListScreen(context, "Deleteted");
+  _navigateToListScreen(context, t("action.deleted"));
 }
 
 /** Keeps the record as the template of the next new one. */
 export function _onPressedCopy(provider: BaseModelProvider): void {
   provider.isCopied = true;
-  showFloatingMessage(copiedMessage);
+  showFloatingMessage(t("action.copied"));
 }
 
 async function _copyToProduction(baseModel: BaseModel): Promise<void> {
@@ -253,7 +258,7 @@ export function _navigateToListScreen(context: ActionContext, word: string): voi
   navigateToAfterAddUpdate(navigator, getRecordKind(baseModel));
   const name = baseModel.name;
   clearProvider(provider);
-  showFloatingMessage(`${name} ${word}`);
+  showFloatingMessage(t("action.recordWord", { name, word }));
 }
 
 export interface DetailActions {
@@ -269,6 +274,7 @@ export function useDetailActions(shown: BaseModel): DetailActions {
   const [deleteOpen, setDeleteOpen] = useState(false);
   const busy = useRef(false);
   const objectbox = useObjectBox();
+  useT(); // re-renders with the language
   const context: ActionContext = {
     provider,
     objectbox,
@@ -285,13 +291,13 @@ export function useDetailActions(shown: BaseModel): DetailActions {
         onClose={() => setDeleteOpen(false)}
         aria-labelledby="delete-dialog-title"
       >
-        <DialogTitle id="delete-dialog-title">Delete</DialogTitle>
+        <DialogTitle id="delete-dialog-title">{t("action.delete")}</DialogTitle>
         <DialogContent>
-          <DialogContentText>{`Are you sure you want to delete ${name}`}</DialogContentText>
+          <DialogContentText>{t("action.deleteConfirm", { name })}</DialogContentText>
         </DialogContent>
         <DialogActions>
-          <Button onClick={() => setDeleteOpen(false)}>Cancel</Button>
-          <Button onClick={() => _deleteConfirmed(context)}>Delete</Button>
+          <Button onClick={() => setDeleteOpen(false)}>{t("action.cancel")}</Button>
+          <Button onClick={() => _deleteConfirmed(context)}>{t("action.delete")}</Button>
         </DialogActions>
       </Dialog>
     ) : null;
