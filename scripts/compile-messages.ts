@@ -14,6 +14,9 @@ const out = (file: string) =>
 writeFileSync(out("en.ts"), compiledModule("enMessages", partOf(enSource, isFirstPageMessage)));
 writeFileSync(
   out("en-pages.ts"),
-  compiledModule("enPageMessages", partOf(enSource, (id) => !isFirstPageMessage(id))),
+  compiledModule(
+    "enPageMessages",
+    partOf(enSource, (id) => !isFirstPageMessage(id)),
+  ),
 );
 writeFileSync(out("ur.ts"), compiledModule("urMessages", urSource));
