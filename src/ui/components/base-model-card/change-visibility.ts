@@ -5,10 +5,12 @@
 // for permission says that the administrator must sign in as one).
 import type { ObjectBox } from "../../../catalogue-store/objectbox";
 import type { BaseModel } from "../../../data/models/base-model";
+import { t } from "../../i18n/i18n";
 import type { BaseModelProvider } from "../../providers/provider-util";
 import { cloudFailureMessage } from "../cloud-refusal";
 import { showFloatingMessage } from "../floating-message";
 
+// The messages in English (the catalogue's "cloud.visibility…"); they are shown in the language in use.
 export const visibilityCloudFailedMessage =
   "Visibility changed on this device, but the cloud could not be updated";
 export const visibilityRefusedMessage = "Visibility could not be changed";
@@ -25,12 +27,12 @@ export async function changeCardVisibility(
     const { changeVisiBility } = await import("../../../cloud/update");
     const publishing = changeVisiBility(baseModel, context, id, visible, objectbox);
     publishing.cloud.catch((error: unknown) =>
-      showFloatingMessage(cloudFailureMessage(error, visibilityCloudFailedMessage)),
+      showFloatingMessage(cloudFailureMessage(error, t("cloud.visibilityCloudFailed"))),
     );
     await publishing.local;
     return true;
   } catch {
-    showFloatingMessage(visibilityRefusedMessage);
+    showFloatingMessage(t("cloud.visibilityRefused"));
     return false;
   }
 }

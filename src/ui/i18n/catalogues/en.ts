@@ -270,6 +270,17 @@ export const enSource = {
   "action.recordWord": "{name} {word}",
   "action.copied": "Bundle Offer Copied",
 
+  // Failures of the administrators' changes
+  "cloud.notAllowed": "You are not allowed to change the catalogue: sign in as an administrator",
+  "cloud.visibilityCloudFailed":
+    "Visibility changed on this device, but the cloud could not be updated",
+  "cloud.visibilityRefused": "Visibility could not be changed",
+  "failure.saveLocal": "could not be saved on this device",
+  "failure.saveCloud": "was saved on this device, but the cloud could not be updated",
+  "failure.deleteLocal": "could not be deleted from this device",
+  "failure.deleteCloud": "was deleted from this device, but not from the cloud",
+  "failure.copyToProduction": "could not be copied to production",
+
   // Page failures
   "pageError.title": "This page could not be shown",
 } as const;

@@ -273,6 +273,16 @@ export const urSource: Record<keyof typeof enSource, string> = {
   "action.recordWord": "{name} {word}",
   "action.copied": "بنڈل آفر کاپی ہو گئی",
 
+  // Failures of the administrators' changes
+  "cloud.notAllowed": "آپ کیٹلاگ تبدیل نہیں کر سکتے: ایڈمنسٹریٹر کے طور پر سائن اِن کریں",
+  "cloud.visibilityCloudFailed": "اس ڈیوائس پر نمائش بدل گئی، مگر کلاؤڈ اپ ڈیٹ نہیں ہو سکا",
+  "cloud.visibilityRefused": "نمائش تبدیل نہیں ہو سکی",
+  "failure.saveLocal": "اس ڈیوائس پر محفوظ نہیں ہو سکی",
+  "failure.saveCloud": "اس ڈیوائس پر محفوظ ہو گئی، مگر کلاؤڈ اپ ڈیٹ نہیں ہو سکا",
+  "failure.deleteLocal": "اس ڈیوائس سے حذف نہیں ہو سکی",
+  "failure.deleteCloud": "اس ڈیوائس سے حذف ہو گئی، مگر کلاؤڈ سے نہیں",
+  "failure.copyToProduction": "پروڈکشن میں کاپی نہیں ہو سکی",
+
   // Page failures
   "pageError.title": "یہ صفحہ نہیں دکھایا جا سکا",
 };

@@ -259,4 +259,13 @@ export const enPageMessages: Messages = {
   "action.deleted": "Deleteted",
   "action.recordWord": [["name"], " ", ["word"]],
   "action.copied": "Bundle Offer Copied",
+  "cloud.notAllowed": "You are not allowed to change the catalogue: sign in as an administrator",
+  "cloud.visibilityCloudFailed":
+    "Visibility changed on this device, but the cloud could not be updated",
+  "cloud.visibilityRefused": "Visibility could not be changed",
+  "failure.saveLocal": "could not be saved on this device",
+  "failure.saveCloud": "was saved on this device, but the cloud could not be updated",
+  "failure.deleteLocal": "could not be deleted from this device",
+  "failure.deleteCloud": "was deleted from this device, but not from the cloud",
+  "failure.copyToProduction": "could not be copied to production",
 };

@@ -267,5 +267,13 @@ export const urMessages: Messages = {
   "action.deleted": "حذف ہو گئی",
   "action.recordWord": [["name"], " ", ["word"]],
   "action.copied": "بنڈل آفر کاپی ہو گئی",
+  "cloud.notAllowed": "آپ کیٹلاگ تبدیل نہیں کر سکتے: ایڈمنسٹریٹر کے طور پر سائن اِن کریں",
+  "cloud.visibilityCloudFailed": "اس ڈیوائس پر نمائش بدل گئی، مگر کلاؤڈ اپ ڈیٹ نہیں ہو سکا",
+  "cloud.visibilityRefused": "نمائش تبدیل نہیں ہو سکی",
+  "failure.saveLocal": "اس ڈیوائس پر محفوظ نہیں ہو سکی",
+  "failure.saveCloud": "اس ڈیوائس پر محفوظ ہو گئی، مگر کلاؤڈ اپ ڈیٹ نہیں ہو سکا",
+  "failure.deleteLocal": "اس ڈیوائس سے حذف نہیں ہو سکی",
+  "failure.deleteCloud": "اس ڈیوائس سے حذف ہو گئی، مگر کلاؤڈ سے نہیں",
+  "failure.copyToProduction": "پروڈکشن میں کاپی نہیں ہو سکی",
   "pageError.title": "یہ صفحہ نہیں دکھایا جا سکا",
 };

@@ -5,14 +5,26 @@
 import type { Publishing } from "../../../../cloud/publishing-context";
 import { cloudFailureMessage } from "../../../components/cloud-refusal";
 import { showFloatingMessage } from "../../../components/floating-message";
+import { t } from "../../../i18n/i18n";
 
+/** What follows a record's name in each failure message, in the language in use. */
 export const failureTexts = {
-  saveLocal: "could not be saved on this device",
-  saveCloud: "was saved on this device, but the cloud could not be updated",
-  deleteLocal: "could not be deleted from this device",
-  deleteCloud: "was deleted from this device, but not from the cloud",
-  copyToProduction: "could not be copied to production",
-} as const;
+  get saveLocal() {
+    return t("failure.saveLocal");
+  },
+  get saveCloud() {
+    return t("failure.saveCloud");
+  },
+  get deleteLocal() {
+    return t("failure.deleteLocal");
+  },
+  get deleteCloud() {
+    return t("failure.deleteCloud");
+  },
+  get copyToProduction() {
+    return t("failure.copyToProduction");
+  },
+};
 
 /** Reports a failed local change, or else a failed cloud write, once. */
 export function reportPublishingFailures<L>(

@@ -12,7 +12,6 @@ import { List } from "@mui/material";
 import type { ObjectBox } from "../../../../../catalogue-store/objectbox";
 import { FlavorUtil } from "../../../../../platform/flavor-util";
 import { shareText } from "../../../../../platform/share";
-import { notAllowedMessage } from "../../../../components/cloud-refusal";
 import { showFloatingMessage } from "../../../../components/floating-message";
 import { useRead } from "../../../../hooks/use-providers";
 import { t } from "../../../../i18n/i18n";
@@ -38,7 +37,7 @@ async function copyAllToProduction(objectbox: ObjectBox): Promise<void> {
   const { copyAllToProduction: copyAll } = await import("./copy-all-to-production");
   const { failed, refused } = await copyAll(objectbox);
   if (refused > 0) {
-    showFloatingMessage(notAllowedMessage);
+    showFloatingMessage(t("cloud.notAllowed"));
   } else if (failed > 0) {
     showFloatingMessage(t("drawer.copyFailed", { count: failed }));
   }
