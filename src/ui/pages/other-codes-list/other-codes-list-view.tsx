@@ -10,6 +10,7 @@ import {
   PullToRefresh,
   type PullToRefreshHandle,
 } from "../../components/pull-to-refresh/pull-to-refresh";
+import { showUnreadableDocuments } from "../../components/unreadable-documents";
 import { listBannerSize, useBannerAd } from "../../hooks/use-banner-ad";
 import { useOtherCodes, useRecordsOf } from "../../hooks/use-catalogue-lists";
 import { useObjectBox } from "../../services/services";
@@ -44,7 +45,9 @@ export function OtherCodesListView({ networkName }: OtherCodesListViewProps) {
   const onRefresh = () =>
     refreshList(async () => {
       const { downloadSpecificOtherCodes } = await import("../../../cloud/other-code-download");
-      return downloadSpecificOtherCodes(networkName, objectbox);
+      return downloadSpecificOtherCodes(networkName, objectbox, {
+        onUnreadable: showUnreadableDocuments,
+      });
     }, "No Other Codes Found");
 
   return (
