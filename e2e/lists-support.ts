@@ -105,6 +105,28 @@ export async function writeDocument(
 }
 
 /**
+ * Deletes one document of the server as the admin flavor deletes it: in one
+ * commit with a fresh version of its collection in the variant's manifest.
+ */
+export async function deleteDocument(server: CatalogueServer, path: string): Promise<void> {
+  const database = `projects/${defaultProjectId}/databases/(default)`;
+  const segments = path.split("/");
+  const writes: unknown[] = [{ delete: `${database}/documents/${path}` }];
+  const collection = collectionKeyOf(segments);
+  if (collection !== undefined) {
+    const name = `${database}/documents/${segments.slice(0, 4).join("/")}/meta/catalogue`;
+    const manifest = manifestAfterWrite(await readManifest(server, name), [collection], Date.now());
+    writes.push({ update: { name, fields: plainDocumentToFields(manifestToDocument(manifest)) } });
+  }
+  const response = await fetch(`${server.url}/v1/${database}/documents:commit`, {
+    method: "POST",
+    headers: { "content-type": "text/plain", ...adminAuthorization() },
+    body: JSON.stringify({ writes }),
+  });
+  if (!response.ok) throw new Error(`commit answered ${response.status}: ${await response.text()}`);
+}
+
+/**
  * Resolves when the page has read one network's collection of one type from
  * the cloud (the start-up download's read, say); call before the read starts.
  */

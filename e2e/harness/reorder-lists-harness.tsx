@@ -1,6 +1,7 @@
 // The reorderable FAQ and terms lists, and a bare expansion panel list, on a
 // page of their own, so that a browser test can drag them with touch and
 // mouse and read back the current record's lists and the reported moves.
+// With ?terms=N&faqs=M the lists are that long (numbered), for the windowing.
 import { CssBaseline, ThemeProvider } from "@mui/material";
 import { StrictMode, useState } from "react";
 import { createRoot } from "react-dom/client";
@@ -12,11 +13,21 @@ import { ProvidersContext } from "../../src/ui/hooks/use-providers";
 import { Providers } from "../../src/ui/providers/provider-util";
 import { baseTheme } from "../../src/ui/theme/theme-util";
 
+const query = new URLSearchParams(location.search);
+const longTerms = Number(query.get("terms") ?? 0);
+const longFaqs = Number(query.get("faqs") ?? 0);
 const providers = new Providers();
-providers.baseModel.faqs = ["First?", "Second?", "Third?"].map(
+const questions =
+  longFaqs > 0
+    ? Array.from({ length: longFaqs }, (_, i) => `Question ${i + 1}?`)
+    : ["First?", "Second?", "Third?"];
+providers.baseModel.faqs = questions.map(
   (question) => new FAQModel({ question, answer: `Answer to ${question}` }),
 );
-providers.baseModel.termsConditions = ["Term one", "Term two", "Term one"];
+providers.baseModel.termsConditions =
+  longTerms > 0
+    ? Array.from({ length: longTerms }, (_, i) => `Term ${i + 1}`)
+    : ["Term one", "Term two", "Term one"];
 const reported: [number, number][] = [];
 
 declare global {

@@ -1,7 +1,7 @@
 // The start-up download against the local catalogue server with the demo
 // catalogue, reads counted by the server as Firestore bills them.
 import { deleteDoc, doc, getDoc, setDoc } from "firebase/firestore/lite";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { BundleOfferModel } from "../data/models/bundle-offer/bundle-offer-model";
 import { Flavor } from "../platform/flavor-util";
 import { downloadSpesificBundlesOffers } from "./bundle-offer-download";
@@ -118,9 +118,10 @@ describe("the start-up download", () => {
     expect(await start()).toMatchObject({ reads: demoDocuments + 1, full: true });
   });
 
-  it("leaves a collection whose document fails unrecorded, and downloads it again next start", async () => {
+  it("stores the rest of a collection with an unreadable document but leaves it unrecorded, and downloads it again next start", async () => {
     await start();
     const call = `${productionRoot}/jazz/bundles-offers/types/call`;
+    const before = await storedNames("jazz", "call");
     // A document without a name does not read as an offer; the manifest says its collection changed.
     await commitWithManifest("production", [
       {
@@ -130,15 +131,24 @@ describe("the start-up download", () => {
         collection: "jazz/call",
       },
     ]);
-    await expect(downloadCatalogue(cloud.objectbox, { now })).rejects.toThrow();
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const reported: string[] = [];
+    await downloadCatalogue(cloud.objectbox, {
+      now,
+      onUnreadable: (documents) => reported.push(...documents.map((d) => `${d.path} ${d.key}`)),
+    });
+    // The first key that fails to read: it has no network either.
+    expect(reported).toEqual([`${call}/0000broken network`]);
+    expect(await storedNames("jazz", "call")).toEqual(before);
     const recorded = await readRecordedDownloads(cloud.objectbox, "production");
     expect(recorded.versions.get("jazz/call")).not.toBe(
       ((await getDoc(doc(cloud.db, manifestPath))).get("versions") as Record<string, string>)[
         "jazz/call"
       ],
     );
-    // The next start tries that collection again, and fails again while the document is there.
-    await expect(start()).rejects.toThrow();
+    // The next start reads that collection again while the document is there.
+    expect((await start()).collections).toEqual(["jazz/call"]);
+    warn.mockRestore();
     await deleteDoc(doc(cloud.db, `${call}/0000broken`));
     const repaired = await start();
     expect(repaired.collections).toEqual(["jazz/call"]);

@@ -4,9 +4,17 @@
 // changed the start reads that one document. Without a readable manifest, or
 // when the last full download is more than a day old, every collection is
 // downloaded. A collection's version is recorded only once it is wholly
-// stored; one that fails keeps the version it had, so the next start fetches
-// it again.
-import { type DocumentData, getDoc, getDocs, type QuerySnapshot } from "firebase/firestore/lite";
+// stored; one that fails, or that holds a document that does not read (left
+// out, the others stored), keeps the version it had, so the next start
+// fetches it again. In the user flavor a collection read also takes out the
+// local records it no longer holds (see the offer and code downloads).
+import {
+  type CollectionReference,
+  type DocumentData,
+  getDoc,
+  getDocs,
+  type QuerySnapshot,
+} from "firebase/firestore/lite";
 import type { ObjectBox } from "../catalogue-store/objectbox";
 import {
   allCollectionKeys,
@@ -20,7 +28,13 @@ import {
   type RecordedDownloads,
 } from "../data/catalogue-manifest/manifest";
 import { CatalogueVersionEntity } from "../data/entities/catalogue-version-entity";
-import { storeBundleOfferSnapshot } from "./bundle-offer-download";
+import { localOfferCollections, storeBundleOfferSnapshot } from "./bundle-offer-download";
+import {
+  type DownloadOptions,
+  reportUnreadable,
+  type SnapshotOutcome,
+  UnreadableCollector,
+} from "./download-options";
 import {
   currentVariant,
   manifestDocumentRef,
@@ -28,13 +42,13 @@ import {
   typeCollectionRef,
   type Variant,
 } from "./firebase-utils";
-import { storeOtherCodeSnapshot } from "./other-code-download";
+import { localCodeCollections, storeOtherCodeSnapshot } from "./other-code-download";
 import { readWhileStoring } from "./read-while-storing";
 
 /** The collection key under which the last complete full download's time is kept. */
 const fullDownloadKey = "*";
 
-export interface CatalogueDownloadOptions {
+export interface CatalogueDownloadOptions extends DownloadOptions {
   /** The clock, in milliseconds since 1970 UTC; tests drive it. */
   now?: () => number;
 }
@@ -104,18 +118,26 @@ function splitKey(key: CollectionKey): [string, string] {
   return [key.slice(0, slash), key.slice(slash + 1)];
 }
 
-/** Reads and stores the collections one after another; calls `stored` after each complete one. */
+/**
+ * Reads and stores the collections one after another; calls `stored` after
+ * each complete one, that is one whose every document was stored.
+ */
 function downloadCollections(
   keys: readonly CollectionKey[],
-  read: (key: CollectionKey) => Promise<QuerySnapshot<DocumentData>>,
-  store: (snapshot: QuerySnapshot<DocumentData>) => Promise<boolean>,
+  collectionOf: (key: CollectionKey) => CollectionReference<DocumentData>,
+  store: (
+    key: CollectionKey,
+    collection: CollectionReference<DocumentData>,
+    snapshot: QuerySnapshot<DocumentData>,
+  ) => Promise<SnapshotOutcome>,
   stored: (key: CollectionKey) => void,
 ): Promise<void> {
+  const collections = keys.map(collectionOf);
   return readWhileStoring(
-    keys.map((key) => () => read(key)),
+    collections.map((collection) => () => getDocs(collection)),
     async (snapshot, index) => {
-      await store(snapshot);
-      stored(keys[index]);
+      const outcome = await store(keys[index], collections[index], snapshot);
+      if (outcome.unreadable.length === 0) stored(keys[index]);
     },
   );
 }
@@ -144,20 +166,44 @@ export async function downloadCatalogue(
   const stored = (key: CollectionKey) => {
     complete.set(key, plan.manifest?.versions[key] ?? "");
   };
+  const collector = new UnreadableCollector();
+  // One look at the local records serves every collection of the download.
+  const localOffers = localOfferCollections(objectbox);
+  const localCodes = localCodeCollections(objectbox);
   const results = await Promise.allSettled([
     downloadCollections(
       offerCollectionKeys.filter((key) => chosen.has(key)),
-      (key) => getDocs(typeCollectionRef(...splitKey(key), variant)),
-      (snapshot) => storeBundleOfferSnapshot(snapshot, objectbox),
+      (key) => typeCollectionRef(...splitKey(key), variant),
+      (key, collection, snapshot) => {
+        const [network, type] = splitKey(key);
+        return storeBundleOfferSnapshot({
+          network,
+          type,
+          collection,
+          snapshot,
+          objectbox,
+          collector,
+          local: localOffers,
+        });
+      },
       stored,
     ),
     downloadCollections(
       codeCollectionKeys.filter((key) => chosen.has(key)),
-      (key) => getDocs(otherCodesCollectionRef(splitKey(key)[0], variant)),
-      (snapshot) => storeOtherCodeSnapshot(snapshot, objectbox),
+      (key) => otherCodesCollectionRef(splitKey(key)[0], variant),
+      (key, collection, snapshot) =>
+        storeOtherCodeSnapshot({
+          network: splitKey(key)[0],
+          collection,
+          snapshot,
+          objectbox,
+          collector,
+          local: localCodes,
+        }),
       stored,
     ),
   ]);
+  reportUnreadable(collector, options);
   const failure = results.find((result) => result.status === "rejected");
   if (plan.full && !failure) complete.set(fullDownloadKey, "");
   await record(objectbox, variant, complete, startedOn);

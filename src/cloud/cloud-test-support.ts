@@ -19,6 +19,7 @@ import { type CatalogueServer, startCatalogueServer } from "../../server/catalog
 import { emulatorToken } from "../../server/emulator-token";
 import { ObjectBox } from "../catalogue-store/objectbox";
 import { Flavor, FlavorUtil } from "../platform/flavor-util";
+import { cloudPresence } from "./cloud-presence";
 import { setFirestoreClientForTesting } from "./firestore";
 
 let apps = 0;
@@ -45,6 +46,7 @@ export async function startCloudFixture(
     options.flavor ?? Flavor.admin,
     options.flavor === Flavor.user ? "User" : "Admin",
   );
+  cloudPresence.clear();
   const server = await startCatalogueServer({ port: 0, seedFile: options.seedFile });
   const app = initializeApp({ projectId: "demo-tarivo", apiKey: "test" }, `cloud-test-${apps++}`);
   const db = getFirestore(app);

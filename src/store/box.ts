@@ -9,8 +9,11 @@ import type { RelationQueryProperty, StringQueryProperty } from "./query/query-p
 import type { Identified } from "./relations/identified";
 import type { StoreEngine } from "./store-engine";
 
-function writeOptions(options: PutOptions): WriteOptions {
-  return { replaceOwned: options.replaceOwned === true };
+function writeOptions(entity: CompiledEntity, options: PutOptions): WriteOptions {
+  return {
+    replaceOwned: options.replaceOwned === true,
+    remove: options.remove?.map((id) => ({ entity, id })),
+  };
 }
 
 export interface PutOptions {
@@ -21,6 +24,13 @@ export interface PutOptions {
    * transaction. Off by default: a replaced object's old targets stay.
    */
   readonly replaceOwned?: boolean;
+  /**
+   * Ids of this box's objects to remove in the same write transaction, with
+   * what they own (their to-one targets, recursively theirs, and their
+   * to-many targets) unless the objects put reach it. An id not stored is
+   * passed over.
+   */
+  readonly remove?: readonly number[];
 }
 
 export class Box<T> {
@@ -41,13 +51,24 @@ export class Box<T> {
    * object's id; a failure commits nothing.
    */
   async put(object: T, options: PutOptions = {}): Promise<number> {
-    const [id] = await this.engine.put(this.entity, [object as Identified], writeOptions(options));
+    const [id] = await this.engine.put(
+      this.entity,
+      [object as Identified],
+      writeOptions(this.entity, options),
+    );
     return id;
   }
 
-  /** Stores several objects (with their relations) in one write transaction. */
+  /**
+   * Stores several objects (with their relations) in one write transaction,
+   * removing those of `options.remove` in the same one.
+   */
   putMany(objects: readonly T[], options: PutOptions = {}): Promise<number[]> {
-    return this.engine.put(this.entity, objects as readonly Identified[], writeOptions(options));
+    return this.engine.put(
+      this.entity,
+      objects as readonly Identified[],
+      writeOptions(this.entity, options),
+    );
   }
 
   /** The object with this id, with its relations read; null when there is none. */

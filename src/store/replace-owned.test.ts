@@ -192,3 +192,95 @@ describe("a put that replaces owned objects", () => {
     expect(seen).toEqual([3, 0]);
   });
 });
+
+describe("a put that removes objects in the same transaction", () => {
+  it.each<{ about: string; put: "none" | "new" | "replacement"; left: Record<string, number> }>([
+    {
+      about: "a removal alone leaves nothing of the removed graph",
+      put: "none",
+      left: {
+        BundleOfferEntity: 1,
+        BaseEntity: 1,
+        ValueEntity: 3,
+        TimeRangeEntity: 3,
+        FAQEntity: 3,
+      },
+    },
+    {
+      about: "a removal beside a new object",
+      put: "new",
+      left: {
+        BundleOfferEntity: 2,
+        BaseEntity: 2,
+        ValueEntity: 4,
+        TimeRangeEntity: 3,
+        FAQEntity: 4,
+      },
+    },
+    {
+      about: "a removal beside a replacement",
+      put: "replacement",
+      left: { BundleOfferEntity: 1, BaseEntity: 1, ValueEntity: 1, FAQEntity: 1 },
+    },
+  ])("$about", async ({ put, left }) => {
+    const store = await openTestStore();
+    const offers = store.box("BundleOfferEntity");
+    const [kept, removed] = await offers.putMany([aRichOffer(), aRichOffer()]);
+    const objects =
+      put === "none"
+        ? []
+        : put === "new"
+          ? [aLeanOffer()]
+          : [Object.assign(aLeanOffer(), { id: kept })];
+    await offers.putMany(objects, { replaceOwned: true, remove: [removed] });
+    expect(await counts(store)).toEqual(left);
+    expect(await offers.get(removed)).toBeNull();
+  });
+
+  it("passes over an id that is not stored", async () => {
+    const store = await openTestStore();
+    const offers = store.box("BundleOfferEntity");
+    await offers.put(aLeanOffer());
+    const before = await counts(store);
+    await offers.putMany([], { remove: [999] });
+    expect(await counts(store)).toEqual(before);
+  });
+
+  it("removes nothing when the put fails", async () => {
+    const store = await openTestStore();
+    const offers = store.box("BundleOfferEntity");
+    const [, removed] = await offers.putMany([aRichOffer(), aRichOffer()]);
+    const before = await counts(store);
+    const broken = aLeanOffer();
+    ((broken.baseEntity.target as BaseEntity).faqs.at(0) as { question: unknown }).question = 42;
+    await expect(offers.putMany([broken], { remove: [removed] })).rejects.toThrow(EntityValueError);
+    expect(await counts(store)).toEqual(before);
+    expect(await offers.get(removed)).not.toBeNull();
+  });
+
+  it("tells the watchers of the removed objects' box", async () => {
+    const store = await openTestStore();
+    const offers = store.box("BundleOfferEntity");
+    const [, removed] = await offers.putMany([aLeanOffer(), aLeanOffer()]);
+    const seen: number[] = [];
+    let delivered: () => void = () => undefined;
+    const next = () =>
+      new Promise<void>((resolve) => {
+        delivered = resolve;
+      });
+    const first = next();
+    const stop = offers
+      .query()
+      .watch()
+      .listen((results) => {
+        seen.push(results.length);
+        delivered();
+      });
+    await first;
+    const removal = next();
+    await offers.putMany([], { remove: [removed] });
+    await removal;
+    stop();
+    expect(seen).toEqual([2, 1]);
+  });
+});

@@ -30,8 +30,19 @@ function describe(value: unknown): string {
   return `a value of type ${typeof value}`;
 }
 
+/** A value of a document that does not read: `key` is its path in the document ("sms.value"). */
+export class DocumentKeyError extends TypeError {
+  constructor(
+    readonly key: string,
+    message: string,
+    options?: ErrorOptions,
+  ) {
+    super(`${key}: ${message}`, options);
+  }
+}
+
 function fail(path: string, expected: string, value: unknown): never {
-  throw new TypeError(`${path}: expected ${expected}, got ${describe(value)}`);
+  throw new DocumentKeyError(path, `expected ${expected}, got ${describe(value)}`);
 }
 
 export function expectString(value: unknown, path: string): string {

@@ -5,8 +5,10 @@
 // caller put, which starts a group when it is new itself), and adds the
 // transaction's entry to the change log. Asked to replace owned objects, it
 // first reads what the replaced owners' stored versions own and, after the
-// writes, removes what the new graph does not reach. Anything that fails
-// aborts the transaction, so nothing of the put is committed.
+// writes, removes what the new graph does not reach. Objects the caller asks
+// to remove go in the same transaction, with what they own unless the new
+// graph reaches it. Anything that fails aborts the transaction, so nothing of
+// the put is committed.
 
 import { encodeObject } from "../codec/object-writer";
 import type { Row } from "../codec/row";
@@ -61,6 +63,8 @@ async function allocateIds(transaction: IDBTransaction, plan: PutPlan, allocator
 export interface WriteOptions {
   /** Remove what the replaced objects' stored versions owned and the new graph does not reach. */
   readonly replaceOwned: boolean;
+  /** Stored objects to remove, with what they own that the new graph does not reach. */
+  readonly remove?: readonly { readonly entity: CompiledEntity; readonly id: number }[];
 }
 
 export async function writeGraph(
@@ -84,12 +88,16 @@ export async function writeGraph(
       .filter((object) => !session.where(object.entity, object.id))
       .map((object) => objectKey(object.entity, object.id)),
   );
-  const owned = options.replaceOwned
-    ? await readOwnedObjects(
-        session,
-        plan.roots.filter((root) => root.givenId !== 0),
-      )
-    : undefined;
+  const removals = options.remove ?? [];
+  if (removals.length > 0) await session.locate(removals);
+  const owners = [
+    ...(options.replaceOwned ? plan.roots.filter((root) => root.givenId !== 0) : []),
+    ...removals,
+  ];
+  const owned =
+    options.replaceOwned || removals.length > 0
+      ? await readOwnedObjects(session, owners)
+      : undefined;
   const homes = new Map<PlannedObject, LoadedGroup>();
   const homeOf = (object: PlannedObject): LoadedGroup => {
     const root = object.root;
@@ -186,6 +194,12 @@ export async function writeGraph(
     await session.locate(gone.map((id) => ({ entity, id })));
     for (const id of gone) session.remove(entity, id);
     removed.set(entity.storeName, gone);
+  }
+  for (const { entity, id } of removals) {
+    if (reached.get(entity.storeName)?.has(id) || !session.remove(entity, id)) continue;
+    const ids = removed.get(entity.storeName);
+    if (ids) ids.push(id);
+    else removed.set(entity.storeName, [id]);
   }
   session.flushGroups();
   const stores: Record<string, number[]> = Object.fromEntries(

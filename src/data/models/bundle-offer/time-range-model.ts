@@ -4,7 +4,7 @@ import {
   timeOfDayToJson,
 } from "../../bundle-offer-model-util/time-of-day-util";
 import type { TimeRangeEntity } from "../../entities/bundle-offer/time-range-entity";
-import { type JsonMap, JsonReader } from "../json-reader";
+import { DocumentKeyError, type JsonMap, JsonReader } from "../json-reader";
 import type { ModelInit } from "../model-fields";
 
 /** Document form of a daily window: both times in the time-of-day encoding. */
@@ -31,8 +31,9 @@ function readTimeOfDay(reader: JsonReader, key: string): TimeOfDay {
     return timeOfDayfromJson(milliseconds);
   } catch (error) {
     if (!(error instanceof RangeError)) throw error;
-    throw new TypeError(
-      `${reader.pathOf(key)}: expected a time of day, got the integer ${milliseconds}, outside the calendar`,
+    throw new DocumentKeyError(
+      reader.pathOf(key),
+      `expected a time of day, got the integer ${milliseconds}, outside the calendar`,
       { cause: error },
     );
   }

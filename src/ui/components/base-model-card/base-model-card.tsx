@@ -1,12 +1,14 @@
+import CloudOffIcon from "@mui/icons-material/CloudOff";
 import VisibilityIcon from "@mui/icons-material/Visibility";
 import VisibilityOffIcon from "@mui/icons-material/VisibilityOff";
-import { Box, Button, IconButton } from "@mui/material";
+import { Box, Button, Chip, IconButton } from "@mui/material";
 import { alpha, useTheme } from "@mui/material/styles";
 import { memo, useCallback, useRef, useState } from "react";
 import { isBundleOffer } from "../../../data/base-model-util/code-according-type";
 import type { BaseModel } from "../../../data/models/base-model";
 import type { OtherCodeModel } from "../../../data/models/other-code-model";
 import { FlavorUtil } from "../../../platform/flavor-util";
+import { useIsMissingFromCloud } from "../../hooks/use-cloud-presence";
 import { useRead } from "../../hooks/use-providers";
 import { useT } from "../../i18n/use-t";
 import { useNavigator } from "../../navigation/navigator";
@@ -38,6 +40,7 @@ export const BaseModelCard = memo(function BaseModelCard({ id, baseModel }: Base
   const image = useRef<LoadedImage | undefined>(undefined);
   const picture = useRef<HTMLImageElement>(null);
   const [isVisbile, setIsVisible] = useState(() => baseModel.visible);
+  const notInCloud = useIsMissingFromCloud(baseModel);
 
   const onImageLoaded = useCallback((loaded: LoadedImage) => {
     image.current = loaded;
@@ -116,6 +119,24 @@ export const BaseModelCard = memo(function BaseModelCard({ id, baseModel }: Base
             borderRadius: "inherit",
             bgcolor: alpha(onBackground, 150 / 255),
             cursor: "pointer",
+          }}
+        />
+      )}
+      {notInCloud && (
+        <Chip
+          icon={<CloudOffIcon />}
+          label="Not in the cloud"
+          size="small"
+          sx={{
+            position: "absolute",
+            top: 12,
+            left: 8,
+            bgcolor: "background.paper",
+            // Readable on the paper of either theme.
+            color: theme.palette.mode === "dark" ? "warning.light" : "warning.dark",
+            fontWeight: 500,
+            "& .MuiChip-icon": { color: "inherit" },
+            boxShadow: 1,
           }}
         />
       )}

@@ -2,13 +2,15 @@
 // the panel is expanded. The owner keeps the expanded flags: a tap only tells
 // it which panel was tapped and in which state, and the owner rebuilds the
 // list with the flag flipped. With `onReorder` the panels are lifted by a
-// long press and dragged into a new order.
+// long press and dragged into a new order. A long list renders only the
+// panels around what is on screen.
 import { ExpandMore } from "@mui/icons-material";
 import { Box, ButtonBase } from "@mui/material";
 import type { ReactNode } from "react";
 import { spacing } from "../../theme/spacing";
 import { CustomCard } from "../custom-card";
 import { LazySortableColumn as SortableColumn } from "./lazy-sortable-column";
+import { WindowedColumn } from "./windowed-column";
 
 export interface ExpansionPanel {
   /** The header for the panel's expanded flag. */
@@ -35,6 +37,8 @@ export const panelAnimation = {
 } as const;
 
 const { durationMs, curve } = panelAnimation;
+/** A collapsed panel with a one-line question. */
+const panelHeight = 56;
 // The outgoing child fades over the first 60 % of the time, the incoming one
 // over the last 60 %.
 const fadeMs = durationMs * 0.6;
@@ -60,17 +64,19 @@ export function CustomExpansionPanelList({
       <SortableColumn
         ids={ids}
         gap={spacing.extraSmall}
+        estimatedHeight={panelHeight}
         onReorder={onReorder}
         renderEntry={(index) => renderPanel(index)}
       />
     );
   }
   return (
-    <Box sx={{ display: "flex", flexDirection: "column", gap: `${spacing.extraSmall}px` }}>
-      {ids.map((id, index) => (
-        <Box key={id}>{renderPanel(index)}</Box>
-      ))}
-    </Box>
+    <WindowedColumn
+      ids={ids}
+      gap={spacing.extraSmall}
+      estimatedHeight={panelHeight}
+      renderEntry={renderPanel}
+    />
   );
 }
 

@@ -1,6 +1,8 @@
 // A column whose entries are lifted by a long press (touch or mouse) and
 // dropped in a new place. It does not scroll by itself: it is as tall as its
-// entries and sits in the page's own scrolling, which follows the drag.
+// entries and sits in the page's own scrolling, which follows the drag. A long
+// column renders only the entries around what is on screen; while an entry is
+// dragged the rendered range only grows, so the dragged entry stays mounted.
 import {
   closestCenter,
   DndContext,
@@ -14,8 +16,9 @@ import {
 import { SortableContext, useSortable, verticalListSortingStrategy } from "@dnd-kit/sortable";
 import { CSS } from "@dnd-kit/utilities";
 import { Box } from "@mui/material";
-import type { CSSProperties, ReactNode } from "react";
+import { type CSSProperties, type ReactNode, useCallback, useState } from "react";
 import { dropIndexOf } from "./reorder-index";
+import { useWindowedRange } from "./windowed-range";
 
 // Entries move up and down only.
 const restrictToVerticalAxis: Modifier = ({ transform }) => ({ ...transform, x: 0 });
@@ -28,17 +31,33 @@ export interface SortableColumnProps {
   ids: readonly string[];
   /** Gap between the entries, in CSS pixels. */
   gap: number;
+  /** What an entry not yet shown is taken to measure. */
+  estimatedHeight: number;
   /** Told the entry's old position and its drop position counted before removal. */
   onReorder: (oldIndex: number, newIndex: number) => void;
   renderEntry: (index: number, isDragging: boolean) => ReactNode;
 }
 
-export function SortableColumn({ ids, gap, onReorder, renderEntry }: SortableColumnProps) {
+export function SortableColumn({
+  ids,
+  gap,
+  estimatedHeight,
+  onReorder,
+  renderEntry,
+}: SortableColumnProps) {
+  const [dragging, setDragging] = useState(false);
+  const { windowed, start, end, before, after, listRef, measure } = useWindowedRange({
+    ids,
+    gap,
+    estimatedHeight,
+    pinned: dragging,
+  });
   const sensors = useSensors(
     useSensor(MouseSensor, { activationConstraint: longPress }),
     useSensor(TouchSensor, { activationConstraint: longPress }),
   );
   const onDragEnd = ({ active, over }: DragEndEvent) => {
+    setDragging(false);
     if (!over || active.id === over.id) return;
     const oldIndex = ids.indexOf(String(active.id));
     const finalIndex = ids.indexOf(String(over.id));
@@ -50,15 +69,19 @@ export function SortableColumn({ ids, gap, onReorder, renderEntry }: SortableCol
       sensors={sensors}
       collisionDetection={closestCenter}
       modifiers={[restrictToVerticalAxis]}
+      onDragStart={() => setDragging(true)}
+      onDragCancel={() => setDragging(false)}
       onDragEnd={onDragEnd}
     >
       <SortableContext items={[...ids]} strategy={verticalListSortingStrategy}>
-        <Box sx={{ display: "flex", flexDirection: "column", gap: `${gap}px` }}>
-          {ids.map((id, index) => (
-            <SortableEntry key={id} id={id}>
-              {(isDragging) => renderEntry(index, isDragging)}
+        <Box ref={listRef} sx={{ display: "flex", flexDirection: "column", gap: `${gap}px` }}>
+          {before > 0 && <Box aria-hidden sx={{ height: before - gap, flexShrink: 0 }} />}
+          {ids.slice(start, end).map((id, offset) => (
+            <SortableEntry key={id} id={id} measure={windowed ? measure : undefined}>
+              {(isDragging) => renderEntry(start + offset, isDragging)}
             </SortableEntry>
           ))}
+          {after > 0 && <Box aria-hidden sx={{ height: after - gap, flexShrink: 0 }} />}
         </Box>
       </SortableContext>
     </DndContext>
@@ -67,14 +90,23 @@ export function SortableColumn({ ids, gap, onReorder, renderEntry }: SortableCol
 
 function SortableEntry({
   id,
+  measure,
   children,
 }: {
   id: string;
+  measure?: (element: HTMLElement | null) => void;
   children: (isDragging: boolean) => ReactNode;
 }) {
   const { attributes, listeners, setNodeRef, transform, transition, isDragging } = useSortable({
     id,
   });
+  const ref = useCallback(
+    (element: HTMLElement | null) => {
+      setNodeRef(element);
+      measure?.(element);
+    },
+    [setNodeRef, measure],
+  );
   const style: CSSProperties = {
     transform: CSS.Translate.toString(transform),
     transition,
@@ -90,7 +122,8 @@ function SortableEntry({
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: the long press that lifts the entry must not open the context menu
     <div
-      ref={setNodeRef}
+      ref={ref}
+      data-window-id={id}
       style={style}
       data-dragging={isDragging || undefined}
       {...rest}

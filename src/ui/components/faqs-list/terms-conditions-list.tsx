@@ -1,6 +1,7 @@
 // The record's terms and conditions as a dotted list, read from the current
 // record's provider each time it is built. The editor lets the rows be
-// reordered (moves applied to the provider's own list) and removed.
+// reordered (moves applied to the provider's own list) and removed. A long
+// list renders only the rows around what is on screen.
 import { Cancel } from "@mui/icons-material";
 import { Box, IconButton, Paper, Typography } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
@@ -9,7 +10,11 @@ import { useRead } from "../../hooks/use-providers";
 import { spacing } from "../../theme/spacing";
 import { LazySortableColumn as SortableColumn } from "../expansion-panel-list/lazy-sortable-column";
 import { distinctIds } from "../expansion-panel-list/reorder-index";
+import { WindowedColumn } from "../expansion-panel-list/windowed-column";
 import { moveInPlace } from "./reorder";
+
+/** A one-line term, as the list is usually seen on a phone. */
+const termHeight = 36;
 
 export interface TermsConditionsListProps {
   isReorderable: boolean;
@@ -75,18 +80,13 @@ export function TermsConditionsList({
   // Rows are identified by their text; equal texts are told apart by their order.
   const ids = distinctIds(terms);
   if (!isReorderable) {
-    return (
-      <Box component="ul" sx={{ listStyle: "none", m: 0, p: 0 }}>
-        {ids.map((id, index) => (
-          <li key={id}>{row(index)}</li>
-        ))}
-      </Box>
-    );
+    return <WindowedColumn list ids={ids} gap={0} estimatedHeight={termHeight} renderEntry={row} />;
   }
   return (
     <SortableColumn
       ids={ids}
       gap={0}
+      estimatedHeight={termHeight}
       onReorder={(oldIndex, newIndex) => {
         moveInPlace(terms, oldIndex, newIndex);
         redraw();

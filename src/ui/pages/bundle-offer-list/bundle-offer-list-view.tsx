@@ -11,6 +11,7 @@ import {
   PullToRefresh,
   type PullToRefreshHandle,
 } from "../../components/pull-to-refresh/pull-to-refresh";
+import { showUnreadableDocuments } from "../../components/unreadable-documents";
 import { listBannerSize, useBannerAd } from "../../hooks/use-banner-ad";
 import { useBundleOffers, useRecordsOf } from "../../hooks/use-catalogue-lists";
 import { useRead, useWatch } from "../../hooks/use-providers";
@@ -61,7 +62,9 @@ export function BundlesOfferListView({ type, networkName, isSelected }: BundlesO
       const { downloadSpesificBundlesOffers } = await import(
         "../../../cloud/bundle-offer-download"
       );
-      return downloadSpesificBundlesOffers(networkName, type, objectbox);
+      return downloadSpesificBundlesOffers(networkName, type, objectbox, {
+        onUnreadable: showUnreadableDocuments,
+      });
     }, t("list.noOffersFound"));
 
   return (

@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import type { ObjectBox } from "../../../catalogue-store/objectbox";
+import type { DownloadOptions } from "../../../cloud/download-options";
+import { unreadableDocumentsText } from "../../components/unreadable-documents";
 import {
   resetStartupDownloadsForTesting,
   type StartupDownloadModules,
@@ -66,5 +68,44 @@ describe("startStartupDownloads", () => {
     await expect(
       startStartupDownloads(objectbox, () => Promise.reject(new Error("chunk missing"))),
     ).resolves.toBeUndefined();
+  });
+
+  it.each([
+    { name: "documents are left out", paths: ["o1", "o2", "c1"], failed: false },
+    { name: "it fails after leaving one out", paths: ["o1"], failed: true },
+    { name: "none is left out", paths: [], failed: false },
+  ])("reports the documents left out once, when it has ended: $name", async ({ paths, failed }) => {
+    const reports: string[][] = [];
+    const modules: StartupDownloadModules = {
+      downloadCatalogue: async (_store: ObjectBox, options?: DownloadOptions) => {
+        if (paths.length > 0) {
+          options?.onUnreadable?.(paths.map((path) => ({ path, key: "name", error: null })));
+        }
+        if (failed) throw new Error("offline");
+      },
+    };
+    await startStartupDownloads(
+      objectbox,
+      async () => modules,
+      (documents) => reports.push(documents.map((document) => document.path)),
+    );
+    expect(reports).toEqual(paths.length > 0 ? [paths] : []);
+  });
+});
+
+describe("unreadableDocumentsText", () => {
+  it("counts the documents and names the first one's path and key", () => {
+    expect(
+      unreadableDocumentsText([
+        {
+          path: "app-versions/v4/variants/test/networks/jazz/other-codes/a",
+          key: "name",
+          error: 0,
+        },
+        { path: "b", key: undefined, error: 0 },
+      ]),
+    ).toBe(
+      '2 documents could not be read (first: app-versions/v4/variants/test/networks/jazz/other-codes/a, key "name")',
+    );
   });
 });

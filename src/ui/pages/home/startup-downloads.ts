@@ -4,9 +4,12 @@
 // The cloud modules (and the Firestore client with them) are fetched here,
 // after the home page is on screen, so they stay out of the first bundle. The
 // download is awaited by nobody; the lists follow the local store, and a
-// failure leaves it as it was, reporting nothing.
+// failure leaves it as it was, reporting nothing. The documents it left out
+// because they do not read are told once, at the end, in the admin flavor.
 import { useSyncExternalStore } from "react";
 import type { ObjectBox } from "../../../catalogue-store/objectbox";
+import type { DownloadOptions, UnreadableDocument } from "../../../cloud/download-options";
+import { showUnreadableDocuments } from "../../components/unreadable-documents";
 
 let started = false;
 let running = false;
@@ -18,12 +21,12 @@ function setRunning(value: boolean): void {
 }
 
 export interface StartupDownloadModules {
-  downloadCatalogue(objectbox: ObjectBox): Promise<unknown>;
+  downloadCatalogue(objectbox: ObjectBox, options?: DownloadOptions): Promise<unknown>;
 }
 
 async function loadCloudDownloads(): Promise<StartupDownloadModules> {
   const { downloadCatalogue } = await import("../../../cloud/catalogue-download");
-  return { downloadCatalogue: (objectbox) => downloadCatalogue(objectbox) };
+  return { downloadCatalogue: (objectbox, options) => downloadCatalogue(objectbox, options) };
 }
 
 /**
@@ -33,14 +36,20 @@ async function loadCloudDownloads(): Promise<StartupDownloadModules> {
 export function startStartupDownloads(
   objectbox: ObjectBox,
   load: () => Promise<StartupDownloadModules> = loadCloudDownloads,
+  report: (documents: readonly UnreadableDocument[]) => void = showUnreadableDocuments,
 ): Promise<void> {
   if (started) return Promise.resolve();
   started = true;
   setRunning(true);
+  const unreadable: UnreadableDocument[] = [];
+  const options: DownloadOptions = { onUnreadable: (documents) => unreadable.push(...documents) };
   return load()
-    .then(({ downloadCatalogue }) => downloadCatalogue(objectbox))
+    .then(({ downloadCatalogue }) => downloadCatalogue(objectbox, options))
     .catch(() => undefined)
-    .then(() => setRunning(false));
+    .then(() => {
+      setRunning(false);
+      if (unreadable.length > 0) report(unreadable);
+    });
 }
 
 function subscribe(listener: () => void): () => void {

@@ -10,6 +10,7 @@ import {
   PullToRefresh,
   type PullToRefreshHandle,
 } from "../../components/pull-to-refresh/pull-to-refresh";
+import { showUnreadableDocuments } from "../../components/unreadable-documents";
 import { listBannerSize, useBannerAd } from "../../hooks/use-banner-ad";
 import { useOtherCodes, useRecordsOf } from "../../hooks/use-catalogue-lists";
 import { useT } from "../../i18n/use-t";
@@ -46,7 +47,9 @@ export function OtherCodesListView({ networkName }: OtherCodesListViewProps) {
   const onRefresh = () =>
     refreshList(async () => {
       const { downloadSpecificOtherCodes } = await import("../../../cloud/other-code-download");
-      return downloadSpecificOtherCodes(networkName, objectbox);
+      return downloadSpecificOtherCodes(networkName, objectbox, {
+        onUnreadable: showUnreadableDocuments,
+      });
     }, t("otherCodes.noneFound"));
 
   return (
