@@ -1,10 +1,10 @@
 import type { Page } from "@playwright/test";
 import type { PlainDocument } from "../catalogue/document-form";
 import {
-  adminUrl,
   deleteDocument,
   offerDocument,
   offerPath,
+  openAdmin,
   openBundleOfferList,
   shownCards,
   userUrl,
@@ -20,9 +20,15 @@ const chatterDaily = "eLMDnjJ9DAAKLuZaOlr8";
 const smsCollection = (variant: "production" | "test") =>
   offerPath(variant, "jazz", "sms", chatterDaily).replace(`/${chatterDaily}`, "");
 
+/** Opens a flavor's first page (the admin flavor signed in). */
+async function openFlavor(page: Page, flavor: "user" | "admin"): Promise<void> {
+  if (flavor === "admin") await openAdmin(page);
+  else await page.goto(userUrl());
+}
+
 /** Opens the jazz list once the start-up download has ended (its bar under the top bar is gone). */
-async function openJazzAfterDownload(page: Page, url: string): Promise<void> {
-  await page.goto(url);
+async function openJazzAfterDownload(page: Page, flavor: "user" | "admin"): Promise<void> {
+  await openFlavor(page, flavor);
   await expect(page.getByRole("progressbar", { name: "Downloading the catalogue" })).toHaveCount(0);
   await openBundleOfferList(page, "jazz");
 }
@@ -34,7 +40,7 @@ test("an offer deleted in the cloud leaves the user flavor's list at the next do
   page,
   catalogue,
 }) => {
-  await openJazzAfterDownload(page, userUrl());
+  await openJazzAfterDownload(page, "user");
   await expect(card(page, "Chatter Daily")).toBeVisible();
   await deleteDocument(catalogue, offerPath("production", "jazz", "sms", chatterDaily));
   await page.goBack();
@@ -48,12 +54,12 @@ test('an offer deleted in the cloud stays in the admin flavor, marked "Not in th
   page,
   catalogue,
 }) => {
-  await openJazzAfterDownload(page, adminUrl());
+  await openJazzAfterDownload(page, "admin");
   await expect(card(page, "Chatter Daily")).toBeVisible();
   await expect(page.getByText("Not in the cloud")).toHaveCount(0);
   await deleteDocument(catalogue, offerPath("test", "jazz", "sms", chatterDaily));
   await page.goBack();
-  await page.reload();
+  await openFlavor(page, "admin");
   await openBundleOfferList(page, "jazz");
   await expect(card(page, "Chatter Daily").getByText("Not in the cloud")).toBeVisible();
   await expect(card(page, "Chatter Weekly").getByText("Not in the cloud")).toHaveCount(0);
@@ -88,7 +94,7 @@ for (const broken of brokenDocuments) {
     page.on("console", (message) => {
       if (message.type() === "warning") warnings.push(message.text());
     });
-    await openJazzAfterDownload(page, userUrl());
+    await openJazzAfterDownload(page, "user");
     await expect(shownCards(page)).toHaveCount(2);
     await expect(card(page, "Broken Offer")).toHaveCount(0);
     expect(warnings.join("\n")).toContain(`${smsCollection("production")}/0broken`);
@@ -100,7 +106,7 @@ for (const broken of brokenDocuments) {
     }
 
     // The admin flavor says so.
-    await page.goto(adminUrl());
+    await openFlavor(page, "admin");
     await expect(
       page.getByText(
         `1 documents could not be read (first: ${smsCollection("test")}/0broken, key "${broken.key}")`,

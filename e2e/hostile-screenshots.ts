@@ -16,6 +16,8 @@ import {
   openBundleOfferList,
   writeDocument,
 } from "./lists-support";
+import { openAdmin } from "./support/admin-sign-in";
+import { startSharedAuthEmulator } from "./support/auth-emulator";
 import { routeCatalogue } from "./support/catalogue-fixture";
 import { findChromium, phone, quietChromiumArgs } from "./support/chromium";
 import { startStaticServer } from "./support/static-server";
@@ -31,6 +33,7 @@ const dev = await createServer({
 await dev.listen();
 const address = dev.httpServer?.address();
 if (!address || typeof address === "string") throw new Error("dev server has no address");
+const auth = await startSharedAuthEmulator();
 const catalogue = await startCatalogueServer({ port: 0, seedFile: "catalogue/demo.json" });
 await writeDocument(
   catalogue,
@@ -76,12 +79,12 @@ try {
     // Stored by a first visit, then deleted in the cloud before the next one.
     const withdrawn = offerPath("test", "jazz", "sms", chatterDaily.uid as string);
     await writeDocument(catalogue, withdrawn, chatterDaily);
-    await page.goto(`${admin.url}/admin.html`);
+    await openAdmin(page, `${admin.url}/admin.html`);
     await openBundleOfferList(page, "jazz");
     await page.getByRole("tabpanel").getByRole("article", { name: "Chatter Daily" }).waitFor();
     await deleteDocument(catalogue, withdrawn);
     await page.goBack();
-    await page.reload();
+    await openAdmin(page, `${admin.url}/admin.html`);
     await openBundleOfferList(page, "jazz");
     await page.getByText("Not in the cloud").waitFor();
     await shot(page, `not-in-the-cloud-${colorScheme}`);
@@ -99,4 +102,5 @@ try {
 } finally {
   await browser.close();
   await Promise.all([user.close(), admin.close(), catalogue.close(), dev.close()]);
+  await auth.stop();
 }
