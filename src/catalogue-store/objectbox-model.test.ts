@@ -25,6 +25,7 @@ describe("the catalogue's schema", () => {
       ["TimeRangeEntity", 5, 2857752203700882183n, 3, true],
       ["ValueEntity", 6, 3849755847310001833n, 4, true],
       ["CatalogueVersionEntity", 7, 6587156212759672388n, 5, true],
+      ["CatalogueChangeEntity", 8, 9221002823657884194n, 9, true],
     ]);
   });
 
@@ -40,7 +41,7 @@ describe("the catalogue's schema", () => {
         ...definition.retiredRelationUids,
       ],
     }).toEqual({
-      lastEntityId: { id: 7, uid: 6587156212759672388n },
+      lastEntityId: { id: 8, uid: 9221002823657884194n },
       lastIndexId: { id: 10, uid: 5765492602475851378n },
       lastRelationId: { id: 1, uid: 7852127673656429696n },
       retired: [],
@@ -144,6 +145,20 @@ describe("the catalogue's schema", () => {
         [5, "downloadedOn", Long, 0],
       ],
     },
+    {
+      name: "CatalogueChangeEntity",
+      properties: [
+        [1, "id", Long, 1],
+        [2, "downloadedOn", Long, 0],
+        [3, "recordKind", Text, 0],
+        [4, "change", Text, 0],
+        [5, "uid", Text, 0],
+        [6, "network", Text, 0],
+        [7, "type", Text, 0],
+        [8, "details", Text, 0],
+        [9, "seen", Bool, 0],
+      ],
+    },
   ])("$name has the schema's properties", ({ name, properties }) => {
     expect(
       entity(name)?.properties.map((p): Row => {
@@ -171,6 +186,7 @@ describe("the catalogue's schema", () => {
       ["TimeRangeEntity", []],
       ["ValueEntity", []],
       ["CatalogueVersionEntity", []],
+      ["CatalogueChangeEntity", []],
     ]);
   });
 });

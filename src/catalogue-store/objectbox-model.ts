@@ -7,6 +7,7 @@ import { BaseEntity } from "../data/entities/base-entity";
 import { BundleOfferEntity } from "../data/entities/bundle-offer/bundle-offer-entity";
 import { TimeRangeEntity } from "../data/entities/bundle-offer/time-range-entity";
 import { ValueEntity } from "../data/entities/bundle-offer/value-entity";
+import { CatalogueChangeEntity } from "../data/entities/catalogue-change-entity";
 import { CatalogueVersionEntity } from "../data/entities/catalogue-version-entity";
 import { FAQEntity } from "../data/entities/faq-entity";
 import { OtherCodeEntity } from "../data/entities/other-code-entity";
@@ -358,8 +359,46 @@ export const objectBoxDefinition = {
       ],
       relations: [],
     },
+    {
+      // Added after the version entity: stores written before take it on when
+      // opened (see the store's model upgrade).
+      id: 8,
+      uid: 9221002823657884194n,
+      name: "CatalogueChangeEntity",
+      lastPropertyId: { id: 9, uid: 8745883137661935150n },
+      properties: [
+        {
+          id: 1,
+          uid: 3750169459226726616n,
+          name: "id",
+          type: PropertyType.Long,
+          flags: PropertyFlags.ID,
+        },
+        {
+          id: 2,
+          uid: 2917509404832234712n,
+          name: "downloadedOn",
+          type: PropertyType.Long,
+          flags: 0,
+        },
+        {
+          id: 3,
+          uid: 5494291035069164842n,
+          name: "recordKind",
+          type: PropertyType.String,
+          flags: 0,
+        },
+        { id: 4, uid: 1113372727626493025n, name: "change", type: PropertyType.String, flags: 0 },
+        { id: 5, uid: 1727904034612894997n, name: "uid", type: PropertyType.String, flags: 0 },
+        { id: 6, uid: 289564287457722979n, name: "network", type: PropertyType.String, flags: 0 },
+        { id: 7, uid: 5062841762879159422n, name: "type", type: PropertyType.String, flags: 0 },
+        { id: 8, uid: 7997101875321995822n, name: "details", type: PropertyType.String, flags: 0 },
+        { id: 9, uid: 8745883137661935150n, name: "seen", type: PropertyType.Bool, flags: 0 },
+      ],
+      relations: [],
+    },
   ],
-  lastEntityId: { id: 7, uid: 6587156212759672388n },
+  lastEntityId: { id: 8, uid: 9221002823657884194n },
   lastIndexId: { id: 10, uid: 5765492602475851378n },
   lastRelationId: { id: 1, uid: 7852127673656429696n },
   retiredEntityUids: [],
@@ -377,6 +416,7 @@ export interface ObjectBoxEntities {
   TimeRangeEntity: TimeRangeEntity;
   ValueEntity: ValueEntity;
   CatalogueVersionEntity: CatalogueVersionEntity;
+  CatalogueChangeEntity: CatalogueChangeEntity;
 }
 
 export type ObjectBoxModel = StoreModel<typeof objectBoxDefinition, ObjectBoxEntities>;
@@ -384,7 +424,7 @@ export type ObjectBoxModel = StoreModel<typeof objectBoxDefinition, ObjectBoxEnt
 let model: ObjectBoxModel | undefined;
 
 /**
- * The model with the seven entity bindings. The common-field entity carries
+ * The model with the eight entity bindings. The common-field entity carries
  * IndexedDB indexes for the queries the lists, the download and the export
  * run: by uid, by network and type (and visibility), by network and visibility.
  */
@@ -401,6 +441,7 @@ export function getObjectBoxModel(): ObjectBoxModel {
       TimeRangeEntity: { entityClass: TimeRangeEntity },
       ValueEntity: { entityClass: ValueEntity },
       CatalogueVersionEntity: { entityClass: CatalogueVersionEntity },
+      CatalogueChangeEntity: { entityClass: CatalogueChangeEntity },
     });
   }
   return model;

@@ -37,3 +37,9 @@ export const TimeRangeEntity_ = queryPropertiesOf<Definition, ObjectBoxEntities,
   objectBoxDefinition,
   "TimeRangeEntity",
 );
+
+export const CatalogueChangeEntity_ = queryPropertiesOf<
+  Definition,
+  ObjectBoxEntities,
+  "CatalogueChangeEntity"
+>(objectBoxDefinition, "CatalogueChangeEntity");

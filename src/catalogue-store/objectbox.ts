@@ -1,8 +1,9 @@
-// The holder of the app's opened local store and its four boxes. Start-up
+// The holder of the app's opened local store and its five boxes. Start-up
 // creates one with `ObjectBox.create()` and keeps it in the global `objectbox`.
 
 import type { BaseEntity } from "../data/entities/base-entity";
 import type { BundleOfferEntity } from "../data/entities/bundle-offer/bundle-offer-entity";
+import type { CatalogueChangeEntity } from "../data/entities/catalogue-change-entity";
 import type { CatalogueVersionEntity } from "../data/entities/catalogue-version-entity";
 import type { OtherCodeEntity } from "../data/entities/other-code-entity";
 import { SetOnce } from "../platform/set-once";
@@ -39,6 +40,9 @@ export class ObjectBox {
   );
   private readonly catalogueVersionEntityBoxCell = new SetOnce<Box<CatalogueVersionEntity>>(
     "ObjectBox.catalogueVersionEntityBox",
+  );
+  private readonly catalogueChangeEntityBoxCell = new SetOnce<Box<CatalogueChangeEntity>>(
+    "ObjectBox.catalogueChangeEntityBox",
   );
 
   get store(): ObjectBoxStore {
@@ -82,13 +86,22 @@ export class ObjectBox {
     this.catalogueVersionEntityBoxCell.set(box);
   }
 
+  /** The change record: what each download added, changed and removed. */
+  get catalogueChangeEntityBox(): Box<CatalogueChangeEntity> {
+    return this.catalogueChangeEntityBoxCell.get();
+  }
+
+  set catalogueChangeEntityBox(box: Box<CatalogueChangeEntity>) {
+    this.catalogueChangeEntityBoxCell.set(box);
+  }
+
   /** Opens the store and returns its holder; fails when the store cannot be opened. */
   static async create(options?: OpenStoreOptions): Promise<ObjectBox> {
     const store = await openStore(options);
     return ObjectBox._create(store);
   }
 
-  /** Keeps the store and its four boxes, each set exactly once. */
+  /** Keeps the store and its five boxes, each set exactly once. */
   static _create(store: ObjectBoxStore): ObjectBox {
     const objectBox = new ObjectBox();
     objectBox.store = store;
@@ -96,6 +109,7 @@ export class ObjectBox {
     objectBox.bundleOfferEntityBox = store.box("BundleOfferEntity");
     objectBox.otherCodeEntityBox = store.box("OtherCodeEntity");
     objectBox.catalogueVersionEntityBox = store.box("CatalogueVersionEntity");
+    objectBox.catalogueChangeEntityBox = store.box("CatalogueChangeEntity");
     return objectBox;
   }
 }

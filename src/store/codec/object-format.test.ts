@@ -10,6 +10,7 @@ import {
   aTimeRangeEntity,
   aValueEntity,
 } from "../../data/entities/entity-fixtures";
+import { CatalogueChangeEntity } from "../../data/entities/catalogue-change-entity";
 import { OtherCodeEntity } from "../../data/entities/other-code-entity";
 import { DIRECTORY_STORE, OBJECTS_STORE } from "../model/compiled-model";
 import { groupKeyOf } from "../persistence/directory";
@@ -237,6 +238,39 @@ describe("stored objects read with a bare FlatBuffers reader at the schema's slo
   });
 });
 
+function aChangeEntity(): CatalogueChangeEntity {
+  const change = new CatalogueChangeEntity();
+  change.downloadedOn = 1_760_000_000_000;
+  change.recordKind = "offer";
+  change.change = "changed";
+  change.uid = "u";
+  change.network = "jazz";
+  change.type = "sms";
+  change.details = "{}";
+  change.seen = true;
+  return change;
+}
+
+describe("a change record entry read with the bare reader", () => {
+  it("holds every field at property id - 1", async () => {
+    const database = aTestDatabase();
+    const store = await openTestStore(database);
+    const id = await store.box("CatalogueChangeEntity").put(aChangeEntity());
+    const table = new BareTable(await storedBytes(database, "CatalogueChangeEntity", id));
+    expect(table.vtableEntries()).toBe(9);
+    expect([table.long(0), table.long(1)]).toEqual([BigInt(id), 1_760_000_000_000n]);
+    expect([2, 3, 4, 5, 6, 7].map((slot) => table.string(slot))).toEqual([
+      "offer",
+      "changed",
+      "u",
+      "jazz",
+      "sms",
+      "{}",
+    ]);
+    expect(table.bool(8)).toBe(true);
+  });
+});
+
 describe("golden bytes of one object of each entity", () => {
   it.each<{ entity: string; make: () => object; bytes: string }>([
     {
@@ -294,6 +328,12 @@ describe("golden bytes of one object of each entity", () => {
         return code;
       },
       bytes: "0c000000080014000c0004000800000004000000000000000100000000000000",
+    },
+    {
+      entity: "CatalogueChangeEntity",
+      make: aChangeEntity,
+      bytes:
+        "2000000000000000000016003400280020001c001800140010000c000800070016000000000000012c00000030000000340000003c000000400000004800000000c02cc899010000010000000000000000000000020000007b7d000003000000736d7300040000006a617a7a000000000100000075000000070000006368616e67656400050000006f66666572000000",
     },
   ])("$entity", async ({ entity, make, bytes }) => {
     const database = aTestDatabase();

@@ -1,6 +1,7 @@
 import "fake-indexeddb/auto";
 import { afterEach, describe, expect, it } from "vitest";
 import { getObjectBoxModel } from "../../catalogue-store/objectbox-model";
+import { CatalogueChangeEntity } from "../../data/entities/catalogue-change-entity";
 import { aBaseEntity, anOfferEntity } from "../../data/entities/entity-fixtures";
 import { DIRECTORY_STORE, OBJECTS_STORE } from "../model/compiled-model";
 import type { ModelDefinition, PropertyDefinition } from "../model/model-definition";
@@ -169,6 +170,50 @@ function editProperty(
   });
 }
 
+/** The catalogue's model as it was before the change record was added. */
+const beforeChangeRecord = changed((d) => ({
+  ...d,
+  entities: d.entities.filter((e) => e.name !== "CatalogueChangeEntity"),
+  lastEntityId: { id: 6, uid: 3849755847310001833n },
+}));
+
+describe("a database written before an entity was added", () => {
+  it("opens with its objects, takes the new entity, and keeps the new model from then on", async () => {
+    const database = aTestDatabase();
+    const options = { ...database, requestPersistence: false, crossTab: false };
+    const old = await Store.open(beforeChangeRecord, options);
+    await old.box("BaseEntity").put(aBaseEntity({ name: "kept" }));
+    old.close();
+    const upgraded = await openTestStore(database);
+    const change = new CatalogueChangeEntity();
+    change.uid = "u";
+    const id = await upgraded.box("CatalogueChangeEntity").put(change);
+    expect((await upgraded.box("BaseEntity").getAll()).map((base) => base.name)).toEqual(["kept"]);
+    upgraded.close();
+    // The database now holds the seven entities: the older model is refused.
+    await expect(Store.open(beforeChangeRecord, options)).rejects.toThrow(
+      'entity 7 "CatalogueChangeEntity" is only in the store',
+    );
+    const again = await openTestStore(database);
+    expect((await again.box("CatalogueChangeEntity").get(id))?.uid).toBe("u");
+  });
+
+  it("a damaged change record entry fails its read naming the entity and id", async () => {
+    const database = aTestDatabase();
+    const first = await openTestStore(database);
+    const id = await first.box("CatalogueChangeEntity").put(new CatalogueChangeEntity());
+    first.close();
+    await rewriteRecord(database, "CatalogueChangeEntity", id, (r) => ({
+      ...r,
+      bytes: new Uint8Array([1, 2, 3]),
+    }));
+    const store = await openTestStore(database);
+    const read = store.box("CatalogueChangeEntity").get(id);
+    await expect(read).rejects.toBeInstanceOf(StoredObjectError);
+    await expect(read).rejects.toThrow(`CatalogueChangeEntity ${id}: `);
+  });
+});
+
 describe("a database written with a different model", () => {
   it.each<{ change: string; model: AnyStoreModel; says: string }>([
     {
@@ -209,6 +254,34 @@ describe("a database written with a different model", () => {
     const opening = Store.open(model, { ...database, requestPersistence: false, crossTab: false });
     await expect(opening).rejects.toBeInstanceOf(StoreModelMismatchError);
     await expect(opening).rejects.toThrow(says);
+  });
+
+  it.each<{ change: string; stored: AnyStoreModel; says: string }>([
+    {
+      change: "an entity added under an id the stored model had already given out",
+      stored: changed((d) => ({
+        ...d,
+        entities: d.entities.filter((e) => e.name !== "CatalogueChangeEntity"),
+      })),
+      says: 'entity 7 "CatalogueChangeEntity" is only in the code',
+    },
+    {
+      change: "a property added under an id at or below the entity's last property id",
+      stored: changed((d) => ({
+        ...d,
+        entities: d.entities.map((e) =>
+          e.name === "FAQEntity"
+            ? { ...e, properties: e.properties.filter((p) => p.name !== "answer") }
+            : e,
+        ),
+      })),
+      says: 'property of FAQEntity: 3 "answer" is only in the code',
+    },
+  ])("$change is refused", async ({ stored, says }) => {
+    const database = aTestDatabase();
+    const options = { ...database, requestPersistence: false, crossTab: false };
+    (await Store.open(stored, options)).close();
+    await expect(openTestStore(database)).rejects.toThrow(says);
   });
 
   it("the same model opens the same database again", async () => {
