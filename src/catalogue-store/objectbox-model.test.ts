@@ -8,7 +8,7 @@ const definition: ModelDefinition = getObjectBoxModel().definition;
 const entity = (name: string) => definition.entities.find((candidate) => candidate.name === name);
 
 describe("the catalogue's schema", () => {
-  it("lists the seven entities in order with their ids, uids and last property ids", () => {
+  it("lists the eight entities in order with their ids, uids and last property ids", () => {
     expect(
       definition.entities.map((e) => [
         e.name,

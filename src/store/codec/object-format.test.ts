@@ -4,13 +4,13 @@ import { afterEach, describe, expect, it } from "vitest";
 import { getObjectBoxModel } from "../../catalogue-store/objectbox-model";
 import { dateTimeFromTimeOfDay } from "../../data/bundle-offer-model-util/time-of-day-util";
 import { BundleOfferEntity } from "../../data/entities/bundle-offer/bundle-offer-entity";
+import { CatalogueChangeEntity } from "../../data/entities/catalogue-change-entity";
 import {
   aBaseEntity,
   aFaqEntity,
   aTimeRangeEntity,
   aValueEntity,
 } from "../../data/entities/entity-fixtures";
-import { CatalogueChangeEntity } from "../../data/entities/catalogue-change-entity";
 import { OtherCodeEntity } from "../../data/entities/other-code-entity";
 import { DIRECTORY_STORE, OBJECTS_STORE } from "../model/compiled-model";
 import { groupKeyOf } from "../persistence/directory";
