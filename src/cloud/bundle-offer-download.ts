@@ -18,6 +18,7 @@ import { BundleOfferModel } from "../data/models/bundle-offer/bundle-offer-model
 import { networkKeys } from "../data/network-util";
 import { typeKeys } from "../data/type-util";
 import { FlavorUtil } from "../platform/flavor-util";
+import { runCatalogueDownload } from "./change-record";
 import { cloudPresence } from "./cloud-presence";
 import {
   type DownloadOptions,
@@ -120,11 +121,23 @@ export function localOfferCollections(objectbox: ObjectBox): LocalCollections {
  * holds none. An offer is stored with the network and type written in its
  * document, not those of its collection.
  */
-export async function downloadSpesificBundlesOffers(
+export function downloadSpesificBundlesOffers(
   networkName: string,
   type: string,
   objectbox: ObjectBox,
   options: DownloadOptions = {},
+): Promise<boolean> {
+  // Under the download lock, with the change record kept (src/cloud/change-record.ts).
+  return runCatalogueDownload(objectbox, () =>
+    downloadOfferCollection(networkName, type, objectbox, options),
+  );
+}
+
+async function downloadOfferCollection(
+  networkName: string,
+  type: string,
+  objectbox: ObjectBox,
+  options: DownloadOptions,
 ): Promise<boolean> {
   const collector = new UnreadableCollector();
   try {
@@ -142,9 +155,16 @@ export async function downloadSpesificBundlesOffers(
  * next collection is read; a failing read or store ends it. The documents
  * left out are reported once, at the end.
  */
-export async function downloadAllBundlesOffers(
+export function downloadAllBundlesOffers(
   objectbox: ObjectBox,
   options: DownloadOptions = {},
+): Promise<void> {
+  return runCatalogueDownload(objectbox, () => downloadEveryOfferCollection(objectbox, options));
+}
+
+async function downloadEveryOfferCollection(
+  objectbox: ObjectBox,
+  options: DownloadOptions,
 ): Promise<void> {
   const collections = networkKeys.flatMap((network) =>
     typeKeys.map((type) => ({ network, type, ref: typeCollectionRef(network, type) })),

@@ -29,6 +29,7 @@ import {
 } from "../data/catalogue-manifest/manifest";
 import { CatalogueVersionEntity } from "../data/entities/catalogue-version-entity";
 import { localOfferCollections, storeBundleOfferSnapshot } from "./bundle-offer-download";
+import { runCatalogueDownload } from "./change-record";
 import {
   type DownloadOptions,
   reportUnreadable,
@@ -149,9 +150,17 @@ function downloadCollections(
  * with the plan it followed; a failure rejects after the versions of the
  * collections stored before it are recorded.
  */
-export async function downloadCatalogue(
+export function downloadCatalogue(
   objectbox: ObjectBox,
   options: CatalogueDownloadOptions = {},
+): Promise<DownloadPlan> {
+  // Under the download lock, with the change record kept (src/cloud/change-record.ts).
+  return runCatalogueDownload(objectbox, () => downloadChanged(objectbox, options));
+}
+
+async function downloadChanged(
+  objectbox: ObjectBox,
+  options: CatalogueDownloadOptions,
 ): Promise<DownloadPlan> {
   const now = options.now ?? Date.now;
   const variant = currentVariant();

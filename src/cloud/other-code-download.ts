@@ -15,6 +15,7 @@ import { OtherCodeEntity } from "../data/entities/other-code-entity";
 import { OtherCodeModel } from "../data/models/other-code-model";
 import { networkKeys } from "../data/network-util";
 import { FlavorUtil } from "../platform/flavor-util";
+import { runCatalogueDownload } from "./change-record";
 import { cloudPresence } from "./cloud-presence";
 import {
   type DownloadOptions,
@@ -97,10 +98,21 @@ export function localCodeCollections(objectbox: ObjectBox): LocalCollections {
 }
 
 /** Stores one network's other codes; false when the cloud collection holds none. */
-export async function downloadSpecificOtherCodes(
+export function downloadSpecificOtherCodes(
   networkName: string,
   objectbox: ObjectBox,
   options: DownloadOptions = {},
+): Promise<boolean> {
+  // Under the download lock, with the change record kept (src/cloud/change-record.ts).
+  return runCatalogueDownload(objectbox, () =>
+    downloadCodeCollection(networkName, objectbox, options),
+  );
+}
+
+async function downloadCodeCollection(
+  networkName: string,
+  objectbox: ObjectBox,
+  options: DownloadOptions,
 ): Promise<boolean> {
   const collector = new UnreadableCollector();
   try {
@@ -117,9 +129,16 @@ export async function downloadSpecificOtherCodes(
  * Every network, stored one after another while the next is read; a failing
  * read or store ends it. The documents left out are reported once, at the end.
  */
-export async function downloadAllOtherCodes(
+export function downloadAllOtherCodes(
   objectbox: ObjectBox,
   options: DownloadOptions = {},
+): Promise<void> {
+  return runCatalogueDownload(objectbox, () => downloadEveryCodeCollection(objectbox, options));
+}
+
+async function downloadEveryCodeCollection(
+  objectbox: ObjectBox,
+  options: DownloadOptions,
 ): Promise<void> {
   const collections = networkKeys.map((network) => ({
     network,

@@ -13,6 +13,7 @@ import type { BaseEntity } from "../data/entities/base-entity";
 import type { BaseModel } from "../data/models/base-model";
 import { DocumentKeyError } from "../data/models/json-reader";
 import type { Box, RelationQueryProperty, ToOne } from "../store";
+import { recordReplaced } from "./change-record";
 import { SerialLock } from "./serial-lock";
 
 /** An offer or code entity: an id and its common-field entity. */
@@ -118,10 +119,12 @@ export function storeDocuments<M extends BaseModel, E extends CatalogueEntity>(
     }
     const box = kind.box(objectbox);
     const writes: E[] = [];
+    const written: M[] = [];
+    let found: E[] = [];
     if (pending.length > 0) {
       const uids = pending.map((p) => p.uid);
       // One read: every stored object under one of the uids (ascending id), with its graph.
-      const found = await box.query(kind.baseEntity.link(BaseEntity_.uid.oneOf(uids))).find();
+      found = await box.query(kind.baseEntity.link(BaseEntity_.uid.oneOf(uids))).find();
       const storedIds = new Map<string, number[]>();
       const stored = new Map<number, E>();
       for (const entity of found) {
@@ -141,9 +144,11 @@ export function storeDocuments<M extends BaseModel, E extends CatalogueEntity>(
           entity.id = id;
         }
         writes.push(entity);
+        written.push(model);
       }
     }
     const remove: number[] = [];
+    const removed: E[] = [];
     if (withdrawal) {
       const candidates = new Set(await withdrawal.localIds(box));
       // From the relation index: the objects under a uid the collection holds
@@ -161,11 +166,13 @@ export function storeDocuments<M extends BaseModel, E extends CatalogueEntity>(
         const uid = entity.baseEntity.target?.uid;
         if (uid !== undefined && withdrawal.keep(uid)) continue;
         remove.push(id);
+        removed.push(entity);
       }
     }
     if (writes.length > 0 || remove.length > 0) {
       await box.putMany(writes, { replaceOwned: true, remove });
     }
+    await recordReplaced(objectbox, kind, found, written, removed);
     return { unreadable: failed, removed: remove.length };
   });
 }
