@@ -29,7 +29,7 @@ async function create(indexedDB = new IDBFactory()): Promise<ObjectBox> {
 }
 
 describe("ObjectBox", () => {
-  it("opens the database named objectbox and holds its four boxes", async () => {
+  it("opens the database named objectbox and holds its five boxes", async () => {
     const indexedDB = new IDBFactory();
     const objectBox = await create(indexedDB);
     expect((await indexedDB.databases()).map((database) => database.name)).toEqual(["objectbox"]);
@@ -38,7 +38,14 @@ describe("ObjectBox", () => {
       objectBox.bundleOfferEntityBox.entityName,
       objectBox.otherCodeEntityBox.entityName,
       objectBox.catalogueVersionEntityBox.entityName,
-    ]).toEqual(["BaseEntity", "BundleOfferEntity", "OtherCodeEntity", "CatalogueVersionEntity"]);
+      objectBox.catalogueChangeEntityBox.entityName,
+    ]).toEqual([
+      "BaseEntity",
+      "BundleOfferEntity",
+      "OtherCodeEntity",
+      "CatalogueVersionEntity",
+      "CatalogueChangeEntity",
+    ]);
     expect(objectBox.bundleOfferEntityBox).toBe(objectBox.store.box("BundleOfferEntity"));
   });
 
@@ -48,13 +55,15 @@ describe("ObjectBox", () => {
       | "baseEnityBox"
       | "bundleOfferEntityBox"
       | "otherCodeEntityBox"
-      | "catalogueVersionEntityBox";
+      | "catalogueVersionEntityBox"
+      | "catalogueChangeEntityBox";
   }>([
     { field: "store" },
     { field: "baseEnityBox" },
     { field: "bundleOfferEntityBox" },
     { field: "otherCodeEntityBox" },
     { field: "catalogueVersionEntityBox" },
+    { field: "catalogueChangeEntityBox" },
   ])("$field may not be read before it is set, nor set twice", async ({ field }) => {
     const empty = new ObjectBox();
     expect(() => empty[field]).toThrow(`ObjectBox.${field} read before it was set`);
