@@ -12,6 +12,7 @@ export const routeNames = {
   search: "/search",
   compare: "/compare",
   plan: "/plan",
+  whatsNew: "/whats-new",
 } as const;
 
 export type RouteName = (typeof routeNames)[keyof typeof routeNames];

@@ -34,6 +34,7 @@ vi.mock("../pages/add-edit-other-code/add-edit-other-code-page", () => ({
 vi.mock("../pages/search/search-page", () => ({ SearchPage: stand("SearchPage") }));
 vi.mock("../pages/compare/compare-page", () => ({ ComparePage: stand("ComparePage") }));
 vi.mock("../pages/plan/plan-page", () => ({ PlanPage: stand("PlanPage") }));
+vi.mock("../pages/whats-new/whats-new-page", () => ({ WhatsNewPage: stand("WhatsNewPage") }));
 
 const green = "#006600";
 const ufone = "#f27913";
@@ -54,6 +55,7 @@ const table = [
   { name: "/compare", page: "ComparePage", color: green },
   // Options of every network.
   { name: "/plan", page: "PlanPage", color: green },
+  { name: "/whats-new", page: "WhatsNewPage", color: green },
 ];
 
 const notRoutes = ["", "/About", "/about/", "about", " /about", "/bundle-offer", "/unknown"];

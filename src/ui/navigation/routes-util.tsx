@@ -73,6 +73,9 @@ const comparePage = lazyPage(() =>
   import("../pages/compare/compare-page").then((m) => m.ComparePage),
 );
 const planPage = lazyPage(() => import("../pages/plan/plan-page").then((m) => m.PlanPage));
+const whatsNewPage = lazyPage(() =>
+  import("../pages/whats-new/whats-new-page").then((m) => m.WhatsNewPage),
+);
 const addEditBundleOfferPage = includesEditor
   ? lazyPage(() =>
       import("../pages/add-edit-bundle-offer/add-edit-bundle-offer-page").then(
@@ -110,6 +113,7 @@ const routeTable: readonly RouteEntry[] = [
   { name: routeNames.compare, page: comparePage, networkThemed: false },
   // Its options are of every network, as the search's rows.
   { name: routeNames.plan, page: planPage, networkThemed: false },
+  { name: routeNames.whatsNew, page: whatsNewPage, networkThemed: false },
 ];
 
 // The file name a page address ends in ("search" in "/app/search?q=x").

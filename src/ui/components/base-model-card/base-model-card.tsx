@@ -15,6 +15,7 @@ import { useNavigator } from "../../navigation/navigator";
 import { routeNames } from "../../navigation/routes-util";
 import type { LoadedImage } from "../../providers/provider-util";
 import { useObjectBox } from "../../services/services";
+import { RecordChangeChip } from "../changes/change-chip";
 import { CustomCard } from "../custom-card";
 import { BundleOfferProperties } from "../properties/bundle-offer-properties";
 import { OtherCodeProperties } from "../properties/other-code-properties";
@@ -82,6 +83,7 @@ export const BaseModelCard = memo(function BaseModelCard({ id, baseModel }: Base
         onImageLoaded={onImageLoaded}
         pictureRef={picture}
       />
+      <RecordChangeChip uid={baseModel.uid} sx={{ position: "absolute", top: 8, left: 8 }} />
       <Box sx={{ p: 2, pt: 1 }}>
         {isBundleOffer(baseModel) ? (
           <BundleOfferProperties bundleOfferModel={baseModel} showLastUpdated={false} />

@@ -20,6 +20,7 @@ import { CompareBar, compareBarHeight, useCompareBarShown } from "../compare/com
 import { clearProvider } from "./actions/clear-provider";
 import { adminBuild, useDetailActions } from "./actions/detail-actions";
 import { BaseModelImageSliverAppBar } from "./base-model-image-sliver-app-bar";
+import { ChangeLines, useMarkSeen, useRecordChanges } from "./change-lines";
 import { showDetailInterstitial, useDetailBanner } from "./detail-ads";
 import { buildDetailsList } from "./details";
 
@@ -58,7 +59,14 @@ export function DetailPage() {
       setIsVisible(!visible);
   };
 
-  const details = buildDetailsList({ baseModel, provider, banner });
+  const { changed, anyUnseen } = useRecordChanges(baseModel.uid);
+  useMarkSeen(baseModel.uid, anyUnseen);
+  const details = buildDetailsList({
+    baseModel,
+    provider,
+    banner,
+    changes: <ChangeLines changed={changed} />,
+  });
 
   return (
     <>

@@ -66,10 +66,17 @@ export interface DetailsInput {
   baseModel: BaseModel;
   provider: BaseModelProvider;
   banner: DetailBanner;
+  /** What the change record says changed, shown under the properties. */
+  changes?: ReactNode;
 }
 
 /** The body's blocks for the present record and provider, in page order. */
-export function buildDetailsList({ baseModel, provider, banner }: DetailsInput): ReactNode[] {
+export function buildDetailsList({
+  baseModel,
+  provider,
+  banner,
+  changes,
+}: DetailsInput): ReactNode[] {
   const details: ReactNode[] = [<NameDescription key="name" baseModel={baseModel} />];
   details.push(
     <CustomCard
@@ -83,6 +90,7 @@ export function buildDetailsList({ baseModel, provider, banner }: DetailsInput):
       ) : (
         <OtherCodeProperties otherCodeModel={baseModel as OtherCodeModel} />
       )}
+      {changes}
     </CustomCard>,
   );
   if (banner.showBox) details.push(<BannerBox key="banner" banner={banner.loaded} />);

@@ -11,6 +11,7 @@ import { useT } from "../../i18n/use-t";
 import { useNavigator } from "../../navigation/navigator";
 import { routeNames } from "../../navigation/route-names";
 import { getLogoPath, getNetworkTheme } from "../../theme/network-theme";
+import { NewOffersBadge } from "./new-offers-badge";
 
 export interface NetworkCardProps {
   networkIndex: number;
@@ -38,7 +39,7 @@ function NetworkCardBody({ networkIndex }: NetworkCardProps) {
   };
   return (
     <CustomCard isFilled={false} onTap={open} sx={{ flex: "1 1 0", minHeight: 0 }}>
-      <Box sx={{ display: "flex", height: "100%" }}>
+      <Box sx={{ display: "flex", height: "100%", position: "relative" }}>
         <Box sx={{ flex: "2 1 0", minWidth: 0, p: "8px", display: "flex" }}>
           <Box
             component="img"
@@ -50,6 +51,7 @@ function NetworkCardBody({ networkIndex }: NetworkCardProps) {
         <Box sx={{ flex: "3 1 0", minWidth: 0 }}>
           {NetworkCard.textIcon(theme, t("home.bundlesOffers"))}
         </Box>
+        <NewOffersBadge network={key} />
       </Box>
     </CustomCard>
   );

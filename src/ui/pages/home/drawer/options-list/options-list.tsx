@@ -6,6 +6,7 @@ import DashboardIcon from "@mui/icons-material/Dashboard";
 import DescriptionIcon from "@mui/icons-material/Description";
 import InfoIcon from "@mui/icons-material/Info";
 import LogoutIcon from "@mui/icons-material/Logout";
+import NewReleasesIcon from "@mui/icons-material/NewReleases";
 import SettingsIcon from "@mui/icons-material/Settings";
 import ShareIcon from "@mui/icons-material/Share";
 import { List } from "@mui/material";
@@ -21,6 +22,7 @@ import { planAddress, routeNames } from "../../../../navigation/route-names";
 import { useServices } from "../../../../services/services";
 import { planTexts } from "../../../plan/plan-texts";
 import { RateReview } from "../../../settings/rate-review";
+import { whatsNewEntryTitle } from "../../home-texts";
 import { CustomListTile } from "./custom-list-tile";
 import { appShareText } from "./share-text";
 
@@ -76,6 +78,11 @@ export function OptionsList() {
         title={tr("drawer.settings")}
         icon={<SettingsIcon />}
         onTap={() => navigator.pushNamed(routeNames.settings)}
+      />
+      <CustomListTile
+        title={whatsNewEntryTitle}
+        icon={<NewReleasesIcon />}
+        onTap={() => navigator.pushNamed(routeNames.whatsNew)}
       />
       {isAdmin && (
         <CustomListTile

@@ -1,0 +1,36 @@
+// The "N new" badge of a network card: how many of the network's offers carry
+// the "New" chip (added by a download, not yet opened, younger than 7 days).
+
+import { Box } from "@mui/material";
+import { unseenNewOffersByNetwork } from "../../../data/changes/seen-rules";
+import { useCatalogueChanges } from "../../hooks/use-catalogue-changes";
+import { newOffersBadgeText } from "./home-texts";
+
+export function NewOffersBadge({ network }: { network: string }) {
+  const changes = useCatalogueChanges();
+  const count = changes
+    ? (unseenNewOffersByNetwork(changes.byUid, Date.now()).get(network) ?? 0)
+    : 0;
+  if (count === 0) return null;
+  return (
+    <Box
+      component="span"
+      sx={{
+        position: "absolute",
+        top: 8,
+        left: 8,
+        px: 1.25,
+        py: 0.25,
+        borderRadius: 12,
+        bgcolor: "primary.main",
+        color: "primary.contrastText",
+        fontSize: 14,
+        fontWeight: 500,
+        lineHeight: "20px",
+        boxShadow: "0 1px 3px rgba(0, 0, 0, 0.3)",
+      }}
+    >
+      {newOffersBadgeText(count)}
+    </Box>
+  );
+}

@@ -1,0 +1,245 @@
+// The "What's new" page: the change record of the last 90 days by download,
+// newest first, and per network the offers and codes added (a tap opens
+// their detail page), changed (with each change in words) and removed (with
+// their last price), or "Nothing changed". "Mark all as seen" clears every
+// chip and badge.
+
+import ArrowBackIcon from "@mui/icons-material/ArrowBack";
+import {
+  AppBar,
+  Box,
+  Button,
+  IconButton,
+  List,
+  ListItem,
+  ListItemButton,
+  Toolbar,
+  Typography,
+} from "@mui/material";
+import { ThemeProvider, useTheme } from "@mui/material/styles";
+import { useMemo, useState } from "react";
+import { markChangesSeen } from "../../../catalogue-store/change-entries";
+import type { ChangeRecord } from "../../../data/changes/change-record";
+import {
+  type DownloadChanges,
+  listDownloads,
+  type NetworkChanges,
+} from "../../../data/changes/download-listing";
+import { unseenRecordIds } from "../../../data/changes/seen-rules";
+import { networkKeys } from "../../../data/network-util";
+import { formatPrice } from "../../../data/value/value-figures";
+import { ChangeChip } from "../../components/changes/change-chip";
+import { describeChange } from "../../components/changes/describe-change";
+import { CustomCard } from "../../components/custom-card";
+import { showFloatingMessage } from "../../components/floating-message";
+import { useCatalogueChanges } from "../../hooks/use-catalogue-changes";
+import { useRead } from "../../hooks/use-providers";
+import { useNavigator } from "../../navigation/navigator";
+import { useObjectBox } from "../../services/services";
+import { getNetworkTheme } from "../../theme/network-theme";
+import { spacing } from "../../theme/spacing";
+import { openRecordDetail } from "./open-record-detail";
+import {
+  backLabel,
+  downloadHeading,
+  markAllAsSeenText,
+  networkHeading,
+  noLongerStoredText,
+  nothingChangedText,
+  removedText,
+  whatsNewTitle,
+} from "./whats-new-texts";
+
+export function WhatsNewPage() {
+  const navigator = useNavigator();
+  const objectbox = useObjectBox();
+  const changes = useCatalogueChanges();
+  const [now] = useState(() => Date.now());
+  const downloads = useMemo(
+    () => (changes ? listDownloads(changes.entries, now) : undefined),
+    [changes, now],
+  );
+  const anyUnseen = changes ? unseenRecordIds(changes.entries).length > 0 : false;
+  return (
+    <Box sx={{ minHeight: "100%", bgcolor: "background.default" }}>
+      <AppBar position="sticky">
+        <Toolbar>
+          <IconButton
+            edge="start"
+            color="inherit"
+            aria-label={backLabel}
+            onClick={() => navigator.maybePop()}
+            sx={{ mr: 2 }}
+          >
+            <ArrowBackIcon />
+          </IconButton>
+          <Typography variant="h6" component="h1" noWrap>
+            {whatsNewTitle}
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box
+        component="main"
+        sx={{
+          display: "flex",
+          flexDirection: "column",
+          gap: `${spacing.normal}px`,
+          p: `${spacing.normal}px`,
+        }}
+      >
+        <Button
+          variant="outlined"
+          disabled={!anyUnseen}
+          onClick={() => void markChangesSeen(objectbox)}
+          sx={{ alignSelf: "flex-end" }}
+        >
+          {markAllAsSeenText}
+        </Button>
+        {downloads?.length === 0 && <NothingChanged />}
+        {downloads?.map((download) => (
+          <DownloadCard key={download.downloadedOn} download={download} />
+        ))}
+      </Box>
+    </Box>
+  );
+}
+
+function NothingChanged() {
+  return (
+    <Typography variant="body1" sx={{ color: "text.secondary" }}>
+      {nothingChangedText}
+    </Typography>
+  );
+}
+
+function DownloadCard({ download }: { download: DownloadChanges }) {
+  const heading = downloadHeading(download.downloadedOn, download.firstDownloadedOn);
+  return (
+    <CustomCard
+      isFilled={false}
+      elevation={1}
+      padding={`${spacing.normal}px 0`}
+      aria-label={heading}
+    >
+      <Typography
+        variant="subtitle1"
+        component="h2"
+        sx={{ fontWeight: 500, px: `${spacing.semiBig}px`, pb: 0.5 }}
+      >
+        {heading}
+      </Typography>
+      {download.networks.length === 0 ? (
+        <Box sx={{ px: `${spacing.semiBig}px` }}>
+          <NothingChanged />
+        </Box>
+      ) : (
+        download.networks.map((changes) => (
+          <NetworkSection key={changes.network} changes={changes} />
+        ))
+      )}
+    </CustomCard>
+  );
+}
+
+function NetworkSection({ changes }: { changes: NetworkChanges }) {
+  const theme = useTheme();
+  const index = (networkKeys as readonly string[]).indexOf(changes.network);
+  const networkTheme = useMemo(
+    () => (index >= 0 ? getNetworkTheme(theme, index) : theme),
+    [theme, index],
+  );
+  const heading = networkHeading(changes.network);
+  return (
+    <ThemeProvider theme={networkTheme}>
+      <Box component="section" aria-label={heading} sx={{ mt: 1 }}>
+        <Typography
+          variant="subtitle2"
+          component="h3"
+          sx={{
+            mx: `${spacing.semiBig}px`,
+            pl: 1,
+            borderLeft: 4,
+            borderColor: "primary.main",
+            fontWeight: 500,
+          }}
+        >
+          {heading}
+        </Typography>
+        <List dense disablePadding>
+          {changes.added.map((record) => (
+            <OpenableRow key={record.id} record={record}>
+              <RecordName name={record.name} />
+              <ChangeChip kind="new" />
+            </OpenableRow>
+          ))}
+          {changes.changed.map((record) => (
+            <OpenableRow key={record.id} record={record}>
+              <Box sx={{ flex: 1, minWidth: 0 }}>
+                <RecordName name={record.name} />
+                {record.fields.map((field) => (
+                  <Typography
+                    key={field.field}
+                    variant="body2"
+                    sx={{ color: "text.secondary", overflowWrap: "anywhere" }}
+                  >
+                    {describeChange(field, record.network)}
+                  </Typography>
+                ))}
+              </Box>
+            </OpenableRow>
+          ))}
+          {changes.removed.map((record) => (
+            <ListItem key={record.id} sx={{ px: `${spacing.semiBig}px`, gap: 1 }}>
+              <Box sx={{ flex: 1, minWidth: 0 }}>
+                <RecordName name={record.name} />
+                <Typography variant="body2" sx={{ color: "text.secondary" }}>
+                  {formatPrice({
+                    price: record.price
+                      ? { kind: "value", value: record.price.charges }
+                      : { kind: "none" },
+                    taxIncluded: record.price?.includeTax === true,
+                  })}
+                </Typography>
+              </Box>
+              <Typography variant="body2" sx={{ fontWeight: 500, color: "text.secondary" }}>
+                {removedText}
+              </Typography>
+            </ListItem>
+          ))}
+        </List>
+      </Box>
+    </ThemeProvider>
+  );
+}
+
+function RecordName({ name }: { name: string }) {
+  return (
+    <Typography variant="body1" sx={{ fontWeight: 500, flex: 1, minWidth: 0 }}>
+      {name}
+    </Typography>
+  );
+}
+
+function OpenableRow({ record, children }: { record: ChangeRecord; children: React.ReactNode }) {
+  const objectbox = useObjectBox();
+  const navigator = useNavigator();
+  const baseModel = useRead((p) => p.baseModel);
+  const networkIndex = useRead((p) => p.networkIndex);
+  const open = async () => {
+    const opened = await openRecordDetail(
+      record,
+      objectbox,
+      { baseModel, networkIndex },
+      navigator,
+    );
+    if (!opened) showFloatingMessage(noLongerStoredText);
+  };
+  return (
+    <ListItemButton
+      onClick={() => void open()}
+      sx={{ px: `${spacing.semiBig}px`, gap: 1, alignItems: "flex-start" }}
+    >
+      {children}
+    </ListItemButton>
+  );
+}
