@@ -1,12 +1,14 @@
-// The settings page: the theme choice and the "Load Bundle Offer Images"
-// switch. The switch only shows its own position: it starts off at every
-// opening, nothing else reads it and it is not kept.
+// The settings page: the theme choice, the "Load Bundle Offer Images"
+// switch and the daily check for new offers. The images switch only shows
+// its own position: it starts off at every opening, nothing else reads it
+// and it is not kept.
 import ImageIcon from "@mui/icons-material/Image";
 import { Box, List, ListItemButton, ListItemIcon, ListItemText, Switch } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import { type ReactNode, useState } from "react";
 import { useT } from "../../i18n/use-t";
 import { primaryOnSurfaceColor } from "../../theme/theme-util";
+import { DailyCheckSwitch } from "./daily-check-switch";
 import { PageAppBar } from "./page-app-bar";
 import { SelectLanguage } from "./select-language";
 import { SelectTheme } from "./select-theme";
@@ -21,6 +23,7 @@ export function AppSettingsPage() {
         <SelectTheme />
         <SelectLanguage />
         {buildloadBundelOfferImages(loadImages, setLoadImages)}
+        <DailyCheckSwitch />
       </List>
     </Box>
   );
