@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import react from "@vitejs/plugin-react";
-import { type Connect, defineConfig, loadEnv, type Plugin } from "vite";
+import { build, type Connect, defineConfig, loadEnv, type Plugin, type Rolldown } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import publisherTagHosts from "./src/platform/ads/publisher-tag-hosts.json" with { type: "json" };
 
@@ -213,6 +213,8 @@ export default defineConfig(({ mode }) => {
       react(),
       contentSecurityPolicyMeta(policySettings),
       pageAddressFallback(info.html),
+      // The daily check for new offers, imported by the service worker.
+      catalogueSyncWorker({ mode: flavor, fileName: `catalogue-sync-${flavor}.js` }),
       VitePWA({
         // A new version waits until every open page of the old one is closed:
         // taking over at once would drop the old precache while an open page
@@ -264,6 +266,7 @@ export default defineConfig(({ mode }) => {
           cleanupOutdatedCaches: true,
           // The page of the first visit is served by the worker at once (its images get cached).
           clientsClaim: true,
+          importScripts: [`catalogue-sync-${flavor}.js`],
           runtimeCaching: [
             {
               // Pictures shown by image elements, kept once seen. Only complete
@@ -298,3 +301,46 @@ export default defineConfig(({ mode }) => {
     preview: { host: "127.0.0.1" },
   };
 });
+
+// Builds the service worker's daily check (src/app/catalogue-sync-worker.ts)
+// into one classic script beside the flavor's build, for the generated
+// service worker to import (workbox's importScripts). It is emitted with the
+// bundle, so the precache lists it like every other script of the flavor.
+interface CatalogueSyncWorkerOptions {
+  /** The flavor's mode ("user" or "admin"): the worker reads its own variant. */
+  mode: string;
+  /** The script's name in the build's folder. */
+  fileName: string;
+}
+
+function catalogueSyncWorker({ mode, fileName }: CatalogueSyncWorkerOptions): Plugin {
+  return {
+    name: "tarivo-catalogue-sync-worker",
+    apply: "build",
+    async generateBundle() {
+      const result = await build({
+        configFile: false,
+        mode,
+        logLevel: "warn",
+        publicDir: false,
+        build: {
+          write: false,
+          emptyOutDir: false,
+          minify: true,
+          lib: {
+            entry: "src/app/catalogue-sync-worker.ts",
+            formats: ["iife"],
+            name: "tarivoCatalogueSyncWorker",
+            fileName: () => fileName,
+          },
+        },
+      });
+      const outputs = (Array.isArray(result) ? result : [result]) as Rolldown.RolldownOutput[];
+      const chunk = outputs
+        .flatMap((output) => output.output)
+        .find((item): item is Rolldown.OutputChunk => item.type === "chunk");
+      if (!chunk) throw new Error("the catalogue sync worker built to no script");
+      this.emitFile({ type: "asset", fileName, source: chunk.code });
+    },
+  };
+}

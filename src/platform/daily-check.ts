@@ -6,6 +6,12 @@
 /** The tag the service worker's periodic sync is registered under. */
 export const dailyCheckTag = "tarivo-daily-catalogue-check";
 
+/** What the service worker sends an open page to show the "What's new" page. */
+export const openWhatsNewMessage = { type: "tarivo-open", route: "/whats-new" } as const;
+
+/** The query a page is opened with to show the "What's new" page at once. */
+export const openWhatsNewQuery = "open=whats-new";
+
 const oneDay = 24 * 60 * 60 * 1000;
 
 interface PeriodicSyncManager {

@@ -11,6 +11,7 @@ import { afterFirstPaint } from "../../../platform/when-idle";
 import { loadPageMessages } from "../../i18n/i18n";
 import { useT } from "../../i18n/use-t";
 import { useLocalHistoryEntry, useNavigator } from "../../navigation/navigator";
+import { useOpenRequests } from "../../navigation/open-requests";
 import { routeNames, searchAddress } from "../../navigation/route-names";
 import { useObjectBox } from "../../services/services";
 import { spacing } from "../../theme/spacing";
@@ -43,6 +44,8 @@ export function HomePage() {
   const objectbox = useObjectBox();
   // While the drawer is open, a back press closes it rather than leaving the app.
   useLocalHistoryEntry(drawerOpen, () => setDrawerOpen(false));
+  // The daily check's notification opens the "What's new" page over this one.
+  useOpenRequests();
   // Once the cards are on screen: the cloud code is fetched for the downloads.
   useEffect(() => afterFirstPaint(() => void startStartupDownloads(objectbox)), [objectbox]);
   useEffect(() => afterFirstPaint(() => void loadMainDrawer().catch(() => {})), []);

@@ -1,0 +1,118 @@
+// The service worker's part of the daily check for new offers, built on its
+// own into a classic script that the generated service worker imports. On
+// the periodic sync it downloads the whole catalogue into the local store
+// with the pages' own download code, under the same download lock (so a page
+// and the worker never download at once), and, when the user has allowed
+// notifications and the download found new offers or new prices, shows one
+// notification that opens the "What's new" page.
+
+import { getApps, initializeApp } from "firebase/app";
+import { ObjectBox } from "../catalogue-store/objectbox";
+import { downloadAllBundlesOffers } from "../cloud/bundle-offer-download";
+import { runCatalogueDownload } from "../cloud/change-record";
+import { DefaultFirebaseOptions } from "../cloud/firebase-options";
+import { downloadAllOtherCodes } from "../cloud/other-code-download";
+import { summarizeDownload } from "../data/changes/download-listing";
+import { dailyCheckTag, openWhatsNewMessage, openWhatsNewQuery } from "../platform/daily-check";
+import { Flavor, FlavorUtil } from "../platform/flavor-util";
+import { catalogueSyncNotificationText } from "./catalogue-sync-texts";
+
+interface ExtendableEvent extends Event {
+  waitUntil(promise: Promise<unknown>): void;
+}
+
+interface PeriodicSyncEvent extends ExtendableEvent {
+  readonly tag: string;
+}
+
+interface NotificationEvent extends ExtendableEvent {
+  readonly notification: Notification;
+}
+
+interface WindowClient {
+  readonly url: string;
+  focus(): Promise<unknown>;
+  postMessage(message: unknown): void;
+}
+
+interface WorkerScope {
+  readonly registration: ServiceWorkerRegistration;
+  readonly location: Location;
+  readonly clients: {
+    matchAll(options: { type: "window"; includeUncontrolled: boolean }): Promise<WindowClient[]>;
+    openWindow(url: string): Promise<unknown>;
+  };
+  addEventListener(type: string, listener: (event: Event) => void): void;
+  /** The sync's run, for tests to call directly. */
+  tarivoCatalogueSync?: typeof runCatalogueSync;
+}
+
+const scope = globalThis as unknown as WorkerScope;
+const isAdmin = import.meta.env.MODE === "admin";
+/** The page of this flavor, relative to the worker. */
+const startPage = isAdmin ? "admin.html" : "./";
+
+FlavorUtil.create(isAdmin ? Flavor.admin : Flavor.user, isAdmin ? "Admin" : "User");
+
+let objectbox: Promise<ObjectBox> | undefined;
+
+function storeOfWorker(): Promise<ObjectBox> {
+  objectbox ??= ObjectBox.create({ requestPersistence: false }).catch((error: unknown) => {
+    objectbox = undefined;
+    throw error;
+  });
+  return objectbox;
+}
+
+export interface CatalogueSyncOutcome {
+  /** The notification's text, when the download found something to tell. */
+  readonly notification: string | undefined;
+  /** Whether it was shown (the user allowed notifications). */
+  readonly shown: boolean;
+}
+
+/** Downloads the catalogue and tells what it found, if the user lets it. */
+export async function runCatalogueSync(): Promise<CatalogueSyncOutcome> {
+  if (getApps().length === 0) initializeApp(DefaultFirebaseOptions.currentPlatform);
+  const store = await storeOfWorker();
+  const records = await runCatalogueDownload(store, async (download) => {
+    await Promise.allSettled([downloadAllBundlesOffers(store), downloadAllOtherCodes(store)]);
+    return download.records;
+  });
+  const notification = catalogueSyncNotificationText(summarizeDownload(records));
+  const allowed = typeof Notification !== "undefined" && Notification.permission === "granted";
+  if (!notification || !allowed) return { notification, shown: false };
+  await scope.registration.showNotification(notification, {
+    tag: "tarivo-whats-new",
+    icon: new URL("assets/icons/icon-192.png", scope.location.href).href,
+    data: { route: openWhatsNewMessage.route },
+  });
+  return { notification, shown: true };
+}
+
+async function openWhatsNew(): Promise<void> {
+  const target = new URL(`${startPage}?${openWhatsNewQuery}`, scope.location.href);
+  const pages = await scope.clients.matchAll({ type: "window", includeUncontrolled: true });
+  const isFlavorPage = (url: string) => new URL(url).pathname.endsWith("admin.html") === isAdmin;
+  const page = pages.find((candidate) => isFlavorPage(candidate.url));
+  if (page) {
+    await page.focus();
+    page.postMessage(openWhatsNewMessage);
+    return;
+  }
+  await scope.clients.openWindow(target.href);
+}
+
+scope.addEventListener("periodicsync", (event) => {
+  const sync = event as PeriodicSyncEvent;
+  if (sync.tag === dailyCheckTag) sync.waitUntil(runCatalogueSync());
+});
+
+scope.addEventListener("notificationclick", (event) => {
+  const click = event as NotificationEvent;
+  if (click.notification.tag !== "tarivo-whats-new") return;
+  click.notification.close();
+  click.waitUntil(openWhatsNew());
+});
+
+scope.tarivoCatalogueSync = runCatalogueSync;
