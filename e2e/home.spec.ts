@@ -23,7 +23,15 @@ const networks = [
   { key: "zong", color: "rgb(141, 198, 63)" },
 ];
 
-const userEntries = ["Other Codes", "Find my plan", "Rate & Review", "Share", "About", "Settings"];
+const userEntries = [
+  "Other Codes",
+  "Find my plan",
+  "Rate & Review",
+  "Share",
+  "About",
+  "Settings",
+  "What's new",
+];
 const adminEntries = [...userEntries, "Generate JSON", "Copy All to Production", "Sign out"];
 
 function networkCards(page: Page): Locator {

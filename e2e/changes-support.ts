@@ -1,0 +1,77 @@
+// What the change record's browser tests share: a jazz SMS catalogue whose
+// documents change between two downloads, and the places where the changes
+// show (the home page's badge, a card's chip).
+import type { Locator, Page } from "@playwright/test";
+import type { PlainDocument } from "../catalogue/document-form";
+import { type CatalogueServer, defaultProjectId } from "../server/catalogue-server";
+import { offerDocument, offerPath, writeDocument } from "./lists-support";
+
+export const jazzSms = (uid: string) => offerPath("production", "jazz", "sms", uid);
+
+export function anSmsOffer(uid: string, fields: PlainDocument): PlainDocument {
+  return offerDocument({
+    uid,
+    network: "jazz",
+    type: "sms",
+    sms: { value: 100, text: null, time: null },
+    validity: 24,
+    includeTax: false,
+    ...fields,
+  });
+}
+
+/** Deletes one document of the server, as the cloud SDK's commit does. */
+export async function deleteDocument(server: CatalogueServer, path: string): Promise<void> {
+  const database = `projects/${defaultProjectId}/databases/(default)`;
+  const response = await fetch(`${server.url}/v1/${database}/documents:commit`, {
+    method: "POST",
+    headers: { "content-type": "text/plain" },
+    body: JSON.stringify({ writes: [{ delete: `${database}/documents/${path}` }] }),
+  });
+  if (!response.ok) throw new Error(`commit answered ${response.status}: ${await response.text()}`);
+}
+
+/** The first catalogue: two offers, stored by the first download (which records nothing). */
+export async function writeFirstCatalogue(server: CatalogueServer): Promise<void> {
+  await writeDocument(
+    server,
+    jazzSms("keep"),
+    anSmsOffer("keep", { name: "Daily SMS", subscriptionCharges: 18 }),
+  );
+  await writeDocument(
+    server,
+    jazzSms("gone"),
+    anSmsOffer("gone", { name: "Old Bundle", subscriptionCharges: 10 }),
+  );
+}
+
+/** Between the downloads: one offer added, one repriced, one withdrawn. */
+export async function changeCatalogue(server: CatalogueServer): Promise<void> {
+  await writeDocument(
+    server,
+    jazzSms("keep"),
+    anSmsOffer("keep", { name: "Daily SMS", subscriptionCharges: 20 }),
+  );
+  await writeDocument(
+    server,
+    jazzSms("fresh"),
+    anSmsOffer("fresh", { name: "New Weekly", subscriptionCharges: 50, validity: 168 }),
+  );
+  await deleteDocument(server, jazzSms("gone"));
+}
+
+export function networkCard(page: Page, network: string): Locator {
+  return page
+    .getByRole("main")
+    .getByRole("button", { name: /Bundles & Offers/ })
+    .filter({ has: page.getByRole("img", { name: network }) });
+}
+
+export function card(page: Page, name: string): Locator {
+  return page.getByRole("tabpanel").getByRole("article", { name });
+}
+
+/** The chip texts a card shows. */
+export function chipOf(cardLocator: Locator, text: string): Locator {
+  return cardLocator.locator(".MuiChip-label").getByText(text, { exact: true });
+}
