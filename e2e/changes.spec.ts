@@ -245,7 +245,7 @@ test("turning the daily check on asks for notifications, and a refused sync leav
   expect(await page.evaluate(() => (window as unknown as { asked: number }).asked)).toBe(0);
   await daily.click();
   // A browser tab that is not an installed app may not sync periodically.
-  await expect(page.getByText("Not allowed by this browser: install the app first")).toBeVisible();
+  await expect(page.getByText("Install the app to turn this on")).toBeVisible();
   await expect(daily).not.toBeChecked();
   expect(await page.evaluate(() => (window as unknown as { asked: number }).asked)).toBe(1);
 });

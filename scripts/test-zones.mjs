@@ -10,6 +10,7 @@ const paths = [
   "src/store",
   "src/cloud",
   "src/ui/components/properties",
+  "src/ui/components/changes",
 ];
 
 for (const zone of zones) {

@@ -3,16 +3,18 @@
 // one kind; `RecordChangeChip` follows the change record for a uid (cards,
 // search results).
 
-import { Chip, type SxProps, type Theme } from "@mui/material";
+import { Box, Chip, type SxProps, type Theme } from "@mui/material";
 import type { ChangeChipKind } from "../../../data/changes/seen-rules";
 import { useChangeChip } from "../../hooks/use-catalogue-changes";
 import { changeChipTexts } from "./change-texts";
 
-const chipColors = {
-  new: "success",
-  priceChanged: "warning",
-  changed: "info",
-} as const satisfies Record<ChangeChipKind, "success" | "warning" | "info">;
+// A dot of its own colour on the card's surface colour: the chip reads the
+// same on every network's colour and on pictures.
+const dotColors = {
+  new: "success.main",
+  priceChanged: "warning.main",
+  changed: "info.main",
+} as const satisfies Record<ChangeChipKind, string>;
 
 export interface ChangeChipProps {
   kind: ChangeChipKind;
@@ -23,10 +25,22 @@ export function ChangeChip({ kind, sx }: ChangeChipProps) {
   return (
     <Chip
       size="small"
-      color={chipColors[kind]}
+      icon={
+        <Box
+          component="span"
+          aria-hidden
+          sx={{ width: 8, height: 8, borderRadius: "50%", bgcolor: dotColors[kind] }}
+        />
+      }
       label={changeChipTexts[kind]}
       sx={[
-        { fontWeight: 500, boxShadow: "0 1px 3px rgba(0, 0, 0, 0.3)" },
+        {
+          bgcolor: "background.paper",
+          color: "text.primary",
+          fontWeight: 500,
+          boxShadow: "0 1px 3px rgba(0, 0, 0, 0.3)",
+          "& .MuiChip-icon": { ml: "8px", mr: "-2px" },
+        },
         ...(Array.isArray(sx) ? sx : [sx]),
       ]}
     />

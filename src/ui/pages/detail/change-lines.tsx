@@ -50,7 +50,11 @@ export function ChangeLines({ changed }: { changed: readonly ChangeRecord[] }) {
             {changedOnText(record.downloadedOn)}
           </Typography>
           {record.fields.map((field) => (
-            <Typography key={field.field} variant="body1" sx={{ overflowWrap: "anywhere" }}>
+            <Typography
+              key={field.field}
+              variant="body1"
+              sx={{ overflowWrap: "anywhere", textWrap: "balance" }}
+            >
               {describeChange(field, networkName)}
             </Typography>
           ))}

@@ -17,13 +17,14 @@ export function NewOffersBadge({ network }: { network: string }) {
       component="span"
       sx={{
         position: "absolute",
-        top: 8,
-        left: 8,
+        top: 10,
+        right: 10,
         px: 1.25,
         py: 0.25,
         borderRadius: 12,
-        bgcolor: "primary.main",
-        color: "primary.contrastText",
+        // On the network's colour, in the card's own surface colours.
+        bgcolor: "background.paper",
+        color: "text.primary",
         fontSize: 14,
         fontWeight: 500,
         lineHeight: "20px",

@@ -41,7 +41,7 @@ describe("the daily check switch", () => {
     {
       outcome: "refused",
       checked: false,
-      says: "Not allowed by this browser: install the app first",
+      says: "Install the app to turn this on",
     },
     { outcome: "unavailable", checked: false, says: "Not available on this browser" },
   ])("turned on, it registers the check: $outcome", async ({ outcome, checked, says }) => {

@@ -2,4 +2,4 @@
 
 export const dailyCheckTitle = "Check for new offers daily";
 export const dailyCheckUnavailableText = "Not available on this browser";
-export const dailyCheckRefusedText = "Not allowed by this browser: install the app first";
+export const dailyCheckRefusedText = "Install the app to turn this on";

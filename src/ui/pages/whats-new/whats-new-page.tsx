@@ -19,6 +19,7 @@ import {
 import { ThemeProvider, useTheme } from "@mui/material/styles";
 import { useMemo, useState } from "react";
 import { markChangesSeen } from "../../../catalogue-store/change-entries";
+import { isPriceChange } from "../../../data/changes/catalogue-diff";
 import type { ChangeRecord } from "../../../data/changes/change-record";
 import {
   type DownloadChanges,
@@ -153,14 +154,16 @@ function NetworkSection({ changes }: { changes: NetworkChanges }) {
     <ThemeProvider theme={networkTheme}>
       <Box component="section" aria-label={heading} sx={{ mt: 1 }}>
         <Typography
-          variant="subtitle2"
+          variant="subtitle1"
           component="h3"
           sx={{
             mx: `${spacing.semiBig}px`,
+            mb: 0.5,
             pl: 1,
             borderLeft: 4,
             borderColor: "primary.main",
             fontWeight: 500,
+            lineHeight: 1.5,
           }}
         >
           {heading}
@@ -180,12 +183,13 @@ function NetworkSection({ changes }: { changes: NetworkChanges }) {
                   <Typography
                     key={field.field}
                     variant="body2"
-                    sx={{ color: "text.secondary", overflowWrap: "anywhere" }}
+                    sx={{ color: "text.secondary", overflowWrap: "anywhere", textWrap: "balance" }}
                   >
                     {describeChange(field, record.network)}
                   </Typography>
                 ))}
               </Box>
+              <ChangeChip kind={isPriceChange(record.fields) ? "priceChanged" : "changed"} />
             </OpenableRow>
           ))}
           {changes.removed.map((record) => (
