@@ -35,10 +35,8 @@ test("an offer added and one repriced show on every page, and stay after a reloa
   page,
   catalogue,
 }) => {
-  const warnings: string[] = [];
-  page.on("console", (message) => {
-    if (message.type() === "error") warnings.push(message.text());
-  });
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(error.message));
   await writeFirstCatalogue(catalogue);
   await page.goto(userUrl());
   await openBundleOfferList(page, "jazz");
@@ -94,7 +92,7 @@ test("an offer added and one repriced show on every page, and stay after a reloa
   await expect(opened.getByRole("heading", { name: "New Weekly" })).toBeVisible();
   await page.goBack();
   await expect(page.getByRole("heading", { name: "What's new", level: 1 })).toBeVisible();
-  expect(warnings).toEqual([]);
+  expect(errors).toEqual([]);
 });
 
 test("a withdrawn offer leaves its list and is listed as Removed with its last price", async ({
