@@ -20,16 +20,16 @@ const flavors = {
 type FlavorMode = keyof typeof flavors;
 
 // Pages with addresses of their own, beside the flavor's page: a link to
-// "search?q=...", "compare?offers=..." or "plan?gb=10" is answered with the
-// flavor's page, which then opens that page (in the dev and preview servers
-// here, by the service worker offline).
-const pageAddresses = /\/(?:search|compare|plan)(?:\?.*)?$/;
+// "search?q=...", "compare?offers=...", "plan?gb=10" or "whats-new" is
+// answered with the flavor's page, which then opens that page (in the dev
+// and preview servers here, by the service worker offline).
+const pageAddresses = /\/(?:search|compare|plan|whats-new)(?:\?.*)?$/;
 
 function pageAddressFallback(html: string): Plugin {
   const rewrite: Connect.NextHandleFunction = (request, _response, next) => {
     const url = request.url ?? "";
     if (pageAddresses.test(url)) {
-      request.url = url.replace(/\/(?:search|compare|plan)(?=\?|$)/, `/${html}`);
+      request.url = url.replace(/\/(?:search|compare|plan|whats-new)(?=\?|$)/, `/${html}`);
     }
     next();
   };

@@ -5,6 +5,7 @@ import type { Locator, Page } from "@playwright/test";
 import type { PlainDocument } from "../catalogue/document-form";
 import { type CatalogueServer, defaultProjectId } from "../server/catalogue-server";
 import { offerDocument, offerPath, writeDocument } from "./lists-support";
+import { adminAuthorization } from "./support/admin-sign-in";
 
 export const jazzSms = (uid: string) => offerPath("production", "jazz", "sms", uid);
 
@@ -25,7 +26,7 @@ export async function deleteDocument(server: CatalogueServer, path: string): Pro
   const database = `projects/${defaultProjectId}/databases/(default)`;
   const response = await fetch(`${server.url}/v1/${database}/documents:commit`, {
     method: "POST",
-    headers: { "content-type": "text/plain" },
+    headers: { "content-type": "text/plain", ...adminAuthorization() },
     body: JSON.stringify({ writes: [{ delete: `${database}/documents/${path}` }] }),
   });
   if (!response.ok) throw new Error(`commit answered ${response.status}: ${await response.text()}`);

@@ -76,6 +76,13 @@ test("an offer added and one repriced show on every page, and stay after a reloa
   await expect(card(page, "Daily SMS").locator(".MuiChip-root")).toHaveCount(0);
   await page.goBack();
 
+  // A search result carries the same chip as the card.
+  await page.getByRole("button", { name: "Search offers" }).click();
+  const results = page.getByRole("list", { name: "Offers found" });
+  await expect(results.getByRole("button", { name: "New Weekly" })).toContainText("New");
+  await expect(results.getByRole("button", { name: "Daily SMS" })).not.toContainText("changed");
+  await page.goBack();
+
   await openWhatsNew(page);
   const jazz = page.getByRole("region", { name: "Jazz" });
   await expect(jazz.getByRole("button", { name: /New Weekly/ })).toContainText("New");
@@ -208,13 +215,30 @@ test("the service worker's daily check stores the catalogue and asks for one not
   await expect(shownCards(page)).toHaveCount(4);
 });
 
-test("the daily check's notification opens the What's new page", async ({ page, catalogue }) => {
+test("the daily check's notification opens the What's new page, at its own address", async ({
+  page,
+  catalogue,
+  context,
+}) => {
   await writeFirstCatalogue(catalogue);
-  await page.goto(`${userUrl()}/?open=whats-new`);
+  await page.goto(userUrl());
+  await expect(networkCard(page, "jazz")).toBeVisible();
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  const worker = context.serviceWorkers()[0] ?? (await context.waitForEvent("serviceworker"));
+  // A tap on the notification while the app is open: the page opens it on its stack.
+  await worker.evaluate(() =>
+    (self as unknown as { tarivoOpenWhatsNew: () => Promise<void> }).tarivoOpenWhatsNew(),
+  );
   await expect(page.getByRole("heading", { name: "What's new", level: 1 })).toBeVisible();
-  expect(new URL(page.url()).search).toBe("");
+  expect(new URL(page.url()).pathname).toBe("/whats-new");
   await page.goBack();
   await expect(networkCard(page, "jazz")).toBeVisible();
+  // With no page open, the worker opens the page's address, which a fresh tab restores.
+  const fresh = await context.newPage();
+  await fresh.goto(`${userUrl()}/whats-new`);
+  await expect(fresh.getByRole("heading", { name: "What's new", level: 1 })).toBeVisible();
+  await fresh.goBack();
+  await expect(networkCard(fresh, "jazz")).toBeVisible();
 });
 
 test("turning the daily check on asks for notifications, and a refused sync leaves it off saying why", async ({

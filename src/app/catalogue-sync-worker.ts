@@ -13,7 +13,7 @@ import { runCatalogueDownload } from "../cloud/change-record";
 import { DefaultFirebaseOptions } from "../cloud/firebase-options";
 import { downloadAllOtherCodes } from "../cloud/other-code-download";
 import { summarizeDownload } from "../data/changes/download-listing";
-import { dailyCheckTag, openWhatsNewMessage, openWhatsNewQuery } from "../platform/daily-check";
+import { dailyCheckTag, openWhatsNewMessage, whatsNewPageAddress } from "../platform/daily-check";
 import { Flavor, FlavorUtil } from "../platform/flavor-util";
 import { catalogueSyncNotificationText } from "./catalogue-sync-texts";
 
@@ -43,14 +43,13 @@ interface WorkerScope {
     openWindow(url: string): Promise<unknown>;
   };
   addEventListener(type: string, listener: (event: Event) => void): void;
-  /** The sync's run, for tests to call directly. */
+  /** The sync's run and the notification's tap, for tests to call directly. */
   tarivoCatalogueSync?: typeof runCatalogueSync;
+  tarivoOpenWhatsNew?: () => Promise<void>;
 }
 
 const scope = globalThis as unknown as WorkerScope;
 const isAdmin = import.meta.env.MODE === "admin";
-/** The page of this flavor, relative to the worker. */
-const startPage = isAdmin ? "admin.html" : "./";
 
 FlavorUtil.create(isAdmin ? Flavor.admin : Flavor.user, isAdmin ? "Admin" : "User");
 
@@ -91,12 +90,13 @@ export async function runCatalogueSync(): Promise<CatalogueSyncOutcome> {
 }
 
 async function openWhatsNew(): Promise<void> {
-  const target = new URL(`${startPage}?${openWhatsNewQuery}`, scope.location.href);
+  const target = new URL(whatsNewPageAddress, scope.location.href);
   const pages = await scope.clients.matchAll({ type: "window", includeUncontrolled: true });
   const isFlavorPage = (url: string) => new URL(url).pathname.endsWith("admin.html") === isAdmin;
   const page = pages.find((candidate) => isFlavorPage(candidate.url));
   if (page) {
-    await page.focus();
+    // Only a notification's tap may bring a window forward; the page opens the page either way.
+    await page.focus().catch(() => undefined);
     page.postMessage(openWhatsNewMessage);
     return;
   }
@@ -116,3 +116,4 @@ scope.addEventListener("notificationclick", (event) => {
 });
 
 scope.tarivoCatalogueSync = runCatalogueSync;
+scope.tarivoOpenWhatsNew = openWhatsNew;

@@ -4,7 +4,8 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { compareCatalogues } from "../data/changes/catalogue-diff";
 import { changeEntityOf, nothingChangedEntity } from "../data/changes/change-record";
 import { anOffer } from "../data/models/model-fixtures";
-import { AT_INDEX, OBJECTS_STORE } from "../store/model/compiled-model";
+import { DIRECTORY_STORE, OBJECTS_STORE } from "../store/model/compiled-model";
+import { groupKeyOf } from "../store/persistence/directory";
 import { requestResult } from "../store/persistence/idb-request";
 import type { GroupRecord } from "../store/persistence/stored-record";
 import {
@@ -77,9 +78,10 @@ describe("an entry that cannot be read", () => {
     const [, damagedId] = await first.catalogueChangeEntityBox.putMany([added("a"), added("b")]);
     first.store.close();
     const db = await requestResult(indexedDB.open("objectbox"));
-    const transaction = db.transaction(OBJECTS_STORE, "readwrite");
+    const transaction = db.transaction([OBJECTS_STORE, DIRECTORY_STORE], "readwrite");
     const objects = transaction.objectStore(OBJECTS_STORE);
-    const group = (await requestResult(objects.index(AT_INDEX).get([7, damagedId]))) as GroupRecord;
+    const key = await groupKeyOf(transaction.objectStore(DIRECTORY_STORE), 7, damagedId);
+    const group = (await requestResult(objects.get(key as IDBValidKey))) as GroupRecord;
     for (const object of group.objects) {
       if (object[1] === damagedId) object[2] = new Uint8Array([1, 2, 3]);
     }

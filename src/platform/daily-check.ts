@@ -9,8 +9,8 @@ export const dailyCheckTag = "tarivo-daily-catalogue-check";
 /** What the service worker sends an open page to show the "What's new" page. */
 export const openWhatsNewMessage = { type: "tarivo-open", route: "/whats-new" } as const;
 
-/** The query a page is opened with to show the "What's new" page at once. */
-export const openWhatsNewQuery = "open=whats-new";
+/** The address of the "What's new" page, beside the flavor's page. */
+export const whatsNewPageAddress = "whats-new";
 
 const oneDay = 24 * 60 * 60 * 1000;
 

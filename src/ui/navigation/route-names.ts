@@ -29,3 +29,6 @@ export function searchAddress(query: string): string {
 export function planAddress(query: string): string {
   return `./plan${query}`;
 }
+
+/** The address of the "What's new" page, beside the flavor's page. */
+export const whatsNewAddress = "./whats-new";

@@ -153,6 +153,8 @@ describe("addressRestore", () => {
       route: { name: "/compare", address: "./compare?offers=a" },
     },
     { href: "http://x/compare", route: { name: "/compare", address: "./compare" } },
+    { href: "http://x/whats-new", route: { name: "/whats-new", address: "./whats-new" } },
+    { href: "http://x/app/whats-new", route: { name: "/whats-new", address: "./whats-new" } },
     { href: "http://x/", route: undefined },
     { href: "http://x/admin.html", route: undefined },
     { href: "http://x/compare/more", route: undefined },

@@ -11,7 +11,13 @@ import { ErrorPage } from "../pages/error-page";
 import { HomePage } from "../pages/home/home-page";
 import { NetworkThemedPage } from "../pages/home/network-themed-page";
 import type { AddressRestore, AppRoute, RouteSettings } from "./navigator";
-import { planAddress, type RouteName, routeNames, searchAddress } from "./route-names";
+import {
+  planAddress,
+  type RouteName,
+  routeNames,
+  searchAddress,
+  whatsNewAddress,
+} from "./route-names";
 
 export { planAddress, type RouteName, routeNames, searchAddress };
 
@@ -124,7 +130,8 @@ function lastSegment(pathname: string): string {
 /**
  * Pages that a reload or a link brings back from the address: the search
  * page, at "search" beside the flavor's page, the comparison, at
- * "compare?offers=...", and the usage planner, at "plan?onNet=...". Every
+ * "compare?offers=...", the usage planner, at "plan?onNet=...", and the
+ * "What's new" page, at "whats-new". Every
  * other address opens the first page, as it always has.
  */
 export const addressRestore: AddressRestore = {
@@ -137,6 +144,7 @@ export const addressRestore: AddressRestore = {
       return { name: routeNames.compare, address: `./compare${location.search}` };
     }
     if (page === "plan") return { name: routeNames.plan, address: planAddress(location.search) };
+    if (page === "whats-new") return { name: routeNames.whatsNew, address: whatsNewAddress };
     return undefined;
   },
   get firstPageAddress() {

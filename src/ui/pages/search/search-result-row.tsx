@@ -15,6 +15,8 @@ import {
   formatPrice,
   getAllowanceTexts,
 } from "../../../data/value/value-figures";
+import { changeChipTexts } from "../../components/changes/change-texts";
+import { useChangeChip } from "../../hooks/use-catalogue-changes";
 import { useT } from "../../i18n/use-t";
 import { getLogoPath, getNetworkMaterialColor } from "../../theme/network-theme";
 import { CompareRowToggle } from "../compare/compare-toggle";
@@ -73,6 +75,27 @@ const RowButton = styled("button")(({ theme }) => ({
   "& .allowances": { ...theme.typography.body2, lineHeight: 1.5 },
   "& .price": { ...theme.typography.subtitle1, fontWeight: 700, lineHeight: 1.5 },
   "& .per": { ...theme.typography.caption, color: theme.palette.text.secondary },
+  // The change record's chip ("New", "Price changed", "Changed"), as a plain mark.
+  "& .change": {
+    marginRight: 6,
+    padding: "0 6px",
+    borderRadius: 8,
+    backgroundColor: theme.palette.action.selected,
+    color: theme.palette.text.primary,
+    fontWeight: 600,
+    "&::before": {
+      content: '""',
+      display: "inline-block",
+      width: 7,
+      height: 7,
+      marginRight: 4,
+      borderRadius: "50%",
+      verticalAlign: "middle",
+      backgroundColor: theme.palette.info.main,
+    },
+    "&.new::before": { backgroundColor: theme.palette.success.main },
+    "&.priceChanged::before": { backgroundColor: theme.palette.warning.main },
+  },
   "& .hidden": {
     marginRight: 6,
     padding: "0 6px",
@@ -112,6 +135,7 @@ export const SearchResultRow = memo(function SearchResultRow({
       ? getValidityStringFromIntWithUnit(record.validity, { isSuffixUnit: true })
       : undefined;
   const hidden = showHidden && !record.visible;
+  const change = useChangeChip(record.uid);
   const row = (
     <RowButton
       type="button"
@@ -129,6 +153,7 @@ export const SearchResultRow = memo(function SearchResultRow({
       <span className="text">
         <span className="line name">{record.name}</span>
         <span className="line meta">
+          {change && <span className={`change ${change}`}>{changeChipTexts[change]}</span>}
           {hidden && <span className="hidden">{searchTexts.hidden}</span>}
           {[entry.typeLabel, validity].filter(Boolean).join(" · ")}
         </span>

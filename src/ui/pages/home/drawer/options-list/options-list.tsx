@@ -18,7 +18,7 @@ import { useRead } from "../../../../hooks/use-providers";
 import { t } from "../../../../i18n/i18n";
 import { useT } from "../../../../i18n/use-t";
 import { useNavigator } from "../../../../navigation/navigator";
-import { planAddress, routeNames } from "../../../../navigation/route-names";
+import { planAddress, routeNames, whatsNewAddress } from "../../../../navigation/route-names";
 import { useServices } from "../../../../services/services";
 import { planTexts } from "../../../plan/plan-texts";
 import { RateReview } from "../../../settings/rate-review";
@@ -82,7 +82,7 @@ export function OptionsList() {
       <CustomListTile
         title={whatsNewEntryTitle}
         icon={<NewReleasesIcon />}
-        onTap={() => navigator.pushNamed(routeNames.whatsNew)}
+        onTap={() => navigator.pushNamed(routeNames.whatsNew, { address: whatsNewAddress })}
       />
       {isAdmin && (
         <CustomListTile
