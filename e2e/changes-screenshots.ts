@@ -30,7 +30,9 @@ async function openFromDrawer(page: Page, entry: string) {
     .click();
 }
 
-const user = await startStaticServer(built);
+const user = await startStaticServer(built, {
+  rewrites: { "/whats-new": "/index.html", "/search": "/index.html" },
+});
 const browser = await chromium.launch({ executablePath: findChromium(), args: quietChromiumArgs });
 try {
   for (const colorScheme of ["light", "dark"] as const) {
@@ -59,6 +61,15 @@ try {
     // Leaving the detail page shows the interstitial advertisement.
     await page.getByRole("button", { name: "Close advertisement" }).click();
     await card(page, "Daily SMS").waitFor();
+    await page.goBack();
+    await networkCard(page, "jazz").waitFor();
+    await page.getByRole("button", { name: "Search offers" }).click();
+    await page
+      .getByRole("list", { name: "Offers found" })
+      .getByText("New", { exact: true })
+      .waitFor();
+    await settled(page);
+    await page.screenshot({ path: `${out}/changes-search-${colorScheme}.png` });
     await page.goBack();
     await networkCard(page, "jazz").waitFor();
     await openFromDrawer(page, "What's new");
