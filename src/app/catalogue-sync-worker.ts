@@ -1,17 +1,16 @@
 // The service worker's part of the daily check for new offers, built on its
 // own into a classic script that the generated service worker imports. On
-// the periodic sync it downloads the whole catalogue into the local store
-// with the pages' own download code, under the same download lock (so a page
+// the periodic sync it downloads the catalogue into the local store with the
+// start-up's own download code (src/cloud/catalogue-download.ts), under the same download lock (so a page
 // and the worker never download at once), and, when the user has allowed
 // notifications and the download found new offers or new prices, shows one
 // notification that opens the "What's new" page.
 
 import { getApps, initializeApp } from "firebase/app";
 import { ObjectBox } from "../catalogue-store/objectbox";
-import { downloadAllBundlesOffers } from "../cloud/bundle-offer-download";
+import { downloadCatalogue } from "../cloud/catalogue-download";
 import { runCatalogueDownload } from "../cloud/change-record";
 import { DefaultFirebaseOptions } from "../cloud/firebase-options";
-import { downloadAllOtherCodes } from "../cloud/other-code-download";
 import { summarizeDownload } from "../data/changes/download-listing";
 import { dailyCheckTag, openWhatsNewMessage, whatsNewPageAddress } from "../platform/daily-check";
 import { Flavor, FlavorUtil } from "../platform/flavor-util";
@@ -74,8 +73,10 @@ export interface CatalogueSyncOutcome {
 export async function runCatalogueSync(): Promise<CatalogueSyncOutcome> {
   if (getApps().length === 0) initializeApp(DefaultFirebaseOptions.currentPlatform);
   const store = await storeOfWorker();
+  // The start-up's own download (what changed by the manifest, everything once a day),
+  // joined to this run's change record.
   const records = await runCatalogueDownload(store, async (download) => {
-    await Promise.allSettled([downloadAllBundlesOffers(store), downloadAllOtherCodes(store)]);
+    await downloadCatalogue(store).catch(() => undefined);
     return download.records;
   });
   const notification = catalogueSyncNotificationText(summarizeDownload(records));

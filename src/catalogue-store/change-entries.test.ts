@@ -80,7 +80,7 @@ describe("an entry that cannot be read", () => {
     const db = await requestResult(indexedDB.open("objectbox"));
     const transaction = db.transaction([OBJECTS_STORE, DIRECTORY_STORE], "readwrite");
     const objects = transaction.objectStore(OBJECTS_STORE);
-    const key = await groupKeyOf(transaction.objectStore(DIRECTORY_STORE), 7, damagedId);
+    const key = await groupKeyOf(transaction.objectStore(DIRECTORY_STORE), 8, damagedId);
     const group = (await requestResult(objects.get(key as IDBValidKey))) as GroupRecord;
     for (const object of group.objects) {
       if (object[1] === damagedId) object[2] = new Uint8Array([1, 2, 3]);

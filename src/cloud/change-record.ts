@@ -5,8 +5,8 @@
 // step reports what it replaced (the stored records before, the records
 // stored, by uid), and what differs is recorded under the download's start
 // time. The first download into an empty store records nothing, since all
-// would be new. A download that stored documents but changed nothing leaves
-// one entry saying so; at its end, entries 90 days old are removed.
+// would be new. A download that ended without an error but changed nothing
+// leaves one entry saying so; at its end, entries 90 days old are removed.
 
 import type { ObjectBox } from "../catalogue-store/objectbox";
 import { compareCatalogues } from "../data/changes/catalogue-diff";

@@ -174,7 +174,7 @@ function editProperty(
 const beforeChangeRecord = changed((d) => ({
   ...d,
   entities: d.entities.filter((e) => e.name !== "CatalogueChangeEntity"),
-  lastEntityId: { id: 6, uid: 3849755847310001833n },
+  lastEntityId: { id: 7, uid: 6587156212759672388n },
 }));
 
 describe("a database written before an entity was added", () => {
@@ -190,9 +190,9 @@ describe("a database written before an entity was added", () => {
     const id = await upgraded.box("CatalogueChangeEntity").put(change);
     expect((await upgraded.box("BaseEntity").getAll()).map((base) => base.name)).toEqual(["kept"]);
     upgraded.close();
-    // The database now holds the seven entities: the older model is refused.
+    // The database now holds the eight entities: the older model is refused.
     await expect(Store.open(beforeChangeRecord, options)).rejects.toThrow(
-      'entity 7 "CatalogueChangeEntity" is only in the store',
+      'entity 8 "CatalogueChangeEntity" is only in the store',
     );
     const again = await openTestStore(database);
     expect((await again.box("CatalogueChangeEntity").get(id))?.uid).toBe("u");
@@ -263,7 +263,7 @@ describe("a database written with a different model", () => {
         ...d,
         entities: d.entities.filter((e) => e.name !== "CatalogueChangeEntity"),
       })),
-      says: 'entity 7 "CatalogueChangeEntity" is only in the code',
+      says: 'entity 8 "CatalogueChangeEntity" is only in the code',
     },
     {
       change: "a property added under an id at or below the entity's last property id",

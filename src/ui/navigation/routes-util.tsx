@@ -131,8 +131,8 @@ function lastSegment(pathname: string): string {
  * Pages that a reload or a link brings back from the address: the search
  * page, at "search" beside the flavor's page, the comparison, at
  * "compare?offers=...", the usage planner, at "plan?onNet=...", and the
- * "What's new" page, at "whats-new". Every
- * other address opens the first page, as it always has.
+ * "What's new" page, at "whats-new". Every other address opens the first
+ * page, as it always has.
  */
 export const addressRestore: AddressRestore = {
   routeAt(location) {
