@@ -178,18 +178,20 @@ function NetworkSection({ changes }: { changes: NetworkChanges }) {
           {changes.changed.map((record) => (
             <OpenableRow key={record.id} record={record}>
               <Box sx={{ flex: 1, minWidth: 0 }}>
-                <RecordName name={record.name} />
+                <Box sx={{ display: "flex", alignItems: "flex-start", gap: 1 }}>
+                  <RecordName name={record.name} />
+                  <ChangeChip kind={isPriceChange(record.fields) ? "priceChanged" : "changed"} />
+                </Box>
                 {record.fields.map((field) => (
                   <Typography
                     key={field.field}
                     variant="body2"
-                    sx={{ color: "text.secondary", overflowWrap: "anywhere", textWrap: "balance" }}
+                    sx={{ color: "text.secondary", overflowWrap: "anywhere", textWrap: "pretty" }}
                   >
                     {describeChange(field, record.network)}
                   </Typography>
                 ))}
               </Box>
-              <ChangeChip kind={isPriceChange(record.fields) ? "priceChanged" : "changed"} />
             </OpenableRow>
           ))}
           {changes.removed.map((record) => (
