@@ -98,18 +98,20 @@ describe("the change record kept by the downloads", () => {
     expect(second.downloadedOn).toBeGreaterThan(first.downloadedOn);
   });
 
-  it("a download that fails part-way records only what it stored", async () => {
+  it("a download that leaves out an unreadable document records only what it stored", async () => {
     await cloud.put(`${smsPath}/d0`, offerDocument("d0"));
     await downloadSpesificBundlesOffers("jazz", "sms", cloud.objectbox);
     for (const uid of ["d1", "d2", "d3", "d4"]) {
       const document = offerDocument(uid);
       await cloud.put(`${smsPath}/${uid}`, uid === "d3" ? { ...document, name: null } : document);
     }
-    await expect(downloadSpesificBundlesOffers("jazz", "sms", cloud.objectbox)).rejects.toThrow();
-    // The first download (d0 into the empty store) recorded nothing.
+    await downloadSpesificBundlesOffers("jazz", "sms", cloud.objectbox);
+    // The first download (d0 into the empty store) recorded nothing; d3 does
+    // not read, so it was not stored and is not recorded.
     expect(await recorded()).toEqual([
       ["added", "d1"],
       ["added", "d2"],
+      ["added", "d4"],
     ]);
   });
 
