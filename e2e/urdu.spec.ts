@@ -66,6 +66,7 @@ test("the drawer opens from the right", async ({ page }) => {
     "شیئر کریں",
     "ایپ کے بارے میں",
     "ترتیبات",
+    "نیا کیا ہے",
   ]);
   // Wait for the slide to end: the paper's right edge at the viewport's.
   const width = page.viewportSize()?.width ?? 0;

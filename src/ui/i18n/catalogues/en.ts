@@ -60,6 +60,7 @@ export const enSource = {
   "drawer.share": "Share",
   "drawer.about": "About",
   "drawer.settings": "Settings",
+  "drawer.whatsNew": "What's new",
   "drawer.generateJson": "Generate JSON",
   "drawer.copyAllToProduction": "Copy All to Production",
   "drawer.shareCopied": "Copied to the clipboard, ready to share",

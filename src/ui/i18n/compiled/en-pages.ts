@@ -38,6 +38,7 @@ export const enPageMessages: Messages = {
   "drawer.share": "Share",
   "drawer.about": "About",
   "drawer.settings": "Settings",
+  "drawer.whatsNew": "What's new",
   "drawer.generateJson": "Generate JSON",
   "drawer.copyAllToProduction": "Copy All to Production",
   "drawer.shareCopied": "Copied to the clipboard, ready to share",

@@ -50,6 +50,7 @@ export const urMessages: Messages = {
   "drawer.share": "شیئر کریں",
   "drawer.about": "ایپ کے بارے میں",
   "drawer.settings": "ترتیبات",
+  "drawer.whatsNew": "نیا کیا ہے",
   "drawer.generateJson": "JSON فائل بنائیں",
   "drawer.copyAllToProduction": "سب کچھ پروڈکشن میں کاپی کریں",
   "drawer.shareCopied": "کلپ بورڈ پر کاپی ہو گیا، شیئر کرنے کے لیے تیار",

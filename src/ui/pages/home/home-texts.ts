@@ -4,5 +4,3 @@
 export function newOffersBadgeText(count: number): string {
   return `${count} new`;
 }
-
-export const whatsNewEntryTitle = "What's new";

@@ -22,7 +22,6 @@ import { planAddress, routeNames, whatsNewAddress } from "../../../../navigation
 import { useServices } from "../../../../services/services";
 import { planTexts } from "../../../plan/plan-texts";
 import { RateReview } from "../../../settings/rate-review";
-import { whatsNewEntryTitle } from "../../home-texts";
 import { CustomListTile } from "./custom-list-tile";
 import { appShareText } from "./share-text";
 
@@ -80,7 +79,7 @@ export function OptionsList() {
         onTap={() => navigator.pushNamed(routeNames.settings)}
       />
       <CustomListTile
-        title={whatsNewEntryTitle}
+        title={tr("drawer.whatsNew")}
         icon={<NewReleasesIcon />}
         onTap={() => navigator.pushNamed(routeNames.whatsNew, { address: whatsNewAddress })}
       />
