@@ -3,9 +3,8 @@
 // show (the home page's badge, a card's chip).
 import type { Locator, Page } from "@playwright/test";
 import type { PlainDocument } from "../catalogue/document-form";
-import { type CatalogueServer, defaultProjectId } from "../server/catalogue-server";
-import { offerDocument, offerPath, writeDocument } from "./lists-support";
-import { adminAuthorization } from "./support/admin-sign-in";
+import type { CatalogueServer } from "../server/catalogue-server";
+import { deleteDocument, offerDocument, offerPath, writeDocument } from "./lists-support";
 
 export const jazzSms = (uid: string) => offerPath("production", "jazz", "sms", uid);
 
@@ -19,17 +18,6 @@ export function anSmsOffer(uid: string, fields: PlainDocument): PlainDocument {
     includeTax: false,
     ...fields,
   });
-}
-
-/** Deletes one document of the server, as the cloud SDK's commit does. */
-export async function deleteDocument(server: CatalogueServer, path: string): Promise<void> {
-  const database = `projects/${defaultProjectId}/databases/(default)`;
-  const response = await fetch(`${server.url}/v1/${database}/documents:commit`, {
-    method: "POST",
-    headers: { "content-type": "text/plain", ...adminAuthorization() },
-    body: JSON.stringify({ writes: [{ delete: `${database}/documents/${path}` }] }),
-  });
-  if (!response.ok) throw new Error(`commit answered ${response.status}: ${await response.text()}`);
 }
 
 /** The first catalogue: two offers, stored by the first download (which records nothing). */

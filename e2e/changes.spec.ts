@@ -106,10 +106,6 @@ test("a withdrawn offer leaves its list and is listed as Removed with its last p
   page,
   catalogue,
 }) => {
-  test.fixme(
-    true,
-    "needs the user flavor's download to remove the offers withdrawn from the cloud",
-  );
   await writeFirstCatalogue(catalogue);
   await page.goto(userUrl());
   await openBundleOfferList(page, "jazz");
