@@ -6,133 +6,62 @@ import SettingsCellIcon from "@mui/icons-material/AppSettingsAlt";
 import DarkModeIcon from "@mui/icons-material/DarkMode";
 import FormatPaintIcon from "@mui/icons-material/FormatPaint";
 import LightModeIcon from "@mui/icons-material/LightMode";
-import {
-  Button,
-  Dialog,
-  DialogActions,
-  DialogContent,
-  DialogTitle,
-  List,
-  ListItemButton,
-  ListItemIcon,
-  ListItemText,
-  Radio,
-} from "@mui/material";
-import { useTheme } from "@mui/material/styles";
-import { type ReactNode, useId, useState } from "react";
+import type { ReactNode } from "react";
 import { useRead } from "../../hooks/use-providers";
-import type { MessageId } from "../../i18n/i18n";
-import { useT } from "../../i18n/use-t";
 import type { SettingsProvider, ThemeModeSetting } from "../../providers/provider-util";
-import { primaryOnSurfaceColor } from "../../theme/theme-util";
+import {
+  ChoiceDialog,
+  ChoiceList,
+  type ChoiceOption,
+  ChoiceTile,
+  SettingChoiceEntry,
+} from "./setting-choice";
 
 export function SelectTheme() {
-  const theme = useTheme();
-  const t = useT();
-  const [open, setOpen] = useState(false);
   return (
-    <>
-      <ListItemButton onClick={() => setOpen(true)}>
-        <ListItemIcon sx={{ color: primaryOnSurfaceColor(theme) }}>
-          <FormatPaintIcon />
-        </ListItemIcon>
-        <ListItemText primary={t("settings.selectTheme")} />
-      </ListItemButton>
-      {buildAlertDialog(open, () => setOpen(false))}
-    </>
+    <SettingChoiceEntry
+      icon={<FormatPaintIcon />}
+      title="settings.selectTheme"
+      dialog={buildAlertDialog}
+    />
   );
 }
 
 function buildAlertDialog(open: boolean, close: () => void): ReactNode {
-  return <ThemeDialog open={open} onClose={close} />;
-}
-
-function ThemeDialog({ open, onClose }: { open: boolean; onClose: () => void }) {
-  const titleId = useId();
-  const t = useT();
   return (
-    <Dialog open={open} onClose={onClose} aria-labelledby={titleId} fullWidth maxWidth="xs">
-      <DialogTitle id={titleId}>{t("settings.selectTheme")}</DialogTitle>
-      <DialogContent sx={{ px: 0, pb: 0 }}>
-        {/* Mounted anew at each opening, so it reads the provider's current mode. */}
-        <ThemeOptions onChosen={onClose} />
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={onClose} sx={{ textTransform: "none" }}>
-          {t("common.cancel")}
-        </Button>
-      </DialogActions>
-    </Dialog>
+    <ChoiceDialog open={open} onClose={close} title="settings.selectTheme">
+      <ThemeOptions onChosen={close} />
+    </ChoiceDialog>
   );
 }
 
-interface ThemeOption {
-  title: MessageId;
-  icon: ReactNode;
-  mode: ThemeModeSetting;
-}
-
-const themeOptions: readonly ThemeOption[] = [
-  { title: "settings.theme.system", icon: <SettingsCellIcon />, mode: "system" },
-  { title: "settings.theme.light", icon: <LightModeIcon />, mode: "light" },
-  { title: "settings.theme.dark", icon: <DarkModeIcon />, mode: "dark" },
+const themeOptions: readonly ChoiceOption<ThemeModeSetting>[] = [
+  { title: "settings.theme.system", icon: <SettingsCellIcon />, value: "system" },
+  { title: "settings.theme.light", icon: <LightModeIcon />, value: "light" },
+  { title: "settings.theme.dark", icon: <DarkModeIcon />, value: "dark" },
 ];
 
 /** The three theme modes as radio entries; `onChosen` runs after a choice is stored. */
 export function ThemeOptions({ onChosen }: { onChosen: () => void }) {
   const themeProvider: SettingsProvider = useRead((p) => p.settings);
-  const [groupValue] = useState<ThemeModeSetting>(() => themeProvider.themeMode);
-  const choose = (mode: ThemeModeSetting) => {
-    themeProvider.themeMode = mode;
-    onChosen();
-  };
-  const t = useT();
   return (
-    <List role="radiogroup" aria-label={t("settings.theme")}>
-      {themeOptions.map((option) => buidlRadioListTile(option, groupValue, choose))}
-    </List>
+    <ChoiceList
+      label="settings.theme"
+      options={themeOptions}
+      current={() => themeProvider.themeMode}
+      choose={(mode) => {
+        themeProvider.themeMode = mode;
+        onChosen();
+      }}
+      tile={buidlRadioListTile}
+    />
   );
 }
 
 function buidlRadioListTile(
-  option: ThemeOption,
-  groupValue: ThemeModeSetting,
+  option: ChoiceOption<ThemeModeSetting>,
+  checked: boolean,
   choose: (mode: ThemeModeSetting) => void,
 ): ReactNode {
-  return (
-    <RadioListTile key={option.mode} option={option} groupValue={groupValue} choose={choose} />
-  );
-}
-
-function RadioListTile({
-  option,
-  groupValue,
-  choose,
-}: {
-  option: ThemeOption;
-  groupValue: ThemeModeSetting;
-  choose: (mode: ThemeModeSetting) => void;
-}) {
-  const theme = useTheme();
-  const labelId = useId();
-  const t = useT();
-  const selected = option.mode === groupValue;
-  return (
-    <ListItemButton onClick={() => choose(option.mode)} sx={{ px: 3 }}>
-      <ListItemIcon sx={{ color: primaryOnSurfaceColor(theme) }}>{option.icon}</ListItemIcon>
-      <ListItemText id={labelId} primary={t(option.title)} />
-      <Radio
-        edge="end"
-        checked={selected}
-        value={option.mode}
-        tabIndex={-1}
-        slotProps={{ input: { "aria-labelledby": labelId } }}
-        // The whole entry takes the click; the radio only shows the state.
-        onClick={(event) => {
-          event.stopPropagation();
-          choose(option.mode);
-        }}
-      />
-    </ListItemButton>
-  );
+  return <ChoiceTile key={option.value} option={option} checked={checked} choose={choose} />;
 }
