@@ -22,8 +22,29 @@ export const userUrl = () => process.env.TARIVO_USER_URL ?? "";
 
 /** A seed file holding no documents. */
 export function emptySeedFile(): string {
-  const file = join(mkdtempSync(join(tmpdir(), "tarivo-lists-")), "empty.json");
-  writeFileSync(file, JSON.stringify({ format: "tarivo-seed/1", documents: {} }));
+  return seedFileOf({});
+}
+
+/** A seed file holding each offer document, built as `offerDocument` builds it, in both variants. */
+export function offerSeedFile(documents: readonly PlainDocument[]): string {
+  const all: Record<string, PlainDocument> = {};
+  for (const variant of ["production", "test"] as const) {
+    for (const document of documents) {
+      const path = offerPath(
+        variant,
+        String(document.network),
+        String(document.type),
+        String(document.uid),
+      );
+      all[path] = offerDocument(document);
+    }
+  }
+  return seedFileOf(all);
+}
+
+function seedFileOf(documents: Record<string, PlainDocument>): string {
+  const file = join(mkdtempSync(join(tmpdir(), "tarivo-seed-")), "seed.json");
+  writeFileSync(file, JSON.stringify({ format: "tarivo-seed/1", documents }));
   return file;
 }
 

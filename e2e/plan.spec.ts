@@ -1,6 +1,3 @@
-import { mkdtempSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import type { Locator, Page } from "@playwright/test";
 import type { PlainDocument } from "../catalogue/document-form";
 import { at } from "../catalogue/karachi-time-of-day";
@@ -8,6 +5,7 @@ import {
   adminUrl,
   offerDocument,
   offerPath,
+  offerSeedFile,
   openAdmin,
   userUrl,
   writeDocument,
@@ -126,24 +124,6 @@ const offers: PlainDocument[] = [
   },
 ];
 
-function seedOf(documents: readonly PlainDocument[]): string {
-  const all: Record<string, PlainDocument> = {};
-  for (const variant of ["production", "test"] as const) {
-    for (const document of documents) {
-      const path = offerPath(
-        variant,
-        String(document.network),
-        String(document.type),
-        String(document.uid),
-      );
-      all[path] = offerDocument(document);
-    }
-  }
-  const file = join(mkdtempSync(join(tmpdir(), "tarivo-plan-")), "seed.json");
-  writeFileSync(file, JSON.stringify({ format: "tarivo-seed/1", documents: all }));
-  return file;
-}
-
 const planPage = (page: Page) => page.locator('[data-route="/plan"]');
 const answer = (page: Page) => planPage(page).getByRole("region", { name: "Plans" });
 const status = (page: Page) => answer(page).getByRole("status");
@@ -195,7 +175,7 @@ async function chooseNetwork(page: Page, label: string): Promise<void> {
   await page.getByRole("option", { name: label, exact: true }).click();
 }
 
-test.use({ catalogueSeed: seedOf(offers) });
+test.use({ catalogueSeed: offerSeedFile(offers) });
 
 test("opens from the drawer with a hint and no list while every input is 0", async ({ page }) => {
   await openHome(page);

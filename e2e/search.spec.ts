@@ -1,12 +1,11 @@
-import { mkdtempSync, readFileSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
+import { readFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
 import type { PlainDocument } from "../catalogue/document-form";
 import {
   adminUrl,
   offerDocument,
   offerPath,
+  offerSeedFile,
   openAdmin,
   userUrl,
   writeDocument,
@@ -100,24 +99,6 @@ const offers: PlainDocument[] = [
   },
 ];
 
-function seedOf(documents: readonly PlainDocument[]): string {
-  const all: Record<string, PlainDocument> = {};
-  for (const variant of ["production", "test"] as const) {
-    for (const document of documents) {
-      const path = offerPath(
-        variant,
-        String(document.network),
-        String(document.type),
-        String(document.uid),
-      );
-      all[path] = offerDocument(document);
-    }
-  }
-  const file = join(mkdtempSync(join(tmpdir(), "tarivo-search-")), "seed.json");
-  writeFileSync(file, JSON.stringify({ format: "tarivo-seed/1", documents: all }));
-  return file;
-}
-
 const searchbox = (page: Page) => page.getByRole("searchbox", { name: "Search offers" });
 const results = (page: Page) => page.getByRole("list", { name: "Offers found" });
 const chip = (page: Page, label: string) =>
@@ -160,7 +141,7 @@ async function sortBy(page: Page, label: string): Promise<void> {
 }
 
 test.describe("with offers of known figures", () => {
-  test.use({ catalogueSeed: seedOf(offers) });
+  test.use({ catalogueSeed: offerSeedFile(offers) });
 
   test("opens from the home page with the field focused, every visible offer, cheapest first", async ({
     page,
