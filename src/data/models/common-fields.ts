@@ -9,8 +9,8 @@
 import { FAQModel } from "./faq-model";
 import { expectMap, expectString, type JsonReader, type ReadAt } from "./json-reader";
 
-/** One common field: `V` as a record holds it, `J` as its document key holds it. */
-export interface CommonField<V, J> {
+/** One field of a record: `V` as a record holds it, `J` as its document key holds it. */
+export interface RecordField<V, J> {
   /** What a new record or entity holds. */
   readonly initial: V;
   /** Reads the field's key; a value of the wrong kind throws, naming the key's path. */
@@ -25,18 +25,19 @@ type ReadKey<V> = (reader: JsonReader, key: string) => V;
 
 const same = <V>(value: V): V => value;
 
-function required<V>(initial: V, read: ReadKey<V>): CommonField<V, V> {
+function required<V>(initial: V, read: ReadKey<V>): RecordField<V, V> {
   return { initial, read, write: same, copy: same };
 }
 
-function optional<V>(read: ReadKey<V | undefined>): CommonField<V | undefined, V | null> {
+/** A field that may be absent: new records lack it, and the document writes its absence as null. */
+export function optional<V>(read: ReadKey<V | undefined>): RecordField<V | undefined, V | null> {
   return { initial: undefined, read, write: (value) => value ?? null, copy: same };
 }
 
 function optionalList<E, J>(
   readElement: ReadAt<E>,
   writeElement: (element: E) => J,
-): CommonField<E[] | undefined, J[] | null> {
+): RecordField<E[] | undefined, J[] | null> {
   return {
     initial: undefined,
     read: (reader, key) => reader.optionalList(key, readElement),
@@ -86,11 +87,11 @@ const fieldTable = {
     (faq) => faq.toJson(),
   ),
   termsConditions: optionalList(expectString, same),
-} satisfies { readonly [name: string]: CommonField<unknown, unknown> };
+} satisfies { readonly [name: string]: RecordField<unknown, unknown> };
 
 type FieldTable = typeof fieldTable;
-type ValueOf<F> = F extends CommonField<infer V, unknown> ? V : never;
-type JsonOf<F> = F extends CommonField<infer _V, infer J> ? J : never;
+type ValueOf<F> = F extends RecordField<infer V, unknown> ? V : never;
+type JsonOf<F> = F extends RecordField<infer _V, infer J> ? J : never;
 
 export type CommonFieldName = keyof FieldTable;
 
@@ -107,14 +108,14 @@ export type CommonFieldsJson = { [K in keyof FieldTable]: JsonOf<FieldTable[K]> 
  * value type and document type stay paired with the record's field `K`.
  */
 const commonFields: {
-  readonly [K in CommonFieldName]: CommonField<CommonFieldValues[K], CommonFieldsJson[K]>;
+  readonly [K in CommonFieldName]: RecordField<CommonFieldValues[K], CommonFieldsJson[K]>;
 } = fieldTable;
 
 /** The 22 names in table (document) order. */
 export const commonFieldNames = Object.keys(commonFields) as readonly CommonFieldName[];
 
 /** A map of the named fields, in the order of `names`, each value given by `fieldValue`. */
-function mapFields<N extends CommonFieldName, R extends { [K in N]: unknown }>(
+export function mapFields<N extends string, R extends { [K in N]: unknown }>(
   names: readonly N[],
   fieldValue: <K extends N>(name: K) => R[K],
 ): R {
