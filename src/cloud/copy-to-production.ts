@@ -6,38 +6,27 @@
 // than one commit per record.
 
 import type { ObjectBox } from "../catalogue-store/objectbox";
-import { isBundleOffer } from "../data/base-model-util/code-according-type";
 import type { BaseModel } from "../data/models/base-model";
-import { BundleOfferModel } from "../data/models/bundle-offer/bundle-offer-model";
-import { OtherCodeModel } from "../data/models/other-code-model";
+import type { KindEntity } from "../data/models/record-kinds";
+import {
+  type CloudRecordKind,
+  type CollectionAddress,
+  codeCloudKind,
+  offerCloudKind,
+} from "./cloud-record-kinds";
 import { commitWithManifest, maxWritesPerCommit } from "./manifest-write";
 import { background } from "./publishing-context";
 import { reportCloudOutcome } from "./publishing-events";
-import {
-  bundlesOfferWrite,
-  otherCodeWrite,
-  type PreparedWrite,
-  uploadBundlesOffer,
-  uploadOtherCode,
-} from "./upload";
-
-// A record that cannot be uploaded fails its own upload, not the others.
-function startUpload<M>(
-  upload: (model: M, variant: "production") => Promise<void>,
-  model: M,
-): Promise<void> {
-  try {
-    return background(upload(model, "production"));
-  } catch (error) {
-    return background(Promise.reject(error));
-  }
-}
+import { type PreparedWrite, recordWrite, uploadRecord } from "./upload";
 
 /** Uploads one record to production; nothing local changes. Settles with the cloud write. */
 export function uploadToProduction(model: BaseModel): Promise<void> {
-  return isBundleOffer(model)
-    ? startUpload(uploadBundlesOffer, model)
-    : startUpload(uploadOtherCode, model as OtherCodeModel);
+  // A record that cannot be uploaded fails its own upload, not the others.
+  try {
+    return background(uploadRecord(model, "production"));
+  } catch (error) {
+    return background(Promise.reject(error));
+  }
 }
 
 export interface CopyAll {
@@ -84,14 +73,25 @@ function copyAll<M>(
   return { started: uploads.length, settled: Promise.allSettled(uploads) };
 }
 
+/** Every stored record of the kind replaces its production document. */
+async function uploadAllToProduction<
+  M extends BaseModel,
+  E extends KindEntity,
+  A extends CollectionAddress,
+>(kind: CloudRecordKind<M, E, A>, objectbox: ObjectBox): Promise<CopyAll> {
+  const entities = await kind.box(objectbox).getAll();
+  return copyAll(
+    entities.map((entity) => kind.fromEntity(entity)),
+    (model, variant) => recordWrite(kind, model, variant),
+  );
+}
+
 /** Every stored offer, hidden ones included, replaces its production document. */
-export async function uploadAllBundlesOffersToProduction(objectbox: ObjectBox): Promise<CopyAll> {
-  const entities = await objectbox.bundleOfferEntityBox.getAll();
-  return copyAll(BundleOfferModel.listFromBundleOfferEntityList(entities), bundlesOfferWrite);
+export function uploadAllBundlesOffersToProduction(objectbox: ObjectBox): Promise<CopyAll> {
+  return uploadAllToProduction(offerCloudKind, objectbox);
 }
 
 /** Every stored other code replaces its production document. */
-export async function uploadAllOtherCodesToProduction(objectbox: ObjectBox): Promise<CopyAll> {
-  const entities = await objectbox.otherCodeEntityBox.getAll();
-  return copyAll(OtherCodeModel.listFromOtherCodeEntityList(entities), otherCodeWrite);
+export function uploadAllOtherCodesToProduction(objectbox: ObjectBox): Promise<CopyAll> {
+  return uploadAllToProduction(codeCloudKind, objectbox);
 }

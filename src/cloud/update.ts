@@ -2,14 +2,11 @@
 // lists change at once, then the cloud document of the variant in force.
 
 import type { ObjectBox } from "../catalogue-store/objectbox";
-import { isBundleOffer } from "../data/base-model-util/code-according-type";
-import { BundleOfferEntity } from "../data/entities/bundle-offer/bundle-offer-entity";
-import { OtherCodeEntity } from "../data/entities/other-code-entity";
 import type { BaseModel } from "../data/models/base-model";
-import type { OtherCodeModel } from "../data/models/other-code-model";
+import { withCloudKind } from "./cloud-record-kinds";
 import { background, type CurrentRecordHolder, type Publishing } from "./publishing-context";
-import { requireType, requireUid } from "./record-checks";
-import { type PreparedUpload, prepareBundlesOfferUpload, prepareOtherCodeUpload } from "./upload";
+import { requireUid } from "./record-checks";
+import { prepareUpload } from "./upload";
 
 /**
  * Stores the record under `id` (0 adds a new local object; a replaced one
@@ -24,22 +21,15 @@ export function updateLocalAndRemote(
   objectbox: ObjectBox,
 ): Publishing<number> {
   requireUid(model);
-  let local: Promise<number>;
-  let upload: PreparedUpload;
-  if (isBundleOffer(model)) {
-    // The reference and the document are taken now, before the local change:
-    // a record whose reference cannot be built changes nothing, and the cloud
-    // receives the record as it was stored, whatever is edited in it meanwhile.
-    upload = prepareBundlesOfferUpload(model);
-    const entity = BundleOfferEntity.fromBundleOfferModel(model);
+  // The reference and the document are taken now, before the local change:
+  // a record whose reference cannot be built changes nothing, and the cloud
+  // receives the record as it was stored, whatever is edited in it meanwhile.
+  const upload = prepareUpload(model);
+  const local = withCloudKind(model, (kind, record) => {
+    const entity = kind.toEntity(record);
     entity.id = id;
-    local = objectbox.bundleOfferEntityBox.put(entity, { replaceOwned: id !== 0 });
-  } else {
-    upload = prepareOtherCodeUpload(model as OtherCodeModel);
-    const entity = OtherCodeEntity.fromOtherCodeModel(model as OtherCodeModel);
-    entity.id = id;
-    local = objectbox.otherCodeEntityBox.put(entity, { replaceOwned: id !== 0 });
-  }
+    return kind.box(objectbox).put(entity, { replaceOwned: id !== 0 });
+  });
   context.baseModel = model;
   // The cloud write follows a committed local change only, so a refused local
   // write leaves the cloud as it was.
@@ -56,7 +46,7 @@ export function changeVisiBility(
 ): Publishing<number> {
   // A record that would be refused is refused before its visibility changes.
   requireUid(model);
-  if (isBundleOffer(model)) requireType(model);
+  withCloudKind(model, (kind, record) => kind.collectionOf(record));
   model.visible = visible;
   return updateLocalAndRemote(model, context, id, objectbox);
 }

@@ -4,22 +4,18 @@
 // given, and the document holds the record as it was then, whatever the editor
 // changes in it before the write goes out. The write goes out in one commit
 // with a fresh version of its collection in the variant's manifest.
-import type { DocumentData, DocumentReference } from "firebase/firestore/lite";
-import { codeCollectionKey, offerCollectionKey } from "../data/catalogue-manifest/manifest";
+import type { BaseModel } from "../data/models/base-model";
+import type { BundleOfferModel } from "../data/models/bundle-offer/bundle-offer-model";
+import type { KindEntity } from "../data/models/record-kinds";
 import {
-  type BundleOfferModel,
-  bundleOfferModelConverter,
-} from "../data/models/bundle-offer/bundle-offer-model";
-import { type OtherCodeModel, otherCodeModelConverter } from "../data/models/other-code-model";
-import {
-  bundleOfferDocumentRef,
-  currentVariant,
-  otherCodeDocumentRef,
-  type Variant,
-} from "./firebase-utils";
+  type CloudRecordKind,
+  type CollectionAddress,
+  placeOf,
+  withCloudKind,
+} from "./cloud-record-kinds";
+import { currentVariant, type Variant } from "./firebase-utils";
 import { type CatalogueWrite, commitWithManifest } from "./manifest-write";
 import { reportCloudOutcome } from "./publishing-events";
-import { requireType, requireUid } from "./record-checks";
 
 /** Sends a prepared upload; settles when the cloud has accepted or refused it. */
 export type PreparedUpload = () => Promise<void>;
@@ -37,54 +33,30 @@ function prepared(write: PreparedWrite): PreparedUpload {
     );
 }
 
-function setWrite<M>(
-  ref: DocumentReference<M>,
-  form: DocumentData,
-  collection: string,
-  variant: Variant,
-): PreparedWrite {
-  // The form already went through the record's converter; it is written as it is.
-  return { variant, write: { kind: "set", ref: ref.withConverter(null), data: form, collection } };
-}
-
-/** The offer's write, its reference and document form taken now; throws without uid or type. */
-export function bundlesOfferWrite(
-  model: BundleOfferModel,
+/**
+ * The record's write, its reference and document form taken now; throws for
+ * a record without uid or an offer without type.
+ */
+export function recordWrite<M extends BaseModel, E extends KindEntity, A extends CollectionAddress>(
+  kind: CloudRecordKind<M, E, A>,
+  model: M,
   variant: Variant = currentVariant(),
 ): PreparedWrite {
-  const type = requireType(model);
-  const ref = bundleOfferDocumentRef(model.network, type, requireUid(model), variant);
-  const form = bundleOfferModelConverter.toFirestore(model);
-  return setWrite(ref, form, offerCollectionKey(model.network, type), variant);
+  const { ref, collection } = placeOf(kind, model, variant);
+  // The form goes through the kind's converter now and is written as it is.
+  const data = kind.toFirestore(model);
+  return { variant, write: { kind: "set", ref: ref.withConverter(null), data, collection } };
 }
 
-/** The code's write, its reference and document form taken now; throws without uid. */
-export function otherCodeWrite(
-  model: OtherCodeModel,
-  variant: Variant = currentVariant(),
-): PreparedWrite {
-  const ref = otherCodeDocumentRef(model.network, requireUid(model), variant);
-  const form = otherCodeModelConverter.toFirestore(model);
-  return setWrite(ref, form, codeCollectionKey(model.network), variant);
+/** Builds the record's reference and document form now; throws as recordWrite does. */
+export function prepareUpload(model: BaseModel, variant?: Variant): PreparedUpload {
+  return prepared(withCloudKind(model, (kind, record) => recordWrite(kind, record, variant)));
 }
 
-/** Builds the offer's reference and document form now; throws for an offer without uid or type. */
-export function prepareBundlesOfferUpload(
-  model: BundleOfferModel,
-  variant?: Variant,
-): PreparedUpload {
-  return prepared(bundlesOfferWrite(model, variant));
-}
-
-/** Builds the code's reference and document form now; throws for a code without uid. */
-export function prepareOtherCodeUpload(model: OtherCodeModel, variant?: Variant): PreparedUpload {
-  return prepared(otherCodeWrite(model, variant));
+export function uploadRecord(model: BaseModel, variant?: Variant): Promise<void> {
+  return prepareUpload(model, variant)();
 }
 
 export function uploadBundlesOffer(model: BundleOfferModel, variant?: Variant): Promise<void> {
-  return prepareBundlesOfferUpload(model, variant)();
-}
-
-export function uploadOtherCode(model: OtherCodeModel, variant?: Variant): Promise<void> {
-  return prepareOtherCodeUpload(model, variant)();
+  return uploadRecord(model, variant);
 }
