@@ -5,29 +5,23 @@
 // network and type that the cloud no longer holds (withdrawn offers).
 import type { ObjectBox } from "../catalogue-store/objectbox";
 import { type OfferCollection, offerCloudKind } from "./cloud-record-kinds";
-import {
-  type CollectionRead,
-  downloadCollection,
-  downloadEveryCollection,
-  localKindCollections,
-  storeCollectionSnapshot,
-} from "./collection-download";
+import * as kindDownload from "./collection-download";
 import type { DownloadOptions, SnapshotOutcome } from "./download-options";
 import type { LocalCollections } from "./local-collections";
 
 export type { DownloadOptions } from "./download-options";
 
 /** One collection's offers as read, and where to put what the storing learns. */
-export type OfferCollectionRead = CollectionRead<OfferCollection>;
+export type OfferCollectionRead = kindDownload.CollectionRead<OfferCollection>;
 
 /** Stores one collection's offers, as storeCollectionSnapshot does. */
 export function storeBundleOfferSnapshot(read: OfferCollectionRead): Promise<SnapshotOutcome> {
-  return storeCollectionSnapshot(offerCloudKind, read);
+  return kindDownload.storeCollectionSnapshot(offerCloudKind, read);
 }
 
 /** The local offers of every collection, looked at once, for a whole download. */
 export function localOfferCollections(objectbox: ObjectBox): LocalCollections {
-  return localKindCollections(offerCloudKind, objectbox);
+  return kindDownload.localKindCollections(offerCloudKind, objectbox);
 }
 
 /**
@@ -41,7 +35,12 @@ export function downloadSpesificBundlesOffers(
   objectbox: ObjectBox,
   options: DownloadOptions = {},
 ): Promise<boolean> {
-  return downloadCollection(offerCloudKind, { network: networkName, type }, objectbox, options);
+  return kindDownload.downloadCollection(
+    offerCloudKind,
+    { network: networkName, type },
+    objectbox,
+    options,
+  );
 }
 
 /** Every network and type, one after another in that order, as downloadEveryCollection does. */
@@ -49,5 +48,5 @@ export function downloadAllBundlesOffers(
   objectbox: ObjectBox,
   options: DownloadOptions = {},
 ): Promise<void> {
-  return downloadEveryCollection(offerCloudKind, objectbox, options);
+  return kindDownload.downloadEveryCollection(offerCloudKind, objectbox, options);
 }

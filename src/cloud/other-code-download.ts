@@ -4,27 +4,21 @@
 // its network that the cloud no longer holds.
 import type { ObjectBox } from "../catalogue-store/objectbox";
 import { type CodeCollection, codeCloudKind } from "./cloud-record-kinds";
-import {
-  type CollectionRead,
-  downloadCollection,
-  downloadEveryCollection,
-  localKindCollections,
-  storeCollectionSnapshot,
-} from "./collection-download";
+import * as kindDownload from "./collection-download";
 import type { DownloadOptions, SnapshotOutcome } from "./download-options";
 import type { LocalCollections } from "./local-collections";
 
 /** One network's codes as read, and where to put what the storing learns. */
-export type CodeCollectionRead = CollectionRead<CodeCollection>;
+export type CodeCollectionRead = kindDownload.CollectionRead<CodeCollection>;
 
 /** Stores one collection's codes; `found` is false when it holds none. */
 export function storeOtherCodeSnapshot(read: CodeCollectionRead): Promise<SnapshotOutcome> {
-  return storeCollectionSnapshot(codeCloudKind, read);
+  return kindDownload.storeCollectionSnapshot(codeCloudKind, read);
 }
 
 /** The local codes of every network, looked at once, for a whole download. */
 export function localCodeCollections(objectbox: ObjectBox): LocalCollections {
-  return localKindCollections(codeCloudKind, objectbox);
+  return kindDownload.localKindCollections(codeCloudKind, objectbox);
 }
 
 /** Stores one network's other codes; false when the cloud collection holds none. */
@@ -33,7 +27,12 @@ export function downloadSpecificOtherCodes(
   objectbox: ObjectBox,
   options: DownloadOptions = {},
 ): Promise<boolean> {
-  return downloadCollection(codeCloudKind, { network: networkName }, objectbox, options);
+  return kindDownload.downloadCollection(
+    codeCloudKind,
+    { network: networkName },
+    objectbox,
+    options,
+  );
 }
 
 /** Every network, one after another, as downloadEveryCollection does. */
@@ -41,5 +40,5 @@ export function downloadAllOtherCodes(
   objectbox: ObjectBox,
   options: DownloadOptions = {},
 ): Promise<void> {
-  return downloadEveryCollection(codeCloudKind, objectbox, options);
+  return kindDownload.downloadEveryCollection(codeCloudKind, objectbox, options);
 }

@@ -71,18 +71,3 @@ export function byRecordKind<R>(
 ): R {
   return isBundleOffer(model) ? ifOffer(model) : ifCode(model as OtherCodeModel);
 }
-
-/** Something done with a record and the description of its kind. */
-export type WithRecordKind<R> = <M extends BaseModel, E extends KindEntity>(
-  kind: RecordKindDescription<M, E>,
-  model: M,
-) => R;
-
-/** Does `use` with the record and the description of its kind. */
-export function withRecordKind<R>(model: BaseModel, use: WithRecordKind<R>): R {
-  return byRecordKind(
-    model,
-    (offer) => use(offerKind, offer),
-    (code) => use(codeKind, code),
-  );
-}
