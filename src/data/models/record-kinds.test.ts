@@ -12,16 +12,7 @@ import type { BaseModel } from "./base-model";
 import { BundleOfferModel } from "./bundle-offer/bundle-offer-model";
 import { COMMON_KEYS, OFFER_ONLY_KEYS } from "./document-key-fixtures";
 import type { JsonMap } from "./json-reader";
-import {
-  aBaseModel,
-  aFaq,
-  aFullOffer,
-  anOffer,
-  anOtherCode,
-  aTimeRange,
-  at,
-  aValue,
-} from "./model-fixtures";
+import { aBaseModel, aFullOffer, anOffer, anOtherCode } from "./model-fixtures";
 import {
   byRecordKind,
   codeKind,
@@ -32,37 +23,8 @@ import {
 
 afterEach(closeTestStores);
 
-/** A value for each field, unlike its initial one; amounts with and without a window. */
-const sampleValues: Record<string, unknown> = {
-  uid: "u-7",
-  type: "hybrid",
-  imageUrl: "https://example.test/i.png",
-  websiteUrl: "https://example.test",
-  description: "d",
-  validity: 720,
-  subscriptionCharges: 99.5,
-  includeTax: false,
-  rechargeRequired: 20,
-  subscriptionCode: "*1#",
-  subscriptionText: "SUB",
-  unsubscribeCode: "*2#",
-  unsubscribeText: "UNSUB",
-  statusCode: "*3#",
-  infoCode: "*4#",
-  faqs: [aFaq({ question: "Q", answer: "A" })],
-  termsConditions: ["t1", "t2"],
-  sms: aValue({ value: 300 }),
-  onNet: aValue({ value: 999999999, text: "unlimited" }),
-  onNet2: aValue({ value: 60, time: aTimeRange({ from: at(22, 0), to: at(6, 0) }) }),
-  oNetPtclIncluded: true,
-  onNet2Included: false,
-  offNet: aValue({ value: 10 }),
-  allNet: aValue({ value: 20 }),
-  internet: aValue({ value: 1024 }),
-  internet2: aValue({ value: 2048, time: aTimeRange() }),
-  internet2Included: true,
-  social: "WhatsApp",
-};
+/** A value for each field: the full offer's, every one set. */
+const sampleValues = aFullOffer() as unknown as Record<string, unknown>;
 
 interface KindRow {
   kind: string;
@@ -110,29 +72,21 @@ describe.each(kinds)("the $kind description", ({ description, record, ownKeys, e
     expect(entity.constructor.name).toBe(description.entityName);
   });
 
-  it.each(fieldNames.filter((name) => name in sampleValues))(
-    "carries %s alone to an entity and back",
-    (name) => {
-      const model = record({ [name]: sampleValues[name] });
-      expect(description.fromEntity(description.toEntity(model))).toEqual(comesBackAs(model));
-    },
-  );
+  it.each(fieldNames)("carries %s alone to an entity and back", (name) => {
+    const model = record({ [name]: sampleValues[name] });
+    expect(description.fromEntity(description.toEntity(model))).toEqual(comesBackAs(model));
+  });
 
-  it.each(fieldNames.filter((name) => name in sampleValues))(
-    "carries %s alone through the document's JSON text and back",
-    (name) => {
-      const model = record({ [name]: sampleValues[name] });
-      const read = description.fromJson(JSON.parse(JSON.stringify(model.toJson())));
-      expect(read).toEqual(model);
-      expect(Object.getPrototypeOf(read)).toBe(Object.getPrototypeOf(model));
-    },
-  );
+  it.each(fieldNames)("carries %s alone through the document's JSON text and back", (name) => {
+    const model = record({ [name]: sampleValues[name] });
+    const read = description.fromJson(JSON.parse(JSON.stringify(model.toJson())));
+    expect(read).toEqual(model);
+    expect(Object.getPrototypeOf(read)).toBe(Object.getPrototypeOf(model));
+  });
 
   it("carries every field through the store and back", async () => {
     const store = await openTestStore();
-    const init = Object.fromEntries(
-      fieldNames.filter((name) => name in sampleValues).map((name) => [name, sampleValues[name]]),
-    );
+    const init = Object.fromEntries(fieldNames.map((name) => [name, sampleValues[name]]));
     const model = record(init);
     const box = store.box(description.entityName);
     const id = await box.put(description.toEntity(model) as never);
