@@ -6,19 +6,18 @@
 // BaseModelProvider.baseModel.
 import DeleteIcon from "@mui/icons-material/Delete";
 import { AppBar, Box, Button, IconButton, Toolbar, Typography } from "@mui/material";
+import { useTheme } from "@mui/material/styles";
 import { useEffect, useRef, useState } from "react";
 import { FormatException } from "../../../data/format-exception";
 import { useRead } from "../../hooks/use-providers";
+import { type MessageId, t as translate } from "../../i18n/i18n";
+import { useT } from "../../i18n/use-t";
 import { useNavigator } from "../../navigation/navigator";
 import { routeNames } from "../../navigation/routes-util";
 import { spacing } from "../../theme/spacing";
 import { BackButton } from "../back-button";
 import { showFloatingMessage } from "../floating-message";
-import {
-  NoEditedRecordError,
-  noEditedRecordMessage,
-  unreadableNumberMessage,
-} from "./editor-errors";
+import { NoEditedRecordError } from "./editor-errors";
 import { type AnyEditorPage, type Draft, type EditorContext, submitPage } from "./editor-page";
 import { EditorSession } from "./editor-session";
 
@@ -26,7 +25,7 @@ import { EditorSession } from "./editor-session";
 export const pageMoveDuration = 400;
 
 export interface AddEditBaseModelPageProps {
-  title: string;
+  title: MessageId;
   /** The pages, the same ones in the same order at every rebuild. */
   pages: readonly AnyEditorPage[];
 }
@@ -49,6 +48,9 @@ export function AddEditBaseModelPage({ title, pages }: AddEditBaseModelPageProps
   const context = useEditorContext();
   const { provider } = context;
   const navigator = useNavigator();
+  const t = useT();
+  // Right to left, the next page lies to the left of the one shown.
+  const forward = useTheme().direction === "rtl" ? 1 : -1;
   const [current, setCurrent] = useState<ShownPage>(() => ({
     index: 0,
     draft: pages[0].draftFrom(context),
@@ -81,8 +83,10 @@ export function AddEditBaseModelPage({ title, pages }: AddEditBaseModelPageProps
     try {
       failed = submitPage(page, current.draft, context);
     } catch (error) {
-      if (error instanceof NoEditedRecordError) showFloatingMessage(noEditedRecordMessage);
-      else if (error instanceof FormatException) showFloatingMessage(unreadableNumberMessage);
+      if (error instanceof NoEditedRecordError)
+        showFloatingMessage(translate("editor.noEditedRecord"));
+      else if (error instanceof FormatException)
+        showFloatingMessage(translate("editor.unreadableNumber"));
       else throw error;
       return;
     }
@@ -117,10 +121,15 @@ export function AddEditBaseModelPage({ title, pages }: AddEditBaseModelPageProps
         <Toolbar>
           <BackButton />
           <Typography variant="h6" component="h1" sx={{ flex: 1, pl: `${spacing.normal}px` }}>
-            {title}
+            {t(title)}
           </Typography>
           {provider.baseModel && (
-            <IconButton color="inherit" edge="end" aria-label="Delete" onClick={clearBundleOffer}>
+            <IconButton
+              color="inherit"
+              edge="end"
+              aria-label={t("editor.delete")}
+              onClick={clearBundleOffer}
+            >
               <DeleteIcon />
             </IconButton>
           )}
@@ -138,7 +147,7 @@ export function AddEditBaseModelPage({ title, pages }: AddEditBaseModelPageProps
           sx={{
             position: "absolute",
             inset: 0,
-            transform: `translateX(${-100 * pageIndex}%)`,
+            transform: `translateX(${forward * 100 * pageIndex}%)`,
             transition: `transform ${pageMoveDuration}ms ease-in-out`,
           }}
         >
@@ -183,7 +192,7 @@ export function AddEditBaseModelPage({ title, pages }: AddEditBaseModelPageProps
             onClick={back}
             sx={{ borderRadius: "24px", minWidth: 110, textTransform: "none" }}
           >
-            Back
+            {t("editor.back")}
           </Button>
         )}
         <Button
@@ -191,7 +200,7 @@ export function AddEditBaseModelPage({ title, pages }: AddEditBaseModelPageProps
           onClick={validateSaveBaseModel}
           sx={{ minWidth: 110, textTransform: "none" }}
         >
-          {isLastPage ? "Preview" : "Next"}
+          {t(isLastPage ? "editor.preview" : "editor.next")}
         </Button>
       </Box>
     </Box>

@@ -7,6 +7,7 @@ import { getUid } from "../../../cloud/firebase-utils";
 import { validityUnitList } from "../../../data/base-model-util/validity";
 import { BaseModel } from "../../../data/models/base-model";
 import { useRead } from "../../hooks/use-providers";
+import { useT } from "../../i18n/use-t";
 import type { LoadedImage } from "../../providers/provider-util";
 import { spacing } from "../../theme/spacing";
 import { CustomCheckBox } from "../form/custom-check-box";
@@ -26,6 +27,7 @@ import type { EditorContext, EditorPageKind, EditorPageProps } from "./editor-pa
 import { EditorPageColumn } from "./editor-page-column";
 import { ImagePreview } from "./image-preview";
 import { duplicateRecord, isOfKind, type RecordKind } from "./record-kind";
+import { unitLabel } from "./unit-labels";
 
 /** Writes the draft's common fields into the held record, or into a new one of `recordKind`. */
 function saveBasic<M extends BaseModel>(
@@ -74,6 +76,7 @@ function saveBasic<M extends BaseModel>(
 
 function BasicPageView({ draft, update }: EditorPageProps<BasicDraft>) {
   const provider = useRead((p) => p.baseModel);
+  const t = useT();
   const dispatch = (action: BasicAction) => update((current) => reduceBasic(current, action));
   const text = (field: BasicField) => ({
     value: draft.texts[field],
@@ -93,22 +96,25 @@ function BasicPageView({ draft, update }: EditorPageProps<BasicDraft>) {
       <ImagePreview url={draft.previewUrl} onLoaded={onImageLoaded} />
       <CustomTextField
         {...text("imageUrl")}
-        label="Image Url"
+        label={t("editor.imageUrl")}
         isMultiline
         onEditingStop={() => dispatch({ type: "showPreview" })}
       />
-      <CustomTextField {...text("websiteUrl")} label="Wesbite Url" isMultiline />
-      <CustomTextField {...text("name")} label="Name" isMultiline />
-      <CustomTextField {...text("description")} label="Description" isMultiline />
+      <CustomTextField {...text("websiteUrl")} label={t("editor.websiteUrl")} isMultiline />
+      <CustomTextField {...text("name")} label={t("editor.name")} isMultiline />
+      <CustomTextField {...text("description")} label={t("editor.description")} isMultiline />
       <TextFieldDropDownMenu
         value={draft.validityUnit}
         items={validityUnitList}
-        label="Validity unit"
+        label={t("editor.validityUnit")}
+        itemLabel={(unit) => unitLabel(t, unit)}
         onChanged={(unit) => dispatch({ type: "validityUnit", unit })}
         textField={
           <CustomTextField
             {...text("validity")}
-            label="Validity"
+            // A fixed validity shows its unit's name, in the language in use.
+            value={isValidityNumber ? draft.texts.validity : unitLabel(t, draft.texts.validity)}
+            label={t("editor.validity")}
             isNumber={isValidityNumber}
             isEnabled={isValidityNumber}
           />
@@ -118,7 +124,7 @@ function BasicPageView({ draft, update }: EditorPageProps<BasicDraft>) {
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <CustomTextField
             {...text("subscriptionCharges")}
-            label="Subcription Charges"
+            label={t("editor.subscriptionCharges")}
             isNumber
             allowsFraction
           />
@@ -126,14 +132,14 @@ function BasicPageView({ draft, update }: EditorPageProps<BasicDraft>) {
         <Box sx={{ flex: "none" }}>
           <CustomCheckBox
             value={draft.includeTax}
-            label="Include Tax"
+            label={t("editor.includeTax")}
             onChanged={(value) => dispatch({ type: "includeTax", value })}
           />
         </Box>
       </Box>
       <CustomTextField
         {...text("rechargeRequired")}
-        label="Recharge Required"
+        label={t("editor.rechargeRequired")}
         isNumber
         allowsFraction
       />

@@ -1,6 +1,7 @@
 // The USSD codes of the record. Codes are kept exactly as typed (stars and
 // hashes included), never as numbers.
 import { textOrNull } from "../../../data/extensions/null-extensions";
+import { useT } from "../../i18n/use-t";
 import { CustomTextField } from "../form/custom-text-field";
 import { validateFieldText } from "../form/field-validation";
 import {
@@ -14,12 +15,12 @@ import {
 import { EditorPageColumn } from "./editor-page-column";
 
 const codeFields = [
-  { field: "subscriptionCode", label: "Subscription Code", isCode: true, isRequired: true },
-  { field: "subscriptionText", label: "Subscription Text", isCode: false, isRequired: false },
-  { field: "unsubscribeCode", label: "Unsubscribe Code", isCode: true, isRequired: false },
-  { field: "unsubscribeText", label: "Unsubscribe Text", isCode: false, isRequired: false },
-  { field: "statusCode", label: "Status Code", isCode: true, isRequired: false },
-  { field: "infoCode", label: "Info Code", isCode: true, isRequired: false },
+  { field: "subscriptionCode", label: "editor.subscriptionCode", isCode: true, isRequired: true },
+  { field: "subscriptionText", label: "editor.subscriptionText", isCode: false, isRequired: false },
+  { field: "unsubscribeCode", label: "editor.unsubscribeCode", isCode: true, isRequired: false },
+  { field: "unsubscribeText", label: "editor.unsubscribeText", isCode: false, isRequired: false },
+  { field: "statusCode", label: "editor.statusCode", isCode: true, isRequired: false },
+  { field: "infoCode", label: "editor.infoCode", isCode: true, isRequired: false },
 ] as const;
 
 type CodeField = (typeof codeFields)[number]["field"];
@@ -56,6 +57,7 @@ export function validateCodes(draft: CodesDraft): Messages<CodeField> {
 }
 
 function CodesPageView({ draft, update }: EditorPageProps<CodesDraft>) {
+  const t = useT();
   return (
     <EditorPageColumn>
       {codeFields.map(({ field, label, isCode }) => (
@@ -64,7 +66,7 @@ function CodesPageView({ draft, update }: EditorPageProps<CodesDraft>) {
           value={draft.texts[field]}
           message={draft.messages[field]}
           onChange={(text) => update((current) => reduceCodes(current, field, text))}
-          label={label}
+          label={t(label)}
           isNumber={isCode}
           isAsterikHash={isCode}
         />

@@ -7,7 +7,3 @@ export class NoEditedRecordError extends Error {
     this.name = "NoEditedRecordError";
   }
 }
-
-export const noEditedRecordMessage =
-  "Nothing to save into: go back to the first page and press Next there";
-export const unreadableNumberMessage = "A number could not be read: correct it and try again";

@@ -12,7 +12,6 @@ import { AddEditOtherCodePage } from "../../pages/add-edit-other-code/add-edit-o
 import { Providers } from "../../providers/provider-util";
 import { clearFloatingMessagesForTesting, FloatingMessageHost } from "../floating-message";
 import { fieldState } from "../form/form-test-support";
-import { noEditedRecordMessage } from "./editor-errors";
 
 vi.mock("../../../cloud/firebase-utils", () => ({ getUid: () => "new-uid" }));
 vi.mock("../../../platform/image-loader/network-image-loader", () => ({
@@ -151,7 +150,9 @@ describe("the editor frame", () => {
     expect(button("Delete")).toBeNull();
     await userEvent.type(textbox("Subscription Code"), "*2#");
     await press("Next");
-    expect((await screen.findByRole("status")).textContent).toBe(noEditedRecordMessage);
+    expect((await screen.findByRole("status")).textContent).toBe(
+      "Nothing to save into: go back to the first page and press Next there",
+    );
     // The editor stays on the page, the typed code still in its field.
     expect(textbox("Subscription Code").value).toBe("*2#");
     // Back on the first page, "Next" makes a new record and the editor moves on again.

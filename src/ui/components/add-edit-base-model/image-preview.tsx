@@ -3,13 +3,12 @@
 // cannot be loaded.
 import ImageIcon from "@mui/icons-material/Image";
 import { Box, Typography } from "@mui/material";
+import { useT } from "../../i18n/use-t";
 import type { LoadedImage } from "../../providers/provider-util";
 import { spacing } from "../../theme/spacing";
 import { CustomCard } from "../custom-card";
 import { PictureProgress } from "../network-picture/picture-progress";
 import { useNetworkPicture } from "../network-picture/use-network-picture";
-
-export const emptyPreviewText = "Enter image url to load image here";
 
 export interface ImagePreviewProps {
   url: string;
@@ -18,14 +17,15 @@ export interface ImagePreviewProps {
 
 export function ImagePreview({ url, onLoaded }: ImagePreviewProps) {
   const state = useNetworkPicture(url, onLoaded);
+  const t = useT();
 
   return (
-    <CustomCard isFilled aria-label="Picture preview">
+    <CustomCard isFilled aria-label={t("editor.picturePreview")}>
       {state.kind === "loaded" ? (
         <Box
           component="img"
           src={state.image.src}
-          alt="Offer picture"
+          alt={t("editor.offerPicture")}
           sx={{ display: "block", width: "100%", height: "auto", objectFit: "cover" }}
         />
       ) : (
@@ -46,7 +46,7 @@ export function ImagePreview({ url, onLoaded }: ImagePreviewProps) {
             <>
               <ImageIcon aria-hidden sx={{ fontSize: 96, color: "primary.main" }} />
               <Typography variant="body1" sx={{ textAlign: "center" }}>
-                {emptyPreviewText}
+                {t("editor.emptyPreview")}
               </Typography>
             </>
           )}

@@ -5,6 +5,8 @@
 // the record's own, and "Next" stores it on the record (no list for none).
 import { Box, Button } from "@mui/material";
 import type { ComponentType } from "react";
+import type { MessageId } from "../../i18n/i18n";
+import { useT } from "../../i18n/use-t";
 import type { BaseModelProvider } from "../../providers/provider-util";
 import { spacing } from "../../theme/spacing";
 import { CustomCard } from "../custom-card";
@@ -21,7 +23,7 @@ import { EditorPageColumn } from "./editor-page-column";
 
 export interface ListInput<F extends string> {
   readonly field: F;
-  readonly label: string;
+  readonly label: MessageId;
   /** "Add" needs the input filled. */
   readonly isRequired: boolean;
 }
@@ -75,6 +77,7 @@ export function listEditorPage<T, F extends string>(
   // biome-ignore lint/correctness/noComponentHookFactories: made once per list kind, when its page is defined
   function ListEditorView({ draft, update }: EditorPageProps<ListDraft<T, F>>) {
     const { List } = kind;
+    const t = useT();
     const add = () => {
       const messages = validateListInputs(kind.inputs, draft.texts);
       if (Object.keys(messages).length > 0) {
@@ -109,7 +112,7 @@ export function listEditorPage<T, F extends string>(
                     messages: withoutMessage(current.messages, field),
                   }))
                 }
-                label={label}
+                label={t(label)}
                 isMultiline
               />
             ))}
@@ -118,7 +121,7 @@ export function listEditorPage<T, F extends string>(
               onClick={add}
               sx={{ alignSelf: "flex-end", minWidth: 110, textTransform: "none" }}
             >
-              Add
+              {t("editor.add")}
             </Button>
           </Box>
         </CustomCard>

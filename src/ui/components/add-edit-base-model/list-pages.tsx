@@ -11,8 +11,8 @@ import { splitTermLines } from "./term-lines";
 export const faqsPage = listEditorPage<FAQModel, "question" | "answer">({
   key: "faqs",
   inputs: [
-    { field: "question", label: "Question", isRequired: true },
-    { field: "answer", label: "Answer", isRequired: true },
+    { field: "question", label: "editor.question", isRequired: true },
+    { field: "answer", label: "editor.answer", isRequired: true },
   ],
   takeList(provider) {
     provider.faqs = provider.baseModel?.faqs ?? [];
@@ -27,7 +27,7 @@ export const faqsPage = listEditorPage<FAQModel, "question" | "answer">({
 
 export const termsConditionsPage = listEditorPage<string, "termOrCondition">({
   key: "terms",
-  inputs: [{ field: "termOrCondition", label: "Term or Condition", isRequired: false }],
+  inputs: [{ field: "termOrCondition", label: "editor.termOrCondition", isRequired: false }],
   takeList(provider) {
     provider.termsConditions = provider.baseModel?.termsConditions ?? [];
     return provider.termsConditions;

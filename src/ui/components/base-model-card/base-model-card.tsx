@@ -127,7 +127,7 @@ export const BaseModelCard = memo(function BaseModelCard({ id, baseModel }: Base
       {notInCloud && (
         <Chip
           icon={<CloudOffIcon />}
-          label="Not in the cloud"
+          label={t("card.notInCloud")}
           size="small"
           sx={{
             position: "absolute",

@@ -7,6 +7,7 @@ import { useTheme } from "@mui/material/styles";
 import { useReducer, useRef } from "react";
 import type { FAQModel } from "../../../data/models/faq-model";
 import { useRead } from "../../hooks/use-providers";
+import { useT } from "../../i18n/use-t";
 import { CustomExpansionPanelList } from "../expansion-panel-list/custom-expansion-panel-list";
 import { distinctIds } from "../expansion-panel-list/reorder-index";
 import { moveInPlace } from "./reorder";
@@ -20,6 +21,7 @@ export interface FAQsListProps {
 
 export function FAQsList({ isReorderable, isRemovable, onRemove }: FAQsListProps) {
   const theme = useTheme();
+  const t = useT();
   const provider = useRead((p) => p.baseModel);
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   // Expanded flags by FAQ; a FAQ not entered yet (one the editor just added) is collapsed.
@@ -54,7 +56,7 @@ export function FAQsList({ isReorderable, isRemovable, onRemove }: FAQsListProps
             {isRemovable && (
               <IconButton
                 size="small"
-                aria-label={`Remove ${faq.question}`}
+                aria-label={t("editor.remove", { name: faq.question })}
                 onClick={(event) => {
                   event.stopPropagation();
                   onRemove?.(index);

@@ -7,6 +7,7 @@ import { Box, IconButton, Paper, Typography } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import { useReducer } from "react";
 import { useRead } from "../../hooks/use-providers";
+import { useT } from "../../i18n/use-t";
 import { spacing } from "../../theme/spacing";
 import { LazySortableColumn as SortableColumn } from "../expansion-panel-list/lazy-sortable-column";
 import { distinctIds } from "../expansion-panel-list/reorder-index";
@@ -29,6 +30,7 @@ export function TermsConditionsList({
   onRemove,
 }: TermsConditionsListProps) {
   const theme = useTheme();
+  const t = useT();
   const provider = useRead((p) => p.baseModel);
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   const terms = provider.termsConditions ?? [];
@@ -64,7 +66,7 @@ export function TermsConditionsList({
         {isRemovable && (
           <IconButton
             size="small"
-            aria-label={`Remove ${text}`}
+            aria-label={t("editor.remove", { name: text })}
             onClick={() => onRemove?.(terms.indexOf(text))}
             onMouseDown={(event) => event.stopPropagation()}
             onTouchStart={(event) => event.stopPropagation()}

@@ -14,6 +14,8 @@ export interface CustomDropdownMenuProps {
   onChanged: (value: string) => void;
   /** The accessible name of the button. */
   label?: string;
+  /** The text shown for an entry, when it is not the entry itself (a translated unit). */
+  itemLabel?: (item: string) => string;
 }
 
 export function CustomDropdownMenu({
@@ -22,6 +24,7 @@ export function CustomDropdownMenu({
   isExpanded,
   onChanged,
   label,
+  itemLabel = (item) => item,
 }: CustomDropdownMenuProps) {
   const theme = useTheme();
   const fill = argbToCss(getFillColor(theme));
@@ -43,7 +46,7 @@ export function CustomDropdownMenu({
     >
       {items.map((item) => (
         <MenuItem key={item} value={item}>
-          {item}
+          {itemLabel(item)}
         </MenuItem>
       ))}
     </Select>

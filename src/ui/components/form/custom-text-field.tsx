@@ -7,6 +7,7 @@ import { IconButton, InputAdornment, TextField } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import { type ClipboardEvent, type KeyboardEvent, useEffect, useRef } from "react";
 import { argbToCss } from "../../../data/extensions/color-extensions";
+import { useT } from "../../i18n/use-t";
 import { getFillColor } from "../../theme/color-util";
 
 /** How long after a shown change the owner hears that typing has stopped. */
@@ -62,6 +63,7 @@ export function CustomTextField({
   onTap,
 }: CustomTextFieldProps) {
   const theme = useTheme();
+  const t = useT();
 
   // Editing stop: a change sets the edited mark; each render that finds the
   // mark set (the owner showing the change) clears it and starts a
@@ -146,7 +148,7 @@ export function CustomTextField({
           endAdornment: showClear ? (
             <InputAdornment position="end">
               <IconButton
-                aria-label={`Clear ${label}`}
+                aria-label={t("editor.clearField", { label })}
                 edge="end"
                 onClick={(event) => {
                   event.stopPropagation();

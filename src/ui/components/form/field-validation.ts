@@ -1,9 +1,7 @@
 // The test every editor text input runs when its page validates. The first
-// failing step gives the message shown under the input.
-
-export const fillThisField = "Fill this field";
-export const shouldBeNumbers = "Should be numbers";
-export const shouldBeGreaterThenZero = "Should be greater then zero";
+// failing step gives the message shown under the input, in the language in
+// use when the page was tested.
+import { t } from "../../i18n/i18n";
 
 export interface FieldValidationFlags {
   isRequired: boolean;
@@ -20,12 +18,12 @@ export function validateFieldText(
   { isRequired, isNumber, isAsterikHash }: FieldValidationFlags,
 ): string | undefined {
   if (!isRequired) return undefined;
-  if (text.length === 0) return fillThisField;
+  if (text.length === 0) return t("editor.fillThisField");
   if (isNumber && !isAsterikHash) {
     const value = wholeNumberPattern.test(text) ? Number(text) : Number.NaN;
     // A number too long to be held exactly cannot be stored either.
-    if (!Number.isSafeInteger(value)) return shouldBeNumbers;
-    if (value <= 0) return shouldBeGreaterThenZero;
+    if (!Number.isSafeInteger(value)) return t("editor.shouldBeNumbers");
+    if (value <= 0) return t("editor.shouldBeGreaterThenZero");
   }
   return undefined;
 }

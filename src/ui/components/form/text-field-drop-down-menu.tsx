@@ -1,4 +1,5 @@
-// A text input with its unit menu to its right; the input takes the rest of the row.
+// A text input with its unit menu after it (to its right, or to its left
+// right to left); the input takes the rest of the row.
 import { Box } from "@mui/material";
 import type { ReactNode } from "react";
 import { spacing } from "../../theme/spacing";
@@ -12,6 +13,8 @@ export interface TextFieldDropDownMenuProps {
   onChanged: (unit: string) => void;
   /** The accessible name of the unit menu. */
   label?: string;
+  /** The text shown for a unit, when it is not the unit itself. */
+  itemLabel?: (item: string) => string;
 }
 
 export function TextFieldDropDownMenu({
@@ -20,6 +23,7 @@ export function TextFieldDropDownMenu({
   textField,
   onChanged,
   label,
+  itemLabel,
 }: TextFieldDropDownMenuProps) {
   return (
     <Box sx={{ display: "flex", alignItems: "flex-start", gap: `${spacing.normal}px` }}>
@@ -30,6 +34,7 @@ export function TextFieldDropDownMenu({
         isExpanded={false}
         onChanged={onChanged}
         label={label}
+        itemLabel={itemLabel}
       />
     </Box>
   );

@@ -2,6 +2,7 @@
 // part of it ("Inluded", true). Shows its owner's choice and tells the owner
 // of a new one.
 import { FormControlLabel, Radio, RadioGroup } from "@mui/material";
+import { useT } from "../../i18n/use-t";
 
 export interface PlusOrIncludedRadioListProps {
   value: boolean;
@@ -9,6 +10,7 @@ export interface PlusOrIncludedRadioListProps {
 }
 
 export function PlusOrIncludedRadioList({ value, onChanged }: PlusOrIncludedRadioListProps) {
+  const t = useT();
   return (
     <RadioGroup
       row
@@ -16,8 +18,8 @@ export function PlusOrIncludedRadioList({ value, onChanged }: PlusOrIncludedRadi
       onChange={(event) => onChanged(event.target.value === "included")}
       sx={{ flexWrap: "nowrap", "& > *": { flex: 1, m: 0 } }}
     >
-      <FormControlLabel value="plus" control={<Radio />} label="Plus" />
-      <FormControlLabel value="included" control={<Radio />} label="Inluded" />
+      <FormControlLabel value="plus" control={<Radio />} label={t("editor.plus")} />
+      <FormControlLabel value="included" control={<Radio />} label={t("editor.included")} />
     </RadioGroup>
   );
 }

@@ -5,6 +5,7 @@ import { Box } from "@mui/material";
 import { useState } from "react";
 import { getStringFromTimeRangeModel } from "../../../data/bundle-offer-model-util/time-of-day-util";
 import { TimeRangeModel } from "../../../data/models/bundle-offer/time-range-model";
+import { useT } from "../../i18n/use-t";
 import { spacing } from "../../theme/spacing";
 import { CustomTextField } from "../form/custom-text-field";
 import { TimeRangePickerDialog } from "./time-range-picker-dialog";
@@ -19,12 +20,13 @@ export interface TextTimeRangeProps {
 
 export function TextTimeRange({ text, onTextChanged, timeRange, onChanged }: TextTimeRangeProps) {
   const [isPicking, setIsPicking] = useState(false);
+  const t = useT();
   return (
     <Box sx={{ display: "flex", flexDirection: "column", gap: `${spacing.normal}px` }}>
       <CustomTextField
         value={text}
         onChange={onTextChanged}
-        label="Addional Text or Condition"
+        label={t("editor.additionalText")}
         isMultiline
       />
       <CustomTextField
@@ -32,7 +34,7 @@ export function TextTimeRange({ text, onTextChanged, timeRange, onChanged }: Tex
         onChange={(shown) => {
           if (shown === "") onChanged(undefined);
         }}
-        label="Time Range"
+        label={t("editor.timeRange")}
         isReadOnly
         onTap={() => setIsPicking(true)}
       />

@@ -5,6 +5,7 @@ import { Box, Button, Dialog, DialogActions, Typography } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import { type KeyboardEvent, type PointerEvent, useRef, useState } from "react";
 import type { TimeOfDay } from "../../../data/bundle-offer-model-util/time-of-day-util";
+import { useT } from "../../i18n/use-t";
 import { spacing } from "../../theme/spacing";
 import {
   onPrimaryPrimaryColor,
@@ -62,6 +63,7 @@ export function TimeRangePickerDialog({ open, onClose }: TimeRangePickerDialogPr
 
 function TimeRangeDial({ onClose }: { onClose: TimeRangePickerDialogProps["onClose"] }) {
   const theme = useTheme();
+  const t = useT();
   const [start, setStart] = useState(minutesOf(initialStart));
   const [end, setEnd] = useState(minutesOf(initialEnd));
   const dragging = useRef<HandleName | null>(null);
@@ -138,7 +140,7 @@ function TimeRangeDial({ onClose }: { onClose: TimeRangePickerDialogProps["onClo
           data-handle={name}
           role="slider"
           tabIndex={0}
-          aria-label={name === "start" ? "Start time" : "End time"}
+          aria-label={t(name === "start" ? "editor.dial.startTime" : "editor.dial.endTime")}
           aria-valuemin={0}
           aria-valuemax={24 * 60 - dialStep}
           aria-valuenow={at}
@@ -171,7 +173,7 @@ function TimeRangeDial({ onClose }: { onClose: TimeRangePickerDialogProps["onClo
       >
         <Box>
           <Typography id="time-range-title" variant="body1" sx={{ fontWeight: 700 }}>
-            Start
+            {t("editor.dial.start")}
           </Typography>
           <Typography variant="h5" sx={{ fontWeight: 700 }} data-testid="picked-start">
             {formatDialTime(startTime)}
@@ -179,7 +181,7 @@ function TimeRangeDial({ onClose }: { onClose: TimeRangePickerDialogProps["onClo
         </Box>
         <Box sx={{ textAlign: "end" }}>
           <Typography variant="body1" sx={{ fontWeight: 700 }}>
-            End
+            {t("editor.dial.end")}
           </Typography>
           <Typography variant="h5" sx={{ fontWeight: 700 }} data-testid="picked-end">
             {formatDialTime(endTime)}
@@ -199,7 +201,7 @@ function TimeRangeDial({ onClose }: { onClose: TimeRangePickerDialogProps["onClo
           onPointerUp={onPointerUp}
           onPointerCancel={onPointerUp}
         >
-          <title>24-hour dial</title>
+          <title>{t("editor.dial.title")}</title>
           <circle
             cx={center}
             cy={center}
@@ -247,15 +249,17 @@ function TimeRangeDial({ onClose }: { onClose: TimeRangePickerDialogProps["onClo
             fill={onSurface}
             style={{ pointerEvents: "none" }}
           >
-            {`${hours}h ${String(minutes).padStart(2, "0")}m`}
+            {t("editor.dial.length", { hours, minutes: String(minutes).padStart(2, "0") })}
           </text>
           {handle("start", start)}
           {handle("end", end)}
         </svg>
       </Box>
       <DialogActions>
-        <Button onClick={() => onClose(undefined)}>Cancel</Button>
-        <Button onClick={() => onClose({ start: startTime, end: endTime })}>OK</Button>
+        <Button onClick={() => onClose(undefined)}>{t("editor.dial.cancel")}</Button>
+        <Button onClick={() => onClose({ start: startTime, end: endTime })}>
+          {t("editor.dial.ok")}
+        </Button>
       </DialogActions>
     </Box>
   );

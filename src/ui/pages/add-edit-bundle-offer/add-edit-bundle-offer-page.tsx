@@ -16,5 +16,5 @@ const pages = [
 ];
 
 export function AddEditBundleOfferPage() {
-  return <AddEditBaseModelPage title="Add Bundle Offer" pages={pages} />;
+  return <AddEditBaseModelPage title="editor.addBundleOffer" pages={pages} />;
 }

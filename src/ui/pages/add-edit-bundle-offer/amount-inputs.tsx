@@ -1,9 +1,11 @@
 // The inputs of one amount: the amount (its unit menu beside it, unless the
 // section shows one menu for all its amounts), its additional text and its
 // daily window.
+import { unitLabel } from "../../components/add-edit-base-model/unit-labels";
 import { CustomTextField } from "../../components/form/custom-text-field";
 import { TextFieldDropDownMenu } from "../../components/form/text-field-drop-down-menu";
 import { TextTimeRange } from "../../components/time-range/text-time-range";
+import { useT } from "../../i18n/use-t";
 import type { AmountChange, AmountDraft, AmountMeasure } from "./amount-draft";
 
 export interface AmountInputsProps {
@@ -26,10 +28,12 @@ export function AmountInputs({
   onChange,
   onTypingStopped,
 }: AmountInputsProps) {
+  const t = useT();
   const isTyped = measure.isTyped(sharedUnit ?? draft.unit);
   const amount = (
     <CustomTextField
-      value={draft.amount}
+      // A fixed amount ("Unlimited") shows its name in the language in use.
+      value={isTyped ? draft.amount : unitLabel(t, draft.amount)}
       message={message}
       onChange={(typed) => onChange({ kind: "amount", amount: typed })}
       label={label}
@@ -44,7 +48,8 @@ export function AmountInputs({
         <TextFieldDropDownMenu
           value={draft.unit}
           items={measure.units}
-          label={`${label} unit`}
+          label={t("editor.unitOf", { label })}
+          itemLabel={(unit) => unitLabel(t, unit)}
           onChanged={(unit) => onChange({ kind: "unit", unit })}
           textField={amount}
         />

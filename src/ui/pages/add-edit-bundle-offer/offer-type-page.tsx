@@ -18,6 +18,8 @@ import { EditorPageColumn } from "../../components/add-edit-base-model/editor-pa
 import { CustomDropdownMenu } from "../../components/form/custom-dropdown-menu";
 import { CustomTextField } from "../../components/form/custom-text-field";
 import { useRead } from "../../hooks/use-providers";
+import type { MessageId } from "../../i18n/i18n";
+import { useT } from "../../i18n/use-t";
 import { spacing } from "../../theme/spacing";
 import {
   type AmountChange,
@@ -60,12 +62,16 @@ type TwoAmountSectionName = "onNet" | "internet";
 type Section = SingleSection | TwoAmountSectionName;
 
 /** The sections in page order, each with the types that have it and its title. */
-const sections: readonly { section: Section; title: string; isOf: (type: string) => boolean }[] = [
-  { section: "sms", title: "SMS", isOf: hasSMS },
-  { section: "onNet", title: "On-Net", isOf: hasCalls },
-  { section: "offNet", title: "Off-Net", isOf: hasCalls },
-  { section: "allNet", title: "All-Net", isOf: hasCalls },
-  { section: "internet", title: "Internet", isOf: hasInternet },
+const sections: readonly {
+  section: Section;
+  title: MessageId;
+  isOf: (type: string) => boolean;
+}[] = [
+  { section: "sms", title: "editor.section.sms", isOf: hasSMS },
+  { section: "onNet", title: "editor.section.onNet", isOf: hasCalls },
+  { section: "offNet", title: "editor.section.offNet", isOf: hasCalls },
+  { section: "allNet", title: "editor.section.allNet", isOf: hasCalls },
+  { section: "internet", title: "editor.section.internet", isOf: hasInternet },
 ];
 
 const amountFields = [
@@ -241,6 +247,7 @@ function saveType(draft: TypeDraft, provider: Parameters<typeof editedRecordOf>[
 
 function TypeSpecificPageView({ draft, update }: EditorPageProps<TypeDraft>) {
   const typeProvider = useRead((p) => p.type);
+  const t = useT();
   const dispatch = (action: TypeAction) => update((current) => reduceType(current, action));
   const sectionProps = (section: Section) => ({
     message: draft.messages[section],
@@ -258,14 +265,15 @@ function TypeSpecificPageView({ draft, update }: EditorPageProps<TypeDraft>) {
     <EditorPageColumn>
       <Box sx={{ display: "flex", alignItems: "center", gap: `${spacing.semiBig}px` }}>
         <Typography variant="h6" component="span" sx={{ fontWeight: 400, flex: "none" }}>
-          Choose Type
+          {t("editor.chooseType")}
         </Typography>
         <CustomDropdownMenu
           value={getTypeLabelFromType(draft.type)}
           items={typeLabels}
           isExpanded
           onChanged={chooseType}
-          label="Choose Type"
+          label={t("editor.chooseType")}
+          itemLabel={(label) => t(`type.${getTypeFromTypeLabel(label)}`)}
         />
       </Box>
       {sections
@@ -274,9 +282,9 @@ function TypeSpecificPageView({ draft, update }: EditorPageProps<TypeDraft>) {
           section === "onNet" || section === "internet" ? (
             <TwoAmountSection
               key={section}
-              title={title}
+              title={t(title)}
               kind={section === "onNet" ? minutesKind : volumeKind}
-              markLabel={section === "onNet" ? "Include PTCL Minutes" : undefined}
+              markLabel={section === "onNet" ? t("editor.includePtcl") : undefined}
               draft={draft[section]}
               onChange={(change) => dispatch({ type: "twoAmounts", section, change })}
               {...sectionProps(section)}
@@ -284,7 +292,7 @@ function TypeSpecificPageView({ draft, update }: EditorPageProps<TypeDraft>) {
           ) : (
             <SingleAmountSection
               key={section}
-              title={title}
+              title={t(title)}
               measure={countMeasure}
               draft={draft[section]}
               onChange={(change) => dispatch({ type: "single", section, change })}
@@ -295,7 +303,7 @@ function TypeSpecificPageView({ draft, update }: EditorPageProps<TypeDraft>) {
       <CustomTextField
         value={draft.social}
         onChange={(text) => dispatch({ type: "social", text })}
-        label="Social"
+        label={t("editor.social")}
         isMultiline
       />
     </EditorPageColumn>

@@ -3,10 +3,12 @@
 // menu above both amounts and carry the "Include PTCL Minutes" mark; internet
 // volumes each have their unit beside them.
 import { Box } from "@mui/material";
+import { unitLabel } from "../../components/add-edit-base-model/unit-labels";
 import { CustomCheckBox } from "../../components/form/custom-check-box";
 import { CustomDropdownMenu } from "../../components/form/custom-dropdown-menu";
 import { CustomExpansionTile } from "../../components/form/custom-expansion-tile";
 import { PlusOrIncludedRadioList } from "../../components/time-range/plus-or-included-radio-list";
+import { useT } from "../../i18n/use-t";
 import type { TwoAmountChange, TwoAmountDraft, TwoAmountKind } from "./amount-draft";
 import { AmountInputs } from "./amount-inputs";
 
@@ -33,6 +35,7 @@ export function TwoAmountSection({
   onChange,
 }: TwoAmountSectionProps) {
   const { measure } = kind;
+  const t = useT();
   const sharedUnit = kind.secondHasOwnUnit ? undefined : draft.first.unit;
   return (
     <CustomExpansionTile
@@ -48,7 +51,8 @@ export function TwoAmountSection({
                 items={measure.units}
                 isExpanded
                 onChanged={(unit) => onChange({ kind: "first", change: { kind: "unit", unit } })}
-                label={`${title} unit`}
+                label={t("editor.unitOf", { label: title })}
+                itemLabel={(unit) => unitLabel(t, unit)}
               />
             </Box>
           )}
@@ -71,7 +75,7 @@ export function TwoAmountSection({
           {draft.showsSecond && (
             <>
               <AmountInputs
-                label={`${title} 2`}
+                label={t("editor.secondAmount", { label: title })}
                 measure={measure}
                 draft={draft.second}
                 sharedUnit={sharedUnit}

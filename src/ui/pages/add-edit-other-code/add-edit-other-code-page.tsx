@@ -14,5 +14,5 @@ const pages = [
 ];
 
 export function AddEditOtherCodePage() {
-  return <AddEditBaseModelPage title="Add Other Code" pages={pages} />;
+  return <AddEditBaseModelPage title="editor.addOtherCode" pages={pages} />;
 }

@@ -2,10 +2,18 @@
 // signed in (or after "Sign out") the sign-in page takes the whole screen,
 // and the page stack (with the home page's download) starts only afterwards,
 // so that the first read of the cloud already carries the account's token.
-import { type ReactNode, useSyncExternalStore } from "react";
+// The sign-in page's code and texts come with the other pages' English
+// texts, fetched only when no account is signed in.
+import { lazy, type ReactNode, Suspense, useSyncExternalStore } from "react";
 import type { AdminSession } from "../../../cloud/admin-session";
 import { FlavorBanner } from "../../components/flavor-banner";
-import { SignInPage } from "./sign-in-page";
+import { loadPageMessages } from "../../i18n/i18n";
+
+const SignInPage = lazy(() =>
+  Promise.all([import("./sign-in-page"), loadPageMessages()]).then(([m]) => ({
+    default: m.SignInPage,
+  })),
+);
 
 export interface SignInGateProps {
   session: AdminSession;
@@ -17,7 +25,9 @@ export function SignInGate({ session, children }: SignInGateProps) {
   if (account) return children;
   return (
     <FlavorBanner>
-      <SignInPage session={session} />
+      <Suspense fallback={null}>
+        <SignInPage session={session} />
+      </Suspense>
     </FlavorBanner>
   );
 }

@@ -4,8 +4,10 @@ import { AppBar, Box, Button, TextField, Toolbar, Typography } from "@mui/materi
 import { useTheme } from "@mui/material/styles";
 import { type FormEvent, useState } from "react";
 import type { AdminSession } from "../../../cloud/admin-session";
+import type { MessageId } from "../../i18n/i18n";
+import { useT } from "../../i18n/use-t";
 import { primaryOnSurfaceColor } from "../../theme/theme-util";
-import { emptyEmailText, emptyPasswordText, signInFailureTexts } from "./sign-in-texts";
+import { signInFailureMessages } from "./sign-in-texts";
 
 const logoPath = "assets/svg/logo_96.svg";
 
@@ -15,10 +17,11 @@ export interface SignInPageProps {
 
 export function SignInPage({ session }: SignInPageProps) {
   const theme = useTheme();
+  const t = useT();
   const [email, setEmail] = useState("");
   const [password, setPassword] = useState("");
   const [checked, setChecked] = useState(false);
-  const [failure, setFailure] = useState<string | null>(null);
+  const [failure, setFailure] = useState<MessageId | null>(null);
   const [busy, setBusy] = useState(false);
   const emailMissing = checked && email.trim() === "";
   const passwordMissing = checked && password === "";
@@ -34,7 +37,7 @@ export function SignInPage({ session }: SignInPageProps) {
     // On success the page gives way to the app; only a failure stays here.
     if (!result.ok) {
       setBusy(false);
-      setFailure(signInFailureTexts[result.failure]);
+      setFailure(signInFailureMessages[result.failure]);
     }
   };
 
@@ -45,7 +48,7 @@ export function SignInPage({ session }: SignInPageProps) {
           {/* No button leads the title here: it starts where a page's title
               follows its back arrow, clear of the corner ribbon. */}
           <Typography variant="h6" component="h1" noWrap sx={{ ml: "40px" }}>
-            Sign in
+            {t("signIn.title")}
           </Typography>
         </Toolbar>
       </AppBar>
@@ -94,13 +97,13 @@ export function SignInPage({ session }: SignInPageProps) {
           }}
         >
           <TextField
-            label="Email"
+            label={t("signIn.email")}
             type="email"
             autoComplete="username"
             inputMode="email"
             value={email}
             error={emailMissing}
-            helperText={emailMissing ? emptyEmailText : undefined}
+            helperText={emailMissing ? t("signIn.enterEmail") : undefined}
             onChange={(event) => {
               setEmail(event.target.value);
               setFailure(null);
@@ -108,12 +111,12 @@ export function SignInPage({ session }: SignInPageProps) {
             fullWidth
           />
           <TextField
-            label="Password"
+            label={t("signIn.password")}
             type="password"
             autoComplete="current-password"
             value={password}
             error={passwordMissing}
-            helperText={passwordMissing ? emptyPasswordText : undefined}
+            helperText={passwordMissing ? t("signIn.enterPassword") : undefined}
             onChange={(event) => {
               setPassword(event.target.value);
               setFailure(null);
@@ -121,10 +124,10 @@ export function SignInPage({ session }: SignInPageProps) {
             fullWidth
           />
           <Typography role="alert" color="error" variant="body2" sx={{ minHeight: 20, px: "12px" }}>
-            {failure}
+            {failure && t(failure)}
           </Typography>
           <Button type="submit" variant="contained" size="large" disabled={busy} fullWidth>
-            Sign in
+            {t("signIn.submit")}
           </Button>
         </Box>
       </Box>

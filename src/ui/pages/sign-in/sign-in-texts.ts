@@ -1,13 +1,11 @@
 import type { SignInFailure } from "../../../cloud/admin-session";
+import type { MessageId } from "../../i18n/i18n";
 
-/** What the sign-in page says when a sign-in fails, by the reason. */
-export const signInFailureTexts: Readonly<Record<SignInFailure, string>> = {
-  "wrong-credentials": "Email or password is wrong",
-  "no-connection": "Could not reach the sign-in service: check the connection and try again",
-  "too-many-attempts": "Too many attempts: wait a while, then try again",
-  disabled: "This account is disabled",
-  unknown: "Could not sign in: try again",
+/** The message the sign-in page shows when a sign-in fails, by the reason. */
+export const signInFailureMessages: Readonly<Record<SignInFailure, MessageId>> = {
+  "wrong-credentials": "signIn.wrongCredentials",
+  "no-connection": "signIn.noConnection",
+  "too-many-attempts": "signIn.tooManyAttempts",
+  disabled: "signIn.disabled",
+  unknown: "signIn.unknown",
 };
-
-export const emptyEmailText = "Enter your email";
-export const emptyPasswordText = "Enter your password";
