@@ -6,7 +6,6 @@
 // BaseModelProvider.baseModel.
 import DeleteIcon from "@mui/icons-material/Delete";
 import { AppBar, Box, Button, IconButton, Toolbar, Typography } from "@mui/material";
-import { useTheme } from "@mui/material/styles";
 import { useEffect, useRef, useState } from "react";
 import { FormatException } from "../../../data/format-exception";
 import { useRead } from "../../hooks/use-providers";
@@ -49,8 +48,6 @@ export function AddEditBaseModelPage({ title, pages }: AddEditBaseModelPageProps
   const { provider } = context;
   const navigator = useNavigator();
   const t = useT();
-  // Right to left, the next page lies to the left of the one shown.
-  const forward = useTheme().direction === "rtl" ? 1 : -1;
   const [current, setCurrent] = useState<ShownPage>(() => ({
     index: 0,
     draft: pages[0].draftFrom(context),
@@ -147,7 +144,9 @@ export function AddEditBaseModelPage({ title, pages }: AddEditBaseModelPageProps
           sx={{
             position: "absolute",
             inset: 0,
-            transform: `translateX(${forward * 100 * pageIndex}%)`,
+            // Right to left, the style cache mirrors both `left` and the shift, so
+            // the next page lies to the left and slides in from there.
+            transform: `translateX(${-100 * pageIndex}%)`,
             transition: `transform ${pageMoveDuration}ms ease-in-out`,
           }}
         >
