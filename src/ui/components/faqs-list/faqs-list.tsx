@@ -1,6 +1,8 @@
 // The record's FAQs as expandable panels, read from the current record's
 // provider. The detail page shows them as they are; the editor lets them be
-// reordered (moves applied to the provider's own list) and removed.
+// reordered (moves applied to the provider's own list) and removed. Each
+// text keeps the order of its own language (an English question in the Urdu
+// interface keeps its question mark at its end).
 import { Cancel } from "@mui/icons-material";
 import { IconButton, Typography } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
@@ -51,7 +53,7 @@ export function FAQsList({ isReorderable, isRemovable, onRemove }: FAQsListProps
         headerBuilder: () => (
           <div style={{ display: "flex", alignItems: "center" }}>
             <Typography variant="subtitle1" sx={{ color: primary, flex: 1, minWidth: 0 }}>
-              {faq.question}
+              <bdi>{faq.question}</bdi>
             </Typography>
             {isRemovable && (
               <IconButton
@@ -72,7 +74,7 @@ export function FAQsList({ isReorderable, isRemovable, onRemove }: FAQsListProps
         ),
         body: (
           <Typography variant="subtitle1" sx={{ width: "100%" }}>
-            {faq.answer}
+            <bdi>{faq.answer}</bdi>
           </Typography>
         ),
       }))}

@@ -61,7 +61,7 @@ export function TermsConditionsList({
           sx={{ width: 8, height: 8, borderRadius: "50%", bgcolor: primary, flexShrink: 0 }}
         />
         <Typography variant="subtitle1" sx={{ flex: 1, minWidth: 0 }}>
-          {text}
+          <bdi>{text}</bdi>
         </Typography>
         {isRemovable && (
           <IconButton

@@ -119,6 +119,10 @@ export function CustomTextField({
   const keyboard = keyboardOf(isNumber, isAsterikHash, allowsFraction);
   const showClear = text.length > 0 && isEnabled;
   const fill = argbToCss(getFillColor(theme));
+  // Right to left, what is typed keeps the order of its own language (an
+  // English name, a code, an address) while it stays on the right.
+  const ownDirection =
+    theme.direction === "rtl" ? { dir: "auto", style: { textAlign: "right" as const } } : {};
 
   return (
     <TextField
@@ -142,6 +146,7 @@ export function CustomTextField({
           inputMode: keyboard.inputMode,
           readOnly: isReadOnly,
           enterKeyHint: isMultiline ? undefined : "done",
+          ...ownDirection,
         },
         input: {
           disableUnderline: true,

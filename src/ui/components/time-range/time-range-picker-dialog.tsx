@@ -175,7 +175,7 @@ function TimeRangeDial({ onClose }: { onClose: TimeRangePickerDialogProps["onClo
           <Typography id="time-range-title" variant="body1" sx={{ fontWeight: 700 }}>
             {t("editor.dial.start")}
           </Typography>
-          <Typography variant="h5" sx={{ fontWeight: 700 }} data-testid="picked-start">
+          <Typography variant="h5" sx={{ fontWeight: 700 }} dir="auto" data-testid="picked-start">
             {formatDialTime(startTime)}
           </Typography>
         </Box>
@@ -183,7 +183,7 @@ function TimeRangeDial({ onClose }: { onClose: TimeRangePickerDialogProps["onClo
           <Typography variant="body1" sx={{ fontWeight: 700 }}>
             {t("editor.dial.end")}
           </Typography>
-          <Typography variant="h5" sx={{ fontWeight: 700 }} data-testid="picked-end">
+          <Typography variant="h5" sx={{ fontWeight: 700 }} dir="auto" data-testid="picked-end">
             {formatDialTime(endTime)}
           </Typography>
         </Box>

@@ -101,6 +101,12 @@ export function SignInPage({ session }: SignInPageProps) {
             type="email"
             autoComplete="username"
             inputMode="email"
+            // Right to left, the address keeps its own order while it stays on the right.
+            slotProps={
+              theme.direction === "rtl"
+                ? { htmlInput: { dir: "ltr", style: { textAlign: "right" } } }
+                : undefined
+            }
             value={email}
             error={emailMissing}
             helperText={emailMissing ? t("signIn.enterEmail") : undefined}
