@@ -1,10 +1,18 @@
 import { describe, expect, it } from "vitest";
 import { enSource } from "./catalogues/en";
 import { urSource } from "./catalogues/ur";
-import { compileCatalogue, isFirstPageMessage, partOf } from "./compile-catalogue";
+import {
+  compileCatalogue,
+  isAdminMessage,
+  isFirstPageMessage,
+  isSharedPageMessage,
+  partOf,
+} from "./compile-catalogue";
 import { enMessages } from "./compiled/en";
+import { enAdminMessages } from "./compiled/en-admin";
 import { enPageMessages } from "./compiled/en-pages";
 import { urMessages } from "./compiled/ur";
+import { urAdminMessages } from "./compiled/ur-admin";
 
 /** The names of the values a compiled message reads (plural branches included). */
 function placeholders(message: unknown, found = new Set<string>()): Set<string> {
@@ -59,12 +67,10 @@ describe("message catalogues", () => {
 
   it.each([
     ["first page's en", enMessages, compileCatalogue(partOf(enSource, isFirstPageMessage))],
-    [
-      "other pages' en",
-      enPageMessages,
-      compileCatalogue(partOf(enSource, (id) => !isFirstPageMessage(id))),
-    ],
-    ["ur", urMessages, urCompiled],
+    ["other pages' en", enPageMessages, compileCatalogue(partOf(enSource, isSharedPageMessage))],
+    ["admin en", enAdminMessages, compileCatalogue(partOf(enSource, isAdminMessage))],
+    ["ur", urMessages, compileCatalogue(partOf(urSource, (id) => !isAdminMessage(id)))],
+    ["admin ur", urAdminMessages, compileCatalogue(partOf(urSource, isAdminMessage))],
   ])("the compiled %s catalogue is current (run `npm run messages`)", (_, compiled, fresh) => {
     expect(compiled).toEqual(fresh);
   });

@@ -26,6 +26,21 @@ export function isFirstPageMessage(id: string): boolean {
   return firstPagePrefixes.some((prefix) => id.startsWith(prefix));
 }
 
+/**
+ * The messages only the admin flavor shows (its sign-in page, "Sign out", the
+ * editor): kept in modules of their own that the user build never loads.
+ */
+export const adminPrefixes = ["signIn.", "editor."] as const;
+
+export function isAdminMessage(id: string): boolean {
+  return adminPrefixes.some((prefix) => id.startsWith(prefix));
+}
+
+/** The messages of the pages after the first that both flavors show. */
+export function isSharedPageMessage(id: string): boolean {
+  return !isFirstPageMessage(id) && !isAdminMessage(id);
+}
+
 /** The catalogue's messages whose id passes `keep`, in order. */
 export function partOf(source: SourceCatalogue, keep: (id: string) => boolean): SourceCatalogue {
   return Object.fromEntries(Object.entries(source).filter(([id]) => keep(id)));

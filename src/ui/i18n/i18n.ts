@@ -3,7 +3,9 @@
 // first bundle, the other pages' messages are fetched alongside the first
 // page's code that needs them (`loadPageMessages`, awaited by the route
 // table), so that the first bundle stays small. The Urdu catalogue is
-// fetched whole when Urdu is chosen. Messages were compiled
+// fetched whole when Urdu is chosen. The admin flavor's own messages (its
+// sign-in page and editor) come in modules of their own, fetched with the
+// others by the admin build only. Messages were compiled
 // from ICU when they were written (scripts/compile-messages.ts), so no
 // message parser ships. Non-React code (floating messages) reads texts with
 // `t`; components use `useT`, which re-renders them when the language changes.
@@ -57,12 +59,21 @@ export function resolveLanguage(
   return setting === "system" ? systemLanguage(languages) : setting;
 }
 
+// The user build answers false at build time, so it never holds the admin messages.
+const adminBuild = import.meta.env.MODE !== "user";
+
 let pageMessages: Promise<void> | undefined;
 
 /** Fetches the English messages of the pages after the first, once; a failed fetch is tried again next time. */
 export function loadPageMessages(): Promise<void> {
-  pageMessages ??= import("./compiled/en-pages").then(
-    ({ enPageMessages }) => i18n.load("en", enPageMessages),
+  pageMessages ??= Promise.all([
+    import("./compiled/en-pages"),
+    adminBuild ? import("./compiled/en-admin") : undefined,
+  ]).then(
+    ([{ enPageMessages }, admin]) => {
+      i18n.load("en", enPageMessages);
+      if (admin) i18n.load("en", admin.enAdminMessages);
+    },
     (error: unknown) => {
       pageMessages = undefined;
       throw error;
@@ -74,8 +85,12 @@ export function loadPageMessages(): Promise<void> {
 /** Fetches the language's catalogue when it is not loaded yet. */
 export async function loadLanguage(language: Language): Promise<void> {
   if (language === "ur" && !loaded.has("ur")) {
-    const { urMessages } = await import("./compiled/ur");
+    const [{ urMessages }, admin] = await Promise.all([
+      import("./compiled/ur"),
+      adminBuild ? import("./compiled/ur-admin") : undefined,
+    ]);
     i18n.load("ur", urMessages);
+    if (admin) i18n.load("ur", admin.urAdminMessages);
     loaded.add("ur");
   }
 }

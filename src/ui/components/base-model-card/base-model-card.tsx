@@ -127,7 +127,7 @@ export const BaseModelCard = memo(function BaseModelCard({ id, baseModel }: Base
       {notInCloud && (
         <Chip
           icon={<CloudOffIcon />}
-          label={t("card.notInCloud")}
+          label={t("editor.notInCloud")}
           size="small"
           sx={{
             position: "absolute",

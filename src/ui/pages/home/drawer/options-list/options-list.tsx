@@ -99,7 +99,7 @@ export function OptionsList() {
       )}
       {isAdmin && adminSession && (
         <CustomListTile
-          title={tr("drawer.signOut")}
+          title={tr("signIn.signOut")}
           icon={<LogoutIcon />}
           // Back to the sign-in page; the local store keeps the catalogue.
           onTap={() => void adminSession.signOut()}
