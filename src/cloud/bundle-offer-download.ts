@@ -4,25 +4,11 @@
 // flavor a collection read completely also takes out the local offers of its
 // network and type that the cloud no longer holds (withdrawn offers).
 import type { ObjectBox } from "../catalogue-store/objectbox";
-import { type OfferCollection, offerCloudKind } from "./cloud-record-kinds";
+import { offerCloudKind } from "./cloud-record-kinds";
 import * as kindDownload from "./collection-download";
-import type { DownloadOptions, SnapshotOutcome } from "./download-options";
-import type { LocalCollections } from "./local-collections";
+import type { DownloadOptions } from "./download-options";
 
 export type { DownloadOptions } from "./download-options";
-
-/** One collection's offers as read, and where to put what the storing learns. */
-export type OfferCollectionRead = kindDownload.CollectionRead<OfferCollection>;
-
-/** Stores one collection's offers, as storeCollectionSnapshot does. */
-export function storeBundleOfferSnapshot(read: OfferCollectionRead): Promise<SnapshotOutcome> {
-  return kindDownload.storeCollectionSnapshot(offerCloudKind, read);
-}
-
-/** The local offers of every collection, looked at once, for a whole download. */
-export function localOfferCollections(objectbox: ObjectBox): LocalCollections {
-  return kindDownload.localKindCollections(offerCloudKind, objectbox);
-}
 
 /**
  * Stores the offers of one network and type; false when the cloud collection

@@ -8,42 +8,25 @@
 // out, the others stored), keeps the version it had, so the next start
 // fetches it again. In the user flavor a collection read also takes out the
 // local records it no longer holds (see the offer and code downloads).
-import {
-  type CollectionReference,
-  type DocumentData,
-  getDoc,
-  getDocs,
-  type QuerySnapshot,
-} from "firebase/firestore/lite";
+import { getDoc, getDocs } from "firebase/firestore/lite";
 import type { ObjectBox } from "../catalogue-store/objectbox";
 import {
   allCollectionKeys,
   type CollectionKey,
-  codeCollectionKeys,
   type DownloadPlan,
   type ManifestRead,
   manifestFromDocument,
-  offerCollectionKeys,
   planDownload,
   type RecordedDownloads,
 } from "../data/catalogue-manifest/manifest";
 import { CatalogueVersionEntity } from "../data/entities/catalogue-version-entity";
-import { localOfferCollections, storeBundleOfferSnapshot } from "./bundle-offer-download";
+import type { BaseModel } from "../data/models/base-model";
+import type { KindEntity } from "../data/models/record-kinds";
 import { runCatalogueDownload } from "./change-record";
-import {
-  type DownloadOptions,
-  reportUnreadable,
-  type SnapshotOutcome,
-  UnreadableCollector,
-} from "./download-options";
-import {
-  currentVariant,
-  manifestDocumentRef,
-  otherCodesCollectionRef,
-  typeCollectionRef,
-  type Variant,
-} from "./firebase-utils";
-import { localCodeCollections, storeOtherCodeSnapshot } from "./other-code-download";
+import { type CloudRecordKind, type CollectionAddress, mapCloudKinds } from "./cloud-record-kinds";
+import { localKindCollections, storeCollectionSnapshot } from "./collection-download";
+import { type DownloadOptions, reportUnreadable, UnreadableCollector } from "./download-options";
+import { currentVariant, manifestDocumentRef, type Variant } from "./firebase-utils";
 import { readWhileStoring } from "./read-while-storing";
 
 /** The collection key under which the last complete full download's time is kept. */
@@ -114,31 +97,34 @@ async function record(
   await objectbox.catalogueVersionEntityBox.putMany(writes);
 }
 
-function splitKey(key: CollectionKey): [string, string] {
-  const slash = key.indexOf("/");
-  return [key.slice(0, slash), key.slice(slash + 1)];
-}
-
 /**
- * Reads and stores the collections one after another; calls `stored` after
- * each complete one, that is one whose every document was stored.
+ * Reads and stores the kind's chosen collections one after another, in the
+ * kind's order; calls `stored` after each complete one, that is one whose
+ * every document was stored.
  */
-function downloadCollections(
-  keys: readonly CollectionKey[],
-  collectionOf: (key: CollectionKey) => CollectionReference<DocumentData>,
-  store: (
-    key: CollectionKey,
-    collection: CollectionReference<DocumentData>,
-    snapshot: QuerySnapshot<DocumentData>,
-  ) => Promise<SnapshotOutcome>,
+function downloadKindCollections<
+  M extends BaseModel,
+  E extends KindEntity,
+  A extends CollectionAddress,
+>(
+  kind: CloudRecordKind<M, E, A>,
+  chosen: ReadonlySet<CollectionKey>,
+  download: { variant: Variant; objectbox: ObjectBox; collector: UnreadableCollector },
   stored: (key: CollectionKey) => void,
 ): Promise<void> {
-  const collections = keys.map(collectionOf);
+  const { variant, objectbox, collector } = download;
+  const addresses = kind.collections.filter((address) => chosen.has(kind.collectionKey(address)));
+  const collections = addresses.map((address) => kind.collectionRef(address, variant));
+  // One look at the local records serves every collection of the download.
+  const local = localKindCollections(kind, objectbox);
   return readWhileStoring(
     collections.map((collection) => () => getDocs(collection)),
     async (snapshot, index) => {
-      const outcome = await store(keys[index], collections[index], snapshot);
-      if (outcome.unreadable.length === 0) stored(keys[index]);
+      const address = addresses[index];
+      const collection = collections[index];
+      const read = { ...address, collection, snapshot, objectbox, collector, local };
+      const outcome = await storeCollectionSnapshot(kind, read);
+      if (outcome.unreadable.length === 0) stored(kind.collectionKey(address));
     },
   );
 }
@@ -176,42 +162,10 @@ async function downloadChanged(
     complete.set(key, plan.manifest?.versions[key] ?? "");
   };
   const collector = new UnreadableCollector();
-  // One look at the local records serves every collection of the download.
-  const localOffers = localOfferCollections(objectbox);
-  const localCodes = localCodeCollections(objectbox);
-  const results = await Promise.allSettled([
-    downloadCollections(
-      offerCollectionKeys.filter((key) => chosen.has(key)),
-      (key) => typeCollectionRef(...splitKey(key), variant),
-      (key, collection, snapshot) => {
-        const [network, type] = splitKey(key);
-        return storeBundleOfferSnapshot({
-          network,
-          type,
-          collection,
-          snapshot,
-          objectbox,
-          collector,
-          local: localOffers,
-        });
-      },
-      stored,
-    ),
-    downloadCollections(
-      codeCollectionKeys.filter((key) => chosen.has(key)),
-      (key) => otherCodesCollectionRef(splitKey(key)[0], variant),
-      (key, collection, snapshot) =>
-        storeOtherCodeSnapshot({
-          network: splitKey(key)[0],
-          collection,
-          snapshot,
-          objectbox,
-          collector,
-          local: localCodes,
-        }),
-      stored,
-    ),
-  ]);
+  const download = { variant, objectbox, collector };
+  const results = await Promise.allSettled(
+    mapCloudKinds((kind) => downloadKindCollections(kind, chosen, download, stored)),
+  );
   reportUnreadable(collector, options);
   const failure = results.find((result) => result.status === "rejected");
   if (plan.full && !failure) complete.set(fullDownloadKey, "");

@@ -15,11 +15,11 @@ import {
   changeEntityOf,
   isChangeRecord,
   nothingChangedEntity,
-  type RecordKind,
   readChangeEntry,
 } from "../data/changes/change-record";
 import { entriesToPrune } from "../data/changes/seen-rules";
 import type { BaseModel } from "../data/models/base-model";
+import { kindOfEntity } from "../data/models/record-kinds";
 import { acquireDownloadLock } from "./download-lock";
 import type { CatalogueEntity, DocumentKind } from "./store-documents";
 
@@ -128,10 +128,6 @@ export async function runCatalogueDownload<T>(
   }
 }
 
-function recordKindOf(entityName: string): RecordKind {
-  return entityName === "OtherCodeEntity" ? "code" : "offer";
-}
-
 /**
  * Records what one store step changed: `stored` are the records it has just
  * written (new ones and replacements; unchanged documents are not written),
@@ -172,7 +168,7 @@ export async function recordReplaced<M extends BaseModel, E extends CatalogueEnt
     for (const record of stored) {
       if (record.uid && !unreadable.has(record.uid)) after.set(record.uid, record);
     }
-    const recordKind = recordKindOf(kind.box(objectbox).entityName);
+    const recordKind = kindOfEntity(kind.box(objectbox).entityName).name;
     const entities = compareCatalogues(before, after).map((change) =>
       changeEntityOf(change, recordKind, session.downloadedOn),
     );

@@ -124,6 +124,16 @@ export function withCloudKind<R>(model: BaseModel, use: WithCloudKind<R>): R {
   );
 }
 
+/** Something done with a kind of record. */
+export type WithKind<R> = <M extends BaseModel, E extends KindEntity, A extends CollectionAddress>(
+  kind: CloudRecordKind<M, E, A>,
+) => R;
+
+/** What `use` gives for each kind of record, offers first. */
+export function mapCloudKinds<R>(use: WithKind<R>): R[] {
+  return [use(offerCloudKind), use(codeCloudKind)];
+}
+
 /** Where a record is written: its document and its collection's manifest key. */
 export interface RecordPlace<M> {
   ref: DocumentReference<M>;

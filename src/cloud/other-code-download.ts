@@ -3,23 +3,9 @@
 // user flavor a collection read completely also takes out the local codes of
 // its network that the cloud no longer holds.
 import type { ObjectBox } from "../catalogue-store/objectbox";
-import { type CodeCollection, codeCloudKind } from "./cloud-record-kinds";
+import { codeCloudKind } from "./cloud-record-kinds";
 import * as kindDownload from "./collection-download";
-import type { DownloadOptions, SnapshotOutcome } from "./download-options";
-import type { LocalCollections } from "./local-collections";
-
-/** One network's codes as read, and where to put what the storing learns. */
-export type CodeCollectionRead = kindDownload.CollectionRead<CodeCollection>;
-
-/** Stores one collection's codes; `found` is false when it holds none. */
-export function storeOtherCodeSnapshot(read: CodeCollectionRead): Promise<SnapshotOutcome> {
-  return kindDownload.storeCollectionSnapshot(codeCloudKind, read);
-}
-
-/** The local codes of every network, looked at once, for a whole download. */
-export function localCodeCollections(objectbox: ObjectBox): LocalCollections {
-  return kindDownload.localKindCollections(codeCloudKind, objectbox);
-}
+import type { DownloadOptions } from "./download-options";
 
 /** Stores one network's other codes; false when the cloud collection holds none. */
 export function downloadSpecificOtherCodes(

@@ -59,6 +59,13 @@ export const codeKind: RecordKindDescription<OtherCodeModel, OtherCodeEntity> = 
   fromEntity: (entity) => OtherCodeModel.fromOtherCodeEntity(entity),
 };
 
+/** The description of the kind whose entities a box of `entityName` holds. */
+export function kindOfEntity(entityName: string): RecordKindDescription<BaseModel, KindEntity> {
+  const kind = [offerKind, codeKind].find((each) => each.entityName === entityName);
+  if (!kind) throw new Error(`No kind of record is stored as ${entityName}`);
+  return kind;
+}
+
 /**
  * Runs `ifOffer` on a record whose class is exactly BundleOfferModel, else
  * `ifCode` (a plain BaseModel included, as a code): the one place where the
