@@ -1,33 +1,21 @@
 // An other code: a USSD code of a network that is not an offer. It has the
 // common fields only, and its document form is their 22 keys.
 
-import type {
-  DocumentSnapshot,
-  FirestoreDataConverter,
-  QueryDocumentSnapshot,
-} from "firebase/firestore/lite";
 import { baseModelFieldsOfEntity } from "../entities/base-entity-fields";
 import type { OtherCodeEntity } from "../entities/other-code-entity";
 import {
   BaseModel,
   type BaseModelJson,
   baseModelFieldsOf,
+  documentConverter,
   readBaseModelFields,
 } from "./base-model";
-import { type JsonMap, JsonReader, snapshotData } from "./json-reader";
+import { type JsonMap, JsonReader } from "./json-reader";
 
 export class OtherCodeModel extends BaseModel {
   /** `path` is where the map lies in an enclosing document, for error messages. Offer keys are ignored. */
   static fromJson(map: JsonMap, path = ""): OtherCodeModel {
     return new OtherCodeModel(readBaseModelFields(new JsonReader(map, path)));
-  }
-
-  /** Reads a cloud document; a snapshot of a missing document is an error. `options` is not used. */
-  static fromFirestore(
-    snapshot: QueryDocumentSnapshot | DocumentSnapshot,
-    _options?: unknown,
-  ): OtherCodeModel {
-    return OtherCodeModel.fromJson(snapshotData(snapshot));
   }
 
   static fromBaseModel(baseModel: BaseModel): OtherCodeModel {
@@ -56,14 +44,7 @@ export class OtherCodeModel extends BaseModel {
 }
 
 /** Converter of the typed references to other-code documents. */
-export const otherCodeModelConverter: FirestoreDataConverter<OtherCodeModel> = {
-  toFirestore(model: unknown) {
-    if (!(model instanceof OtherCodeModel)) {
-      throw new TypeError("Only an OtherCodeModel can be written as an other-code document");
-    }
-    return model.toFirestore();
-  },
-  fromFirestore(snapshot) {
-    return OtherCodeModel.fromFirestore(snapshot);
-  },
-};
+export const otherCodeModelConverter = documentConverter<OtherCodeModel>(
+  OtherCodeModel,
+  "Only an OtherCodeModel can be written as an other-code document",
+);

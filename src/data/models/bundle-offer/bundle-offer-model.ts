@@ -1,20 +1,16 @@
 // A bundle offer: the common fields plus its allowances, and the document form
 // the cloud and the exported catalogue file keep it in.
 
-import type {
-  DocumentSnapshot,
-  FirestoreDataConverter,
-  QueryDocumentSnapshot,
-} from "firebase/firestore/lite";
 import { baseModelFieldsOfEntity } from "../../entities/base-entity-fields";
 import type { BundleOfferEntity } from "../../entities/bundle-offer/bundle-offer-entity";
 import {
   BaseModel,
   type BaseModelJson,
   baseModelFieldsOf,
+  documentConverter,
   readBaseModelFields,
 } from "../base-model";
-import { type JsonMap, JsonReader, snapshotData } from "../json-reader";
+import { type JsonMap, JsonReader } from "../json-reader";
 import type { ModelInit } from "../model-fields";
 import { showFieldBlock } from "../model-text";
 import {
@@ -32,15 +28,19 @@ export type BundleOfferModelJson = BaseModelJson & OfferFieldsJson;
 
 const TIGHT_AFTER: ReadonlySet<string> = new Set(["sms", "onNet", "onNet2", "oNetPtclIncluded"]);
 
-/** The common fields, then the offer's own ones, as their tables declare them. */
+/**
+ * The common fields, then the offer's own ones, as their tables declare them.
+ * The offer keeps BaseModel's static document reader.
+ */
 const BaseModelWithOfferFields = class extends BaseModel {
   constructor(init: ModelInit<BaseModel> & Partial<OfferFieldValues> = {}) {
     super(init);
     Object.assign(this, initialOfferFields(init));
   }
-} as new (
-  init?: ModelInit<BaseModel> & Partial<OfferFieldValues>,
-) => BaseModel & OfferFieldValues;
+} as Pick<typeof BaseModel, "fromFirestore"> &
+  (new (
+    init?: ModelInit<BaseModel> & Partial<OfferFieldValues>,
+  ) => BaseModel & OfferFieldValues);
 
 export class BundleOfferModel extends BaseModelWithOfferFields {
   /** `path` is where the map lies in an enclosing document, for error messages. */
@@ -48,14 +48,6 @@ export class BundleOfferModel extends BaseModelWithOfferFields {
     const reader = new JsonReader(map, path);
     const common = readBaseModelFields(reader);
     return new BundleOfferModel({ ...common, ...readOfferFields(reader) });
-  }
-
-  /** Reads a cloud document; a snapshot of a missing document is an error. `options` is not used. */
-  static fromFirestore(
-    snapshot: QueryDocumentSnapshot | DocumentSnapshot,
-    _options?: unknown,
-  ): BundleOfferModel {
-    return BundleOfferModel.fromJson(snapshotData(snapshot));
   }
 
   /** A new offer carrying the common fields of `baseModel`; its own fields start empty. */
@@ -98,14 +90,7 @@ export class BundleOfferModel extends BaseModelWithOfferFields {
 }
 
 /** Converter of the typed references to offer documents. */
-export const bundleOfferModelConverter: FirestoreDataConverter<BundleOfferModel> = {
-  toFirestore(model: unknown) {
-    if (!(model instanceof BundleOfferModel)) {
-      throw new TypeError("Only a BundleOfferModel can be written as an offer document");
-    }
-    return model.toFirestore();
-  },
-  fromFirestore(snapshot) {
-    return BundleOfferModel.fromFirestore(snapshot);
-  },
-};
+export const bundleOfferModelConverter = documentConverter<BundleOfferModel>(
+  BundleOfferModel,
+  "Only a BundleOfferModel can be written as an offer document",
+);
