@@ -3,10 +3,10 @@
 
 import type { RecordKind } from "../data/changes/change-record";
 import type { BaseModel } from "../data/models/base-model";
-import { BundleOfferModel } from "../data/models/bundle-offer/bundle-offer-model";
-import { OtherCodeModel } from "../data/models/other-code-model";
+import type { KindEntity } from "../data/models/record-kinds";
 import type { ObjectBox } from "./objectbox";
-import { BaseEntity_, BundleOfferEntity_, OtherCodeEntity_ } from "./objectbox-query";
+import { BaseEntity_ } from "./objectbox-query";
+import { codeStoredKind, offerStoredKind, type StoredRecordKind } from "./stored-record-kinds";
 
 export interface StoredRecord {
   /** The local id of the offer or code entity. */
@@ -15,20 +15,24 @@ export interface StoredRecord {
 }
 
 /** The stored record of `uid` (the lowest id when several share it); undefined when none is stored. */
-export async function findStoredRecord(
+export function findStoredRecord(
   objectbox: ObjectBox,
   recordKind: RecordKind,
   uid: string,
 ): Promise<StoredRecord | undefined> {
-  const condition = BaseEntity_.uid.equals(uid);
-  if (recordKind === "offer") {
-    const [offer] = await objectbox.bundleOfferEntityBox
-      .query(BundleOfferEntity_.baseEntity.link(condition))
-      .find();
-    return offer && { id: offer.id, record: BundleOfferModel.fromBundleOfferEntity(offer) };
-  }
-  const [code] = await objectbox.otherCodeEntityBox
-    .query(OtherCodeEntity_.baseEntity.link(condition))
+  return recordKind === offerStoredKind.name
+    ? findOfKind(offerStoredKind, objectbox, uid)
+    : findOfKind(codeStoredKind, objectbox, uid);
+}
+
+async function findOfKind<M extends BaseModel, E extends KindEntity>(
+  kind: StoredRecordKind<M, E>,
+  objectbox: ObjectBox,
+  uid: string,
+): Promise<StoredRecord | undefined> {
+  const [entity] = await kind
+    .box(objectbox)
+    .query(kind.baseEntity.link(BaseEntity_.uid.equals(uid)))
     .find();
-  return code && { id: code.id, record: OtherCodeModel.fromOtherCodeEntity(code) };
+  return entity && { id: entity.id, record: kind.fromEntity(entity) };
 }

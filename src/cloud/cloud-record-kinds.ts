@@ -1,13 +1,16 @@
-// Where each kind of record lies, in the local store and in the cloud: its
-// box, the relation that finds its stored objects by their common fields, the
-// cloud collections a download reads (an offer's network and type, a code's
+// Where each kind of record lies in the cloud, added to where it lies in the
+// local store (src/catalogue-store/stored-record-kinds.ts): the cloud
+// collections a download reads (an offer's network and type, a code's
 // network), the document and manifest key a record is written to, and the
 // kind the cloud presence files it under. Upload, update, delete, the copy to
 // production and the downloads ask a record's kind for these instead of
 // branching on the kind.
 import type { CollectionReference, DocumentData, DocumentReference } from "firebase/firestore/lite";
-import type { ObjectBox } from "../catalogue-store/objectbox";
-import { BundleOfferEntity_, OtherCodeEntity_ } from "../catalogue-store/objectbox-query";
+import {
+  codeStoredKind,
+  offerStoredKind,
+  type StoredRecordKind,
+} from "../catalogue-store/stored-record-kinds";
 import {
   type CollectionKey,
   codeCollectionKey,
@@ -21,13 +24,7 @@ import {
   bundleOfferModelConverter,
 } from "../data/models/bundle-offer/bundle-offer-model";
 import { type OtherCodeModel, otherCodeModelConverter } from "../data/models/other-code-model";
-import {
-  byRecordKind,
-  codeKind,
-  type KindEntity,
-  offerKind,
-  type RecordKindDescription,
-} from "../data/models/record-kinds";
+import { byRecordKind, type KindEntity } from "../data/models/record-kinds";
 import { networkKeys } from "../data/network-util";
 import { typeKeys } from "../data/type-util";
 import type { RecordKind as PresenceKind } from "./cloud-presence";
@@ -59,7 +56,7 @@ export interface CloudRecordKind<
   M extends BaseModel,
   E extends KindEntity,
   A extends CollectionAddress = CollectionAddress,
-> extends RecordKindDescription<M, E>,
+> extends StoredRecordKind<M, E>,
     DocumentKind<M, E> {
   /** The kind the cloud presence files the kind's collections under. */
   readonly presence: PresenceKind;
@@ -77,10 +74,8 @@ export interface CloudRecordKind<
 
 export const offerCloudKind: CloudRecordKind<BundleOfferModel, BundleOfferEntity, OfferCollection> =
   {
-    ...offerKind,
-    box: (objectbox: ObjectBox) => objectbox.bundleOfferEntityBox,
-    baseEntity: BundleOfferEntity_.baseEntity,
-    read: (data) => offerKind.fromJson(data),
+    ...offerStoredKind,
+    read: (data) => offerStoredKind.fromJson(data),
     presence: "offers",
     collections: networkKeys.flatMap((network) => typeKeys.map((type) => ({ network, type }))),
     collectionOf: (model) => ({ network: model.network, type: requireType(model) }),
@@ -92,10 +87,8 @@ export const offerCloudKind: CloudRecordKind<BundleOfferModel, BundleOfferEntity
   };
 
 export const codeCloudKind: CloudRecordKind<OtherCodeModel, OtherCodeEntity, CodeCollection> = {
-  ...codeKind,
-  box: (objectbox: ObjectBox) => objectbox.otherCodeEntityBox,
-  baseEntity: OtherCodeEntity_.baseEntity,
-  read: (data) => codeKind.fromJson(data),
+  ...codeStoredKind,
+  read: (data) => codeStoredKind.fromJson(data),
   presence: "codes",
   collections: networkKeys.map((network) => ({ network })),
   collectionOf: (model) => ({ network: model.network }),
