@@ -14,25 +14,14 @@ import {
   readEntries,
   resetChangeWarningsForTesting,
 } from "./change-entries";
-import { ObjectBox } from "./objectbox";
-
-const opened: ObjectBox[] = [];
+import type { ObjectBox } from "./objectbox";
+import { closeTestObjectBoxes, openTestObjectBox } from "./test-objectbox";
 
 afterEach(() => {
-  for (const objectbox of opened.splice(0)) objectbox.store.close();
+  closeTestObjectBoxes();
   vi.restoreAllMocks();
   resetChangeWarningsForTesting();
 });
-
-async function open(indexedDB: IDBFactory): Promise<ObjectBox> {
-  const objectbox = await ObjectBox.create({
-    indexedDB,
-    requestPersistence: false,
-    crossTab: false,
-  });
-  opened.push(objectbox);
-  return objectbox;
-}
 
 function added(uid: string) {
   const [change] = compareCatalogues(new Map(), new Map([[uid, anOffer({ uid })]]));
@@ -46,7 +35,7 @@ async function seenByUid(objectbox: ObjectBox): Promise<Record<string, boolean>>
 
 describe("marking the change record as seen", () => {
   it("by uid marks only that record's entries; without a uid, all", async () => {
-    const objectbox = await open(new IDBFactory());
+    const objectbox = await openTestObjectBox();
     await objectbox.catalogueChangeEntityBox.putMany([added("a"), added("b")]);
     await markChangesSeen(objectbox, "a");
     expect(await seenByUid(objectbox)).toEqual({ a: true, b: false });
@@ -58,7 +47,7 @@ describe("marking the change record as seen", () => {
 describe("an entry that cannot be read", () => {
   it("bad details are skipped with one warning; the others read", async () => {
     const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
-    const objectbox = await open(new IDBFactory());
+    const objectbox = await openTestObjectBox();
     const bad = added("bad");
     bad.details = '{"format":0}';
     await objectbox.catalogueChangeEntityBox.putMany([added("a"), bad, nothingChangedEntity(5)]);
@@ -74,7 +63,7 @@ describe("an entry that cannot be read", () => {
   it("an entry whose bytes are damaged is left out of the reading, with a warning", async () => {
     const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
     const indexedDB = new IDBFactory();
-    const first = await open(indexedDB);
+    const first = await openTestObjectBox(indexedDB);
     const [, damagedId] = await first.catalogueChangeEntityBox.putMany([added("a"), added("b")]);
     first.store.close();
     const db = await requestResult(indexedDB.open("objectbox"));
@@ -90,7 +79,7 @@ describe("an entry that cannot be read", () => {
       transaction.oncomplete = done;
     });
     db.close();
-    const objectbox = await open(indexedDB);
+    const objectbox = await openTestObjectBox(indexedDB);
     const entities = await loadChangeEntities(objectbox.catalogueChangeEntityBox);
     expect(entities.map((e) => e.uid)).toEqual(["a"]);
     expect(warn).toHaveBeenCalledTimes(1);

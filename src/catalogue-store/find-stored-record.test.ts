@@ -1,27 +1,18 @@
 import "fake-indexeddb/auto";
-import { IDBFactory } from "fake-indexeddb";
 import { afterEach, describe, expect, it } from "vitest";
 import type { RecordKind } from "../data/changes/change-record";
 import { BundleOfferModel } from "../data/models/bundle-offer/bundle-offer-model";
 import { anOffer, anOtherCode } from "../data/models/model-fixtures";
 import { OtherCodeModel } from "../data/models/other-code-model";
 import { findStoredRecord } from "./find-stored-record";
-import { ObjectBox } from "./objectbox";
+import type { ObjectBox } from "./objectbox";
 import { codeStoredKind, offerStoredKind } from "./stored-record-kinds";
+import { closeTestObjectBoxes, openTestObjectBox } from "./test-objectbox";
 
-const opened: ObjectBox[] = [];
-
-afterEach(() => {
-  for (const objectbox of opened.splice(0)) objectbox.store.close();
-});
+afterEach(closeTestObjectBoxes);
 
 async function storeWithOneOfEach(): Promise<ObjectBox> {
-  const objectbox = await ObjectBox.create({
-    indexedDB: new IDBFactory(),
-    requestPersistence: false,
-    crossTab: false,
-  });
-  opened.push(objectbox);
+  const objectbox = await openTestObjectBox();
   await offerStoredKind
     .box(objectbox)
     .put(offerStoredKind.toEntity(anOffer({ uid: "offer-1", name: "Weekly" })));
