@@ -59,57 +59,49 @@ function comesBackAs(model: BaseModel): BaseModel {
   return model;
 }
 
-describe.each(kinds)(
-  "the $kind description",
-  ({ kind, description, record, ownKeys, entityClass }) => {
-    const fieldNames = [...COMMON_KEYS, ...ownKeys];
+describe.each(kinds)("the $kind description", ({ description, record, ownKeys, entityClass }) => {
+  const fieldNames = [...COMMON_KEYS, ...ownKeys];
 
-    it("names its own fields in document order", () => {
-      expect(description.ownFieldNames).toEqual(ownKeys);
-      expect(Object.keys(record({}).toJson())).toEqual(fieldNames);
-    });
+  it("names its own fields in document order", () => {
+    expect(description.ownFieldNames).toEqual(ownKeys);
+    expect(Object.keys(record({}).toJson())).toEqual(fieldNames);
+  });
 
-    it("names the entity its conversion makes", () => {
-      const entity = description.toEntity(record({}));
-      expect(entity).toBeInstanceOf(entityClass);
-      expect(entity.constructor.name).toBe(description.entityName);
-    });
+  it("names the entity its conversion makes", () => {
+    const entity = description.toEntity(record({}));
+    expect(entity).toBeInstanceOf(entityClass);
+    expect(entity.constructor.name).toBe(description.entityName);
+  });
 
-    it("is the kind its entity name finds, under its own name", () => {
-      expect(kindOfEntity(description.entityName)).toBe(description);
-      expect(description.name).toBe(kind);
-    });
+  it.each(fieldNames)("carries %s alone to an entity and back", (name) => {
+    const model = record({ [name]: sampleValues[name] });
+    expect(description.fromEntity(description.toEntity(model))).toEqual(comesBackAs(model));
+  });
 
-    it.each(fieldNames)("carries %s alone to an entity and back", (name) => {
-      const model = record({ [name]: sampleValues[name] });
-      expect(description.fromEntity(description.toEntity(model))).toEqual(comesBackAs(model));
-    });
+  it.each(fieldNames)("carries %s alone through the document's JSON text and back", (name) => {
+    const model = record({ [name]: sampleValues[name] });
+    const read = description.fromJson(JSON.parse(JSON.stringify(model.toJson())));
+    expect(read).toEqual(model);
+    expect(Object.getPrototypeOf(read)).toBe(Object.getPrototypeOf(model));
+  });
 
-    it.each(fieldNames)("carries %s alone through the document's JSON text and back", (name) => {
-      const model = record({ [name]: sampleValues[name] });
-      const read = description.fromJson(JSON.parse(JSON.stringify(model.toJson())));
-      expect(read).toEqual(model);
-      expect(Object.getPrototypeOf(read)).toBe(Object.getPrototypeOf(model));
-    });
+  it("carries every field through the store and back", async () => {
+    const store = await openTestStore();
+    const init = Object.fromEntries(fieldNames.map((name) => [name, sampleValues[name]]));
+    const model = record(init);
+    const box = store.box(description.entityName);
+    const id = await box.put(description.toEntity(model) as never);
+    const read = (await box.get(id)) as KindEntity;
+    expect(description.fromEntity(read)).toEqual(model);
+  });
 
-    it("carries every field through the store and back", async () => {
-      const store = await openTestStore();
-      const init = Object.fromEntries(fieldNames.map((name) => [name, sampleValues[name]]));
-      const model = record(init);
-      const box = store.box(description.entityName);
-      const id = await box.put(description.toEntity(model) as never);
-      const read = (await box.get(id)) as KindEntity;
-      expect(description.fromEntity(read)).toEqual(model);
-    });
-
-    it("makes a record of its kind from the common fields of another", () => {
-      const made = description.fromBaseModel(aFullOffer());
-      expect(Object.getPrototypeOf(made)).toBe(Object.getPrototypeOf(record({})));
-      for (const name of ownKeys)
-        expect([name, made[name as keyof BaseModel]]).toEqual([name, undefined]);
-    });
-  },
-);
+  it("makes a record of its kind from the common fields of another", () => {
+    const made = description.fromBaseModel(aFullOffer());
+    expect(Object.getPrototypeOf(made)).toBe(Object.getPrototypeOf(record({})));
+    for (const name of ownKeys)
+      expect([name, made[name as keyof BaseModel]]).toEqual([name, undefined]);
+  });
+});
 
 describe("the offer entity's own fields", () => {
   it("gives every new entity relations of its own, one per amount", () => {
@@ -119,6 +111,20 @@ describe("the offer entity's own fields", () => {
     expect(first.sms).not.toBe(first.onNet);
     first.sms.target = BundleOfferEntity.fromBundleOfferModel(aFullOffer()).sms.target;
     expect(second.sms.target).toBeNull();
+  });
+});
+
+describe("kindOfEntity", () => {
+  it.each([
+    { entityName: "BundleOfferEntity", kind: offerKind, name: "offer" },
+    { entityName: "OtherCodeEntity", kind: codeKind, name: "code" },
+  ])("finds the $name description by $entityName", ({ entityName, kind, name }) => {
+    expect(kindOfEntity(entityName)).toBe(kind);
+    expect(kindOfEntity(entityName).name).toBe(name);
+  });
+
+  it("knows no other entity", () => {
+    expect(() => kindOfEntity("FAQEntity")).toThrow(/FAQEntity/);
   });
 });
 
