@@ -10,7 +10,16 @@ import { ObjectBox } from "../catalogue-store/objectbox";
 import type { AdminSession } from "../cloud/admin-session";
 import { DefaultFirebaseOptions } from "../cloud/firebase-options";
 import { AdmobUtil } from "../platform/ads/admob-util";
+import {
+  activateLanguage,
+  type Language,
+  resolveLanguage,
+  switchLanguage,
+  t,
+} from "../ui/i18n/i18n";
+import { SettingsProvider } from "../ui/providers/provider-util";
 import type { PackageInfo, Services } from "../ui/services/services";
+import { urduFontFamily } from "../ui/theme/theme-util";
 import { App } from "./app";
 
 /** What start-up calls on, so that a test can watch the order and make a step fail. */
@@ -31,40 +40,81 @@ export interface StartupServices {
   showStartupFailure?(step: StartupStep, error: unknown): void;
 }
 
-/** The steps of start-up, by what a person would call them. */
+/** The steps of start-up, by what a person would call them (in the active language). */
 export const startupSteps = {
-  bindToolkit: "preparing the page",
-  readPackageInfo: "reading the app's version",
-  createObjectBox: "opening the local store",
-  initializeCloud: "connecting to the cloud",
-  startAdminAuth: "restoring the sign-in",
-  createAdmobUtil: "preparing the ads",
-  startShell: "starting the app",
-} as const;
+  get bindToolkit() {
+    return t("startup.step.bindToolkit");
+  },
+  get readPackageInfo() {
+    return t("startup.step.readPackageInfo");
+  },
+  get createObjectBox() {
+    return t("startup.step.createObjectBox");
+  },
+  get initializeCloud() {
+    return t("startup.step.initializeCloud");
+  },
+  get startAdminAuth() {
+    return t("startup.step.startAdminAuth");
+  },
+  get createAdmobUtil() {
+    return t("startup.step.createAdmobUtil");
+  },
+  get startShell() {
+    return t("startup.step.startShell");
+  },
+};
 
 export type StartupStep = keyof typeof startupSteps;
 
 /**
+ * The language of the failure page: the one the shell would have applied.
+ * The shell starts from the settings' first choice, resolved against the
+ * browser's languages as the language root does.
+ */
+export function startupLanguage(languages?: readonly string[]): Language {
+  return resolveLanguage(new SettingsProvider().language, languages);
+}
+
+/**
  * Replaces the page with a short notice that the app could not start, the
  * step that failed and a button that starts again. Plain DOM: whatever broke
- * start-up may be what React or the theme need.
+ * start-up may be what React or the theme need. In Urdu the Urdu messages
+ * are fetched first (the shell's own catalogue, nothing else of it), and the
+ * page is right to left; when they cannot be fetched the page speaks English.
  */
-export function showStartupFailurePage(step: StartupStep, doc: Document = document): void {
+export async function showStartupFailurePage(
+  step: StartupStep,
+  doc: Document = document,
+  language: Language = startupLanguage(),
+): Promise<void> {
+  let urdu = false;
+  if (language === "ur") {
+    try {
+      await activateLanguage("ur");
+      urdu = true;
+    } catch {
+      switchLanguage("en");
+    }
+  }
   const body = doc.body;
   body.replaceChildren();
   const main = doc.createElement("main");
   main.setAttribute("role", "alert");
-  main.style.cssText =
-    "font-family: Roboto, Helvetica, Arial, sans-serif; max-width: 32rem; margin: 0 auto; padding: 48px 24px; line-height: 1.5;";
+  if (urdu) {
+    main.lang = "ur";
+    main.dir = "rtl";
+  }
+  main.style.cssText = `font-family: ${urdu ? urduFontFamily : "Roboto, Helvetica, Arial, sans-serif"}; max-width: 32rem; margin: 0 auto; padding: 48px 24px; line-height: ${urdu ? 1.8 : 1.5};`;
   const title = doc.createElement("h1");
-  title.textContent = "Tarivo could not start";
+  title.textContent = t("startup.title");
   title.style.cssText = "font-size: 1.5rem; font-weight: 500; margin: 0 0 12px;";
   const detail = doc.createElement("p");
-  detail.textContent = `Start-up stopped while ${startupSteps[step]}.`;
+  detail.textContent = t("startup.stopped", { step: startupSteps[step] });
   detail.style.margin = "0 0 24px";
   const retry = doc.createElement("button");
   retry.type = "button";
-  retry.textContent = "Try again";
+  retry.textContent = t("startup.tryAgain");
   retry.style.cssText =
     "font: inherit; font-weight: 500; color: #ffffff; background: #006600; border: 0; border-radius: 24px; padding: 10px 24px; cursor: pointer;";
   retry.addEventListener("click", () => doc.defaultView?.location.reload());
@@ -86,7 +136,7 @@ export const defaultStartupServices: StartupServices = {
     initializeApp(DefaultFirebaseOptions.currentPlatform);
   },
   createAdmobUtil: () => new AdmobUtil(),
-  showStartupFailure: (step) => showStartupFailurePage(step),
+  showStartupFailure: (step) => void showStartupFailurePage(step),
   startShell: (services) => {
     const root = document.getElementById("root");
     if (!root) throw new Error("the page has no #root element");

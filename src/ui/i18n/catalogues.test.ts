@@ -55,6 +55,7 @@ describe("message catalogues", () => {
     expect(latinOnly).toEqual([
       "about.appName",
       "action.recordWord",
+      "change.line",
       "drawer.title",
       "home.title",
       "plan.network.jazz",

@@ -17,10 +17,11 @@ export function compileCatalogue(source: SourceCatalogue): Record<string, unknow
 
 /**
  * The messages of the first page (its top bar, the network cards, the page
- * loading and failure texts): the part of the English catalogue that ships in
+ * loading and failure texts) and of the start-up failure page drawn before
+ * it: the part of the English catalogue that ships in
  * the first bundle. The rest comes with the code of the other pages.
  */
-export const firstPagePrefixes = ["common.", "home.", "pageError."] as const;
+export const firstPagePrefixes = ["common.", "home.", "pageError.", "startup."] as const;
 
 export function isFirstPageMessage(id: string): boolean {
   return firstPagePrefixes.some((prefix) => id.startsWith(prefix));

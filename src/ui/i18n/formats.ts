@@ -1,8 +1,10 @@
 // The catalogue's quantities as the active language writes them: rupees
 // ("Rs. 100" in English, "100 روپے" in Urdu: the word after the amount),
-// validities, internet volumes, and counts with their plural forms. Digits
-// stay Western in both languages. English texts are exactly those of the
-// data layer's formatters.
+// validities, internet volumes, counts with their plural forms, times of day
+// and dates. Digits stay Western in both languages. English texts are
+// exactly those of the data layer's formatters.
+import { format } from "date-fns";
+import { enUS } from "date-fns/locale";
 import { getStringNumberValueFromInt } from "../../data/base-model-util/number-value";
 import { getSubscriptionChargesStringFromDouble } from "../../data/base-model-util/subscription-charges";
 import {
@@ -13,7 +15,8 @@ import {
   getInternetStringFromIntWithUnit,
   type InternetUnit,
 } from "../../data/bundle-offer-model-util/internet";
-import { t as activeT } from "./i18n";
+import type { TimeOfDay } from "../../data/bundle-offer-model-util/time-of-day-util";
+import { activeLanguage, t as activeT, type Language } from "./i18n";
 import type { Translate } from "./use-t";
 
 export interface RupeesOptions {
@@ -58,4 +61,71 @@ export function internetText(megabytes: number, t: Translate = activeT): string 
 export function numberValueText(value: number, t: Translate = activeT): string {
   const text = getStringNumberValueFromInt(value);
   return text === "Unlimited" ? t("unit.unlimited") : text;
+}
+
+/**
+ * The part of the day an hour falls in, as Urdu names it: رات (night) until
+ * 4, صبح (morning) until noon, دوپہر (midday) until 4 pm, سہ پہر
+ * (afternoon) until 6 pm, شام (evening) until 8 pm, then رات again. English
+ * reads only whether it is before noon ("night" and "morning") or after.
+ */
+export type DayPart = "night" | "morning" | "noon" | "afternoon" | "evening" | "lateNight";
+
+export function dayPart(hour: number): DayPart {
+  if (hour < 4) return "night";
+  if (hour < 12) return "morning";
+  if (hour < 16) return "noon";
+  if (hour < 18) return "afternoon";
+  if (hour < 20) return "evening";
+  return "lateNight";
+}
+
+/** What a time with no hour of the day (from an impossible instant) reads as. */
+export const NO_TIME_TEXT = "–";
+
+function clockText(hour: number, minute: number | undefined, t: Translate): string {
+  if (!Number.isInteger(hour) || hour < 0 || hour >= 24) return NO_TIME_TEXT;
+  const hourOfPeriod = hour % 12 === 0 ? 12 : hour % 12;
+  const time =
+    minute === undefined ? `${hourOfPeriod}` : `${hourOfPeriod}:${`${minute}`.padStart(2, "0")}`;
+  return t("time.ofDay", { part: dayPart(hour), time });
+}
+
+/** A time of day by its hour: "9 AM" in English, "صبح 9" in Urdu. */
+export function timeOfDayText(time: TimeOfDay, t: Translate = activeT): string {
+  return clockText(time.hour, undefined, t);
+}
+
+/** A daily window: "12 AM - 6 AM" in English, "رات 12 تا صبح 6" in Urdu. */
+export function timeRangeText(
+  range: { from: TimeOfDay; to: TimeOfDay },
+  t: Translate = activeT,
+): string {
+  return t("time.range", { from: timeOfDayText(range.from, t), to: timeOfDayText(range.to, t) });
+}
+
+/** The local time of a date with its minutes: "6:05 PM" in English, "شام 6:05" in Urdu. */
+export function clockTimeText(date: Date, t: Translate = activeT): string {
+  return clockText(date.getHours(), date.getMinutes(), t);
+}
+
+/** What a date no Date can hold reads as. */
+export const NO_DATE_TEXT = "–";
+
+/**
+ * A date in local time as its day, month name and year: "dd MMMM yyyy" in
+ * English ("05 March 2024"), in Urdu the same order with the Urdu month name
+ * and Western digits. A value no Date can hold reads as "–" instead of
+ * throwing, so that one impossible time never takes its page down.
+ */
+export function dayText(date: Date, language: Language = activeLanguage()): string {
+  if (Number.isNaN(date.getTime())) return NO_DATE_TEXT;
+  if (language === "ur") {
+    return new Intl.DateTimeFormat("ur-PK-u-nu-latn", {
+      day: "2-digit",
+      month: "long",
+      year: "numeric",
+    }).format(date);
+  }
+  return format(date, "dd MMMM yyyy", { locale: enUS });
 }

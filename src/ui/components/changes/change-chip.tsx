@@ -6,7 +6,8 @@
 import { Box, Chip, type SxProps, type Theme } from "@mui/material";
 import type { ChangeChipKind } from "../../../data/changes/seen-rules";
 import { useChangeChip } from "../../hooks/use-catalogue-changes";
-import { changeChipTexts } from "./change-texts";
+import { useT } from "../../i18n/use-t";
+import { changeChipMessages } from "./change-texts";
 
 // A dot of its own colour on the card's surface colour: the chip reads the
 // same on every network's colour and on pictures.
@@ -22,6 +23,7 @@ export interface ChangeChipProps {
 }
 
 export function ChangeChip({ kind, sx }: ChangeChipProps) {
+  const t = useT();
   return (
     <Chip
       size="small"
@@ -32,7 +34,7 @@ export function ChangeChip({ kind, sx }: ChangeChipProps) {
           sx={{ width: 8, height: 8, borderRadius: "50%", bgcolor: dotColors[kind] }}
         />
       }
-      label={changeChipTexts[kind]}
+      label={t(changeChipMessages[kind])}
       sx={[
         {
           bgcolor: "background.paper",

@@ -7,7 +7,9 @@ import type { ChangeField, FieldChange, FieldValues } from "../../../data/change
 import { capitalize } from "../../../data/extensions/string-extensions";
 import { BundleOfferModel } from "../../../data/models/bundle-offer/bundle-offer-model";
 import { ValueModel, type ValueModelJson } from "../../../data/models/bundle-offer/value-model";
-import { getTypeLabelFromType, isTypeKey } from "../../../data/type-util";
+import { isTypeKey } from "../../../data/type-util";
+import { t as activeT } from "../../i18n/i18n";
+import type { Translate } from "../../i18n/use-t";
 import { bundleOfferPropertyRows } from "../properties/property-texts";
 import { absentValueText, changeFieldLabels, changeLineText, codeLabels } from "./change-texts";
 
@@ -56,47 +58,53 @@ function recordWith(field: ChangeField, value: unknown): BundleOfferModel {
 }
 
 /** The property table's label of a field; the on-net row is named after `networkName`. */
-function tableLabel(field: FieldChange["field"], networkName: string): string {
+function tableLabel(field: FieldChange["field"], networkName: string, t: Translate): string {
   switch (field) {
     case "sms":
-      return "SMS";
+      return t("property.sms");
     case "onNet":
-      return `${capitalize(networkName)} Calls`;
+      return t("property.onNetCalls", { network: capitalize(networkName) });
     case "offNet":
-      return "Other Networks Calls";
+      return t("property.otherNetworksCalls");
     case "allNet":
-      return "All Network Calls";
+      return t("property.allNetworkCalls");
     case "internet":
-      return "Internet";
+      return t("property.internet");
     case "social":
-      return "Social";
+      return t("property.social");
     case "validity":
-      return "Validity";
+      return t("property.validity");
     case "price":
-      return "Subscription Charges";
+      return t("property.subscriptionCharges");
     default:
-      return "Recharge Reuired";
+      return t("property.rechargeRequired");
   }
 }
 
-function tableValue(change: FieldChange, side: "before" | "after", networkName: string): string {
+function tableValue(
+  change: FieldChange,
+  side: "before" | "after",
+  networkName: string,
+  t: Translate,
+): string {
   const value = change[side];
-  if (value === null) return absentValueText;
+  if (value === null) return absentValueText(t);
   const rows = bundleOfferPropertyRows(recordWith(change.field, value), {
     networkName,
     showLastUpdated: false,
+    t,
   });
   return (
-    rows.find((row) => row.label === tableLabel(change.field, networkName))?.value ??
-    absentValueText
+    rows.find((row) => row.label === tableLabel(change.field, networkName, t))?.value ??
+    absentValueText(t)
   );
 }
 
-function plainValue(change: FieldChange, side: "before" | "after"): string {
+function plainValue(change: FieldChange, side: "before" | "after", t: Translate): string {
   const value = change[side] as string | null;
-  if (value === null) return absentValueText;
+  if (value === null) return absentValueText(t);
   if (change.field === "network") return capitalize(value);
-  if (change.field === "type") return isTypeKey(value) ? getTypeLabelFromType(value) : value;
+  if (change.field === "type") return isTypeKey(value) ? t(`type.${value}`) : value;
   return value;
 }
 
@@ -104,32 +112,39 @@ function plainValue(change: FieldChange, side: "before" | "after"): string {
  * The words of one change, such as "Subscription Charges: Rs. 18 + Tax →
  * Rs. 20 + Tax". `networkName` names the on-net row, as the table does.
  */
-export function describeChange(change: FieldChange, networkName: string): string {
+export function describeChange(
+  change: FieldChange,
+  networkName: string,
+  t: Translate = activeT,
+): string {
   switch (change.field) {
     case "name":
     case "description":
     case "network":
     case "type":
       return changeLineText(
-        changeFieldLabels[change.field],
-        plainValue(change, "before"),
-        plainValue(change, "after"),
+        t(changeFieldLabels[change.field]),
+        plainValue(change, "before", t),
+        plainValue(change, "after", t),
+        t,
       );
     case "subscriptionCode":
     case "statusCode":
     case "infoCode":
     case "unsubscribeCode": {
       return changeLineText(
-        codeLabels[change.field],
-        plainValue(change, "before"),
-        plainValue(change, "after"),
+        t(codeLabels[change.field]),
+        plainValue(change, "before", t),
+        plainValue(change, "after", t),
+        t,
       );
     }
     default:
       return changeLineText(
-        tableLabel(change.field, networkName),
-        tableValue(change, "before", networkName),
-        tableValue(change, "after", networkName),
+        tableLabel(change.field, networkName, t),
+        tableValue(change, "before", networkName, t),
+        tableValue(change, "after", networkName, t),
+        t,
       );
   }
 }

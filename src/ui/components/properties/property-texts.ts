@@ -3,14 +3,19 @@
 // functions of the record (and of the language's translate function, the
 // active language by default), so the tables can be checked without rendering.
 
-import { format } from "date-fns";
-import { enUS } from "date-fns/locale";
-import { getStringFromTimeRangeModel } from "../../../data/bundle-offer-model-util/time-of-day-util";
 import { capitalize } from "../../../data/extensions/string-extensions";
 import type { BaseModel } from "../../../data/models/base-model";
 import type { BundleOfferModel } from "../../../data/models/bundle-offer/bundle-offer-model";
 import type { ValueModel } from "../../../data/models/bundle-offer/value-model";
-import { internetText, numberValueText, rupees, validityText } from "../../i18n/formats";
+import {
+  dayText,
+  internetText,
+  NO_DATE_TEXT as noDateText,
+  numberValueText,
+  rupees,
+  timeRangeText,
+  validityText,
+} from "../../i18n/formats";
 import { activeLanguage, t as activeT } from "../../i18n/i18n";
 import type { Translate } from "../../i18n/use-t";
 
@@ -27,11 +32,12 @@ export function keyValueTextProperty(
   formatter: (value: number) => string,
   amount: ValueModel,
   middleFix?: string,
+  t: Translate = activeT,
 ): string {
   let text = formatter(amount.value);
   if (middleFix) text += ` ${middleFix}`;
   if (amount.text) text += ` ${amount.text}`;
-  if (amount.time) text += ` ${getStringFromTimeRangeModel(amount.time)}`;
+  if (amount.time) text += ` ${timeRangeText(amount.time, t)}`;
   return text;
 }
 
@@ -44,7 +50,7 @@ function joinParts(first: string, second: string | undefined, included: boolean 
 export function getOnNet(offer: BundleOfferModel, t: Translate = activeT): string | undefined {
   if (!offer.onNet) return undefined;
   const part = (amount: ValueModel) =>
-    keyValueTextProperty((value) => numberValueText(value, t), amount, t("unit.minutes"));
+    keyValueTextProperty((value) => numberValueText(value, t), amount, t("unit.minutes"), t);
   return joinParts(part(offer.onNet), offer.onNet2 && part(offer.onNet2), offer.onNet2Included);
 }
 
@@ -52,7 +58,7 @@ export function getOnNet(offer: BundleOfferModel, t: Translate = activeT): strin
 export function getInternet(offer: BundleOfferModel, t: Translate = activeT): string | undefined {
   if (!offer.internet) return undefined;
   const part = (amount: ValueModel) =>
-    keyValueTextProperty((value) => internetText(value, t), amount);
+    keyValueTextProperty((value) => internetText(value, t), amount, undefined, t);
   return joinParts(
     part(offer.internet),
     offer.internet2 && part(offer.internet2),
@@ -61,25 +67,15 @@ export function getInternet(offer: BundleOfferModel, t: Translate = activeT): st
 }
 
 /** What a stored time reads as when it holds no date (stored before readers refused such values). */
-export const NO_DATE_TEXT = "–";
+export const NO_DATE_TEXT = noDateText;
 
 /**
  * A date (milliseconds since 1970 UTC) in local time as "dd MMMM yyyy", in
  * English (in Urdu, its day, month name and year with Western digits). A
- * value no Date can hold reads as "–" instead of throwing, so that one
- * impossible time never takes its page down.
+ * value no Date can hold reads as "–".
  */
 export function formatLastUpdated(milliseconds: number, language = activeLanguage()): string {
-  const date = new Date(milliseconds);
-  if (Number.isNaN(date.getTime())) return NO_DATE_TEXT;
-  if (language === "ur") {
-    return new Intl.DateTimeFormat("ur-PK-u-nu-latn", {
-      day: "2-digit",
-      month: "long",
-      year: "numeric",
-    }).format(date);
-  }
-  return format(date, "dd MMMM yyyy", { locale: enUS });
+  return dayText(new Date(milliseconds), language);
 }
 
 function commonPriceRows(model: BaseModel, t: Translate): Property[] {
@@ -128,7 +124,10 @@ export function bundleOfferPropertyRows(
     });
   }
   if (offer.sms) {
-    rows.push({ label: t("property.sms"), value: keyValueTextProperty(count, offer.sms) });
+    rows.push({
+      label: t("property.sms"),
+      value: keyValueTextProperty(count, offer.sms, undefined, t),
+    });
   }
   const onNet = getOnNet(offer, t);
   if (onNet !== undefined) {
@@ -140,13 +139,13 @@ export function bundleOfferPropertyRows(
   if (offer.offNet) {
     rows.push({
       label: t("property.otherNetworksCalls"),
-      value: keyValueTextProperty(count, offer.offNet, t("unit.minutes")),
+      value: keyValueTextProperty(count, offer.offNet, t("unit.minutes"), t),
     });
   }
   if (offer.allNet) {
     rows.push({
       label: t("property.allNetworkCalls"),
-      value: keyValueTextProperty(count, offer.allNet, t("unit.minutes")),
+      value: keyValueTextProperty(count, offer.allNet, t("unit.minutes"), t),
     });
   }
   const internet = getInternet(offer, t);

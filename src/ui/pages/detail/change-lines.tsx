@@ -11,6 +11,7 @@ import { isKept } from "../../../data/changes/seen-rules";
 import { describeChange } from "../../components/changes/describe-change";
 import { useCatalogueChanges } from "../../hooks/use-catalogue-changes";
 import { useRead } from "../../hooks/use-providers";
+import { useT } from "../../i18n/use-t";
 import { useObjectBox } from "../../services/services";
 import { changedOnText } from "./detail-change-texts";
 
@@ -39,15 +40,16 @@ export function useMarkSeen(uid: string | undefined, anyUnseen: boolean): void {
 }
 
 export function ChangeLines({ changed }: { changed: readonly ChangeRecord[] }) {
+  const t = useT();
   const networkName = useRead((p) => p.networkIndex).networkName;
   if (changed.length === 0) return null;
   return (
-    <Box aria-label="Changes">
+    <Box aria-label={t("change.changes")}>
       <Divider sx={{ borderColor: "text.primary", opacity: 0.25 }} />
       {changed.map((record) => (
         <Box key={record.id} sx={{ pt: 1.5 }}>
           <Typography variant="subtitle1" component="h3" color="primary" sx={{ fontWeight: 500 }}>
-            {changedOnText(record.downloadedOn)}
+            {changedOnText(record.downloadedOn, t)}
           </Typography>
           {record.fields.map((field) => (
             <Typography
@@ -55,7 +57,7 @@ export function ChangeLines({ changed }: { changed: readonly ChangeRecord[] }) {
               variant="body1"
               sx={{ overflowWrap: "anywhere", textWrap: "balance" }}
             >
-              {describeChange(field, networkName)}
+              {describeChange(field, networkName, t)}
             </Typography>
           ))}
         </Box>

@@ -4,9 +4,11 @@
 import { Box } from "@mui/material";
 import { unseenNewOffersByNetwork } from "../../../data/changes/seen-rules";
 import { useCatalogueChanges } from "../../hooks/use-catalogue-changes";
+import { useT } from "../../i18n/use-t";
 import { newOffersBadgeText } from "./home-texts";
 
 export function NewOffersBadge({ network }: { network: string }) {
+  const t = useT();
   const changes = useCatalogueChanges();
   const count = changes
     ? (unseenNewOffersByNetwork(changes.byUid, Date.now()).get(network) ?? 0)
@@ -31,7 +33,7 @@ export function NewOffersBadge({ network }: { network: string }) {
         boxShadow: "0 1px 3px rgba(0, 0, 0, 0.3)",
       }}
     >
-      {newOffersBadgeText(count)}
+      {newOffersBadgeText(count, t)}
     </Box>
   );
 }

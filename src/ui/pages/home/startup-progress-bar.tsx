@@ -1,13 +1,19 @@
 import { Box } from "@mui/material";
+import { useTheme } from "@mui/material/styles";
 import { useT } from "../../i18n/use-t";
 
 /**
  * The thin bar under the home page's top bar while the start-up downloads
  * run: an indeterminate sweep, drawn with CSS alone so that it costs the
  * first page nothing. It lies over the bar's bottom edge and moves nothing.
+ * The sweep runs the way the page reads: left to right in English, right to
+ * left in Urdu (the moving part starts at the line's start, by the logical
+ * inset, and its keyframes move it towards the line's end).
  */
 export function StartupProgressBar() {
   const t = useT();
+  const rtl = useTheme().direction === "rtl";
+  const sweep = rtl ? "tarivo-progress-sweep-rtl" : "tarivo-progress-sweep";
   return (
     <Box
       role="progressbar"
@@ -20,17 +26,18 @@ export function StartupProgressBar() {
         height: 3,
         overflow: "hidden",
         bgcolor: "rgba(255, 255, 255, 0.3)",
-        "@keyframes tarivo-progress-sweep": {
-          from: { transform: "translateX(-100%)" },
-          to: { transform: "translateX(250%)" },
-        },
+        [`@keyframes ${sweep}`]: rtl
+          ? { from: { transform: "translateX(100%)" }, to: { transform: "translateX(-250%)" } }
+          : { from: { transform: "translateX(-100%)" }, to: { transform: "translateX(250%)" } },
         "&::after": {
           content: '""',
           position: "absolute",
-          inset: 0,
+          top: 0,
+          bottom: 0,
+          insetInlineStart: 0,
           width: "40%",
           bgcolor: "#ffffff",
-          animation: "tarivo-progress-sweep 1.4s ease-in-out infinite",
+          animation: `${sweep} 1.4s ease-in-out infinite`,
         },
         "@media (prefers-reduced-motion: reduce)": {
           "&::after": { animation: "none", width: "100%", opacity: 0.6 },

@@ -15,7 +15,7 @@ import {
   formatPrice,
   getAllowanceTexts,
 } from "../../../data/value/value-figures";
-import { changeChipTexts } from "../../components/changes/change-texts";
+import { changeChipMessages } from "../../components/changes/change-texts";
 import { useChangeChip } from "../../hooks/use-catalogue-changes";
 import { useT } from "../../i18n/use-t";
 import { getLogoPath, getNetworkMaterialColor } from "../../theme/network-theme";
@@ -125,7 +125,7 @@ export const SearchResultRow = memo(function SearchResultRow({
   showHidden,
   onOpen,
 }: SearchResultRowProps) {
-  useT(); // re-renders with the language
+  const t = useT(); // re-renders with the language
   const theme = useTheme();
   const { record, networkIndex } = entry;
   const known = networkIndex >= 0;
@@ -153,7 +153,7 @@ export const SearchResultRow = memo(function SearchResultRow({
       <span className="text">
         <span className="line name">{record.name}</span>
         <span className="line meta">
-          {change && <span className={`change ${change}`}>{changeChipTexts[change]}</span>}
+          {change && <span className={`change ${change}`}>{t(changeChipMessages[change])}</span>}
           {hidden && <span className="hidden">{searchTexts.hidden}</span>}
           {[entry.typeLabel, validity].filter(Boolean).join(" · ")}
         </span>

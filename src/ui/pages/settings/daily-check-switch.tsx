@@ -7,16 +7,13 @@ import { ListItemButton, ListItemIcon, ListItemText, Switch } from "@mui/materia
 import { useTheme } from "@mui/material/styles";
 import { useEffect, useState } from "react";
 import { browserDailyCheck, type DailyCheck } from "../../../platform/daily-check";
+import { useT } from "../../i18n/use-t";
 import { primaryOnSurfaceColor } from "../../theme/theme-util";
-import {
-  dailyCheckRefusedText,
-  dailyCheckTitle,
-  dailyCheckUnavailableText,
-} from "./daily-check-texts";
 
 type State = "off" | "on" | "unavailable" | "refused";
 
 export function DailyCheckSwitch({ dailyCheck = browserDailyCheck }: { dailyCheck?: DailyCheck }) {
+  const t = useT();
   const theme = useTheme();
   const [state, setState] = useState<State>(() =>
     dailyCheck.isAvailable() ? "off" : "unavailable",
@@ -52,16 +49,16 @@ export function DailyCheckSwitch({ dailyCheck = browserDailyCheck }: { dailyChec
   const disabled = state === "unavailable" || busy;
   const secondary =
     state === "unavailable"
-      ? dailyCheckUnavailableText
+      ? t("dailyCheck.unavailable")
       : state === "refused"
-        ? dailyCheckRefusedText
+        ? t("dailyCheck.refused")
         : undefined;
   return (
     <ListItemButton component="label" disabled={state === "unavailable"}>
       <ListItemIcon sx={{ color: primaryOnSurfaceColor(theme) }}>
         <UpdateIcon />
       </ListItemIcon>
-      <ListItemText primary={dailyCheckTitle} secondary={secondary} />
+      <ListItemText primary={t("dailyCheck.title")} secondary={secondary} />
       <Switch
         edge="end"
         color="primary"

@@ -28,30 +28,23 @@ import {
 } from "../../../data/changes/download-listing";
 import { unseenRecordIds } from "../../../data/changes/seen-rules";
 import { networkKeys } from "../../../data/network-util";
-import { formatPrice } from "../../../data/value/value-figures";
 import { ChangeChip } from "../../components/changes/change-chip";
 import { describeChange } from "../../components/changes/describe-change";
 import { CustomCard } from "../../components/custom-card";
 import { showFloatingMessage } from "../../components/floating-message";
 import { useCatalogueChanges } from "../../hooks/use-catalogue-changes";
 import { useRead } from "../../hooks/use-providers";
+import { rupees } from "../../i18n/formats";
+import { type Translate, useT } from "../../i18n/use-t";
 import { useNavigator } from "../../navigation/navigator";
 import { useObjectBox } from "../../services/services";
 import { getNetworkTheme } from "../../theme/network-theme";
 import { spacing } from "../../theme/spacing";
 import { openRecordDetail } from "./open-record-detail";
-import {
-  backLabel,
-  downloadHeading,
-  markAllAsSeenText,
-  networkHeading,
-  noLongerStoredText,
-  nothingChangedText,
-  removedText,
-  whatsNewTitle,
-} from "./whats-new-texts";
+import { downloadHeading, networkHeading } from "./whats-new-texts";
 
 export function WhatsNewPage() {
+  const t = useT();
   const navigator = useNavigator();
   const objectbox = useObjectBox();
   const changes = useCatalogueChanges();
@@ -68,14 +61,14 @@ export function WhatsNewPage() {
           <IconButton
             edge="start"
             color="inherit"
-            aria-label={backLabel}
+            aria-label={t("common.back")}
             onClick={() => navigator.maybePop()}
             sx={{ mr: 2 }}
           >
             <ArrowBackIcon />
           </IconButton>
           <Typography variant="h6" component="h1" noWrap>
-            {whatsNewTitle}
+            {t("whatsNew.title")}
           </Typography>
         </Toolbar>
       </AppBar>
@@ -94,7 +87,7 @@ export function WhatsNewPage() {
           onClick={() => void markChangesSeen(objectbox)}
           sx={{ alignSelf: "flex-end" }}
         >
-          {markAllAsSeenText}
+          {t("whatsNew.markAllSeen")}
         </Button>
         {downloads?.length === 0 && <NothingChanged />}
         {downloads?.map((download) => (
@@ -106,15 +99,17 @@ export function WhatsNewPage() {
 }
 
 function NothingChanged() {
+  const t = useT();
   return (
     <Typography variant="body1" sx={{ color: "text.secondary" }}>
-      {nothingChangedText}
+      {t("whatsNew.nothingChanged")}
     </Typography>
   );
 }
 
 function DownloadCard({ download }: { download: DownloadChanges }) {
-  const heading = downloadHeading(download.downloadedOn, download.firstDownloadedOn);
+  const t = useT();
+  const heading = downloadHeading(download.downloadedOn, download.firstDownloadedOn, t);
   return (
     <CustomCard
       isFilled={false}
@@ -143,6 +138,7 @@ function DownloadCard({ download }: { download: DownloadChanges }) {
 }
 
 function NetworkSection({ changes }: { changes: NetworkChanges }) {
+  const t = useT();
   const theme = useTheme();
   const index = (networkKeys as readonly string[]).indexOf(changes.network);
   const networkTheme = useMemo(
@@ -188,7 +184,7 @@ function NetworkSection({ changes }: { changes: NetworkChanges }) {
                     variant="body2"
                     sx={{ color: "text.secondary", overflowWrap: "anywhere", textWrap: "pretty" }}
                   >
-                    {describeChange(field, record.network)}
+                    {describeChange(field, record.network, t)}
                   </Typography>
                 ))}
               </Box>
@@ -199,16 +195,11 @@ function NetworkSection({ changes }: { changes: NetworkChanges }) {
               <Box sx={{ flex: 1, minWidth: 0 }}>
                 <RecordName name={record.name} />
                 <Typography variant="body2" sx={{ color: "text.secondary" }}>
-                  {formatPrice({
-                    price: record.price
-                      ? { kind: "value", value: record.price.charges }
-                      : { kind: "none" },
-                    taxIncluded: record.price?.includeTax === true,
-                  })}
+                  {lastPriceText(record.price, t)}
                 </Typography>
               </Box>
               <Typography variant="body2" sx={{ fontWeight: 500, color: "text.secondary" }}>
-                {removedText}
+                {t("whatsNew.removed")}
               </Typography>
             </ListItem>
           ))}
@@ -216,6 +207,12 @@ function NetworkSection({ changes }: { changes: NetworkChanges }) {
       </Box>
     </ThemeProvider>
   );
+}
+
+/** A removed record's last price as its card wrote it: " + Tax" unless tax was included; "–" without one. */
+function lastPriceText(price: ChangeRecord["price"], t: Translate): string {
+  if (!price) return "–";
+  return rupees(price.charges, price.includeTax === true ? {} : { tax: "plus" }, t);
 }
 
 function RecordName({ name }: { name: string }) {
@@ -227,6 +224,7 @@ function RecordName({ name }: { name: string }) {
 }
 
 function OpenableRow({ record, children }: { record: ChangeRecord; children: React.ReactNode }) {
+  const t = useT();
   const objectbox = useObjectBox();
   const navigator = useNavigator();
   const baseModel = useRead((p) => p.baseModel);
@@ -238,7 +236,7 @@ function OpenableRow({ record, children }: { record: ChangeRecord; children: Rea
       { baseModel, networkIndex },
       navigator,
     );
-    if (!opened) showFloatingMessage(noLongerStoredText);
+    if (!opened) showFloatingMessage(t("whatsNew.noLongerStored"));
   };
   return (
     <ListItemButton
