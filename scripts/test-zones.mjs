@@ -1,6 +1,7 @@
 // Runs the tests whose results depend on the time zone (the time-of-day
-// encoding and everything that stores or converts time windows) under several
-// zones, one Vitest run per zone.
+// encoding, everything that stores or converts time windows, and the times
+// and days shown in both languages) under several zones, one Vitest run per
+// zone.
 import { spawnSync } from "node:child_process";
 
 const zones = ["UTC", "Asia/Karachi", "America/New_York"];
@@ -11,6 +12,8 @@ const paths = [
   "src/cloud",
   "src/ui/components/properties",
   "src/ui/components/changes",
+  "src/ui/i18n",
+  "src/ui/pages/whats-new",
 ];
 
 for (const zone of zones) {

@@ -1,10 +1,12 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { showStartupFailurePage, startupSteps } from "./main";
+import { activateLanguage } from "../ui/i18n/i18n";
+import { showStartupFailurePage, startupLanguage, startupSteps } from "./main";
 
-afterEach(() => {
+afterEach(async () => {
   document.body.replaceChildren();
   vi.restoreAllMocks();
+  await activateLanguage("en");
 });
 
 describe("showStartupFailurePage", () => {
@@ -32,4 +34,31 @@ describe("showStartupFailurePage", () => {
       expect(document.body.textContent).toContain(`while ${startupSteps[step]}.`);
     },
   );
+});
+
+describe("the failure page in Urdu", () => {
+  it.each([
+    { languages: ["ur-PK", "en-US"], language: "ur" },
+    { languages: ["en-US", "ur-PK"], language: "en" },
+    { languages: [], language: "en" },
+  ])("the browser asking for $languages gets $language", ({ languages, language }) => {
+    expect(startupLanguage(languages)).toBe(language);
+  });
+
+  it.each([
+    {
+      step: "createObjectBox",
+      detail: "مقامی اسٹور کھولنے کے دوران آغاز رک گیا۔",
+    },
+    { step: "initializeCloud", detail: "کلاؤڈ سے جڑنے کے دوران آغاز رک گیا۔" },
+    { step: "startShell", detail: "ایپ شروع کرنے کے دوران آغاز رک گیا۔" },
+  ] as const)("names the $step step in Urdu, right to left", async ({ step, detail }) => {
+    await showStartupFailurePage(step, document, "ur");
+    const notice = document.querySelector<HTMLElement>('[role="alert"]');
+    expect(notice?.dir).toBe("rtl");
+    expect(notice?.lang).toBe("ur");
+    expect(notice?.querySelector("h1")?.textContent).toBe("Tarivo شروع نہیں ہو سکا");
+    expect(notice?.querySelector("p")?.textContent).toBe(detail);
+    expect(notice?.querySelector("button")?.textContent).toBe("دوبارہ کوشش کریں");
+  });
 });

@@ -1,5 +1,15 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { internetText, numberValueText, rupees, validityText } from "./formats";
+import {
+  clockTimeText,
+  dayPart,
+  dayText,
+  internetText,
+  numberValueText,
+  rupees,
+  timeOfDayText,
+  timeRangeText,
+  validityText,
+} from "./formats";
 import { activateLanguage, resolveLanguage, systemLanguage, t } from "./i18n";
 
 afterEach(() => activateLanguage("en"));
@@ -101,5 +111,84 @@ describe("the System choice", () => {
     expect(resolveLanguage("system", languages)).toBe(language);
     expect(resolveLanguage("en", languages)).toBe("en");
     expect(resolveLanguage("ur", languages)).toBe("ur");
+  });
+});
+
+describe("times of day", () => {
+  // Urdu names the part of the day; English says only AM or PM. The hour
+  // alone, or with its minutes; digits stay Western.
+  it.each([
+    { hour: 0, minute: 0, en: "12 AM", ur: "رات 12", enClock: "12:00 AM", urClock: "رات 12:00" },
+    { hour: 3, minute: 59, en: "3 AM", ur: "رات 3", enClock: "3:59 AM", urClock: "رات 3:59" },
+    { hour: 4, minute: 0, en: "4 AM", ur: "صبح 4", enClock: "4:00 AM", urClock: "صبح 4:00" },
+    { hour: 9, minute: 30, en: "9 AM", ur: "صبح 9", enClock: "9:30 AM", urClock: "صبح 9:30" },
+    { hour: 11, minute: 5, en: "11 AM", ur: "صبح 11", enClock: "11:05 AM", urClock: "صبح 11:05" },
+    {
+      hour: 12,
+      minute: 0,
+      en: "12 PM",
+      ur: "دوپہر 12",
+      enClock: "12:00 PM",
+      urClock: "دوپہر 12:00",
+    },
+    { hour: 15, minute: 45, en: "3 PM", ur: "دوپہر 3", enClock: "3:45 PM", urClock: "دوپہر 3:45" },
+    { hour: 16, minute: 0, en: "4 PM", ur: "سہ پہر 4", enClock: "4:00 PM", urClock: "سہ پہر 4:00" },
+    { hour: 18, minute: 5, en: "6 PM", ur: "شام 6", enClock: "6:05 PM", urClock: "شام 6:05" },
+    { hour: 20, minute: 0, en: "8 PM", ur: "رات 8", enClock: "8:00 PM", urClock: "رات 8:00" },
+    { hour: 23, minute: 59, en: "11 PM", ur: "رات 11", enClock: "11:59 PM", urClock: "رات 11:59" },
+  ])("$hour:$minute reads $en, $ur", async ({ hour, minute, en, ur, enClock, urClock }) => {
+    const local = new Date(2026, 2, 5, hour, minute);
+    await activateLanguage("en");
+    expect(timeOfDayText({ hour, minute })).toBe(en);
+    expect(clockTimeText(local)).toBe(enClock);
+    await activateLanguage("ur");
+    expect(timeOfDayText({ hour, minute })).toBe(ur);
+    expect(clockTimeText(local)).toBe(urClock);
+  });
+
+  it.each([
+    { language: "en", range: [0, 6], text: "12 AM - 6 AM" },
+    { language: "en", range: [22, 8], text: "10 PM - 8 AM" },
+    { language: "ur", range: [0, 6], text: "رات 12 تا صبح 6" },
+    { language: "ur", range: [13, 19], text: "دوپہر 1 تا شام 7" },
+  ] as const)("a window in $language: $text", async ({ language, range: [from, to], text }) => {
+    await activateLanguage(language);
+    expect(timeRangeText({ from: { hour: from, minute: 0 }, to: { hour: to, minute: 0 } })).toBe(
+      text,
+    );
+  });
+
+  it.each(["en", "ur"] as const)("an hour no day has reads as – in %s", async (language) => {
+    await activateLanguage(language);
+    expect(timeOfDayText({ hour: Number.NaN, minute: Number.NaN })).toBe("–");
+    expect(clockTimeText(new Date(Number.NaN))).toBe("–");
+  });
+
+  it.each([
+    { hour: 0, part: "night" },
+    { hour: 3, part: "night" },
+    { hour: 4, part: "morning" },
+    { hour: 11, part: "morning" },
+    { hour: 12, part: "noon" },
+    { hour: 15, part: "noon" },
+    { hour: 16, part: "afternoon" },
+    { hour: 17, part: "afternoon" },
+    { hour: 18, part: "evening" },
+    { hour: 19, part: "evening" },
+    { hour: 20, part: "lateNight" },
+    { hour: 23, part: "lateNight" },
+  ] as const)("hour $hour is in the $part", ({ hour, part }) => {
+    expect(dayPart(hour)).toBe(part);
+  });
+});
+
+describe("days", () => {
+  it.each([
+    { language: "en", date: new Date(2026, 2, 5, 23, 30), text: "05 March 2026" },
+    { language: "ur", date: new Date(2026, 2, 5, 23, 30), text: "05 مارچ، 2026" },
+    { language: "en", date: new Date(Number.NaN), text: "–" },
+    { language: "ur", date: new Date(Number.NaN), text: "–" },
+  ] as const)("$language: $text", ({ language, date, text }) => {
+    expect(dayText(date, language)).toBe(text);
   });
 });

@@ -1,9 +1,20 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
+import {
+  timeOfDayfromJson,
+  timeOfDayToJson,
+} from "../../../data/bundle-offer-model-util/time-of-day-util";
 import { diffRecords } from "../../../data/changes/catalogue-diff";
 import type { BundleOfferModel } from "../../../data/models/bundle-offer/bundle-offer-model";
 import type { ModelInit } from "../../../data/models/model-fields";
 import { anOffer, aTimeRange, at, aValue } from "../../../data/models/model-fixtures";
+import { activateLanguage } from "../../i18n/i18n";
 import { describeChange } from "./describe-change";
+
+afterEach(() => activateLanguage("en"));
+
+/** A time of day as a stored document holds it, read back in the zone the tests run in. */
+const stored = (hour: number, minute: number) =>
+  timeOfDayfromJson(timeOfDayToJson(at(hour, minute)));
 
 describe("a change in words, formatted as the property table formats the field", () => {
   it.each<{
@@ -66,6 +77,61 @@ describe("a change in words, formatted as the property table formats the field",
       says: ["Subscribe: *1# → *2#", "Check Info: none → *3#"],
     },
   ])("$says", ({ before, after, says }) => {
+    const changes = diffRecords(anOffer(before), anOffer(after));
+    expect(changes.map((change) => describeChange(change, "telenor"))).toEqual(says);
+  });
+});
+
+describe("a change in Urdu: Urdu labels and values, the arrow pointing the way the line reads", () => {
+  // Each value sits between isolates, so that Latin names and codes keep their places.
+  const line = (label: string, before: string, after: string) =>
+    `${label}: \u2068${before}\u2069 ← \u2068${after}\u2069`;
+  it.each<{
+    before: ModelInit<BundleOfferModel>;
+    after: ModelInit<BundleOfferModel>;
+    says: string[];
+  }>([
+    {
+      before: { subscriptionCharges: 18, includeTax: false },
+      after: { subscriptionCharges: 20, includeTax: true },
+      says: [line("سبسکرپشن چارجز", "18 روپے + ٹیکس", "20 روپے (ٹیکس سمیت)")],
+    },
+    {
+      before: {
+        onNet: aValue({
+          value: 999999999,
+          time: aTimeRange({ from: stored(0, 0), to: stored(6, 0) }),
+        }),
+      },
+      after: {
+        onNet: aValue({
+          value: 999999999,
+          time: aTimeRange({ from: stored(18, 0), to: stored(8, 0) }),
+        }),
+      },
+      says: [line("Telenor کالز", "لامحدود منٹ رات 12 تا صبح 6", "لامحدود منٹ شام 6 تا صبح 8")],
+    },
+    {
+      before: {},
+      after: { sms: aValue({ value: 1000 }) },
+      says: [line("ایس ایم ایس", "کوئی نہیں", "1000")],
+    },
+    {
+      before: { name: "Haftawar", type: "sms", network: "jazz" },
+      after: { name: "Weekly", type: "sms-and-internet", network: "zong" },
+      says: [
+        line("نام", "Haftawar", "Weekly"),
+        line("نیٹ ورک", "Jazz", "Zong"),
+        line("قسم", "ایس ایم ایس", "ایس ایم ایس اور انٹرنیٹ"),
+      ],
+    },
+    {
+      before: { subscriptionCode: "*1#" },
+      after: { subscriptionCode: "*2#" },
+      says: [line("سبسکرائب", "*1#", "*2#")],
+    },
+  ])("$says", async ({ before, after, says }) => {
+    await activateLanguage("ur");
     const changes = diffRecords(anOffer(before), anOffer(after));
     expect(changes.map((change) => describeChange(change, "telenor"))).toEqual(says);
   });

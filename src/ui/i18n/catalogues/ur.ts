@@ -56,6 +56,8 @@ export const urSource: Record<keyof typeof enSource, string> = {
     "{count, plural, one {{networks} پر {count} نئی آفر} other {{networks} پر {count} نئی آفرز}}",
   "dailyCheck.pricesChanged":
     "{count, plural, one {{count} آفر کی قیمت بدل گئی} other {{count} آفرز کی قیمتیں بدل گئیں}}",
+  "value.perGb": "{amount} روپے فی GB",
+  "value.perDay": "{amount} روپے فی دن",
   "unreadable.documents":
     "{count, plural, one {{count} دستاویز پڑھی نہیں جا سکی} other {{count} دستاویزات پڑھی نہیں جا سکیں}} (پہلی: {path}{key})",
   "unreadable.key": '، کلید "{key}"',

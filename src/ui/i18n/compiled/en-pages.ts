@@ -36,6 +36,8 @@ export const enPageMessages: Messages = {
   "dailyCheck.refused": "Install the app to turn this on",
   "dailyCheck.newOffers": [["count"], " new offers on ", ["networks"]],
   "dailyCheck.pricesChanged": ["Prices changed for ", ["count"], " offers"],
+  "value.perGb": ["Rs. ", ["amount"], " per GB"],
+  "value.perDay": ["Rs. ", ["amount"], " per day"],
   "unreadable.documents": [
     ["count"],
     " documents could not be read (first: ",

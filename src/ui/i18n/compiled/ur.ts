@@ -77,6 +77,8 @@ export const urMessages: Messages = {
       { one: [["count"], " آفر کی قیمت بدل گئی"], other: [["count"], " آفرز کی قیمتیں بدل گئیں"] },
     ],
   ],
+  "value.perGb": [["amount"], " روپے فی GB"],
+  "value.perDay": [["amount"], " روپے فی دن"],
   "unreadable.documents": [
     [
       "count",

@@ -2,29 +2,28 @@
 // table writes the same quantity ("1000", "500 Minutes 1 AM - 9 AM",
 // "Rs. 15.50 + Tax", "7 Days"), with the per-unit figures of the value
 // figures. A value the offer lacks reads "–".
-import { getStringNumberValueFromInt } from "../../../data/base-model-util/number-value";
 import { getSubscriptionChargesStringFromDouble } from "../../../data/base-model-util/subscription-charges";
-import { getValidityStringFromIntWithUnit } from "../../../data/base-model-util/validity";
-import { getStringFromTimeRangeModel } from "../../../data/bundle-offer-model-util/time-of-day-util";
 import { capitalize } from "../../../data/extensions/string-extensions";
 import type { BundleOfferModel } from "../../../data/models/bundle-offer/bundle-offer-model";
-import { getTypeLabelFromType, isTypeKey } from "../../../data/type-util";
+import { isTypeKey } from "../../../data/type-util";
 import { type CompareRowKey, hasRowValue } from "../../../data/value/compare-rows";
 import {
-  formatPerDay,
-  formatPerGb,
+  type Figure,
   getOfferAmounts,
   getValueFigures,
+  noFigureText,
 } from "../../../data/value/value-figures";
 import {
   getInternet,
   getOnNet,
   keyValueTextProperty,
 } from "../../components/properties/property-texts";
+import { numberValueText, rupees, timeRangeText, validityText } from "../../i18n/formats";
+import { t } from "../../i18n/i18n";
 import { compareTexts } from "./compare-texts";
 
 function minutes(amount: NonNullable<BundleOfferModel["offNet"]>): string {
-  return keyValueTextProperty(getStringNumberValueFromInt, amount, "Minutes");
+  return keyValueTextProperty((value) => numberValueText(value, t), amount, t("unit.minutes"));
 }
 
 /** Each amount's daily window, one line each: "Internet 1 AM - 9 AM". */
@@ -32,10 +31,17 @@ export function timeLimitLines(offer: BundleOfferModel): string[] {
   const lines: string[] = [];
   for (const amount of getOfferAmounts(offer)) {
     if (!amount.window) continue;
-    const line = `${compareTexts.windowKinds[amount.kind]} ${getStringFromTimeRangeModel(amount.window)}`;
+    const line = `${compareTexts.windowKinds[amount.kind]} ${timeRangeText(amount.window)}`;
     if (!lines.includes(line)) lines.push(line);
   }
   return lines;
+}
+
+/** A price per unit: "Rs. 2.50 per GB", "Unlimited", or "–". */
+function perUnit(figure: Figure, id: "value.perGb" | "value.perDay"): string {
+  if (figure.kind === "unlimited") return t("unit.unlimited");
+  if (figure.kind === "none") return noFigureText;
+  return t(id, { amount: getSubscriptionChargesStringFromDouble(figure.value) });
 }
 
 function textOf(offer: BundleOfferModel, key: CompareRowKey): string {
@@ -44,18 +50,16 @@ function textOf(offer: BundleOfferModel, key: CompareRowKey): string {
       return capitalize(offer.network);
     case "type": {
       const type = offer.type ?? "";
-      return isTypeKey(type) ? getTypeLabelFromType(type) : type;
+      return isTypeKey(type) ? t(`type.${type}`) : type;
     }
     case "price":
-      return getSubscriptionChargesStringFromDouble(offer.subscriptionCharges ?? 0, {
-        isPrefixRS: true,
-        isSuffixTax: true,
-        isTaxIncluded: offer.includeTax === true,
+      return rupees(offer.subscriptionCharges ?? 0, {
+        tax: offer.includeTax === true ? "included" : "plus",
       });
     case "validity":
-      return getValidityStringFromIntWithUnit(offer.validity ?? 0, { isSuffixUnit: true });
+      return validityText(offer.validity ?? 0);
     case "sms":
-      return offer.sms ? keyValueTextProperty(getStringNumberValueFromInt, offer.sms) : "";
+      return offer.sms ? keyValueTextProperty((value) => numberValueText(value, t), offer.sms) : "";
     case "onNet":
       return getOnNet(offer) ?? "";
     case "offNet":
@@ -69,13 +73,11 @@ function textOf(offer: BundleOfferModel, key: CompareRowKey): string {
     case "timeLimits":
       return timeLimitLines(offer).join("\n");
     case "perGb":
-      return formatPerGb(getValueFigures(offer));
+      return perUnit(getValueFigures(offer).perGb, "value.perGb");
     case "perDay":
-      return formatPerDay(getValueFigures(offer));
+      return perUnit(getValueFigures(offer).perDay, "value.perDay");
     case "rechargeRequired":
-      return getSubscriptionChargesStringFromDouble(offer.rechargeRequired ?? 0, {
-        isPrefixRS: true,
-      });
+      return rupees(offer.rechargeRequired ?? 0);
     case "subscribeCode":
       return offer.subscriptionCode ?? "";
   }
