@@ -7,8 +7,10 @@ import { useT } from "../../i18n/use-t";
  * run: an indeterminate sweep, drawn with CSS alone so that it costs the
  * first page nothing. It lies over the bar's bottom edge and moves nothing.
  * The sweep runs the way the page reads: left to right in English, right to
- * left in Urdu (the moving part starts at the line's start, by the logical
- * inset, and its keyframes move it towards the line's end).
+ * left in Urdu. The moving part starts at the line's start (a logical
+ * inset), and the right-to-left style cache mirrors the keyframes' moves.
+ * Each direction has keyframes of its own name: the two caches insert them
+ * into the same document, where one name would leave one direction to both.
  */
 export function StartupProgressBar() {
   const t = useT();
@@ -26,9 +28,10 @@ export function StartupProgressBar() {
         height: 3,
         overflow: "hidden",
         bgcolor: "rgba(255, 255, 255, 0.3)",
-        [`@keyframes ${sweep}`]: rtl
-          ? { from: { transform: "translateX(100%)" }, to: { transform: "translateX(-250%)" } }
-          : { from: { transform: "translateX(-100%)" }, to: { transform: "translateX(250%)" } },
+        [`@keyframes ${sweep}`]: {
+          from: { transform: "translateX(-100%)" },
+          to: { transform: "translateX(250%)" },
+        },
         "&::after": {
           content: '""',
           position: "absolute",
