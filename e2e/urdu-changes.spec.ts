@@ -209,9 +209,16 @@ test.describe("an English browser switching to Urdu and back while downloading",
       // Back to the home page, its drawer still open: close it.
       await page.goBack();
       await expect(menu).toBeVisible();
-      // A tap on the page beside the drawer, which now opens from the new language's start.
+      // Once the drawer rests at the new language's start, a tap on the page beside it.
       const width = page.viewportSize()?.width ?? 0;
-      await page.mouse.click(language === "en" ? 20 : width - 20, 400);
+      const toRight = language === "en";
+      await expect
+        .poll(async () => {
+          const box = await menu.boundingBox();
+          return box ? Math.round(toRight ? box.x + box.width : box.x) : -1;
+        })
+        .toBe(toRight ? width : 0);
+      await page.mouse.click(toRight ? 20 : width - 20, 400);
       await expect(menu).toBeHidden();
     };
     try {
