@@ -94,6 +94,11 @@ test("What's new in Urdu: the badge, the chips, the changes in words, the remove
   const back = page.getByRole("button", { name: "واپس", exact: true });
   const box = await back.boundingBox();
   expect(box && box.x > (page.viewportSize()?.width ?? 0) / 2).toBe(true);
+  await expect
+    .poll(() =>
+      back.locator("svg").evaluate((icon) => new DOMMatrix(getComputedStyle(icon).transform).a),
+    )
+    .toBe(-1);
 
   await main.getByRole("button", { name: "سب کو دیکھا ہوا نشان زد کریں" }).click();
   await expect(main.getByRole("button", { name: "سب کو دیکھا ہوا نشان زد کریں" })).toBeDisabled();

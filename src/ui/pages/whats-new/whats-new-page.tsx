@@ -4,7 +4,6 @@
 // their last price), or "Nothing changed". "Mark all as seen" clears every
 // chip and badge.
 
-import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import {
   AppBar,
   Box,
@@ -28,6 +27,7 @@ import {
 } from "../../../data/changes/download-listing";
 import { unseenRecordIds } from "../../../data/changes/seen-rules";
 import { networkKeys } from "../../../data/network-util";
+import { BackArrowIcon } from "../../components/back-arrow-icon";
 import { ChangeChip } from "../../components/changes/change-chip";
 import { describeChange } from "../../components/changes/describe-change";
 import { CustomCard } from "../../components/custom-card";
@@ -65,7 +65,7 @@ export function WhatsNewPage() {
             onClick={() => navigator.maybePop()}
             sx={{ mr: 2 }}
           >
-            <ArrowBackIcon />
+            <BackArrowIcon />
           </IconButton>
           <Typography variant="h6" component="h1" noWrap>
             {t("whatsNew.title")}
