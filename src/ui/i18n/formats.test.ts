@@ -1,10 +1,21 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { anOffer, aValue } from "../../data/models/model-fixtures";
 import {
+  formatPerDay,
+  formatPerGb,
+  formatPrice,
+  getAllowanceTexts,
+  getValueFigures,
+} from "../../data/value/value-figures";
+import {
+  allowanceTexts,
   clockTimeText,
   dayPart,
   dayText,
   internetText,
   numberValueText,
+  perUnitText,
+  priceText,
   rupees,
   timeOfDayText,
   timeRangeText,
@@ -190,5 +201,54 @@ describe("days", () => {
     { language: "ur", date: new Date(Number.NaN), text: "–" },
   ] as const)("$language: $text", ({ language, date, text }) => {
     expect(dayText(date, language)).toBe(text);
+  });
+});
+
+describe("a result row's figures", () => {
+  const offers = [
+    anOffer({
+      subscriptionCharges: 100,
+      includeTax: false,
+      validity: 168,
+      internet: aValue({ value: 10240 }),
+      offNet: aValue({ value: 500 }),
+      sms: aValue({ value: 1000 }),
+    }),
+    anOffer({
+      subscriptionCharges: 15.5,
+      includeTax: true,
+      validity: 24,
+      internet: aValue({ value: 512 }),
+      onNet: aValue({ value: 999999999 }),
+    }),
+    anOffer({ subscriptionCharges: 50, internet: aValue({ value: 999999999 }) }),
+  ];
+
+  it.each(offers.map((offer, index) => ({ index, offer })))(
+    "offer $index reads in English as the data layer writes it",
+    ({ offer }) => {
+      const figures = getValueFigures(offer);
+      expect(priceText(figures)).toBe(formatPrice(figures));
+      expect(perUnitText(figures.perGb, "gb")).toBe(formatPerGb(figures));
+      expect(perUnitText(figures.perDay, "day")).toBe(formatPerDay(figures));
+      expect(allowanceTexts(figures)).toEqual(getAllowanceTexts(figures));
+    },
+  );
+
+  it.each([
+    {
+      index: 0,
+      price: "100 روپے + ٹیکس",
+      allowances: ["10 جی بی", "500 منٹ", "1000 ایس ایم ایس"],
+      perGb: "10 روپے فی GB",
+    },
+    { index: 1, price: "15.50 روپے", allowances: ["512 ایم بی", "لامحدود منٹ"], perGb: "" },
+    { index: 2, price: "50 روپے + ٹیکس", allowances: ["لامحدود جی بی"], perGb: "لامحدود" },
+  ])("offer $index in Urdu: $price, $allowances", async ({ index, price, allowances, perGb }) => {
+    await activateLanguage("ur");
+    const figures = getValueFigures(offers[index]);
+    expect(priceText(figures)).toBe(price);
+    expect(allowanceTexts(figures)).toEqual(allowances);
+    if (perGb) expect(perUnitText(figures.perGb, "gb")).toBe(perGb);
   });
 });

@@ -16,6 +16,7 @@ import {
   type InternetUnit,
 } from "../../data/bundle-offer-model-util/internet";
 import type { TimeOfDay } from "../../data/bundle-offer-model-util/time-of-day-util";
+import type { Figure, ValueFigures } from "../../data/value/value-figures";
 import { activeLanguage, t as activeT, type Language } from "./i18n";
 import type { Translate } from "./use-t";
 
@@ -128,4 +129,55 @@ export function dayText(date: Date, language: Language = activeLanguage()): stri
     }).format(date);
   }
   return format(date, "dd MMMM yyyy", { locale: enUS });
+}
+
+/** What a figure that does not apply reads as. */
+const noFigure = "–";
+
+/** The price as a card writes it: " + Tax" unless tax is included; "–" without one. */
+export function priceText(
+  figures: Pick<ValueFigures, "price" | "taxIncluded">,
+  t: Translate = activeT,
+): string {
+  if (figures.price.kind !== "value") return noFigure;
+  return rupees(figures.price.value, figures.taxIncluded ? {} : { tax: "plus" }, t);
+}
+
+/** A price per unit: "Rs. 2.50 per GB", "Rs. 10 per day", "Unlimited", or "–". */
+export function perUnitText(figure: Figure, unit: "gb" | "day", t: Translate = activeT): string {
+  if (figure.kind === "unlimited") return t("unit.unlimited");
+  if (figure.kind === "none") return noFigure;
+  const amount = getSubscriptionChargesStringFromDouble(figure.value);
+  return t(unit === "gb" ? "value.perGb" : "value.perDay", { amount });
+}
+
+function shortCount(figure: Figure, id: "value.min" | "value.sms", t: Translate): string {
+  if (figure.kind === "none") return noFigure;
+  const amount = figure.kind === "unlimited" ? t("unit.unlimited") : `${figure.value}`;
+  return t(id, { amount });
+}
+
+/** Internet in short: "500 MB" below 1 GB, else "1.50 GB", "10 GB", "Unlimited GB". */
+export function internetShortText(megabytes: Figure, t: Translate = activeT): string {
+  if (megabytes.kind === "none") return noFigure;
+  if (megabytes.kind === "unlimited") return t("value.gb", { amount: t("unit.unlimited") });
+  let inMegabytes = false;
+  const amount = getInternetStringFromIntWithUnit(megabytes.value, {
+    internetUnit: (found) => (inMegabytes = found === "MBs"),
+  });
+  return t(inMegabytes ? "value.mb" : "value.gb", { amount });
+}
+
+/** The short texts of the allowances an offer has, internet, minutes, SMS: ["10 GB", "500 min", "1000 SMS"]. */
+export function allowanceTexts(
+  figures: Pick<ValueFigures, "internetMegabytes" | "minutes" | "sms">,
+  t: Translate = activeT,
+): string[] {
+  const texts: string[] = [];
+  if (figures.internetMegabytes.kind !== "none") {
+    texts.push(internetShortText(figures.internetMegabytes, t));
+  }
+  if (figures.minutes.kind !== "none") texts.push(shortCount(figures.minutes, "value.min", t));
+  if (figures.sms.kind !== "none") texts.push(shortCount(figures.sms, "value.sms", t));
+  return texts;
 }

@@ -54,6 +54,10 @@ export const enSource = {
   "dailyCheck.pricesChanged": "Prices changed for {count} offers",
   "value.perGb": "Rs. {amount} per GB",
   "value.perDay": "Rs. {amount} per day",
+  "value.gb": "{amount} GB",
+  "value.mb": "{amount} MB",
+  "value.min": "{amount} min",
+  "value.sms": "{amount} SMS",
   "unreadable.documents": "{count} documents could not be read (first: {path}{key})",
   "unreadable.key": ', key "{key}"',
 

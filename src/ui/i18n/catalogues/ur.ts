@@ -58,6 +58,10 @@ export const urSource: Record<keyof typeof enSource, string> = {
     "{count, plural, one {{count} آفر کی قیمت بدل گئی} other {{count} آفرز کی قیمتیں بدل گئیں}}",
   "value.perGb": "{amount} روپے فی GB",
   "value.perDay": "{amount} روپے فی دن",
+  "value.gb": "{amount} جی بی",
+  "value.mb": "{amount} ایم بی",
+  "value.min": "{amount} منٹ",
+  "value.sms": "{amount} ایس ایم ایس",
   "unreadable.documents":
     "{count, plural, one {{count} دستاویز پڑھی نہیں جا سکی} other {{count} دستاویزات پڑھی نہیں جا سکیں}} (پہلی: {path}{key})",
   "unreadable.key": '، کلید "{key}"',

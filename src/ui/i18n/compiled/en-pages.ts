@@ -38,6 +38,10 @@ export const enPageMessages: Messages = {
   "dailyCheck.pricesChanged": ["Prices changed for ", ["count"], " offers"],
   "value.perGb": ["Rs. ", ["amount"], " per GB"],
   "value.perDay": ["Rs. ", ["amount"], " per day"],
+  "value.gb": [["amount"], " GB"],
+  "value.mb": [["amount"], " MB"],
+  "value.min": [["amount"], " min"],
+  "value.sms": [["amount"], " SMS"],
   "unreadable.documents": [
     ["count"],
     " documents could not be read (first: ",

@@ -79,6 +79,10 @@ export const urMessages: Messages = {
   ],
   "value.perGb": [["amount"], " روپے فی GB"],
   "value.perDay": [["amount"], " روپے فی دن"],
+  "value.gb": [["amount"], " جی بی"],
+  "value.mb": [["amount"], " ایم بی"],
+  "value.min": [["amount"], " منٹ"],
+  "value.sms": [["amount"], " ایس ایم ایس"],
   "unreadable.documents": [
     [
       "count",

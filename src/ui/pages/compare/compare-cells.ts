@@ -2,23 +2,23 @@
 // table writes the same quantity ("1000", "500 Minutes 1 AM - 9 AM",
 // "Rs. 15.50 + Tax", "7 Days"), with the per-unit figures of the value
 // figures. A value the offer lacks reads "–".
-import { getSubscriptionChargesStringFromDouble } from "../../../data/base-model-util/subscription-charges";
 import { capitalize } from "../../../data/extensions/string-extensions";
 import type { BundleOfferModel } from "../../../data/models/bundle-offer/bundle-offer-model";
 import { isTypeKey } from "../../../data/type-util";
 import { type CompareRowKey, hasRowValue } from "../../../data/value/compare-rows";
-import {
-  type Figure,
-  getOfferAmounts,
-  getValueFigures,
-  noFigureText,
-} from "../../../data/value/value-figures";
+import { getOfferAmounts, getValueFigures } from "../../../data/value/value-figures";
 import {
   getInternet,
   getOnNet,
   keyValueTextProperty,
 } from "../../components/properties/property-texts";
-import { numberValueText, rupees, timeRangeText, validityText } from "../../i18n/formats";
+import {
+  numberValueText,
+  perUnitText,
+  rupees,
+  timeRangeText,
+  validityText,
+} from "../../i18n/formats";
 import { t } from "../../i18n/i18n";
 import { compareTexts } from "./compare-texts";
 
@@ -35,13 +35,6 @@ export function timeLimitLines(offer: BundleOfferModel): string[] {
     if (!lines.includes(line)) lines.push(line);
   }
   return lines;
-}
-
-/** A price per unit: "Rs. 2.50 per GB", "Unlimited", or "–". */
-function perUnit(figure: Figure, id: "value.perGb" | "value.perDay"): string {
-  if (figure.kind === "unlimited") return t("unit.unlimited");
-  if (figure.kind === "none") return noFigureText;
-  return t(id, { amount: getSubscriptionChargesStringFromDouble(figure.value) });
 }
 
 function textOf(offer: BundleOfferModel, key: CompareRowKey): string {
@@ -73,9 +66,9 @@ function textOf(offer: BundleOfferModel, key: CompareRowKey): string {
     case "timeLimits":
       return timeLimitLines(offer).join("\n");
     case "perGb":
-      return perUnit(getValueFigures(offer).perGb, "value.perGb");
+      return perUnitText(getValueFigures(offer).perGb, "gb");
     case "perDay":
-      return perUnit(getValueFigures(offer).perDay, "value.perDay");
+      return perUnitText(getValueFigures(offer).perDay, "day");
     case "rechargeRequired":
       return rupees(offer.rechargeRequired ?? 0);
     case "subscribeCode":

@@ -7,17 +7,12 @@
 // The comparison's choice is a second plain button lying over the row's end.
 import { alpha, styled, useTheme } from "@mui/material/styles";
 import { memo } from "react";
-import { getValidityStringFromIntWithUnit } from "../../../data/base-model-util/validity";
 import { argbToCss } from "../../../data/extensions/color-extensions";
-import {
-  formatPerDay,
-  formatPerGb,
-  formatPrice,
-  getAllowanceTexts,
-} from "../../../data/value/value-figures";
+import { isTypeKey } from "../../../data/type-util";
 import { changeChipMessages } from "../../components/changes/change-texts";
 import { useChangeChip } from "../../hooks/use-catalogue-changes";
-import { useT } from "../../i18n/use-t";
+import { allowanceTexts, perUnitText, priceText, validityText } from "../../i18n/formats";
+import { type Translate, useT } from "../../i18n/use-t";
 import { getLogoPath, getNetworkMaterialColor } from "../../theme/network-theme";
 import { CompareRowToggle } from "../compare/compare-toggle";
 import type { SearchEntry } from "./search-catalogue";
@@ -112,11 +107,15 @@ export interface SearchResultRowProps {
   onOpen: (entry: SearchEntry) => void;
 }
 
-function perUnitTexts(entry: SearchEntry): { key: string; text: string }[] {
+function perUnitTexts(entry: SearchEntry, t: Translate): { key: string; text: string }[] {
   const { figures } = entry;
   const texts: { key: string; text: string }[] = [];
-  if (figures.perGb.kind !== "none") texts.push({ key: "gb", text: formatPerGb(figures) });
-  if (figures.perDay.kind !== "none") texts.push({ key: "day", text: formatPerDay(figures) });
+  if (figures.perGb.kind !== "none") {
+    texts.push({ key: "gb", text: perUnitText(figures.perGb, "gb", t) });
+  }
+  if (figures.perDay.kind !== "none") {
+    texts.push({ key: "day", text: perUnitText(figures.perDay, "day", t) });
+  }
   return texts;
 }
 
@@ -130,10 +129,9 @@ export const SearchResultRow = memo(function SearchResultRow({
   const { record, networkIndex } = entry;
   const known = networkIndex >= 0;
   const colour = known ? argbToCss(getNetworkMaterialColor(theme, networkIndex)[500]) : "grey";
-  const validity =
-    record.validity != null
-      ? getValidityStringFromIntWithUnit(record.validity, { isSuffixUnit: true })
-      : undefined;
+  const validity = record.validity != null ? validityText(record.validity, t) : undefined;
+  const type = record.type ?? "";
+  const typeText = isTypeKey(type) ? t(`type.${type}`) : entry.typeLabel;
   const hidden = showHidden && !record.visible;
   const change = useChangeChip(record.uid);
   const row = (
@@ -155,13 +153,13 @@ export const SearchResultRow = memo(function SearchResultRow({
         <span className="line meta">
           {change && <span className={`change ${change}`}>{t(changeChipMessages[change])}</span>}
           {hidden && <span className="hidden">{searchTexts.hidden}</span>}
-          {[entry.typeLabel, validity].filter(Boolean).join(" · ")}
+          {[typeText, validity].filter(Boolean).join(" · ")}
         </span>
-        <span className="line allowances">{getAllowanceTexts(entry.figures).join(" · ")}</span>
+        <span className="line allowances">{allowanceTexts(entry.figures, t).join(" · ")}</span>
       </span>
       <span className="figures">
-        <span className="line price">{formatPrice(entry.figures)}</span>
-        {perUnitTexts(entry).map(({ key, text }) => (
+        <span className="line price">{priceText(entry.figures, t)}</span>
+        {perUnitTexts(entry, t).map(({ key, text }) => (
           <span key={key} className="line per">
             {text}
           </span>
