@@ -323,6 +323,8 @@ function catalogueSyncWorker({ mode, fileName }: CatalogueSyncWorkerOptions): Pl
         mode,
         logLevel: "warn",
         publicDir: false,
+        // A library build leaves `process.env.NODE_ENV` as written; a worker has no `process`.
+        define: { "process.env.NODE_ENV": JSON.stringify("production") },
         build: {
           write: false,
           emptyOutDir: false,

@@ -4,12 +4,17 @@
 // has each document's path and key).
 import type { UnreadableDocument } from "../../cloud/download-options";
 import { FlavorUtil } from "../../platform/flavor-util";
+import { t as activeT } from "../i18n/i18n";
+import type { Translate } from "../i18n/use-t";
 import { showFloatingMessage } from "./floating-message";
 
-export function unreadableDocumentsText(documents: readonly UnreadableDocument[]): string {
+export function unreadableDocumentsText(
+  documents: readonly UnreadableDocument[],
+  t: Translate = activeT,
+): string {
   const [first] = documents;
-  const key = first.key === undefined ? "" : `, key "${first.key}"`;
-  return `${documents.length} documents could not be read (first: ${first.path}${key})`;
+  const key = first.key === undefined ? "" : t("unreadable.key", { key: first.key });
+  return t("unreadable.documents", { count: documents.length, path: first.path, key });
 }
 
 /** Shows the floating message in the admin flavor; nothing for none, nothing for users. */

@@ -10,14 +10,13 @@
 // message parser ships. Non-React code (floating messages) reads texts with
 // `t`; components use `useT`, which re-renders them when the language changes.
 import { setupI18n } from "@lingui/core";
-import type { LanguageSetting } from "../providers/provider-util";
 import { enMessages } from "./compiled/en";
+import type { Language } from "./language-choice";
 import type { MessageId } from "./message-id";
 
+export type { Language, LanguageSetting } from "./language-choice";
+export { resolveLanguage, systemLanguage } from "./language-choice";
 export type { MessageId } from "./message-id";
-
-export type Language = "en" | "ur";
-export type { LanguageSetting } from "../providers/provider-util";
 
 /** The locale handed to Intl for each language: Western digits in both. */
 const intlLocales: Record<Language, string[]> = {
@@ -40,23 +39,6 @@ export function t(id: MessageId, values?: MessageValues): string {
 /** The language in use. */
 export function activeLanguage(): Language {
   return i18n.locale === "ur" ? "ur" : "en";
-}
-
-/** "System" is Urdu when `ur` comes before `en` among the browser's languages. */
-export function systemLanguage(languages: readonly string[]): Language {
-  for (const tag of languages) {
-    const primary = tag.toLowerCase().split("-")[0];
-    if (primary === "ur") return "ur";
-    if (primary === "en") return "en";
-  }
-  return "en";
-}
-
-export function resolveLanguage(
-  setting: LanguageSetting,
-  languages: readonly string[] = typeof navigator === "undefined" ? [] : navigator.languages,
-): Language {
-  return setting === "system" ? systemLanguage(languages) : setting;
 }
 
 // The user build answers false at build time, so it never holds the admin messages.

@@ -63,7 +63,7 @@ export const urSource: Record<keyof typeof enSource, string> = {
   "value.min": "{amount} منٹ",
   "value.sms": "{amount} ایس ایم ایس",
   "unreadable.documents":
-    "{count, plural, one {{count} دستاویز پڑھی نہیں جا سکی} other {{count} دستاویزات پڑھی نہیں جا سکیں}} (پہلی: {path}{key})",
+    "{count, plural, one {{count} دستاویز پڑھی نہیں جا سکی} other {{count} دستاویزات پڑھی نہیں جا سکیں}} (پہلی: \u2068{path}\u2069{key})",
   "unreadable.key": '، کلید "{key}"',
 
   // Settings
