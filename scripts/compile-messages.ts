@@ -13,6 +13,7 @@ import {
   isAdminMessage,
   isFirstPageMessage,
   isSharedPageMessage,
+  isWorkerMessage,
   partOf,
 } from "../src/ui/i18n/compile-catalogue";
 
@@ -33,6 +34,14 @@ writeFileSync(
     "urMessages",
     partOf(urSource, (id) => !isAdminMessage(id)),
   ),
+);
+writeFileSync(
+  out("worker-en.ts"),
+  compiledModule("workerEnMessages", partOf(enSource, isWorkerMessage)),
+);
+writeFileSync(
+  out("worker-ur.ts"),
+  compiledModule("workerUrMessages", partOf(urSource, isWorkerMessage)),
 );
 writeFileSync(
   out("ur-admin.ts"),

@@ -1,16 +1,16 @@
 // The notification of the daily check for new offers, in the language the
 // shell would speak: the service worker knows no setting, so it resolves
 // "System" from the browser's languages, as the shell starts. The worker
-// loads its messages with it (it fetches no module later).
+// holds only these messages, in both languages (compiled apart for it).
 
 import { setupI18n } from "@lingui/core";
 import type { DownloadSummary } from "../data/changes/download-listing";
 import { capitalize } from "../data/extensions/string-extensions";
-import { enPageMessages } from "../ui/i18n/compiled/en-pages";
-import { urMessages } from "../ui/i18n/compiled/ur";
+import { workerEnMessages } from "../ui/i18n/compiled/worker-en";
+import { workerUrMessages } from "../ui/i18n/compiled/worker-ur";
 import { type Language, resolveLanguage } from "../ui/i18n/language-choice";
 
-const texts = setupI18n({ messages: { en: enPageMessages, ur: urMessages } });
+const texts = setupI18n({ messages: { en: workerEnMessages, ur: workerUrMessages } });
 
 /**
  * "N new offers on <network>" when the download added offers (the networks

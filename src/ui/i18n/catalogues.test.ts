@@ -6,6 +6,7 @@ import {
   isAdminMessage,
   isFirstPageMessage,
   isSharedPageMessage,
+  isWorkerMessage,
   partOf,
 } from "./compile-catalogue";
 import { enMessages } from "./compiled/en";
@@ -13,6 +14,8 @@ import { enAdminMessages } from "./compiled/en-admin";
 import { enPageMessages } from "./compiled/en-pages";
 import { urMessages } from "./compiled/ur";
 import { urAdminMessages } from "./compiled/ur-admin";
+import { workerEnMessages } from "./compiled/worker-en";
+import { workerUrMessages } from "./compiled/worker-ur";
 
 /** The names of the values a compiled message reads (plural branches included). */
 function placeholders(message: unknown, found = new Set<string>()): Set<string> {
@@ -72,6 +75,8 @@ describe("message catalogues", () => {
     ["admin en", enAdminMessages, compileCatalogue(partOf(enSource, isAdminMessage))],
     ["ur", urMessages, compileCatalogue(partOf(urSource, (id) => !isAdminMessage(id)))],
     ["admin ur", urAdminMessages, compileCatalogue(partOf(urSource, isAdminMessage))],
+    ["worker's en", workerEnMessages, compileCatalogue(partOf(enSource, isWorkerMessage))],
+    ["worker's ur", workerUrMessages, compileCatalogue(partOf(urSource, isWorkerMessage))],
   ])("the compiled %s catalogue is current (run `npm run messages`)", (_, compiled, fresh) => {
     expect(compiled).toEqual(fresh);
   });

@@ -42,6 +42,14 @@ export function isSharedPageMessage(id: string): boolean {
   return !isFirstPageMessage(id) && !isAdminMessage(id);
 }
 
+/**
+ * The messages of the service worker's notification, in both languages: the
+ * worker loads them alone rather than the pages' catalogues.
+ */
+export function isWorkerMessage(id: string): boolean {
+  return id.startsWith("dailyCheck.newOffers") || id.startsWith("dailyCheck.pricesChanged");
+}
+
 /** The catalogue's messages whose id passes `keep`, in order. */
 export function partOf(source: SourceCatalogue, keep: (id: string) => boolean): SourceCatalogue {
   return Object.fromEntries(Object.entries(source).filter(([id]) => keep(id)));
