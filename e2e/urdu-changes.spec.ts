@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import { changeCatalogue, writeFirstCatalogue } from "./changes-support";
 import { emptySeedFile, shownCards, userUrl } from "./lists-support";
-import { expect, test } from "./support/catalogue-fixture";
+import { demoSeed, expect, test } from "./support/catalogue-fixture";
 
 // The change record, the start-up failure page and the download bar in the
 // Urdu interface (a browser asking for Urdu first), against the local
@@ -246,5 +246,21 @@ test.describe("an English browser switching to Urdu and back while downloading",
     } finally {
       release();
     }
+  });
+});
+
+test.describe("the demo catalogue", () => {
+  test.use({ catalogueSeed: demoSeed });
+
+  test("search results write prices, allowances, validities and types in Urdu", async ({
+    page,
+  }) => {
+    await page.goto(userUrl());
+    await page.getByRole("button", { name: "آفرز تلاش کریں" }).click();
+    const results = page.getByRole("list", { name: "ملنے والی آفرز" });
+    await expect(results.getByRole("button").first()).toBeVisible();
+    await expect(results.getByRole("button").first()).toContainText(/\d روپے/);
+    await expect(page.getByRole("button", { name: "ایس ایم ایس", exact: true })).toBeVisible();
+    await expect(results).not.toContainText(/Rs\.|\d (min|GB|MB|Days|Hours)\b/);
   });
 });

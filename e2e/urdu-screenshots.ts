@@ -1,5 +1,5 @@
 // Screenshots of the Urdu interface at a phone viewport in light and dark
-// theme: the home page, its drawer, a list, a detail page, the "What's new"
+// theme: the home page, its drawer, a list, a detail page, search, the "What's new"
 // page after a download that changed offers, and the start-up failure page.
 // The browser asks for Urdu first, so "System" picks it.
 // npx tsx e2e/urdu-screenshots.ts [out-dir]   (after npm run build)
@@ -54,6 +54,10 @@ try {
       .locator('[data-route="/bundle-offer-detail"]')
       .evaluate((element) => element.scrollTo(0, 600));
     await shot(page, `detail-dial-${colorScheme}`);
+    await page.goto(user.url);
+    await page.getByRole("button", { name: "آفرز تلاش کریں" }).click();
+    await page.getByRole("list", { name: "ملنے والی آفرز" }).getByRole("button").first().waitFor();
+    await shot(page, `search-${colorScheme}`);
     await context.close();
   }
 

@@ -22,7 +22,7 @@ import { memo, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { argbToCss } from "../../../data/extensions/color-extensions";
 import { capitalize } from "../../../data/extensions/string-extensions";
 import { type NetworkKey, networkKeys } from "../../../data/network-util";
-import { type TypeKey, typeKeys, typeLabels } from "../../../data/type-util";
+import { type TypeKey, typeKeys } from "../../../data/type-util";
 import { FlavorUtil } from "../../../platform/flavor-util";
 import { whenIdle } from "../../../platform/when-idle";
 import { BackButton } from "../../components/back-button";
@@ -315,7 +315,7 @@ const FilterChips = memo(function FilterChips({
   onNetwork: (key: NetworkKey) => void;
   onType: (key: TypeKey) => void;
 }) {
-  useT(); // re-renders with the language
+  const t = useT(); // re-renders with the language
   return (
     <>
       <ChipRow label={searchTexts.networks}>
@@ -330,10 +330,10 @@ const FilterChips = memo(function FilterChips({
         ))}
       </ChipRow>
       <ChipRow label={searchTexts.types}>
-        {typeKeys.map((key, index) => (
+        {typeKeys.map((key) => (
           <ToggleChip
             key={key}
-            label={typeLabels[index]}
+            label={t(`type.${key}`)}
             pressed={types.includes(key)}
             onToggle={() => onType(key)}
           />

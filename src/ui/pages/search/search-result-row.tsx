@@ -61,7 +61,13 @@ const RowButton = styled("button")(({ theme }) => ({
     minWidth: 0,
   },
   "& .text": { flex: 1, padding: "0 10px" },
-  "& .figures": { flexShrink: 0, maxWidth: "42%", paddingRight: 12, textAlign: "right" },
+  // Urdu's price ("15.50 روپے + ٹیکس") runs longer than "Rs. 15.50 + Tax".
+  "& .figures": {
+    flexShrink: 0,
+    maxWidth: theme.direction === "rtl" ? "50%" : "42%",
+    paddingRight: 12,
+    textAlign: "right",
+  },
   // Room for the comparison's button, which lies over the row's end.
   "&.choosable .figures": { paddingRight: 48 },
   "& .line": { overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" },
