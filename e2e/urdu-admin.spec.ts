@@ -164,7 +164,8 @@ test("an offer's editor in Urdu: translated labels, pages sliding right to left,
   // From 9:00, thirteen hours on: 22:00.
   await expect(start).toHaveAttribute("aria-valuenow", String(22 * 60));
   await dialog.getByRole("button", { name: "ٹھیک ہے" }).click();
-  await expect(field("وقت کا دورانیہ", sms)).not.toHaveValue("");
+  // The window reads in Urdu: 22:00 to the dial's 17:00.
+  await expect(field("وقت کا دورانیہ", sms)).toHaveValue("رات 10 تا سہ پہر 5");
   await button("اگلا").click();
 
   // Codes, FAQs (reorderable, removable) and terms, each on screen in turn.

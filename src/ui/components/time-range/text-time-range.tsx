@@ -3,8 +3,8 @@
 // the owner, who is told of a change of either.
 import { Box } from "@mui/material";
 import { useState } from "react";
-import { getStringFromTimeRangeModel } from "../../../data/bundle-offer-model-util/time-of-day-util";
 import { TimeRangeModel } from "../../../data/models/bundle-offer/time-range-model";
+import { timeRangeText } from "../../i18n/formats";
 import { useT } from "../../i18n/use-t";
 import { spacing } from "../../theme/spacing";
 import { CustomTextField } from "../form/custom-text-field";
@@ -30,7 +30,7 @@ export function TextTimeRange({ text, onTextChanged, timeRange, onChanged }: Tex
         isMultiline
       />
       <CustomTextField
-        value={timeRange ? getStringFromTimeRangeModel(timeRange) : ""}
+        value={timeRange ? timeRangeText(timeRange, t) : ""}
         onChange={(shown) => {
           if (shown === "") onChanged(undefined);
         }}
