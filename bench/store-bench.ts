@@ -1,6 +1,6 @@
 // The local store's benchmark, in Chromium, against Dexie in the same run:
 //
-//   npx tsx bench/store-bench.ts [--offers 5000] [--runs 40] [--opens 5] [--memory]
+//   npx tsx bench/store-bench.ts [--offers 5000] [--runs 40] [--opens 5] [--memory] [--cpu-profile]
 //
 // On a synthetic catalogue (offers over the 28 network and type pairs, each
 // with its common fields, three amounts with time windows, three FAQs and
@@ -24,6 +24,7 @@ import { type BrowserContext, chromium, type Page } from "playwright-core";
 import { build } from "vite";
 import { findChromium, quietChromiumArgs } from "../e2e/support/chromium";
 import { startStaticServer } from "../e2e/support/static-server";
+import { profileCpu } from "./download-harness-cpu";
 import type { EngineName } from "./store-bench-engine";
 import type { FirstListResult, OpenResult, WatchResult } from "./store-bench-page";
 import { formatReport, median, quantile, type ReportRow } from "./store-bench-stats";
@@ -34,6 +35,7 @@ const { values: args } = parseArgs({
     runs: { type: "string", default: "40" },
     opens: { type: "string", default: "5" },
     memory: { type: "boolean", default: false },
+    "cpu-profile": { type: "boolean", default: false },
   },
 });
 const offerCount = Number(args.offers);
@@ -44,7 +46,7 @@ const tab = { network: "jazz", type: "sms" };
 
 const repositoryRoot = fileURLToPath(new URL("..", import.meta.url));
 
-async function buildPage(outDir: string): Promise<void> {
+async function buildPage(outDir: string, minify: boolean): Promise<void> {
   await build({
     configFile: false,
     root: repositoryRoot,
@@ -54,6 +56,7 @@ async function buildPage(outDir: string): Promise<void> {
     build: {
       outDir,
       emptyOutDir: true,
+      minify,
       reportCompressedSize: false,
       rollupOptions: { input: "bench/store-bench-page.html" },
     },
@@ -66,6 +69,22 @@ async function heapUsed(context: BrowserContext, page: Page): Promise<number> {
   const { usedSize } = await cdp.send("Runtime.getHeapUsage");
   await cdp.detach();
   return usedSize;
+}
+
+/** With --cpu-profile, our engine's runs print the main thread's busiest functions. */
+async function profiled<T>(
+  label: string,
+  engine: EngineName,
+  page: Page,
+  body: () => Promise<T>,
+): Promise<T> {
+  if (!args["cpu-profile"] || engine !== "ours") return body();
+  const { result, summary } = await profileCpu(page, body);
+  console.log(
+    `main thread, ${label}: ${summary.totalMs.toFixed(0)} ms sampled, ${summary.idleMs.toFixed(0)} ms idle; busiest functions (self time):`,
+  );
+  for (const { name, ms } of summary.top) console.log(`  ${ms.toFixed(1).padStart(8)} ms  ${name}`);
+  return result;
 }
 
 interface OpenSample {
@@ -82,7 +101,7 @@ async function main(): Promise<void> {
   ];
   try {
     const outDir = join(work, "page");
-    await buildPage(outDir);
+    await buildPage(outDir, !args["cpu-profile"]);
     const server = await startStaticServer(outDir);
     cleanups.unshift(() => server.close());
     const pageUrl = `${server.url}/bench/store-bench-page.html`;
@@ -109,10 +128,12 @@ async function main(): Promise<void> {
     for (let round = 0; round < 3; round++) {
       for (const engine of round % 2 === 0 ? engines : [...engines].reverse()) {
         const page = await fresh();
-        const { ms } = await page.evaluate(
-          ([name, count, database]) => window.storeBench.putMany(name, count, database),
-          [engine, offerCount, `bench-many-${engine}-${round}`] as const,
-        );
+        const putMany = () =>
+          page.evaluate(
+            ([name, count, database]) => window.storeBench.putMany(name, count, database),
+            [engine, offerCount, `bench-many-${engine}-${round}`] as const,
+          );
+        const { ms } = await profiled(`putMany, ${engine}`, engine, page, putMany);
         many.get(engine)?.push(ms);
         await page.close();
       }
@@ -121,10 +142,12 @@ async function main(): Promise<void> {
     const seeds = new Map<EngineName, number>();
     for (const engine of engines) {
       const page = await fresh();
-      const { count, ms } = await page.evaluate(
-        ([name, count]) => window.storeBench.seed(name, count),
-        [engine, offerCount] as const,
-      );
+      const seed = () =>
+        page.evaluate(
+          ([name, count]) => window.storeBench.seed(name, count),
+          [engine, offerCount] as const,
+        );
+      const { count, ms } = await profiled(`one put per offer, ${engine}`, engine, page, seed);
       seeds.set(engine, ms / count);
       console.log(`${engine}: stored ${count} offers in ${(ms / 1000).toFixed(1)} s`);
       await page.close();
