@@ -120,11 +120,9 @@ async function runRound(
     );
     const afterOne = await page.evaluate(() => window.downloadHarness.counts());
     checkCounts(afterOne, "after the download");
-    await page.evaluate(() => { (globalThis as any).__t = {}; });
     const replace = await call("download into the filled store", () =>
       page.evaluate(() => window.downloadHarness.download()),
     );
-    console.log("TIMES", JSON.stringify(await page.evaluate(() => (globalThis as any).__t)));
     const afterTwo = await page.evaluate(() => window.downloadHarness.counts());
     checkCounts(afterTwo, "after the second download");
     const bareAfter = await call("bare reads", () =>

@@ -143,10 +143,10 @@ async function main(): Promise<void> {
     for (const engine of engines) {
       const page = await fresh();
       const seed = () =>
-        page.evaluate(
-          ([name, count]) => window.storeBench.seed(name, count),
-          [engine, offerCount] as const,
-        );
+        page.evaluate(([name, count]) => window.storeBench.seed(name, count), [
+          engine,
+          offerCount,
+        ] as const);
       const { count, ms } = await profiled(`one put per offer, ${engine}`, engine, page, seed);
       seeds.set(engine, ms / count);
       console.log(`${engine}: stored ${count} offers in ${(ms / 1000).toFixed(1)} s`);

@@ -9,13 +9,13 @@
 
 import type { CompiledEntity, CompiledModel, CompiledProperty } from "../model/compiled-model";
 import { DIRECTORY_STORE, OBJECTS_STORE } from "../model/compiled-model";
+import { logChange, readLatestSeq } from "../persistence/change-log";
 import {
   type DirectoryCache,
   type DirectoryRecordView,
   DirectoryView,
   StaleDirectoryError,
 } from "../persistence/directory";
-import { logChange, readLatestSeq } from "../persistence/change-log";
 import { requestResult } from "../persistence/idb-request";
 import {
   type GroupRecord,
