@@ -5,7 +5,8 @@
 // On a synthetic catalogue (offers over the 28 network and type pairs, each
 // with its common fields, three amounts with time windows, three FAQs and
 // four terms) it measures, for both engines:
-// - put throughput, one transaction per offer;
+// - put throughput, one transaction per offer (the engines taking turns, a
+//   tenth of the offers at a time);
 // - putMany of every offer in one transaction (Dexie: bulkPut), into an empty database;
 // - a fresh page until the store is ready to answer (and until its first list);
 // - one tab's watched query: from a committed change to the delivered list of
@@ -41,6 +42,8 @@ const { values: args } = parseArgs({
 const offerCount = Number(args.offers);
 const watchRuns = Number(args.runs);
 const openRounds = Number(args.opens);
+/** The parts in which each engine stores its offers one put at a time, taking turns. */
+const seedParts = 10;
 const engines: readonly EngineName[] = ["ours", "dexie"];
 const tab = { network: "jazz", type: "sms" };
 
@@ -139,18 +142,36 @@ async function main(): Promise<void> {
       }
     }
 
+    // One put per offer: each engine stores the offers in parts, the engines
+    // taking turns, so that a change of the machine's load falls on both.
+    const seedPages = new Map<EngineName, Page>();
+    for (const engine of engines) seedPages.set(engine, await fresh());
+    const seedTotals = new Map<EngineName, { count: number; ms: number }>(
+      engines.map((engine) => [engine, { count: 0, ms: 0 }]),
+    );
+    for (let part = 0; part < seedParts; part++) {
+      for (const engine of part % 2 === 0 ? engines : [...engines].reverse()) {
+        const page = seedPages.get(engine) as Page;
+        const seed = () =>
+          page.evaluate(
+            ([name, count, at, of]) => window.storeBench.seedPart(name, count, at, of),
+            [engine, offerCount, part, seedParts] as const,
+          );
+        const { count, ms } =
+          part === 0
+            ? await profiled(`one put per offer (a tenth of them), ${engine}`, engine, page, seed)
+            : await seed();
+        const total = seedTotals.get(engine) as { count: number; ms: number };
+        total.count += count;
+        total.ms += ms;
+      }
+    }
     const seeds = new Map<EngineName, number>();
     for (const engine of engines) {
-      const page = await fresh();
-      const seed = () =>
-        page.evaluate(([name, count]) => window.storeBench.seed(name, count), [
-          engine,
-          offerCount,
-        ] as const);
-      const { count, ms } = await profiled(`one put per offer, ${engine}`, engine, page, seed);
+      const { count, ms } = seedTotals.get(engine) as { count: number; ms: number };
       seeds.set(engine, ms / count);
       console.log(`${engine}: stored ${count} offers in ${(ms / 1000).toFixed(1)} s`);
-      await page.close();
+      await seedPages.get(engine)?.close();
     }
 
     const opens = new Map<EngineName, OpenSample[]>(engines.map((engine) => [engine, []]));
