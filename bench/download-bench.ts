@@ -165,6 +165,13 @@ async function runProfile(
     checkCounts(counts, "after profiling");
     const replace = await profile();
     checkCounts(await page.evaluate(() => window.downloadHarness.counts()), "after profiling");
+    if (args["cpu-profile"]) {
+      // The download itself, of the documents the store already holds.
+      const { summary } = await call("the profiled download of the same documents", () =>
+        profileCpu(page, () => page.evaluate(() => window.downloadHarness.download())),
+      );
+      cpuSummaries.push(summary);
+    }
     // The records one download wrote in the store's first layout: every
     // object, and a link record per common-field object (its FAQs). The
     // store now writes one group record per offer and code.
@@ -297,7 +304,7 @@ async function run(cleanups: Cleanup[]): Promise<boolean> {
     );
   }
   for (const [i, summary] of cpuSummaries.entries()) {
-    printCpu(i === 0 ? "empty store" : "replacing all", summary);
+    printCpu(["empty store", "replacing all", "downloading the same documents"][i] ?? "", summary);
   }
   const met = Math.max(empty, replace) <= aim * bare;
   console.log(`aim (within ${aim}x the bare reads): ${met ? "met" : "not met"}`);

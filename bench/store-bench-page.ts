@@ -34,6 +34,8 @@ export interface WatchResult {
 }
 
 let engine: BenchEngine | undefined;
+/** The engine a seeding keeps open between its parts. */
+let seeding: BenchEngine | undefined;
 
 function nextList(
   active: BenchEngine,
@@ -72,15 +74,32 @@ function nextList(
 const bench = {
   openResult: undefined as OpenResult | undefined,
 
-  /** Stores `count` offers, one transaction each; resolves to the total time. */
-  async seed(name: EngineName, count: number): Promise<{ count: number; ms: number }> {
-    const active = await loadEngine(name);
-    await active.open();
-    const offers = benchCatalogue(count);
+  /**
+   * Stores part `part` of `parts` of `count` offers, one transaction each,
+   * keeping the engine open from the first part to the last; resolves to
+   * the part's time. The benchmark alternates the engines' parts, so that a
+   * change of the machine's load falls on both.
+   */
+  async seedPart(
+    name: EngineName,
+    count: number,
+    part: number,
+    parts: number,
+  ): Promise<{ count: number; ms: number }> {
+    if (part === 0) {
+      seeding = await loadEngine(name);
+      await seeding.open();
+    }
+    const active = seeding as BenchEngine;
+    const all = benchCatalogue(count);
+    const offers = all.slice(
+      Math.floor((part * all.length) / parts),
+      Math.floor(((part + 1) * all.length) / parts),
+    );
     const start = performance.now();
     for (const offer of offers) await active.putOffer(offer);
     const ms = performance.now() - start;
-    active.close();
+    if (part === parts - 1) active.close();
     return { count: offers.length, ms };
   },
 

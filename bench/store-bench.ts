@@ -1,11 +1,12 @@
 // The local store's benchmark, in Chromium, against Dexie in the same run:
 //
-//   npx tsx bench/store-bench.ts [--offers 5000] [--runs 40] [--opens 5] [--memory]
+//   npx tsx bench/store-bench.ts [--offers 5000] [--runs 40] [--opens 5] [--memory] [--cpu-profile]
 //
 // On a synthetic catalogue (offers over the 28 network and type pairs, each
 // with its common fields, three amounts with time windows, three FAQs and
 // four terms) it measures, for both engines:
-// - put throughput, one transaction per offer;
+// - put throughput, one transaction per offer (the engines taking turns, a
+//   tenth of the offers at a time);
 // - putMany of every offer in one transaction (Dexie: bulkPut), into an empty database;
 // - a fresh page until the store is ready to answer (and until its first list);
 // - one tab's watched query: from a committed change to the delivered list of
@@ -24,6 +25,7 @@ import { type BrowserContext, chromium, type Page } from "playwright-core";
 import { build } from "vite";
 import { findChromium, quietChromiumArgs } from "../e2e/support/chromium";
 import { startStaticServer } from "../e2e/support/static-server";
+import { profileCpu } from "./download-harness-cpu";
 import type { EngineName } from "./store-bench-engine";
 import type { FirstListResult, OpenResult, WatchResult } from "./store-bench-page";
 import { formatReport, median, quantile, type ReportRow } from "./store-bench-stats";
@@ -34,17 +36,20 @@ const { values: args } = parseArgs({
     runs: { type: "string", default: "40" },
     opens: { type: "string", default: "5" },
     memory: { type: "boolean", default: false },
+    "cpu-profile": { type: "boolean", default: false },
   },
 });
 const offerCount = Number(args.offers);
 const watchRuns = Number(args.runs);
 const openRounds = Number(args.opens);
+/** The parts in which each engine stores its offers one put at a time, taking turns. */
+const seedParts = 10;
 const engines: readonly EngineName[] = ["ours", "dexie"];
 const tab = { network: "jazz", type: "sms" };
 
 const repositoryRoot = fileURLToPath(new URL("..", import.meta.url));
 
-async function buildPage(outDir: string): Promise<void> {
+async function buildPage(outDir: string, minify: boolean): Promise<void> {
   await build({
     configFile: false,
     root: repositoryRoot,
@@ -54,6 +59,7 @@ async function buildPage(outDir: string): Promise<void> {
     build: {
       outDir,
       emptyOutDir: true,
+      minify,
       reportCompressedSize: false,
       rollupOptions: { input: "bench/store-bench-page.html" },
     },
@@ -66,6 +72,22 @@ async function heapUsed(context: BrowserContext, page: Page): Promise<number> {
   const { usedSize } = await cdp.send("Runtime.getHeapUsage");
   await cdp.detach();
   return usedSize;
+}
+
+/** With --cpu-profile, our engine's runs print the main thread's busiest functions. */
+async function profiled<T>(
+  label: string,
+  engine: EngineName,
+  page: Page,
+  body: () => Promise<T>,
+): Promise<T> {
+  if (!args["cpu-profile"] || engine !== "ours") return body();
+  const { result, summary } = await profileCpu(page, body);
+  console.log(
+    `main thread, ${label}: ${summary.totalMs.toFixed(0)} ms sampled, ${summary.idleMs.toFixed(0)} ms idle; busiest functions (self time):`,
+  );
+  for (const { name, ms } of summary.top) console.log(`  ${ms.toFixed(1).padStart(8)} ms  ${name}`);
+  return result;
 }
 
 interface OpenSample {
@@ -82,7 +104,7 @@ async function main(): Promise<void> {
   ];
   try {
     const outDir = join(work, "page");
-    await buildPage(outDir);
+    await buildPage(outDir, !args["cpu-profile"]);
     const server = await startStaticServer(outDir);
     cleanups.unshift(() => server.close());
     const pageUrl = `${server.url}/bench/store-bench-page.html`;
@@ -109,25 +131,47 @@ async function main(): Promise<void> {
     for (let round = 0; round < 3; round++) {
       for (const engine of round % 2 === 0 ? engines : [...engines].reverse()) {
         const page = await fresh();
-        const { ms } = await page.evaluate(
-          ([name, count, database]) => window.storeBench.putMany(name, count, database),
-          [engine, offerCount, `bench-many-${engine}-${round}`] as const,
-        );
+        const putMany = () =>
+          page.evaluate(
+            ([name, count, database]) => window.storeBench.putMany(name, count, database),
+            [engine, offerCount, `bench-many-${engine}-${round}`] as const,
+          );
+        const { ms } = await profiled(`putMany, ${engine}`, engine, page, putMany);
         many.get(engine)?.push(ms);
         await page.close();
       }
     }
 
+    // One put per offer: each engine stores the offers in parts, the engines
+    // taking turns, so that a change of the machine's load falls on both.
+    const seedPages = new Map<EngineName, Page>();
+    for (const engine of engines) seedPages.set(engine, await fresh());
+    const seedTotals = new Map<EngineName, { count: number; ms: number }>(
+      engines.map((engine) => [engine, { count: 0, ms: 0 }]),
+    );
+    for (let part = 0; part < seedParts; part++) {
+      for (const engine of part % 2 === 0 ? engines : [...engines].reverse()) {
+        const page = seedPages.get(engine) as Page;
+        const seed = () =>
+          page.evaluate(
+            ([name, count, at, of]) => window.storeBench.seedPart(name, count, at, of),
+            [engine, offerCount, part, seedParts] as const,
+          );
+        const { count, ms } =
+          part === 0
+            ? await profiled(`one put per offer (a tenth of them), ${engine}`, engine, page, seed)
+            : await seed();
+        const total = seedTotals.get(engine) as { count: number; ms: number };
+        total.count += count;
+        total.ms += ms;
+      }
+    }
     const seeds = new Map<EngineName, number>();
     for (const engine of engines) {
-      const page = await fresh();
-      const { count, ms } = await page.evaluate(
-        ([name, count]) => window.storeBench.seed(name, count),
-        [engine, offerCount] as const,
-      );
+      const { count, ms } = seedTotals.get(engine) as { count: number; ms: number };
       seeds.set(engine, ms / count);
       console.log(`${engine}: stored ${count} offers in ${(ms / 1000).toFixed(1)} s`);
-      await page.close();
+      await seedPages.get(engine)?.close();
     }
 
     const opens = new Map<EngineName, OpenSample[]>(engines.map((engine) => [engine, []]));

@@ -2,9 +2,9 @@
 // offer's network and type, a code's network): what a whole-catalogue
 // download in the user flavor compares each complete collection with to find
 // the withdrawn records. It looks once, at its first collection, with one
-// query per network and one per type (rather than one per collection), and
-// the look serves all its collections; the records it names are checked
-// again, as stored at removal, before any goes.
+// query per collection (network and type for offers, network for codes), all
+// side by side, and the look serves all its collections; the records it
+// names are checked again, as stored at removal, before any goes.
 import { BaseEntity_ } from "../catalogue-store/objectbox-query";
 import type { BaseEntity } from "../data/entities/base-entity";
 import { networkKeys } from "../data/network-util";
@@ -18,24 +18,32 @@ export function localCollections<E>(
   box: Box<E>,
   baseEntity: RelationQueryProperty<E, BaseEntity>,
 ): LocalCollections {
+  // The queries run side by side: each is a read of its own.
   const idsWhere = async (
     keys: readonly string[],
     condition: (key: string) => Parameters<typeof baseEntity.link>[0],
   ) => {
-    const byKey = new Map<string, Set<number>>();
-    for (const key of keys) {
-      byKey.set(key, new Set(await box.query(baseEntity.link(condition(key))).findIds()));
-    }
-    return byKey;
+    const found = await Promise.all(
+      keys.map((key) => box.query(baseEntity.link(condition(key))).findIds()),
+    );
+    return new Map(keys.map((key, i) => [key, new Set(found[i])]));
   };
   let byNetwork: Promise<Map<string, Set<number>>> | undefined;
-  let byType: Promise<Map<string, Set<number>>> | undefined;
+  let byCollection: Promise<Map<string, Set<number>>> | undefined;
+  const collectionKey = (network: string, type: string) => `${network}/${type}`;
   return async (network, type) => {
-    byNetwork ??= idsWhere(networkKeys, (key) => BaseEntity_.network.equals(key));
-    const ofNetwork = [...((await byNetwork).get(network) ?? [])];
-    if (type === undefined) return ofNetwork;
-    byType ??= idsWhere(typeKeys, (key) => BaseEntity_.type.equals(key));
-    const ofType = (await byType).get(type) ?? new Set();
-    return ofNetwork.filter((id) => ofType.has(id));
+    if (type === undefined) {
+      byNetwork ??= idsWhere(networkKeys, (key) => BaseEntity_.network.equals(key));
+      return [...((await byNetwork).get(network) ?? [])];
+    }
+    // One query per network and type: each reads only its own collection's records.
+    byCollection ??= idsWhere(
+      networkKeys.flatMap((n) => typeKeys.map((t) => collectionKey(n, t))),
+      (key) => {
+        const [n, t] = key.split("/");
+        return BaseEntity_.network.equals(n).and(BaseEntity_.type.equals(t));
+      },
+    );
+    return [...((await byCollection).get(collectionKey(network, type)) ?? [])];
   };
 }

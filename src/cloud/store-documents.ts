@@ -108,6 +108,7 @@ export function storeDocuments<M extends BaseModel, E extends CatalogueEntity>(
   return storeLock.run(async () => {
     const pending: Pending<M, E>[] = [];
     const failed: UnreadableDocument[] = [];
+    const unreadUids: string[] = [];
     for (const document of documents) {
       try {
         const model = kind.read(document.data());
@@ -115,6 +116,7 @@ export function storeDocuments<M extends BaseModel, E extends CatalogueEntity>(
         pending.push({ uid: document.id, model, entity: kind.toEntity(model) });
       } catch (error) {
         failed.push(unreadable(document, error));
+        unreadUids.push(document.id);
       }
     }
     const box = kind.box(objectbox);
@@ -151,11 +153,12 @@ export function storeDocuments<M extends BaseModel, E extends CatalogueEntity>(
     const removed: E[] = [];
     if (withdrawal) {
       const candidates = new Set(await withdrawal.localIds(box));
-      // From the relation index: the objects under a uid the collection holds
-      // (readable or not) stay.
-      if (candidates.size > 0 && documents.length > 0) {
-        const uids = documents.map((document) => document.id);
-        const inCloud = await box.findIdsByLink(kind.baseEntity, BaseEntity_.uid, uids);
+      // The objects under a uid the collection holds (readable or not) stay:
+      // those under a readable document's uid were read above; the relation
+      // index names those under the uid of a document that did not read.
+      for (const entity of found) candidates.delete(entity.id);
+      if (candidates.size > 0 && unreadUids.length > 0) {
+        const inCloud = await box.findIdsByLink(kind.baseEntity, BaseEntity_.uid, unreadUids);
         for (const ids of inCloud.values()) for (const id of ids) candidates.delete(id);
       }
       for (const id of candidates) {

@@ -18,7 +18,6 @@ import {
   META_STORE,
   OBJECTS_STORE,
 } from "./model/compiled-model";
-import { addChange } from "./persistence/change-log";
 import { DirectoryCache, StaleDirectoryError } from "./persistence/directory";
 import { IdAllocator } from "./persistence/id-allocator";
 import { runInTransaction, transactionDone } from "./persistence/idb-request";
@@ -194,8 +193,7 @@ export class StoreEngine {
       await session.locate([{ entity, id }]);
       if (!session.remove(entity, id)) return undefined;
       session.flushGroups();
-      await session.flushDirectory([]);
-      const seq = await addChange(active, { [entity.storeName]: [id] });
+      const seq = await session.finish({ [entity.storeName]: [id] }, []);
       return { seq, directory: session.directoryBlocks() };
     });
     if (removed === undefined) return false;

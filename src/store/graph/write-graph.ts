@@ -13,7 +13,6 @@
 import { encodeObject } from "../codec/object-writer";
 import type { Row } from "../codec/row";
 import type { CompiledEntity, CompiledModel } from "../model/compiled-model";
-import { addChange } from "../persistence/change-log";
 import type { DirectoryCache, DirectoryRecordView } from "../persistence/directory";
 import type { IdAllocator, Reservation } from "../persistence/id-allocator";
 import { objectKey, storedObjectOf } from "../persistence/stored-record";
@@ -206,10 +205,6 @@ export async function writeGraph(
     [...entries].map(([name, written]) => [name, written.map(([id]) => id)]),
   );
   for (const [name, ids] of removed) stores[name] = [...(stores[name] ?? []), ...ids];
-  const logged = addChange(transaction, stores);
-  logged.catch(() => undefined);
-  await session.flushDirectory(fresh);
-  const seq = await logged;
-  session.checkDirectory(seq);
+  const seq = await session.finish(stores, fresh);
   return { seq, entries, removed, reservation, directory: session.directoryBlocks() };
 }

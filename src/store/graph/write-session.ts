@@ -9,6 +9,7 @@
 
 import type { CompiledEntity, CompiledModel, CompiledProperty } from "../model/compiled-model";
 import { DIRECTORY_STORE, OBJECTS_STORE } from "../model/compiled-model";
+import { logChange, readLatestSeq } from "../persistence/change-log";
 import {
   type DirectoryCache,
   type DirectoryRecordView,
@@ -48,23 +49,19 @@ export class WriteSession {
   private readonly moves: Array<readonly [entityId: number, id: number, group: ObjectKey | null]> =
     [];
 
+  /** The change log's newest entry as this transaction found it, read first. */
+  private readonly latest: Promise<number>;
+
   constructor(
-    transaction: IDBTransaction,
+    private readonly transaction: IDBTransaction,
     private readonly model: CompiledModel,
     directoryCache?: DirectoryCache,
   ) {
+    this.latest = readLatestSeq(transaction);
+    // Awaited in finish; a transaction that fails before it reports the failure.
+    this.latest.catch(() => undefined);
     this.store = transaction.objectStore(OBJECTS_STORE);
     this.directory = new DirectoryView(transaction.objectStore(DIRECTORY_STORE), directoryCache);
-  }
-
-  /**
-   * Once the transaction's change-log entry is added at `seq`: fails when
-   * cached directory blocks stood in for reads and another commit came
-   * between (the transaction then aborts, and runs again reading them).
-   */
-  checkDirectory(seq: number): void {
-    const cachedAt = this.directory.cachedPosition;
-    if (cachedAt !== undefined && seq !== cachedAt + 1) throw new StaleDirectoryError();
   }
 
   /** The directory records as this transaction leaves them. */
@@ -215,15 +212,23 @@ export class WriteSession {
   }
 
   /**
-   * Once the directory reads are in: fails with a ConstraintError when the
-   * directory already lists one of the `fresh` objects (another page stored
-   * an object under an id of this page's block), else writes every changed
-   * block.
+   * Ends the transaction's work once the directory reads are in: fails when
+   * cached directory blocks stood in for reads and another commit came after
+   * them (the transaction then aborts, and runs again reading them), and
+   * with a ConstraintError when the directory already lists one of the
+   * `fresh` objects (another page stored an object under an id of this
+   * page's block); else adds the change-log entry naming `stores`, writes
+   * every changed block and commits at once, with nothing left to wait for.
+   * Resolves to the entry's sequence number.
    */
-  async flushDirectory(
+  async finish(
+    stores: Record<string, number[]>,
     fresh: ReadonlyArray<{ entity: CompiledEntity; id: number }>,
-  ): Promise<void> {
+  ): Promise<number> {
     await Promise.all(this.loads);
+    const latest = await this.latest;
+    const cachedAt = this.directory.cachedPosition;
+    if (cachedAt !== undefined && latest !== cachedAt) throw new StaleDirectoryError();
     for (const { entity, id } of fresh) {
       if (this.directory.block(entity.definition.id, id)?.has(id)) {
         throw new DOMException(`${entity.name} ${id} is taken already`, "ConstraintError");
@@ -235,7 +240,21 @@ export class WriteSession {
       if (group) block.set(id, group);
       else block.clear(id);
     }
+    const logged = logChange(this.transaction, stores, latest);
     this.directory.flush();
+    // Committing once this job has issued its requests spares the round
+    // trip of waiting for their results; an abort within the job still wins.
+    const transaction = this.transaction;
+    if (typeof transaction.commit === "function") {
+      queueMicrotask(() => {
+        try {
+          transaction.commit();
+        } catch {
+          // aborted or finished meanwhile: the transaction reports how it ended
+        }
+      });
+    }
+    return logged;
   }
 
   private startGroup(key: ObjectKey, fresh: boolean): LoadedGroup {

@@ -28,6 +28,28 @@ export async function addChange(
   return seq;
 }
 
+/** The newest entry's sequence number (0: none), read inside `transaction`. */
+export function readLatestSeq(transaction: IDBTransaction): Promise<number> {
+  return latestSeq(transaction);
+}
+
+/**
+ * Issues the entry's add without waiting, for a write transaction that has
+ * read the newest entry (`latest`) and is about to commit; resolves to the
+ * entry's sequence number. Prunes the old entries as `addChange` does.
+ */
+export function logChange(
+  transaction: IDBTransaction,
+  stores: Record<string, number[]>,
+  latest: number,
+): Promise<number> {
+  const log = transaction.objectStore(CHANGES_STORE);
+  const added = requestResult(log.add({ stores })) as Promise<number>;
+  const next = latest + 1;
+  if (next % 64 === 0 && next > KEPT) log.delete(IDBKeyRange.upperBound(next - KEPT));
+  return added;
+}
+
 export type CatchUp =
   | { readonly kind: "entries"; readonly after: number; readonly entries: readonly ChangeEntry[] }
   | { readonly kind: "restart"; readonly latest: number };

@@ -88,10 +88,9 @@ export function groupRecordOf(
   entityById: (id: number) => CompiledEntity | undefined,
 ): GroupRecord {
   const x: Record<string, IDBValidKey[]> = {};
-  const held = new Set<string>();
-  for (const object of objects) held.add(`${object[0]}:${object[1]}`);
+  let entity: CompiledEntity | undefined;
   for (const object of objects) {
-    const entity = entityById(object[0]);
+    if (entity?.definition.id !== object[0]) entity = entityById(object[0]);
     if (!entity) continue;
     const keys = object[4];
     for (const index of entity.indexes) {
@@ -101,7 +100,7 @@ export function groupRecordOf(
       // A relation index lists only links that leave the group (loose links):
       // a link to an object of the same group is found with the group.
       const target = index.properties[0].target;
-      if (index.properties.length === 1 && target && held.has(`${target.definition.id}:${key}`))
+      if (index.properties.length === 1 && target && holds(objects, target.definition.id, key))
         continue;
       const list = x[index.field];
       if (list) list.push(key);
@@ -109,6 +108,12 @@ export function groupRecordOf(
     }
   }
   return { key, objects: sharingOneBuffer(objects), x };
+}
+
+/** Whether the objects include this one (a group holds a few, so a scan is quickest). */
+function holds(objects: readonly StoredObject[], entityId: number, id: IDBValidKey): boolean {
+  for (const object of objects) if (object[0] === entityId && object[1] === id) return true;
+  return false;
 }
 
 /**

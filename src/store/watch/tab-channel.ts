@@ -1,6 +1,7 @@
 // Between pages (tabs) open on the same store: each commit is announced on a
 // BroadcastChannel, and an announcement from another page evicts what it
 // touched from this page's cache and re-runs the watched queries it concerns.
+// A commit is posted just after the committing call returns, in commit order.
 // Reads do not depend on it: every read transaction catches up with the
 // change log itself.
 
@@ -37,12 +38,32 @@ export class TabChannel {
     };
   }
 
+  /** Announcements not posted yet, in commit order. */
+  private pending: CommitMessage[] = [];
+  private timer: ReturnType<typeof setTimeout> | undefined;
+
+  /**
+   * Announces a commit once the committing call has returned (posting
+   * copies the message, which a put's caller need not wait for); commits
+   * are announced in the order they were made.
+   */
   announce(seq: number, stores: Readonly<Record<string, readonly number[]>>): void {
-    const message: CommitMessage = { kind: "commit", seq, stores };
-    this.channel?.postMessage(message);
+    if (!this.channel) return;
+    this.pending.push({ kind: "commit", seq, stores });
+    this.timer ??= setTimeout(() => this.post(), 0);
+  }
+
+  private post(): void {
+    this.timer = undefined;
+    const messages = this.pending;
+    this.pending = [];
+    for (const message of messages) this.channel?.postMessage(message);
   }
 
   close(): void {
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    // What was committed is still announced.
+    this.post();
     this.channel?.close();
   }
 }
