@@ -4,6 +4,7 @@
 // column renders only the entries around what is on screen; while an entry is
 // dragged the rendered range only grows, so the dragged entry stays mounted.
 import {
+  type Announcements,
   closestCenter,
   DndContext,
   type DragEndEvent,
@@ -16,7 +17,8 @@ import {
 import { SortableContext, useSortable, verticalListSortingStrategy } from "@dnd-kit/sortable";
 import { CSS } from "@dnd-kit/utilities";
 import { Box } from "@mui/material";
-import { type CSSProperties, type ReactNode, useCallback, useState } from "react";
+import { type CSSProperties, type ReactNode, useCallback, useMemo, useState } from "react";
+import { type Translate, useT } from "../../i18n/use-t";
 import { dropIndexOf } from "./reorder-index";
 import { useWindowedRange } from "./windowed-range";
 
@@ -64,8 +66,11 @@ export function SortableColumn({
     if (oldIndex < 0 || finalIndex < 0) return;
     onReorder(oldIndex, dropIndexOf(oldIndex, finalIndex));
   };
+  const t = useT();
+  const accessibility = useMemo(() => spokenMoves(ids, t), [ids, t]);
   return (
     <DndContext
+      accessibility={accessibility}
       sensors={sensors}
       collisionDetection={closestCenter}
       modifiers={[restrictToVerticalAxis]}
@@ -86,6 +91,29 @@ export function SortableColumn({
       </SortableContext>
     </DndContext>
   );
+}
+
+/**
+ * What screen readers hear: how a long press moves an entry (the column has no
+ * keyboard moves), and each move told by positions rather than by the entries'
+ * inner identifiers.
+ */
+function spokenMoves(ids: readonly string[], t: Translate) {
+  const count = ids.length;
+  const position = (id: string | number) => ids.indexOf(String(id)) + 1;
+  const announcements: Announcements = {
+    onDragStart: ({ active }) =>
+      t("editor.reorder.pickedUp", { position: position(active.id), count }),
+    onDragOver: ({ over }) =>
+      over ? t("editor.reorder.over", { position: position(over.id), count }) : undefined,
+    onDragEnd: ({ active, over }) =>
+      t("editor.reorder.dropped", { position: position((over ?? active).id), count }),
+    onDragCancel: ({ active }) => t("editor.reorder.cancelled", { position: position(active.id) }),
+  };
+  return {
+    announcements,
+    screenReaderInstructions: { draggable: t("editor.reorder.instructions") },
+  };
 }
 
 function SortableEntry({

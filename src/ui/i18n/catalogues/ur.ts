@@ -413,4 +413,12 @@ export const urSource: Record<keyof typeof enSource, string> = {
   "editor.dial.length": "{hours} گھنٹے {minutes} منٹ",
   "editor.dial.cancel": "منسوخ",
   "editor.dial.ok": "ٹھیک ہے",
+
+  // Reordering a list by a long press, as screen readers hear it
+  "editor.reorder.instructions":
+    "کسی اندراج کو منتقل کرنے کے لیے اسے دبائے رکھیں یہاں تک کہ وہ اٹھ جائے، پھر اوپر یا نیچے کھینچ کر چھوڑ دیں۔",
+  "editor.reorder.pickedUp": "{count} میں سے اندراج {position} اٹھا لیا گیا",
+  "editor.reorder.over": "{count} میں سے مقام {position} پر",
+  "editor.reorder.dropped": "اندراج {count} میں سے مقام {position} پر رکھ دیا گیا",
+  "editor.reorder.cancelled": "منتقلی منسوخ؛ اندراج واپس مقام {position} پر ہے",
 };

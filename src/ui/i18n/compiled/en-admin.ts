@@ -77,4 +77,10 @@ export const enAdminMessages: Messages = {
   "editor.dial.length": [["hours"], "h ", ["minutes"], "m"],
   "editor.dial.cancel": "Cancel",
   "editor.dial.ok": "OK",
+  "editor.reorder.instructions":
+    "To move an entry, press and hold it until it lifts, then drag it up or down and let go.",
+  "editor.reorder.pickedUp": ["Entry ", ["position"], " of ", ["count"], " lifted"],
+  "editor.reorder.over": ["Over position ", ["position"], " of ", ["count"]],
+  "editor.reorder.dropped": ["Entry dropped at position ", ["position"], " of ", ["count"]],
+  "editor.reorder.cancelled": ["Move cancelled; the entry is back at position ", ["position"]],
 };
