@@ -14,32 +14,55 @@ function isIdList(value: unknown): value is number[] {
   return Array.isArray(value) && value.every((item) => Number.isSafeInteger(item) && item > 0);
 }
 
-/** Per entity, its properties by slot (relations included). */
-const propertiesBySlot = new WeakMap<CompiledEntity, ReadonlyArray<CompiledProperty | undefined>>();
+/** Per entity, its properties by slot, and its slots by how they are checked. */
+interface Layout {
+  readonly bySlot: ReadonlyArray<CompiledProperty | undefined>;
+  readonly integers: readonly number[];
+  readonly doubles: readonly number[];
+  readonly bools: readonly number[];
+  readonly texts: readonly number[];
+  readonly lists: readonly number[];
+  readonly idSlot: number;
+  /** Where the link lists start among the row's slots. */
+  readonly firstLinkSlot: number;
+}
 
-function slotsOf(entity: CompiledEntity): ReadonlyArray<CompiledProperty | undefined> {
-  let slots = propertiesBySlot.get(entity);
-  if (!slots) {
-    const list: Array<CompiledProperty | undefined> = new Array(entity.slotCount - 1);
-    for (const property of entity.properties) list[property.slot] = property;
-    slots = list;
-    propertiesBySlot.set(entity, slots);
+const layouts = new WeakMap<CompiledEntity, Layout>();
+
+function layoutOf(entity: CompiledEntity): Layout {
+  let layout = layouts.get(entity);
+  if (!layout) {
+    const bySlot: Array<CompiledProperty | undefined> = new Array(entity.slotCount - 1);
+    const slots = (...kinds: string[]) =>
+      entity.properties.filter((p) => kinds.includes(p.kind)).map((p) => p.slot);
+    for (const property of entity.properties) bySlot[property.slot] = property;
+    layout = {
+      bySlot,
+      integers: slots("long", "date", "relation"),
+      doubles: slots("double"),
+      bools: slots("bool"),
+      texts: slots("string"),
+      lists: slots("strings"),
+      idSlot: entity.idProperty.slot,
+      firstLinkSlot: entity.slotCount - 1,
+    };
+    layouts.set(entity, layout);
   }
-  return slots;
+  return layout;
 }
 
 const NO_LINKS: readonly number[] = Object.freeze([]);
-const NO_LINK_LISTS: Array<readonly number[]> = [];
+const NO_LINK_LISTS: ReadonlyArray<readonly number[]> = Object.freeze([]);
 
 /**
  * One stored object as read: its checked bytes and its to-many links. `at`
- * gives a slot's value as a row holds it (texts decoded each time they are
- * asked for, lists frozen); `read` gives a property's value as an entity
- * field holds it (a list of its own, a Date).
+ * gives a slot's value as a row holds it, decoded each time it is asked for
+ * (texts made anew, lists frozen, dates as milliseconds).
  */
 export class StoredRow extends FlatTable {
   /** Set by `decodeObject` once the bytes and links are checked. */
-  private links: ReadonlyArray<readonly number[]> = [];
+  private links: ReadonlyArray<readonly number[]> = NO_LINK_LISTS;
+  private readonly layout: Layout;
 
   constructor(
     readonly entity: CompiledEntity,
@@ -47,81 +70,44 @@ export class StoredRow extends FlatTable {
     bytes: Uint8Array,
   ) {
     super(bytes);
+    this.layout = layoutOf(entity);
   }
 
   at(slot: number): RowValue {
-    const property = slotsOf(this.entity)[slot];
-    if (property) {
-      const value = this.read(property);
-      if (value instanceof Date) return value.getTime();
-      return Array.isArray(value) ? Object.freeze(value) : (value as RowValue);
+    const property = this.layout.bySlot[slot];
+    if (!property) return this.links[slot - this.layout.firstLinkSlot] ?? NO_LINKS;
+    switch (property.kind) {
+      case "long":
+      case "date":
+        return this.int64(slot);
+      case "relation":
+        return this.int64(slot) ?? 0;
+      case "double":
+        return this.float64(slot);
+      case "bool":
+        return this.bool(slot);
+      case "string":
+        return this.string(slot);
+      case "strings": {
+        const list = this.strings(slot);
+        return list && Object.freeze(list);
+      }
     }
-    return this.links[slot - (this.entity.slotCount - 1)] ?? NO_LINKS;
   }
 
   attachLinks(links: ReadonlyArray<readonly number[]>): void {
     this.links = links;
   }
-
-  /** A to-one relation's target id (0: none). */
-  targetId(property: CompiledProperty): number {
-    return this.int64(property.slot) ?? 0;
-  }
-
-  /** The target ids of the entity's to-many relation number `index`, ascending. */
-  linksOf(index: number): readonly number[] {
-    return this.links[index] ?? NO_LINKS;
-  }
-
-  /** The property's value as an entity field holds it; undefined when left out. */
-  read(property: CompiledProperty): unknown {
-    const table: FlatTable = this;
-    const slot = property.slot;
-    switch (property.kind) {
-      case "long":
-        return table.int64(slot);
-      case "date": {
-        const time = table.int64(slot);
-        return time === undefined ? undefined : new Date(time);
-      }
-      case "relation":
-        return table.int64(slot) ?? 0;
-      case "double":
-        return table.float64(slot);
-      case "bool":
-        return table.bool(slot);
-      case "string":
-        return table.string(slot);
-      case "strings":
-        return table.strings(slot);
-    }
-  }
 }
 
-function checkTable(entity: CompiledEntity, id: number, table: FlatTable): void {
-  for (const property of entity.properties) {
-    const slot = property.slot;
-    switch (property.kind) {
-      case "long":
-      case "date":
-      case "relation":
-        table.int64(slot);
-        break;
-      case "double":
-        table.float64(slot);
-        break;
-      case "bool":
-        table.bool(slot);
-        break;
-      case "string":
-        table.checkString(slot);
-        break;
-      case "strings":
-        table.checkStrings(slot);
-        break;
-    }
-  }
-  const storedId = table.int64(entity.idProperty.slot);
+function checkTable(entity: CompiledEntity, id: number, row: StoredRow): void {
+  const layout = layoutOf(entity);
+  for (const slot of layout.integers) row.int64(slot);
+  for (const slot of layout.doubles) row.float64(slot);
+  for (const slot of layout.bools) row.bool(slot);
+  for (const slot of layout.texts) row.checkString(slot);
+  for (const slot of layout.lists) row.checkStrings(slot);
+  const storedId = row.int64(layout.idSlot);
   if (storedId !== id) {
     throw new StoredObjectError(
       entity.name,
@@ -154,7 +140,8 @@ export function decodeObject(
     }
     throw error;
   }
-  const linkLists: Array<readonly number[]> = entity.toMany.length === 0 ? NO_LINK_LISTS : [];
+  if (entity.toMany.length === 0) return row;
+  const linkLists: Array<readonly number[]> = [];
   entity.toMany.forEach((relation, index) => {
     const list = Array.isArray(links) ? (links[index] ?? []) : [];
     if ((links !== undefined && !Array.isArray(links)) || !isIdList(list)) {

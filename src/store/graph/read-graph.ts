@@ -7,7 +7,7 @@
 // does not exist reads as no target. Within one result, each stored object
 // is one instance.
 
-import { type StoredGraph, storedEntity } from "../codec/entity-values";
+import { type DecodedValues, type StoredGraph, storedEntity } from "../codec/entity-values";
 import type { ReadRow } from "../codec/row";
 import type { CompiledEntity } from "../model/compiled-model";
 import type { Identified } from "../relations/identified";
@@ -40,6 +40,7 @@ export async function readGraph(
   session: RowSource,
   root: CompiledEntity,
   ids: readonly number[],
+  shared?: DecodedValues,
 ): Promise<Instance[]> {
   const rows = new Map<CompiledEntity, Map<number, ReadRow>>();
   const rowsOf = (entity: CompiledEntity) => {
@@ -86,7 +87,7 @@ export async function readGraph(
       }),
     );
   }
-  return wire(rows, root, ids);
+  return wire(new ReadResult(rows, shared), root, ids);
 }
 
 /**
@@ -97,7 +98,10 @@ export async function readGraph(
 class ReadResult implements StoredGraph {
   private readonly instances = new Map<CompiledEntity, Map<number, Instance>>();
 
-  constructor(private readonly rows: Map<CompiledEntity, Map<number, ReadRow>>) {}
+  constructor(
+    private readonly rows: Map<CompiledEntity, Map<number, ReadRow>>,
+    private readonly shared: DecodedValues | undefined,
+  ) {}
 
   instance(entity: CompiledEntity, id: number): Instance | null {
     let made = this.instances.get(entity);
@@ -109,18 +113,13 @@ class ReadResult implements StoredGraph {
     if (known) return known;
     const row = this.rows.get(entity)?.get(id);
     if (!row) return null;
-    const instance = storedEntity(entity, id, row, this) as Instance;
+    const instance = storedEntity(entity, id, row, this, this.shared) as Instance;
     made.set(id, instance);
     return instance;
   }
 }
 
-function wire(
-  rows: Map<CompiledEntity, Map<number, ReadRow>>,
-  root: CompiledEntity,
-  ids: readonly number[],
-): Instance[] {
-  const graph = new ReadResult(rows);
+function wire(graph: ReadResult, root: CompiledEntity, ids: readonly number[]): Instance[] {
   const result: Instance[] = [];
   for (const id of ids) {
     const instance = graph.instance(root, id);

@@ -248,15 +248,17 @@ export class ReadSession implements RowSource {
   private known(entity: CompiledEntity, seq: number, id: number): ReadRow | null | undefined {
     const memo = this.memoOf(entity.name);
     if (memo.has(id)) return memo.get(id) as ReadRow | null;
+    // The cache, at this transaction's position, holds what the bytes say;
+    // taking its row spares checking them again.
+    const cached = this.cache.get(entity.storeName, seq, id) as ReadRow | null | undefined;
+    if (cached !== undefined) return cached;
     const entityId = entity.definition.id;
     const stored = objectIn(this.fetched.get(entityId)?.get(id), entityId, id);
-    if (stored) {
-      const row = decodeObject(entity, id, stored[2], stored[3] === 0 ? undefined : stored[3]);
-      memo.set(id, row);
-      this.cache.set(entity.storeName, seq, id, row);
-      return row;
-    }
-    return this.cache.get(entity.storeName, seq, id) as ReadRow | null | undefined;
+    if (!stored) return undefined;
+    const row = decodeObject(entity, id, stored[2], stored[3] === 0 ? undefined : stored[3]);
+    memo.set(id, row);
+    this.cache.set(entity.storeName, seq, id, row);
+    return row;
   }
 
   /**
