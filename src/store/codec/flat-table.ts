@@ -19,6 +19,8 @@ export class FlatTable {
   private readonly vtable: number;
   private readonly vtableSize: number;
   private readonly tableSize: number;
+  /** Whether every text was checked to be ASCII (so reading one needs no second look). */
+  private asciiTexts = false;
 
   constructor(private readonly bytes: Uint8Array) {
     const length = bytes.byteLength;
@@ -119,28 +121,38 @@ export class FlatTable {
 
   /**
    * Checks the text in `slot` as `string` would read it (bounds, strict
-   * UTF-8) without making the string; false when it is left out.
+   * UTF-8) without making the string; true when it is left out or ASCII.
    */
   checkString(slot: number): boolean {
     const at = this.field(slot, 4);
-    if (at === 0) return false;
-    this.checkTextAt(at, slot);
-    return true;
+    if (at === 0) return true;
+    return this.checkTextAt(at, slot);
   }
 
-  /** Checks the list of texts in `slot` as `strings` would read it, making none of them. */
-  checkStrings(slot: number): void {
+  /**
+   * Checks the list of texts in `slot` as `strings` would read it, making
+   * none of them; true when it is left out or all its texts are ASCII.
+   */
+  checkStrings(slot: number): boolean {
     const at = this.field(slot, 4);
-    if (at === 0) return;
+    if (at === 0) return true;
     const vector = this.follow(at, slot);
     const count = this.uint32(vector);
     if (vector + 4 + 4 * count > this.bytes.byteLength) {
       throw new FlatTableError(`the list in field ${slot} runs past the end`);
     }
-    for (let i = 0; i < count; i++) this.checkTextAt(vector + 4 + 4 * i, slot);
+    let ascii = true;
+    for (let i = 0; i < count; i++) if (!this.checkTextAt(vector + 4 + 4 * i, slot)) ascii = false;
+    return ascii;
   }
 
-  private checkTextAt(at: number, slot: number): void {
+  /** After every text was checked and found ASCII: reading texts skips looking again. */
+  markAsciiTexts(): void {
+    this.asciiTexts = true;
+  }
+
+  /** Checks one text; true when it is ASCII. */
+  private checkTextAt(at: number, slot: number): boolean {
     const start = this.follow(at, slot);
     const length = this.uint32(start);
     const begin = start + 4;
@@ -151,9 +163,10 @@ export class FlatTable {
     for (let i = begin; i < end; i++) {
       if (bytes[i] > 0x7f) {
         this.decode(begin, end, slot);
-        return;
+        return false;
       }
     }
+    return true;
   }
 
   /** Follows the unsigned offset stored at `at` to a length-prefixed item. */
@@ -174,8 +187,10 @@ export class FlatTable {
       throw new FlatTableError(`a text in field ${slot} runs past the end`);
     const bytes = this.bytes;
     if (length <= 256) {
-      for (let i = begin; i < end; i++) {
-        if (bytes[i] > 0x7f) return this.decode(begin, end, slot);
+      if (!this.asciiTexts) {
+        for (let i = begin; i < end; i++) {
+          if (bytes[i] > 0x7f) return this.decode(begin, end, slot);
+        }
       }
       // One flat string from the character codes (adding characters one by
       // one would make a chain of string pieces, each a heap object).

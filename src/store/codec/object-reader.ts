@@ -105,8 +105,10 @@ function checkTable(entity: CompiledEntity, id: number, row: StoredRow): void {
   for (const slot of layout.integers) row.int64(slot);
   for (const slot of layout.doubles) row.float64(slot);
   for (const slot of layout.bools) row.bool(slot);
-  for (const slot of layout.texts) row.checkString(slot);
-  for (const slot of layout.lists) row.checkStrings(slot);
+  let ascii = true;
+  for (const slot of layout.texts) if (!row.checkString(slot)) ascii = false;
+  for (const slot of layout.lists) if (!row.checkStrings(slot)) ascii = false;
+  if (ascii) row.markAsciiTexts();
   const storedId = row.int64(layout.idSlot);
   if (storedId !== id) {
     throw new StoredObjectError(
