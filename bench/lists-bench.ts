@@ -32,6 +32,7 @@ const { values: args } = parseArgs({
     offers: { type: "string", default: "5000" },
     scroll: { type: "string", default: "300" },
     explain: { type: "boolean", default: false },
+    profile: { type: "boolean", default: false },
   },
 });
 const rounds = Number(args.rounds);
@@ -56,7 +57,13 @@ async function buildPages(): Promise<{ app: string; floor: string }> {
     root: repositoryRoot,
     mode: "user",
     logLevel: "warn",
-    build: { outDir: app, emptyOutDir: true, reportCompressedSize: false },
+    // Readable function names in the profile.
+    build: {
+      outDir: app,
+      emptyOutDir: true,
+      reportCompressedSize: false,
+      ...(args.profile ? { minify: false } : {}),
+    },
   });
   await build({
     configFile: false,
@@ -176,6 +183,12 @@ async function longestTaskWhileScrolling(
   expected: number,
 ): Promise<{ longest: number; over50: number }> {
   await page.locator(scroller).first().hover();
+  const cdp = args.profile ? await page.context().newCDPSession(page) : undefined;
+  if (cdp) {
+    await cdp.send("Profiler.enable");
+    await cdp.send("Profiler.setSamplingInterval", { interval: 200 });
+    await cdp.send("Profiler.start");
+  }
   await browser.startTracing(page, {
     categories: ["devtools.timeline", "disabled-by-default-devtools.timeline"],
   });
@@ -194,6 +207,7 @@ async function longestTaskWhileScrolling(
     )) as { atBottom: boolean; count: number };
     if (state.atBottom && state.count >= expected) break;
   }
+  if (cdp) await printProfile(cdp);
   const trace = JSON.parse((await browser.stopTracing()).toString("utf8")) as {
     traceEvents: Array<{
       name: string;
@@ -237,6 +251,31 @@ async function longestTaskWhileScrolling(
     }
   }
   return { longest: Math.max(0, ...tasks), over50: tasks.filter((t) => t > 50).length };
+}
+
+/** With --profile: where the main thread spent its time while scrolling, by function (self time). */
+async function printProfile(cdp: import("@playwright/test").CDPSession): Promise<void> {
+  const { profile } = (await cdp.send("Profiler.stop")) as {
+    profile: {
+      nodes: Array<{
+        id: number;
+        callFrame: { functionName: string; url: string; lineNumber: number };
+      }>;
+      samples: number[];
+      timeDeltas: number[];
+    };
+  };
+  const nodes = new Map(profile.nodes.map((node) => [node.id, node]));
+  const self = new Map<string, number>();
+  profile.samples.forEach((id, i) => {
+    const frame = nodes.get(id)?.callFrame;
+    if (!frame) return;
+    const key = `${frame.functionName || "(anonymous)"} ${frame.url.split("/").pop()}:${frame.lineNumber}`;
+    self.set(key, (self.get(key) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000);
+  });
+  for (const [key, total] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 30)) {
+    console.log(`    ${total.toFixed(1).padStart(7)} ms  ${key}`);
+  }
 }
 
 async function newPage(browser: Browser) {

@@ -7,7 +7,7 @@ import {
   BundleOfferModel,
   type BundleOfferModelJson,
 } from "../src/data/models/bundle-offer/bundle-offer-model";
-import type { BenchEngine } from "./store-bench-engine";
+import { type BenchEngine, firstByCharges } from "./store-bench-engine";
 
 type StoredOffer = BundleOfferModelJson & { id?: number };
 
@@ -49,6 +49,16 @@ export function createDexieEngine(optimistic = true, databaseName = "bench-dexie
     watchTab(network, type, onList) {
       const subscription = liveQuery(() => tab(network, type).toArray()).subscribe((records) =>
         onList(records.map((record) => BundleOfferModel.fromJson(record))),
+      );
+      return () => subscription.unsubscribe();
+    },
+    watchFirstScreen(network, type, count, onScreen) {
+      const subscription = liveQuery(() => tab(network, type).toArray()).subscribe((records) =>
+        onScreen(
+          firstByCharges(records, (record) => record.subscriptionCharges, count).map((record) =>
+            BundleOfferModel.fromJson(record),
+          ),
+        ),
       );
       return () => subscription.unsubscribe();
     },

@@ -4,7 +4,7 @@ import { ObjectBox } from "../src/catalogue-store/objectbox";
 import { BaseEntity_, BundleOfferEntity_ } from "../src/catalogue-store/objectbox-query";
 import { BundleOfferEntity } from "../src/data/entities/bundle-offer/bundle-offer-entity";
 import { BundleOfferModel } from "../src/data/models/bundle-offer/bundle-offer-model";
-import type { BenchEngine } from "./store-bench-engine";
+import { type BenchEngine, firstByCharges } from "./store-bench-engine";
 
 /** `databaseName`: where it stores (the benchmark's own database by default). */
 export function createOurEngine(databaseName = "bench-ours"): BenchEngine {
@@ -36,6 +36,18 @@ export function createOurEngine(databaseName = "bench-ours"): BenchEngine {
       return tab(network, type)
         .watch()
         .listen((entities) => onList(BundleOfferModel.listFromBundleOfferEntityList(entities)));
+    },
+    // As the list page does: the entities sorted by the one field, records made for the cards shown.
+    watchFirstScreen(network, type, count, onScreen) {
+      return tab(network, type)
+        .watch()
+        .listen((entities) =>
+          onScreen(
+            firstByCharges(entities, (e) => e.baseEntity.target?.subscriptionCharges, count).map(
+              (entity) => BundleOfferModel.fromBundleOfferEntity(entity),
+            ),
+          ),
+        );
     },
     close() {
       objectbox?.store.close();

@@ -133,6 +133,26 @@ const bench = {
     return { ms: at - start, length: offers.length };
   },
 
+  /** The first delivery of one watched tab's first screen (`count` records) after open. */
+  async firstScreen(network: string, type: string, count: number): Promise<FirstListResult> {
+    if (!engine) throw new Error("open the page with ?open=<engine> first");
+    const active = engine;
+    const start = performance.now();
+    return new Promise((done) => {
+      let stop: (() => void) | undefined;
+      let finished = false;
+      stop = active.watchFirstScreen(network, type, count, (offers) => {
+        if (finished) return;
+        finished = true;
+        const ms = performance.now() - start;
+        // The first delivery can come before listen returns.
+        queueMicrotask(() => stop?.());
+        done({ ms, length: offers.length });
+      });
+      if (finished) stop();
+    });
+  },
+
   /** `runs` times: replace one offer of the tab and time until the watched list shows it. */
   async watchRuns(
     name: EngineName,

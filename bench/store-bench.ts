@@ -95,7 +95,11 @@ interface OpenSample {
   heapAfterOpen: number;
   firstList: FirstListResult;
   heapAfterList: number;
+  firstScreen: FirstListResult;
 }
+
+/** Cards on a phone's first screen of a list. */
+const firstScreenCards = 3;
 
 async function main(): Promise<void> {
   const work = await mkdtemp(join(tmpdir(), "store-bench-"));
@@ -186,8 +190,14 @@ async function main(): Promise<void> {
           [tab.network, tab.type] as const,
         );
         const heapAfterList = await heapUsed(context, page);
-        opens.get(engine)?.push({ open, heapAfterOpen, firstList, heapAfterList });
         await page.close();
+        const screenPage = await fresh(`?open=${engine}`);
+        const firstScreen = await screenPage.evaluate(
+          ([network, type, count]) => window.storeBench.firstScreen(network, type, count),
+          [tab.network, tab.type, firstScreenCards] as const,
+        );
+        await screenPage.close();
+        opens.get(engine)?.push({ open, heapAfterOpen, firstList, heapAfterList, firstScreen });
       }
     }
 
@@ -234,6 +244,11 @@ async function main(): Promise<void> {
         `first list after open (${of(opens, "ours")[0]?.firstList.length} offers)`,
         "ms",
         (engine) => openMedian(engine, (s) => s.firstList.ms),
+      ),
+      row(
+        `first screen after open (${firstScreenCards} of them by charges, as the list page reads)`,
+        "ms",
+        (engine) => openMedian(engine, (s) => s.firstScreen.ms),
       ),
       row(
         `watched tab, commit to sorted records (${of(watches, "ours").listLength} offers), median`,

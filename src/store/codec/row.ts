@@ -10,3 +10,12 @@ export type RowValue =
   boolean | number | string | readonly string[] | readonly number[] | undefined;
 
 export type Row = readonly RowValue[];
+
+/**
+ * A row as reads meet it: the values a commit wrote (a `Row`), or an object
+ * read from the store whose values are decoded when asked for. Either way
+ * `at(slot)` gives the slot's value as a `Row` holds it.
+ */
+export interface ReadRow {
+  at(slot: number): RowValue;
+}

@@ -1,16 +1,16 @@
 // Reads objects together with everything their relations reach, inside one
 // read transaction, level by level with one batch of requests per level
-// (what shares a group with the objects read comes with them), and
-// wires the relations so that every target and to-many list can be read
-// synchronously afterwards. A target id that does not exist reads as no
-// target. Within one result, each stored object is one instance.
+// (what shares a group with the objects read comes with them), so that
+// every target and to-many list can be read synchronously afterwards. The
+// entities read their fields from the stored bytes when first touched, and
+// a relation makes its target's entity when first read. A target id that
+// does not exist reads as no target. Within one result, each stored object
+// is one instance.
 
-import { entityFromRow } from "../codec/entity-values";
-import type { Row } from "../codec/row";
+import { type DecodedValues, type StoredGraph, storedEntity } from "../codec/entity-values";
+import type { ReadRow } from "../codec/row";
 import type { CompiledEntity } from "../model/compiled-model";
 import type { Identified } from "../relations/identified";
-import { attachStoredTargets, type ToMany } from "../relations/to-many";
-import { attachStoredTarget, type ToOne } from "../relations/to-one";
 import { ascendingUnique } from "./id-runs";
 import type { RowSource } from "./row-source";
 
@@ -40,8 +40,9 @@ export async function readGraph(
   session: RowSource,
   root: CompiledEntity,
   ids: readonly number[],
+  shared?: DecodedValues,
 ): Promise<Instance[]> {
-  const rows = new Map<CompiledEntity, Map<number, Row>>();
+  const rows = new Map<CompiledEntity, Map<number, ReadRow>>();
   const rowsOf = (entity: CompiledEntity) => {
     let map = rows.get(entity);
     if (!map) {
@@ -75,58 +76,53 @@ export async function readGraph(
         for (const [id, row] of found) {
           into.set(id, row);
           for (const property of entity.toOne) {
-            const targetId = row[property.slot] as number;
+            const targetId = row.at(property.slot) as number;
             if (targetId !== 0) need(property.target as CompiledEntity, targetId);
           }
           for (const relation of entity.toMany) {
-            for (const targetId of row[relation.linkSlot] as readonly number[])
+            for (const targetId of row.at(relation.linkSlot) as readonly number[])
               need(relation.target, targetId);
           }
         }
       }),
     );
   }
-  return wire(rows, root, ids);
+  return wire(new ReadResult(rows, shared), root, ids);
 }
 
-function wire(
-  rows: Map<CompiledEntity, Map<number, Row>>,
-  root: CompiledEntity,
-  ids: readonly number[],
-): Instance[] {
-  const instances = new Map<CompiledEntity, Map<number, Instance>>();
-  for (const [entity, byId] of rows) {
-    const made = new Map<number, Instance>();
-    for (const [id, row] of byId) made.set(id, entityFromRow(entity, row) as Instance);
-    instances.set(entity, made);
-  }
-  for (const [entity, byId] of rows) {
-    const made = instances.get(entity) as Map<number, Instance>;
-    for (const [id, row] of byId) {
-      const instance = made.get(id) as Instance;
-      for (const property of entity.toOne) {
-        const targetId = row[property.slot] as number;
-        const target =
-          targetId === 0
-            ? null
-            : (instances.get(property.target as CompiledEntity)?.get(targetId) ?? null);
-        (instance[property.field] as ToOne<Identified>)[attachStoredTarget](targetId, target);
-      }
-      for (const relation of entity.toMany) {
-        const targets: Identified[] = [];
-        const byTargetId = instances.get(relation.target);
-        for (const targetId of row[relation.linkSlot] as readonly number[]) {
-          const target = byTargetId?.get(targetId);
-          if (target) targets.push(target);
-        }
-        (instance[relation.field] as ToMany<Identified>)[attachStoredTargets](targets);
-      }
+/**
+ * The read's objects, each made into its one entity instance when first
+ * reached (a result's own objects at once, their targets when a relation is
+ * first read).
+ */
+class ReadResult implements StoredGraph {
+  private readonly instances = new Map<CompiledEntity, Map<number, Instance>>();
+
+  constructor(
+    private readonly rows: Map<CompiledEntity, Map<number, ReadRow>>,
+    private readonly shared: DecodedValues | undefined,
+  ) {}
+
+  instance(entity: CompiledEntity, id: number): Instance | null {
+    let made = this.instances.get(entity);
+    if (!made) {
+      made = new Map();
+      this.instances.set(entity, made);
     }
+    const known = made.get(id);
+    if (known) return known;
+    const row = this.rows.get(entity)?.get(id);
+    if (!row) return null;
+    const instance = storedEntity(entity, id, row, this, this.shared) as Instance;
+    made.set(id, instance);
+    return instance;
   }
-  const top = instances.get(root);
+}
+
+function wire(graph: ReadResult, root: CompiledEntity, ids: readonly number[]): Instance[] {
   const result: Instance[] = [];
   for (const id of ids) {
-    const instance = top?.get(id);
+    const instance = graph.instance(root, id);
     if (instance) result.push(instance);
   }
   return result;

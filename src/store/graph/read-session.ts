@@ -8,7 +8,7 @@
 
 import type { ObjectCache } from "../cache/object-cache";
 import { decodeObject } from "../codec/object-reader";
-import type { Row } from "../codec/row";
+import type { ReadRow } from "../codec/row";
 import {
   type CompiledEntity,
   type CompiledIndex,
@@ -26,14 +26,29 @@ function groupName(key: ObjectKey): string {
   return `${key[0]}:${key[1]}`;
 }
 
+/** The entry of one object in its group record. */
+function objectIn(
+  record: GroupRecord | undefined,
+  entityId: number,
+  id: number,
+): StoredObject | undefined {
+  if (!record) return undefined;
+  for (const object of record.objects) {
+    if (Array.isArray(object) && object[0] === entityId && object[1] === id) return object;
+  }
+  return undefined;
+}
+
 export class ReadSession implements RowSource {
   /** What this transaction has read, whether or not the shared cache could keep it. */
-  private readonly memo = new Map<string, Map<number, Row | null>>();
-  /** Objects of fetched groups, not decoded yet, with the group each lives in, per entity id. */
-  private readonly fetched = new Map<number, Map<number, readonly [StoredObject, GroupRecord]>>();
+  private readonly memo = new Map<string, Map<number, ReadRow | null>>();
+  /** The fetched group each object lives in (not decoded yet), per entity id. */
+  private readonly fetched = new Map<number, Map<number, GroupRecord>>();
   /** The groups this transaction has read, by key. */
   private readonly groups = new Map<string, GroupRecord>();
   private readonly ready: Promise<number>;
+  /** Per relation index, whether it lists any link at all (asked once, early). */
+  private readonly anyLooseLinks = new Map<string, Promise<boolean>>();
   private directoryView: DirectoryView | undefined;
 
   constructor(
@@ -50,9 +65,9 @@ export class ReadSession implements RowSource {
   }
 
   /** Rows of the ids that exist; `ids` ascending and unique. */
-  async rows(entity: CompiledEntity, ids: readonly number[]): Promise<Map<number, Row>> {
+  async rows(entity: CompiledEntity, ids: readonly number[]): Promise<Map<number, ReadRow>> {
     const seq = await this.ready;
-    const found = new Map<number, Row>();
+    const found = new Map<number, ReadRow>();
     const missing: number[] = [];
     for (const id of ids) {
       const known = this.known(entity, seq, id);
@@ -136,14 +151,16 @@ export class ReadSession implements RowSource {
     if (wanted.length === 0) return new Map();
     const store = this.transaction.objectStore(OBJECTS_STORE);
     const unread = wanted.filter((id) => !this.groupOf(target, id));
-    const [looseKeys] = await Promise.all([
-      requestResult(
+    const asked = this.anyLooseLinks.get(index.storeIndex);
+    const looseLinks = async (): Promise<ObjectKey[]> => {
+      if (asked && !(await asked)) return [];
+      return (await requestResult(
         store
           .index(index.storeIndex)
           .getAllKeys(IDBKeyRange.bound(wanted[0], wanted[wanted.length - 1])),
-      ) as unknown as Promise<ObjectKey[]>,
-      this.fetch(target, unread),
-    ]);
+      )) as unknown as ObjectKey[];
+    };
+    const [looseKeys] = await Promise.all([looseLinks(), this.fetch(target, unread)]);
     const looseUnread = looseKeys.filter((key) => !this.groups.has(groupName(key)));
     this.absorb(
       await Promise.all(
@@ -174,6 +191,25 @@ export class ReadSession implements RowSource {
     }
     for (const [key, ids] of found) found.set(key, ascendingUnique(ids));
     return found;
+  }
+
+  /**
+   * Asks now whether the relation index lists any link that leaves its group,
+   * so that a later `ownersByTarget` over it can skip the request for them
+   * when none does (as in a catalogue whose offers were stored with their
+   * graphs) instead of waiting for an empty answer.
+   */
+  looseLinksAnswer(index: CompiledIndex): Promise<boolean> {
+    let answer = this.anyLooseLinks.get(index.storeIndex);
+    if (!answer) {
+      const store = this.transaction.objectStore(OBJECTS_STORE);
+      answer = requestResult(store.index(index.storeIndex).getAllKeys(null, 1)).then(
+        (keys) => keys.length > 0,
+      );
+      answer.catch(() => undefined);
+      this.anyLooseLinks.set(index.storeIndex, answer);
+    }
+    return answer;
   }
 
   /** Ids (ascending) of the objects of `owner` whose relation (`index`'s) points at one of `targets`. */
@@ -209,17 +245,20 @@ export class ReadSession implements RowSource {
   }
 
   /** What is known of one object: its row, null when it does not exist, undefined when not read yet. */
-  private known(entity: CompiledEntity, seq: number, id: number): Row | null | undefined {
+  private known(entity: CompiledEntity, seq: number, id: number): ReadRow | null | undefined {
     const memo = this.memoOf(entity.name);
-    if (memo.has(id)) return memo.get(id) as Row | null;
-    const stored = this.fetched.get(entity.definition.id)?.get(id)?.[0];
-    if (stored) {
-      const row = decodeObject(entity, id, stored[2], stored[3] === 0 ? undefined : stored[3]);
-      memo.set(id, row);
-      this.cache.set(entity.storeName, seq, id, row);
-      return row;
-    }
-    return this.cache.get(entity.storeName, seq, id) as Row | null | undefined;
+    if (memo.has(id)) return memo.get(id) as ReadRow | null;
+    // The cache, at this transaction's position, holds what the bytes say;
+    // taking its row spares checking them again.
+    const cached = this.cache.get(entity.storeName, seq, id) as ReadRow | null | undefined;
+    if (cached !== undefined) return cached;
+    const entityId = entity.definition.id;
+    const stored = objectIn(this.fetched.get(entityId)?.get(id), entityId, id);
+    if (!stored) return undefined;
+    const row = decodeObject(entity, id, stored[2], stored[3] === 0 ? undefined : stored[3]);
+    memo.set(id, row);
+    this.cache.set(entity.storeName, seq, id, row);
+    return row;
   }
 
   /**
@@ -279,7 +318,7 @@ export class ReadSession implements RowSource {
           objects = new Map();
           this.fetched.set(object[0], objects);
         }
-        if (!objects.has(object[1])) objects.set(object[1], [object, record]);
+        if (!objects.has(object[1])) objects.set(object[1], record);
       }
     }
     return kept;
@@ -287,10 +326,10 @@ export class ReadSession implements RowSource {
 
   /** The fetched group holding this object, if one was fetched. */
   private groupOf(entity: CompiledEntity, id: number): GroupRecord | undefined {
-    return this.fetched.get(entity.definition.id)?.get(id)?.[1];
+    return this.fetched.get(entity.definition.id)?.get(id);
   }
 
-  private memoOf(name: string): Map<number, Row | null> {
+  private memoOf(name: string): Map<number, ReadRow | null> {
     let memo = this.memo.get(name);
     if (!memo) {
       memo = new Map();

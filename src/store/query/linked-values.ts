@@ -21,7 +21,7 @@ async function targetsByValue(
   const found = new Map<string, number[]>();
   const rows = await session.rows(target, await session.allIds(target));
   for (const [id, row] of rows) {
-    const value = row[key.slot];
+    const value = row.at(key.slot);
     if (typeof value !== "string" || !wanted.has(value)) continue;
     found.set(value, [...(found.get(value) ?? []), id]);
   }
@@ -40,7 +40,7 @@ async function ownersByTarget(
   const wanted = new Set(targetIds);
   const found = new Map<number, number[]>();
   for (const [id, row] of await session.rows(owner, await session.allIds(owner))) {
-    const target = row[relation.slot] as number;
+    const target = row.at(relation.slot) as number;
     if (wanted.has(target)) found.set(target, [...(found.get(target) ?? []), id]);
   }
   return found;

@@ -5,7 +5,7 @@
 // commit did not write may now point at it), it gives up and the caller reads
 // the store again.
 
-import type { Row } from "../codec/row";
+import type { ReadRow } from "../codec/row";
 import type { LocalCommit } from "../watch/committed-change";
 import { type Evaluation, meets } from "./query-plan";
 
@@ -48,7 +48,7 @@ export function followCommit(evaluation: Evaluation, commit: LocalCommit): Evalu
     for (const [id, row] of rows) {
       if (written?.has(id)) continue;
       for (const [slot, gone] of left) {
-        if (gone.has(row[slot] as number)) {
+        if (gone.has(row.at(slot) as number)) {
           ids.delete(id);
           rows.delete(id);
           break;
@@ -56,5 +56,5 @@ export function followCommit(evaluation: Evaluation, commit: LocalCommit): Evalu
       }
     }
   }
-  return { ...evaluation, links, ids, rows: rows as ReadonlyMap<number, Row> | undefined };
+  return { ...evaluation, links, ids, rows: rows as ReadonlyMap<number, ReadRow> | undefined };
 }

@@ -6,7 +6,7 @@
 // decoded objects, which the result needs anyway. The answer keeps, per
 // level, what a watched query needs to follow this page's commits in memory.
 
-import type { Row, RowValue } from "../codec/row";
+import type { ReadRow, RowValue } from "../codec/row";
 import { ascendingUnique } from "../graph/id-runs";
 import type { ReadSession } from "../graph/read-session";
 import type { CompiledEntity, CompiledIndex, CompiledProperty } from "../model/compiled-model";
@@ -36,7 +36,7 @@ export interface Evaluation {
   /** Ids of the objects that meet the condition. */
   readonly ids: ReadonlySet<number>;
   /** Their rows, kept where links are to be re-checked (the level has links). */
-  readonly rows: ReadonlyMap<number, Row> | undefined;
+  readonly rows: ReadonlyMap<number, ReadRow> | undefined;
 }
 
 /** Largest upper bound for a key prefix: above every extracted value, the absent one ([]) included. */
@@ -163,17 +163,17 @@ export async function idsByValue(
 
 /** Whether a row meets a level's equalities, memberships and links. */
 export function meets(
-  row: Row,
+  row: ReadRow,
   evaluation: Pick<Evaluation, "equalities" | "memberships" | "links">,
 ): boolean {
   for (const { property, value } of evaluation.equalities) {
-    if ((row[property.slot] as RowValue) !== value) return false;
+    if ((row.at(property.slot) as RowValue) !== value) return false;
   }
   for (const { property, values } of evaluation.memberships) {
-    if (!values.has(row[property.slot] as string)) return false;
+    if (!values.has(row.at(property.slot) as string)) return false;
   }
   for (const { property, inner } of evaluation.links) {
-    if (!inner.ids.has(row[property.slot] as number)) return false;
+    if (!inner.ids.has(row.at(property.slot) as number)) return false;
   }
   return true;
 }
@@ -207,6 +207,14 @@ export async function evaluate(
   }
   const equalities = equalitiesOf(entity, parts);
   const memberships = membershipsOf(entity, parts);
+  // Whether any link through a relation index leaves its group is asked
+  // before the targets are found, so that the answer is there when the
+  // owners are looked up.
+  for (const part of parts) {
+    if (part.kind !== "link") continue;
+    const index = indexLedBy(entity, entity.property(part.property));
+    if (index?.properties.length === 1) session.looseLinksAnswer(index);
+  }
   const links = await Promise.all(
     parts
       .filter((part) => part.kind === "link")
@@ -220,7 +228,7 @@ export async function evaluate(
         };
       }),
   );
-  const answer = (ids: Iterable<number>, rows?: ReadonlyMap<number, Row>): Evaluation => ({
+  const answer = (ids: Iterable<number>, rows?: ReadonlyMap<number, ReadRow>): Evaluation => ({
     entity,
     equalities,
     memberships,
@@ -262,7 +270,7 @@ export async function evaluate(
     if (equalities.length === 0 && memberships.length === 0) return answer(candidates);
   }
   const rows = await session.rows(entity, ascendingUnique(candidates));
-  const kept = new Map<number, Row>();
+  const kept = new Map<number, ReadRow>();
   for (const [id, row] of rows) {
     if (meets(row, { equalities, memberships, links })) kept.set(id, row);
   }

@@ -1,6 +1,7 @@
 // A query on one box: its results in ascending id, each object read with all
 // its relations, and a watched form of it.
 
+import { DecodedValues } from "../codec/entity-values";
 import { readGraph } from "../graph/read-graph";
 import { CacheMiss, CacheRowSource } from "../graph/row-source";
 import type { CompiledEntity } from "../model/compiled-model";
@@ -59,10 +60,12 @@ export class Query<T> {
     this.closed = true;
   }
 
-  private read(): Promise<{ results: T[]; evaluation: Evaluation; seq: number }> {
+  private read(
+    shared?: DecodedValues,
+  ): Promise<{ results: T[]; evaluation: Evaluation; seq: number }> {
     return this.engine.read(async (session) => {
       const evaluation = await evaluate(session, this.entity, this.node);
-      const results = await readGraph(session, this.entity, idsOf(evaluation));
+      const results = await readGraph(session, this.entity, idsOf(evaluation), shared);
       return { results: results as unknown as T[], evaluation, seq: await session.seq() };
     });
   }
@@ -73,8 +76,11 @@ export class Query<T> {
    */
   private watchRunner(): WatchRunner<T> {
     let last: { evaluation: Evaluation; seq: number } | undefined;
+    // Each delivery decodes anew only the objects that changed since the last.
+    const shared = new DecodedValues();
     const full = async () => {
-      const answer = await this.read();
+      shared.nextDelivery();
+      const answer = await this.read(shared);
       last = { evaluation: answer.evaluation, seq: answer.seq };
       return answer.results;
     };
@@ -89,7 +95,8 @@ export class Query<T> {
       if (!current || this.engine.cache.seq !== current.seq) return undefined;
       last = current;
       const source = new CacheRowSource(this.engine.cache, current.seq);
-      return readGraph(source, this.entity, idsOf(current.evaluation)).then(
+      shared.nextDelivery();
+      return readGraph(source, this.entity, idsOf(current.evaluation), shared).then(
         (results) => results as unknown as T[],
         (error: unknown) => {
           if (error instanceof CacheMiss) return full();

@@ -25,6 +25,14 @@ const intlLocales: Record<Language, string[]> = {
 };
 
 export const i18n = setupI18n();
+// A message without placeholders was compiled to its plain text. Lingui takes
+// a text for an uncompiled message: without a compiler it warns on the
+// console at every call (a cost on every card a list renders), and in
+// development it would parse it at every call. The texts are final as they
+// are, and Lingui hands back a text the compiler returns as it is.
+type MessageCompiler = Parameters<typeof i18n.setMessagesCompiler>[0];
+const asItIs = ((message: string) => message) as unknown as MessageCompiler;
+i18n.setMessagesCompiler(asItIs);
 // A copy: later loads add to the object they are given.
 i18n.load("en", { ...enMessages });
 i18n.activate("en", intlLocales.en);

@@ -1,6 +1,6 @@
 import { Box } from "@mui/material";
-import { useCallback, useEffect, useMemo, useRef } from "react";
-import { sortByLogic } from "../../../data/bundle-offer-model-util/sort";
+import { memo, useCallback, useEffect, useMemo, useRef } from "react";
+import type { BundleOfferEntity } from "../../../data/entities/bundle-offer/bundle-offer-entity";
 import { BundleOfferModel } from "../../../data/models/bundle-offer/bundle-offer-model";
 import { AdCard } from "../../components/ad-card";
 import { BaseModelCard } from "../../components/base-model-card/base-model-card";
@@ -13,10 +13,11 @@ import {
 } from "../../components/pull-to-refresh/pull-to-refresh";
 import { showUnreadableDocuments } from "../../components/unreadable-documents";
 import { listBannerSize, useBannerAd } from "../../hooks/use-banner-ad";
-import { useBundleOffers, useRecordsOf } from "../../hooks/use-catalogue-lists";
+import { useBundleOffers } from "../../hooks/use-catalogue-lists";
 import { useRead, useWatch } from "../../hooks/use-providers";
 import { useT } from "../../i18n/use-t";
 import { useObjectBox } from "../../services/services";
+import { sortOfferEntities } from "./offer-order";
 
 export interface BundlesOfferListViewProps {
   type: string;
@@ -26,9 +27,15 @@ export interface BundlesOfferListViewProps {
   isSelected: boolean;
 }
 
-const toRecords = (
-  entities: Parameters<typeof BundleOfferModel.listFromBundleOfferEntityList>[0],
-) => BundleOfferModel.listFromBundleOfferEntityList(entities);
+/**
+ * One offer's card. Its record is made from the entity when the card is
+ * rendered, so that a long tab converts only the cards on screen (the list
+ * windows the rest) and the store decodes only what they show.
+ */
+const OfferCard = memo(function OfferCard({ entity }: { entity: BundleOfferEntity }) {
+  const record = useMemo(() => BundleOfferModel.fromBundleOfferEntity(entity), [entity]);
+  return <BaseModelCard id={entity.id} baseModel={record} />;
+});
 
 /** One tab of the bundle offer list: the stored offers of its network and type, sorted. */
 export function BundlesOfferListView({ type, networkName, isSelected }: BundlesOfferListViewProps) {
@@ -39,7 +46,6 @@ export function BundlesOfferListView({ type, networkName, isSelected }: BundlesO
   const scroller = useCallback(() => scrollElement.current, []);
   const snapshot = useBundleOffers(networkName, type);
   const results = snapshot.results;
-  const offers = useRecordsOf(results, toRecords);
   const bannerAd = useBannerAd(listBannerSize);
   const objectbox = useObjectBox();
 
@@ -51,11 +57,12 @@ export function BundlesOfferListView({ type, networkName, isSelected }: BundlesO
 
   const sortBy = sort.sortBy;
   const items = useMemo(() => {
-    if (!offers) return [];
-    return [...offers]
-      .sort((a, b) => sortByLogic(a.record, b.record, sortBy))
-      .map(({ id, record }) => ({ key: id, node: <BaseModelCard id={id} baseModel={record} /> }));
-  }, [offers, sortBy]);
+    if (!results) return [];
+    return sortOfferEntities(results, sortBy).map((entity) => ({
+      key: entity.id,
+      node: <OfferCard entity={entity} />,
+    }));
+  }, [results, sortBy]);
 
   const onRefresh = () =>
     refreshList(async () => {
