@@ -4,7 +4,7 @@
 // watchers and other tabs told).
 
 import { ObjectCache } from "./cache/object-cache";
-import type { Row } from "./codec/row";
+import type { ReadRow } from "./codec/row";
 import { type PutPlan, planPut } from "./graph/put-plan";
 import { readGraph } from "./graph/read-graph";
 import { ReadSession } from "./graph/read-session";
@@ -118,7 +118,7 @@ export class StoreEngine {
     const written = await this.writeWithFreshIds(plan, transactionNames, options);
     this.ids.adopt(written.reservation);
     this.directory.adopt(written.seq, written.directory);
-    const cached = new Map<string, Array<readonly [number, Row | null]>>(written.entries);
+    const cached = new Map<string, Array<readonly [number, ReadRow | null]>>(written.entries);
     for (const [name, ids] of written.removed) {
       cached.set(name, [...(cached.get(name) ?? []), ...ids.map((id) => [id, null] as const)]);
     }
@@ -137,7 +137,7 @@ export class StoreEngine {
       }
       ids.add(object.id);
     }
-    const rows = new Map<string, Map<number, Row>>(
+    const rows = new Map<string, Map<number, ReadRow>>(
       [...written.entries].map(([name, list]) => [name, new Map(list)]),
     );
     this.committed({ seq: written.seq, written: rows, removed: written.removed, created });

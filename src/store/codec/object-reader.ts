@@ -8,7 +8,7 @@
 import type { CompiledEntity, CompiledProperty } from "../model/compiled-model";
 import { StoredObjectError } from "../store-errors";
 import { FlatTable, FlatTableError } from "./flat-table";
-import type { RowValue } from "./row";
+import type { Row, RowValue } from "./row";
 
 function isIdList(value: unknown): value is number[] {
   return Array.isArray(value) && value.every((item) => Number.isSafeInteger(item) && item > 0);
@@ -158,4 +158,30 @@ export function decodeObject(
   });
   row.attachLinks(linkLists);
   return row;
+}
+
+/**
+ * The row of an object this page has just encoded from `row` (its bytes as
+ * `encodeObject` wrote them, so not checked again): it keeps the bytes and
+ * the row's to-many links, and reads its values from the bytes like a row
+ * read from the store. `asciiTexts`: every text written was ASCII.
+ */
+export function committedRow(
+  entity: CompiledEntity,
+  row: Row,
+  bytes: Uint8Array,
+  asciiTexts: boolean,
+): StoredRow {
+  const layout = layoutOf(entity);
+  const stored = new StoredRow(entity, row[layout.idSlot] as number, bytes);
+  if (asciiTexts) stored.markAsciiTexts();
+  if (entity.toMany.length > 0) {
+    stored.attachLinks(
+      entity.toMany.map((relation) => {
+        const links = row[relation.linkSlot] as readonly number[];
+        return links.length === 0 ? NO_LINKS : links;
+      }),
+    );
+  }
+  return stored;
 }

@@ -24,6 +24,11 @@ function checkInteger(entity: CompiledEntity, property: CompiledProperty, value:
   return value;
 }
 
+/** Whether every text of the object encoded last is ASCII. */
+export function lastEncodedTextsAscii(): boolean {
+  return writer.asciiTexts;
+}
+
 export function encodeObject(entity: CompiledEntity, row: Row): Uint8Array {
   writer.clear();
   const properties = entity.properties;

@@ -19,8 +19,16 @@ export class TableWriter {
   private objectStart = 0;
   private vectorLength = 0;
   private scratch = new Uint8Array(256);
+  /** Whether every text written since the last clear was ASCII. */
+  private ascii = true;
+
+  /** Whether every text of the object written since the last clear is ASCII. */
+  get asciiTexts(): boolean {
+    return this.ascii;
+  }
 
   clear(): void {
+    this.ascii = true;
     this.space = this.buffer.length;
     this.minAlign = 1;
     this.fieldCount = 0;
@@ -113,6 +121,7 @@ export class TableWriter {
       for (let i = 0; i < length; i++) buffer[at + i] = text.charCodeAt(i);
       return this.endVector();
     }
+    this.ascii = false;
     // At most three bytes per UTF-16 unit; lone surrogates become U+FFFD, as TextEncoder.encode does.
     if (this.scratch.length < length * 3) this.scratch = new Uint8Array(length * 3);
     const { written } = encoder.encodeInto(text, this.scratch);

@@ -10,8 +10,9 @@
 // graph reaches it. Anything that fails aborts the transaction, so nothing of
 // the put is committed.
 
-import { encodeObject } from "../codec/object-writer";
-import type { Row } from "../codec/row";
+import { committedRow } from "../codec/object-reader";
+import { encodeObject, lastEncodedTextsAscii } from "../codec/object-writer";
+import type { ReadRow, Row } from "../codec/row";
 import type { CompiledEntity, CompiledModel } from "../model/compiled-model";
 import type { DirectoryCache, DirectoryRecordView } from "../persistence/directory";
 import type { IdAllocator, Reservation } from "../persistence/id-allocator";
@@ -23,8 +24,12 @@ import { type LoadedGroup, WriteSession } from "./write-session";
 
 export interface WrittenGraph {
   readonly seq: number;
-  /** What the cache should hold afterwards, per object store. */
-  readonly entries: ReadonlyMap<string, Array<readonly [number, Row]>>;
+  /**
+   * What the cache should hold afterwards, per object store: each object
+   * written as its encoded bytes (read from them like an object read from
+   * the store), so that what a page commits costs its bytes, not its values.
+   */
+  readonly entries: ReadonlyMap<string, Array<readonly [number, ReadRow]>>;
   /** Ids removed per object store: owned objects the new graph no longer reaches. */
   readonly removed: ReadonlyMap<string, number[]>;
   readonly reservation: Reservation | undefined;
@@ -122,7 +127,7 @@ export async function writeGraph(
     ids.add(id);
   };
 
-  const entries = new Map<string, Array<readonly [number, Row]>>();
+  const entries = new Map<string, Array<readonly [number, ReadRow]>>();
   for (const object of plan.order) {
     const { entity } = object;
     const row = [...object.values];
@@ -154,13 +159,15 @@ export async function writeGraph(
         }
       }
     }
-    session.write(homeOf(object), storedObjectOf(entity, frozen, encodeObject(entity, frozen)));
+    const bytes = encodeObject(entity, frozen);
+    const cached = committedRow(entity, frozen, bytes, lastEncodedTextsAscii());
+    session.write(homeOf(object), storedObjectOf(entity, frozen, bytes));
     let list = entries.get(entity.storeName);
     if (!list) {
       list = [];
       entries.set(entity.storeName, list);
     }
-    list.push([object.id, frozen]);
+    list.push([object.id, cached]);
   }
   const removed = new Map<string, number[]>();
   if (owned) {
