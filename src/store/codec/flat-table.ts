@@ -22,26 +22,34 @@ export class FlatTable {
   /** Whether every text was checked to be ASCII (so reading one needs no second look). */
   private asciiTexts = false;
 
-  constructor(private readonly bytes: Uint8Array) {
-    const length = bytes.byteLength;
+  /** Where the table's bytes end within `bytes`. */
+  private readonly end: number;
+
+  /**
+   * The table whose bytes are `bytes` from `start` to `end` (by default all
+   * of them): positions are read within `bytes`, and every offset must stay
+   * inside that range.
+   */
+  constructor(
+    private readonly bytes: Uint8Array,
+    start = 0,
+    end = bytes.byteLength,
+  ) {
+    this.end = end;
+    const length = end - start;
     if (length < 12) throw new FlatTableError(`${length} bytes are too few for a table`);
-    this.table = this.uint32(0);
-    if (this.table + 4 > length)
-      throw new FlatTableError("the root offset points outside the bytes");
+    this.table = start + this.uint32(start);
+    if (this.table + 4 > end) throw new FlatTableError("the root offset points outside the bytes");
     this.vtable = this.table - this.int32(this.table);
-    if (this.vtable < 0 || this.vtable + 4 > length) {
+    if (this.vtable < start || this.vtable + 4 > end) {
       throw new FlatTableError("the vtable offset points outside the bytes");
     }
     this.vtableSize = this.uint16(this.vtable);
     this.tableSize = this.uint16(this.vtable + 2);
-    if (
-      this.vtableSize < 4 ||
-      this.vtableSize % 2 !== 0 ||
-      this.vtable + this.vtableSize > length
-    ) {
+    if (this.vtableSize < 4 || this.vtableSize % 2 !== 0 || this.vtable + this.vtableSize > end) {
       throw new FlatTableError("the vtable has an impossible size");
     }
-    if (this.tableSize < 4 || this.table + this.tableSize > length) {
+    if (this.tableSize < 4 || this.table + this.tableSize > end) {
       throw new FlatTableError("the table has an impossible size");
     }
   }
@@ -111,7 +119,7 @@ export class FlatTable {
     if (at === 0) return undefined;
     const vector = this.follow(at, slot);
     const count = this.uint32(vector);
-    if (vector + 4 + 4 * count > this.bytes.byteLength) {
+    if (vector + 4 + 4 * count > this.end) {
       throw new FlatTableError(`the list in field ${slot} runs past the end`);
     }
     const result: string[] = new Array(count);
@@ -138,7 +146,7 @@ export class FlatTable {
     if (at === 0) return true;
     const vector = this.follow(at, slot);
     const count = this.uint32(vector);
-    if (vector + 4 + 4 * count > this.bytes.byteLength) {
+    if (vector + 4 + 4 * count > this.end) {
       throw new FlatTableError(`the list in field ${slot} runs past the end`);
     }
     let ascii = true;
@@ -157,8 +165,7 @@ export class FlatTable {
     const length = this.uint32(start);
     const begin = start + 4;
     const end = begin + length;
-    if (end > this.bytes.byteLength)
-      throw new FlatTableError(`a text in field ${slot} runs past the end`);
+    if (end > this.end) throw new FlatTableError(`a text in field ${slot} runs past the end`);
     const bytes = this.bytes;
     for (let i = begin; i < end; i++) {
       if (bytes[i] > 0x7f) {
@@ -172,7 +179,7 @@ export class FlatTable {
   /** Follows the unsigned offset stored at `at` to a length-prefixed item. */
   private follow(at: number, slot: number): number {
     const target = at + this.uint32(at);
-    if (target + 4 > this.bytes.byteLength) {
+    if (target + 4 > this.end) {
       throw new FlatTableError(`field ${slot} points outside the bytes`);
     }
     return target;
@@ -183,8 +190,7 @@ export class FlatTable {
     const length = this.uint32(start);
     const begin = start + 4;
     const end = begin + length;
-    if (end > this.bytes.byteLength)
-      throw new FlatTableError(`a text in field ${slot} runs past the end`);
+    if (end > this.end) throw new FlatTableError(`a text in field ${slot} runs past the end`);
     const bytes = this.bytes;
     if (length <= 256) {
       if (!this.asciiTexts) {

@@ -68,8 +68,10 @@ export class StoredRow extends FlatTable {
     readonly entity: CompiledEntity,
     readonly id: number,
     bytes: Uint8Array,
+    start?: number,
+    end?: number,
   ) {
-    super(bytes);
+    super(bytes, start, end);
     this.layout = layoutOf(entity);
   }
 
@@ -160,28 +162,52 @@ export function decodeObject(
   return row;
 }
 
+/** One object a commit has just encoded: its row and the bytes `encodeObject` wrote for it. */
+export interface EncodedObject {
+  readonly entity: CompiledEntity;
+  readonly row: Row;
+  readonly bytes: Uint8Array;
+  /** Every text written was ASCII. */
+  readonly asciiTexts: boolean;
+}
+
+/** Most bytes one shared buffer of committed rows holds (an object larger gets one of its own). */
+const COMMITTED_CHUNK = 64 * 1024;
+
 /**
- * The row of an object this page has just encoded from `row` (its bytes as
- * `encodeObject` wrote them, so not checked again): it keeps the bytes and
- * the row's to-many links, and reads its values from the bytes like a row
- * read from the store. `asciiTexts`: every text written was ASCII.
+ * The rows of objects this page has just encoded, read from their bytes like
+ * rows read from the store (not checked again: `encodeObject` wrote them).
+ * Their bytes are copied into a few shared buffers, so that each row costs
+ * its bytes and one small object, not a buffer of its own. Each row keeps
+ * the object's to-many links.
  */
-export function committedRow(
-  entity: CompiledEntity,
-  row: Row,
-  bytes: Uint8Array,
-  asciiTexts: boolean,
-): StoredRow {
-  const layout = layoutOf(entity);
-  const stored = new StoredRow(entity, row[layout.idSlot] as number, bytes);
-  if (asciiTexts) stored.markAsciiTexts();
-  if (entity.toMany.length > 0) {
-    stored.attachLinks(
-      entity.toMany.map((relation) => {
-        const links = row[relation.linkSlot] as readonly number[];
-        return links.length === 0 ? NO_LINKS : links;
-      }),
-    );
+export function committedRows(objects: readonly EncodedObject[]): StoredRow[] {
+  let remaining = 0;
+  for (const object of objects) remaining += object.bytes.byteLength;
+  let chunk = new Uint8Array(0);
+  let used = 0;
+  const rows: StoredRow[] = [];
+  for (const { entity, row, bytes, asciiTexts } of objects) {
+    const size = bytes.byteLength;
+    if (used + size > chunk.byteLength) {
+      chunk = new Uint8Array(Math.max(size, Math.min(remaining, COMMITTED_CHUNK)));
+      used = 0;
+    }
+    chunk.set(bytes, used);
+    const layout = layoutOf(entity);
+    const stored = new StoredRow(entity, row[layout.idSlot] as number, chunk, used, used + size);
+    used += size;
+    remaining -= size;
+    if (asciiTexts) stored.markAsciiTexts();
+    if (entity.toMany.length > 0) {
+      stored.attachLinks(
+        entity.toMany.map((relation) => {
+          const links = row[relation.linkSlot] as readonly number[];
+          return links.length === 0 ? NO_LINKS : links;
+        }),
+      );
+    }
+    rows.push(stored);
   }
-  return stored;
+  return rows;
 }

@@ -10,7 +10,7 @@
 // graph reaches it. Anything that fails aborts the transaction, so nothing of
 // the put is committed.
 
-import { committedRow } from "../codec/object-reader";
+import { committedRows, type EncodedObject } from "../codec/object-reader";
 import { encodeObject, lastEncodedTextsAscii } from "../codec/object-writer";
 import type { ReadRow, Row } from "../codec/row";
 import type { CompiledEntity, CompiledModel } from "../model/compiled-model";
@@ -127,7 +127,7 @@ export async function writeGraph(
     ids.add(id);
   };
 
-  const entries = new Map<string, Array<readonly [number, ReadRow]>>();
+  const encoded: EncodedObject[] = [];
   for (const object of plan.order) {
     const { entity } = object;
     const row = [...object.values];
@@ -160,15 +160,19 @@ export async function writeGraph(
       }
     }
     const bytes = encodeObject(entity, frozen);
-    const cached = committedRow(entity, frozen, bytes, lastEncodedTextsAscii());
+    encoded.push({ entity, row: frozen, bytes, asciiTexts: lastEncodedTextsAscii() });
     session.write(homeOf(object), storedObjectOf(entity, frozen, bytes));
+  }
+  const entries = new Map<string, Array<readonly [number, ReadRow]>>();
+  committedRows(encoded).forEach((row, index) => {
+    const { entity, id } = plan.order[index];
     let list = entries.get(entity.storeName);
     if (!list) {
       list = [];
       entries.set(entity.storeName, list);
     }
-    list.push([object.id, cached]);
-  }
+    list.push([id, row]);
+  });
   const removed = new Map<string, number[]>();
   if (owned) {
     // A stored object the new graph links by id is not rewritten: what it
