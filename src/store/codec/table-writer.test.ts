@@ -2,7 +2,8 @@ import { Builder } from "flatbuffers";
 import { describe, expect, it } from "vitest";
 import { getObjectBoxModel } from "../../catalogue-store/objectbox-model";
 import { type CompiledEntity, compileModel } from "../model/compiled-model";
-import { encodeObject } from "./object-writer";
+import { committedRows, decodeObject, type EncodedObject } from "./object-reader";
+import { encodeObject, lastEncodedTextsAscii } from "./object-writer";
 import type { Row, RowValue } from "./row";
 
 /** The same object written with the flatbuffers runtime's own Builder, call for call. */
@@ -99,6 +100,37 @@ describe("the reused table builder", () => {
           Buffer.from(encodeWithRuntime(entity, row)).toString("hex"),
         );
       }
+    },
+  );
+});
+
+describe("the rows of a commit", () => {
+  const compiled = compileModel(getObjectBoxModel());
+  it.each(compiled.entities.map((entity) => ({ name: entity.name, entity })))(
+    "read every $name value from the shared buffers as a checked read of the stored bytes does",
+    ({ entity }) => {
+      const next = random(entity.definition.id + 1000);
+      const objects: EncodedObject[] = [];
+      for (let i = 0; i < 400; i++) {
+        const row = aRow(entity, next) as RowValue[];
+        for (const relation of entity.toMany) {
+          row[relation.linkSlot] = Object.freeze(
+            Array.from({ length: Math.floor(next() * 4) }, (_, index) => index * 7 + 1),
+          );
+        }
+        const bytes = encodeObject(entity, row);
+        objects.push({ entity, row, bytes, asciiTexts: lastEncodedTextsAscii() });
+      }
+      const rows = committedRows(objects);
+      expect(rows).toHaveLength(objects.length);
+      objects.forEach(({ row, bytes }, index) => {
+        const id = row[entity.idProperty.slot] as number;
+        const links = entity.toMany.map((relation) => [...(row[relation.linkSlot] as number[])]);
+        const stored = decodeObject(entity, id, bytes, links);
+        for (let slot = 0; slot < entity.rowLength; slot++) {
+          expect(rows[index].at(slot)).toEqual(stored.at(slot));
+        }
+      });
     },
   );
 });
