@@ -1,5 +1,6 @@
-// Decoded objects kept in memory between reads, per object store. The cache
-// is valid as of one position in the change log (`seq`): a read uses and
+// Objects kept in memory between reads, per object store, as rows over their
+// bytes (those read checked, this page's own commits as it encoded them). The
+// cache is valid as of one position in the change log (`seq`): a read uses and
 // fills it only while that is the position its own transaction saw. Catching
 // up with the log evicts what others changed; this page's own commits update
 // it with what they wrote.
