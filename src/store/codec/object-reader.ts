@@ -64,13 +64,7 @@ export class StoredRow extends FlatTable {
   private links: ReadonlyArray<readonly number[]> = NO_LINK_LISTS;
   private readonly layout: Layout;
 
-  constructor(
-    readonly entity: CompiledEntity,
-    readonly id: number,
-    bytes: Uint8Array,
-    start?: number,
-    end?: number,
-  ) {
+  constructor(entity: CompiledEntity, bytes: Uint8Array, start?: number, end?: number) {
     super(bytes, start, end);
     this.layout = layoutOf(entity);
   }
@@ -132,7 +126,7 @@ export function decodeObject(
   }
   let row: StoredRow;
   try {
-    row = new StoredRow(entity, id, bytes);
+    row = new StoredRow(entity, bytes);
     checkTable(entity, id, row);
   } catch (error) {
     if (error instanceof FlatTableError) {
@@ -194,8 +188,7 @@ export function committedRows(objects: readonly EncodedObject[]): StoredRow[] {
       used = 0;
     }
     chunk.set(bytes, used);
-    const layout = layoutOf(entity);
-    const stored = new StoredRow(entity, row[layout.idSlot] as number, chunk, used, used + size);
+    const stored = new StoredRow(entity, chunk, used, used + size);
     used += size;
     remaining -= size;
     if (asciiTexts) stored.markAsciiTexts();
