@@ -190,11 +190,18 @@ async function idsThroughLink(
   return session.owners(entity, index, [...targets]);
 }
 
-/** The objects of `entity` that meet `node` (every object without a condition). */
+/**
+ * The objects of `entity` that meet `node` (every object without a condition).
+ * With `idsOnly` the caller wants the ids alone: a level whose one condition
+ * is a link answered by its relation index (whose keys are the owners' target
+ * ids) takes the owners the index names without decoding them, and keeps no
+ * rows, so the answer cannot be followed through later commits.
+ */
 export async function evaluate(
   session: ReadSession,
   entity: CompiledEntity,
   node: ConditionNode | undefined,
+  idsOnly = false,
 ): Promise<Evaluation> {
   if (node && node.entity !== entity.name) {
     throw new Error(`A condition on ${node.entity} cannot select ${entity.name} objects`);
@@ -224,7 +231,7 @@ export async function evaluate(
           throw new Error(`${entity.name}.${property.name} is not a relation`);
         return {
           property,
-          inner: await evaluate(session, property.target as CompiledEntity, part.inner),
+          inner: await evaluate(session, property.target as CompiledEntity, part.inner, idsOnly),
         };
       }),
   );
@@ -265,6 +272,16 @@ export async function evaluate(
   } else if (links.length > 0) {
     const smallest = links.reduce((a, b) => (b.inner.ids.size < a.inner.ids.size ? b : a));
     candidates = await idsThroughLink(session, entity, smallest.property, smallest.inner.ids);
+    // The relation index named exactly the owners whose target is one of
+    // the inner ids, which is all a lone link asks of a row.
+    if (
+      idsOnly &&
+      links.length === 1 &&
+      equalities.length === 0 &&
+      memberships.length === 0 &&
+      indexLedBy(entity, smallest.property)
+    )
+      return { ...answer(candidates), rows: undefined };
   } else {
     candidates = await session.allIds(entity);
     if (equalities.length === 0 && memberships.length === 0) return answer(candidates);

@@ -35,7 +35,7 @@ export class Query<T> {
   findIds(): Promise<number[]> {
     this.ensureOpen();
     return this.engine.read(async (session) =>
-      idsOf(await evaluate(session, this.entity, this.node)),
+      idsOf(await evaluate(session, this.entity, this.node, true)),
     );
   }
 
