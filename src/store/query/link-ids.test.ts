@@ -2,7 +2,6 @@ import "fake-indexeddb/auto";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { ObjectBoxStore } from "../../catalogue-store/objectbox";
 import { BaseEntity_, BundleOfferEntity_ } from "../../catalogue-store/objectbox-query";
-import type { BaseEntity } from "../../data/entities/base-entity";
 import type { BundleOfferEntity } from "../../data/entities/bundle-offer/bundle-offer-entity";
 import { aBaseEntity, anOfferEntity } from "../../data/entities/entity-fixtures";
 import { closeTestStores, openTestStore } from "../test-store";
@@ -16,8 +15,8 @@ const onBase = BundleOfferEntity_.baseEntity;
 
 beforeAll(async () => {
   store = await openTestStore();
-  const offers = store.box<BundleOfferEntity>("BundleOfferEntity");
-  const bases = store.box<BaseEntity>("BaseEntity");
+  const offers = store.box("BundleOfferEntity");
+  const bases = store.box("BaseEntity");
   // Offers with their own common-field entities (one group each).
   await offers.put(anOfferEntity({ base: { uid: "a", network: "jazz", type: "sms" } }));
   await offers.put(anOfferEntity({ base: { uid: "b", network: "jazz", type: "internet" } }));
@@ -59,7 +58,7 @@ describe("ids of offers through their common-field entity", () => {
     ["a uid nothing has", onBase.link(BaseEntity_.uid.equals("missing")), 0],
   ];
   it.each(cases)("%s: the ids of what the query finds", async (_, condition, expected) => {
-    const query = store.box<BundleOfferEntity>("BundleOfferEntity").query(condition);
+    const query = store.box("BundleOfferEntity").query(condition);
     const found = (await query.find()).map((offer) => offer.id);
     expect(found).toHaveLength(expected);
     expect(await query.findIds()).toEqual(found);
