@@ -34,7 +34,7 @@ export interface WatchResult {
 }
 
 let engine: BenchEngine | undefined;
-/** The engine a seeding keeps open between its parts. */
+/** The engine a seeding keeps open between its slices. */
 let seeding: BenchEngine | undefined;
 
 function nextList(
@@ -75,37 +75,37 @@ const bench = {
   openResult: undefined as OpenResult | undefined,
 
   /**
-   * Stores part `part` of `parts` of `count` offers, one transaction each,
-   * keeping the engine open from the first part to the last; resolves to
-   * the part's time. The benchmark alternates the engines' parts, so that a
+   * Stores slice `slice` of `slices` of `count` offers, one transaction each,
+   * keeping the engine open from the first slice to the last; resolves to
+   * the slice's time. The benchmark alternates the engines' slices, so that a
    * change of the machine's load falls on both.
    */
-  async seedPart(
+  async seedSlice(
     name: EngineName,
     count: number,
-    part: number,
-    parts: number,
+    slice: number,
+    slices: number,
   ): Promise<{ count: number; ms: number }> {
-    if (part === 0) {
+    if (slice === 0) {
       seeding = await loadEngine(name);
       await seeding.open();
     }
     const active = seeding as BenchEngine;
     const all = benchCatalogue(count);
     const offers = all.slice(
-      Math.floor((part * all.length) / parts),
-      Math.floor(((part + 1) * all.length) / parts),
+      Math.floor((slice * all.length) / slices),
+      Math.floor(((slice + 1) * all.length) / slices),
     );
     const start = performance.now();
     for (const offer of offers) await active.putOffer(offer);
     const ms = performance.now() - start;
-    if (part === parts - 1) active.close();
+    if (slice === slices - 1) active.close();
     return { count: offers.length, ms };
   },
 
   /**
    * Stores `count` new offers in one transaction (conversion from records
-   * included) into an empty database of its own, apart from the one the other
+   * included) into an empty database of its own, separate from the one the other
    * figures read.
    */
   async putMany(

@@ -42,8 +42,8 @@ const { values: args } = parseArgs({
 const offerCount = Number(args.offers);
 const watchRuns = Number(args.runs);
 const openRounds = Number(args.opens);
-/** The parts in which each engine stores its offers one put at a time, taking turns. */
-const seedParts = 10;
+/** The slices in which each engine stores its offers one put at a time, taking turns. */
+const seedSlices = 10;
 const engines: readonly EngineName[] = ["ours", "dexie"];
 const tab = { network: "jazz", type: "sms" };
 
@@ -146,23 +146,23 @@ async function main(): Promise<void> {
       }
     }
 
-    // One put per offer: each engine stores the offers in parts, the engines
+    // One put per offer: each engine stores the offers in slices, the engines
     // taking turns, so that a change of the machine's load falls on both.
     const seedPages = new Map<EngineName, Page>();
     for (const engine of engines) seedPages.set(engine, await fresh());
     const seedTotals = new Map<EngineName, { count: number; ms: number }>(
       engines.map((engine) => [engine, { count: 0, ms: 0 }]),
     );
-    for (let part = 0; part < seedParts; part++) {
-      for (const engine of part % 2 === 0 ? engines : [...engines].reverse()) {
+    for (let slice = 0; slice < seedSlices; slice++) {
+      for (const engine of slice % 2 === 0 ? engines : [...engines].reverse()) {
         const page = seedPages.get(engine) as Page;
         const seed = () =>
           page.evaluate(
-            ([name, count, at, of]) => window.storeBench.seedPart(name, count, at, of),
-            [engine, offerCount, part, seedParts] as const,
+            ([name, count, at, of]) => window.storeBench.seedSlice(name, count, at, of),
+            [engine, offerCount, slice, seedSlices] as const,
           );
         const { count, ms } =
-          part === 0
+          slice === 0
             ? await profiled(`one put per offer (a tenth of them), ${engine}`, engine, page, seed)
             : await seed();
         const total = seedTotals.get(engine) as { count: number; ms: number };

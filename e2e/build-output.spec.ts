@@ -20,10 +20,10 @@ test("the user build holds the user entry only", () => {
   expect(readFileSync("dist/user/manifest-user.webmanifest", "utf8")).not.toContain("admin.html");
 });
 
-// Marks of the sign-in code: the Auth SDK's service address, its session
-// database and error codes, and our sign-in page's and drawer's texts. Each is
-// checked in the admin build too, so that a mark that stopped meaning anything
-// fails here rather than passing unseen.
+// Strings only the sign-in code holds: the Auth SDK's service address, its
+// session database, an error code, and the sign-in page's and drawer's texts.
+// The admin build must hold each one, so a string that no longer marks the
+// sign-in code makes this test fail instead of passing unnoticed.
 const signInMarks = [
   "identitytoolkit.googleapis.com",
   "firebaseLocalStorageDb",
