@@ -1,3 +1,5 @@
+import type { Page } from "@playwright/test";
+import type { CatalogueServer } from "../server/catalogue-server";
 import {
   anSmsOffer,
   card,
@@ -22,7 +24,7 @@ import { expect, test } from "./support/catalogue-fixture";
 
 test.use({ catalogueSeed: emptySeedFile() });
 
-async function openWhatsNew(page: import("@playwright/test").Page) {
+async function openWhatsNew(page: Page) {
   await page.getByRole("button", { name: "Open navigation menu" }).click();
   await page
     .getByRole("navigation", { name: "Main menu entries" })
@@ -31,16 +33,28 @@ async function openWhatsNew(page: import("@playwright/test").Page) {
   await expect(page.getByRole("heading", { name: "What's new", level: 1 })).toBeVisible();
 }
 
+/** The first catalogue downloaded into an empty store, its jazz SMS tab open with both offers. */
+async function listFirstCatalogue(page: Page, catalogue: CatalogueServer): Promise<void> {
+  await writeFirstCatalogue(catalogue);
+  await page.goto(userUrl());
+  await openBundleOfferList(page, "jazz");
+  await expect(shownCards(page)).toHaveCount(2);
+}
+
+/** The catalogue changed in the cloud and downloaded by a reload: the home page counts one new offer. */
+async function downloadTheChange(page: Page, catalogue: CatalogueServer): Promise<void> {
+  await changeCatalogue(catalogue);
+  await page.reload();
+  await expect(networkCard(page, "jazz").getByText("1 new", { exact: true })).toBeVisible();
+}
+
 test("an offer added and one repriced show on every page, and stay after a reload", async ({
   page,
   catalogue,
 }) => {
   const errors: string[] = [];
   page.on("pageerror", (error) => errors.push(error.message));
-  await writeFirstCatalogue(catalogue);
-  await page.goto(userUrl());
-  await openBundleOfferList(page, "jazz");
-  await expect(shownCards(page)).toHaveCount(2);
+  await listFirstCatalogue(page, catalogue);
   // The first download into an empty store records nothing: no chips, no badge.
   await expect(page.getByRole("tabpanel").locator(".MuiChip-root")).toHaveCount(0);
   await page.goBack();
@@ -106,13 +120,8 @@ test("a withdrawn offer leaves its list and is listed as Removed with its last p
   page,
   catalogue,
 }) => {
-  await writeFirstCatalogue(catalogue);
-  await page.goto(userUrl());
-  await openBundleOfferList(page, "jazz");
-  await expect(shownCards(page)).toHaveCount(2);
-  await changeCatalogue(catalogue);
-  await page.reload();
-  await expect(networkCard(page, "jazz").getByText("1 new", { exact: true })).toBeVisible();
+  await listFirstCatalogue(page, catalogue);
+  await downloadTheChange(page, catalogue);
   await openBundleOfferList(page, "jazz");
   await expect(card(page, "New Weekly")).toBeVisible();
   await expect(card(page, "Old Bundle")).toHaveCount(0);
@@ -131,13 +140,8 @@ test("Mark all as seen clears the badge and the chips in every open tab", async 
   catalogue,
   context,
 }) => {
-  await writeFirstCatalogue(catalogue);
-  await page.goto(userUrl());
-  await openBundleOfferList(page, "jazz");
-  await expect(shownCards(page)).toHaveCount(2);
-  await changeCatalogue(catalogue);
-  await page.reload();
-  await expect(networkCard(page, "jazz").getByText("1 new", { exact: true })).toBeVisible();
+  await listFirstCatalogue(page, catalogue);
+  await downloadTheChange(page, catalogue);
 
   const other = await context.newPage();
   await other.goto(userUrl());
@@ -158,10 +162,7 @@ test("a download that changes nothing says so on the What's new page", async ({
   page,
   catalogue,
 }) => {
-  await writeFirstCatalogue(catalogue);
-  await page.goto(userUrl());
-  await openBundleOfferList(page, "jazz");
-  await expect(shownCards(page)).toHaveCount(2);
+  await listFirstCatalogue(page, catalogue);
   // A refresh of the tab is a download too: it finds the same catalogue.
   await page.goBack();
   await page.reload();
@@ -174,10 +175,7 @@ test("the service worker's daily check stores the catalogue and asks for one not
   catalogue,
   context,
 }) => {
-  await writeFirstCatalogue(catalogue);
-  await page.goto(userUrl());
-  await openBundleOfferList(page, "jazz");
-  await expect(shownCards(page)).toHaveCount(2);
+  await listFirstCatalogue(page, catalogue);
   await page.goBack();
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
   const worker = context.serviceWorkers()[0] ?? (await context.waitForEvent("serviceworker"));

@@ -4,15 +4,16 @@
 // The answer is worked out off the page's thread as the inputs change and
 // follows the stored offers.
 import { AppBar, Box, Toolbar, Typography } from "@mui/material";
-import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { useCallback, useEffect, useMemo, useState } from "react";
 import { FlavorUtil } from "../../../platform/flavor-util";
 import { whenIdle } from "../../../platform/when-idle";
 import { BackButton } from "../../components/back-button";
 import { CustomCard } from "../../components/custom-card";
 import { useRead } from "../../hooks/use-providers";
 import { useT } from "../../i18n/use-t";
-import { useNavigator, useRouteAddress, useRouteSettings } from "../../navigation/navigator";
+import { useNavigator, useRouteSettings } from "../../navigation/navigator";
 import { planAddress, preloadRoute, routeNames } from "../../navigation/routes-util";
+import { useAddressInStep } from "../../navigation/use-address-in-step";
 import { PlanInputs } from "./plan-inputs";
 import type { PlanEntry } from "./plan-offers";
 import { PlanOptionCard } from "./plan-option-card";
@@ -30,34 +31,6 @@ function queryPartOf(address: string | undefined): string {
   if (!address) return "";
   const at = address.indexOf("?");
   return at < 0 ? "" : address.slice(at);
-}
-
-// How long the address waits for typing to pause before it is rewritten:
-// browsers limit how often a page may replace its history entry.
-const addressDelay = 300;
-
-/** Keeps the page's address in step with its inputs; the returned function writes it at once. */
-function useAddressOf(form: PlanForm): () => void {
-  const setAddress = useRouteAddress();
-  const written = useRef<string | undefined>(undefined);
-  const latest = useRef(form);
-  latest.current = form;
-  const write = useCallback(() => {
-    const address = planAddress(writePlanParams(latest.current));
-    if (address === written.current) return;
-    written.current = address;
-    setAddress(address);
-  }, [setAddress]);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: each change of the inputs restarts the wait
-  useEffect(() => {
-    const timer = setTimeout(write, addressDelay);
-    return () => clearTimeout(timer);
-  }, [form, write]);
-  useEffect(() => {
-    window.addEventListener("pagehide", write);
-    return () => window.removeEventListener("pagehide", write);
-  }, [write]);
-  return write;
 }
 
 function statusOf(plan: PlanState, hasNeed: boolean): string {
@@ -84,7 +57,7 @@ export function PlanPage() {
     (change: Partial<PlanForm>) => setForm((current) => ({ ...current, ...change })),
     [],
   );
-  const writeAddress = useAddressOf(form);
+  const writeAddress = useAddressInStep(form, (form) => planAddress(writePlanParams(form)));
   const request = useMemo(() => planRequestOf(form), [form]);
   const plan = usePlan(request);
   const hasNeed = request.onNet > 0 || request.offNet > 0 || request.sms > 0 || request.gb > 0;

@@ -18,7 +18,7 @@ import {
   Typography,
 } from "@mui/material";
 import { alpha, useTheme } from "@mui/material/styles";
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { memo, useCallback, useEffect, useMemo, useState } from "react";
 import { argbToCss } from "../../../data/extensions/color-extensions";
 import { capitalize } from "../../../data/extensions/string-extensions";
 import { type NetworkKey, networkKeys } from "../../../data/network-util";
@@ -30,11 +30,11 @@ import { useRead } from "../../hooks/use-providers";
 import { useT } from "../../i18n/use-t";
 import {
   useNavigator,
-  useRouteAddress,
   useRouteScrollContainer,
   useRouteSettings,
 } from "../../navigation/navigator";
 import { planAddress, preloadRoute, routeNames, searchAddress } from "../../navigation/routes-util";
+import { useAddressInStep } from "../../navigation/use-address-in-step";
 import { getNetworkMaterialColor } from "../../theme/network-theme";
 import { CompareBar } from "../compare/compare-bar";
 import { planTexts } from "../plan/plan-texts";
@@ -68,35 +68,6 @@ function toggled<T>(list: readonly T[], item: T, order: readonly T[]): T[] {
   return order.filter((x) => next.includes(x));
 }
 
-// How long the address waits for typing to pause before it is rewritten:
-// browsers limit how often a page may replace its history entry.
-const addressDelay = 300;
-
-/** Keeps the page's address in step with its state, and writes it at once on demand. */
-function useAddressOf(state: SearchState): () => void {
-  const setAddress = useRouteAddress();
-  const written = useRef<string | undefined>(undefined);
-  const latest = useRef(state);
-  latest.current = state;
-  const write = useCallback(() => {
-    const address = searchAddress(writeSearchParams(latest.current));
-    if (address === written.current) return;
-    written.current = address;
-    setAddress(address);
-  }, [setAddress]);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: each new state restarts the wait
-  useEffect(() => {
-    const timer = setTimeout(write, addressDelay);
-    return () => clearTimeout(timer);
-  }, [state, write]);
-  // Leaving the page (or the document) with a change still waiting writes it.
-  useEffect(() => {
-    window.addEventListener("pagehide", write);
-    return () => window.removeEventListener("pagehide", write);
-  }, [write]);
-  return write;
-}
-
 export function SearchPage() {
   useT(); // re-renders with the language
   const theme = useTheme();
@@ -109,7 +80,7 @@ export function SearchPage() {
     settings.address ? readSearchParams(queryPartOf(settings.address)) : emptySearch,
   );
   const [filtersOpen, setFiltersOpen] = useState(false);
-  const writeAddress = useAddressOf(state);
+  const writeAddress = useAddressInStep(state, (state) => searchAddress(writeSearchParams(state)));
   const { catalogue, index, loaded, version } = useSearchOffers();
 
   useEffect(() => whenIdle(() => preloadRoute(routeNames.bundleOfferDetail)), []);
