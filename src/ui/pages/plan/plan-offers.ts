@@ -8,12 +8,11 @@
 // runs in slices of a few milliseconds between tasks, so that thousands of
 // offers never hold up the page; when it is done the columns for the planner
 // are built, in ascending local id, and the version moves on.
-import { BaseEntity_, BundleOfferEntity_ } from "../../../catalogue-store/objectbox-query";
+import { offerFingerprint, watchShownOffers } from "../../../catalogue-store/shown-offers";
 import type { BundleOfferEntity } from "../../../data/entities/bundle-offer/bundle-offer-entity";
 import { BundleOfferModel } from "../../../data/models/bundle-offer/bundle-offer-model";
 import { ValueModel } from "../../../data/models/bundle-offer/value-model";
 import { getWeeklyOffer, supplySize, type WeeklyOffer } from "../../../data/plan/weekly-offer";
-import { FlavorUtil } from "../../../platform/flavor-util";
 import type { Box, QueryWatch } from "../../../store";
 
 export interface PlanEntry {
@@ -43,22 +42,6 @@ export interface PlanOffersSnapshot {
   readonly version: number;
   readonly entries: ReadonlyMap<number, PlanEntry>;
   readonly columns: PlanColumns;
-}
-
-function fingerprintOf(entity: BundleOfferEntity): string {
-  const base = entity.baseEntity.target;
-  return [
-    entity.baseEntity.targetId,
-    base?.updatedOn,
-    base?.visible,
-    entity.sms.targetId,
-    entity.onNet.targetId,
-    entity.onNet2.targetId,
-    entity.offNet.targetId,
-    entity.allNet.targetId,
-    entity.internet.targetId,
-    entity.internet2.targetId,
-  ].join(":");
 }
 
 // The fields the weekly figures read, without the offer's texts, questions
@@ -193,7 +176,7 @@ export class PlanOffers {
       const started = performance.now();
       while (at < entities.length) {
         const entity = entities[at++];
-        const fingerprint = fingerprintOf(entity);
+        const fingerprint = offerFingerprint(entity);
         if (previous.get(entity.id)?.fingerprint !== fingerprint) changed = true;
         const known = read.get(entity.id);
         if (known && known.fingerprint === fingerprint) {
@@ -237,12 +220,7 @@ const sources = new WeakMap<Box<BundleOfferEntity>, PlanOffers>();
 export function planOffersOf(box: Box<BundleOfferEntity>): PlanOffers {
   let source = sources.get(box);
   if (!source) {
-    source = new PlanOffers(() =>
-      (FlavorUtil.isUser
-        ? box.query(BundleOfferEntity_.baseEntity.link(BaseEntity_.visible.equals(true)))
-        : box.query()
-      ).watch(),
-    );
+    source = new PlanOffers(() => watchShownOffers(box));
     sources.set(box, source);
   }
   return source;

@@ -7,6 +7,7 @@
 // common fields and amounts, and the fingerprint is made of those ids and
 // the edit time.
 
+import { offerFingerprint } from "../../../catalogue-store/shown-offers";
 import type { BundleOfferEntity } from "../../../data/entities/bundle-offer/bundle-offer-entity";
 import { capitalize } from "../../../data/extensions/string-extensions";
 import { BundleOfferModel } from "../../../data/models/bundle-offer/bundle-offer-model";
@@ -24,22 +25,6 @@ export interface SearchEntry extends IndexedOffer {
   readonly networkIndex: number;
   /** "" for a type key the app does not know. */
   readonly typeLabel: string;
-}
-
-function fingerprintOf(entity: BundleOfferEntity): string {
-  const base = entity.baseEntity.target;
-  return [
-    entity.baseEntity.targetId,
-    base?.updatedOn,
-    base?.visible,
-    entity.sms.targetId,
-    entity.onNet.targetId,
-    entity.onNet2.targetId,
-    entity.offNet.targetId,
-    entity.allNet.targetId,
-    entity.internet.targetId,
-    entity.internet2.targetId,
-  ].join(":");
 }
 
 /** The entry of one stored offer. */
@@ -92,7 +77,7 @@ export class SearchCatalogue {
     const next = new Map<number, SearchEntry>();
     let changed = entities.length !== this.byId.size;
     for (const entity of entities) {
-      const fingerprint = fingerprintOf(entity);
+      const fingerprint = offerFingerprint(entity);
       const current = this.byId.get(entity.id);
       if (current && current.fingerprint === fingerprint) {
         next.set(entity.id, current);

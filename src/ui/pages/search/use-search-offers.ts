@@ -6,9 +6,8 @@
 // memory) instead of the whole catalogue being read again on each opening.
 import { useSyncExternalStore } from "react";
 import type { ObjectBox } from "../../../catalogue-store/objectbox";
-import { BaseEntity_, BundleOfferEntity_ } from "../../../catalogue-store/objectbox-query";
+import { watchShownOffers } from "../../../catalogue-store/shown-offers";
 import type { BundleOfferEntity } from "../../../data/entities/bundle-offer/bundle-offer-entity";
-import { FlavorUtil } from "../../../platform/flavor-util";
 import type { Box, QueryWatch } from "../../../store";
 import { useObjectBox } from "../../services/services";
 import { SearchCatalogue } from "./search-catalogue";
@@ -70,12 +69,7 @@ const sources = new WeakMap<Box<BundleOfferEntity>, SearchSource>();
 function sourceOf(box: Box<BundleOfferEntity>): SearchSource {
   let source = sources.get(box);
   if (!source) {
-    source = new SearchSource(() =>
-      (FlavorUtil.isUser
-        ? box.query(BundleOfferEntity_.baseEntity.link(BaseEntity_.visible.equals(true)))
-        : box.query()
-      ).watch(),
-    );
+    source = new SearchSource(() => watchShownOffers(box));
     sources.set(box, source);
   }
   return source;

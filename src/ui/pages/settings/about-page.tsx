@@ -2,12 +2,12 @@
 // contact details with their addresses as links.
 import { Box, Stack, Typography } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
+import { PageAppBar } from "../../components/page-app-bar";
 import { useT } from "../../i18n/use-t";
 import { spacing } from "../../theme/spacing";
 import { primaryOnSurfaceColor } from "../../theme/theme-util";
 import { configuredDeveloperInfo, type DeveloperInfo } from "./developer-info";
 import { LinkedText } from "./linked-text";
-import { PageAppBar } from "./page-app-bar";
 import { usePackageInfo } from "./use-package-info";
 
 const logoPath = "assets/svg/logo_96.svg";

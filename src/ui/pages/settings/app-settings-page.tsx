@@ -6,10 +6,10 @@ import ImageIcon from "@mui/icons-material/Image";
 import { Box, List, ListItemButton, ListItemIcon, ListItemText, Switch } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import { type ReactNode, useState } from "react";
+import { PageAppBar } from "../../components/page-app-bar";
 import { useT } from "../../i18n/use-t";
 import { primaryOnSurfaceColor } from "../../theme/theme-util";
 import { DailyCheckSwitch } from "./daily-check-switch";
-import { PageAppBar } from "./page-app-bar";
 import { SelectLanguage } from "./select-language";
 import { SelectTheme } from "./select-theme";
 

@@ -4,17 +4,7 @@
 // their last price), or "Nothing changed". "Mark all as seen" clears every
 // chip and badge.
 
-import {
-  AppBar,
-  Box,
-  Button,
-  IconButton,
-  List,
-  ListItem,
-  ListItemButton,
-  Toolbar,
-  Typography,
-} from "@mui/material";
+import { Box, Button, List, ListItem, ListItemButton, Typography } from "@mui/material";
 import { ThemeProvider, useTheme } from "@mui/material/styles";
 import { useMemo, useState } from "react";
 import { markChangesSeen } from "../../../catalogue-store/change-entries";
@@ -27,11 +17,11 @@ import {
 } from "../../../data/changes/download-listing";
 import { unseenRecordIds } from "../../../data/changes/seen-rules";
 import { networkKeys } from "../../../data/network-util";
-import { BackArrowIcon } from "../../components/back-arrow-icon";
 import { ChangeChip } from "../../components/changes/change-chip";
 import { describeChange } from "../../components/changes/describe-change";
 import { CustomCard } from "../../components/custom-card";
 import { showFloatingMessage } from "../../components/floating-message";
+import { PageAppBar } from "../../components/page-app-bar";
 import { useCatalogueChanges } from "../../hooks/use-catalogue-changes";
 import { useRead } from "../../hooks/use-providers";
 import { rupees } from "../../i18n/formats";
@@ -45,7 +35,6 @@ import { downloadHeading, networkHeading } from "./whats-new-texts";
 
 export function WhatsNewPage() {
   const t = useT();
-  const navigator = useNavigator();
   const objectbox = useObjectBox();
   const changes = useCatalogueChanges();
   const [now] = useState(() => Date.now());
@@ -56,22 +45,7 @@ export function WhatsNewPage() {
   const anyUnseen = changes ? unseenRecordIds(changes.entries).length > 0 : false;
   return (
     <Box sx={{ minHeight: "100%", bgcolor: "background.default" }}>
-      <AppBar position="sticky">
-        <Toolbar>
-          <IconButton
-            edge="start"
-            color="inherit"
-            aria-label={t("common.back")}
-            onClick={() => navigator.maybePop()}
-            sx={{ mr: 2 }}
-          >
-            <BackArrowIcon />
-          </IconButton>
-          <Typography variant="h6" component="h1" noWrap>
-            {t("whatsNew.title")}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <PageAppBar title={t("whatsNew.title")} />
       <Box
         component="main"
         sx={{

@@ -1,8 +1,9 @@
-// The top bar of the settings and about pages: a back arrow and the title.
+// The top bar of a page that has a back arrow and a title only (settings,
+// about, What's new).
 import { AppBar, IconButton, Toolbar, Typography } from "@mui/material";
-import { BackArrowIcon } from "../../components/back-arrow-icon";
-import { useT } from "../../i18n/use-t";
-import { useNavigator } from "../../navigation/navigator";
+import { useT } from "../i18n/use-t";
+import { useNavigator } from "../navigation/navigator";
+import { BackArrowIcon } from "./back-arrow-icon";
 
 export function PageAppBar({ title }: { title: string }) {
   const navigator = useNavigator();
