@@ -5,7 +5,7 @@
 
 import { writeFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
-import { seedManifests } from "../server/seed-manifest";
+import { seedManifests } from "./seed-manifest";
 import { buildDemoRecords, type DemoRecord, variantPath } from "./demo-documents";
 import { networkKeys, variants } from "./demo-networks";
 import { documentProblems, type PlainDocument } from "./document-form";

@@ -4,7 +4,7 @@
 import { readFile } from "node:fs/promises";
 import { documentSize, maxDocumentBytes } from "./document-size";
 import { checkSegments, isDocumentPath } from "./names";
-import { seedManifests } from "./seed-manifest";
+import { seedManifests } from "../catalogue/seed-manifest";
 import { DocumentTree } from "./store";
 import { type Fields, type Value, validateFields } from "./values";
 
