@@ -122,9 +122,7 @@ const threeRows = [
 test.describe("user flavor", () => {
   test("choosing on detail pages: the bar counts on detail, list and home pages; a fifth is refused", async ({
     page,
-    catalogue,
   }) => {
-    expect(catalogue.port).toBeGreaterThan(0);
     await page.goto(userUrl());
     await expect(page.getByRole("heading", { name: "Tarivo", level: 1 })).toBeVisible();
     await expect(compareBar(page)).toHaveCount(0);
@@ -171,9 +169,7 @@ test.describe("user flavor", () => {
 
   test("choosing from the search results: the row's button, not its tap, and the bar of the search page", async ({
     page,
-    catalogue,
   }) => {
-    expect(catalogue.port).toBeGreaterThan(0);
     await page.goto(userUrl());
     await page.getByRole("button", { name: "Search offers" }).click();
     await page.getByRole("searchbox", { name: "Search offers" }).fill("weekly");
@@ -207,9 +203,7 @@ test.describe("user flavor", () => {
 
   test("three offers of three networks: the rows, the Best marks, and Subscribe dialling each code", async ({
     page,
-    catalogue,
   }) => {
-    expect(catalogue.port).toBeGreaterThan(0);
     await interceptSystemLinks(page);
     await page.goto(`${userUrl()}/compare?offers=${threeUids}`);
     const table = comparePage(page).getByRole("table");
@@ -245,9 +239,7 @@ test.describe("user flavor", () => {
 
   test("Details opens the offer's detail page, and back returns to the comparison", async ({
     page,
-    catalogue,
   }) => {
-    expect(catalogue.port).toBeGreaterThan(0);
     await page.goto(`${userUrl()}/compare?offers=${threeUids}`);
     await comparePage(page).getByRole("button", { name: "Details of Monthly Easy Card" }).click();
     await expect(
@@ -263,9 +255,7 @@ test.describe("user flavor", () => {
 
   test("a list under the comparison keeps its network's colours after a detail page of another network", async ({
     page,
-    catalogue,
   }) => {
-    expect(catalogue.port).toBeGreaterThan(0);
     await page.goto(userUrl());
     await choose(page, "zong", "All-In-One", "Weekly Premium");
     await openBundleOfferList(page, "jazz");
@@ -289,9 +279,7 @@ test.describe("user flavor", () => {
   test("the address alone: a reload, and a fresh tab, open the same comparison", async ({
     page,
     context,
-    catalogue,
   }) => {
-    expect(catalogue.port).toBeGreaterThan(0);
     await page.goto(userUrl());
     await choose(page, "zong", "All-In-One", "Weekly Premium");
     await choose(page, "jazz", "Internet", "Weekly Mega");
@@ -318,9 +306,7 @@ test.describe("user flavor", () => {
 
   test("Remove takes a column out of the address and the choice; removing the last returns to the page before", async ({
     page,
-    catalogue,
   }) => {
-    expect(catalogue.port).toBeGreaterThan(0);
     await page.goto(userUrl());
     await choose(page, "jazz", "Internet", "Weekly Mega");
     await choose(page, "zong", "All-In-One", "Weekly Premium");
@@ -372,8 +358,7 @@ test.describe("user flavor", () => {
     await expect(heads.nth(0)).toContainText("Weekly Mega");
   });
 
-  test("the choice is shared by two open tabs", async ({ page, context, catalogue }) => {
-    expect(catalogue.port).toBeGreaterThan(0);
+  test("the choice is shared by two open tabs", async ({ page, context }) => {
     await page.goto(userUrl());
     const other = await context.newPage();
     await other.goto(userUrl());
@@ -391,11 +376,7 @@ test.describe("user flavor", () => {
     await other.close();
   });
 
-  test("a stored choice that is malformed is dropped, never an error", async ({
-    page,
-    catalogue,
-  }) => {
-    expect(catalogue.port).toBeGreaterThan(0);
+  test("a stored choice that is malformed is dropped, never an error", async ({ page }) => {
     const errors: string[] = [];
     page.on("pageerror", (error) => errors.push(error.message));
     await page.addInitScript(() => localStorage.setItem("tarivo.comparedOffers", "{not json"));

@@ -14,12 +14,19 @@ for (const flavor of flavors) {
   test(`the ${flavor.name} flavor starts on the home page`, async ({ page }) => {
     const errors: string[] = [];
     page.on("pageerror", (error) => errors.push(error.message));
+    const catalogueRead = page.waitForResponse(
+      (response) => response.url().includes("/databases/(default)/documents") && response.ok(),
+    );
     await flavor.open(page);
     await expect(page.getByRole("heading", { name: "Tarivo", level: 1 })).toBeVisible();
     await expect(page.getByRole("button", { name: /Bundles & Offers/ })).toHaveCount(4);
+    // The download reads the catalogue, then its bar goes, and the offers it stored show.
+    await catalogueRead;
     await expect(page.getByRole("progressbar", { name: "Downloading the catalogue" })).toHaveCount(
       0,
     );
+    await page.getByRole("button", { name: /Bundles & Offers/ }).first().click();
+    await expect(page.getByRole("button", { name: "Details" }).first()).toBeVisible();
     expect(errors).toEqual([]);
   });
 }

@@ -25,12 +25,14 @@ function aDailyCheck(init: { available?: boolean; on?: boolean; turnOn?: DailyCh
 }
 
 const theSwitch = () => screen.getByRole("switch", { name: /Check for new offers daily/ });
+/** What the switch's row reads: its title, then the line under it when there is one. */
+const rowText = () => theSwitch().closest("label")?.textContent;
 
 describe("the daily check switch", () => {
   it("says it is not available where the browser cannot run it, and stays off", async () => {
     const check = aDailyCheck({ available: false });
     renderPage(() => <DailyCheckSwitch dailyCheck={check} />);
-    expect(screen.getByText("Not available on this browser")).toBeTruthy();
+    expect(rowText()).toBe("Check for new offers dailyNot available on this browser");
     expect(theSwitch()).toHaveProperty("checked", false);
     expect(theSwitch()).toHaveProperty("disabled", true);
     expect(check.turnOn).not.toHaveBeenCalled();
@@ -50,7 +52,7 @@ describe("the daily check switch", () => {
     await userEvent.click(theSwitch());
     await waitFor(() => expect(check.turnOn).toHaveBeenCalledTimes(1));
     await waitFor(() => expect(theSwitch()).toHaveProperty("checked", checked));
-    if (says) expect(screen.getByText(says)).toBeTruthy();
+    expect(rowText()).toBe(`Check for new offers daily${says ?? ""}`);
   });
 
   it("shows a registered check as on, and turning it off unregisters it", async () => {

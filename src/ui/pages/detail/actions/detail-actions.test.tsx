@@ -136,14 +136,14 @@ describe("save", () => {
     cloud.updateLocalAndRemote.mockReturnValue(settled(Promise.resolve(1), Promise.reject(denied)));
     const { context } = contextFor(anOffer({ name: "Super Weekly" }), 3);
     await _onPressedCheck(context);
-    expect(await screen.findByText("Super Weekly Updated")).toBeTruthy();
-    expect(
-      await screen.findByText(
-        "You are not allowed to change the catalogue: sign in as an administrator",
-        {},
-        { timeout: 6000 },
-      ),
-    ).toBeTruthy();
+    await waitFor(() => expect(messages()).toEqual(["Super Weekly Updated"]));
+    await vi.waitFor(
+      () =>
+        expect(messages()).toEqual([
+          "You are not allowed to change the catalogue: sign in as an administrator",
+        ]),
+      { timeout: 8000 },
+    );
     expect(screen.queryByText(`Super Weekly ${failureTexts.saveCloud}`)).toBeNull();
   });
 
