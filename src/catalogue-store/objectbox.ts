@@ -1,5 +1,6 @@
 // The holder of the app's opened local store and its five boxes. Start-up
-// creates one with `ObjectBox.create()` and keeps it in the global `objectbox`.
+// creates one with `ObjectBox.create()` and hands it to the shell in the
+// services object.
 
 import type { BaseEntity } from "../data/entities/base-entity";
 import type { BundleOfferEntity } from "../data/entities/bundle-offer/bundle-offer-entity";

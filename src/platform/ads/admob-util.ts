@@ -1,4 +1,5 @@
-// The advertising object of the app, one per process (the global `admobUtil`).
+// The advertising object of the app: start-up makes one and hands it to the
+// shell in the services object.
 // Only the user flavor requests ads; in the admin flavor every request is a
 // no-op whatever provider is set.
 
