@@ -5,10 +5,10 @@
 
 import { writeFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
-import { seedManifests } from "./seed-manifest";
 import { buildDemoRecords, type DemoRecord, variantPath } from "./demo-documents";
 import { networkKeys, variants } from "./demo-networks";
 import { documentProblems, type PlainDocument } from "./document-form";
+import { seedManifests } from "./seed-manifest";
 
 export const demoSeedFile = fileURLToPath(new URL("./demo.json", import.meta.url));
 

@@ -25,7 +25,10 @@ for (const flavor of flavors) {
     await expect(page.getByRole("progressbar", { name: "Downloading the catalogue" })).toHaveCount(
       0,
     );
-    await page.getByRole("button", { name: /Bundles & Offers/ }).first().click();
+    await page
+      .getByRole("button", { name: /Bundles & Offers/ })
+      .first()
+      .click();
     await expect(page.getByRole("button", { name: "Details" }).first()).toBeVisible();
     expect(errors).toEqual([]);
   });

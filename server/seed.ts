@@ -2,9 +2,9 @@
 // values on load. The format is described in catalogue/README.md.
 
 import { readFile } from "node:fs/promises";
+import { seedManifests } from "../catalogue/seed-manifest";
 import { documentSize, maxDocumentBytes } from "./document-size";
 import { checkSegments, isDocumentPath } from "./names";
-import { seedManifests } from "../catalogue/seed-manifest";
 import { DocumentTree } from "./store";
 import { type Fields, type Value, validateFields } from "./values";
 
