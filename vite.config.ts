@@ -206,6 +206,7 @@ export default defineConfig(({ mode }) => {
     base: "./",
     define: {
       __APP_VERSION__: JSON.stringify(pkg.version),
+      __ADMIN_BUILD__: JSON.stringify(flavor === "admin"),
       // Where the picture loader may fetch from (the policy's connections).
       __CONNECT_ORIGINS__: JSON.stringify(connectOrigins(policySettings)),
     },
@@ -324,7 +325,10 @@ function catalogueSyncWorker({ mode, fileName }: CatalogueSyncWorkerOptions): Pl
         logLevel: "warn",
         publicDir: false,
         // A library build leaves `process.env.NODE_ENV` as written; a worker has no `process`.
-        define: { "process.env.NODE_ENV": JSON.stringify("production") },
+        define: {
+          "process.env.NODE_ENV": JSON.stringify("production"),
+          __ADMIN_BUILD__: JSON.stringify(mode === "admin"),
+        },
         build: {
           write: false,
           emptyOutDir: false,

@@ -3,6 +3,8 @@ import { defineConfig } from "vitest/config";
 export default defineConfig({
   define: {
     __APP_VERSION__: JSON.stringify("0.0.0-test"),
+    // Tests run both flavors' code.
+    __ADMIN_BUILD__: "true",
     __CONNECT_ORIGINS__: JSON.stringify([]),
   },
   test: {

@@ -1,6 +1,8 @@
 /// <reference types="vite/client" />
 
 declare const __APP_VERSION__: string;
+/** Whether the build is the admin flavor's: read it as `isAdminBuild` (platform/flavor-util). */
+declare const __ADMIN_BUILD__: boolean;
 /** Origins besides the page's own that the content security policy lets the code connect to. */
 declare const __CONNECT_ORIGINS__: readonly string[];
 

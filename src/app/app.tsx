@@ -3,8 +3,10 @@
 // one), applies the chosen language (texts, direction), and shows the page
 // stack starting at "/"; in the admin flavor, behind the sign-in page until
 // an administrator has signed in.
+
 import { CssBaseline, ThemeProvider, useMediaQuery } from "@mui/material";
 import { lazy, Suspense, useEffect, useMemo, useState } from "react";
+import { isAdminBuild } from "../platform/flavor-util";
 import { afterFirstPaint, whenIdle } from "../platform/when-idle";
 import { ProvidersContext, useWatch } from "../ui/hooks/use-providers";
 import { LanguageRoot } from "../ui/i18n/language-root";
@@ -39,7 +41,6 @@ function useAfterFirstPaint(): boolean {
 const listPreloadDelay = 3000;
 
 // The user build never signs in, so the sign-in page is not even built there.
-const includesSignIn = import.meta.env.MODE !== "user";
 
 function usePreloadedListPages(): void {
   useEffect(() => {
@@ -102,7 +103,7 @@ function Shell({ isDark, isRtl }: { isDark: boolean; isRtl: boolean }) {
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline enableColorScheme />
-      {includesSignIn && adminSession ? (
+      {isAdminBuild && adminSession ? (
         <SignInGate session={adminSession}>{pages}</SignInGate>
       ) : (
         pages

@@ -13,7 +13,7 @@ import { runCatalogueDownload } from "../cloud/change-record";
 import { DefaultFirebaseOptions } from "../cloud/firebase-options";
 import { summarizeDownload } from "../data/changes/download-listing";
 import { dailyCheckTag, openWhatsNewMessage, whatsNewPageAddress } from "../platform/daily-check";
-import { Flavor, FlavorUtil } from "../platform/flavor-util";
+import { Flavor, FlavorUtil, isAdminBuild } from "../platform/flavor-util";
 import { catalogueSyncNotificationText } from "./catalogue-sync-texts";
 
 interface ExtendableEvent extends Event {
@@ -48,9 +48,8 @@ interface WorkerScope {
 }
 
 const scope = globalThis as unknown as WorkerScope;
-const isAdmin = import.meta.env.MODE === "admin";
 
-FlavorUtil.create(isAdmin ? Flavor.admin : Flavor.user, isAdmin ? "Admin" : "User");
+FlavorUtil.create(isAdminBuild ? Flavor.admin : Flavor.user, isAdminBuild ? "Admin" : "User");
 
 let objectbox: Promise<ObjectBox> | undefined;
 
@@ -93,7 +92,8 @@ export async function runCatalogueSync(): Promise<CatalogueSyncOutcome> {
 async function openWhatsNew(): Promise<void> {
   const target = new URL(whatsNewPageAddress, scope.location.href);
   const pages = await scope.clients.matchAll({ type: "window", includeUncontrolled: true });
-  const isFlavorPage = (url: string) => new URL(url).pathname.endsWith("admin.html") === isAdmin;
+  const isFlavorPage = (url: string) =>
+    new URL(url).pathname.endsWith("admin.html") === isAdminBuild;
   const page = pages.find((candidate) => isFlavorPage(candidate.url));
   if (page) {
     // Only a notification's tap may bring a window forward; the page opens the page either way.

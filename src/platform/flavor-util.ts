@@ -49,3 +49,11 @@ export class FlavorUtil {
     FlavorUtil.cachedIsAdmin = undefined;
   }
 }
+
+/**
+ * Whether this build carries the admin flavor's code (the editor, sign-in,
+ * the admin texts). A constant of the build, so the user build's bundler
+ * drops what it guards; the flavor a running page has is FlavorUtil's.
+ * Test runs count as admin builds: they test both flavors' code.
+ */
+export const isAdminBuild: boolean = __ADMIN_BUILD__;

@@ -5,11 +5,12 @@
 // table), so that the first bundle stays small. The Urdu catalogue is
 // fetched whole when Urdu is chosen. The admin flavor's own messages (its
 // sign-in page and editor) come in modules of their own, fetched with the
-// others by the admin build only. Messages were compiled
+// others by the admin build only (its entry says where they are). Messages were compiled
 // from ICU when they were written (scripts/compile-messages.ts), so no
 // message parser ships. Non-React code (floating messages) reads texts with
 // `t`; components use `useT`, which re-renders them when the language changes.
-import { setupI18n } from "@lingui/core";
+
+import { type Messages, setupI18n } from "@lingui/core";
 import { enMessages } from "./compiled/en";
 import type { Language } from "./language-choice";
 import type { MessageId } from "./message-id";
@@ -49,20 +50,26 @@ export function activeLanguage(): Language {
   return i18n.locale === "ur" ? "ur" : "en";
 }
 
-// The user build answers false at build time, so it never holds the admin messages.
-const adminBuild = import.meta.env.MODE !== "user";
+/** The admin flavor's own messages of one language, fetched on first need. */
+type AdminMessagesLoader = (language: Language) => Promise<Messages>;
+
+// Set by the admin entry only, so the user build never holds the admin
+// messages, not even as a chunk it could fetch.
+let adminMessages: AdminMessagesLoader | undefined;
+
+/** The admin entry's hook: where the admin flavor's own messages come from. */
+export function setAdminMessages(loader: AdminMessagesLoader): void {
+  adminMessages = loader;
+}
 
 let pageMessages: Promise<void> | undefined;
 
 /** Fetches the English messages of the pages after the first, once; a failed fetch is tried again next time. */
 export function loadPageMessages(): Promise<void> {
-  pageMessages ??= Promise.all([
-    import("./compiled/en-pages"),
-    adminBuild ? import("./compiled/en-admin") : undefined,
-  ]).then(
+  pageMessages ??= Promise.all([import("./compiled/en-pages"), adminMessages?.("en")]).then(
     ([{ enPageMessages }, admin]) => {
       i18n.load("en", enPageMessages);
-      if (admin) i18n.load("en", admin.enAdminMessages);
+      if (admin) i18n.load("en", admin);
     },
     (error: unknown) => {
       pageMessages = undefined;
@@ -77,10 +84,10 @@ export async function loadLanguage(language: Language): Promise<void> {
   if (language === "ur" && !loaded.has("ur")) {
     const [{ urMessages }, admin] = await Promise.all([
       import("./compiled/ur"),
-      adminBuild ? import("./compiled/ur-admin") : undefined,
+      adminMessages?.("ur"),
     ]);
     i18n.load("ur", urMessages);
-    if (admin) i18n.load("ur", admin.urAdminMessages);
+    if (admin) i18n.load("ur", admin);
     loaded.add("ur");
   }
 }

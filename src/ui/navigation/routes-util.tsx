@@ -3,7 +3,7 @@
 // user build altogether.
 import { Box } from "@mui/material";
 import { type ComponentType, lazy, type ReactNode, Suspense, useEffect, useState } from "react";
-import { FlavorUtil } from "../../platform/flavor-util";
+import { FlavorUtil, isAdminBuild } from "../../platform/flavor-util";
 import { FlavorBanner } from "../components/flavor-banner";
 import { loadPageMessages } from "../i18n/i18n";
 import { useT } from "../i18n/use-t";
@@ -22,7 +22,6 @@ import {
 export { planAddress, type RouteName, routeNames, searchAddress };
 
 // The user build never opens the editor, so its modules are not even built there.
-const includesEditor = import.meta.env.MODE !== "user";
 
 /**
  * A page whose code is fetched when it is first opened (or preloaded). Once
@@ -82,14 +81,14 @@ const planPage = lazyPage(() => import("../pages/plan/plan-page").then((m) => m.
 const whatsNewPage = lazyPage(() =>
   import("../pages/whats-new/whats-new-page").then((m) => m.WhatsNewPage),
 );
-const addEditBundleOfferPage = includesEditor
+const addEditBundleOfferPage = isAdminBuild
   ? lazyPage(() =>
       import("../pages/add-edit-bundle-offer/add-edit-bundle-offer-page").then(
         (m) => m.AddEditBundleOfferPage,
       ),
     )
   : eager(ErrorPage);
-const addEditOtherCodePage = includesEditor
+const addEditOtherCodePage = isAdminBuild
   ? lazyPage(() =>
       import("../pages/add-edit-other-code/add-edit-other-code-page").then(
         (m) => m.AddEditOtherCodePage,

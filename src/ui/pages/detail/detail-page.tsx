@@ -8,7 +8,7 @@ import { AppBar, Box, Fab, IconButton, Toolbar } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import { useRef, useState } from "react";
 import type { BaseModel } from "../../../data/models/base-model";
-import { FlavorUtil } from "../../../platform/flavor-util";
+import { FlavorUtil, isAdminBuild } from "../../../platform/flavor-util";
 import { BackArrowIcon } from "../../components/back-arrow-icon";
 import { changeCardVisibility } from "../../components/base-model-card/change-visibility";
 import { useRead } from "../../hooks/use-providers";
@@ -18,7 +18,7 @@ import { useServices } from "../../services/services";
 import { spacing } from "../../theme/spacing";
 import { CompareBar, compareBarHeight, useCompareBarShown } from "../compare/compare-bar";
 import { clearProvider } from "./actions/clear-provider";
-import { adminBuild, useDetailActions } from "./actions/detail-actions";
+import { useDetailActions } from "./actions/detail-actions";
 import { BaseModelImageSliverAppBar } from "./base-model-image-sliver-app-bar";
 import { ChangeLines, useMarkSeen, useRecordChanges } from "./change-lines";
 import { showDetailInterstitial, useDetailBanner } from "./detail-ads";
@@ -99,7 +99,7 @@ export function DetailPage() {
         >
           {details}
         </Box>
-        {adminBuild && FlavorUtil.isAdmin && !isEditing && provider.id !== undefined && (
+        {isAdminBuild && FlavorUtil.isAdmin && !isEditing && provider.id !== undefined && (
           <Fab
             color="primary"
             aria-label={t(isVisbile ? "card.hide" : "card.show")}

@@ -9,7 +9,8 @@ import type { AdminSession } from "../../../cloud/admin-session";
 import { FlavorBanner } from "../../components/flavor-banner";
 import { loadPageMessages } from "../../i18n/i18n";
 
-const SignInPage = lazy(() =>
+// Pure: a build that never shows the gate drops the page with it.
+const SignInPage = /* @__PURE__ */ lazy(() =>
   Promise.all([import("./sign-in-page"), loadPageMessages()]).then(([m]) => ({
     default: m.SignInPage,
   })),

@@ -19,7 +19,7 @@ import { type ReactNode, useRef, useState } from "react";
 import type { ObjectBox } from "../../../../catalogue-store/objectbox";
 import { getRecordKind, isBundleOffer } from "../../../../data/base-model-util/code-according-type";
 import type { BaseModel } from "../../../../data/models/base-model";
-import { FlavorUtil } from "../../../../platform/flavor-util";
+import { FlavorUtil, isAdminBuild } from "../../../../platform/flavor-util";
 import { showFloatingMessage } from "../../../components/floating-message";
 import { useRead } from "../../../hooks/use-providers";
 import { t } from "../../../i18n/i18n";
@@ -44,7 +44,6 @@ export const copiedMessage = "Bundle Offer Copied";
  * false at build time, so the administrator's buttons, dialog and cloud calls
  * are left out of it altogether.
  */
-export const adminBuild = import.meta.env.MODE !== "user";
 
 export interface ActionContext {
   provider: BaseModelProvider;
@@ -70,7 +69,7 @@ export function buidlActionList(context: ActionContext): ReactNode[] {
   const { provider } = context;
   const baseModel = currentRecord(context);
   const actions: ReactNode[] = [];
-  if (adminBuild && FlavorUtil.isAdmin) {
+  if (isAdminBuild && FlavorUtil.isAdmin) {
     if (provider.isEditing) {
       actions.push(
         <IconButton
@@ -139,7 +138,7 @@ interface MoreEntry {
 
 function _addMore(actions: ReactNode[], baseModel: BaseModel): void {
   const entries: MoreEntry[] = [];
-  if (adminBuild && FlavorUtil.isAdmin) {
+  if (isAdminBuild && FlavorUtil.isAdmin) {
     entries.push({
       label: t("action.copyToProduction"),
       onSelected: () => _copyToProduction(baseModel),
@@ -285,7 +284,7 @@ export function useDetailActions(shown: BaseModel): DetailActions {
   };
   const name = currentRecord(context).name;
   const dialog =
-    adminBuild && FlavorUtil.isAdmin ? (
+    isAdminBuild && FlavorUtil.isAdmin ? (
       <Dialog
         open={deleteOpen}
         onClose={() => setDeleteOpen(false)}

@@ -11,7 +11,7 @@ import SettingsIcon from "@mui/icons-material/Settings";
 import ShareIcon from "@mui/icons-material/Share";
 import { List } from "@mui/material";
 import type { ObjectBox } from "../../../../../catalogue-store/objectbox";
-import { FlavorUtil } from "../../../../../platform/flavor-util";
+import { FlavorUtil, isAdminBuild } from "../../../../../platform/flavor-util";
 import { shareText } from "../../../../../platform/share";
 import { showFloatingMessage } from "../../../../components/floating-message";
 import { useRead } from "../../../../hooks/use-providers";
@@ -26,7 +26,6 @@ import { CustomListTile } from "./custom-list-tile";
 import { appShareText } from "./share-text";
 
 // The user build leaves the admin entries' code out altogether.
-const includesAdmin = import.meta.env.MODE !== "user";
 
 async function share(): Promise<void> {
   const outcome = await shareText(appShareText());
@@ -48,7 +47,7 @@ export function OptionsList() {
   const networkIndex = useRead((p) => p.networkIndex);
   const navigator = useNavigator();
   const { objectbox, adminSession } = useServices();
-  const isAdmin = includesAdmin && FlavorUtil.isAdmin;
+  const isAdmin = isAdminBuild && FlavorUtil.isAdmin;
   const tr = useT();
   return (
     <List component="nav" aria-label={tr("drawer.entries")}>
@@ -113,7 +112,7 @@ export function OptionsList() {
 OptionsList.generateJsonFile = async function generateJsonFile(
   objectbox: ObjectBox,
 ): Promise<void> {
-  if (!includesAdmin) return;
+  if (!isAdminBuild) return;
   const [{ saveTextFile }, { bundleOffersJson }] = await Promise.all([
     import("../../../../../platform/file-save"),
     import("./bundle-offers-json"),
