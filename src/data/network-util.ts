@@ -22,6 +22,11 @@ export function checkNetworkIndex(networkIndex: number): void {
   }
 }
 
+/** The index of a network's key, or -1 for anything that is not one of the four. */
+export function networkIndexOf(network: string | undefined): number {
+  return network === undefined ? -1 : (networkKeys as readonly string[]).indexOf(network);
+}
+
 /** The network's key ("jazz", "telenor", "ufone" or "zong"). */
 export function getNetworkKey(networkIndex: number): NetworkKey {
   checkNetworkIndex(networkIndex);

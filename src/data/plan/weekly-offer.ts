@@ -15,7 +15,7 @@
 // first amount less it.
 
 import type { BundleOfferModel } from "../models/bundle-offer/bundle-offer-model";
-import { networkKeys } from "../network-util";
+import { networkIndexOf } from "../network-util";
 import { getOfferAmounts, type OfferAmount } from "../value/value-figures";
 
 export const hoursPerWeek = 168;
@@ -111,7 +111,7 @@ function weekly(values: readonly number[], times: number): WeeklySupply {
 
 /** The offer over a week, or why the planner leaves it out. */
 export function getWeeklyOffer(offer: BundleOfferModel): WeeklyOfferResult {
-  const network = (networkKeys as readonly string[]).indexOf(offer.network);
+  const network = networkIndexOf(offer.network);
   if (network < 0) return { kind: "left-out", reason: "unknown-network" };
   const price = offer.subscriptionCharges;
   if (price == null || !Number.isFinite(price) || price < 0) {

@@ -11,7 +11,7 @@ import EmojiEventsIcon from "@mui/icons-material/EmojiEvents";
 import { AppBar, Box, Button, Chip, Toolbar, Typography } from "@mui/material";
 import { alpha, type Theme, ThemeProvider, useTheme } from "@mui/material/styles";
 import { type RefObject, useEffect, useMemo, useRef, useState } from "react";
-import { networkKeys } from "../../../data/network-util";
+import { networkIndexOf } from "../../../data/network-util";
 import { compareRows } from "../../../data/value/compare-rows";
 import { formatPrice, getValueFigures } from "../../../data/value/value-figures";
 import { FlavorUtil } from "../../../platform/flavor-util";
@@ -48,10 +48,6 @@ interface Column {
   /** An offer not in the store while the catalogue is still downloading: it may yet come. */
   readonly pending: boolean;
   readonly networkIndex: number;
-}
-
-function networkIndexOf(network: string): number {
-  return (networkKeys as readonly string[]).indexOf(network);
 }
 
 /** The network themes of the columns, built once per network and theme. */

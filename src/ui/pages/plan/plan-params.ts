@@ -2,7 +2,7 @@
 // &gb=10&network=any`, with `&windows=1` when night and time-limited
 // allowances count. A value that is not understood reads as empty (or "any",
 // or off), so an old or hand-edited link still opens.
-import { type NetworkKey, networkKeys } from "../../../data/network-util";
+import { type NetworkKey, networkIndexOf, networkKeys } from "../../../data/network-util";
 import type { PlanRequest } from "../../../data/plan/plan-answer";
 
 export type PlanNetworkChoice = "any" | NetworkKey;
@@ -52,7 +52,7 @@ export function numberOf(field: PlanNumberField, text: string): number {
 }
 
 function networkOf(choice: PlanNetworkChoice): PlanRequest["network"] {
-  return choice === "any" ? "any" : networkKeys.indexOf(choice);
+  return choice === "any" ? "any" : networkIndexOf(choice);
 }
 
 export function planRequestOf(form: PlanForm): PlanRequest {

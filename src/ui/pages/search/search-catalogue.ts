@@ -11,7 +11,7 @@ import { offerFingerprint } from "../../../catalogue-store/shown-offers";
 import type { BundleOfferEntity } from "../../../data/entities/bundle-offer/bundle-offer-entity";
 import { capitalize } from "../../../data/extensions/string-extensions";
 import { BundleOfferModel } from "../../../data/models/bundle-offer/bundle-offer-model";
-import { getNetworkKey, networkKeys } from "../../../data/network-util";
+import { getNetworkKey, networkIndexOf } from "../../../data/network-util";
 import { getTypeLabelFromType, isTypeKey } from "../../../data/type-util";
 import { getValueFigures, type ValueFigures } from "../../../data/value/value-figures";
 import type { IndexedOffer, SearchDocument } from "./search-index";
@@ -33,7 +33,7 @@ export function searchEntryOf(
   record: BundleOfferModel,
   fingerprint: string,
 ): SearchEntry {
-  const networkIndex = (networkKeys as readonly string[]).indexOf(record.network);
+  const networkIndex = networkIndexOf(record.network);
   const type = record.type ?? "";
   const typeLabel = isTypeKey(type) ? getTypeLabelFromType(type) : "";
   const document = (): SearchDocument => ({

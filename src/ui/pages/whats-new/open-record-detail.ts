@@ -5,7 +5,7 @@
 import { findStoredRecord } from "../../../catalogue-store/find-stored-record";
 import type { ObjectBox } from "../../../catalogue-store/objectbox";
 import type { ChangeRecord } from "../../../data/changes/change-record";
-import { networkKeys } from "../../../data/network-util";
+import { networkIndexOf } from "../../../data/network-util";
 import type { NavigatorApi } from "../../navigation/navigator";
 import { routeNames } from "../../navigation/route-names";
 import type { Providers } from "../../providers/provider-util";
@@ -19,7 +19,7 @@ export async function openRecordDetail(
 ): Promise<boolean> {
   const stored = await findStoredRecord(objectbox, record.recordKind, record.uid);
   if (!stored) return false;
-  const networkIndex = (networkKeys as readonly string[]).indexOf(stored.record.network ?? "");
+  const networkIndex = networkIndexOf(stored.record.network);
   if (networkIndex >= 0) providers.networkIndex.networkIndex = networkIndex;
   const provider = providers.baseModel;
   provider.id = stored.id;

@@ -16,7 +16,7 @@ import {
   type NetworkChanges,
 } from "../../../data/changes/download-listing";
 import { unseenRecordIds } from "../../../data/changes/seen-rules";
-import { networkKeys } from "../../../data/network-util";
+import { networkIndexOf } from "../../../data/network-util";
 import { ChangeChip } from "../../components/changes/change-chip";
 import { describeChange } from "../../components/changes/describe-change";
 import { CustomCard } from "../../components/custom-card";
@@ -114,7 +114,7 @@ function DownloadCard({ download }: { download: DownloadChanges }) {
 function NetworkSection({ changes }: { changes: NetworkChanges }) {
   const t = useT();
   const theme = useTheme();
-  const index = (networkKeys as readonly string[]).indexOf(changes.network);
+  const index = networkIndexOf(changes.network);
   const networkTheme = useMemo(
     () => (index >= 0 ? getNetworkTheme(theme, index) : theme),
     [theme, index],
