@@ -12,18 +12,18 @@ import {
   BundleOfferEntity_,
   OtherCodeEntity_,
 } from "../src/catalogue-store/objectbox-query";
-import type { CatalogueEntity } from "../src/cloud/store-documents";
 import { BundleOfferEntity } from "../src/data/entities/bundle-offer/bundle-offer-entity";
 import { OtherCodeEntity } from "../src/data/entities/other-code-entity";
 import { BundleOfferModel } from "../src/data/models/bundle-offer/bundle-offer-model";
 import { OtherCodeModel } from "../src/data/models/other-code-model";
+import type { KindEntity } from "../src/data/models/record-kinds";
 import type { Box } from "../src/store/box";
 import type { Condition } from "../src/store/query/condition";
 import type { PhaseTimes } from "./download-harness-api";
 
 export type Phases = Omit<PhaseTimes, "total">;
 
-interface PhaseKind<E extends CatalogueEntity> {
+interface PhaseKind<E extends KindEntity> {
   box(objectbox: ObjectBox): Box<E>;
   withUid(uid: string): Condition<E>;
   toEntity(data: DocumentData): E;
@@ -43,7 +43,7 @@ export const phaseKinds = {
 };
 
 /** Adds the milliseconds of each phase of one collection's download to `phases`. */
-export async function profileCollection<E extends CatalogueEntity>(
+export async function profileCollection<E extends KindEntity>(
   ref: CollectionReference<DocumentData>,
   kind: PhaseKind<E>,
   phases: Phases,

@@ -1,9 +1,9 @@
 import "fake-indexeddb/auto";
 import { afterEach, describe, expect, it } from "vitest";
-import type { RecordKind } from "../data/changes/change-record";
 import { BundleOfferModel } from "../data/models/bundle-offer/bundle-offer-model";
 import { anOffer, anOtherCode } from "../data/models/model-fixtures";
 import { OtherCodeModel } from "../data/models/other-code-model";
+import type { RecordKindName } from "../data/models/record-kinds";
 import { findStoredRecord } from "./find-stored-record";
 import type { ObjectBox } from "./objectbox";
 import { codeStoredKind, offerStoredKind } from "./stored-record-kinds";
@@ -23,7 +23,7 @@ async function storeWithOneOfEach(): Promise<ObjectBox> {
 }
 
 describe("findStoredRecord", () => {
-  it.each<{ kind: RecordKind; uid: string; found?: { name: string; class: unknown } }>([
+  it.each<{ kind: RecordKindName; uid: string; found?: { name: string; class: unknown } }>([
     { kind: "offer", uid: "offer-1", found: { name: "Weekly", class: BundleOfferModel } },
     { kind: "code", uid: "code-1", found: { name: "Balance", class: OtherCodeModel } },
     { kind: "offer", uid: "code-1" },

@@ -1,9 +1,8 @@
 // Finds the stored offer or code of a uid, for pages that open a record's
 // detail page from something other than its card (the "What's new" page).
 
-import type { RecordKind } from "../data/changes/change-record";
 import type { BaseModel } from "../data/models/base-model";
-import type { KindEntity } from "../data/models/record-kinds";
+import type { KindEntity, RecordKindName } from "../data/models/record-kinds";
 import type { ObjectBox } from "./objectbox";
 import { BaseEntity_ } from "./objectbox-query";
 import { codeStoredKind, offerStoredKind, type StoredRecordKind } from "./stored-record-kinds";
@@ -17,7 +16,7 @@ export interface StoredRecord {
 /** The stored record of `uid` (the lowest id when several share it); undefined when none is stored. */
 export function findStoredRecord(
   objectbox: ObjectBox,
-  recordKind: RecordKind,
+  recordKind: RecordKindName,
   uid: string,
 ): Promise<StoredRecord | undefined> {
   return recordKind === offerStoredKind.name

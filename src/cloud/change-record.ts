@@ -19,9 +19,9 @@ import {
 } from "../data/changes/change-record";
 import { entriesToPrune } from "../data/changes/seen-rules";
 import type { BaseModel } from "../data/models/base-model";
-import { kindOfEntity } from "../data/models/record-kinds";
+import { type KindEntity, kindOfEntity } from "../data/models/record-kinds";
 import { acquireDownloadLock } from "./download-lock";
-import type { CatalogueEntity, DocumentKind } from "./store-documents";
+import type { DocumentKind } from "./store-documents";
 
 /** One download under way, as the code that started it sees it. */
 export interface CatalogueDownload {
@@ -137,7 +137,7 @@ export async function runCatalogueDownload<T>(
  * Does nothing outside a recording download; a failure to record is only
  * warned about, since the catalogue itself is stored.
  */
-export async function recordReplaced<M extends BaseModel, E extends CatalogueEntity>(
+export async function recordReplaced<M extends BaseModel, E extends KindEntity>(
   objectbox: ObjectBox,
   kind: Pick<DocumentKind<M, E>, "box" | "fromEntity">,
   replaced: readonly E[],

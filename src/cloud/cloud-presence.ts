@@ -10,7 +10,7 @@
 // client, so a card can ask it without fetching the cloud's code.
 import { subscribeToCloudOutcomes } from "./publishing-events";
 
-export type RecordKind = "offers" | "codes";
+export type PresenceKind = "offers" | "codes";
 
 const root = "app-versions/v4/variants";
 
@@ -25,7 +25,7 @@ export function codeCollectionPath(variant: string, network: string): string {
 }
 
 interface CollectionOfPath {
-  kind: RecordKind;
+  kind: PresenceKind;
   variant: string;
 }
 
@@ -69,7 +69,7 @@ export class CloudPresence {
   }
 
   /** Whether some collection of that kind and variant read this session holds `uid`. */
-  holds(kind: RecordKind, variant: string, uid: string): boolean {
+  holds(kind: PresenceKind, variant: string, uid: string): boolean {
     for (const [path, uids] of this.collections) {
       if (!uids.has(uid)) continue;
       const collection = collectionOf(path);
@@ -84,7 +84,7 @@ export class CloudPresence {
    * not been read (nothing is known).
    */
   isMissing(
-    kind: RecordKind,
+    kind: PresenceKind,
     variant: string,
     record: { uid?: string; network: string; type?: string },
   ): boolean | undefined {

@@ -27,7 +27,7 @@ import { type OtherCodeModel, otherCodeModelConverter } from "../data/models/oth
 import { byRecordKind, type KindEntity } from "../data/models/record-kinds";
 import { networkKeys } from "../data/network-util";
 import { typeKeys } from "../data/type-util";
-import type { RecordKind as PresenceKind } from "./cloud-presence";
+import type { PresenceKind } from "./cloud-presence";
 import {
   bundleOfferDocumentRef,
   otherCodeDocumentRef,

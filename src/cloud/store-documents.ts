@@ -12,17 +12,12 @@ import { BaseEntity_ } from "../catalogue-store/objectbox-query";
 import type { BaseEntity } from "../data/entities/base-entity";
 import type { BaseModel } from "../data/models/base-model";
 import { DocumentKeyError } from "../data/models/json-reader";
-import type { Box, RelationQueryProperty, ToOne } from "../store";
+import type { KindEntity } from "../data/models/record-kinds";
+import type { Box, RelationQueryProperty } from "../store";
 import { recordReplaced } from "./change-record";
 import { SerialLock } from "./serial-lock";
 
-/** An offer or code entity: an id and its common-field entity. */
-export interface CatalogueEntity {
-  id: number;
-  readonly baseEntity: ToOne<BaseEntity>;
-}
-
-export interface DocumentKind<M extends BaseModel, E extends CatalogueEntity> {
+export interface DocumentKind<M extends BaseModel, E extends KindEntity> {
   box(objectbox: ObjectBox): Box<E>;
   /** The relation to the common-field entity, whose uid finds the stored objects. */
   readonly baseEntity: RelationQueryProperty<E, BaseEntity>;
@@ -99,7 +94,7 @@ function unreadable(document: QueryDocumentSnapshot<DocumentData>, error: unknow
  * owned. Everything is committed together, so a failing write stores and
  * removes nothing.
  */
-export function storeDocuments<M extends BaseModel, E extends CatalogueEntity>(
+export function storeDocuments<M extends BaseModel, E extends KindEntity>(
   documents: readonly QueryDocumentSnapshot<DocumentData>[],
   kind: DocumentKind<M, E>,
   objectbox: ObjectBox,
@@ -180,7 +175,7 @@ export function storeDocuments<M extends BaseModel, E extends CatalogueEntity>(
   });
 }
 
-function isSameRecord<M extends BaseModel, E extends CatalogueEntity>(
+function isSameRecord<M extends BaseModel, E extends KindEntity>(
   kind: DocumentKind<M, E>,
   stored: E,
   model: M,

@@ -7,7 +7,7 @@ import {
   accordingToBaseModel,
   accordingToType,
   getRecordKind,
-  type RecordKind,
+  type RecordClass,
 } from "./code-according-type";
 
 // A class derived from an offer is kin to it but not exactly one.
@@ -41,7 +41,7 @@ describe("accordingToBaseModel", () => {
 });
 
 describe("accordingToType", () => {
-  it.each<{ kind: RecordKind; runs: "bundle offer" | "other code" }>([
+  it.each<{ kind: RecordClass; runs: "bundle offer" | "other code" }>([
     { kind: BundleOfferModel, runs: "bundle offer" },
     { kind: OtherCodeModel, runs: "other code" },
   ])("with $kind.name runs only the $runs action", ({ kind, runs }) => {
@@ -52,7 +52,7 @@ describe("accordingToType", () => {
     expect(ifOtherCode).toHaveBeenCalledTimes(runs === "other code" ? 1 : 0);
   });
 
-  it.each<{ what: string; record: () => BaseModel; kind: RecordKind }>([
+  it.each<{ what: string; record: () => BaseModel; kind: RecordClass }>([
     { what: "an offer", record: () => anOffer(), kind: BundleOfferModel },
     { what: "an other code", record: () => anOtherCode(), kind: OtherCodeModel },
     { what: "a plain BaseModel", record: () => aBaseModel(), kind: OtherCodeModel },

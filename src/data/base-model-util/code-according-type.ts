@@ -6,7 +6,7 @@ import { BundleOfferModel } from "../models/bundle-offer/bundle-offer-model";
 import { OtherCodeModel } from "../models/other-code-model";
 
 /** A record kind passed as a value: the class of the record. */
-export type RecordKind = typeof BundleOfferModel | typeof OtherCodeModel;
+export type RecordClass = typeof BundleOfferModel | typeof OtherCodeModel;
 
 /** Whether the record's own class is exactly `BundleOfferModel` (a subclass is not). */
 export function isBundleOffer(baseModel: BaseModel): baseModel is BundleOfferModel {
@@ -14,7 +14,7 @@ export function isBundleOffer(baseModel: BaseModel): baseModel is BundleOfferMod
 }
 
 /** The kind of a record: `BundleOfferModel` when it is exactly one, else `OtherCodeModel`. */
-export function getRecordKind(baseModel: BaseModel): RecordKind {
+export function getRecordKind(baseModel: BaseModel): RecordClass {
   return isBundleOffer(baseModel) ? BundleOfferModel : OtherCodeModel;
 }
 
@@ -36,7 +36,7 @@ export function accordingToBaseModel(
 export function accordingToType(
   ifBundleOffer: () => void,
   ifOtherCode: () => void,
-  kind: RecordKind,
+  kind: RecordClass,
 ): void {
   if (kind === BundleOfferModel) ifBundleOffer();
   else ifOtherCode();

@@ -10,6 +10,7 @@ import { CatalogueChangeEntity } from "../entities/catalogue-change-entity";
 import type { BaseModel } from "../models/base-model";
 import { ValueModel } from "../models/bundle-offer/value-model";
 import type { JsonMap } from "../models/json-reader";
+import type { RecordKindName } from "../models/record-kinds";
 import {
   type CatalogueChange,
   type ChangeField,
@@ -18,13 +19,11 @@ import {
   type PriceValue,
 } from "./catalogue-diff";
 
-export type RecordKind = "offer" | "code";
-
 export interface ChangeRecord {
   readonly id: number;
   /** When the download that found it began (milliseconds since 1970 UTC). */
   readonly downloadedOn: number;
-  readonly recordKind: RecordKind;
+  readonly recordKind: RecordKindName;
   readonly change: "added" | "changed" | "removed";
   readonly uid: string;
   /** The record's network and type: the new ones, or the last ones of a removed record. */
@@ -71,7 +70,7 @@ function priceOf(record: BaseModel): PriceValue | null {
 /** The entity that records one change found by the download begun at `downloadedOn`. */
 export function changeEntityOf(
   change: CatalogueChange,
-  recordKind: RecordKind,
+  recordKind: RecordKindName,
   downloadedOn: number,
 ): CatalogueChangeEntity {
   const entity = new CatalogueChangeEntity();

@@ -22,9 +22,12 @@ export interface KindEntity {
   readonly baseEntity: ToOne<BaseEntity>;
 }
 
+/** The name a kind of record is filed under (in the change record, say). */
+export type RecordKindName = "offer" | "code";
+
 export interface RecordKindDescription<M extends BaseModel, E extends KindEntity> {
   /** The change record's name of the kind. */
-  readonly name: "offer" | "code";
+  readonly name: RecordKindName;
   /** The local store's entity of the kind, which names its box. */
   readonly entityName: "BundleOfferEntity" | "OtherCodeEntity";
   /** The record's fields beyond the 22 common ones, in document order. */
@@ -68,8 +71,9 @@ export function kindOfEntity(entityName: string): RecordKindDescription<BaseMode
 
 /**
  * Runs `ifOffer` on a record whose class is exactly BundleOfferModel, else
- * `ifCode` (a plain BaseModel included, as a code): the one place where the
- * record's kind is told from its class.
+ * `ifCode` (a plain BaseModel included, as a code). The kind is told from the
+ * class by `isBundleOffer` alone, which this and every other branch on the
+ * kind ask.
  */
 export function byRecordKind<R>(
   model: BaseModel,

@@ -26,14 +26,14 @@ import {
 import type { EditorContext, EditorPageKind, EditorPageProps } from "./editor-page";
 import { EditorPageColumn } from "./editor-page-column";
 import { ImagePreview } from "./image-preview";
-import { duplicateRecord, isOfKind, type RecordKind } from "./record-kind";
+import { duplicateRecord, type EditorRecordKind, isOfKind } from "./record-kind";
 import { unitLabel } from "./unit-labels";
 
 /** Writes the draft's common fields into the held record, or into a new one of `recordKind`. */
 function saveBasic<M extends BaseModel>(
   draft: BasicDraft,
   { provider, networkIndex, session }: EditorContext,
-  recordKind: RecordKind<M>,
+  recordKind: EditorRecordKind<M>,
 ): void {
   const now = Date.now();
   const values = basicValues(draft);
@@ -149,7 +149,7 @@ function BasicPageView({ draft, update }: EditorPageProps<BasicDraft>) {
 
 /** The first page of an editor of `recordKind` records. */
 export function basicPage<M extends BaseModel>(
-  recordKind: RecordKind<M>,
+  recordKind: EditorRecordKind<M>,
 ): EditorPageKind<BasicDraft> {
   return {
     key: "basic",

@@ -1,12 +1,16 @@
 import type { BaseModel } from "../../../data/models/base-model";
 
 /** A record class the editor makes records of (BundleOfferModel or OtherCodeModel). */
-export interface RecordKind<M extends BaseModel> {
+export interface EditorRecordKind<M extends BaseModel> {
   readonly prototype: M;
   fromBaseModel(baseModel: BaseModel): M;
 }
 
-export function isOfKind<M extends BaseModel>(record: BaseModel, kind: RecordKind<M>): record is M {
+/** Whether the record already is of exactly that class (else the editor converts it). */
+export function isOfKind<M extends BaseModel>(
+  record: BaseModel,
+  kind: EditorRecordKind<M>,
+): record is M {
   return Object.getPrototypeOf(record) === kind.prototype;
 }
 

@@ -3,7 +3,9 @@
 // A section's inputs take part in the page's tests only while it is open;
 // its values are kept and saved either way.
 import { Box, Typography } from "@mui/material";
+import { isBundleOffer } from "../../../data/base-model-util/code-according-type";
 import { textOrNull } from "../../../data/extensions/null-extensions";
+import type { BaseModel } from "../../../data/models/base-model";
 import { BundleOfferModel } from "../../../data/models/bundle-offer/bundle-offer-model";
 import { getTypeFromTypeLabel, getTypeLabelFromType, typeLabels } from "../../../data/type-util";
 import {
@@ -132,8 +134,8 @@ function emptySection(draft: TypeDraft, section: Section): TypeDraft {
  * The page for the record's type (the type last chosen in the app for a
  * record without one), its sections filled from the record's amounts.
  */
-export function typeDraftFrom(record: unknown, chosenType: string): TypeDraft {
-  const held = record instanceof BundleOfferModel ? record : undefined;
+export function typeDraftFrom(record: BaseModel | undefined, chosenType: string): TypeDraft {
+  const held = record && isBundleOffer(record) ? record : undefined;
   const type = held?.type ? held.type : chosenType;
   let draft: TypeDraft = {
     type,
@@ -226,7 +228,7 @@ export function validateType(draft: TypeDraft): Messages<Section> {
 
 function saveType(draft: TypeDraft, provider: Parameters<typeof editedRecordOf>[0]): void {
   const held = editedRecordOf(provider);
-  const record = held instanceof BundleOfferModel ? held : BundleOfferModel.fromBaseModel(held);
+  const record = isBundleOffer(held) ? held : BundleOfferModel.fromBaseModel(held);
   const { type } = draft;
   // Everything is read before the record changes, so a number that does not
   // read leaves the record as it was.

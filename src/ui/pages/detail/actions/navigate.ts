@@ -4,7 +4,7 @@
 import {
   accordingToBaseModel,
   accordingToType,
-  type RecordKind,
+  type RecordClass,
 } from "../../../../data/base-model-util/code-according-type";
 import type { BaseModel } from "../../../../data/models/base-model";
 import type { NavigatorApi } from "../../../navigation/navigator";
@@ -26,7 +26,7 @@ export function navigateToAddEdit(
 }
 
 /** Closes everything above the list of the kind (dialog, detail page, editor pages). */
-export function navigateToAfterAddUpdate(navigator: NavigatorApi, kind: RecordKind): void {
+export function navigateToAfterAddUpdate(navigator: NavigatorApi, kind: RecordClass): void {
   accordingToType(
     () => navigator.popUntil(routeNames.bundleOfferList),
     () => navigator.popUntil(routeNames.otherCodeList),
