@@ -3,8 +3,8 @@
 
 import type { BundleOfferModel } from "../models/bundle-offer/bundle-offer-model";
 
-/** The label of a sort key, as held in `SortProvider.sortBy`. */
-export type SortKey = string;
+/** A list order's English label, as held in `SortProvider.sortBy`; its text is the message `sort.{label}`. */
+export type SortLabel = string;
 
 function isAbsent(value: number | null | undefined): value is null | undefined {
   // NaN (a charge the editor could not read, say) orders against nothing, so
@@ -34,7 +34,7 @@ function compareText(a: string, b: string): number {
  * and "Subscription Charges" those fields, any other label the name. An
  * offer without the compared amount sorts after those that have it.
  */
-export function sortByLogic(a: BundleOfferModel, b: BundleOfferModel, sortBy: SortKey): number {
+export function sortByLogic(a: BundleOfferModel, b: BundleOfferModel, sortBy: SortLabel): number {
   switch (sortBy) {
     case "SMS":
       return compareLogic(a.sms?.value, b.sms?.value);

@@ -3,13 +3,13 @@
 // when a card first shows it), in the same order as sortByLogic gives the
 // offers' records.
 
-import { compareLogic, type SortKey } from "../../../data/bundle-offer-model-util/sort";
+import { compareLogic, type SortLabel } from "../../../data/bundle-offer-model-util/sort";
 import type { BundleOfferEntity } from "../../../data/entities/bundle-offer/bundle-offer-entity";
 
 type SortValue = number | string | null | undefined;
 
 /** What `sortByLogic` compares for `sortBy`, as the offer's record would hold it. */
-function sortValueOf(entity: BundleOfferEntity, sortBy: SortKey): SortValue {
+function sortValueOf(entity: BundleOfferEntity, sortBy: SortLabel): SortValue {
   switch (sortBy) {
     case "SMS":
       return entity.sms.target?.value;
@@ -29,7 +29,7 @@ function sortValueOf(entity: BundleOfferEntity, sortBy: SortKey): SortValue {
 }
 
 /** The labels that compare a quantity; any other compares the names. */
-const quantities: ReadonlySet<SortKey> = new Set([
+const quantities: ReadonlySet<SortLabel> = new Set([
   "SMS",
   "On-net",
   "Off-net",
@@ -41,7 +41,7 @@ const quantities: ReadonlySet<SortKey> = new Set([
 /** The entities in the sort menu's order (a stable sort of the delivered order). */
 export function sortOfferEntities(
   entities: readonly BundleOfferEntity[],
-  sortBy: SortKey,
+  sortBy: SortLabel,
 ): BundleOfferEntity[] {
   const keyed = entities.map((entity) => ({ entity, value: sortValueOf(entity, sortBy) }));
   if (quantities.has(sortBy)) {

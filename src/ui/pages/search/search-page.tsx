@@ -54,7 +54,7 @@ import {
 import { SearchResultList } from "./search-result-list";
 import { selectResults } from "./search-results";
 import { searchTexts } from "./search-texts";
-import { SortMenu } from "./sort-menu";
+import { SearchSortMenu } from "./sort-menu";
 import { useSearchOffers } from "./use-search-offers";
 
 function queryPartOf(address: string | undefined): string {
@@ -350,7 +350,7 @@ const ResultsBar = memo(function ResultsBar({
       >
         {searchTexts.filters}
       </Button>
-      <SortMenu value={sort} onChange={onSort} />
+      <SearchSortMenu value={sort} onChange={onSort} />
     </Box>
   );
 });
