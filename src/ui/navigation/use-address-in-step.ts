@@ -33,3 +33,10 @@ export function useAddressInStep<S>(state: S, addressOf: (state: S) => string): 
   }, [write]);
   return write;
 }
+
+/** The query part ("?…") of a page's address; empty when it has none. */
+export function queryPartOf(address: string | undefined): string {
+  if (!address) return "";
+  const at = address.indexOf("?");
+  return at < 0 ? "" : address.slice(at);
+}

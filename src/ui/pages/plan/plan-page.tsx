@@ -13,7 +13,7 @@ import { useRead } from "../../hooks/use-providers";
 import { useT } from "../../i18n/use-t";
 import { useNavigator, useRouteSettings } from "../../navigation/navigator";
 import { planAddress, preloadRoute, routeNames } from "../../navigation/routes-util";
-import { useAddressInStep } from "../../navigation/use-address-in-step";
+import { queryPartOf, useAddressInStep } from "../../navigation/use-address-in-step";
 import { PlanInputs } from "./plan-inputs";
 import type { PlanEntry } from "./plan-offers";
 import { PlanOptionCard } from "./plan-option-card";
@@ -26,12 +26,6 @@ import {
 } from "./plan-params";
 import { planTexts } from "./plan-texts";
 import { type PlanState, usePlan } from "./use-plan";
-
-function queryPartOf(address: string | undefined): string {
-  if (!address) return "";
-  const at = address.indexOf("?");
-  return at < 0 ? "" : address.slice(at);
-}
 
 function statusOf(plan: PlanState, hasNeed: boolean): string {
   if (!plan.loaded) return planTexts.loading;

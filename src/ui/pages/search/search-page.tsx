@@ -34,7 +34,7 @@ import {
   useRouteSettings,
 } from "../../navigation/navigator";
 import { planAddress, preloadRoute, routeNames, searchAddress } from "../../navigation/routes-util";
-import { useAddressInStep } from "../../navigation/use-address-in-step";
+import { queryPartOf, useAddressInStep } from "../../navigation/use-address-in-step";
 import { getNetworkMaterialColor } from "../../theme/network-theme";
 import { CompareBar } from "../compare/compare-bar";
 import { planTexts } from "../plan/plan-texts";
@@ -56,12 +56,6 @@ import { selectResults } from "./search-results";
 import { searchTexts } from "./search-texts";
 import { SearchSortMenu } from "./sort-menu";
 import { useSearchOffers } from "./use-search-offers";
-
-function queryPartOf(address: string | undefined): string {
-  if (!address) return "";
-  const at = address.indexOf("?");
-  return at < 0 ? "" : address.slice(at);
-}
 
 function toggled<T>(list: readonly T[], item: T, order: readonly T[]): T[] {
   const next = list.includes(item) ? list.filter((x) => x !== item) : [...list, item];
