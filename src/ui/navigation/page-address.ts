@@ -9,6 +9,9 @@
 import type { BaseModel } from "../../data/models/base-model";
 import { type NetworkKey, networkKeys } from "../../data/network-util";
 import { isTypeKey, type TypeKey } from "../../data/type-util";
+import { appFolderOf } from "../../platform/page-address-requests";
+
+export { appFolderOf };
 
 /** Which record a detail page shows. */
 export type DetailTarget =
@@ -146,23 +149,6 @@ export function readOwnAddress(address: string | undefined): PageAddress | undef
   return query < 0
     ? readPageAddress(address, "")
     : readPageAddress(address.slice(0, query), address.slice(query));
-}
-
-/**
- * The folder of the flavor's page, for an address the document was loaded
- * at: the part of the path before a page address of this module, else the
- * path up to its last "/" ("/app/offer/zong/sms/x" and "/app/search" both
- * give "/app/").
- */
-export function appFolderOf(pathname: string): string {
-  const segments = pathname.split("/");
-  // The first segment is the empty text before the leading "/".
-  for (let index = 1; index < segments.length; index++) {
-    if ((pageAddressFolders as readonly string[]).includes(segments[index])) {
-      return `${segments.slice(0, index).join("/")}/`;
-    }
-  }
-  return pathname.slice(0, pathname.lastIndexOf("/") + 1);
 }
 
 /** A page address in full ("https://host/app/offer/..."), as a link passed on to others holds it. */

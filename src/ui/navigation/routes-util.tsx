@@ -228,6 +228,12 @@ export function preloadRoute(name: string): void {
     ?.catch(() => {});
 }
 
+function networkOfAddress(address: string | undefined): string | undefined {
+  const page = readOwnAddress(address);
+  if (page?.page === "detail") return page.target.network;
+  return page?.page === "offers" ? page.network : undefined;
+}
+
 /** The full-page route of a navigation request; an unknown name gives the "Error" page. */
 export function generateRoute(settings: RouteSettings): AppRoute {
   const entry = routeTable.find((candidate) => candidate.name === settings.name);
@@ -242,7 +248,12 @@ export function generateRoute(settings: RouteSettings): AppRoute {
           <Page />
         </Suspense>
       );
-      if (entry?.networkThemed) page = <NetworkThemedPage>{page}</NetworkThemedPage>;
+      if (entry?.networkThemed) {
+        // A page whose address names its network takes that network's colours.
+        page = (
+          <NetworkThemedPage network={networkOfAddress(settings.address)}>{page}</NetworkThemedPage>
+        );
+      }
       return FlavorUtil.isAdmin ? <FlavorBanner>{page}</FlavorBanner> : page;
     },
   };
