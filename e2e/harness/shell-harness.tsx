@@ -15,8 +15,8 @@ import {
   useNavigator,
   useRouteScrollContainer,
 } from "../../src/ui/navigation/navigator";
-import { generateRoute } from "../../src/ui/navigation/routes-util";
 import { Providers } from "../../src/ui/providers/provider-util";
+import { generateRoute } from "../../src/ui/routes/routes-util";
 import { baseTheme } from "../../src/ui/theme/theme-util";
 
 FlavorUtil.create(Flavor.user, "User");
@@ -71,15 +71,15 @@ function BrokenCardPage() {
 // fail on purpose; every other name goes to the app's table.
 function harnessRoute(settings: { name: string; arguments?: unknown }): AppRoute {
   if (settings.name === "/throwing-page") {
-    return { settings, fullscreenDialog: false, buildPage: () => <ThrowingPage /> };
+    return { settings, buildPage: () => <ThrowingPage /> };
   }
   if (settings.name === "/broken-card") {
-    return { settings, fullscreenDialog: false, buildPage: () => <BrokenCardPage /> };
+    return { settings, buildPage: () => <BrokenCardPage /> };
   }
   if (settings.name === "/" || settings.name === "/harness") {
     // Each harness page is numbered by how many harness pages lie below it.
     const depth = typeof settings.arguments === "number" ? settings.arguments : 0;
-    return { settings, fullscreenDialog: false, buildPage: () => <HarnessPage depth={depth} /> };
+    return { settings, buildPage: () => <HarnessPage depth={depth} /> };
   }
   return generateRoute(settings);
 }

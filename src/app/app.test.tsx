@@ -13,12 +13,15 @@ function ThemeProbe({ label }: { label: string }) {
   return <p>{`${label}: ${theme.palette.mode} ${theme.palette.primary.main}`}</p>;
 }
 
-vi.mock("../ui/navigation/routes-util", () => ({
+vi.mock("../ui/navigation/address-restore", () => ({
   // No page is restored from the address here.
   addressRestore: undefined,
+}));
+
+vi.mock("../ui/routes/routes-util", () => ({
   generateRoute: (settings: { name: string }) => ({
     settings,
-    fullscreenDialog: false,
+
     buildPage: () => (
       <>
         <ThemeProbe label="page" />

@@ -10,15 +10,13 @@ import { isAdminBuild } from "../platform/flavor-util";
 import { afterFirstPaint, whenIdle } from "../platform/when-idle";
 import { ProvidersContext, useWatch } from "../ui/hooks/use-providers";
 import { LanguageRoot } from "../ui/i18n/language-root";
+import { addressRestore } from "../ui/navigation/address-restore";
 import { Navigator } from "../ui/navigation/navigator";
-import {
-  addressRestore,
-  generateRoute,
-  preloadRoute,
-  routeNames,
-} from "../ui/navigation/routes-util";
+import { routeNames } from "../ui/navigation/route-names";
+import { preloadRoute } from "../ui/navigation/route-preload";
 import { SignInGate } from "../ui/pages/sign-in/sign-in-gate";
 import { Providers } from "../ui/providers/provider-util";
+import { generateRoute } from "../ui/routes/routes-util";
 import { type Services, ServicesProvider, useServices } from "../ui/services/services";
 import { baseTheme } from "../ui/theme/theme-util";
 

@@ -51,7 +51,7 @@ function TestPage() {
 }
 
 function route(settings: RouteSettings): AppRoute {
-  return { settings, fullscreenDialog: false, buildPage: () => <TestPage /> };
+  return { settings, buildPage: () => <TestPage /> };
 }
 
 function stackNames(container: HTMLElement): string[] {

@@ -12,7 +12,7 @@ import { useRead } from "../../hooks/use-providers";
 import { type MessageId, t as translate } from "../../i18n/i18n";
 import { useT } from "../../i18n/use-t";
 import { useNavigator } from "../../navigation/navigator";
-import { routeNames } from "../../navigation/routes-util";
+import { routeNames } from "../../navigation/route-names";
 import { spacing } from "../../theme/spacing";
 import { BackButton } from "../back-button";
 import { showFloatingMessage } from "../floating-message";

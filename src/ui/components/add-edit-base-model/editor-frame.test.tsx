@@ -34,7 +34,7 @@ function renderEditor(Editor: ComponentType, providers = new Providers()) {
       <Navigator
         generateRoute={(settings) => ({
           settings,
-          fullscreenDialog: false,
+
           buildPage: () =>
             settings.name === "/" ? <Editor /> : <div>{`Route ${settings.name}`}</div>,
         })}

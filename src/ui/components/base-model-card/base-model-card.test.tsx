@@ -65,7 +65,7 @@ function showCard(flavor: Flavor, baseModel: BaseModel, id = 7) {
       <Navigator
         generateRoute={(settings) => ({
           settings,
-          fullscreenDialog: false,
+
           buildPage: () =>
             settings.name === "/" ? (
               <BaseModelCard id={id} baseModel={baseModel} />

@@ -54,7 +54,7 @@ function showView(type = "sms") {
       <Navigator
         generateRoute={(settings) => ({
           settings,
-          fullscreenDialog: false,
+
           buildPage: () => <BundlesOfferListView type={type} networkName="jazz" isSelected />,
         })}
       />

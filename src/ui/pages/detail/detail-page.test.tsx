@@ -10,7 +10,7 @@ import { Flavor, FlavorUtil } from "../../../platform/flavor-util";
 import { clearFloatingMessagesForTesting } from "../../components/floating-message";
 import { ProvidersContext } from "../../hooks/use-providers";
 import { Navigator, type RouteSettings, useNavigator } from "../../navigation/navigator";
-import { routeNames } from "../../navigation/routes-util";
+import { routeNames } from "../../navigation/route-names";
 import { Providers } from "../../providers/provider-util";
 import type { Services } from "../../services/services";
 import { aServices, servicesWrapper } from "../../services/test-services";
@@ -78,7 +78,7 @@ function openDetail(flavor: Flavor, fill: (providers: Providers) => void): Provi
   fill(providers);
   const generateRoute = (settings: RouteSettings) => ({
     settings,
-    fullscreenDialog: false as const,
+
     buildPage: () => (settings.name === routeNames.bundleOfferDetail ? <DetailPage /> : <Opener />),
   });
   render(

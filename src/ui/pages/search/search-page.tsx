@@ -33,7 +33,8 @@ import {
   useRouteSettings,
 } from "../../navigation/navigator";
 import { openDetail } from "../../navigation/open-detail";
-import { planAddress, preloadRoute, routeNames, searchAddress } from "../../navigation/routes-util";
+import { planAddress, routeNames, searchAddress } from "../../navigation/route-names";
+import { preloadRoute } from "../../navigation/route-preload";
 import { queryPartOf, useAddressInStep } from "../../navigation/use-address-in-step";
 import { getNetworkMaterialColor } from "../../theme/network-theme";
 import { CompareBar } from "../compare/compare-bar";

@@ -21,7 +21,7 @@ export function renderPage(
         <Navigator
           generateRoute={(settings) => ({
             settings,
-            fullscreenDialog: false,
+
             buildPage: () => <Page />,
           })}
         />

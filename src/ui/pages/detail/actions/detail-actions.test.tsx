@@ -11,7 +11,7 @@ import {
   FloatingMessageHost,
 } from "../../../components/floating-message";
 import type { NavigatorApi } from "../../../navigation/navigator";
-import { routeNames } from "../../../navigation/routes-util";
+import { routeNames } from "../../../navigation/route-names";
 import { BaseModelProvider } from "../../../providers/provider-util";
 import { failureTexts } from "./cloud-failure-messages";
 import {

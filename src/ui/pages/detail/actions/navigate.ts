@@ -8,7 +8,7 @@ import {
 } from "../../../../data/base-model-util/code-according-type";
 import type { BaseModel } from "../../../../data/models/base-model";
 import type { NavigatorApi } from "../../../navigation/navigator";
-import { routeNames } from "../../../navigation/routes-util";
+import { routeNames } from "../../../navigation/route-names";
 import type { BaseModelProvider } from "../../../providers/provider-util";
 
 /**

@@ -1,34 +1,20 @@
 // The route table. Pages are opened by name; every page but the first loads
 // its code when it is first opened, and the editor's code is left out of the
-// user build altogether.
+// user build altogether. Pages ask for a page's code ahead of time through
+// `preloadRoute` (navigation/route-preload.ts), which this table answers.
 import { Box } from "@mui/material";
 import { type ComponentType, lazy, type ReactNode, Suspense, useEffect, useState } from "react";
 import { FlavorUtil, isAdminBuild } from "../../platform/flavor-util";
 import { FlavorBanner } from "../components/flavor-banner";
 import { loadPageMessages } from "../i18n/i18n";
 import { useT } from "../i18n/use-t";
+import type { AppRoute, RouteSettings } from "../navigation/navigator";
+import { readOwnAddress } from "../navigation/page-address";
+import { type RouteName, routeNames } from "../navigation/route-names";
+import { setRoutePreloader } from "../navigation/route-preload";
 import { ErrorPage } from "../pages/error-page";
 import { HomePage } from "../pages/home/home-page";
 import { NetworkThemedPage } from "../pages/home/network-themed-page";
-import type { AddressRestore, AppRoute, RouteSettings } from "./navigator";
-import {
-  appFolderOf,
-  codesAddress,
-  offersAddress,
-  type PageAddress,
-  readOwnAddress,
-  readPageAddress,
-  targetAddress,
-} from "./page-address";
-import {
-  planAddress,
-  type RouteName,
-  routeNames,
-  searchAddress,
-  whatsNewAddress,
-} from "./route-names";
-
-export { planAddress, type RouteName, routeNames, searchAddress };
 
 // The user build never opens the editor, so its modules are not even built there.
 
@@ -130,64 +116,6 @@ const routeTable: readonly RouteEntry[] = [
   { name: routeNames.whatsNew, page: whatsNewPage, networkThemed: false },
 ];
 
-// The name of no route: an address of ours with a segment that is not ours
-// opens the "Error" page, at the address it was opened with.
-const invalidAddressRoute = "/invalid-address";
-
-function settingsOfPage(page: PageAddress, address: string): RouteSettings {
-  switch (page.page) {
-    case "detail":
-      return { name: routeNames.bundleOfferDetail, address: targetAddress(page.target) };
-    case "offers":
-      return { name: routeNames.bundleOfferList, address: offersAddress(page.network, page.type) };
-    case "codes":
-      return { name: routeNames.otherCodeList, address: codesAddress(page.network ?? "jazz") };
-    default:
-      return { name: invalidAddressRoute, address };
-  }
-}
-
-/**
- * Pages that a reload or a link brings back from the address: the search
- * page, at "search" beside the flavor's page, the comparison, at
- * "compare?offers=...", the usage planner, at "plan?onNet=...", the "What's
- * new" page, at "whats-new", a network's offers at "offers/{network}", the
- * other codes at "codes", and an offer's or code's detail page (above its
- * list, as a user would have come to it). Every other address opens the
- * first page, as it always has.
- */
-export const addressRestore: AddressRestore = {
-  routeAt(location) {
-    const folder = appFolderOf(location.pathname);
-    const page = location.pathname.slice(folder.length);
-    const ours = readPageAddress(page, location.search);
-    if (ours) return settingsOfPage(ours, `./${page}${location.search}`);
-    if (page === "search") {
-      return { name: routeNames.search, address: searchAddress(location.search) };
-    }
-    if (page === "compare") {
-      return { name: routeNames.compare, address: `./compare${location.search}` };
-    }
-    if (page === "plan") return { name: routeNames.plan, address: planAddress(location.search) };
-    if (page === "whats-new") return { name: routeNames.whatsNew, address: whatsNewAddress };
-    return undefined;
-  },
-  pagesUnder(settings) {
-    const page = readOwnAddress(settings.address);
-    if (page?.page !== "detail" || settings.name !== routeNames.bundleOfferDetail) return [];
-    const { target } = page;
-    return target.kind === "offer"
-      ? [{ name: routeNames.bundleOfferList, address: offersAddress(target.network, target.type) }]
-      : [{ name: routeNames.otherCodeList, address: codesAddress(target.network) }];
-  },
-  appFolder(location) {
-    return new URL(appFolderOf(location.pathname), location.href).href;
-  },
-  get firstPageAddress() {
-    return FlavorUtil.isAdmin ? "./admin.html" : "./";
-  },
-};
-
 // Shown only if a page's code takes a noticeable time to arrive; plain CSS,
 // so that the first bundle carries no progress component.
 function PageLoading() {
@@ -219,13 +147,12 @@ function PageLoading() {
   );
 }
 
-/** Starts fetching the code of a route's page, so that opening it later does not wait. */
-export function preloadRoute(name: string): void {
+setRoutePreloader((name) => {
   routeTable
     .find((candidate) => candidate.name === name)
     ?.page.preload()
     ?.catch(() => {});
-}
+});
 
 function networkOfAddress(address: string | undefined): string | undefined {
   const page = readOwnAddress(address);
@@ -238,7 +165,7 @@ export function generateRoute(settings: RouteSettings): AppRoute {
   const entry = routeTable.find((candidate) => candidate.name === settings.name);
   return {
     settings,
-    fullscreenDialog: false,
+
     preload: () => entry?.page.preload(),
     buildPage(): ReactNode {
       const Page = entry?.page.Page ?? ErrorPage;

@@ -68,12 +68,13 @@ async function loadFor(flavor: "user" | "admin") {
     flavor === "admin" ? "Ops" : "User",
   );
   // The modules of this flavor's registry, so that pages find the same context.
-  const [routes, { ProvidersContext }, { Providers }] = await Promise.all([
+  const [routes, { addressRestore }, { ProvidersContext }, { Providers }] = await Promise.all([
     import("./routes-util"),
+    import("../navigation/address-restore"),
     import("../hooks/use-providers"),
     import("../providers/provider-util"),
   ]);
-  return { ...routes, ProvidersContext, Providers };
+  return { ...routes, addressRestore, ProvidersContext, Providers };
 }
 
 function show(routes: Awaited<ReturnType<typeof loadFor>>, node: React.ReactNode) {
@@ -101,7 +102,6 @@ describe.each(["user", "admin"] as const)("generateRoute in the %s flavor", (fla
   it.each(table)("$name builds $page", async ({ name, page, color }) => {
     const route = routes.generateRoute({ name, arguments: { ignored: true } });
     expect(route.settings).toEqual({ name, arguments: { ignored: true } });
-    expect(route.fullscreenDialog).toBe(false);
     show(routes, route.buildPage());
     await waitFor(() => expect(paragraphs()).toEqual([`${page} in ${color}`]));
     expect(screen.queryAllByTestId("flavor-banner").map((b) => b.textContent)).toEqual(
@@ -135,7 +135,7 @@ describe.each(["user", "admin"] as const)("generateRoute in the %s flavor", (fla
 
 describe("routeNames", () => {
   it("are the names of the table", async () => {
-    const { routeNames } = await loadFor("user");
+    const { routeNames } = await import("../navigation/route-names");
     expect(Object.values(routeNames)).toEqual(table.map((row) => row.name));
   });
 });
