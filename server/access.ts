@@ -48,6 +48,7 @@ export class AccessGuard {
 
   /** Refuses reading the document or collection at `path` unless the caller may. */
   read(path: Segments): void {
+    if (this.caller.owner) return;
     const area = areaOf(path);
     if (area === "production") return;
     if (area === "test") {

@@ -117,7 +117,8 @@ function numberOf(value: Value | undefined): number | undefined {
 }
 
 function readFilter(where: unknown): NumberFilter {
-  const filter = requireObject(where, "structuredQuery.where");
+  if (!isObject(where)) throw invalidArgument("'where' in structuredQuery is malformed.");
+  const filter = where;
   checkKeys(filter, "structuredQuery.where", ["fieldFilter"], {
     compositeFilter: { reason: "it takes one comparison", wellFormed: shapes.object },
     unaryFilter: { reason: "it takes one comparison", wellFormed: shapes.object },
@@ -188,7 +189,7 @@ function readOrderBy(
   structuredQuery: Record<string, unknown>,
   filter: NumberFilter | undefined,
 ): string | undefined {
-  const orderBy = own(structuredQuery, "orderBy") ?? [];
+  const orderBy = Object.hasOwn(structuredQuery, "orderBy") ? own(structuredQuery, "orderBy") : [];
   if (!Array.isArray(orderBy)) throw invalidArgument("structuredQuery.orderBy must be an array.");
   const orders = orderBy.map((order, index) =>
     readOrder(order, `structuredQuery.orderBy[${index}]`),
@@ -260,6 +261,11 @@ function readCursor(
   if (next < values.length) {
     const entry = requireObject(values[next], `${at}.values[${next}]`);
     const name = own(entry, "referenceValue");
+    if (typeof name !== "string") {
+      throw invalidArgument(
+        `${at}.values[${next}]: a cursor's position by __name__ must be a referenceValue.`,
+      );
+    }
     const path = parseDocumentName(name, projectId, `${at}.values[${next}].referenceValue`);
     const parent = path.slice(0, -1);
     if (parent.length !== collectionPath.length || parent.some((s, i) => s !== collectionPath[i])) {
@@ -281,7 +287,7 @@ function isPast(cursor: Cursor, value: number | undefined, id: string): boolean 
 function readLimit(input: unknown): number | undefined {
   if (input === undefined) return undefined;
   const raw = isObject(input) ? own(input, "value") : input;
-  if (!shapes.count(raw)) throw invalidArgument("structuredQuery.limit must be a count.");
+  if (!shapes.count(raw)) throw invalidArgument("'limit' in structuredQuery is malformed.");
   return Number(raw);
 }
 

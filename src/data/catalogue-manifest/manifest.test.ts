@@ -304,7 +304,7 @@ describe("a delta or a full download", () => {
     },
     {
       name: "a sequence the manifest never reached (a manifest made anew): whole",
-      read: at({ sequence: 3 }),
+      read: at({ sequence: 3, removedSince: 0 }),
       recorded: recordedAt(40, { sequences: { "ufone/call": 2 } }),
       full: false,
       whole: allCollectionKeys.filter((key) => key !== "ufone/call"),
