@@ -1,6 +1,6 @@
 // The start-up download against the local catalogue server with the demo
 // catalogue, reads counted by the server as Firestore bills them.
-import { deleteDoc, doc, getDoc, setDoc } from "firebase/firestore/lite";
+import { doc, getDoc } from "firebase/firestore/lite";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { BundleOfferModel } from "../data/models/bundle-offer/bundle-offer-model";
 import { Flavor } from "../platform/flavor-util";
@@ -66,26 +66,21 @@ describe("the start-up download", () => {
     expect(await start()).toEqual({ reads: 1, full: false, collections: [] });
   });
 
-  it("after one offer changed, reads the manifest and that offer's collection", async () => {
+  it("after one offer changed, reads the manifest and that offer alone", async () => {
     await start();
     const [first] = await cloud.ids(jazzSms);
     await renameInProduction(`${jazzSms}/${first}`, "Renamed Daily");
-    const collectionSize = (await cloud.ids(jazzSms)).length;
-    expect(await start()).toEqual({
-      reads: collectionSize + 1,
-      full: false,
-      collections: ["jazz/sms"],
-    });
+    expect(await start()).toEqual({ reads: 1 + 1, full: false, collections: ["jazz/sms"] });
     expect(await storedNames("jazz", "sms")).toContain("Renamed Daily");
     expect((await start()).reads).toBe(1);
   });
 
-  it("picks up a change made behind the manifest's back at the daily full download", async () => {
+  it("picks up a change made behind the manifest's back at the weekly full download", async () => {
     await start();
     const [first] = await cloud.ids(jazzSms);
     const data = (await getDoc(doc(cloud.db, `${jazzSms}/${first}`))).data();
     await cloud.put(`${jazzSms}/${first}`, { ...data, name: "Console Edit" });
-    time += 23 * hour;
+    time += 7 * 24 * hour - hour;
     expect((await start()).reads).toBe(1);
     expect(await storedNames("jazz", "sms")).not.toContain("Console Edit");
     time += 2 * hour;
@@ -106,10 +101,11 @@ describe("the start-up download", () => {
   });
 
   it.each([
-    { name: "no manifest", spoil: () => deleteDoc(doc(cloud.db, manifestPath)) },
+    // Spoilt from the cloud's console: the access rules let no client do either.
+    { name: "no manifest", spoil: () => cloud.remove(manifestPath) },
     {
       name: "an unreadable manifest",
-      spoil: () => setDoc(doc(cloud.db, manifestPath), { versions: "lost", changedOn: 1 }),
+      spoil: () => cloud.put(manifestPath, { versions: "lost", changedOn: 1 }),
     },
   ])("downloads everything, every start, with $name", async ({ spoil }) => {
     await start();
@@ -149,7 +145,7 @@ describe("the start-up download", () => {
     // The next start reads that collection again while the document is there.
     expect((await start()).collections).toEqual(["jazz/call"]);
     warn.mockRestore();
-    await deleteDoc(doc(cloud.db, `${call}/0000broken`));
+    await cloud.remove(`${call}/0000broken`);
     const repaired = await start();
     expect(repaired.collections).toEqual(["jazz/call"]);
     expect((await start()).reads).toBe(1);

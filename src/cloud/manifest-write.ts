@@ -11,6 +11,8 @@
 import {
   type DocumentData,
   type DocumentReference,
+  doc,
+  type Firestore,
   runTransaction,
   type Transaction,
 } from "firebase/firestore/lite";
@@ -95,7 +97,8 @@ export async function commitWithRetries({
 
 function stage(
   transaction: Transaction,
-  variant: Variant,
+  db: Firestore,
+  manifest: DocumentReference<DocumentData>,
   writes: readonly CatalogueWrite[],
   manifestData: unknown,
   now: number,
@@ -103,16 +106,15 @@ function stage(
   const before = manifestFromDocument(manifestData);
   const after = manifestAfterWrite(before, writes.map(changeOf), now);
   for (const write of writes) {
+    // The document in the batch's own client (the writes name it in the app's).
+    const ref = doc(db, write.ref.path);
     if (write.kind === "set") {
-      transaction.set(write.ref.withConverter(null), {
-        ...write.data,
-        [changeSequenceKey]: after.sequence,
-      });
+      transaction.set(ref, { ...write.data, [changeSequenceKey]: after.sequence });
     } else {
-      transaction.delete(write.ref);
+      transaction.delete(ref);
     }
   }
-  transaction.set(manifestDocumentRef(variant), manifestToDocument(after));
+  transaction.set(manifest, manifestToDocument(after));
 }
 
 /**
@@ -124,21 +126,33 @@ export function commitWithManifest(
   writes: readonly CatalogueWrite[],
   now: () => number = Date.now,
 ): Promise<void> {
-  return commits.run(() =>
-    commitWithRetries({
-      attempt: () =>
-        runTransaction(
-          getFirestoreClient(),
-          async (transaction) => {
-            // The read records the manifest's update time: the commit holds
-            // only while the manifest is still at it (or still missing).
-            const snapshot = await transaction.get(manifestDocumentRef(variant));
-            stage(transaction, variant, writes, snapshot.data(), now());
-          },
-          { maxAttempts: 1 },
-        ),
-    }),
-  );
+  return commits.run(() => commitBatch(variant, writes, { now }));
+}
+
+/**
+ * One batch, tried again from a fresh read of the manifest while another
+ * batch gets there first; without this app's own one-at-a-time order (two
+ * administrators, two pages).
+ */
+export function commitBatch(
+  variant: Variant,
+  writes: readonly CatalogueWrite[],
+  { now = Date.now, db = getFirestoreClient() }: { now?: () => number; db?: Firestore } = {},
+): Promise<void> {
+  return commitWithRetries({
+    attempt: () =>
+      runTransaction(
+        db,
+        async (transaction) => {
+          // The read records the manifest's update time: the commit holds
+          // only while the manifest is still at it (or still missing).
+          const manifest = doc(db, manifestDocumentRef(variant).path);
+          const snapshot = await transaction.get(manifest);
+          stage(transaction, db, manifest, writes, snapshot.data(), now());
+        },
+        { maxAttempts: 1 },
+      ),
+  });
 }
 
 /** The most documents one commit carries besides the manifest. */
