@@ -333,14 +333,16 @@ export function runQuery(
   const readTime = database.clock.now();
   let members = tree.list(collectionPath);
   if (filter !== undefined) members = members.filter(([, document]) => matches(filter, document));
-  const valueOf = (document: StoredDocument) =>
+  const orderValue = (document: StoredDocument) =>
     orderField === undefined ? undefined : numberOf(fieldAt(document, orderField));
   if (orderField !== undefined) {
     // By the field, then by id (the list is in id order and the sort is stable).
-    members = [...members].sort(([, a], [, b]) => (valueOf(a) as number) - (valueOf(b) as number));
+    members = [...members].sort(
+      ([, a], [, b]) => (orderValue(a) as number) - (orderValue(b) as number),
+    );
   }
   if (cursor !== undefined) {
-    members = members.filter(([id, document]) => isPast(cursor, valueOf(document), id));
+    members = members.filter(([id, document]) => isPast(cursor, orderValue(document), id));
   }
   if (limit !== undefined) members = members.slice(0, limit);
   if (members.length === 0) return [{ readTime }];

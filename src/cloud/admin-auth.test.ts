@@ -22,7 +22,6 @@ import { isPermissionDenied } from "./cloud-errors";
 
 // The SDK logs every refused call; the tests check the refusals themselves.
 setLogLevel("silent");
-const testRoot = "app-versions/v4/variants/test/networks";
 
 describe("signInFailureOf", () => {
   it.each([

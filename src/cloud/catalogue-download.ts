@@ -36,7 +36,6 @@ import {
   planDownload,
   type RecordedDownloads,
   type Tombstone,
-  tombstoneCollection,
 } from "../data/catalogue-manifest/manifest";
 import { CatalogueVersionEntity } from "../data/entities/catalogue-version-entity";
 import type { BaseModel } from "../data/models/base-model";
