@@ -2,7 +2,7 @@
 // catalogue, reads counted by the server as Firestore bills them.
 
 import { IDBFactory } from "fake-indexeddb";
-import { doc, getDoc } from "firebase/firestore/lite";
+import { doc, collection as getCollection, getDoc } from "firebase/firestore/lite";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ObjectBox } from "../catalogue-store/objectbox";
 import { allCollectionKeys } from "../data/catalogue-manifest/manifest";
@@ -11,7 +11,11 @@ import { anOtherCode } from "../data/models/model-fixtures";
 import { OtherCodeModel } from "../data/models/other-code-model";
 import { Flavor } from "../platform/flavor-util";
 import { downloadSpesificBundlesOffers } from "./bundle-offer-download";
-import { downloadCatalogue, readRecordedDownloads } from "./catalogue-download";
+import {
+  downloadCatalogue,
+  readChangedDocuments,
+  readRecordedDownloads,
+} from "./catalogue-download";
 import { type CloudFixture, productionRoot, startCloudFixture } from "./cloud-test-support";
 import { bundleOfferDocumentRef } from "./firebase-utils";
 import { type CatalogueWrite, commitWithManifest } from "./manifest-write";
@@ -200,6 +204,25 @@ describe("the start-up download", () => {
     expect(plan.full).toBe(false);
     expect(plan.collections).toEqual(allCollectionKeys);
     expect(await storedRecords(cloud.objectbox)).toEqual(await fullDownloadRecords());
+  });
+
+  it("reads a collection's changes in pages, each after the last of the page before", async () => {
+    const zong = `${productionRoot}/zong/bundles-offers/types/internet`;
+    const uids = ["p1", "p2", "p3", "p4", "p5"];
+    // Written by five batches, as five publications: five numbers.
+    for (const uid of uids) {
+      await publish([{ path: `${zong}/${uid}`, data: { uid, name: uid } }]);
+    }
+    const sequence = (await getDoc(doc(cloud.db, manifestPath))).get("sequence") as number;
+    cloud.server.resetReads();
+    const pages = await readChangedDocuments(getCollection(cloud.db, zong), sequence - 5, 2);
+    expect(pages.map((document) => document.id)).toEqual(uids);
+    expect(cloud.server.reads()).toMatchObject({ reads: 5, requests: 3 });
+    cloud.server.resetReads();
+    const even = await readChangedDocuments(getCollection(cloud.db, zong), sequence - 4, 2);
+    expect(even.map((document) => document.id)).toEqual(uids.slice(1));
+    // Two full pages, then one that comes back empty: billed one read.
+    expect(cloud.server.reads()).toMatchObject({ reads: 5, requests: 3 });
   });
 
   it("picks up a change made behind the manifest's back at the weekly full download", async () => {
