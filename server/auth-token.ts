@@ -13,6 +13,11 @@ export interface Caller {
   readonly admin: boolean;
   /** Why the caller is not an administrator, for the message of a refusal. */
   readonly notAdminBecause: string;
+  /**
+   * True for the token "owner", the emulators' stand-in for the cloud's
+   * console and the Admin SDK: it passes every rule, as those do.
+   */
+  readonly owner?: boolean;
 }
 
 /** The longest token read; the emulator's are under 2 KB. */
@@ -68,6 +73,7 @@ export function readCaller(
     );
   }
   const token = match[1];
+  if (token === "owner") return { uid: undefined, admin: true, notAdminBecause: "", owner: true };
   if (token.length > maxTokenLength) return anonymous("the token is too long");
   const parts = token.split(".");
   const header = parts.length === 3 ? decodePart(parts[0]) : undefined;

@@ -22,7 +22,6 @@ import { isPermissionDenied } from "./cloud-errors";
 
 // The SDK logs every refused call; the tests check the refusals themselves.
 setLogLevel("silent");
-const testRoot = "app-versions/v4/variants/test/networks";
 
 describe("signInFailureOf", () => {
   it.each([
@@ -64,7 +63,8 @@ describe("startAdminAuth against the Auth emulator", () => {
   let app: FirebaseApp;
   let session: AdminSession;
   const someone = { email: "someone@tarivo.test", password: "someone-password" };
-  const offer = `${testRoot}/jazz/bundles-offers/types/sms/signed-in`;
+  // Outside the catalogue collections, whose writes also take the manifest's sequence.
+  const offer = "app-versions/v4/variants/test/drafts/signed-in";
 
   beforeAll(async () => {
     [emulator, server] = await Promise.all([

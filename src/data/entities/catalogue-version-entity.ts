@@ -1,5 +1,5 @@
 // What the local store recorded of one collection's last complete download:
-// the manifest's version of it then, per variant. One more entry per variant,
+// the manifest's version and sequence of it then, per variant. One more entry per variant,
 // under the collection key "*", holds when the last complete full download
 // began.
 
@@ -13,8 +13,10 @@ export class CatalogueVersionEntity {
   version = "";
   /** When that download began, in milliseconds since 1970 UTC. */
   downloadedOn = 0;
+  /** The manifest's sequence at the download; -1 when none was recorded. */
+  sequence = -1;
 
   toString(): string {
-    return `CatalogueVersionEntity(id: ${this.id}, ${this.variant} ${this.collection} ${this.version} on ${this.downloadedOn})`;
+    return `CatalogueVersionEntity(id: ${this.id}, ${this.variant} ${this.collection} ${this.version} #${this.sequence} on ${this.downloadedOn})`;
   }
 }
