@@ -19,7 +19,11 @@ import {
   planDownload,
   type RecordedDownloads,
 } from "../data/catalogue-manifest/manifest";
-import { CatalogueVersionEntity } from "../data/entities/catalogue-version-entity";
+import {
+  CatalogueVersionEntity,
+  completedDownloadKey,
+  fullDownloadKey,
+} from "../data/entities/catalogue-version-entity";
 import type { BaseModel } from "../data/models/base-model";
 import type { KindEntity } from "../data/models/record-kinds";
 import { runCatalogueDownload } from "./change-record";
@@ -28,9 +32,6 @@ import { localKindCollections, storeCollectionSnapshot } from "./collection-down
 import { type DownloadOptions, reportUnreadable, UnreadableCollector } from "./download-options";
 import { currentVariant, manifestDocumentRef, type Variant } from "./firebase-utils";
 import { readWhileStoring } from "./read-while-storing";
-
-/** The collection key under which the last complete full download's time is kept. */
-const fullDownloadKey = "*";
 
 export interface CatalogueDownloadOptions extends DownloadOptions {
   /** The clock, in milliseconds since 1970 UTC; tests drive it. */
@@ -169,6 +170,8 @@ async function downloadChanged(
   reportUnreadable(collector, options);
   const failure = results.find((result) => result.status === "rejected");
   if (plan.full && !failure) complete.set(fullDownloadKey, "");
+  // The pages tell from this entry how fresh the stored offers are.
+  if (!failure) complete.set(completedDownloadKey, "");
   await record(objectbox, variant, complete, startedOn);
   if (failure) throw failure.reason;
   return plan;

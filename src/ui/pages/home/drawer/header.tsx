@@ -1,9 +1,27 @@
 import { Box, Typography } from "@mui/material";
+import { useSyncExternalStore } from "react";
+import type { AdminSession } from "../../../../cloud/admin-session";
 import { useT } from "../../../i18n/use-t";
+import { useServices } from "../../../services/services";
+import { FreshnessLine } from "../freshness-line";
 
-/** The drawer's head: the application logo in white and the title on the primary colour. */
+const noSubscription = () => () => {};
+
+/** The signed-in account's e-mail, or null (always null in the user flavor, which signs in nobody). */
+function useSignedInEmail(session: AdminSession | undefined): string | null {
+  return useSyncExternalStore(session?.subscribe ?? noSubscription, () =>
+    session ? (session.account?.email ?? null) : null,
+  );
+}
+
+/**
+ * The drawer's head: the application logo in white and the title on the
+ * primary colour, the line that says how fresh the offers are, and in the
+ * admin flavor the signed-in account's e-mail.
+ */
 export function Header() {
   const t = useT();
+  const email = useSignedInEmail(useServices().adminSession);
   return (
     <Box
       sx={{
@@ -26,6 +44,15 @@ export function Header() {
       <Typography variant="h6" component="h2" sx={{ color: "#ffffff", mr: "32px" }}>
         {t("drawer.title")}
       </Typography>
+      {email !== null && (
+        <Typography
+          variant="body2"
+          sx={{ color: "#ffffff", maxWidth: "100%", overflowWrap: "anywhere", fontWeight: 500 }}
+        >
+          {email}
+        </Typography>
+      )}
+      <FreshnessLine sx={{ color: "#ffffff", mt: "4px" }} />
     </Box>
   );
 }
