@@ -20,6 +20,12 @@ export type SignInResult = { ok: true } | { ok: false; failure: SignInFailure };
 export interface SignedInAccount {
   readonly uid: string;
   readonly email: string | null;
+  /**
+   * Whether the account's ID token carries the claim `admin: true`, as read
+   * at the sign-in (or at the restore of the last visit's session): a claim
+   * granted later takes effect at the next sign-in.
+   */
+  readonly admin: boolean;
 }
 
 export interface AdminSession {
