@@ -114,6 +114,7 @@ export const enSource = {
   "drawer.whatsNew": "What's new",
   "drawer.generateJson": "Generate JSON",
   "drawer.copyAllToProduction": "Copy All to Production",
+  "drawer.copyAll.reading": "Reading the local records…",
   "drawer.copyAll.progress": "Copying {done} of {total}…",
   "drawer.copyAll.done":
     "{count, plural, one {# record copied to production} other {# records copied to production}}",

@@ -119,6 +119,7 @@ export const urSource: Record<keyof typeof enSource, string> = {
   "drawer.whatsNew": "نیا کیا ہے",
   "drawer.generateJson": "JSON فائل بنائیں",
   "drawer.copyAllToProduction": "سب کچھ پروڈکشن میں کاپی کریں",
+  "drawer.copyAll.reading": "مقامی ریکارڈ پڑھے جا رہے ہیں…",
   "drawer.copyAll.progress": "{total} میں سے {done} کاپی ہو رہے ہیں…",
   "drawer.copyAll.done":
     "{count, plural, one {# ریکارڈ پروڈکشن میں کاپی ہو گیا} other {# ریکارڈ پروڈکشن میں کاپی ہو گئے}}",

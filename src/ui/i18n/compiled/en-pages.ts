@@ -86,6 +86,7 @@ export const enPageMessages: Messages = {
   "drawer.whatsNew": "What's new",
   "drawer.generateJson": "Generate JSON",
   "drawer.copyAllToProduction": "Copy All to Production",
+  "drawer.copyAll.reading": "Reading the local records…",
   "drawer.copyAll.progress": ["Copying ", ["done"], " of ", ["total"], "…"],
   "drawer.copyAll.done": [
     [

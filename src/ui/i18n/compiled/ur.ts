@@ -165,6 +165,7 @@ export const urMessages: Messages = {
   "drawer.whatsNew": "نیا کیا ہے",
   "drawer.generateJson": "JSON فائل بنائیں",
   "drawer.copyAllToProduction": "سب کچھ پروڈکشن میں کاپی کریں",
+  "drawer.copyAll.reading": "مقامی ریکارڈ پڑھے جا رہے ہیں…",
   "drawer.copyAll.progress": [["total"], " میں سے ", ["done"], " کاپی ہو رہے ہیں…"],
   "drawer.copyAll.done": [
     [

@@ -17,7 +17,7 @@ export function FreshnessLine({ sx }: Pick<TypographyProps, "sx">) {
   const now = useNow(refreshMs);
   if (on === undefined) return null;
   return (
-    <Typography variant="body2" role="status" sx={sx}>
+    <Typography variant="body2" sx={sx}>
       {freshnessText(on, now, online, t)}
     </Typography>
   );

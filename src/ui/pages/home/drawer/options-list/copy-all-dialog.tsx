@@ -54,6 +54,11 @@ export function useCopyAllToProduction(objectbox: ObjectBox) {
 function CopyAllDialog({ state, onClose }: { state: CopyState; onClose: () => void }) {
   const t = useT();
   const finished = state.step === "finished";
+  // Until both copies have read their records the total is not known.
+  const progressText =
+    state.step === "running" && state.total > 0
+      ? t("drawer.copyAll.progress", { done: state.done, total: state.total })
+      : t("drawer.copyAll.reading");
   return (
     <Dialog
       open={state.step !== "idle"}
@@ -66,11 +71,9 @@ function CopyAllDialog({ state, onClose }: { state: CopyState; onClose: () => vo
       <DialogContent>
         {state.step === "running" && (
           <Box sx={{ display: "flex", flexDirection: "column", gap: 2, pt: 1 }}>
-            <Typography role="status">
-              {t("drawer.copyAll.progress", { done: state.done, total: state.total })}
-            </Typography>
+            <Typography role="status">{progressText}</Typography>
             <LinearProgress
-              aria-label={t("drawer.copyAll.progress", { done: state.done, total: state.total })}
+              aria-label={progressText}
               variant={state.total > 0 ? "determinate" : "indeterminate"}
               value={state.total > 0 ? (100 * state.done) / state.total : undefined}
             />
