@@ -101,11 +101,11 @@ export function HomePage() {
         ))}
         {/* The line's place is kept from the first paint on, so that the
             cards do not shrink when it arrives. */}
-        <Box sx={{ minHeight: 20, mt: `-${spacing.semiBig / 2}px`, flex: "none" }}>
+        <Box sx={{ minHeight: 24, mt: `-${spacing.semiBig / 2}px`, flex: "none" }}>
           {painted && (
             <Suspense fallback={null}>
               <FreshnessLine
-                sx={{ color: "text.secondary", textAlign: "center", lineHeight: "20px" }}
+                sx={{ color: "text.secondary", textAlign: "center", lineHeight: "24px" }}
               />
             </Suspense>
           )}
