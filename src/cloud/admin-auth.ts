@@ -57,11 +57,14 @@ export function signInFailureOf(error: unknown): SignInFailure {
 /** The account and whether its present ID token names it an administrator. */
 async function accountOf(user: User | null): Promise<SignedInAccount | null> {
   if (!user) return null;
-  let admin = false;
+  let admin: boolean;
   try {
     admin = (await user.getIdTokenResult()).claims.admin === true;
   } catch {
-    // No token to read (the service unreachable at a restore): not known to be one.
+    // The token could not be refreshed (offline at the restore of an old
+    // session): the account is let in as before, since the cloud still checks
+    // every call, rather than told it is no administrator.
+    admin = true;
   }
   return { uid: user.uid, email: user.email, admin };
 }

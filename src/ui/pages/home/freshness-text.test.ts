@@ -91,17 +91,17 @@ describe("the line that says how fresh the offers are, in local time", () => {
     expect(freshnessText(at, now, online)).toBe(ur);
   });
 
-  // One instant, 04:40 UTC on 4 January, seen at 20:00 UTC the same day: in
+  // One instant, 04:40 UTC on 4 January, seen at 12:00 UTC the same day: in
   // Karachi (UTC+5) that is 9:40 AM of the same local day; in New York
   // (UTC-5) the download was on the 3rd, local time, and now is the 4th.
   const downloaded = Date.UTC(2027, 0, 4, 4, 40);
-  const seen = Date.UTC(2027, 0, 4, 20, 0);
+  const seen = Date.UTC(2027, 0, 4, 12, 0);
   const byZone: Record<string, string> = {
     UTC: "Offers updated today at 4:40 AM",
     "Asia/Karachi": "Offers updated today at 9:40 AM",
     "America/New_York": "Offers updated on 3 Jan",
   };
-  it.runIf(zone in byZone)(`04:40 UTC seen at 20:00 UTC in ${zone}`, () => {
+  it.runIf(zone in byZone)(`04:40 UTC seen at 12:00 UTC in ${zone}`, () => {
     expect(freshnessText(downloaded, seen, true)).toBe(byZone[zone]);
   });
 });
