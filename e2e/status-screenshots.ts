@@ -1,10 +1,11 @@
 // Screenshots of what the app says of the catalogue and of the account, at a
 // phone viewport, light and dark, English and Urdu: the unreachable
-// catalogue on a list, search and the planner; the freshness line on the
-// home page and in the drawer, online and offline; "Couldn't update the
-// offers"; in the admin flavor the drawer with the e-mail, "Copied to
-// production", "Copy All to Production" running, done and refused, and the
-// page of an account that is not an administrator.
+// catalogue on a list, other codes, search, the planner and the comparison;
+// the freshness line on the home page and in the drawer, online and
+// offline; "Couldn't update the offers"; in the admin flavor the drawer
+// with the e-mail, "Copied to production", "Copy All to Production"
+// running, done and refused, and the page of an account that is not an
+// administrator.
 //   npx tsx e2e/status-screenshots.ts [out-dir]   (after npm run build)
 import { randomUUID } from "node:crypto";
 import { mkdirSync } from "node:fs";
@@ -99,6 +100,14 @@ try {
         await page.goto(`${user.url}/plan`);
         await page.locator('[data-route="/plan"]').getByRole("alert").waitFor();
         await shot(page, `unreachable-plan-${tag}`);
+        await page.goto(`${user.url}/compare?offers=jazzDaily,zongWeekly`);
+        await page.locator('[data-route="/compare"]').getByRole("alert").waitFor();
+        await shot(page, `unreachable-compare-${tag}`);
+        await page.goto(user.url);
+        await openDrawer(page);
+        await page.locator("nav").getByRole("button").first().click();
+        await page.locator('[data-route="/other-code-list"]').getByRole("alert").waitFor();
+        await shot(page, `unreachable-other-codes-${tag}`);
         await context.close();
       }
 
