@@ -23,7 +23,7 @@ export function CatalogueUnreachableCard() {
     <CustomCard isFilled={false} padding={16}>
       <Box
         role="alert"
-        sx={{ display: "flex", flexDirection: "column", alignItems: "center", gap: "10px" }}
+        sx={{ display: "flex", flexDirection: "column", alignItems: "center", gap: "16px" }}
       >
         <CloudOffIcon sx={{ fontSize: 96, color }} />
         <Typography variant="h6" component="p" sx={{ color, textAlign: "center", fontWeight: 500 }}>
