@@ -42,6 +42,23 @@ test.describe("a first start with the catalogue out of reach", () => {
     await expect(shownCards(page).first()).toBeVisible();
   });
 
+  test("other codes, the planner and the comparison say so as well", async ({ page }) => {
+    await page.context().route(catalogueCalls, refuse);
+    await page.goto(userUrl());
+    await page.getByRole("button", { name: "Open navigation menu" }).click();
+    await page
+      .getByRole("navigation", { name: "Main menu entries" })
+      .getByRole("button", { name: "Other Codes" })
+      .click();
+    await expect(
+      page.locator('[data-route="/other-code-list"]').getByRole("tabpanel").getByText(unreachable),
+    ).toBeVisible();
+    await page.goto(`${userUrl()}/plan`);
+    await expect(page.locator('[data-route="/plan"]').getByText(unreachable)).toBeVisible();
+    await page.goto(`${userUrl()}/compare?offers=someOffer,anotherOffer`);
+    await expect(page.locator('[data-route="/compare"]').getByText(unreachable)).toBeVisible();
+  });
+
   test("a failure after an earlier download keeps the offers and says they could not be updated", async ({
     page,
   }) => {
