@@ -3,6 +3,7 @@ import { useSyncExternalStore } from "react";
 import type { AdminSession } from "../../../../cloud/admin-session";
 import { useT } from "../../../i18n/use-t";
 import { useServices } from "../../../services/services";
+import { useLastCompletedDownload } from "../catalogue-status";
 import { FreshnessLine } from "../freshness-line";
 
 const noSubscription = () => () => {};
@@ -22,6 +23,7 @@ function useSignedInEmail(session: AdminSession | undefined): string | null {
 export function Header() {
   const t = useT();
   const email = useSignedInEmail(useServices().adminSession);
+  const completedOn = useLastCompletedDownload().on;
   return (
     <Box
       sx={{
@@ -44,15 +46,31 @@ export function Header() {
       <Typography variant="h6" component="h2" sx={{ color: "#ffffff", mr: "32px" }}>
         {t("drawer.title")}
       </Typography>
-      {email !== null && (
-        <Typography
-          variant="body2"
-          sx={{ color: "#ffffff", maxWidth: "100%", overflowWrap: "anywhere", fontWeight: 500 }}
+      {(email !== null || completedOn !== undefined) && (
+        // The small lines sit on a darker patch of the primary colour, so
+        // that white text of their size stays readable on the light greens.
+        <Box
+          sx={{
+            mt: "8px",
+            px: "8px",
+            py: "4px",
+            maxWidth: "100%",
+            borderRadius: "8px",
+            bgcolor: "rgba(0, 0, 0, 0.28)",
+            color: "#ffffff",
+            display: "flex",
+            flexDirection: "column",
+            gap: "2px",
+          }}
         >
-          {email}
-        </Typography>
+          {email !== null && (
+            <Typography variant="body2" sx={{ overflowWrap: "anywhere", fontWeight: 500 }}>
+              {email}
+            </Typography>
+          )}
+          <FreshnessLine />
+        </Box>
       )}
-      <FreshnessLine sx={{ color: "#ffffff", mt: "4px" }} />
     </Box>
   );
 }
