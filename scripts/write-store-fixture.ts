@@ -13,8 +13,8 @@ import {
   aBaseEntity,
   aCodeEntity,
   aFaqEntity,
-  aTimeRangeEntity,
   anOfferEntity,
+  aTimeRangeEntity,
   aValueEntity,
 } from "../src/data/entities/entity-fixtures";
 import { dumpDatabase, readEveryBox, toJsonValue } from "../src/store/persistence/layout-fixture";
