@@ -18,7 +18,7 @@ import {
   META_STORE,
   OBJECTS_STORE,
 } from "./model/compiled-model";
-import { DirectoryCache, StaleDirectoryError } from "./persistence/directory";
+import { DirectoryState } from "./persistence/directory";
 import { IdAllocator } from "./persistence/id-allocator";
 import { runInTransaction, transactionDone } from "./persistence/idb-request";
 import type { Identified } from "./relations/identified";
@@ -32,7 +32,7 @@ export class StoreEngine {
   readonly cache: ObjectCache;
   readonly hub = new ChangeHub();
   private readonly ids = new IdAllocator();
-  private readonly directory = new DirectoryCache();
+  readonly directory = new DirectoryState();
   private readonly channel: TabChannel | undefined;
   private closedBecause: string | undefined;
   private readonly reachable = new Map<CompiledEntity, ReadonlySet<string>>();
@@ -92,7 +92,7 @@ export class StoreEngine {
     );
     transactionDone(transaction).catch(() => undefined);
     try {
-      return await body(new ReadSession(transaction, this.cache));
+      return await body(new ReadSession(transaction, this.cache, this.directory));
     } catch (error) {
       try {
         transaction.abort();
@@ -117,7 +117,7 @@ export class StoreEngine {
     const transactionNames = [OBJECTS_STORE, DIRECTORY_STORE, META_STORE, CHANGES_STORE];
     const written = await this.writeWithFreshIds(plan, transactionNames, options);
     this.ids.adopt(written.reservation);
-    this.directory.adopt(written.seq, written.directory);
+    this.directory.adopt(written.seq, written.directoryCommit, written.directory);
     const cached = new Map<string, Array<readonly [number, ReadRow | null]>>(written.entries);
     for (const [name, ids] of written.removed) {
       cached.set(name, [...(cached.get(name) ?? []), ...ids.map((id) => [id, null] as const)]);
@@ -148,9 +148,7 @@ export class StoreEngine {
    * Writes the plan in one write transaction. When a new object's id turns
    * out to be taken (another page stored an object under an id of this
    * page's block), nothing was committed: the blocks of the entities that
-   * got new ids are dropped and the put runs again with fresh ones. When
-   * another commit came between this page's cached directory blocks and this
-   * one, it runs again reading the blocks.
+   * got new ids are dropped and the put runs again with fresh ones.
    */
   private async writeWithFreshIds(
     plan: PutPlan,
@@ -164,11 +162,6 @@ export class StoreEngine {
           writeGraph(active, this.compiled, plan, this.ids, options, this.directory),
         );
       } catch (error) {
-        if (error instanceof StaleDirectoryError && attempt < 3) {
-          this.directory.clear();
-          this.ensureOpen();
-          continue;
-        }
         const fresh = plan.order.filter((object) => object.givenId === 0);
         if (
           attempt >= 3 ||
@@ -189,16 +182,16 @@ export class StoreEngine {
       "readwrite",
     );
     const removed = await runInTransaction(transaction, async (active) => {
-      const session = new WriteSession(active, this.compiled);
+      const session = new WriteSession(active, this.compiled, this.directory);
       await session.locate([{ entity, id }]);
       if (!session.remove(entity, id)) return undefined;
       session.flushGroups();
       const seq = await session.finish({ [entity.storeName]: [id] }, []);
-      return { seq, directory: session.directoryBlocks() };
+      return { seq, directory: session.directoryBlocks(), commit: session.directoryCommit() };
     });
     if (removed === undefined) return false;
     const { seq } = removed;
-    this.directory.adopt(seq, removed.directory);
+    this.directory.adopt(seq, removed.commit, removed.directory);
     this.cache.applyCommit(seq, new Map([[entity.storeName, [[id, null] as const]]]));
     this.committed({
       seq,

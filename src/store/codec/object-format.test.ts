@@ -12,7 +12,7 @@ import {
   aValueEntity,
 } from "../../data/entities/entity-fixtures";
 import { OtherCodeEntity } from "../../data/entities/other-code-entity";
-import { DIRECTORY_STORE, OBJECTS_STORE } from "../model/compiled-model";
+import { CHANGES_STORE, DIRECTORY_STORE, OBJECTS_STORE } from "../model/compiled-model";
 import { groupKeyOf } from "../persistence/directory";
 import { requestResult } from "../persistence/idb-request";
 import type { GroupRecord } from "../persistence/stored-record";
@@ -32,8 +32,8 @@ async function storedBytes(
   const request = database.indexedDB.open(database.name);
   const db = await requestResult(request);
   try {
-    const transaction = db.transaction([OBJECTS_STORE, DIRECTORY_STORE]);
-    const key = await groupKeyOf(transaction.objectStore(DIRECTORY_STORE), entityId, id);
+    const transaction = db.transaction([OBJECTS_STORE, DIRECTORY_STORE, CHANGES_STORE]);
+    const key = await groupKeyOf(transaction, entityId, id);
     const record = (await requestResult(
       transaction.objectStore(OBJECTS_STORE).get(key as IDBValidKey),
     )) as GroupRecord;

@@ -9,14 +9,9 @@
 import type { ObjectCache } from "../cache/object-cache";
 import { decodeObject } from "../codec/object-reader";
 import type { ReadRow } from "../codec/row";
-import {
-  type CompiledEntity,
-  type CompiledIndex,
-  DIRECTORY_STORE,
-  OBJECTS_STORE,
-} from "../model/compiled-model";
+import { type CompiledEntity, type CompiledIndex, OBJECTS_STORE } from "../model/compiled-model";
 import { readChangesAfter } from "../persistence/change-log";
-import { DirectoryView } from "../persistence/directory";
+import { type DirectoryState, DirectoryView } from "../persistence/directory";
 import { requestResult } from "../persistence/idb-request";
 import type { GroupRecord, ObjectKey, StoredObject } from "../persistence/stored-record";
 import { ascendingUnique, idRuns } from "./id-runs";
@@ -54,9 +49,13 @@ export class ReadSession implements RowSource {
   constructor(
     readonly transaction: IDBTransaction,
     private readonly cache: ObjectCache,
+    private readonly directoryState: DirectoryState,
   ) {
     const seen = cache.seq;
-    this.ready = readChangesAfter(transaction, seen).then((update) => cache.catchUp(update));
+    this.ready = readChangesAfter(transaction, seen).then((update) => {
+      directoryState.absorbCatchUp(update);
+      return cache.catchUp(update);
+    });
   }
 
   /** The log position this transaction sees. */
@@ -300,7 +299,7 @@ export class ReadSession implements RowSource {
   }
 
   private directory(): DirectoryView {
-    this.directoryView ??= new DirectoryView(this.transaction.objectStore(DIRECTORY_STORE));
+    this.directoryView ??= new DirectoryView(this.transaction, this.directoryState, "read");
     return this.directoryView;
   }
 

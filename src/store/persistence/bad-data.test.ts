@@ -3,14 +3,14 @@ import { afterEach, describe, expect, it } from "vitest";
 import { getObjectBoxModel } from "../../catalogue-store/objectbox-model";
 import { CatalogueChangeEntity } from "../../data/entities/catalogue-change-entity";
 import { aBaseEntity, anOfferEntity } from "../../data/entities/entity-fixtures";
-import { DIRECTORY_STORE, OBJECTS_STORE } from "../model/compiled-model";
+import { CHANGES_STORE, DIRECTORY_STORE, OBJECTS_STORE } from "../model/compiled-model";
 import type { ModelDefinition, PropertyDefinition } from "../model/model-definition";
 import { PropertyType } from "../model/model-definition";
 import type { AnyStoreModel } from "../model/store-model";
 import { Store } from "../store";
 import { StoredObjectError, StoreModelMismatchError } from "../store-errors";
 import { aTestDatabase, closeTestStores, openTestStore, type TestDatabase } from "../test-store";
-import { DirectoryView, groupKeyOf } from "./directory";
+import { editDirectory, groupKeyOf } from "./directory";
 import { requestResult } from "./idb-request";
 import type { GroupRecord } from "./stored-record";
 
@@ -35,9 +35,12 @@ async function rewriteRecord(
   )?.id as number;
   const db = await requestResult(database.indexedDB.open(database.name));
   try {
-    const transaction = db.transaction([OBJECTS_STORE, DIRECTORY_STORE], "readwrite");
+    const transaction = db.transaction(
+      [OBJECTS_STORE, DIRECTORY_STORE, CHANGES_STORE],
+      "readwrite",
+    );
     const store = transaction.objectStore(OBJECTS_STORE);
-    const key = await groupKeyOf(transaction.objectStore(DIRECTORY_STORE), entityId, id);
+    const key = await groupKeyOf(transaction, entityId, id);
     const record = (await requestResult(store.get(key as IDBValidKey))) as GroupRecord;
     const at = record.objects.findIndex((object) => object[0] === entityId && object[1] === id);
     const [, , bytes, links, keys] = record.objects[at];
@@ -45,11 +48,17 @@ async function rewriteRecord(
     record.objects[at] = [entityId, damaged.id, damaged.bytes, damaged.links as 0, keys];
     store.put(record);
     // The directory lists the group's objects as they now are.
-    const directory = new DirectoryView(transaction.objectStore(DIRECTORY_STORE));
-    await directory.load(entityId, [id, damaged.id]);
-    directory.block(entityId, id)?.clear(id);
-    directory.block(entityId, damaged.id)?.set(damaged.id, record.key);
-    directory.flush();
+    await editDirectory(
+      transaction,
+      [
+        [entityId, id],
+        [entityId, damaged.id],
+      ],
+      (directory) => {
+        directory.block(entityId, id)?.clear(id);
+        directory.block(entityId, damaged.id)?.set(damaged.id, record.key);
+      },
+    );
     await new Promise((resolve) => {
       transaction.oncomplete = resolve;
     });

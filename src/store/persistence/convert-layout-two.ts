@@ -3,10 +3,11 @@
 // upgrade transaction: the index goes, every group is rewritten without its
 // list of keys, and the id directory is written from what the groups hold.
 // Every object keeps its group, its id and its bytes; the id counters, the
-// model and the change log stay.
+// model and the change log stay, and the directory is marked as holding the
+// whole log.
 
 import { OBJECTS_STORE } from "../model/compiled-model";
-import { createDirectoryStore, directoryOf } from "./directory";
+import { createDirectoryStore, directoryOf, markDirectoryWhole } from "./directory";
 import { requestResult } from "./idb-request";
 import type { GroupRecord } from "./stored-record";
 
@@ -38,6 +39,7 @@ export function convertLayoutTwo(
       )) {
         directory.add(block);
       }
+      return markDirectoryWhole(transaction);
     })
     .catch(fail);
 }

@@ -11,9 +11,15 @@ import {
   aTimeRangeEntity,
   aValueEntity,
 } from "../../data/entities/entity-fixtures";
-import { DIRECTORY_STORE, OBJECTS_STORE } from "../model/compiled-model";
-import { aTestDatabase, closeTestStores, openTestStore, type TestDatabase } from "../test-store";
-import type { DirectoryRecord } from "./directory";
+import { CHANGES_STORE, DIRECTORY_STORE, OBJECTS_STORE } from "../model/compiled-model";
+import {
+  aTestDatabase,
+  closeTestStores,
+  engineOf,
+  openTestStore,
+  type TestDatabase,
+} from "../test-store";
+import { DirectoryState, DirectoryView, FOLDED_KEY } from "./directory";
 import { requestResult } from "./idb-request";
 import type { GroupRecord } from "./stored-record";
 
@@ -132,18 +138,44 @@ describe("group records", () => {
   });
 });
 
-/** Each directory record, as its first id and, per entity it lists, how many objects. */
+/**
+ * Each directory record as a new page sees it (the stored records with the
+ * log's tail laid over), as its first id and, per entity it lists, how many
+ * objects.
+ */
 async function directory(database: TestDatabase): Promise<Array<[number, Record<string, number>]>> {
   const db = await requestResult(database.indexedDB.open(database.name));
   try {
+    const view = new DirectoryView(
+      db.transaction([DIRECTORY_STORE, CHANGES_STORE]),
+      new DirectoryState(),
+      "read",
+    );
+    await view.loadAll(0);
+    return [...view.loaded()]
+      .sort((a, b) => a.block - b.block)
+      .flatMap((record) => {
+        const value = record.value();
+        if (!value) return [];
+        const counts = value.d.map(([entity, e]) => [
+          names[entity],
+          e.filter((group) => group !== 0).length,
+        ]);
+        return [
+          [record.block * 256, Object.fromEntries(counts)] as [number, Record<string, number>],
+        ];
+      });
+  } finally {
+    db.close();
+  }
+}
+
+/** The stored directory records and the folded mark, as they are in the database. */
+async function storedDirectory(database: TestDatabase): Promise<unknown[]> {
+  const db = await requestResult(database.indexedDB.open(database.name));
+  try {
     const store = db.transaction(DIRECTORY_STORE).objectStore(DIRECTORY_STORE);
-    const records = (await requestResult(store.getAll())) as DirectoryRecord[];
-    return records.map((record) => [
-      record.k * 256,
-      Object.fromEntries(
-        record.d.map(([entity, e]) => [names[entity], e.filter((group) => group !== 0).length]),
-      ),
-    ]);
+    return await requestResult(store.getAll());
   } finally {
     db.close();
   }
@@ -173,6 +205,37 @@ describe("the id directory", () => {
     expect((await store.box("BaseEntity").get(600))?.uid).toBe("u599");
     for (let id = 512; id <= 600; id++) await store.box("BaseEntity").remove(id);
     expect((await directory(database)).map(([first]) => first)).toEqual([0, 256]);
+  });
+});
+
+describe("the id directory's moves in the change log", () => {
+  it("a put writes none of the directory's records until the log's tail passes its bound", async () => {
+    const database = aTestDatabase();
+    const store = await openTestStore(database);
+    const offers = store.box("BundleOfferEntity");
+    const state = engineOf(store).directory;
+    state.bound = 4;
+    const first = await offers.put(anOfferEntity());
+    const before = await storedDirectory(database);
+    const ids = [first];
+    for (let i = 0; i < 2; i++)
+      ids.push(await offers.put(anOfferEntity({ base: { uid: `u${i}` } })));
+    await offers.remove(ids[1]);
+    // Four entries since the last rewrite: the stored records are as they were.
+    expect(state.tailLength).toBe(4);
+    expect(await storedDirectory(database)).toEqual(before);
+    expect(await directory(database)).toEqual([[0, { BaseEntity: 3, BundleOfferEntity: 2 }]]);
+    // The next commit rewrites the records from the tail and marks them so.
+    ids.push(await offers.put(anOfferEntity({ base: { uid: "last" } })));
+    expect(state.tailLength).toBe(0);
+    const stored = await storedDirectory(database);
+    expect(stored).not.toEqual(before);
+    expect(stored).toContainEqual({ k: FOLDED_KEY, f: state.seq });
+    expect(await directory(database)).toEqual([[0, { BaseEntity: 4, BundleOfferEntity: 3 }]]);
+    // A new page reads the same.
+    const other = await openTestStore(database);
+    expect(await other.box("BundleOfferEntity").getAll()).toHaveLength(3);
+    expect(await other.box("BundleOfferEntity").get(ids[1])).toBeNull();
   });
 });
 
