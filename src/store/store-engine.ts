@@ -65,6 +65,15 @@ export class StoreEngine {
     if (this.closedBecause !== undefined) throw new StoreClosedError(this.name, this.closedBecause);
   }
 
+  /** Whether some relation points at objects of `entity` (they may then live in others' groups). */
+  isRelationTarget(entity: CompiledEntity): boolean {
+    return this.compiled.entities.some(
+      (other) =>
+        other.toOne.some((property) => property.target === entity) ||
+        other.toMany.some((relation) => relation.target === entity),
+    );
+  }
+
   /** Object stores a read of `entity` may touch: it and all its relations reach. */
   storesReachedFrom(entity: CompiledEntity): ReadonlySet<string> {
     let names = this.reachable.get(entity);

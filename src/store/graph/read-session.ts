@@ -133,6 +133,14 @@ export class ReadSession implements RowSource {
     return ascendingUnique(ids);
   }
 
+  /** The keys of the groups whose objects have a key in `index` within `range` (no group is read). */
+  groupKeys(index: CompiledIndex, range: IDBKeyRange): Promise<ObjectKey[]> {
+    const store = this.transaction.objectStore(OBJECTS_STORE);
+    return requestResult(store.index(index.storeIndex).getAllKeys(range)) as unknown as Promise<
+      ObjectKey[]
+    >;
+  }
+
   /**
    * Ids (ascending) of the objects of `owner` whose to-one relation (the one
    * `index` is over) points at one of `targets`: those in the targets' own
