@@ -244,6 +244,7 @@ async function main(): Promise<void> {
         `first list after open (${of(opens, "ours")[0]?.firstList.length} offers)`,
         "ms",
         (engine) => openMedian(engine, (s) => s.firstList.ms),
+        "<= 1",
       ),
       row(
         `first screen after open (${firstScreenCards} of them by charges, as the list page reads)`,
@@ -280,6 +281,7 @@ async function main(): Promise<void> {
         "JS heap after the first list",
         "MB",
         (engine) => openMedian(engine, (s) => s.heapAfterList) / mb,
+        "<= 1",
       ),
     ];
     console.log(
