@@ -7,7 +7,8 @@ import { anOffer } from "../data/models/model-fixtures";
 import { CHANGES_STORE, DIRECTORY_STORE, OBJECTS_STORE } from "../store/model/compiled-model";
 import { groupKeyOf } from "../store/persistence/directory";
 import { requestResult } from "../store/persistence/idb-request";
-import type { GroupRecord } from "../store/persistence/stored-record";
+import type { GroupRecord, StoredObject } from "../store/persistence/stored-record";
+import { groupRecordWith, storedObjectsOf } from "../store/test-store";
 import {
   loadChangeEntities,
   markChangesSeen,
@@ -74,10 +75,12 @@ describe("an entry that cannot be read", () => {
     const objects = transaction.objectStore(OBJECTS_STORE);
     const key = await groupKeyOf(transaction, 8, damagedId);
     const group = (await requestResult(objects.get(key as IDBValidKey))) as GroupRecord;
-    for (const object of group.objects) {
-      if (object[1] === damagedId) object[2] = new Uint8Array([1, 2, 3]);
-    }
-    objects.put(group);
+    const damaged = storedObjectsOf(group).map((object) =>
+      object[1] === damagedId
+        ? [...object.slice(0, 2), new Uint8Array([1, 2, 3]), ...object.slice(3)]
+        : object,
+    ) as StoredObject[];
+    objects.put(groupRecordWith(group.key, damaged));
     await new Promise((done) => {
       transaction.oncomplete = done;
     });

@@ -101,7 +101,7 @@ export class StoreEngine {
     );
     transactionDone(transaction).catch(() => undefined);
     try {
-      return await body(new ReadSession(transaction, this.cache, this.directory));
+      return await body(new ReadSession(transaction, this.cache, this.directory, this.compiled));
     } catch (error) {
       try {
         transaction.abort();

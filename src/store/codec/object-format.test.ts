@@ -16,7 +16,13 @@ import { CHANGES_STORE, DIRECTORY_STORE, OBJECTS_STORE } from "../model/compiled
 import { groupKeyOf } from "../persistence/directory";
 import { requestResult } from "../persistence/idb-request";
 import type { GroupRecord } from "../persistence/stored-record";
-import { aTestDatabase, closeTestStores, openTestStore, type TestDatabase } from "../test-store";
+import {
+  aTestDatabase,
+  closeTestStores,
+  openTestStore,
+  storedObjectsOf,
+  type TestDatabase,
+} from "../test-store";
 
 afterEach(closeTestStores);
 
@@ -37,7 +43,9 @@ async function storedBytes(
     const record = (await requestResult(
       transaction.objectStore(OBJECTS_STORE).get(key as IDBValidKey),
     )) as GroupRecord;
-    const stored = record.objects.find((object) => object[0] === entityId && object[1] === id);
+    const stored = storedObjectsOf(record).find(
+      (object) => object[0] === entityId && object[1] === id,
+    );
     return stored?.[2] as Uint8Array;
   } finally {
     db.close();

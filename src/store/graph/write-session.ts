@@ -23,6 +23,7 @@ import {
   type GroupRecord,
   groupRecordOf,
   type ObjectKey,
+  objectsOf,
   type StoredObject,
 } from "../persistence/stored-record";
 
@@ -283,7 +284,7 @@ export class WriteSession {
   }
 
   private absorb(record: GroupRecord): void {
-    if (!record || !Array.isArray(record.key) || !Array.isArray(record.objects)) return;
+    if (!record || !Array.isArray(record.key)) return;
     const name = nameOf(record.key[0], record.key[1]);
     if (this.groups.has(name)) return;
     const group: LoadedGroup = {
@@ -292,8 +293,7 @@ export class WriteSession {
       stored: true,
       changed: false,
     };
-    for (const object of record.objects) {
-      if (!Array.isArray(object)) continue;
+    for (const object of objectsOf(record, (id) => this.model.entityById(id))) {
       const objectName = nameOf(object[0], object[1]);
       group.objects.set(objectName, object);
       // The directory decides where an object lives, once its block is read.

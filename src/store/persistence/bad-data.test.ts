@@ -9,7 +9,14 @@ import { PropertyType } from "../model/model-definition";
 import type { AnyStoreModel } from "../model/store-model";
 import { Store } from "../store";
 import { StoredObjectError, StoreModelMismatchError } from "../store-errors";
-import { aTestDatabase, closeTestStores, openTestStore, type TestDatabase } from "../test-store";
+import {
+  aTestDatabase,
+  closeTestStores,
+  groupRecordWith,
+  openTestStore,
+  storedObjectsOf,
+  type TestDatabase,
+} from "../test-store";
 import { editDirectory, groupKeyOf } from "./directory";
 import { requestResult } from "./idb-request";
 import type { GroupRecord } from "./stored-record";
@@ -42,11 +49,12 @@ async function rewriteRecord(
     const store = transaction.objectStore(OBJECTS_STORE);
     const key = await groupKeyOf(transaction, entityId, id);
     const record = (await requestResult(store.get(key as IDBValidKey))) as GroupRecord;
-    const at = record.objects.findIndex((object) => object[0] === entityId && object[1] === id);
-    const [, , bytes, links, keys] = record.objects[at];
+    const objects = storedObjectsOf(record);
+    const at = objects.findIndex((object) => object[0] === entityId && object[1] === id);
+    const [, , bytes, links, keys] = objects[at];
     const damaged = change({ id, bytes, links }) as StoredView;
-    record.objects[at] = [entityId, damaged.id, damaged.bytes, damaged.links as 0, keys];
-    store.put(record);
+    objects[at] = [entityId, damaged.id, damaged.bytes, damaged.links as 0, keys];
+    store.put(groupRecordWith(record.key, objects));
     // The directory lists the group's objects as they now are.
     await editDirectory(
       transaction,
@@ -112,10 +120,14 @@ describe("an object whose bytes are not a valid table", () => {
         }),
       says: /not valid UTF-8/,
     },
-    { damage: "no bytes at all", change: (r) => ({ ...r, bytes: "jazz" }), says: /holds no bytes/ },
+    {
+      damage: "no bytes at all",
+      change: (r) => ({ ...r, bytes: new Uint8Array(0) }),
+      says: /holds no bytes/,
+    },
     {
       damage: "FAQ links that are not ids",
-      change: (r) => ({ ...r, links: [["1"]] }),
+      change: (r) => ({ ...r, links: [[0.5]] }),
       says: /the links of faqs are not a list of ids/,
     },
     {

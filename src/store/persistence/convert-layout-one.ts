@@ -119,7 +119,10 @@ export function convertLayoutOne(
       );
       for (const record of records) store.add(record);
       const directory = transaction.objectStore(DIRECTORY_STORE);
-      for (const block of directoryOf(records)) directory.add(block);
+      for (const block of directoryOf(
+        groups.map(({ founder, objects }) => ({ key: founder, objects })),
+      ))
+        directory.add(block);
       return markDirectoryWhole(transaction);
     })
     .catch(fail);

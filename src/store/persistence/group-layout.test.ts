@@ -17,6 +17,7 @@ import {
   closeTestStores,
   engineOf,
   openTestStore,
+  storedObjectsOf,
   type TestDatabase,
 } from "../test-store";
 import { DirectoryState, DirectoryView, FOLDED_KEY } from "./directory";
@@ -42,7 +43,9 @@ async function groups(database: TestDatabase): Promise<string[][]> {
     const store = db.transaction(OBJECTS_STORE).objectStore(OBJECTS_STORE);
     const records = (await requestResult(store.getAll())) as GroupRecord[];
     return records.map((record) =>
-      record.objects.map(([entity, id]) => `${names[entity]} ${id}`).sort(),
+      storedObjectsOf(record)
+        .map(([entity, id]) => `${names[entity]} ${id}`)
+        .sort(),
     );
   } finally {
     db.close();
@@ -78,10 +81,15 @@ describe("group records", () => {
     try {
       const store = db.transaction(OBJECTS_STORE).objectStore(OBJECTS_STORE);
       const [record] = (await requestResult(store.getAll())) as GroupRecord[];
-      const buffers = new Set(record.objects.map((object) => object[2].buffer));
-      const sizes = record.objects.map((object) => object[2].byteLength);
-      expect(buffers.size).toBe(1);
-      expect([...buffers][0].byteLength).toBe(sizes.reduce((a, b) => a + b, 0));
+      const objects = storedObjectsOf(record);
+      const buffers = new Set(objects.map((object) => object[2].buffer));
+      const sizes = objects.map((object) => object[2].byteLength);
+      expect(buffers).toEqual(new Set([record.b]));
+      expect(record.b.byteLength).toBe(sizes.reduce((a, b) => a + b, 0));
+      // Nothing else is nested: numbers in typed arrays, and the index fields.
+      expect(Object.keys(record).sort()).toEqual(["b", "key", "l", "o", "x"]);
+      expect(record.o).toBeInstanceOf(Float64Array);
+      expect(record.l).toBeInstanceOf(Float64Array);
     } finally {
       db.close();
     }

@@ -18,8 +18,7 @@ import {
 import type { ModelDefinition } from "../model/model-definition";
 import { StoreModelMismatchError } from "../store-errors";
 import { convertLayoutOne } from "./convert-layout-one";
-import { convertLayoutTwo } from "./convert-layout-two";
-import { markDirectoryWhole } from "./directory";
+import { convertNestedGroups } from "./convert-nested-groups";
 import { IDS_KEY, type IdsRecord } from "./id-allocator";
 import { requestResult } from "./idb-request";
 import { addsToModel, compareModels } from "./model-check";
@@ -78,12 +77,8 @@ function openRequest(
         createLayout(database, compiled, definition);
       } else if (event.oldVersion === 1) {
         convertLayoutOne(database, transaction, compiled, fail);
-      } else if (event.oldVersion === 2) {
-        convertLayoutTwo(database, transaction, fail);
-      } else if (event.oldVersion === 3) {
-        // The same records; from now on commits log their directory moves,
-        // and the records hold every entry so far.
-        markDirectoryWhole(transaction).catch(fail);
+      } else if (event.oldVersion === 2 || event.oldVersion === 3) {
+        convertNestedGroups(database, transaction, compiled, event.oldVersion, fail);
       } else {
         transaction.abort();
         reject(
