@@ -20,10 +20,12 @@ import { type DirectoryState, DirectoryView } from "../persistence/directory";
 import { requestResult } from "../persistence/idb-request";
 import {
   type GroupRecord,
+  isDamaged,
   type ObjectKey,
   objectsOf,
   type StoredObject,
 } from "../persistence/stored-record";
+import { StoredObjectError } from "../store-errors";
 import { ascendingUnique, idRuns } from "./id-runs";
 import type { RowSource } from "./row-source";
 
@@ -81,6 +83,13 @@ export class ReadSession implements RowSource {
       if (known) {
         found.set(id, known);
       } else {
+        // The directory names a group whose table of objects is damaged:
+        // the object is there but cannot be read.
+        const key = this.directory().group(entity.definition.id, id);
+        const group = key && this.groups.get(groupName(key));
+        if (group && isDamaged(group)) {
+          throw new StoredObjectError(entity.name, id, "its group's table of objects is damaged");
+        }
         memo.set(id, null);
         this.cache.set(entity.storeName, seq, id, null);
       }

@@ -198,6 +198,76 @@ const beforeChangeRecord = changed((d) => ({
   lastEntityId: { id: 7, uid: 6587156212759672388n },
 }));
 
+describe("a group record whose tables are damaged", () => {
+  /** Changes the stored record of the group holding the BaseEntity `id`. */
+  async function damageGroup(
+    database: TestDatabase,
+    id: number,
+    change: (record: GroupRecord) => unknown,
+  ): Promise<void> {
+    const db = await requestResult(database.indexedDB.open(database.name));
+    try {
+      const scope = [OBJECTS_STORE, DIRECTORY_STORE, CHANGES_STORE];
+      const transaction = db.transaction(scope, "readwrite");
+      const store = transaction.objectStore(OBJECTS_STORE);
+      const key = await groupKeyOf(transaction, 1, id);
+      const record = (await requestResult(store.get(key as IDBValidKey))) as GroupRecord;
+      store.put(change(record));
+      await new Promise((resolve) => {
+        transaction.oncomplete = resolve;
+      });
+    } finally {
+      db.close();
+    }
+  }
+
+  it.each<{ damage: string; change: (record: GroupRecord) => unknown; says: RegExp }>([
+    {
+      damage: "a table ending past the buffer",
+      change: (record) => {
+        const o = record.o.slice();
+        o[2] = record.b.byteLength + 8;
+        return { ...record, o };
+      },
+      says: /its group's table of objects is damaged/,
+    },
+    {
+      damage: "an id that is not a whole number",
+      change: (record) => {
+        const o = record.o.slice();
+        o[1] += 0.5;
+        return { ...record, o };
+      },
+      says: /its group's table of objects is damaged/,
+    },
+    {
+      damage: "no buffer",
+      change: (record) => ({ ...record, b: "tables" }),
+      says: /its group's table of objects is damaged/,
+    },
+    {
+      damage: "a link count past the link table",
+      change: (record) => {
+        const l = record.l.slice();
+        l[1] = l.length + 4;
+        return { ...record, l };
+      },
+      says: /the links of faqs are not a list of ids/,
+    },
+  ])("$damage: reading its object fails naming the entity and id", async ({ change, says }) => {
+    const database = aTestDatabase();
+    const first = await openTestStore(database);
+    const id = await first.box("BaseEntity").put(aBaseEntity({ faqs: [["q", "a"]] }));
+    first.close();
+    await damageGroup(database, id, change);
+    const store = await openTestStore(database);
+    const read = store.box("BaseEntity").get(id);
+    await expect(read).rejects.toBeInstanceOf(StoredObjectError);
+    await expect(read).rejects.toThrow(says);
+    await expect(read).rejects.toThrow(new RegExp(`^BaseEntity ${id}: `));
+  });
+});
+
 describe("a database written before an entity was added", () => {
   it("opens with its objects, takes the new entity, and keeps the new model from then on", async () => {
     const database = aTestDatabase();

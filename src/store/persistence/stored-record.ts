@@ -162,6 +162,12 @@ function holds(objects: readonly StoredObject[], entityId: number, id: IDBValidK
 }
 
 const unpacked = new WeakMap<GroupRecord, StoredObject[]>();
+const damaged = new WeakSet<GroupRecord>();
+
+/** Whether the record's tables were found not well formed when its objects were read. */
+export function isDamaged(record: GroupRecord): boolean {
+  return damaged.has(record);
+}
 
 function isWhole(value: number, limit: number): boolean {
   return Number.isSafeInteger(value) && value >= 0 && value <= limit;
@@ -171,10 +177,11 @@ function isWhole(value: number, limit: number): boolean {
  * The objects a group record holds, read from its offset table once per
  * record: their bytes are views of the record's buffer. The table is checked
  * as it is read (whole numbers, tables within the buffer, counts within the
- * table); from where it is not well formed on, nothing more is read, so the
- * objects it would list read as not there. Links that are not well formed
- * read as unreadable (the object's read then fails), and so does a record
- * that is not of this shape at all: it holds nothing.
+ * table); from where it is not well formed on, nothing more is read and the
+ * record counts as damaged (`isDamaged`: a read of an object the directory
+ * places in it fails). Links that are not well formed read as unreadable (the
+ * object's read then fails); a record not of this shape at all holds nothing
+ * and is damaged.
  */
 export function objectsOf(
   record: GroupRecord,
@@ -189,6 +196,7 @@ export function objectsOf(
     !(offsets instanceof Float64Array) ||
     !(links instanceof Float64Array)
   ) {
+    if (record && typeof record === "object") damaged.add(record);
     return objects;
   }
   const ranks = new Map<number, number>();
@@ -208,6 +216,7 @@ export function objectsOf(
       end < start ||
       !isWhole(r, offsets.length - p - 4)
     ) {
+      damaged.add(record);
       break;
     }
     const relationKeys = offsets.subarray(p + 4, p + 4 + r);
@@ -247,6 +256,7 @@ export function objectsOf(
     objects.push([entityId, id, new Uint8Array(buffer, start, end - start), objectLinks, keys]);
     start = end;
   }
+  if (p !== offsets.length) damaged.add(record);
   unpacked.set(record, objects);
   return objects;
 }
