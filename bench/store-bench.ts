@@ -74,7 +74,7 @@ async function heapUsed(context: BrowserContext, page: Page): Promise<number> {
   return usedSize;
 }
 
-/** With --cpu-profile, our engine's runs print the main thread's busiest functions. */
+/** With --cpu-profile, our engine's runs (putMany, puts, the first list) print the main thread's busiest functions. */
 async function profiled<T>(
   label: string,
   engine: EngineName,
@@ -185,10 +185,15 @@ async function main(): Promise<void> {
         const page = await fresh(`?open=${engine}`);
         const open = (await page.evaluate(() => window.storeBench.openResult)) as OpenResult;
         const heapAfterOpen = await heapUsed(context, page);
-        const firstList = await page.evaluate(
-          ([network, type]) => window.storeBench.firstList(network, type),
-          [tab.network, tab.type] as const,
-        );
+        const list = () =>
+          page.evaluate(([network, type]) => window.storeBench.firstList(network, type), [
+            tab.network,
+            tab.type,
+          ] as const);
+        const firstList =
+          round === 0
+            ? await profiled(`first list after open, ${engine}`, engine, page, list)
+            : await list();
         const heapAfterList = await heapUsed(context, page);
         await page.close();
         const screenPage = await fresh(`?open=${engine}`);
