@@ -245,6 +245,42 @@ describe("the id directory's moves in the change log", () => {
     expect(await other.box("BundleOfferEntity").getAll()).toHaveLength(3);
     expect(await other.box("BundleOfferEntity").get(ids[1])).toBeNull();
   });
+
+  it.each([
+    ["the other page's entries carry their moves", 1000],
+    ["the other page rewrites the records at each commit", 0],
+  ])("a page follows another page's commits: %s", async (_, otherBound) => {
+    const database = aTestDatabase();
+    const a = await openTestStore(database, { crossTab: false });
+    const b = await openTestStore(database, { crossTab: false });
+    engineOf(b).directory.bound = otherBound;
+    const [first, second] = await a
+      .box("BundleOfferEntity")
+      .putMany([anOfferEntity(), anOfferEntity({ base: { uid: "second" } })]);
+    // a holds the records of its ids and a block of FAQ ids; b removes an
+    // offer, edits a common-field entity and stores a FAQ under the next id of a's block.
+    const own = await a.box("FAQEntity").put(aFaqEntity("a's 0"));
+    expect(await a.box("BundleOfferEntity").count()).toBe(2);
+    await b.box("BundleOfferEntity").remove(first);
+    const taken = Object.assign(aFaqEntity("b's"), { id: own + 1 });
+    await b.box("FAQEntity").put(taken);
+    const moved = (await b
+      .box("BaseEntity")
+      .get((await b.box("BundleOfferEntity").get(second))?.baseEntity.targetId ?? 0)) as BaseEntity;
+    moved.name = "edited by b";
+    await b.box("BaseEntity").put(moved);
+    expect(engineOf(b).directory.tailLength).toBe(otherBound === 0 ? 0 : 5);
+    expect(engineOf(a).directory.seq).toBe(2);
+    // a sees all of it, and its new FAQs never take b's id.
+    expect((await a.box("BundleOfferEntity").getAll()).map((offer) => offer.id)).toEqual([second]);
+    expect((await a.box("BaseEntity").get(moved.id))?.name).toBe("edited by b");
+    const mine = [aFaqEntity("a's 1"), aFaqEntity("a's 2"), aFaqEntity("a's 3")];
+    await a.box("FAQEntity").putMany(mine);
+    expect(mine.map((faq) => faq.id)).not.toContain(own + 1);
+    const questions = (await b.box("FAQEntity").getAll()).map((faq) => faq.question);
+    expect(questions).toEqual(expect.arrayContaining(["a's 0", "b's", "a's 1", "a's 2", "a's 3"]));
+    expect(await a.box("FAQEntity").count()).toBe(await b.box("FAQEntity").count());
+  });
 });
 
 describe("the directory blocks a page keeps from its own commits", () => {
