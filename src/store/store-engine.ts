@@ -9,7 +9,7 @@ import { type PutPlan, planPut } from "./graph/put-plan";
 import { readGraph } from "./graph/read-graph";
 import { ReadSession } from "./graph/read-session";
 import { type WriteOptions, type WrittenGraph, writeGraph } from "./graph/write-graph";
-import { WriteSession } from "./graph/write-session";
+import { StaleLogError, WriteSession } from "./graph/write-session";
 import {
   CHANGES_STORE,
   type CompiledEntity,
@@ -157,20 +157,28 @@ export class StoreEngine {
    * Writes the plan in one write transaction. When a new object's id turns
    * out to be taken (another page stored an object under an id of this
    * page's block), nothing was committed: the blocks of the entities that
-   * got new ids are dropped and the put runs again with fresh ones.
+   * got new ids are dropped and the put runs again with fresh ones. When
+   * its early log entry met another page's commit, it runs again as it is.
    */
   private async writeWithFreshIds(
     plan: PutPlan,
     storeNames: readonly string[],
     options: WriteOptions,
   ): Promise<WrittenGraph> {
+    let logEarly = true;
     for (let attempt = 1; ; attempt++) {
       const transaction = this.database.transaction(storeNames, "readwrite");
       try {
         return await runInTransaction(transaction, (active) =>
-          writeGraph(active, this.compiled, plan, this.ids, options, this.directory),
+          writeGraph(active, this.compiled, plan, this.ids, options, this.directory, logEarly),
         );
       } catch (error) {
+        if (error instanceof StaleLogError && logEarly) {
+          logEarly = false;
+          attempt -= 1;
+          this.ensureOpen();
+          continue;
+        }
         const fresh = plan.order.filter((object) => object.givenId === 0);
         if (
           attempt >= 3 ||

@@ -83,8 +83,9 @@ export async function writeGraph(
   allocator: IdAllocator,
   options: WriteOptions,
   directory: DirectoryState,
+  logEarly = true,
 ): Promise<WrittenGraph> {
-  const session = new WriteSession(transaction, model, directory);
+  const session = new WriteSession(transaction, model, directory, logEarly);
   const reservation = await allocateIds(transaction, plan, allocator);
   // Objects with a caller's id are the objects the caller put: find where
   // they are stored. New objects' directory blocks are read meanwhile.

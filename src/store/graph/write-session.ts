@@ -40,6 +40,14 @@ function nameOf(entityId: number, id: number): string {
   return `${entityId}:${id}`;
 }
 
+/** A commit issued its log entry early, and another page's commit came first: it runs again. */
+export class StaleLogError extends Error {
+  constructor() {
+    super("Another commit came first");
+    this.name = "StaleLogError";
+  }
+}
+
 export class WriteSession {
   private readonly groups = new Map<string, LoadedGroup>();
   /** The loaded group holding each object found so far. */
@@ -60,6 +68,8 @@ export class WriteSession {
     private readonly transaction: IDBTransaction,
     private readonly model: CompiledModel,
     private readonly state: DirectoryState,
+    /** Whether the log entry may be issued before the log is read (see `finish`). */
+    private readonly logEarly = true,
   ) {
     this.store = transaction.objectStore(OBJECTS_STORE);
     this.directory = new DirectoryView(transaction, state, "write");
@@ -233,8 +243,21 @@ export class WriteSession {
     stores: Record<string, number[]>,
     fresh: ReadonlyArray<{ entity: CompiledEntity; id: number }>,
   ): Promise<number> {
+    // A commit that logs its moves and whose page expects no other commit
+    // since its last position issues its entry at once, under the next
+    // sequence number, beside the log's read; should another page have
+    // committed meanwhile, the check below aborts it and the put runs again,
+    // issuing its entry after the read.
+    const known = this.state.seq;
+    let early: Promise<number> | undefined;
+    let moves: Uint32Array | Float64Array | undefined;
+    if (this.logEarly && known !== undefined && !this.state.shouldFold(this.moves.length)) {
+      moves = packMoves(this.moves);
+      early = logChange(this.transaction, { stores, m: moves }, known, this.state.folded);
+    }
     await Promise.all(this.loads);
     const latest = await this.directory.latest();
+    if (early && latest !== known) throw new StaleLogError();
     for (const { entity, id } of fresh) {
       if (this.directory.block(entity.definition.id, id)?.has(id)) {
         throw new DOMException(`${entity.name} ${id} is taken already`, "ConstraintError");
@@ -247,7 +270,10 @@ export class WriteSession {
       else block.clear(id);
     }
     let logged: Promise<number>;
-    if (this.state.shouldFold(this.moves.length)) {
+    if (early) {
+      logged = early;
+      this.logged = { moves, folded: false };
+    } else if (this.state.shouldFold(this.moves.length)) {
       const blocks = this.state.tailBlocks();
       for (const [, id] of this.moves) blocks.add(blockOf(id));
       await this.directory.loadBlocks(blocks);
@@ -255,7 +281,7 @@ export class WriteSession {
       logged = logChange(this.transaction, { stores, f: 1 }, latest, latest + 1);
       this.logged = { moves: undefined, folded: true };
     } else {
-      const moves = packMoves(this.moves);
+      moves = packMoves(this.moves);
       logged = logChange(this.transaction, { stores, m: moves }, latest, this.state.folded);
       this.logged = { moves, folded: false };
     }
