@@ -1,8 +1,9 @@
 // The group records and directory blocks one write transaction reads and
 // changes: it finds the group holding each object it is asked about (the id
 // directory), keeps the loaded groups and blocks in memory while the put or
-// remove changes them, and writes each changed group and block back once at
-// the end (a group or block left empty is deleted). A group started by this
+// remove changes them, and writes each changed group back once at the end (a
+// group left empty is deleted), with the directory's moves in its log entry
+// or, past the tail's bound, the rewritten blocks. A group started by this
 // transaction is added, never put over, and a new object whose id the
 // directory already lists fails the commit, so an id another page has used
 // meanwhile never overwrites.

@@ -1,14 +1,15 @@
 // The id directory: where each object lives. One record per block of 256 ids
 // holds, for each entity with objects in the block and each id of the block,
 // the key of the group record that holds that object (none: no such object).
-// A write transaction reads the records of the objects it writes, changes
-// them in memory and writes each changed record back once, beside the
-// groups, so that a commit of thousands of objects writes some tens of
-// records instead of an index entry per object, and a put of one offer's
-// graph (ids of a few entities, close to each other) one or two. A block's
-// lists are typed arrays, which IndexedDB copies as they are, of the
-// narrowest kind that holds them (bytes for entity ids below 256, 32 bits for
-// group ids below 2^32).
+// A commit does not write the records: its change-log entry carries its
+// moves, and every page lays the entries since the records were last
+// written (the log's tail) over the records it reads. Once the tail is long,
+// or a commit moves thousands of objects, that commit rewrites the records
+// the tail and it touch, in its own transaction: some tens of records for a
+// whole catalogue instead of an index entry per object. A block's lists are
+// typed arrays, which IndexedDB copies as they are, of the narrowest kind
+// that holds them (bytes for entity ids below 256, 32 bits for group ids
+// below 2^32).
 
 import { CHANGES_STORE, DIRECTORY_STORE } from "../model/compiled-model";
 import { CATCH_UP_LIMIT, type CatchUp, type ChangeEntry } from "./change-log";
