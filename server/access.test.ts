@@ -130,6 +130,22 @@ const tokens: TokenRow[] = [
     why: /future/,
   },
   {
+    token: "a token whose sign-in time (auth_time) lies in the future",
+    header: () =>
+      `Bearer ${unsignedJwt({ ...emulatorTokenPayload(projectId, admin), auth_time: now() + 3600 })}`,
+    admin: false,
+    why: /auth_time\) is in the future/,
+  },
+  {
+    token: "a token without a sign-in time (auth_time)",
+    header: () => {
+      const { auth_time: _, ...payload } = emulatorTokenPayload(projectId, admin);
+      return `Bearer ${unsignedJwt(payload)}`;
+    },
+    admin: false,
+    why: /no sign-in time/,
+  },
+  {
     token: "an administrator's token sent without 'Bearer'",
     header: () => adminToken(),
     admin: false,

@@ -98,6 +98,13 @@ export function readCaller(
   if (exp <= nowSeconds) return anonymous("the token has expired");
   if (iat > nowSeconds + issuedAtLeewaySeconds)
     return anonymous("the token is issued in the future");
+  // As the vendor's ID-token check: the sign-in time must be given and past
+  // (within the same leeway for the two processes' clocks).
+  const authTime = own(payload, "auth_time");
+  if (typeof authTime !== "number") return anonymous("the token has no sign-in time (auth_time)");
+  if (authTime > nowSeconds + issuedAtLeewaySeconds) {
+    return anonymous("the token's sign-in time (auth_time) is in the future");
+  }
   if (own(payload, "admin") !== true) {
     return { uid: sub, admin: false, notAdminBecause: "the account is not an administrator" };
   }

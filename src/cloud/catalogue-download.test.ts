@@ -2,10 +2,19 @@
 // catalogue, reads counted by the server as Firestore bills them.
 
 import { IDBFactory } from "fake-indexeddb";
-import { doc, collection as getCollection, getDoc } from "firebase/firestore/lite";
+import { deleteApp, initializeApp } from "firebase/app";
+import {
+  connectFirestoreEmulator,
+  doc,
+  collection as getCollection,
+  getDoc,
+  getFirestore,
+} from "firebase/firestore/lite";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { startCatalogueServer } from "../../server/catalogue-server";
 import { ObjectBox } from "../catalogue-store/objectbox";
 import { allCollectionKeys } from "../data/catalogue-manifest/manifest";
+import { lastCompletedDownloadOn } from "../data/entities/catalogue-version-entity";
 import { BundleOfferModel } from "../data/models/bundle-offer/bundle-offer-model";
 import { anOtherCode } from "../data/models/model-fixtures";
 import { OtherCodeModel } from "../data/models/other-code-model";
@@ -18,6 +27,7 @@ import {
 } from "./catalogue-download";
 import { type CloudFixture, productionRoot, startCloudFixture } from "./cloud-test-support";
 import { bundleOfferDocumentRef } from "./firebase-utils";
+import { setFirestoreClientForTesting } from "./firestore";
 import { type CatalogueWrite, commitWithManifest } from "./manifest-write";
 
 const demoDocuments = 116;
@@ -299,5 +309,32 @@ describe("the start-up download", () => {
     const repaired = await start();
     expect(repaired.collections).toEqual(["jazz/call"]);
     expect((await start()).reads).toBe(1);
+  });
+});
+
+describe("how fresh the stored offers are", () => {
+  const completedOn = async () =>
+    lastCompletedDownloadOn(await cloud.objectbox.catalogueVersionEntityBox.getAll(), "production");
+
+  it("keeps when the last completed download began: a start that found nothing changed moves it, a failed one does not", async () => {
+    expect(await completedOn()).toBeUndefined();
+    await start();
+    expect(await completedOn()).toBe(time);
+    const firstOn = time;
+    time += hour;
+    expect((await start()).reads).toBe(1);
+    expect(await completedOn()).toBe(firstOn + hour);
+    // The catalogue cannot be reached: a client pointed at a port nobody listens on.
+    const gone = await startCatalogueServer({ port: 0 });
+    await gone.close();
+    const app = initializeApp({ projectId: "demo-tarivo", apiKey: "test" }, "unreachable");
+    const unreachable = getFirestore(app);
+    connectFirestoreEmulator(unreachable, "127.0.0.1", gone.port);
+    setFirestoreClientForTesting(unreachable);
+    time += hour;
+    await expect(downloadCatalogue(cloud.objectbox, { now })).rejects.toThrow();
+    setFirestoreClientForTesting(cloud.db);
+    await deleteApp(app);
+    expect(await completedOn()).toBe(firstOn + hour);
   });
 });

@@ -37,7 +37,11 @@ import {
   type RecordedDownloads,
   type Tombstone,
 } from "../data/catalogue-manifest/manifest";
-import { CatalogueVersionEntity } from "../data/entities/catalogue-version-entity";
+import {
+  CatalogueVersionEntity,
+  completedDownloadKey,
+  fullDownloadKey,
+} from "../data/entities/catalogue-version-entity";
 import type { BaseModel } from "../data/models/base-model";
 import type { KindEntity } from "../data/models/record-kinds";
 import { FlavorUtil } from "../platform/flavor-util";
@@ -49,9 +53,6 @@ import { type DownloadOptions, reportUnreadable, UnreadableCollector } from "./d
 import { currentVariant, manifestDocumentRef, type Variant } from "./firebase-utils";
 import { readWhileStoring } from "./read-while-storing";
 import { storeDocuments } from "./store-documents";
-
-/** The collection key under which the last complete full download's time is kept. */
-const fullDownloadKey = "*";
 
 export interface CatalogueDownloadOptions extends DownloadOptions {
   /** The clock, in milliseconds since 1970 UTC; tests drive it. */
@@ -322,6 +323,8 @@ async function downloadChanged(
     }
     if (plan.full) complete.set(fullDownloadKey, { version: "", sequence });
   }
+  // The pages tell from this entry how fresh the stored offers are.
+  if (!failure) complete.set(completedDownloadKey, { version: "", sequence });
   await record(objectbox, variant, complete, startedOn);
   if (failure) throw failure.reason;
   return plan;
