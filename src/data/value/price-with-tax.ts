@@ -20,8 +20,8 @@
 //   and the price as published without one ("before tax");
 // - no price, or one that is not a finite number, is "none" whatever the rate.
 
-import type { Pricing } from "../pricing/pricing";
 import { getSubscriptionChargesStringFromDouble } from "../base-model-util/subscription-charges";
+import type { Pricing } from "../pricing/pricing";
 import type { Figure } from "./value-figures";
 
 export type PriceBasis = "tax-included" | "with-tax" | "before-tax";

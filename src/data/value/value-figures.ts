@@ -67,10 +67,10 @@ import { getSubscriptionChargesStringFromDouble } from "../base-model-util/subsc
 import { getInternetStringFromIntWithUnit } from "../bundle-offer-model-util/internet";
 import { formatTwoDecimals } from "../common-util";
 import type { BundleOfferModel } from "../models/bundle-offer/bundle-offer-model";
-import type { Pricing } from "../pricing/pricing";
-import { beforeTaxSuffix, getPriceWithTax, type PriceBasis } from "./price-with-tax";
 import type { TimeRangeModel } from "../models/bundle-offer/time-range-model";
 import type { ValueModel } from "../models/bundle-offer/value-model";
+import type { Pricing } from "../pricing/pricing";
+import { beforeTaxSuffix, getPriceWithTax, type PriceBasis } from "./price-with-tax";
 
 /** A figure: a number, an unlimited quantity, or nothing that applies. */
 export type Figure =
