@@ -1,5 +1,5 @@
 // Reading a number a subscriber typed into a limit or a need: "1,000" (commas
-// between groups of three), "1000.50", and digits in Urdu ("۵۰") or
+// between groups of three, or lakhs: "1,00,000"), "1000.50", and digits in Urdu ("۵۰") or
 // Arabic-Indic ("٥٠") as well as Western ones. Anything else ("abc", "-5",
 // "1e9", "1.2.3") is no number, and the field says "Enter a number".
 //
@@ -21,8 +21,9 @@ function westernDigits(text: string): string {
   });
 }
 
-// "1,000", "12,500.75": commas between groups of three digits.
-const grouped = /^\d{1,3}(,\d{3})+(\.\d*)?$/;
+// "1,000", "12,500.75": commas between groups of three digits; "1,00,000"
+// as lakhs are written in Pakistan.
+const grouped = /^(\d{1,3}(,\d{3})+|\d{1,2}(,\d{2})+,\d{3})(\.\d*)?$/;
 // "1000", "1000.50", "1." on the way to "1.5", ".5".
 const plain = /^(\d+\.?\d*|\.\d+)$/;
 // "1,5": a decimal comma, as some keyboards type it.

@@ -55,8 +55,8 @@
 //   daily window counts only with `countWindowed`; a second amount that is
 //   part of the first and limited to a window is taken off the first, which
 //   leaves what is usable at any time (6 GB of which 5 GB at night: 1 GB).
-//   An unlimited first amount stays unlimited. Nothing usable at any time is
-//   "none". `windowed` lists the window-limited amounts for the pages to show
+//   An unlimited first amount stays unlimited. No amount usable at any time
+//   is "none". `windowed` lists the window-limited amounts for the pages to show
 //   beside the totals; search, comparison and the planner all count through
 //   `usableTotal`, so they never disagree on what an offer gives.
 // - no price, no amount, a zero amount or a validity of no hours give "none":
@@ -214,7 +214,7 @@ export function usableTotal(
     }
     total = (total ?? 0) + Math.max(ofKind, 0);
   }
-  return total === undefined || total <= 0 ? none : { kind: "value", value: total };
+  return total === undefined ? none : { kind: "value", value: total };
 }
 
 /** The amounts limited to a daily window, in record order. */

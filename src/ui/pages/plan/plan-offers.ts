@@ -161,9 +161,8 @@ export class PlanOffers {
 
   constructor(
     private readonly makeWatch: () => QueryWatch<BundleOfferEntity>,
-    private readonly currentPricing: () => Pricing | undefined = () =>
-      readKeptPricing(pricingVariant())?.pricing,
-    private readonly subscribePricing: (listener: () => void) => () => void = subscribeKeptPricing,
+    private readonly currentPricing: () => Pricing | undefined = () => undefined,
+    private readonly subscribePricing: (listener: () => void) => () => void = () => () => {},
   ) {}
 
   // A new rate makes every weekly cost another: everything is read again.
@@ -261,7 +260,11 @@ const sources = new WeakMap<Box<BundleOfferEntity>, PlanOffers>();
 export function planOffersOf(box: Box<BundleOfferEntity>): PlanOffers {
   let source = sources.get(box);
   if (!source) {
-    source = new PlanOffers(() => watchShownOffers(box));
+    source = new PlanOffers(
+      () => watchShownOffers(box),
+      () => readKeptPricing(pricingVariant())?.pricing,
+      subscribeKeptPricing,
+    );
     sources.set(box, source);
   }
   return source;

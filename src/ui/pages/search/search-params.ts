@@ -87,7 +87,7 @@ export function readSearchParams(search: string): SearchState {
     types: readList(params.get("type"), typeKeys).filter(isTypeKey),
     filters,
     sort: sortKeys.find((key) => key === sort),
-    countWindows: params.get("windows") === "1",
+    ...(params.get("windows") === "1" ? { countWindows: true } : {}),
   };
 }
 
