@@ -63,9 +63,9 @@ describe("the pricing in the start-up download", () => {
   });
 
   it("reads it once a full download, then only when its version changed", async () => {
-    // A first start: every document, the manifest and the (missing) pricing document.
-    expect(await start()).toBe(demoDocuments + 2);
-    expect(readKeptPricing("production")).toEqual({ version: "", pricing: undefined });
+    // A first start: every document and the manifest, which names no pricing yet.
+    expect(await start()).toBe(demoDocuments + 1);
+    expect(readKeptPricing("production")).toBeUndefined();
     expect(await start()).toBe(1);
 
     await publishRaw({ taxOnTopPercent: 19.5, taxNote: "GST" });
@@ -80,6 +80,20 @@ describe("the pricing in the start-up download", () => {
     expect(await start()).toBe(2);
     expect(readKeptPricing("production")?.pricing).toEqual({ taxOnTopPercent: 16 });
     expect(await start()).toBe(1);
+
+    // A daily full download reads it again, in case it changed behind the manifest's back.
+    time += 25 * 60 * 60 * 1000;
+    expect(await start()).toBe(demoDocuments + 2);
+  });
+
+  it("reads it when no manifest reads", async () => {
+    await publishRaw({ taxOnTopPercent: 19.5 });
+    await cloud.put("app-versions/v4/variants/production/meta/catalogue", { versions: 5 });
+    expect(await start()).toBe(demoDocuments + 2);
+    expect(readKeptPricing("production")).toEqual({
+      version: "",
+      pricing: { taxOnTopPercent: 19.5 },
+    });
   });
 
   it.each([

@@ -25,13 +25,16 @@ export async function readPricing(variant: Variant): Promise<PricingRead> {
 }
 
 /**
- * Whether a download following `plan` reads the pricing document: on a full
- * download, else when the manifest names a version of it other than the kept one.
+ * Whether a download following `plan` reads the pricing document: without a
+ * readable manifest (nothing says whether it changed); else when the
+ * manifest names a version of it, on a full download or when that version is
+ * not the kept one. A manifest that names none has never seen a pricing
+ * published, so a start reads nothing more than the manifest.
  */
 export function pricingNeedsReading(plan: DownloadPlan, keptVersion: string | undefined): boolean {
-  if (plan.full) return true;
-  const version = plan.manifest?.versions[pricingKey];
-  return version !== undefined && version !== keptVersion;
+  if (plan.manifest === undefined) return true;
+  const version = plan.manifest.versions[pricingKey];
+  return version !== undefined && (plan.full || version !== keptVersion);
 }
 
 /**
