@@ -347,5 +347,12 @@ test.describe("number inputs", () => {
     }
     // The last good limit is in force: only the offers up to Rs. 50.
     await expect.poll(() => rowNames(page)).toEqual(["Night Heavy", "Fifty Plus Tax"]);
+
+    // "Clear filters" takes a text that is no number away with the limit.
+    await searchPage(page).getByRole("button", { name: "Filters", exact: true }).click();
+    await field.fill("abc");
+    await page.getByRole("button", { name: "Clear filters" }).last().click();
+    await expect(field).toHaveValue("");
+    await expect(page.getByText("Enter a number")).toHaveCount(0);
   });
 });
