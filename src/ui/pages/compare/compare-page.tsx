@@ -473,7 +473,7 @@ function ColumnHead({ column, figureOptions }: { column: Column; figureOptions: 
             <Typography
               variant="caption"
               component="span"
-              sx={{ fontWeight: 600, lineHeight: 1.3 }}
+              sx={{ fontWeight: 600, lineHeight: theme.direction === "rtl" ? 1.9 : 1.3 }}
             >
               {withTaxOf(entry.record, figureOptions, t)}
             </Typography>
