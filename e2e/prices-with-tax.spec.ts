@@ -188,6 +188,45 @@ test("the admin sets 19.5% and publishes; a user start reads one document more o
   );
 });
 
+for (const refusal of [
+  {
+    about: "for want of permission",
+    status: 403,
+    reason: "PERMISSION_DENIED",
+    message: "You are not allowed to change the catalogue: sign in as an administrator",
+  },
+  {
+    about: "as unavailable",
+    status: 503,
+    reason: "UNAVAILABLE",
+    message: "Could not save the tax rate",
+  },
+]) {
+  test(`a tax rate the cloud refuses ${refusal.about} says so`, async ({ page }) => {
+    await openAdmin(page);
+    await page.getByRole("button", { name: "Open navigation menu" }).click();
+    await page
+      .getByRole("navigation", { name: "Main menu entries" })
+      .getByRole("button", { name: "Settings" })
+      .click();
+    await page.route(
+      (url) => url.host === "127.0.0.1:8080" && url.pathname.endsWith("/documents:commit"),
+      (route) =>
+        route.fulfill({
+          status: refusal.status,
+          contentType: "application/json",
+          headers: { "access-control-allow-origin": "*" },
+          body: JSON.stringify({
+            error: { code: refusal.status, message: "refused by the test", status: refusal.reason },
+          }),
+        }),
+    );
+    await page.getByLabel("Tax on prices marked + Tax (%)", { exact: true }).fill("16");
+    await page.getByRole("button", { name: "Save", exact: true }).click();
+    await expect(page.getByRole("status").filter({ hasText: refusal.message })).toBeVisible();
+  });
+}
+
 test("search: the price with tax, Max price and Lowest price by it, before-tax figures without a rate", async ({
   page,
   catalogue,
