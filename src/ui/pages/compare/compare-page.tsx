@@ -8,15 +8,27 @@
 // opens the same comparison.
 import CloseIcon from "@mui/icons-material/Close";
 import EmojiEventsIcon from "@mui/icons-material/EmojiEvents";
-import { AppBar, Box, Button, Chip, Toolbar, Typography } from "@mui/material";
+import {
+  AppBar,
+  Box,
+  Button,
+  Chip,
+  FormControlLabel,
+  Switch,
+  Toolbar,
+  Typography,
+} from "@mui/material";
 import { alpha, type Theme, ThemeProvider, useTheme } from "@mui/material/styles";
 import { type RefObject, useEffect, useMemo, useRef, useState } from "react";
 import { networkKeys } from "../../../data/network-util";
 import { compareRows } from "../../../data/value/compare-rows";
-import { formatPrice, getValueFigures } from "../../../data/value/value-figures";
+import { type FigureOptions, getValueFigures } from "../../../data/value/value-figures";
 import { FlavorUtil } from "../../../platform/flavor-util";
 import { BackButton } from "../../components/back-button";
+import { TaxFootnote } from "../../components/tax-footnote";
+import { usePricing } from "../../hooks/use-pricing";
 import { useRead } from "../../hooks/use-providers";
+import { priceText, priceWithTaxText } from "../../i18n/formats";
 import { useT } from "../../i18n/use-t";
 import {
   useIsTopRoute,
@@ -31,7 +43,7 @@ import { useCatalogueUnreachable } from "../home/catalogue-status";
 import { CatalogueUnreachableCard } from "../home/catalogue-unreachable-card";
 import { useStartupDownloadsRunning } from "../home/startup-downloads";
 import { StartupProgressBar } from "../home/startup-progress-bar";
-import { compareAddress, offersOfAddress } from "./compare-address";
+import { compareAddress, countWindowsOfAddress, offersOfAddress } from "./compare-address";
 import { compareCellText } from "./compare-cells";
 import { getComparedOffers, removeComparedOffer } from "./compare-choice";
 import { compareTexts } from "./compare-texts";
@@ -120,6 +132,12 @@ export function ComparePage() {
     settings.address !== undefined ? offersOfAddress(settings.address) : getComparedOffers(),
   );
   const [uids, setUids] = useState(initial);
+  const [countWindows, setCountWindows] = useState(() => countWindowsOfAddress(settings.address));
+  const pricing = usePricing();
+  const figureOptions = useMemo(
+    (): FigureOptions => ({ pricing, countWindowed: countWindows }),
+    [pricing, countWindows],
+  );
   const records = useComparedRecords(initial);
   // A link opened before the first download has stored anything names offers
   // the store does not hold yet: they are not said to be gone until it ends.
@@ -152,7 +170,12 @@ export function ComparePage() {
       return;
     }
     setUids(next);
-    setAddress(compareAddress(next));
+    setAddress(compareAddress(next, { countWindows }));
+  };
+
+  const switchWindows = (checked: boolean) => {
+    setCountWindows(checked);
+    setAddress(compareAddress(uids, { countWindows: checked }));
   };
 
   return (
@@ -176,7 +199,36 @@ export function ComparePage() {
             {compareTexts.noOffers}
           </Typography>
         ) : (
-          columns && <CompareTable columns={columns} onRemove={remove} regionRef={region} />
+          columns && (
+            <>
+              <CompareTable
+                columns={columns}
+                figureOptions={figureOptions}
+                onRemove={remove}
+                regionRef={region}
+              />
+              <FormControlLabel
+                control={
+                  <Switch
+                    checked={countWindows}
+                    onChange={(event) => switchWindows(event.target.checked)}
+                    slotProps={{ input: { role: "switch" } }}
+                  />
+                }
+                label={compareTexts.countWindows}
+                labelPlacement="start"
+                sx={{
+                  mx: 0,
+                  px: 2,
+                  pt: 1,
+                  width: "100%",
+                  boxSizing: "border-box",
+                  justifyContent: "space-between",
+                }}
+              />
+              {pricing && <TaxFootnote pricing={pricing} />}
+            </>
+          )
         )}
       </Box>
     </Box>
@@ -185,6 +237,7 @@ export function ComparePage() {
 
 interface CompareTableProps {
   columns: readonly Column[];
+  figureOptions: FigureOptions;
   onRemove: (uid: string) => void;
   regionRef: RefObject<HTMLDivElement | null>;
 }
@@ -212,12 +265,19 @@ const stickySx = {
     `inset -1px 0 ${theme.palette.divider}, -4px 0 0 0 ${theme.palette.background.default}`,
 } as const;
 
-function CompareTable({ columns, onRemove, regionRef }: CompareTableProps) {
+function CompareTable({ columns, figureOptions, onRemove, regionRef }: CompareTableProps) {
   useT(); // re-renders with the language
   const themeOf = useNetworkThemes();
   const openDetails = useOpenDetails();
   const networkProvider = useRead((p) => p.networkIndex);
-  const rows = useMemo(() => compareRows(columns.map((column) => column.entry?.record)), [columns]);
+  const rows = useMemo(
+    () =>
+      compareRows(
+        columns.map((column) => column.entry?.record),
+        figureOptions,
+      ),
+    [columns, figureOptions],
+  );
   return (
     <Box
       ref={regionRef}
@@ -253,7 +313,7 @@ function CompareTable({ columns, onRemove, regionRef }: CompareTableProps) {
             <Box component="td" sx={stickySx} />
             {columns.map((column) => (
               <ThemeProvider key={column.uid} theme={themeOf(column.networkIndex)}>
-                <ColumnHead column={column} />
+                <ColumnHead column={column} figureOptions={figureOptions} />
               </ThemeProvider>
             ))}
           </tr>
@@ -286,7 +346,9 @@ function CompareTable({ columns, onRemove, regionRef }: CompareTableProps) {
                         : undefined,
                     }}
                   >
-                    <span data-value="">{compareCellText(column.entry?.record, row.key)}</span>
+                    <span data-value="">
+                      {compareCellText(column.entry?.record, row.key, figureOptions)}
+                    </span>
                     {cell.best && (
                       <Chip
                         size="small"
@@ -349,6 +411,15 @@ function CompareTable({ columns, onRemove, regionRef }: CompareTableProps) {
   );
 }
 
+function withTaxOf(
+  record: ComparedRecord["record"],
+  options: FigureOptions,
+  t: ReturnType<typeof useT>,
+): string | undefined {
+  const figures = getValueFigures(record, options);
+  return priceWithTaxText({ price: figures.comparedPrice, basis: figures.priceBasis }, t);
+}
+
 function SubscribeButton({ name, code }: { name: string; code: string }) {
   useT(); // re-renders with the language
   return (
@@ -362,11 +433,12 @@ function SubscribeButton({ name, code }: { name: string; code: string }) {
   );
 }
 
-function ColumnHead({ column }: { column: Column }) {
-  useT(); // re-renders with the language
+function ColumnHead({ column, figureOptions }: { column: Column; figureOptions: FigureOptions }) {
+  const t = useT(); // re-renders with the language
   const theme = useTheme();
   const { entry, networkIndex } = column;
   const known = networkIndex >= 0;
+  const withTax = entry && withTaxOf(entry.record, figureOptions, t);
   return (
     <Box
       component="th"
@@ -403,8 +475,17 @@ function ColumnHead({ column }: { column: Column }) {
             component="span"
             sx={{ fontWeight: 700, lineHeight: 1.2 }}
           >
-            {formatPrice(getValueFigures(entry.record))}
+            {priceText(getValueFigures(entry.record), t)}
           </Typography>
+          {withTax && (
+            <Typography
+              variant="caption"
+              component="span"
+              sx={{ fontWeight: 600, lineHeight: theme.direction === "rtl" ? 1.9 : 1.3 }}
+            >
+              {withTax}
+            </Typography>
+          )}
           {FlavorUtil.isAdmin && !entry.record.visible && (
             <Chip
               size="small"
