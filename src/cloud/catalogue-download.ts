@@ -245,10 +245,7 @@ async function applyRemovals<
     if (found.has(tombstone.uid)) continue;
     named.set(tombstone.uid, tombstone);
     const address = { network: tombstone.network, type: tombstone.type ?? undefined } as A;
-    cloudPresence.recordDocument(
-      `${kind.collectionRef(address, variant).path}/${tombstone.uid}`,
-      false,
-    );
+    cloudPresence.recordRemoval(`${kind.collectionRef(address, variant).path}/${tombstone.uid}`);
   }
   if (named.size === 0 || !FlavorUtil.isUser) return;
   await storeDocuments([], kind, objectbox, {

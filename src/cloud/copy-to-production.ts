@@ -16,7 +16,7 @@ import {
   offerCloudKind,
 } from "./cloud-record-kinds";
 import { commitWithManifest, maxWritesPerCommit } from "./manifest-write";
-import { publishPricing } from "./pricing-cloud";
+import { publishPricing, readPricing } from "./pricing-cloud";
 import { background } from "./publishing-context";
 import { reportCloudOutcome } from "./publishing-events";
 import { type PreparedWrite, recordWrite, uploadRecord } from "./upload";
@@ -109,6 +109,10 @@ export function uploadAllOtherCodesToProduction(objectbox: ObjectBox): Promise<C
 
 /** The test catalogue's pricing replaces production's; nothing is written when test has none. */
 export async function uploadPricingToProduction(): Promise<CopyAll> {
+  // A test catalogue without a tax rate has nothing to copy, and counts no record.
+  if ((await readPricing("test")) === undefined) {
+    return { started: 0, settled: Promise.resolve([]), uploads: [], names: [] };
+  }
   const published = background(publishPricing().then(() => undefined));
   return {
     started: 1,
