@@ -2,7 +2,7 @@
 // their phones and networks, and none of the transliterated English that
 // reads as a stumble.
 import { describe, expect, it } from "vitest";
-import { type enSource } from "./catalogues/en";
+import type { enSource } from "./catalogues/en";
 import { urSource } from "./catalogues/ur";
 
 type MessageKey = keyof typeof enSource;

@@ -283,7 +283,8 @@ export const urSource: Record<keyof typeof enSource, string> = {
   "plan.noOffers":
     "ابھی کوئی آفر محفوظ نہیں۔ انہیں ڈاؤن لوڈ کرنے کے لیے ایپ ایک بار انٹرنیٹ کے ساتھ کھولیں۔",
   "plan.answer": "پلانز",
-  "plan.nothingCovers": "کوئی ایک آفر یا دو آفرز مل کر بھی پوری ضرورت پوری نہیں کرتیں۔ قریب ترین یہ ہیں:",
+  "plan.nothingCovers":
+    "کوئی ایک آفر یا دو آفرز مل کر بھی پوری ضرورت پوری نہیں کرتیں۔ قریب ترین یہ ہیں:",
   "plan.nothingAtAll": "کوئی آفر اس کا کوئی حصہ پورا نہیں کرتی۔",
   "plan.hidden": "چھپی ہوئی",
   "plan.unlimited": "لامحدود",
@@ -292,7 +293,8 @@ export const urSource: Record<keyof typeof enSource, string> = {
   "plan.network.telenor": "Telenor",
   "plan.network.ufone": "Ufone",
   "plan.network.zong": "Zong",
-  "plan.coverCount": "{count, plural, one {1 آپشن آپ کا ہفتے بھر کا استعمال پورا کرتا ہے} other {# آپشن آپ کا ہفتے بھر کا استعمال پورا کرتے ہیں}}",
+  "plan.coverCount":
+    "{count, plural, one {1 آپشن آپ کا ہفتے بھر کا استعمال پورا کرتا ہے} other {# آپشن آپ کا ہفتے بھر کا استعمال پورا کرتے ہیں}}",
   "plan.perWeek": "{rupees} روپے فی ہفتہ",
   "plan.option": "آپشن {position}",
   "plan.covers": "اس میں شامل: {parts}",
@@ -302,8 +304,10 @@ export const urSource: Record<keyof typeof enSource, string> = {
   "plan.amount.allNet": "کسی بھی نیٹ ورک پر {minutes} منٹ",
   "plan.amount.sms": "\u2068{count} SMS\u2069",
   "plan.amount.gb": "\u2068{gb} GB\u2069",
-  "plan.short.onNet": "{minutes, select, 1 {اپنے نیٹ ورک پر 1 منٹ کم پڑے گا} other {اپنے نیٹ ورک پر {minutes} منٹ کم پڑیں گے}}",
-  "plan.short.offNet": "{minutes, select, 1 {دیگر نیٹ ورکس پر 1 منٹ کم پڑے گا} other {دیگر نیٹ ورکس پر {minutes} منٹ کم پڑیں گے}}",
+  "plan.short.onNet":
+    "{minutes, select, 1 {اپنے نیٹ ورک پر 1 منٹ کم پڑے گا} other {اپنے نیٹ ورک پر {minutes} منٹ کم پڑیں گے}}",
+  "plan.short.offNet":
+    "{minutes, select, 1 {دیگر نیٹ ورکس پر 1 منٹ کم پڑے گا} other {دیگر نیٹ ورکس پر {minutes} منٹ کم پڑیں گے}}",
   "plan.short.sms": "\u2068{count} SMS\u2069 کم پڑیں گے",
   "plan.short.gb": "\u2068{gb} GB\u2069 کم پڑیں گے",
 
