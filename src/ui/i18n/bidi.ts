@@ -6,6 +6,7 @@
 // neighbours. Plain strings (accessible names, shared texts, notifications)
 // carry the Unicode isolate characters; elements use `Ltr` and `AutoDir` of
 // components/bidi.
+import { activeLanguage, type Language } from "./i18n";
 
 /** Left-to-right isolate (LRI). */
 export const LRI = "\u2066";
@@ -29,4 +30,23 @@ const isolateMarks = /[\u2066-\u2069]/g;
 /** The text without isolate characters (for comparing, searching or copying what a user sees). */
 export function stripIsolates(text: string): string {
   return text.replace(isolateMarks, "");
+}
+
+// Runs inside published text that must keep their own order in a
+// right-to-left line: web addresses, USSD codes ("*719*10#", "#123#") and
+// phone numbers ("+92 300 1234567", "0300-1234567").
+const leftToRightRuns = /https?:\/\/\S+|www\.\S+|[*#][\d*#]*\d[\d*#]*|\+?\d[\d -]{5,}\d/g;
+
+/** The text with each address, code and phone number in it isolated left to right. */
+export function isolateCodes(text: string): string {
+  return text.replace(leftToRightRuns, (run) => ltrIsolate(run));
+}
+
+/**
+ * A published text (an offer's name, description, FAQ, term or amount text)
+ * as a plain string in the language's line: in Urdu isolated in its own
+ * direction with its codes kept in order; in English as it is.
+ */
+export function publishedText(text: string, language: Language = activeLanguage()): string {
+  return language === "ur" && text !== "" ? autoIsolate(isolateCodes(text)) : text;
 }

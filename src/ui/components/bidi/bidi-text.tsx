@@ -1,10 +1,14 @@
 // Inline isolates for runs that are not Urdu words, so that a right-to-left
 // line cannot reorder them: `Ltr` for USSD codes, numbers, addresses and
 // amounts with a Latin unit; `AutoDir` for published offer texts (names,
-// descriptions, FAQs, terms), drawn in the direction of their first letter.
-// Both are `bdi` elements: the surrounding block keeps its alignment, only the
-// run inside is set in its own direction. In English they change nothing.
+// descriptions, FAQs, terms), drawn in the direction of their first letter;
+// `PublishedText` for a published text that may hold codes, addresses or
+// phone numbers, each kept left to right. All are `bdi` elements: the
+// surrounding block keeps its alignment, only the run inside is set in its
+// own direction. English lines are left as they are.
+import { useTheme } from "@mui/material/styles";
 import type { ReactNode } from "react";
+import { isolateCodes } from "../../i18n/bidi";
 
 export interface BidiTextProps {
   children?: ReactNode;
@@ -27,4 +31,17 @@ export function AutoDir({ children, className }: BidiTextProps) {
       {children}
     </bdi>
   );
+}
+
+export interface PublishedTextProps {
+  text: string | null | undefined;
+  className?: string;
+}
+
+/** A published text in its own direction, its codes, addresses and phone numbers left to right (in Urdu). */
+export function PublishedText({ text, className }: PublishedTextProps) {
+  const rtl = useTheme().direction === "rtl";
+  if (!text) return null;
+  if (!rtl) return <>{text}</>;
+  return <AutoDir className={className}>{isolateCodes(text)}</AutoDir>;
 }
