@@ -150,3 +150,8 @@ export const urduComponents: Components<Theme> = {
     styleOverrides: { message: { lineHeight: line } },
   },
 };
+
+/** A text's line height: the given one in English, a Nastaliq line in Urdu. */
+export function lineHeightFor(theme: Theme, latin: number | string): number | string {
+  return theme.direction === "rtl" ? urduLineHeight : latin;
+}

@@ -5,7 +5,7 @@
 // `PublishedText` for a published text that may hold codes, addresses or
 // phone numbers, each kept left to right. All are `bdi` elements: the
 // surrounding block keeps its alignment, only the run inside is set in its
-// own direction. English lines are left as they are.
+// own direction. In English, codes inside published text need no isolates.
 import { useTheme } from "@mui/material/styles";
 import type { ReactNode } from "react";
 import { isolateCodes } from "../../i18n/bidi";
@@ -42,6 +42,5 @@ export interface PublishedTextProps {
 export function PublishedText({ text, className }: PublishedTextProps) {
   const rtl = useTheme().direction === "rtl";
   if (!text) return null;
-  if (!rtl) return <>{text}</>;
-  return <AutoDir className={className}>{isolateCodes(text)}</AutoDir>;
+  return <AutoDir className={className}>{rtl ? isolateCodes(text) : text}</AutoDir>;
 }

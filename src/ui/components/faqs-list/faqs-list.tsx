@@ -10,6 +10,7 @@ import { useReducer, useRef } from "react";
 import type { FAQModel } from "../../../data/models/faq-model";
 import { useRead } from "../../hooks/use-providers";
 import { useT } from "../../i18n/use-t";
+import { PublishedText } from "../bidi/bidi-text";
 import { CustomExpansionPanelList } from "../expansion-panel-list/custom-expansion-panel-list";
 import { distinctIds } from "../expansion-panel-list/reorder-index";
 import { moveInPlace } from "./reorder";
@@ -53,7 +54,7 @@ export function FAQsList({ isReorderable, isRemovable, onRemove }: FAQsListProps
         headerBuilder: () => (
           <div style={{ display: "flex", alignItems: "center" }}>
             <Typography variant="subtitle1" sx={{ color: primary, flex: 1, minWidth: 0 }}>
-              <bdi>{faq.question}</bdi>
+              <PublishedText text={faq.question} />
             </Typography>
             {isRemovable && (
               <IconButton
@@ -74,7 +75,7 @@ export function FAQsList({ isReorderable, isRemovable, onRemove }: FAQsListProps
         ),
         body: (
           <Typography variant="subtitle1" sx={{ width: "100%" }}>
-            <bdi>{faq.answer}</bdi>
+            <PublishedText text={faq.answer} />
           </Typography>
         ),
       }))}

@@ -13,10 +13,12 @@ import { alpha, type Theme, ThemeProvider, useTheme } from "@mui/material/styles
 import { type RefObject, useEffect, useMemo, useRef, useState } from "react";
 import { networkKeys } from "../../../data/network-util";
 import { compareRows } from "../../../data/value/compare-rows";
-import { formatPrice, getValueFigures } from "../../../data/value/value-figures";
+import { getValueFigures } from "../../../data/value/value-figures";
 import { FlavorUtil } from "../../../platform/flavor-util";
 import { BackButton } from "../../components/back-button";
+import { Ltr, PublishedText } from "../../components/bidi/bidi-text";
 import { useRead } from "../../hooks/use-providers";
+import { priceText } from "../../i18n/formats";
 import { useT } from "../../i18n/use-t";
 import {
   useIsTopRoute,
@@ -26,6 +28,7 @@ import {
 } from "../../navigation/navigator";
 import { routeNames } from "../../navigation/route-names";
 import { getLogoPath, getNetworkTheme } from "../../theme/network-theme";
+import { lineHeightFor } from "../../theme/urdu-typography";
 import { dialCode } from "../detail/dial-buttons/action-card";
 import { useStartupDownloadsRunning } from "../home/startup-downloads";
 import { StartupProgressBar } from "../home/startup-progress-bar";
@@ -279,7 +282,13 @@ function CompareTable({ columns, onRemove, regionRef }: CompareTableProps) {
                         : undefined,
                     }}
                   >
-                    <span data-value="">{compareCellText(column.entry?.record, row.key)}</span>
+                    <span data-value="">
+                      {row.key === "subscribeCode" ? (
+                        <Ltr>{compareCellText(column.entry?.record, row.key)}</Ltr>
+                      ) : (
+                        compareCellText(column.entry?.record, row.key)
+                      )}
+                    </span>
                     {cell.best && (
                       <Chip
                         size="small"
@@ -356,7 +365,7 @@ function SubscribeButton({ name, code }: { name: string; code: string }) {
 }
 
 function ColumnHead({ column }: { column: Column }) {
-  useT(); // re-renders with the language
+  const t = useT();
   const theme = useTheme();
   const { entry, networkIndex } = column;
   const known = networkIndex >= 0;
@@ -387,16 +396,20 @@ function ColumnHead({ column }: { column: Column }) {
           <Typography
             variant="subtitle2"
             component="span"
-            sx={{ fontWeight: 700, lineHeight: 1.3, overflowWrap: "anywhere" }}
+            sx={{
+              fontWeight: 700,
+              lineHeight: lineHeightFor(theme, 1.3),
+              overflowWrap: "anywhere",
+            }}
           >
-            {entry.record.name}
+            <PublishedText text={entry.record.name} />
           </Typography>
           <Typography
             variant="subtitle1"
             component="span"
-            sx={{ fontWeight: 700, lineHeight: 1.2 }}
+            sx={{ fontWeight: 700, lineHeight: lineHeightFor(theme, 1.2) }}
           >
-            {formatPrice(getValueFigures(entry.record))}
+            {priceText(getValueFigures(entry.record), t)}
           </Typography>
           {FlavorUtil.isAdmin && !entry.record.visible && (
             <Chip

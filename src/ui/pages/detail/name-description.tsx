@@ -1,6 +1,7 @@
 import { Typography } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import type { BaseModel } from "../../../data/models/base-model";
+import { PublishedText } from "../../components/bidi/bidi-text";
 import { CustomCard } from "../../components/custom-card";
 import { spacing } from "../../theme/spacing";
 
@@ -19,11 +20,11 @@ export function NameDescription({ baseModel }: NameDescriptionProps) {
         component="h1"
         sx={{ color: theme.palette.primary.main, textAlign: "center", width: "100%" }}
       >
-        {baseModel.name}
+        <PublishedText text={baseModel.name} />
       </Typography>
       {description ? (
         <Typography variant="subtitle1" sx={{ mt: 1, whiteSpace: "pre-line" }}>
-          {description}
+          <PublishedText text={description} />
         </Typography>
       ) : null}
     </CustomCard>

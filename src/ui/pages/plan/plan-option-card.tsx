@@ -6,13 +6,14 @@ import ChevronRightIcon from "@mui/icons-material/ChevronRight";
 import { Box, ButtonBase, Divider, Typography } from "@mui/material";
 import { alpha, useTheme } from "@mui/material/styles";
 import { memo } from "react";
-import { getValidityStringFromIntWithUnit } from "../../../data/base-model-util/validity";
 import { argbToCss } from "../../../data/extensions/color-extensions";
 import { capitalize } from "../../../data/extensions/string-extensions";
 import { getNetworkKey } from "../../../data/network-util";
 import type { PlanRequest } from "../../../data/plan/plan-answer";
-import { formatPrice, getValueFigures } from "../../../data/value/value-figures";
+import { getValueFigures } from "../../../data/value/value-figures";
+import { PublishedText } from "../../components/bidi/bidi-text";
 import { CustomCard } from "../../components/custom-card";
+import { priceText, validityText } from "../../i18n/formats";
 import { useT } from "../../i18n/use-t";
 import { getLogoPath, getNetworkMaterialColor } from "../../theme/network-theme";
 import { coversText, shareText, shortTexts, weeklyCostText } from "./plan-format";
@@ -42,14 +43,13 @@ function OfferLine({
   showHidden: boolean;
   onOpen: (entry: PlanEntry) => void;
 }) {
-  useT(); // re-renders with the language
+  const t = useT();
+  const theme = useTheme();
   const record = entry.record();
   const weekly = entry.weekly;
   const details = [
-    record.validity != null
-      ? getValidityStringFromIntWithUnit(record.validity, { isSuffixUnit: true })
-      : undefined,
-    formatPrice(getValueFigures(record)),
+    record.validity != null ? validityText(record.validity, t) : undefined,
+    priceText(getValueFigures(record), t),
     inPair && weekly ? weeklyCostText(weekly.weeklyCost) : undefined,
     showHidden && !entry.visible ? planTexts.hidden : undefined,
   ].filter((text) => text !== undefined);
@@ -70,9 +70,16 @@ function OfferLine({
         }}
       >
         <Typography component="span" variant="subtitle1" sx={{ fontWeight: 600, flex: 1 }}>
-          {record.name}
+          <PublishedText text={record.name} />
         </Typography>
-        <ChevronRightIcon aria-hidden sx={{ color: "text.secondary" }} />
+        <ChevronRightIcon
+          aria-hidden
+          sx={{
+            color: "text.secondary",
+            // The chevron points along the reading direction.
+            transform: theme.direction === "rtl" ? "scaleX(-1)" : undefined,
+          }}
+        />
       </ButtonBase>
       <Typography variant="body2" sx={{ color: "text.secondary" }}>
         {details.join(" · ")}

@@ -9,11 +9,13 @@ import { alpha, styled, useTheme } from "@mui/material/styles";
 import { memo } from "react";
 import { argbToCss } from "../../../data/extensions/color-extensions";
 import { isTypeKey } from "../../../data/type-util";
+import { PublishedText } from "../../components/bidi/bidi-text";
 import { changeChipMessages } from "../../components/changes/change-texts";
 import { useChangeChip } from "../../hooks/use-catalogue-changes";
 import { allowanceTexts, perUnitText, priceText, validityText } from "../../i18n/formats";
 import { type Translate, useT } from "../../i18n/use-t";
 import { getLogoPath, getNetworkMaterialColor } from "../../theme/network-theme";
+import { lineHeightFor } from "../../theme/urdu-typography";
 import { CompareRowToggle } from "../compare/compare-toggle";
 import type { SearchEntry } from "./search-catalogue";
 import { searchTexts } from "./search-texts";
@@ -71,10 +73,22 @@ const RowButton = styled("button")(({ theme }) => ({
   // Room for the comparison's button, which lies over the row's end.
   "&.choosable .figures": { paddingRight: 48 },
   "& .line": { overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" },
-  "& .name": { ...theme.typography.subtitle1, fontWeight: 600, lineHeight: 1.3 },
-  "& .meta": { ...theme.typography.body2, lineHeight: 1.5, color: theme.palette.text.secondary },
-  "& .allowances": { ...theme.typography.body2, lineHeight: 1.5 },
-  "& .price": { ...theme.typography.subtitle1, fontWeight: 700, lineHeight: 1.5 },
+  "& .name": {
+    ...theme.typography.subtitle1,
+    fontWeight: 600,
+    lineHeight: lineHeightFor(theme, 1.3),
+  },
+  "& .meta": {
+    ...theme.typography.body2,
+    lineHeight: lineHeightFor(theme, 1.5),
+    color: theme.palette.text.secondary,
+  },
+  "& .allowances": { ...theme.typography.body2, lineHeight: lineHeightFor(theme, 1.5) },
+  "& .price": {
+    ...theme.typography.subtitle1,
+    fontWeight: 700,
+    lineHeight: lineHeightFor(theme, 1.5),
+  },
   "& .per": { ...theme.typography.caption, color: theme.palette.text.secondary },
   // The change record's chip ("New", "Price changed", "Changed"), as a plain mark.
   "& .change": {
@@ -155,7 +169,9 @@ export const SearchResultRow = memo(function SearchResultRow({
         <span className="logo" />
       )}
       <span className="text">
-        <span className="line name">{record.name}</span>
+        <span className="line name">
+          <PublishedText text={record.name} />
+        </span>
         <span className="line meta">
           {change && <span className={`change ${change}`}>{t(changeChipMessages[change])}</span>}
           {hidden && <span className="hidden">{searchTexts.hidden}</span>}
