@@ -2,6 +2,7 @@
 // and the colour pickers that pages use for texts and icons on plain surfaces.
 import { createTheme, type Theme } from "@mui/material/styles";
 import { argbToCss, toMaterialColor } from "../../data/extensions/color-extensions";
+import { readableTextOn } from "./contrast";
 import { urduComponents, urduTypography } from "./urdu-typography";
 
 export const lightBrandGreen = 0xff006600;
@@ -30,7 +31,7 @@ export function baseTheme({ isDark = false, isRtl = false }: BaseThemeOptions = 
           main,
           light: argbToCss(swatch[300]),
           dark: argbToCss(swatch[700]),
-          contrastText: "#ffffff",
+          contrastText: readableTextOn(main),
         },
       },
       components: {

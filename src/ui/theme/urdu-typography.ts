@@ -8,7 +8,9 @@
 // Nastaliq rises high above the line and its dots fall far below it, so Urdu
 // lines are taller than English ones: every text style, text field, select,
 // chip and list row gets a line height that holds the letters, and nothing
-// that hides its overflow may be shorter than one such line.
+// that hides its overflow may be shorter than one such line. Single-line
+// boxes that cut a long text with an ellipsis clip only along the line
+// (\`overflow-x: clip\`), so the letters' tops and dots are never cut.
 import type { Components, Theme, TypographyVariantsOptions } from "@mui/material/styles";
 
 /** The family made of the system's Urdu faces; only Arabic-script characters come from it. */
@@ -97,6 +99,13 @@ export const urduTypography: TypographyVariantsOptions = {
 
 const line = `${urduLineHeight}em`;
 
+/** Cuts a text only along its line (for an ellipsis), never above or below it. */
+export const alongTheLine = {
+  overflow: "visible",
+  overflowX: "clip",
+  overflowY: "visible",
+} as const;
+
 /** The components whose boxes hide what does not fit: made tall enough for a Nastaliq line. */
 export const urduComponents: Components<Theme> = {
   MuiCssBaseline: {
@@ -104,7 +113,7 @@ export const urduComponents: Components<Theme> = {
   },
   MuiInputLabel: {
     styleOverrides: {
-      root: { lineHeight: line, overflow: "visible" },
+      root: { lineHeight: line, ...alongTheLine },
       filled: { transform: "translate(12px, 12px) scale(1)" },
       shrink: { "&.MuiInputLabel-filled": { transform: "translate(12px, 0px) scale(0.75)" } },
     },
@@ -122,13 +131,13 @@ export const urduComponents: Components<Theme> = {
   },
   MuiSelect: {
     styleOverrides: {
-      select: { lineHeight: line, minHeight: line },
+      select: { lineHeight: line, minHeight: line, ...alongTheLine },
     },
   },
   MuiChip: {
     styleOverrides: {
       root: { height: "auto", minHeight: 32 },
-      label: { lineHeight: line, paddingTop: 0, paddingBottom: 0 },
+      label: { lineHeight: line, paddingTop: 0, paddingBottom: 0, ...alongTheLine },
     },
   },
   MuiListItemText: {
@@ -137,8 +146,15 @@ export const urduComponents: Components<Theme> = {
       secondary: { lineHeight: line },
     },
   },
+  // A tab's ripple clips itself; the tab need not cut its label's letters.
   MuiTab: {
-    styleOverrides: { root: { lineHeight: line } },
+    // Nastaliq rises well above the baseline a Latin first face sets: the label sits lower.
+    styleOverrides: {
+      root: { lineHeight: line, overflow: "visible", paddingTop: 18, paddingBottom: 6 },
+    },
+  },
+  MuiTypography: {
+    styleOverrides: { noWrap: alongTheLine },
   },
   MuiMenuItem: {
     styleOverrides: { root: { lineHeight: line } },

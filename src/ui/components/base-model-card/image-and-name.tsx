@@ -5,6 +5,7 @@ import { Box, Typography } from "@mui/material";
 import type { Ref } from "react";
 import { useT } from "../../i18n/use-t";
 import type { LoadedImage } from "../../providers/provider-util";
+import { brandTitleColor } from "../../theme/network-theme";
 import { PublishedText } from "../bidi/bidi-text";
 import { PictureProgress } from "../network-picture/picture-progress";
 import { useNetworkPicture } from "../network-picture/use-network-picture";
@@ -105,8 +106,7 @@ function NetworkPicture({
       <Typography
         variant="h6"
         component="h2"
-        color="primary"
-        sx={{ textAlign: "center", fontWeight: 500, px: 2, pt: 1.5 }}
+        sx={{ color: brandTitleColor, textAlign: "center", fontWeight: 500, px: 2, pt: 1.5 }}
       >
         <PublishedText text={name} />
       </Typography>

@@ -10,6 +10,7 @@ import { useReducer, useRef } from "react";
 import type { FAQModel } from "../../../data/models/faq-model";
 import { useRead } from "../../hooks/use-providers";
 import { useT } from "../../i18n/use-t";
+import { brandTitleColor } from "../../theme/network-theme";
 import { PublishedText } from "../bidi/bidi-text";
 import { CustomExpansionPanelList } from "../expansion-panel-list/custom-expansion-panel-list";
 import { distinctIds } from "../expansion-panel-list/reorder-index";
@@ -31,7 +32,7 @@ export function FAQsList({ isReorderable, isRemovable, onRemove }: FAQsListProps
   const expanded = useRef(new Map<FAQModel, boolean>());
   const faqIds = useRef(new WeakMap<FAQModel, string>());
   const faqModelList = provider.faqs ?? [];
-  const primary = theme.palette.primary.main;
+  const primary = brandTitleColor(theme);
 
   for (const faq of faqModelList) {
     if (!expanded.current.has(faq)) expanded.current.set(faq, false);

@@ -3,6 +3,7 @@ import { useTheme } from "@mui/material/styles";
 import type { BaseModel } from "../../../data/models/base-model";
 import { PublishedText } from "../../components/bidi/bidi-text";
 import { CustomCard } from "../../components/custom-card";
+import { brandTitleColor } from "../../theme/network-theme";
 import { spacing } from "../../theme/spacing";
 
 export interface NameDescriptionProps {
@@ -18,7 +19,7 @@ export function NameDescription({ baseModel }: NameDescriptionProps) {
       <Typography
         variant="h6"
         component="h1"
-        sx={{ color: theme.palette.primary.main, textAlign: "center", width: "100%" }}
+        sx={{ color: brandTitleColor(theme), textAlign: "center", width: "100%" }}
       >
         <PublishedText text={baseModel.name} />
       </Typography>

@@ -15,7 +15,7 @@ import { useChangeChip } from "../../hooks/use-catalogue-changes";
 import { allowanceTexts, perUnitText, priceText, validityText } from "../../i18n/formats";
 import { type Translate, useT } from "../../i18n/use-t";
 import { getLogoPath, getNetworkMaterialColor } from "../../theme/network-theme";
-import { lineHeightFor } from "../../theme/urdu-typography";
+import { alongTheLine, lineHeightFor } from "../../theme/urdu-typography";
 import { CompareRowToggle } from "../compare/compare-toggle";
 import type { SearchEntry } from "./search-catalogue";
 import { searchTexts } from "./search-texts";
@@ -72,7 +72,12 @@ const RowButton = styled("button")(({ theme }) => ({
   },
   // Room for the comparison's button, which lies over the row's end.
   "&.choosable .figures": { paddingRight: 48 },
-  "& .line": { overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" },
+  "& .line": {
+    overflow: "hidden",
+    textOverflow: "ellipsis",
+    whiteSpace: "nowrap",
+    ...(theme.direction === "rtl" && alongTheLine),
+  },
   "& .name": {
     ...theme.typography.subtitle1,
     fontWeight: 600,
