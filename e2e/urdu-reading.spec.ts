@@ -221,6 +221,7 @@ test.describe("codes painted in their own order", () => {
     await changes.waitFor();
     await expectCodesInOrder(changes, code);
     await expectCodesInOrder(changes, "*412*19#");
+    expect(await clippedTexts(page.locator("body"))).toEqual([]);
   });
 });
 
@@ -292,6 +293,44 @@ test.describe("no text cut off at a phone's size", () => {
           .getByRole("button", { name: "ریٹنگ اور رائے" })
           .click();
         await page.getByRole("dialog").waitFor();
+      },
+    ],
+    [
+      "the planner's network menu",
+      async (page) => {
+        await page.goto(`${userUrl()}/plan?sms=200&network=any`);
+        await page.getByRole("combobox", { name: "میرا نیٹ ورک" }).click();
+        await page.getByRole("option").first().waitFor();
+      },
+    ],
+    [
+      "the search's sort menu",
+      async (page) => {
+        await page.goto(`${userUrl()}/search?q=SMS`);
+        await page.getByRole("button", { name: "ترتیب دیں" }).click();
+        await page.getByRole("menu").waitFor();
+      },
+    ],
+    [
+      "about",
+      async (page) => {
+        await page.getByRole("button", { name: "نیویگیشن مینو کھولیں" }).click();
+        await page
+          .getByRole("navigation", { name: "مرکزی مینو کے اندراجات" })
+          .getByRole("button", { name: "ایپ کے بارے میں" })
+          .click();
+        await page.getByRole("heading", { name: "ڈویلپر کی معلومات" }).waitFor();
+      },
+    ],
+    [
+      "other codes",
+      async (page) => {
+        await page.getByRole("button", { name: "نیویگیشن مینو کھولیں" }).click();
+        await page
+          .getByRole("navigation", { name: "مرکزی مینو کے اندراجات" })
+          .getByRole("button", { name: "دیگر کوڈز" })
+          .click();
+        await page.getByRole("tab").first().waitFor();
       },
     ],
     [
