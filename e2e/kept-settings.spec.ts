@@ -34,9 +34,9 @@ async function watchFirstPaint(page: Page): Promise<void> {
       seen.parsedScheme = document.documentElement.style.colorScheme;
     });
     new MutationObserver((_changes, observer) => {
-      const root = document.getElementById("root");
-      if (!root || !root.textContent?.trim()) return;
-      seen.firstContent = { dir: document.documentElement.dir, text: root.textContent };
+      const text = document.getElementById("root")?.textContent ?? "";
+      if (!text.trim()) return;
+      seen.firstContent = { dir: document.documentElement.dir, text };
       observer.disconnect();
     }).observe(document, { childList: true, subtree: true, characterData: true });
   });
