@@ -91,7 +91,10 @@ function clippedTexts(root: Locator): Promise<string[]> {
     const clipped: string[] = [];
     const context = document.createElement("canvas").getContext("2d");
     if (!context) throw new Error("no canvas");
-    const clips = (style: CSSStyleDeclaration) => ["hidden", "clip"].includes(style.overflowY);
+    // A box clipping along one axis may cut both ways (Chromium clips a line cut
+    // by `overflow-x: clip` above and below too), so either axis counts.
+    const cuts = (overflow: string) => overflow === "hidden" || overflow === "clip";
+    const clips = (style: CSSStyleDeclaration) => cuts(style.overflowY) || cuts(style.overflowX);
     const baselineAt = (box: HTMLElement, first: boolean) => {
       const probe = document.createElement("span");
       probe.style.cssText = "display:inline-block;width:0;height:0;vertical-align:baseline";
@@ -112,9 +115,11 @@ function clippedTexts(root: Locator): Promise<string[]> {
       const style = getComputedStyle(box);
       if (style.visibility === "hidden" || box.getClientRects().length === 0) continue;
       const name = `${box.tagName.toLowerCase()}.${String(box.className).split(" ")[0]} "${text.slice(0, 30)}"`;
-      if (clips(style) && box.clientWidth > 1 && box.clientHeight > 1) {
+      if (cuts(style.overflowY) && box.clientWidth > 1 && box.clientHeight > 1) {
         if (box.scrollHeight > box.clientHeight + 1) {
-          clipped.push(`${name}: holds ${box.scrollHeight}px in ${box.clientHeight}px`);
+          clipped.push(
+            `${name}: holds ${box.scrollHeight}px in ${box.clientHeight}px (${style.overflowX}/${style.overflowY} ${style.position} ${box.closest("[data-route]")?.getAttribute("data-route")} ${box.parentElement?.className})`,
+          );
           continue;
         }
       }
@@ -124,9 +129,12 @@ function clippedTexts(root: Locator): Promise<string[]> {
       if (!clipper || clipper.clientHeight <= 1 || clipper.clientWidth <= 1) continue;
       context.font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
       const ink = context.measureText(text);
+      // A box drawn smaller (a text field's raised label) has smaller letters.
+      const scale =
+        box.offsetHeight > 0 ? box.getBoundingClientRect().height / box.offsetHeight : 1;
       const edges = clipper.getBoundingClientRect();
-      const top = baselineAt(box, true) - ink.actualBoundingBoxAscent;
-      const bottom = baselineAt(box, false) + ink.actualBoundingBoxDescent;
+      const top = baselineAt(box, true) - ink.actualBoundingBoxAscent * scale;
+      const bottom = baselineAt(box, false) + ink.actualBoundingBoxDescent * scale;
       if (
         top < edges.top + clipper.clientTop - 1 ||
         bottom > edges.top + clipper.clientTop + clipper.clientHeight + 1

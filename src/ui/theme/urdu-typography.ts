@@ -8,9 +8,10 @@
 // Nastaliq rises high above the line and its dots fall far below it, so Urdu
 // lines are taller than English ones: every text style, text field, select,
 // chip and list row gets a line height that holds the letters, and nothing
-// that hides its overflow may be shorter than one such line. Single-line
-// boxes that cut a long text with an ellipsis clip only along the line
-// (\`overflow-x: clip\`), so the letters' tops and dots are never cut.
+// that hides its overflow may be shorter than one such line. A single-line
+// box that cuts a long text with an ellipsis keeps room inside its clip above
+// and below the line (padding, taken back by an equal negative margin, so it
+// takes the place it took), so the letters' tops and dots are never cut.
 import type { Components, Theme, TypographyVariantsOptions } from "@mui/material/styles";
 
 /** The family made of the system's Urdu faces; only Arabic-script characters come from it. */
@@ -99,11 +100,16 @@ export const urduTypography: TypographyVariantsOptions = {
 
 const line = `${urduLineHeight}em`;
 
-/** Cuts a text only along its line (for an ellipsis), never above or below it. */
+/**
+ * Room inside a clipping box for Nastaliq's rise above and dots below its
+ * line: a box that cuts its text along the line (an ellipsis) then cuts
+ * nothing above or below it.
+ */
 export const alongTheLine = {
-  overflow: "visible",
-  overflowX: "clip",
-  overflowY: "visible",
+  paddingTop: "1em",
+  marginTop: "-1em",
+  paddingBottom: "0.25em",
+  marginBottom: "-0.25em",
 } as const;
 
 /** The components whose boxes hide what does not fit: made tall enough for a Nastaliq line. */
@@ -137,7 +143,7 @@ export const urduComponents: Components<Theme> = {
   MuiChip: {
     styleOverrides: {
       root: { height: "auto", minHeight: 32 },
-      label: { lineHeight: line, paddingTop: 0, paddingBottom: 0, ...alongTheLine },
+      label: { lineHeight: line, ...alongTheLine },
     },
   },
   MuiListItemText: {
@@ -167,7 +173,11 @@ export const urduComponents: Components<Theme> = {
   },
 };
 
-/** A text's line height: the given one in English, a Nastaliq line in Urdu. */
-export function lineHeightFor(theme: Theme, latin: number | string): number | string {
-  return theme.direction === "rtl" ? urduLineHeight : latin;
+/** A text's line height: the given one in English, a Nastaliq line (or the given Urdu one) in Urdu. */
+export function lineHeightFor(
+  theme: Theme,
+  latin: number | string,
+  urdu: number | string = urduLineHeight,
+): number | string {
+  return theme.direction === "rtl" ? urdu : latin;
 }

@@ -81,18 +81,19 @@ const RowButton = styled("button")(({ theme }) => ({
   "& .name": {
     ...theme.typography.subtitle1,
     fontWeight: 600,
-    lineHeight: lineHeightFor(theme, 1.3),
+    lineHeight: lineHeightFor(theme, 1.3, 1.75),
   },
+  // The row's height is fixed (the list is windowed): three Urdu lines fit in it.
   "& .meta": {
     ...theme.typography.body2,
-    lineHeight: lineHeightFor(theme, 1.5),
+    lineHeight: lineHeightFor(theme, 1.5, 1.7),
     color: theme.palette.text.secondary,
   },
-  "& .allowances": { ...theme.typography.body2, lineHeight: lineHeightFor(theme, 1.5) },
+  "& .allowances": { ...theme.typography.body2, lineHeight: lineHeightFor(theme, 1.5, 1.7) },
   "& .price": {
     ...theme.typography.subtitle1,
     fontWeight: 700,
-    lineHeight: lineHeightFor(theme, 1.5),
+    lineHeight: lineHeightFor(theme, 1.5, 1.75),
   },
   "& .per": { ...theme.typography.caption, color: theme.palette.text.secondary },
   // The change record's chip ("New", "Price changed", "Changed"), as a plain mark.
