@@ -104,6 +104,15 @@ function clippedTexts(root: Locator): Promise<string[]> {
       probe.remove();
       return baseline;
     };
+    // Where a box's text starts: the right end of its first line in a right-to-left box.
+    const startAt = (box: HTMLElement) => {
+      const probe = document.createElement("span");
+      probe.style.cssText = "display:inline-block;width:0;height:0";
+      box.prepend(probe);
+      const { left } = probe.getBoundingClientRect();
+      probe.remove();
+      return left;
+    };
     const isText = (box: HTMLElement) =>
       [...box.childNodes].some(
         (node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim(),
@@ -133,11 +142,29 @@ function clippedTexts(root: Locator): Promise<string[]> {
       const scale =
         box.offsetHeight > 0 ? box.getBoundingClientRect().height / box.offsetHeight : 1;
       const edges = clipper.getBoundingClientRect();
+      const clipperStyle = getComputedStyle(clipper);
+      // A box that clips with a margin lets its content paint that far out.
+      const margin =
+        clipperStyle.overflowX === "clip" || clipperStyle.overflowY === "clip"
+          ? Number.parseFloat(clipperStyle.getPropertyValue("overflow-clip-margin")) || 0
+          : 0;
       const top = baselineAt(box, true) - ink.actualBoundingBoxAscent * scale;
       const bottom = baselineAt(box, false) + ink.actualBoundingBoxDescent * scale;
+      // Where the first line starts, its first letter's strokes may reach past the text's edge.
+      const rtl = style.direction === "rtl";
+      context.direction = rtl ? "rtl" : "ltr";
+      context.textAlign = rtl ? "right" : "left";
+      const reach = context.measureText(text);
+      const start = startAt(box);
+      const startCut = rtl
+        ? start + reach.actualBoundingBoxRight * scale >
+          edges.left + clipper.clientLeft + clipper.clientWidth + margin + 1
+        : start - reach.actualBoundingBoxLeft * scale <
+          edges.left + clipper.clientLeft - margin - 1;
       if (
-        top < edges.top + clipper.clientTop - 1 ||
-        bottom > edges.top + clipper.clientTop + clipper.clientHeight + 1
+        startCut ||
+        top < edges.top + clipper.clientTop - margin - 1 ||
+        bottom > edges.top + clipper.clientTop + clipper.clientHeight + margin + 1
       ) {
         clipped.push(
           `${name}: ink ${Math.round(top - edges.top)}..${Math.round(bottom - edges.top)}px in ${Math.round(edges.height)}px`,
@@ -373,11 +400,14 @@ test.describe("no text cut off at a phone's size", () => {
       // A label as tight as an English one, and a code left to the line's direction.
       probe.innerHTML =
         '<label style="display:block;line-height:23px;overflow:hidden;white-space:nowrap">کم از کم دیگر</label>' +
+        // Room above and below, none past the first kaf's stroke.
+        '<div><span style="display:inline-block;line-height:2;padding:1em 0;overflow:hidden;white-space:nowrap">کم از کم منٹ</span></div>' +
         "<p>ڈائل کریں *719*10# ابھی</p>";
       document.querySelector("main")?.prepend(probe);
     });
     expect(await clippedTexts(probe)).toEqual([
       expect.stringMatching(/^label\. "کم از کم دیگر": ink/),
+      expect.stringMatching(/^span\. "کم از کم منٹ": ink/),
     ]);
     expect(await codesInOrder(probe)).toEqual([{ code, inOrder: false }]);
   });

@@ -11,7 +11,8 @@
 // that hides its overflow may be shorter than one such line. A single-line
 // box that cuts a long text with an ellipsis keeps room inside its clip above
 // and below the line (padding, taken back by an equal negative margin, so it
-// takes the place it took), so the letters' tops and dots are never cut.
+// takes the place it took) and a clip margin at its ends, so the letters'
+// tops, dots and strokes are never cut.
 import type { Components, Theme, TypographyVariantsOptions } from "@mui/material/styles";
 
 /** The family made of the system's Urdu faces; only Arabic-script characters come from it. */
@@ -102,10 +103,13 @@ const line = `${urduLineHeight}em`;
 
 /**
  * Room inside a clipping box for Nastaliq's rise above and dots below its
- * line: a box that cuts its text along the line (an ellipsis) then cuts
- * nothing above or below it.
+ * line, and past its ends for the strokes that reach beyond a word (the
+ * first kaf's slant of "کم از کم"): a box that cuts its text along the line
+ * (an ellipsis) then cuts no letter of what it shows.
  */
 export const alongTheLine = {
+  overflow: "clip",
+  overflowClipMargin: "0.5em",
   paddingTop: "1em",
   marginTop: "-1em",
   paddingBottom: "0.25em",
