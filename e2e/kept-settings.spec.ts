@@ -71,6 +71,16 @@ test("Urdu and the dark theme, chosen once, stay across a reload and in a new ta
     .poll(() => page.evaluate(() => getComputedStyle(document.body).backgroundColor))
     .toBe(darkBackground);
 
+  // The daily check of the service worker reads the same choice.
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        const kept = await caches.match("/tarivo-kept-settings");
+        return kept ? JSON.parse(await kept.text()) : null;
+      }),
+    )
+    .toEqual({ themeMode: "dark", language: "ur" });
+
   await watchFirstPaint(page);
   await page.reload();
   await expect(page.getByRole("button", { name: "نیویگیشن مینو کھولیں" })).toBeVisible();

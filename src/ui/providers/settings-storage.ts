@@ -51,11 +51,36 @@ export function readKeptSettings(storage: Storage | undefined = browserStorage()
   }
 }
 
+// The service worker reads no localStorage: the kept choice is mirrored into
+// the Cache Storage, where the daily check reads the language it speaks in.
+const mirrorCache = "tarivo-settings";
+const mirrorEntry = "/tarivo-kept-settings";
+
+function mirrorForWorker(settings: KeptSettings): void {
+  if (typeof caches === "undefined") return;
+  const body = JSON.stringify({ themeMode: settings.themeMode, language: settings.language });
+  caches
+    .open(mirrorCache)
+    .then((cache) => cache.put(mirrorEntry, new Response(body)))
+    .catch(() => {});
+}
+
+/** The settings the pages kept, as a service worker reads them; "System" when none are. */
+export async function readMirroredSettings(): Promise<KeptSettings> {
+  try {
+    const response = await (await caches.open(mirrorCache)).match(mirrorEntry);
+    return parseKeptSettings(response ? await response.text() : null);
+  } catch {
+    return parseKeptSettings(null);
+  }
+}
+
 /** Keeps the settings; a browser that refuses its storage keeps them for this page only. */
 export function writeKeptSettings(
   settings: KeptSettings,
   storage: Storage | undefined = browserStorage(),
 ): void {
+  mirrorForWorker(settings);
   try {
     storage?.setItem(
       settingsKey,
