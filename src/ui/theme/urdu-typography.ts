@@ -101,15 +101,17 @@ export const urduTypography: TypographyVariantsOptions = {
 
 const line = `${urduLineHeight}em`;
 
+/** A clip that lets letters reach past the box's edges: the first kaf's slant of "کم از کم". */
+export const clipWithMargin = { overflow: "clip", overflowClipMargin: "0.5em" } as const;
+
 /**
  * Room inside a clipping box for Nastaliq's rise above and dots below its
- * line, and past its ends for the strokes that reach beyond a word (the
- * first kaf's slant of "کم از کم"): a box that cuts its text along the line
- * (an ellipsis) then cuts no letter of what it shows.
+ * line, and past its ends for the strokes that reach beyond a word: a box
+ * that cuts its text along the line (an ellipsis) then cuts no letter of
+ * what it shows.
  */
 export const alongTheLine = {
-  overflow: "clip",
-  overflowClipMargin: "0.5em",
+  ...clipWithMargin,
   paddingTop: "1em",
   marginTop: "-1em",
   paddingBottom: "0.25em",
@@ -125,7 +127,7 @@ export const urduComponents: Components<Theme> = {
     styleOverrides: {
       root: { lineHeight: line, ...alongTheLine },
       filled: { transform: "translate(12px, 12px) scale(1)" },
-      shrink: { "&.MuiInputLabel-filled": { transform: "translate(12px, 0px) scale(0.75)" } },
+      shrink: { "&.MuiInputLabel-filled": { transform: "translate(12px, 5px) scale(0.75)" } },
     },
   },
   MuiInputBase: {
@@ -141,7 +143,8 @@ export const urduComponents: Components<Theme> = {
   },
   MuiSelect: {
     styleOverrides: {
-      select: { lineHeight: line, minHeight: line, ...alongTheLine },
+      // The select's own padding leaves room above and below its line.
+      select: { lineHeight: line, minHeight: line, ...clipWithMargin },
     },
   },
   MuiChip: {
