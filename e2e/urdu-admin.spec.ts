@@ -174,14 +174,14 @@ test("an offer's editor in Urdu: translated labels, pages sliding right to left,
   await field("اسٹیٹس کوڈ").fill("*8#");
   await button("اگلا").click();
   await expect.poll(() => isOnScreen(field("سوال"))).toBe(true);
-  await expect(button("How? ہٹائیں")).toBeVisible();
+  await expect(button("\u2068How?\u2069 ہٹائیں")).toBeVisible();
   await field("سوال").fill("Price?");
   await field("جواب").fill("Rs. 40");
   await button("شامل کریں").click();
   await expect(editor.getByText("Price?")).toBeVisible();
   await button("اگلا").click();
   await expect.poll(() => isOnScreen(field("شرط یا ضابطہ"))).toBe(true);
-  await expect(button("Once a week ہٹائیں")).toBeVisible();
+  await expect(button("\u2068Once a week\u2069 ہٹائیں")).toBeVisible();
   await button("پیش منظر").click();
 
   await detail.getByRole("button", { name: "محفوظ کریں" }).click();

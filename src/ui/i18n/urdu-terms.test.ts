@@ -101,11 +101,27 @@ describe("the Urdu catalogue's words", () => {
   });
 
   it("the removal in the comparison and in the editor is the same word", () => {
-    expect(urSource["compare.remove"]).toBe(urSource["editor.remove"].replace("{name} ", ""));
+    expect(urSource["compare.remove"]).toBe(
+      plain(urSource["editor.remove"]).replace("{name} ", ""),
+    );
   });
 
   it("hours have their singular and plural: one {# گھنٹہ} other {# گھنٹے}", () => {
     expect(urSource["unit.Hours"]).toBe("{amount, plural, one {# گھنٹہ} other {# گھنٹے}}");
+  });
+
+  it("published names inside Urdu sentences are drawn in their own direction", () => {
+    for (const id of [
+      "card.hiddenOpenDetails",
+      "compare.detailsOf",
+      "compare.subscribeTo",
+      "compare.removeOffer",
+      "action.deleteConfirm",
+      "action.recordWord",
+      "editor.remove",
+    ] as const) {
+      expect(urSource[id]).toContain("\u2068{name}\u2069");
+    }
   });
 
   it("codes inside Urdu sentences are drawn left to right", () => {

@@ -68,7 +68,7 @@ export const urAdminMessages: Messages = {
   "editor.answer": "جواب",
   "editor.termOrCondition": "شرط یا ضابطہ",
   "editor.add": "شامل کریں",
-  "editor.remove": [["name"], " ہٹائیں"],
+  "editor.remove": ["⁨", ["name"], "⁩ ہٹائیں"],
   "editor.dial.start": "آغاز",
   "editor.dial.end": "اختتام",
   "editor.dial.startTime": "آغاز کا وقت",
