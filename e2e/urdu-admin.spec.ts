@@ -185,7 +185,8 @@ test("an offer's editor in Urdu: translated labels, pages sliding right to left,
   await button("پیش منظر").click();
 
   await detail.getByRole("button", { name: "محفوظ کریں" }).click();
-  await expect(page.getByText(`${offer.name} اپ ڈیٹ ہو گئی`)).toBeVisible();
+  // The offer's name in its own direction inside the Urdu message.
+  await expect(page.getByText(`\u2068${offer.name}\u2069 اپ ڈیٹ ہو گئی`)).toBeVisible();
   await expect
     .poll(async () => (await readDocument(catalogue.url, path)).statusCode)
     .toEqual({ stringValue: "*8#" });
