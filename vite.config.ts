@@ -131,7 +131,8 @@ export function contentSecurityPolicy(settings: PolicySettings): Policy {
     ["connect-src", "'self'", ...connectOrigins(settings), ...signInOrigins(settings)],
   ];
   if (tag) policy.push(["frame-src", ...publisherTagHosts.frame]);
-  policy.push(["object-src", "'none'"], ["base-uri", "'none'"]);
+  // No page submits a form to anywhere: the app's forms are handled in script.
+  policy.push(["object-src", "'none'"], ["base-uri", "'none'"], ["form-action", "'none'"]);
   return policy;
 }
 

@@ -75,7 +75,7 @@ export interface CatalogueSyncOutcome {
 export async function runCatalogueSync(): Promise<CatalogueSyncOutcome> {
   if (getApps().length === 0) initializeApp(DefaultFirebaseOptions.currentPlatform);
   const store = await storeOfWorker();
-  // The start-up's own download (what changed by the manifest, everything once a day),
+  // The start-up's own download (what changed since by the manifest, everything once a week),
   // joined to this run's change record.
   const records = await runCatalogueDownload(store, async (download) => {
     await downloadCatalogue(store).catch(() => undefined);

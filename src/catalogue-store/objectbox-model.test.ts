@@ -24,7 +24,7 @@ describe("the catalogue's schema", () => {
       ["OtherCodeEntity", 4, 272846100029808062n, 2, true],
       ["TimeRangeEntity", 5, 2857752203700882183n, 3, true],
       ["ValueEntity", 6, 3849755847310001833n, 4, true],
-      ["CatalogueVersionEntity", 7, 6587156212759672388n, 5, true],
+      ["CatalogueVersionEntity", 7, 6587156212759672388n, 6, true],
       ["CatalogueChangeEntity", 8, 9221002823657884194n, 9, true],
     ]);
   });
@@ -143,6 +143,7 @@ describe("the catalogue's schema", () => {
         [3, "collection", Text, 0],
         [4, "version", Text, 0],
         [5, "downloadedOn", Long, 0],
+        [6, "sequence", Long, 0],
       ],
     },
     {

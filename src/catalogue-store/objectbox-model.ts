@@ -331,7 +331,7 @@ export const objectBoxDefinition = {
       id: 7,
       uid: 6587156212759672388n,
       name: "CatalogueVersionEntity",
-      lastPropertyId: { id: 5, uid: 1670097580402118696n },
+      lastPropertyId: { id: 6, uid: 4936402192317579046n },
       properties: [
         {
           id: 1,
@@ -356,6 +356,8 @@ export const objectBoxDefinition = {
           type: PropertyType.Long,
           flags: 0,
         },
+        // Added after the first five: objects written before read it as -1, none recorded.
+        { id: 6, uid: 4936402192317579046n, name: "sequence", type: PropertyType.Long, flags: 0 },
       ],
       relations: [],
     },

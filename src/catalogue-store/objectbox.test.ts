@@ -5,6 +5,7 @@ import { BaseEntity } from "../data/entities/base-entity";
 import { BundleOfferEntity } from "../data/entities/bundle-offer/bundle-offer-entity";
 import { TimeRangeEntity } from "../data/entities/bundle-offer/time-range-entity";
 import { ValueEntity } from "../data/entities/bundle-offer/value-entity";
+import { CatalogueChangeEntity } from "../data/entities/catalogue-change-entity";
 import { CatalogueVersionEntity } from "../data/entities/catalogue-version-entity";
 import { FAQEntity } from "../data/entities/faq-entity";
 import { OtherCodeEntity } from "../data/entities/other-code-entity";
@@ -113,6 +114,69 @@ describe("ObjectBox", () => {
     expect(
       (await objectBox.catalogueVersionEntityBox.getAll()).map((entity) => entity.version),
     ).toEqual(["v1"]);
+  });
+
+  /** The version entity's class before it had a sequence. */
+  class VersionBefore {
+    id = 0;
+    variant = "production";
+    collection = "";
+    version = "";
+    downloadedOn = 0;
+  }
+
+  it("opens a store written before the version entity's sequence, which reads as none recorded", async () => {
+    const indexedDB = new IDBFactory();
+    // The version entity as it was: five properties, no sequence.
+    const entities = objectBoxDefinition.entities.map((entity) =>
+      entity.name === "CatalogueVersionEntity"
+        ? {
+            ...entity,
+            properties: entity.properties.slice(0, 5),
+            lastPropertyId: { id: 5, uid: 1670097580402118696n },
+          }
+        : entity,
+    );
+    const oldModel = defineStoreModel(
+      { ...objectBoxDefinition, entities } as never,
+      {
+        BaseEntity: {
+          entityClass: BaseEntity,
+          queryIndexes: [["uid"], ["network", "type", "visible"], ["network", "visible"]],
+        },
+        BundleOfferEntity: { entityClass: BundleOfferEntity },
+        FAQEntity: { entityClass: FAQEntity },
+        OtherCodeEntity: { entityClass: OtherCodeEntity },
+        TimeRangeEntity: { entityClass: TimeRangeEntity },
+        ValueEntity: { entityClass: ValueEntity },
+        CatalogueVersionEntity: { entityClass: VersionBefore },
+        CatalogueChangeEntity: { entityClass: CatalogueChangeEntity },
+      } as never,
+    );
+    const old = await StoreClass.open(oldModel, {
+      indexedDB,
+      name: "objectbox",
+      requestPersistence: false,
+    });
+    await (
+      old.box("CatalogueVersionEntity" as never) as unknown as {
+        put(e: object): Promise<number>;
+      }
+    ).put(
+      Object.assign(new VersionBefore(), {
+        collection: "jazz/sms",
+        version: "v1",
+        downloadedOn: 5,
+      }),
+    );
+    old.close();
+
+    const objectBox = await create(indexedDB);
+    const [stored] = await objectBox.catalogueVersionEntityBox.getAll();
+    expect([stored.version, stored.downloadedOn, stored.sequence]).toEqual(["v1", 5, -1]);
+    stored.sequence = 0;
+    await objectBox.catalogueVersionEntityBox.put(stored);
+    expect((await objectBox.catalogueVersionEntityBox.getAll())[0].sequence).toBe(0);
   });
 
   it("fails to create when the database cannot be opened", async () => {

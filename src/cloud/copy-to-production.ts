@@ -34,9 +34,13 @@ export interface CopyAll {
   started: number;
   /** Settles when every upload has; one failure does not stop the others. */
   settled: Promise<PromiseSettledResult<void>[]>;
+  /** Each upload, settling as its commit does (for progress), in the order of `names`. */
+  uploads: readonly Promise<void>[];
+  /** The name of each upload's record. */
+  names: readonly string[];
 }
 
-function copyAll<M>(
+function copyAll<M extends BaseModel>(
   models: readonly M[],
   prepare: (model: M, variant: "production") => PreparedWrite,
 ): CopyAll {
@@ -70,7 +74,12 @@ function copyAll<M>(
       );
     });
   }
-  return { started: uploads.length, settled: Promise.allSettled(uploads) };
+  return {
+    started: uploads.length,
+    settled: Promise.allSettled(uploads),
+    uploads,
+    names: models.map((model) => model.name),
+  };
 }
 
 /** Every stored record of the kind replaces its production document. */

@@ -14,6 +14,12 @@ export const enAdminMessages: Messages = {
   "signIn.disabled": "This account is disabled",
   "signIn.unknown": "Could not sign in: try again",
   "signIn.signOut": "Sign out",
+  "signIn.notAdmin": "This account is not an administrator of the catalogue",
+  "signIn.notAdminDetail": [
+    "You are signed in as ",
+    ["email"],
+    ". Ask the catalogue's owner to make this account an administrator, then sign in again.",
+  ],
   "editor.notInCloud": "Not in the cloud",
   "editor.addBundleOffer": "Add Bundle Offer",
   "editor.addOtherCode": "Add Other Code",

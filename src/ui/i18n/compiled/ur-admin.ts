@@ -14,6 +14,12 @@ export const urAdminMessages: Messages = {
   "signIn.disabled": "یہ اکاؤنٹ غیر فعال ہے",
   "signIn.unknown": "سائن اِن نہیں ہو سکا: دوبارہ کوشش کریں",
   "signIn.signOut": "سائن آؤٹ",
+  "signIn.notAdmin": "یہ اکاؤنٹ کیٹلاگ کا ایڈمنسٹریٹر نہیں ہے",
+  "signIn.notAdminDetail": [
+    "آپ ",
+    ["email"],
+    " کے طور پر سائن اِن ہیں۔ کیٹلاگ کے مالک سے کہیں کہ اس اکاؤنٹ کو ایڈمنسٹریٹر بنائیں، پھر دوبارہ سائن اِن کریں۔",
+  ],
   "editor.notInCloud": "کلاؤڈ میں نہیں",
   "editor.addBundleOffer": "بنڈل آفر شامل کریں",
   "editor.addOtherCode": "دیگر کوڈ شامل کریں",

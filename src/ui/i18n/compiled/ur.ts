@@ -131,6 +131,31 @@ export const urMessages: Messages = {
   "home.searchOffers": "آفرز تلاش کریں",
   "home.downloading": "آفرز ڈاؤن لوڈ ہو رہی ہیں",
   "home.bundlesOffers": "بنڈلز اور آفرز",
+  "home.freshness.updated": [
+    [
+      "when",
+      "select",
+      {
+        justNow: ["آفرز ابھی ابھی اپ ڈیٹ ہوئیں"],
+        minutes: ["آفرز ", ["minutes"], " منٹ پہلے اپ ڈیٹ ہوئیں"],
+        today: ["آفرز آج ", ["time"], " اپ ڈیٹ ہوئیں"],
+        other: ["آفرز ", ["day"], " کو اپ ڈیٹ ہوئیں"],
+      },
+    ],
+  ],
+  "home.freshness.offline": [
+    [
+      "when",
+      "select",
+      {
+        justNow: ["آف لائن · ابھی ابھی کی آفرز"],
+        minutes: ["آف لائن · ", ["minutes"], " منٹ پہلے کی آفرز"],
+        today: ["آف لائن · آج ", ["time"], " کی آفرز"],
+        other: ["آف لائن · ", ["day"], " کی آفرز"],
+      },
+    ],
+  ],
+  "home.updateFailed": "آفرز اپ ڈیٹ نہیں ہو سکیں",
   "drawer.title": "Tarivo",
   "drawer.mainMenu": "مرکزی مینو",
   "drawer.entries": "مرکزی مینو کے اندراجات",
@@ -141,6 +166,27 @@ export const urMessages: Messages = {
   "drawer.whatsNew": "تازہ تبدیلیاں",
   "drawer.generateJson": "JSON فائل بنائیں",
   "drawer.copyAllToProduction": "سب کچھ پروڈکشن میں کاپی کریں",
+  "drawer.copyAll.reading": "مقامی ریکارڈ پڑھے جا رہے ہیں…",
+  "drawer.copyAll.progress": [["total"], " میں سے ", ["done"], " کاپی ہو رہے ہیں…"],
+  "drawer.copyAll.done": [
+    [
+      "count",
+      "plural",
+      {
+        one: ["#", " ریکارڈ پروڈکشن میں کاپی ہو گیا"],
+        other: ["#", " ریکارڈ پروڈکشن میں کاپی ہو گئے"],
+      },
+    ],
+  ],
+  "drawer.copyAll.failed": [["total"], " میں سے ", ["failed"], " کاپی نہیں ہو سکے"],
+  "drawer.copyAll.andMore": [
+    ["count", "plural", { one: ["اور ", "#", " مزید"], other: ["اور ", "#", " مزید"] }],
+  ],
+  "drawer.copyAll.refused": "اجازت نہیں: ایڈمنسٹریٹر کے طور پر سائن اِن کریں",
+  "drawer.copyAll.unreachable": "کیٹلاگ تک رسائی نہیں ہو سکی",
+  "drawer.copyAll.notWritable": ["یہ ریکارڈ لکھا نہیں جا سکتا: ", ["reason"]],
+  "drawer.copyAll.otherwise": ["کلاؤڈ نے اسے قبول نہیں کیا (", ["reason"], ")"],
+  "drawer.copyAll.close": "بند کریں",
   "drawer.shareCopied": "کلپ بورڈ پر کاپی ہو گیا، شیئر کرنے کے لیے تیار",
   "drawer.shareFailed": "شیئر نہیں ہو سکا",
   "drawer.shareMessage":
@@ -168,6 +214,8 @@ export const urMessages: Messages = {
   "list.offers": "بنڈلز اور آفرز",
   "list.noOffers": "کوئی بنڈل یا آفر نہیں",
   "list.refresh": "تازہ کریں",
+  "list.unreachable": "آفرز ڈاؤن لوڈ نہیں ہو سکیں۔ اپنا کنکشن چیک کریں اور دوبارہ کوشش کریں۔",
+  "list.tryAgain": "دوبارہ کوشش کریں",
   "list.sort": "ترتیب",
   "list.sortBy": "ترتیب دیں",
   "sort.Name": "نام",
@@ -359,6 +407,7 @@ export const urMessages: Messages = {
   "action.copy": "کاپی کریں",
   "action.more": "مزید",
   "action.copyToProduction": "پروڈکشن میں کاپی کریں",
+  "action.copiedToProduction": "پروڈکشن میں کاپی ہو گیا",
   "action.deleteConfirm": ["کیا آپ واقعی ⁨", ["name"], "⁩ حذف کرنا چاہتے ہیں"],
   "action.cancel": "منسوخ",
   "action.inserted": "شامل ہو گئی",

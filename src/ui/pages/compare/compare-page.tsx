@@ -30,6 +30,8 @@ import { routeNames } from "../../navigation/route-names";
 import { getLogoPath, getNetworkTheme } from "../../theme/network-theme";
 import { lineHeightFor } from "../../theme/urdu-typography";
 import { dialCode } from "../detail/dial-buttons/action-card";
+import { useCatalogueUnreachable } from "../home/catalogue-status";
+import { CatalogueUnreachableCard } from "../home/catalogue-unreachable-card";
 import { useStartupDownloadsRunning } from "../home/startup-downloads";
 import { StartupProgressBar } from "../home/startup-progress-bar";
 import { compareAddress, offersOfAddress } from "./compare-address";
@@ -125,6 +127,7 @@ export function ComparePage() {
   // A link opened before the first download has stored anything names offers
   // the store does not hold yet: they are not said to be gone until it ends.
   const downloading = useStartupDownloadsRunning();
+  const unreachable = useCatalogueUnreachable();
   const columns = useMemo(
     () =>
       records &&
@@ -167,7 +170,11 @@ export function ComparePage() {
         {downloading && <StartupProgressBar />}
       </AppBar>
       <Box component="main">
-        {uids.length === 0 ? (
+        {unreachable && (uids.length === 0 || columns?.every((column) => !column.entry)) ? (
+          <Box sx={{ p: 2 }}>
+            <CatalogueUnreachableCard />
+          </Box>
+        ) : uids.length === 0 ? (
           <Typography sx={{ p: 3, textAlign: "center" }} color="text.secondary">
             {compareTexts.noOffers}
           </Typography>

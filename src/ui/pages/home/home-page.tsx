@@ -25,6 +25,10 @@ import { StartupProgressBar } from "./startup-progress-bar";
 const loadMainDrawer = () =>
   Promise.all([import("./drawer/main-drawer"), loadPageMessages()]).then(([m]) => m);
 const MainDrawer = lazy(() => loadMainDrawer().then((m) => ({ default: m.MainDrawer })));
+// So is the line that says how fresh the stored offers are.
+const FreshnessLine = lazy(() =>
+  import("./freshness-line").then((m) => ({ default: m.FreshnessLine })),
+);
 // So is the comparison's bar, which shows only while offers are chosen.
 const CompareBar = lazy(() =>
   Promise.all([import("../compare/compare-bar"), loadPageMessages()]).then(([m]) => ({
@@ -95,6 +99,17 @@ export function HomePage() {
         {networkKeys.map((key, index) => (
           <NetworkCard key={key} networkIndex={index} />
         ))}
+        {/* The line's place is kept from the first paint on, so that the
+            cards do not shrink when it arrives. */}
+        <Box sx={{ minHeight: 24, mt: `-${spacing.semiBig / 2}px`, flex: "none" }}>
+          {painted && (
+            <Suspense fallback={null}>
+              <FreshnessLine
+                sx={{ color: "text.secondary", textAlign: "center", lineHeight: "24px" }}
+              />
+            </Suspense>
+          )}
+        </Box>
       </Box>
       {painted && (
         <Suspense fallback={null}>

@@ -14,6 +14,8 @@ import { useT } from "../../i18n/use-t";
 import { useNavigator, useRouteSettings } from "../../navigation/navigator";
 import { planAddress, preloadRoute, routeNames } from "../../navigation/routes-util";
 import { useAddressInStep } from "../../navigation/use-address-in-step";
+import { useCatalogueUnreachable } from "../home/catalogue-status";
+import { CatalogueUnreachableCard } from "../home/catalogue-unreachable-card";
 import { PlanInputs } from "./plan-inputs";
 import type { PlanEntry } from "./plan-offers";
 import { PlanOptionCard } from "./plan-option-card";
@@ -60,6 +62,7 @@ export function PlanPage() {
   const writeAddress = useAddressInStep(form, (form) => planAddress(writePlanParams(form)));
   const request = useMemo(() => planRequestOf(form), [form]);
   const plan = usePlan(request);
+  const unreachable = useCatalogueUnreachable();
   const hasNeed = request.onNet > 0 || request.offNet > 0 || request.sms > 0 || request.gb > 0;
 
   useEffect(() => whenIdle(() => preloadRoute(routeNames.bundleOfferDetail)), []);
@@ -101,13 +104,19 @@ export function PlanPage() {
         aria-busy={hasNeed && plan.pending}
         sx={{ px: 1.5 }}
       >
-        <Typography
-          role="status"
-          variant="body2"
-          sx={{ px: 1, py: 1.5, fontWeight: 600, color: "text.secondary" }}
-        >
-          {statusOf(plan, hasNeed)}
-        </Typography>
+        {unreachable && plan.loaded && plan.offerCount === 0 ? (
+          <Box sx={{ py: 1.5 }}>
+            <CatalogueUnreachableCard />
+          </Box>
+        ) : (
+          <Typography
+            role="status"
+            variant="body2"
+            sx={{ px: 1, py: 1.5, fontWeight: 600, color: "text.secondary" }}
+          >
+            {statusOf(plan, hasNeed)}
+          </Typography>
+        )}
         {showOptions && (
           <Box
             component="ol"

@@ -37,6 +37,8 @@ import { planAddress, preloadRoute, routeNames, searchAddress } from "../../navi
 import { useAddressInStep } from "../../navigation/use-address-in-step";
 import { getNetworkMaterialColor } from "../../theme/network-theme";
 import { CompareBar } from "../compare/compare-bar";
+import { useCatalogueUnreachable } from "../home/catalogue-status";
+import { CatalogueUnreachableCard } from "../home/catalogue-unreachable-card";
 import { planTexts } from "../plan/plan-texts";
 import { FiltersSheet } from "./filters-sheet";
 import type { SearchEntry } from "./search-catalogue";
@@ -148,6 +150,7 @@ export function SearchPage() {
   );
 
   const filtersSet = hasFilters(state.filters);
+  const unreachable = useCatalogueUnreachable();
   // The parts above the results are memoised: a keystroke renders the field
   // and the rows, not every chip and button again.
   return (
@@ -170,7 +173,11 @@ export function SearchPage() {
           />
         </Box>
       </Box>
-      {!waiting && results.length === 0 ? (
+      {!waiting && results.length === 0 && unreachable ? (
+        <Box sx={{ p: 2 }}>
+          <CatalogueUnreachableCard />
+        </Box>
+      ) : !waiting && results.length === 0 ? (
         <Box sx={{ p: 4, display: "flex", flexDirection: "column", alignItems: "center", gap: 2 }}>
           <Typography variant="h6" component="p" sx={{ color: "text.secondary" }}>
             {searchTexts.noOffersMatch}

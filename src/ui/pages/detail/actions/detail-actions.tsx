@@ -20,6 +20,7 @@ import type { ObjectBox } from "../../../../catalogue-store/objectbox";
 import { getRecordKind, isBundleOffer } from "../../../../data/base-model-util/code-according-type";
 import type { BaseModel } from "../../../../data/models/base-model";
 import { FlavorUtil } from "../../../../platform/flavor-util";
+import { cloudFailureMessage } from "../../../components/cloud-refusal";
 import { showFloatingMessage } from "../../../components/floating-message";
 import { useRead } from "../../../hooks/use-providers";
 import { t } from "../../../i18n/i18n";
@@ -30,11 +31,7 @@ import { useObjectBox } from "../../../services/services";
 import { CompareToggle } from "../../compare/compare-toggle";
 import { GotoWebsite } from "../goto-website";
 import { clearProvider } from "./clear-provider";
-import {
-  failureTexts,
-  reportCloudFailure,
-  reportPublishingFailures,
-} from "./cloud-failure-messages";
+import { failureTexts, reportPublishingFailures } from "./cloud-failure-messages";
 import { navigateToAddEdit, navigateToAfterAddUpdate } from "./navigate";
 
 export const copiedMessage = "Bundle Offer Copied";
@@ -241,14 +238,17 @@ export function _onPressedCopy(provider: BaseModelProvider): void {
   showFloatingMessage(t("action.copied"));
 }
 
+/** Copies the record to production and says how that ended: copied, refused, or failed. */
 async function _copyToProduction(baseModel: BaseModel): Promise<void> {
   const failure = `${baseModel.name} ${failureTexts.copyToProduction}`;
   try {
     const { uploadToProduction } = await import("../../../../cloud/copy-to-production");
-    reportCloudFailure(uploadToProduction(baseModel), failure);
-  } catch {
-    showFloatingMessage(failure);
+    await uploadToProduction(baseModel);
+  } catch (error) {
+    showFloatingMessage(cloudFailureMessage(error, failure));
+    return;
   }
+  showFloatingMessage(t("action.copiedToProduction"));
 }
 
 /** Back to the list of the record's kind, the provider reset, with "<name> <word>". */

@@ -22,6 +22,7 @@ import { planAddress, routeNames, whatsNewAddress } from "../../../../navigation
 import { useServices } from "../../../../services/services";
 import { planTexts } from "../../../plan/plan-texts";
 import { RateReview } from "../../../settings/rate-review";
+import { useCopyAllToProduction } from "./copy-all-dialog";
 import { CustomListTile } from "./custom-list-tile";
 import { appShareText } from "./share-text";
 
@@ -34,22 +35,13 @@ async function share(): Promise<void> {
   else if (outcome === "failed") showFloatingMessage(t("drawer.shareFailed"));
 }
 
-async function copyAllToProduction(objectbox: ObjectBox): Promise<void> {
-  const { copyAllToProduction: copyAll } = await import("./copy-all-to-production");
-  const { failed, refused } = await copyAll(objectbox);
-  if (refused > 0) {
-    showFloatingMessage(t("cloud.notAllowed"));
-  } else if (failed > 0) {
-    showFloatingMessage(t("drawer.copyFailed", { count: failed }));
-  }
-}
-
 export function OptionsList() {
   const networkIndex = useRead((p) => p.networkIndex);
   const navigator = useNavigator();
   const { objectbox, adminSession } = useServices();
   const isAdmin = includesAdmin && FlavorUtil.isAdmin;
   const tr = useT();
+  const copyAll = useCopyAllToProduction(objectbox);
   return (
     <List component="nav" aria-label={tr("drawer.entries")}>
       <CustomListTile
@@ -94,9 +86,10 @@ export function OptionsList() {
         <CustomListTile
           title={tr("drawer.copyAllToProduction")}
           icon={<ContentCopyIcon />}
-          onTap={() => void copyAllToProduction(objectbox)}
+          onTap={() => void copyAll.start()}
         />
       )}
+      {isAdmin && copyAll.dialog}
       {isAdmin && adminSession && (
         <CustomListTile
           title={tr("signIn.signOut")}
