@@ -180,6 +180,18 @@ export function policySettingsFromEnv(
  * first element of its head, so that it covers every element after it. The
  * dev server's pages carry inline scripts of their own and get none.
  */
+/**
+ * A classic script at the end of the head, run before the first paint: the
+ * kept theme's colour scheme (public/pre-paint.js). Added here rather than in
+ * the pages, where Vite would try to bundle it.
+ */
+function prePaintScript(): Plugin {
+  return {
+    name: "tarivo-pre-paint",
+    transformIndexHtml: () => [{ tag: "script", attrs: { src: "pre-paint.js" }, injectTo: "head" }],
+  };
+}
+
 function contentSecurityPolicyMeta(settings: PolicySettings): Plugin {
   return {
     name: "tarivo-content-security-policy",
@@ -213,6 +225,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       contentSecurityPolicyMeta(policySettings),
+      prePaintScript(),
       pageAddressFallback(info.html),
       // The daily check for new offers, imported by the service worker.
       catalogueSyncWorker({ mode: flavor, fileName: `catalogue-sync-${flavor}.js` }),

@@ -14,6 +14,8 @@ import { DefaultFirebaseOptions } from "../cloud/firebase-options";
 import { summarizeDownload } from "../data/changes/download-listing";
 import { dailyCheckTag, openWhatsNewMessage, whatsNewPageAddress } from "../platform/daily-check";
 import { Flavor, FlavorUtil } from "../platform/flavor-util";
+import { resolveLanguage } from "../ui/i18n/language-choice";
+import { readMirroredSettings } from "../ui/providers/settings-storage";
 import { catalogueSyncNotificationText } from "./catalogue-sync-texts";
 
 interface ExtendableEvent extends Event {
@@ -79,11 +81,16 @@ export async function runCatalogueSync(): Promise<CatalogueSyncOutcome> {
     await downloadCatalogue(store).catch(() => undefined);
     return download.records;
   });
-  const notification = catalogueSyncNotificationText(summarizeDownload(records));
+  // The language the pages were left in ("System" follows the browser's languages).
+  const language = resolveLanguage((await readMirroredSettings()).language);
+  const notification = catalogueSyncNotificationText(summarizeDownload(records), language);
   const allowed = typeof Notification !== "undefined" && Notification.permission === "granted";
   if (!notification || !allowed) return { notification, shown: false };
   await scope.registration.showNotification(notification, {
     tag: "tarivo-whats-new",
+    // Urdu set right to left: the first word may be a network's Latin name.
+    lang: language === "ur" ? "ur" : "en",
+    dir: language === "ur" ? "rtl" : "auto",
     icon: new URL("assets/icons/icon-192.png", scope.location.href).href,
     data: { route: openWhatsNewMessage.route },
   });

@@ -11,6 +11,7 @@ export const enSource = {
   "common.loading": "Loading",
   "common.refreshing": "Refreshing",
   "common.error": "Error",
+  "common.listSeparator": ", ",
   "money.rupees": "Rs. {amount}",
   "money.rupeesPlusTax": "Rs. {amount} + Tax",
   "money.rupeesTaxIncluded": "Rs. {amount} (Tax included)",

@@ -25,6 +25,7 @@ import { compareRows } from "../../../data/value/compare-rows";
 import { type FigureOptions, getValueFigures } from "../../../data/value/value-figures";
 import { FlavorUtil } from "../../../platform/flavor-util";
 import { BackButton } from "../../components/back-button";
+import { Ltr, PublishedText } from "../../components/bidi/bidi-text";
 import { TaxFootnote } from "../../components/tax-footnote";
 import { usePricing } from "../../hooks/use-pricing";
 import { useRead } from "../../hooks/use-providers";
@@ -38,6 +39,7 @@ import {
 } from "../../navigation/navigator";
 import { routeNames } from "../../navigation/route-names";
 import { getLogoPath, getNetworkTheme } from "../../theme/network-theme";
+import { lineHeightFor } from "../../theme/urdu-typography";
 import { dialCode } from "../detail/dial-buttons/action-card";
 import { useCatalogueUnreachable } from "../home/catalogue-status";
 import { CatalogueUnreachableCard } from "../home/catalogue-unreachable-card";
@@ -347,7 +349,11 @@ function CompareTable({ columns, figureOptions, onRemove, regionRef }: CompareTa
                     }}
                   >
                     <span data-value="">
-                      {compareCellText(column.entry?.record, row.key, figureOptions)}
+                      {row.key === "subscribeCode" ? (
+                        <Ltr>{compareCellText(column.entry?.record, row.key, figureOptions)}</Ltr>
+                      ) : (
+                        compareCellText(column.entry?.record, row.key, figureOptions)
+                      )}
                     </span>
                     {cell.best && (
                       <Chip
@@ -434,7 +440,7 @@ function SubscribeButton({ name, code }: { name: string; code: string }) {
 }
 
 function ColumnHead({ column, figureOptions }: { column: Column; figureOptions: FigureOptions }) {
-  const t = useT(); // re-renders with the language
+  const t = useT();
   const theme = useTheme();
   const { entry, networkIndex } = column;
   const known = networkIndex >= 0;
@@ -466,14 +472,18 @@ function ColumnHead({ column, figureOptions }: { column: Column; figureOptions: 
           <Typography
             variant="subtitle2"
             component="span"
-            sx={{ fontWeight: 700, lineHeight: 1.3, overflowWrap: "anywhere" }}
+            sx={{
+              fontWeight: 700,
+              lineHeight: lineHeightFor(theme, 1.3),
+              overflowWrap: "anywhere",
+            }}
           >
-            {entry.record.name}
+            <PublishedText text={entry.record.name} />
           </Typography>
           <Typography
             variant="subtitle1"
             component="span"
-            sx={{ fontWeight: 700, lineHeight: 1.2 }}
+            sx={{ fontWeight: 700, lineHeight: lineHeightFor(theme, 1.2) }}
           >
             {priceText(getValueFigures(entry.record), t)}
           </Typography>

@@ -11,6 +11,7 @@ import { useT } from "../../i18n/use-t";
 import { useNavigator } from "../../navigation/navigator";
 import { routeNames } from "../../navigation/route-names";
 import { getLogoPath, getNetworkTheme } from "../../theme/network-theme";
+import { lineHeightFor } from "../../theme/urdu-typography";
 import { NewOffersBadge } from "./new-offers-badge";
 
 export interface NetworkCardProps {
@@ -80,7 +81,7 @@ NetworkCard.textIcon = function textIcon(theme: Theme, text = "Bundles & Offers"
           color: onPrimary,
           fontSize: 30,
           fontWeight: 500,
-          lineHeight: 1.2,
+          lineHeight: lineHeightFor(theme, 1.2),
         }}
       >
         {text}

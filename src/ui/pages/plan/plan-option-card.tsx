@@ -6,15 +6,15 @@ import ChevronRightIcon from "@mui/icons-material/ChevronRight";
 import { Box, ButtonBase, Divider, Typography } from "@mui/material";
 import { alpha, useTheme } from "@mui/material/styles";
 import { memo } from "react";
-import { getValidityStringFromIntWithUnit } from "../../../data/base-model-util/validity";
 import { argbToCss } from "../../../data/extensions/color-extensions";
 import { capitalize } from "../../../data/extensions/string-extensions";
 import { getNetworkKey } from "../../../data/network-util";
 import type { PlanRequest } from "../../../data/plan/plan-answer";
 import { getValueFigures } from "../../../data/value/value-figures";
+import { PublishedText } from "../../components/bidi/bidi-text";
 import { CustomCard } from "../../components/custom-card";
 import { usePricing } from "../../hooks/use-pricing";
-import { priceText, priceWithTaxText } from "../../i18n/formats";
+import { priceText, priceWithTaxText, validityText } from "../../i18n/formats";
 import { useT } from "../../i18n/use-t";
 import { getLogoPath, getNetworkMaterialColor } from "../../theme/network-theme";
 import { coversText, shareText, shortTexts, weeklyCostText } from "./plan-format";
@@ -44,16 +44,15 @@ function OfferLine({
   showHidden: boolean;
   onOpen: (entry: PlanEntry) => void;
 }) {
-  const t = useT(); // re-renders with the language
+  const t = useT();
+  const theme = useTheme();
   const record = entry.record();
   const weekly = entry.weekly;
   const pricing = usePricing();
   const figures = getValueFigures(record, { pricing });
   const withTax = priceWithTaxText({ price: figures.comparedPrice, basis: figures.priceBasis }, t);
   const details = [
-    record.validity != null
-      ? getValidityStringFromIntWithUnit(record.validity, { isSuffixUnit: true })
-      : undefined,
+    record.validity != null ? validityText(record.validity, t) : undefined,
     priceText(figures, t),
     withTax,
     inPair && weekly ? weeklyCostText(weekly.weeklyCost, [weekly.priceBasis]) : undefined,
@@ -76,9 +75,16 @@ function OfferLine({
         }}
       >
         <Typography component="span" variant="subtitle1" sx={{ fontWeight: 600, flex: 1 }}>
-          {record.name}
+          <PublishedText text={record.name} />
         </Typography>
-        <ChevronRightIcon aria-hidden sx={{ color: "text.secondary" }} />
+        <ChevronRightIcon
+          aria-hidden
+          sx={{
+            color: "text.secondary",
+            // The chevron points along the reading direction.
+            transform: theme.direction === "rtl" ? "scaleX(-1)" : undefined,
+          }}
+        />
       </ButtonBase>
       <Typography variant="body2" sx={{ color: "text.secondary" }}>
         {details.join(" · ")}

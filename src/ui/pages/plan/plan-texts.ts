@@ -76,7 +76,8 @@ export const planTexts = {
   get hidden() {
     return t("plan.hidden");
   },
-  covers: (parts: readonly string[]) => t("plan.covers", { parts: parts.join(", ") }),
+  covers: (parts: readonly string[]) =>
+    t("plan.covers", { parts: parts.join(t("common.listSeparator")) }),
   coversShare: (percent: string) => t("plan.coversShare", { percent }),
   amounts: {
     onNet: (minutes: string) => t("plan.amount.onNet", { minutes }),

@@ -12,6 +12,7 @@ import { memo } from "react";
 import { argbToCss } from "../../../data/extensions/color-extensions";
 import { isTypeKey } from "../../../data/type-util";
 import type { FigureOptions, ValueFigures } from "../../../data/value/value-figures";
+import { PublishedText } from "../../components/bidi/bidi-text";
 import { changeChipMessages } from "../../components/changes/change-texts";
 import { useChangeChip } from "../../hooks/use-catalogue-changes";
 import {
@@ -24,6 +25,7 @@ import {
 } from "../../i18n/formats";
 import { type Translate, useT } from "../../i18n/use-t";
 import { getLogoPath, getNetworkMaterialColor } from "../../theme/network-theme";
+import { alongTheLine, lineHeightFor } from "../../theme/urdu-typography";
 import { CompareRowToggle } from "../compare/compare-toggle";
 import { figuresOf, type SearchEntry } from "./search-catalogue";
 import { searchTexts } from "./search-texts";
@@ -81,21 +83,39 @@ const RowButton = styled("button")(({ theme }) => ({
   },
   // Room for the comparison's button, which lies over the row's end.
   "&.choosable .figures": { paddingRight: 48 },
-  "& .line": { overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" },
-  "& .name": { ...theme.typography.subtitle1, fontWeight: 600, lineHeight: 1.3 },
-  "& .meta": { ...theme.typography.body2, lineHeight: 1.5, color: theme.palette.text.secondary },
-  "& .allowances": { ...theme.typography.body2, lineHeight: 1.5 },
-  "& .price": { ...theme.typography.subtitle1, fontWeight: 700, lineHeight: 1.5 },
-  "& .per": {
-    ...theme.typography.caption,
-    lineHeight: 1.4,
-    letterSpacing: 0,
+  "& .line": {
+    overflow: "hidden",
+    textOverflow: "ellipsis",
+    whiteSpace: "nowrap",
+    ...(theme.direction === "rtl" && alongTheLine),
+  },
+  "& .name": {
+    ...theme.typography.subtitle1,
+    fontWeight: 600,
+    lineHeight: lineHeightFor(theme, 1.3, 1.75),
+  },
+  // The row's height is fixed (the list is windowed): three Urdu lines fit in it.
+  "& .meta": {
+    ...theme.typography.body2,
+    lineHeight: lineHeightFor(theme, 1.5, 1.7),
     color: theme.palette.text.secondary,
   },
-  "& .withTax": { ...theme.typography.caption, lineHeight: 1.4, letterSpacing: 0, fontWeight: 600 },
+  "& .allowances": { ...theme.typography.body2, lineHeight: lineHeightFor(theme, 1.5, 1.7) },
+  "& .price": {
+    ...theme.typography.subtitle1,
+    fontWeight: 700,
+    lineHeight: lineHeightFor(theme, 1.5, 1.75),
+  },
+  "& .per": { ...theme.typography.caption, color: theme.palette.text.secondary },
+  "& .withTax": {
+    ...theme.typography.caption,
+    lineHeight: lineHeightFor(theme, 1.4, 1.7),
+    letterSpacing: 0,
+    fontWeight: 600,
+  },
   "& .windowed": {
     ...theme.typography.caption,
-    lineHeight: 1.4,
+    lineHeight: lineHeightFor(theme, 1.4, 1.7),
     color: theme.palette.text.secondary,
   },
   // The change record's chip ("New", "Price changed", "Changed"), as a plain mark.
@@ -182,7 +202,9 @@ export const SearchResultRow = memo(function SearchResultRow({
         <span className="logo" />
       )}
       <span className="text">
-        <span className="line name">{record.name}</span>
+        <span className="line name">
+          <PublishedText text={record.name} />
+        </span>
         <span className="line meta">
           {change && <span className={`change ${change}`}>{t(changeChipMessages[change])}</span>}
           {hidden && <span className="hidden">{searchTexts.hidden}</span>}

@@ -17,6 +17,7 @@ import {
 } from "../../../data/changes/download-listing";
 import { unseenRecordIds } from "../../../data/changes/seen-rules";
 import { networkKeys } from "../../../data/network-util";
+import { PublishedText } from "../../components/bidi/bidi-text";
 import { ChangeChip } from "../../components/changes/change-chip";
 import { describeChange } from "../../components/changes/describe-change";
 import { CustomCard } from "../../components/custom-card";
@@ -30,6 +31,7 @@ import { useNavigator } from "../../navigation/navigator";
 import { useObjectBox } from "../../services/services";
 import { getNetworkTheme } from "../../theme/network-theme";
 import { spacing } from "../../theme/spacing";
+import { lineHeightFor } from "../../theme/urdu-typography";
 import { openRecordDetail } from "./open-record-detail";
 import { downloadHeading, networkHeading } from "./whats-new-texts";
 
@@ -133,7 +135,7 @@ function NetworkSection({ changes }: { changes: NetworkChanges }) {
             borderLeft: 4,
             borderColor: "primary.main",
             fontWeight: 500,
-            lineHeight: 1.5,
+            lineHeight: lineHeightFor(theme, 1.5),
           }}
         >
           {heading}
@@ -192,7 +194,7 @@ function lastPriceText(price: ChangeRecord["price"], t: Translate): string {
 function RecordName({ name }: { name: string }) {
   return (
     <Typography variant="body1" sx={{ fontWeight: 500, flex: 1, minWidth: 0 }}>
-      {name}
+      <PublishedText text={name} />
     </Typography>
   );
 }
