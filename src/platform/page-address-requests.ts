@@ -29,6 +29,7 @@ export function appFolderOf(pathname: string): string {
   const segments = pathname.split("/");
   // The first segment is the empty text before the leading "/".
   for (let index = 1; index < segments.length - 1; index++) {
+    if (segments[index] === "assets") break;
     if (deepFolders.has(segments[index])) return `${segments.slice(0, index).join("/")}/`;
   }
   return pathname.slice(0, pathname.lastIndexOf("/") + 1);
@@ -39,6 +40,8 @@ export function pageAddressRequest(pathname: string): PageAddressRequest | undef
   const segments = pathname.split("/");
   for (let index = 1; index < segments.length; index++) {
     const segment = segments[index];
+    // The app's own files ("assets/images/offers/x.svg") are no page address.
+    if (segment === "assets") return undefined;
     const folder = `${segments.slice(0, index).join("/")}/`;
     if (flatPages.has(segment) && index === segments.length - 1) return { kind: "page", folder };
     if (!deepFolders.has(segment)) continue;
