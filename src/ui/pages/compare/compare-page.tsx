@@ -166,7 +166,8 @@ function CompareTable({ columns, onRemove, regionRef }: CompareTableProps) {
   useT(); // re-renders with the language
   const themeOf = useNetworkThemes();
   const navigator = useNavigator();
-  const openDetails = (entry: ComparedRecord) => openDetail(navigator, entry.record);
+  const openDetails = (entry: ComparedRecord) =>
+    openDetail(navigator, entry.record, { id: entry.id });
   const rows = useMemo(() => compareRows(columns.map((column) => column.entry?.record)), [columns]);
   return (
     <Box

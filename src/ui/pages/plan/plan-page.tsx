@@ -65,7 +65,7 @@ export function PlanPage() {
   const open = useCallback(
     (entry: PlanEntry) => {
       writeAddress();
-      openDetail(navigator, entry.record());
+      openDetail(navigator, entry.record(), { id: entry.id });
     },
     [writeAddress, navigator],
   );

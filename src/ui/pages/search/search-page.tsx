@@ -134,7 +134,7 @@ export function SearchPage() {
   const open = useCallback(
     (entry: SearchEntry) => {
       writeAddress();
-      openDetail(navigator, entry.record);
+      openDetail(navigator, entry.record, { id: entry.id });
     },
     [writeAddress, navigator],
   );
