@@ -40,7 +40,7 @@ afterEach(() => {
 });
 
 /** The detail page at `address`, as a link opens it: nothing selected, nothing handed over. */
-function openAt(address: string, flavor = Flavor.user): Providers {
+function openAt(address: string, flavor = Flavor.user, handed?: unknown): Providers {
   FlavorUtil.create(flavor, "Tarivo");
   const providers = new Providers();
   const generateRoute = (settings: RouteSettings) => ({
@@ -56,7 +56,7 @@ function openAt(address: string, flavor = Flavor.user): Providers {
         <Navigator
           generateRoute={generateRoute}
           restore={{
-            routeAt: () => ({ name: routeNames.bundleOfferDetail, address }),
+            routeAt: () => ({ name: routeNames.bundleOfferDetail, address, arguments: handed }),
             firstPageAddress: "./",
           }}
         />
@@ -162,6 +162,26 @@ describe("the detail page of an address", () => {
       await screen.findByRole("heading", { name: "This offer is no longer offered" }),
     ).toBeTruthy();
     expect(screen.getByRole("button", { name: "See Jazz offers" })).toBeTruthy();
+  });
+
+  it("draws the record its opener showed until the store answers, then what the store says", async () => {
+    let answer: (read: unknown) => void = () => {};
+    cloud.readCloudRecord.mockReturnValue(
+      new Promise((resolve) => {
+        answer = resolve;
+      }),
+    );
+    openAt("./offer/jazz/sms/u5", Flavor.user, {
+      opened: { record: anOffer({ uid: "u5", name: "As The Card Showed" }), id: 3 },
+    });
+    // The first frame is the page itself, not a placeholder.
+    expect(page().getByRole("heading", { level: 1 }).textContent).toBe("As The Card Showed");
+    // The store holds no such offer, and neither does the cloud.
+    await waitFor(() => expect(cloud.readCloudRecord).toHaveBeenCalledTimes(1));
+    answer({ status: "missing" });
+    expect(
+      await screen.findByRole("heading", { name: "This offer is no longer offered" }),
+    ).toBeTruthy();
   });
 
   it("says it is offline, and reads again on Try again", async () => {
