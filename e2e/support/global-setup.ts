@@ -19,6 +19,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   // The addresses of the search page, the comparison, the planner and
   // "What's new" are served the flavor's page, as a host's rewrites would.
   const user = await startStaticServer("dist/user", {
+    pageAddresses: "index.html",
     rewrites: {
       "/search": "/index.html",
       "/compare": "/index.html",
@@ -27,6 +28,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     },
   });
   const admin = await startStaticServer("dist/admin", {
+    pageAddresses: "admin.html",
     rewrites: {
       "/search": "/admin.html",
       "/compare": "/admin.html",
