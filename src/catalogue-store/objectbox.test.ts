@@ -5,9 +5,12 @@ import { BaseEntity } from "../data/entities/base-entity";
 import { BundleOfferEntity } from "../data/entities/bundle-offer/bundle-offer-entity";
 import { TimeRangeEntity } from "../data/entities/bundle-offer/time-range-entity";
 import { ValueEntity } from "../data/entities/bundle-offer/value-entity";
+import { CatalogueChangeEntity } from "../data/entities/catalogue-change-entity";
 import { CatalogueVersionEntity } from "../data/entities/catalogue-version-entity";
 import { FAQEntity } from "../data/entities/faq-entity";
+import { MyWeekEntity } from "../data/entities/my-week-entity";
 import { OtherCodeEntity } from "../data/entities/other-code-entity";
+import { SavedOfferEntity } from "../data/entities/saved-offer-entity";
 import { defineStoreModel, type Store, Store as StoreClass } from "../store";
 import { requestResult } from "../store/persistence/idb-request";
 import { aTestDatabase, closeTestStores, openTestStore } from "../store/test-store";
@@ -29,7 +32,7 @@ async function create(indexedDB = new IDBFactory()): Promise<ObjectBox> {
 }
 
 describe("ObjectBox", () => {
-  it("opens the database named objectbox and holds its five boxes", async () => {
+  it("opens the database named objectbox and holds its boxes", async () => {
     const indexedDB = new IDBFactory();
     const objectBox = await create(indexedDB);
     expect((await indexedDB.databases()).map((database) => database.name)).toEqual(["objectbox"]);
@@ -39,12 +42,16 @@ describe("ObjectBox", () => {
       objectBox.otherCodeEntityBox.entityName,
       objectBox.catalogueVersionEntityBox.entityName,
       objectBox.catalogueChangeEntityBox.entityName,
+      objectBox.savedOfferEntityBox.entityName,
+      objectBox.myWeekEntityBox.entityName,
     ]).toEqual([
       "BaseEntity",
       "BundleOfferEntity",
       "OtherCodeEntity",
       "CatalogueVersionEntity",
       "CatalogueChangeEntity",
+      "SavedOfferEntity",
+      "MyWeekEntity",
     ]);
     expect(objectBox.bundleOfferEntityBox).toBe(objectBox.store.box("BundleOfferEntity"));
   });
@@ -56,7 +63,9 @@ describe("ObjectBox", () => {
       | "bundleOfferEntityBox"
       | "otherCodeEntityBox"
       | "catalogueVersionEntityBox"
-      | "catalogueChangeEntityBox";
+      | "catalogueChangeEntityBox"
+      | "savedOfferEntityBox"
+      | "myWeekEntityBox";
   }>([
     { field: "store" },
     { field: "baseEnityBox" },
@@ -64,6 +73,8 @@ describe("ObjectBox", () => {
     { field: "otherCodeEntityBox" },
     { field: "catalogueVersionEntityBox" },
     { field: "catalogueChangeEntityBox" },
+    { field: "savedOfferEntityBox" },
+    { field: "myWeekEntityBox" },
   ])("$field may not be read before it is set, nor set twice", async ({ field }) => {
     const empty = new ObjectBox();
     expect(() => empty[field]).toThrow(`ObjectBox.${field} read before it was set`);
@@ -113,6 +124,58 @@ describe("ObjectBox", () => {
     expect(
       (await objectBox.catalogueVersionEntityBox.getAll()).map((entity) => entity.version),
     ).toEqual(["v1"]);
+  });
+
+  it("opens a store written before the saved offers and the week existed, keeping its changes", async () => {
+    const indexedDB = new IDBFactory();
+    // The schema as it was: the first eight entities.
+    const before = {
+      ...objectBoxDefinition,
+      entities: objectBoxDefinition.entities.slice(0, 8),
+      lastEntityId: { id: 8, uid: 9221002823657884194n },
+    };
+    const oldModel = defineStoreModel(before, {
+      BaseEntity: {
+        entityClass: BaseEntity,
+        queryIndexes: [["uid"], ["network", "type", "visible"], ["network", "visible"]],
+      },
+      BundleOfferEntity: { entityClass: BundleOfferEntity },
+      FAQEntity: { entityClass: FAQEntity },
+      OtherCodeEntity: { entityClass: OtherCodeEntity },
+      TimeRangeEntity: { entityClass: TimeRangeEntity },
+      ValueEntity: { entityClass: ValueEntity },
+      CatalogueVersionEntity: { entityClass: CatalogueVersionEntity },
+      CatalogueChangeEntity: { entityClass: CatalogueChangeEntity },
+    } as never);
+    const old = await StoreClass.open(oldModel, {
+      indexedDB,
+      name: "objectbox",
+      requestPersistence: false,
+    });
+    const change = new CatalogueChangeEntity();
+    change.uid = "kept";
+    await (
+      old.box("CatalogueChangeEntity" as never) as unknown as {
+        put(e: CatalogueChangeEntity): Promise<number>;
+      }
+    ).put(change);
+    old.close();
+
+    const objectBox = await create(indexedDB);
+    expect((await objectBox.catalogueChangeEntityBox.getAll()).map((e) => e.uid)).toEqual([
+      "kept",
+    ]);
+    const saved = new SavedOfferEntity();
+    saved.uid = "offer-1";
+    saved.savedOn = 5;
+    const week = new MyWeekEntity();
+    week.needs = '{"gb":10}';
+    await objectBox.savedOfferEntityBox.put(saved);
+    await objectBox.myWeekEntityBox.put(week);
+    expect((await objectBox.savedOfferEntityBox.getAll()).map((e) => [e.uid, e.savedOn])).toEqual([
+      ["offer-1", 5],
+    ]);
+    expect((await objectBox.myWeekEntityBox.getAll()).map((e) => e.needs)).toEqual(['{"gb":10}']);
   });
 
   it("fails to create when the database cannot be opened", async () => {
