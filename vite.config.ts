@@ -23,13 +23,13 @@ type FlavorMode = keyof typeof flavors;
 // "search?q=...", "compare?offers=...", "plan?gb=10" or "whats-new" is
 // answered with the flavor's page, which then opens that page (in the dev
 // and preview servers here, by the service worker offline).
-const pageAddresses = /\/(?:search|compare|plan|whats-new)(?:\?.*)?$/;
+const pageAddresses = /\/(?:search|compare|plan|whats-new|saved)(?:\?.*)?$/;
 
 function pageAddressFallback(html: string): Plugin {
   const rewrite: Connect.NextHandleFunction = (request, _response, next) => {
     const url = request.url ?? "";
     if (pageAddresses.test(url)) {
-      request.url = url.replace(/\/(?:search|compare|plan|whats-new)(?=\?|$)/, `/${html}`);
+      request.url = url.replace(/\/(?:search|compare|plan|whats-new|saved)(?=\?|$)/, `/${html}`);
     }
     next();
   };

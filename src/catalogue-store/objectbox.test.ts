@@ -162,9 +162,7 @@ describe("ObjectBox", () => {
     old.close();
 
     const objectBox = await create(indexedDB);
-    expect((await objectBox.catalogueChangeEntityBox.getAll()).map((e) => e.uid)).toEqual([
-      "kept",
-    ]);
+    expect((await objectBox.catalogueChangeEntityBox.getAll()).map((e) => e.uid)).toEqual(["kept"]);
     const saved = new SavedOfferEntity();
     saved.uid = "offer-1";
     saved.savedOn = 5;

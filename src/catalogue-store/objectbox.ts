@@ -49,7 +49,9 @@ export class ObjectBox {
   private readonly savedOfferEntityBoxCell = new SetOnce<Box<SavedOfferEntity>>(
     "ObjectBox.savedOfferEntityBox",
   );
-  private readonly myWeekEntityBoxCell = new SetOnce<Box<MyWeekEntity>>("ObjectBox.myWeekEntityBox");
+  private readonly myWeekEntityBoxCell = new SetOnce<Box<MyWeekEntity>>(
+    "ObjectBox.myWeekEntityBox",
+  );
 
   get store(): ObjectBoxStore {
     return this.storeCell.get();

@@ -8,8 +8,8 @@ import type { BundleOfferEntity } from "../data/entities/bundle-offer/bundle-off
 import { MyWeekEntity } from "../data/entities/my-week-entity";
 import type { SavedOfferEntity } from "../data/entities/saved-offer-entity";
 import { BundleOfferModel } from "../data/models/bundle-offer/bundle-offer-model";
-import type { PlanRequest } from "../data/plan/plan-answer";
 import { readCover, readNeeds, type WeekCover, writeCover, writeNeeds } from "../data/plan/my-week";
+import type { PlanRequest } from "../data/plan/plan-answer";
 import { maxSavedOffers, savedOfferEntityOf } from "../data/saved/saved-offers";
 import { FlavorUtil } from "../platform/flavor-util";
 import type { ObjectBox } from "./objectbox";
@@ -67,7 +67,9 @@ export async function findShownOffers(objectbox: ObjectBox): Promise<BundleOffer
 }
 
 /** Shown offers as records by uid (the first stored under a uid); graphs that do not read are left out. */
-export function recordsByUid(entities: readonly BundleOfferEntity[]): Map<string, BundleOfferModel> {
+export function recordsByUid(
+  entities: readonly BundleOfferEntity[],
+): Map<string, BundleOfferModel> {
   const byUid = new Map<string, BundleOfferModel>();
   for (const entity of entities) {
     const uid = entity.baseEntity.target?.uid;

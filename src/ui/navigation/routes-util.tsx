@@ -15,6 +15,7 @@ import {
   planAddress,
   type RouteName,
   routeNames,
+  savedAddress,
   searchAddress,
   whatsNewAddress,
 } from "./route-names";
@@ -82,6 +83,7 @@ const planPage = lazyPage(() => import("../pages/plan/plan-page").then((m) => m.
 const whatsNewPage = lazyPage(() =>
   import("../pages/whats-new/whats-new-page").then((m) => m.WhatsNewPage),
 );
+const savedPage = lazyPage(() => import("../pages/saved/saved-page").then((m) => m.SavedPage));
 const addEditBundleOfferPage = includesEditor
   ? lazyPage(() =>
       import("../pages/add-edit-bundle-offer/add-edit-bundle-offer-page").then(
@@ -120,6 +122,8 @@ const routeTable: readonly RouteEntry[] = [
   // Its options are of every network, as the search's rows.
   { name: routeNames.plan, page: planPage, networkThemed: false },
   { name: routeNames.whatsNew, page: whatsNewPage, networkThemed: false },
+  // Its rows are of every network, as the search's.
+  { name: routeNames.saved, page: savedPage, networkThemed: false },
 ];
 
 // The file name a page address ends in ("search" in "/app/search?q=x").
@@ -130,8 +134,8 @@ function lastSegment(pathname: string): string {
 /**
  * Pages that a reload or a link brings back from the address: the search
  * page, at "search" beside the flavor's page, the comparison, at
- * "compare?offers=...", the usage planner, at "plan?onNet=...", and the
- * "What's new" page, at "whats-new". Every other address opens the first
+ * "compare?offers=...", the usage planner, at "plan?onNet=...", the
+ * "What's new" page, at "whats-new", and the saved offers, at "saved". Every other address opens the first
  * page, as it always has.
  */
 export const addressRestore: AddressRestore = {
@@ -145,6 +149,7 @@ export const addressRestore: AddressRestore = {
     }
     if (page === "plan") return { name: routeNames.plan, address: planAddress(location.search) };
     if (page === "whats-new") return { name: routeNames.whatsNew, address: whatsNewAddress };
+    if (page === "saved") return { name: routeNames.saved, address: savedAddress };
     return undefined;
   },
   get firstPageAddress() {

@@ -14,6 +14,7 @@ import { useT } from "../../i18n/use-t";
 import { useNavigator, useRouteSettings } from "../../navigation/navigator";
 import { planAddress, preloadRoute, routeNames } from "../../navigation/routes-util";
 import { useAddressInStep } from "../../navigation/use-address-in-step";
+import { MyWeekActions } from "./my-week-actions";
 import { PlanInputs } from "./plan-inputs";
 import type { PlanEntry } from "./plan-offers";
 import { PlanOptionCard } from "./plan-option-card";
@@ -95,6 +96,7 @@ export function PlanPage() {
           <PlanInputs form={form} onChange={update} />
         </CustomCard>
       </Box>
+      <MyWeekActions request={request} plan={plan} hasNeed={hasNeed} />
       <Box
         component="section"
         aria-label={planTexts.answer}

@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import {
   emptyPlanForm,
   type PlanForm,
+  planFormOf,
   planRequestOf,
   readPlanParams,
   writePlanParams,
@@ -53,5 +54,15 @@ describe("the request of the inputs", () => {
     },
   ])("$typed.onNet, $typed.gb", ({ typed, request }) => {
     expect(planRequestOf(typed)).toEqual(request);
+  });
+});
+
+describe("a saved week's needs back in the inputs", () => {
+  it.each([
+    form({ onNet: "300", offNet: "100", sms: "200", gb: "10" }),
+    form({ gb: "1.5", network: "zong", countWindows: true }),
+    emptyPlanForm,
+  ])("%j gives the request it was saved from", (typed) => {
+    expect(planFormOf(planRequestOf(typed))).toEqual(typed);
   });
 });

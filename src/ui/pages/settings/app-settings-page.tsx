@@ -1,5 +1,5 @@
 // The settings page: the theme choice, the "Load Bundle Offer Images"
-// switch and the daily check for new offers. The images switch only shows
+// switch, the daily check for new offers and "Clear my data". The images switch only shows
 // its own position: it starts off at every opening, nothing else reads it
 // and it is not kept.
 import ImageIcon from "@mui/icons-material/Image";
@@ -9,6 +9,7 @@ import { type ReactNode, useState } from "react";
 import { PageAppBar } from "../../components/page-app-bar";
 import { useT } from "../../i18n/use-t";
 import { primaryOnSurfaceColor } from "../../theme/theme-util";
+import { ClearMyData } from "./clear-my-data";
 import { DailyCheckSwitch } from "./daily-check-switch";
 import { SelectLanguage } from "./select-language";
 import { SelectTheme } from "./select-theme";
@@ -24,6 +25,7 @@ export function AppSettingsPage() {
         <SelectLanguage />
         {buildloadBundelOfferImages(loadImages, setLoadImages)}
         <DailyCheckSwitch />
+        <ClearMyData />
       </List>
     </Box>
   );

@@ -28,6 +28,7 @@ import { type NavigatorApi, useNavigator } from "../../../navigation/navigator";
 import type { BaseModelProvider } from "../../../providers/provider-util";
 import { useObjectBox } from "../../../services/services";
 import { CompareToggle } from "../../compare/compare-toggle";
+import { SaveToggle } from "../../saved/save-toggle";
 import { GotoWebsite } from "../goto-website";
 import { clearProvider } from "./clear-provider";
 import {
@@ -114,6 +115,7 @@ export function buidlActionList(context: ActionContext): ReactNode[] {
   _addGotoWebsite(actions, baseModel);
   if (!provider.isEditing) {
     _addCompare(actions, baseModel);
+    _addSave(actions, baseModel);
     _addMore(actions, baseModel);
   }
   return actions;
@@ -123,6 +125,13 @@ export function buidlActionList(context: ActionContext): ReactNode[] {
 function _addCompare(actions: ReactNode[], baseModel: BaseModel): void {
   if (isBundleOffer(baseModel) && baseModel.uid) {
     actions.push(<CompareToggle key="compare" uid={baseModel.uid} />);
+  }
+}
+
+// The subscriber keeps an offer among the saved ones (the user flavor).
+function _addSave(actions: ReactNode[], baseModel: BaseModel): void {
+  if (FlavorUtil.isUser && isBundleOffer(baseModel) && baseModel.uid) {
+    actions.push(<SaveToggle key="save-offer" record={baseModel} />);
   }
 }
 
