@@ -97,20 +97,32 @@ describe("a notice about the week written and read back", () => {
   });
 
   it.each<{ entry: string; edit: (details: Record<string, unknown>) => void; says: RegExp }>([
-    { entry: "no cover before", edit: (d) => void delete d.was, says: /was: expected a cover/ },
+    {
+      entry: "no cover before",
+      edit: (d) => {
+        delete d.was;
+      },
+      says: /was: expected a cover/,
+    },
     {
       entry: "a cheaper notice without a cover",
-      edit: (d) => void (d.cover = null),
+      edit: (d) => {
+        d.cover = null;
+      },
       says: /without a cover/,
     },
     {
       entry: "an unknown notice",
-      edit: (d) => void (d.notice = "dearer"),
+      edit: (d) => {
+        d.notice = "dearer";
+      },
       says: /the notice "dearer"/,
     },
     {
       entry: "a damaged cover",
-      edit: (d) => void (d.cover = { cost: "x" }),
+      edit: (d) => {
+        d.cover = { cost: "x" };
+      },
       says: /cover: expected/,
     },
   ])("one with $entry cannot be read", ({ edit, says }) => {
