@@ -119,7 +119,6 @@ function WithdrawnRow({ saved }: { saved: SavedOfferEntity }) {
     <Box
       role="group"
       aria-label={name}
-      aria-disabled
       sx={{
         display: "flex",
         alignItems: "center",
