@@ -3,6 +3,7 @@ import react from "@vitejs/plugin-react";
 import { build, type Connect, defineConfig, loadEnv, type Plugin, type Rolldown } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import publisherTagHosts from "./src/platform/ads/publisher-tag-hosts.json" with { type: "json" };
+import { pageAddressRequest } from "./src/platform/page-address-requests";
 
 // Two flavors, two builds: `--mode user` builds index.html into dist/user,
 // `--mode admin` builds admin.html into dist/admin. Each build only reaches
@@ -20,17 +21,24 @@ const flavors = {
 type FlavorMode = keyof typeof flavors;
 
 // Pages with addresses of their own, beside the flavor's page: a link to
-// "search?q=...", "compare?offers=...", "plan?gb=10" or "whats-new" is
-// answered with the flavor's page, which then opens that page (in the dev
-// and preview servers here, by the service worker offline).
-const pageAddresses = /\/(?:search|compare|plan|whats-new|saved)(?:\?.*)?$/;
+// "search?q=...", "compare?offers=...", "plan?gb=10", "whats-new", "saved",
+// "codes?network=jazz", "offers/zong?type=sms", "offer/zong/sms/{uid}" or
+// "code/jazz/{uid}" is answered with the flavor's page, which then opens that
+// page (in the dev and preview servers here, by the service worker offline).
+// Below the deeper ones the page's own files are the flavor folder's
+// (src/platform/page-address-requests.ts).
+const pageAddresses =
+  /\/(?:(?:search|compare|plan|whats-new|saved|codes)(?:\?.*)?$|(?:offer|code|offers)\/)/;
 
 function pageAddressFallback(html: string): Plugin {
   const rewrite: Connect.NextHandleFunction = (request, _response, next) => {
     const url = request.url ?? "";
-    if (pageAddresses.test(url)) {
-      request.url = url.replace(/\/(?:search|compare|plan|whats-new|saved)(?=\?|$)/, `/${html}`);
-    }
+    const query = url.indexOf("?");
+    const pathname = query < 0 ? url : url.slice(0, query);
+    const search = query < 0 ? "" : url.slice(query);
+    const answer = pageAddressRequest(pathname);
+    if (answer?.kind === "page") request.url = `${answer.folder}${html}${search}`;
+    else if (answer?.kind === "file") request.url = `${answer.path}${search}`;
     next();
   };
   return {
@@ -220,7 +228,9 @@ export default defineConfig(({ mode }) => {
         // taking over at once would drop the old precache while an open page
         // may still fetch one of its lazily loaded chunks from it.
         registerType: "prompt",
-        injectRegister: "script-defer",
+        // Registered by the entries (src/platform/service-worker-registration.ts)
+        // for the flavor's folder, whatever page address the document was opened at.
+        injectRegister: false,
         filename: `sw-${flavor}.js`,
         manifestFilename: `manifest-${flavor}.webmanifest`,
         // The public pictures are precached by globPatterns below; naming them again
@@ -268,6 +278,29 @@ export default defineConfig(({ mode }) => {
           clientsClaim: true,
           importScripts: [`catalogue-sync-${flavor}.js`],
           runtimeCaching: [
+            {
+              // A file the flavor's page asks for below a deeper page address
+              // ("offer/zong/sms/assets/index.js") is the flavor folder's own
+              // ("assets/index.js"), from the precache when it is there.
+              urlPattern: ({ url, sameOrigin, request }) =>
+                sameOrigin &&
+                request.mode !== "navigate" &&
+                /\/(?:offer|code|offers)\/(?:.*\/)?(?:assets\/|[^/]+\.[a-z0-9]+$)/.test(
+                  url.pathname,
+                ),
+              handler: async ({ url }) => {
+                const [, folder, tail] = /^(.*?\/)(?:offer|code|offers)\/(.*)$/.exec(
+                  url.pathname,
+                ) ?? ["", "/", ""];
+                const segments = tail.split("/");
+                const assets = segments.indexOf("assets");
+                const file =
+                  assets >= 0 ? segments.slice(assets).join("/") : (segments.at(-1) ?? "");
+                const mapped = new URL(`${folder}${file}${url.search}`, url.origin).href;
+                const cached = await caches.match(mapped, { ignoreSearch: true });
+                return cached ?? fetch(mapped);
+              },
+            },
             {
               // Pictures shown by image elements, kept once seen. Only complete
               // answers (200) are kept: an opaque no-CORS answer may hide an

@@ -20,6 +20,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   // new" and the saved offers are served the flavor's page, as a host's
   // rewrites would.
   const user = await startStaticServer("dist/user", {
+    pageAddresses: "index.html",
     rewrites: {
       "/search": "/index.html",
       "/compare": "/index.html",
@@ -29,6 +30,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     },
   });
   const admin = await startStaticServer("dist/admin", {
+    pageAddresses: "admin.html",
     rewrites: {
       "/search": "/admin.html",
       "/compare": "/admin.html",

@@ -19,9 +19,11 @@ export interface FAQsListProps {
   isRemovable: boolean;
   /** Told the position of the FAQ whose remove icon was tapped. */
   onRemove?: (index: number) => void;
+  /** The FAQs to show; the editor's lists (absent) are the current record's provider's own. */
+  faqs?: FAQModel[];
 }
 
-export function FAQsList({ isReorderable, isRemovable, onRemove }: FAQsListProps) {
+export function FAQsList({ isReorderable, isRemovable, onRemove, faqs }: FAQsListProps) {
   const theme = useTheme();
   const t = useT();
   const provider = useRead((p) => p.baseModel);
@@ -29,7 +31,7 @@ export function FAQsList({ isReorderable, isRemovable, onRemove }: FAQsListProps
   // Expanded flags by FAQ; a FAQ not entered yet (one the editor just added) is collapsed.
   const expanded = useRef(new Map<FAQModel, boolean>());
   const faqIds = useRef(new WeakMap<FAQModel, string>());
-  const faqModelList = provider.faqs ?? [];
+  const faqModelList = faqs ?? provider.faqs ?? [];
   const primary = theme.palette.primary.main;
 
   for (const faq of faqModelList) {

@@ -22,18 +22,21 @@ export interface TermsConditionsListProps {
   isRemovable: boolean;
   /** Told the position of the first term equal to the row whose remove icon was tapped. */
   onRemove?: (index: number) => void;
+  /** The terms to show; the editor's lists (absent) are the current record's provider's own. */
+  termsConditions?: string[];
 }
 
 export function TermsConditionsList({
   isReorderable,
   isRemovable,
   onRemove,
+  termsConditions,
 }: TermsConditionsListProps) {
   const theme = useTheme();
   const t = useT();
   const provider = useRead((p) => p.baseModel);
   const [, redraw] = useReducer((count: number) => count + 1, 0);
-  const terms = provider.termsConditions ?? [];
+  const terms = termsConditions ?? provider.termsConditions ?? [];
   const primary = theme.palette.primary.main;
 
   const row = (index: number, isDragging = false) => {

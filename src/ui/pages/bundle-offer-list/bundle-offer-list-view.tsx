@@ -91,8 +91,8 @@ export function BundlesOfferListView({ type, networkName, isSelected }: BundlesO
   );
 }
 
-/** The selected network's key, read once when the page comes into being. */
-export function useNetworkNameOnce(): string {
+/** The selected network's key, read once when the page comes into being (when `read`). */
+export function useNetworkNameOnce(read = true): string {
   const provider = useRead((p) => p.networkIndex);
-  return useMemo(() => provider.networkName, [provider]);
+  return useMemo(() => (read ? provider.networkName : ""), [provider, read]);
 }

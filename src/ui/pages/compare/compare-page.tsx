@@ -10,21 +10,15 @@ import CloseIcon from "@mui/icons-material/Close";
 import EmojiEventsIcon from "@mui/icons-material/EmojiEvents";
 import { AppBar, Box, Button, Chip, Toolbar, Typography } from "@mui/material";
 import { alpha, type Theme, ThemeProvider, useTheme } from "@mui/material/styles";
-import { type RefObject, useEffect, useMemo, useRef, useState } from "react";
+import { type RefObject, useMemo, useRef, useState } from "react";
 import { networkKeys } from "../../../data/network-util";
 import { compareRows } from "../../../data/value/compare-rows";
 import { formatPrice, getValueFigures } from "../../../data/value/value-figures";
 import { FlavorUtil } from "../../../platform/flavor-util";
 import { BackButton } from "../../components/back-button";
-import { useRead } from "../../hooks/use-providers";
 import { useT } from "../../i18n/use-t";
-import {
-  useIsTopRoute,
-  useNavigator,
-  useRouteAddress,
-  useRouteSettings,
-} from "../../navigation/navigator";
-import { routeNames } from "../../navigation/route-names";
+import { useNavigator, useRouteAddress, useRouteSettings } from "../../navigation/navigator";
+import { openDetail } from "../../navigation/open-detail";
 import { getLogoPath, getNetworkTheme } from "../../theme/network-theme";
 import { dialCode } from "../detail/dial-buttons/action-card";
 import { useStartupDownloadsRunning } from "../home/startup-downloads";
@@ -69,43 +63,6 @@ function useNetworkThemes(): (networkIndex: number) => Theme {
       return found;
     };
   }, [theme]);
-}
-
-/**
- * Opens an offer's detail page as a list card does. The detail page takes its
- * colours from the selected network, so the network selected before is put
- * back once this page is on top again (the list under it keeps its colours).
- */
-function useOpenDetails(): (entry: ComparedRecord) => void {
-  const navigator = useNavigator();
-  const isTop = useIsTopRoute();
-  const networkProvider = useRead((p) => p.networkIndex);
-  const baseModelProvider = useRead((p) => p.baseModel);
-  const selectedBefore = useRef<number | undefined>(undefined);
-  useEffect(() => {
-    if (!isTop || selectedBefore.current === undefined) return;
-    networkProvider.networkIndex = selectedBefore.current;
-    selectedBefore.current = undefined;
-  }, [isTop, networkProvider]);
-  return (entry) => {
-    const { id, record } = entry;
-    const networkIndex = networkIndexOf(record.network);
-    if (networkIndex >= 0) {
-      if (networkProvider.hasNetwork && selectedBefore.current === undefined) {
-        selectedBefore.current = networkProvider.networkIndex;
-      }
-      networkProvider.networkIndex = networkIndex;
-    }
-    Object.assign(baseModelProvider, {
-      id,
-      isEditing: false,
-      image: undefined,
-      baseModel: record,
-      faqs: record.faqs,
-      termsConditions: record.termsConditions,
-    });
-    navigator.pushNamed(routeNames.bundleOfferDetail);
-  };
 }
 
 export function ComparePage() {
@@ -208,8 +165,8 @@ const stickySx = {
 function CompareTable({ columns, onRemove, regionRef }: CompareTableProps) {
   useT(); // re-renders with the language
   const themeOf = useNetworkThemes();
-  const openDetails = useOpenDetails();
-  const networkProvider = useRead((p) => p.networkIndex);
+  const navigator = useNavigator();
+  const openDetails = (entry: ComparedRecord) => openDetail(navigator, entry.record);
   const rows = useMemo(() => compareRows(columns.map((column) => column.entry?.record)), [columns]);
   return (
     <Box
@@ -300,7 +257,7 @@ function CompareTable({ columns, onRemove, regionRef }: CompareTableProps) {
             <Box component="td" sx={{ ...stickySx, borderBottom: 0 }} />
             {columns.map((column) => {
               const { entry } = column;
-              const canOpen = column.networkIndex >= 0 || networkProvider.hasNetwork;
+              const canOpen = column.networkIndex >= 0;
               return (
                 <ThemeProvider key={column.uid} theme={themeOf(column.networkIndex)}>
                   <Box component="td" sx={{ ...cellSx, borderBottom: 0 }}>

@@ -8,9 +8,10 @@ import { useEffect, useMemo } from "react";
 import { markChangesSeen } from "../../../catalogue-store/change-entries";
 import type { ChangeRecord } from "../../../data/changes/change-record";
 import { isKept } from "../../../data/changes/seen-rules";
+import type { BaseModel } from "../../../data/models/base-model";
 import { describeChange } from "../../components/changes/describe-change";
 import { useCatalogueChanges } from "../../hooks/use-catalogue-changes";
-import { useRead } from "../../hooks/use-providers";
+import { useNetworkNameOf } from "../../hooks/use-network-name";
 import { useT } from "../../i18n/use-t";
 import { useObjectBox } from "../../services/services";
 import { changedOnText } from "./detail-change-texts";
@@ -39,9 +40,18 @@ export function useMarkSeen(uid: string | undefined, anyUnseen: boolean): void {
   }, [objectbox, uid, anyUnseen]);
 }
 
-export function ChangeLines({ changed }: { changed: readonly ChangeRecord[] }) {
+export function ChangeLines({
+  changed,
+  baseModel,
+}: {
+  changed: readonly ChangeRecord[];
+  /** The record shown, whose network names its on-net minutes. */
+  baseModel: BaseModel;
+}) {
   const t = useT();
-  const networkName = useRead((p) => p.networkIndex).networkName;
+  const selectedNetworkName = useNetworkNameOf(baseModel);
+  // The detail page names the record's own network.
+  const networkName = baseModel.network || selectedNetworkName;
   if (changed.length === 0) return null;
   return (
     <Box aria-label={t("change.changes")}>

@@ -9,6 +9,7 @@ import { CustomCard } from "../../components/custom-card";
 import { useRead } from "../../hooks/use-providers";
 import { useT } from "../../i18n/use-t";
 import { useNavigator } from "../../navigation/navigator";
+import { offersAddress } from "../../navigation/page-address";
 import { routeNames } from "../../navigation/route-names";
 import { getLogoPath, getNetworkTheme } from "../../theme/network-theme";
 import { NewOffersBadge } from "./new-offers-badge";
@@ -35,7 +36,7 @@ function NetworkCardBody({ networkIndex }: NetworkCardProps) {
   const key = getNetworkKey(networkIndex);
   const open = () => {
     networkIndexProvider.networkIndex = networkIndex;
-    navigator.pushNamed(routeNames.bundleOfferList);
+    navigator.pushNamed(routeNames.bundleOfferList, { address: offersAddress(key) });
   };
   return (
     <CustomCard isFilled={false} onTap={open} sx={{ flex: "1 1 0", minHeight: 0 }}>

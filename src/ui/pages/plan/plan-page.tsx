@@ -9,9 +9,9 @@ import { FlavorUtil } from "../../../platform/flavor-util";
 import { whenIdle } from "../../../platform/when-idle";
 import { BackButton } from "../../components/back-button";
 import { CustomCard } from "../../components/custom-card";
-import { useRead } from "../../hooks/use-providers";
 import { useT } from "../../i18n/use-t";
 import { useNavigator, useRouteSettings } from "../../navigation/navigator";
+import { openDetail } from "../../navigation/open-detail";
 import { planAddress, preloadRoute, routeNames } from "../../navigation/routes-util";
 import { useAddressInStep } from "../../navigation/use-address-in-step";
 import { MyWeekActions } from "./my-week-actions";
@@ -49,8 +49,6 @@ export function PlanPage() {
   useT(); // re-renders with the language
   const settings = useRouteSettings();
   const navigator = useNavigator();
-  const baseModel = useRead((p) => p.baseModel);
-  const networkIndex = useRead((p) => p.networkIndex);
   const [form, setForm] = useState<PlanForm>(() =>
     settings.address ? readPlanParams(queryPartOf(settings.address)) : emptyPlanForm,
   );
@@ -68,16 +66,9 @@ export function PlanPage() {
   const open = useCallback(
     (entry: PlanEntry) => {
       writeAddress();
-      const record = entry.record();
-      if (entry.weekly) networkIndex.networkIndex = entry.weekly.network;
-      baseModel.id = entry.id;
-      baseModel.image = undefined;
-      baseModel.baseModel = record;
-      baseModel.faqs = record.faqs;
-      baseModel.termsConditions = record.termsConditions;
-      navigator.pushNamed(routeNames.bundleOfferDetail);
+      openDetail(navigator, entry.record());
     },
-    [writeAddress, networkIndex, baseModel, navigator],
+    [writeAddress, navigator],
   );
 
   const showOptions = hasNeed && plan.loaded && plan.kind !== undefined && plan.kind !== "no-need";

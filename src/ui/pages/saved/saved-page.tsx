@@ -14,12 +14,11 @@ import { readSavedRecord } from "../../../data/saved/saved-offers";
 import { getValueFigures } from "../../../data/value/value-figures";
 import { FlavorUtil } from "../../../platform/flavor-util";
 import { PageAppBar } from "../../components/page-app-bar";
-import { useRead } from "../../hooks/use-providers";
 import { useSavedOffers } from "../../hooks/use-saved-offers";
 import { priceText } from "../../i18n/formats";
 import { useT } from "../../i18n/use-t";
 import { useNavigator } from "../../navigation/navigator";
-import { routeNames } from "../../navigation/route-names";
+import { openDetail } from "../../navigation/open-detail";
 import { useObjectBox } from "../../services/services";
 import { getLogoPath, getNetworkMaterialColor } from "../../theme/network-theme";
 import { spacing } from "../../theme/spacing";
@@ -49,8 +48,6 @@ export function SavedPage() {
   const uids = useMemo(() => savedOffers?.entities.map((e) => e.uid) ?? [], [savedOffers]);
   const stored = useComparedRecords(uids);
   const navigator = useNavigator();
-  const baseModel = useRead((p) => p.baseModel);
-  const networkIndex = useRead((p) => p.networkIndex);
   const rows = useMemo(
     () => (savedOffers && stored ? rowsOf(savedOffers.entities, stored) : undefined),
     [savedOffers, stored],
@@ -58,15 +55,9 @@ export function SavedPage() {
 
   const open = useCallback(
     (entry: SearchEntry) => {
-      if (entry.networkIndex >= 0) networkIndex.networkIndex = entry.networkIndex;
-      baseModel.id = entry.id;
-      baseModel.image = undefined;
-      baseModel.baseModel = entry.record;
-      baseModel.faqs = entry.record.faqs;
-      baseModel.termsConditions = entry.record.termsConditions;
-      navigator.pushNamed(routeNames.bundleOfferDetail);
+      openDetail(navigator, entry.record);
     },
-    [networkIndex, baseModel, navigator],
+    [navigator],
   );
 
   return (

@@ -26,13 +26,13 @@ import { type TypeKey, typeKeys } from "../../../data/type-util";
 import { FlavorUtil } from "../../../platform/flavor-util";
 import { whenIdle } from "../../../platform/when-idle";
 import { BackButton } from "../../components/back-button";
-import { useRead } from "../../hooks/use-providers";
 import { useT } from "../../i18n/use-t";
 import {
   useNavigator,
   useRouteScrollContainer,
   useRouteSettings,
 } from "../../navigation/navigator";
+import { openDetail } from "../../navigation/open-detail";
 import { planAddress, preloadRoute, routeNames, searchAddress } from "../../navigation/routes-util";
 import { useAddressInStep } from "../../navigation/use-address-in-step";
 import { getNetworkMaterialColor } from "../../theme/network-theme";
@@ -74,8 +74,6 @@ export function SearchPage() {
   const settings = useRouteSettings();
   const navigator = useNavigator();
   const scroller = useRouteScrollContainer();
-  const baseModel = useRead((p) => p.baseModel);
-  const networkIndex = useRead((p) => p.networkIndex);
   const [state, setState] = useState<SearchState>(() =>
     settings.address ? readSearchParams(queryPartOf(settings.address)) : emptySearch,
   );
@@ -136,15 +134,9 @@ export function SearchPage() {
   const open = useCallback(
     (entry: SearchEntry) => {
       writeAddress();
-      if (entry.networkIndex >= 0) networkIndex.networkIndex = entry.networkIndex;
-      baseModel.id = entry.id;
-      baseModel.image = undefined;
-      baseModel.baseModel = entry.record;
-      baseModel.faqs = entry.record.faqs;
-      baseModel.termsConditions = entry.record.termsConditions;
-      navigator.pushNamed(routeNames.bundleOfferDetail);
+      openDetail(navigator, entry.record);
     },
-    [writeAddress, networkIndex, baseModel, navigator],
+    [writeAddress, navigator],
   );
 
   const filtersSet = hasFilters(state.filters);

@@ -37,7 +37,6 @@ import { CustomCard } from "../../components/custom-card";
 import { showFloatingMessage } from "../../components/floating-message";
 import { PageAppBar } from "../../components/page-app-bar";
 import { useCatalogueChanges } from "../../hooks/use-catalogue-changes";
-import { useRead } from "../../hooks/use-providers";
 import { useMyWeek, useSavedOffers } from "../../hooks/use-saved-offers";
 import { rupees } from "../../i18n/formats";
 import { type Translate, useT } from "../../i18n/use-t";
@@ -317,15 +316,8 @@ function OpenableRow({ record, children }: { record: ChangeRecord; children: Rea
   const t = useT();
   const objectbox = useObjectBox();
   const navigator = useNavigator();
-  const baseModel = useRead((p) => p.baseModel);
-  const networkIndex = useRead((p) => p.networkIndex);
   const open = async () => {
-    const opened = await openRecordDetail(
-      record,
-      objectbox,
-      { baseModel, networkIndex },
-      navigator,
-    );
+    const opened = await openRecordDetail(record, objectbox, navigator);
     if (!opened) showFloatingMessage(t("whatsNew.noLongerStored"));
   };
   return (

@@ -25,11 +25,13 @@ import { useRead } from "../../../hooks/use-providers";
 import { t } from "../../../i18n/i18n";
 import { useT } from "../../../i18n/use-t";
 import { type NavigatorApi, useNavigator } from "../../../navigation/navigator";
+import { detailAddress } from "../../../navigation/page-address";
 import type { BaseModelProvider } from "../../../providers/provider-util";
 import { useObjectBox } from "../../../services/services";
 import { CompareToggle } from "../../compare/compare-toggle";
 import { SaveToggle } from "../../saved/save-toggle";
 import { GotoWebsite } from "../goto-website";
+import { ShareOfferButton } from "../share/share-offer-button";
 import { clearProvider } from "./clear-provider";
 import {
   failureTexts,
@@ -56,23 +58,27 @@ export interface ActionContext {
   openDeleteDialog: () => void;
   /** Whether a save or delete is already on its way (a second press is ignored). */
   busy: { current: boolean };
-  /** The record the page shows, for when the provider has been reset under a page that stays. */
+  /** The record the page shows (the stored one, or the one being edited in the preview). */
   shown?: BaseModel;
+  /** Local id of the stored entity shown; undefined for a record not stored. */
+  id?: number;
+  /** The page previews an edited record (offering save instead of edit, delete and copy). */
+  isEditing?: boolean;
 }
 
 function currentRecord({ provider, shown }: Pick<ActionContext, "provider" | "shown">): BaseModel {
-  const baseModel = provider.baseModel ?? shown;
+  const baseModel = shown ?? provider.baseModel;
   if (!baseModel) throw new Error("The detail page was opened without a record");
   return baseModel;
 }
 
 /** The top bar's buttons for the current record, flavor and editing state, in order. */
 export function buidlActionList(context: ActionContext): ReactNode[] {
-  const { provider } = context;
+  const { provider, id, isEditing = false } = context;
   const baseModel = currentRecord(context);
   const actions: ReactNode[] = [];
   if (adminBuild && FlavorUtil.isAdmin) {
-    if (provider.isEditing) {
+    if (isEditing) {
       actions.push(
         <IconButton
           key="save"
@@ -83,13 +89,13 @@ export function buidlActionList(context: ActionContext): ReactNode[] {
           <Check />
         </IconButton>,
       );
-    } else if (provider.id !== undefined) {
+    } else if (id !== undefined) {
       actions.push(
         <IconButton
           key="edit"
           color="inherit"
           aria-label={t("action.edit")}
-          onClick={() => navigateToAddEdit(baseModel, provider, context.navigator)}
+          onClick={() => navigateToAddEdit(baseModel, provider, context.navigator, id)}
         >
           <Edit />
         </IconButton>,
@@ -105,7 +111,7 @@ export function buidlActionList(context: ActionContext): ReactNode[] {
           key="copy"
           color="inherit"
           aria-label={t("action.copy")}
-          onClick={() => _onPressedCopy(provider)}
+          onClick={() => _onPressedCopy(provider, baseModel)}
         >
           <ContentCopy />
         </IconButton>,
@@ -113,8 +119,9 @@ export function buidlActionList(context: ActionContext): ReactNode[] {
     }
   }
   _addGotoWebsite(actions, baseModel);
-  if (!provider.isEditing) {
+  if (!isEditing) {
     _addCompare(actions, baseModel);
+    _addShare(actions, baseModel);
     _addSave(actions, baseModel);
     _addMore(actions, baseModel);
   }
@@ -125,6 +132,13 @@ export function buidlActionList(context: ActionContext): ReactNode[] {
 function _addCompare(actions: ReactNode[], baseModel: BaseModel): void {
   if (isBundleOffer(baseModel) && baseModel.uid) {
     actions.push(<CompareToggle key="compare" uid={baseModel.uid} />);
+  }
+}
+
+// Users pass a stored offer on by its address.
+function _addShare(actions: ReactNode[], baseModel: BaseModel): void {
+  if (FlavorUtil.isUser && isBundleOffer(baseModel) && detailAddress(baseModel)) {
+    actions.push(<ShareOfferButton key="share" baseModel={baseModel} />);
   }
 }
 
@@ -198,7 +212,7 @@ export async function _onPressedCheck(context: ActionContext): Promise<void> {
   if (context.busy.current) return;
   context.busy.current = true;
   const baseModel = currentRecord(context);
-  const id = provider.id;
+  const id = context.id;
   const storedId = id ?? 0;
   const word = t(id === undefined ? "action.inserted" : "action.updated");
   try {
@@ -221,9 +235,8 @@ export async function _onPressedCheck(context: ActionContext): Promise<void> {
 
 /** Deletes the stored record and returns to its list. */
 export async function _deleteConfirmed(context: ActionContext): Promise<void> {
-  const { provider } = context;
   if (context.busy.current) return;
-  const id = provider.id;
+  const id = context.id;
   if (id === undefined) return;
   context.busy.current = true;
   const baseModel = currentRecord(context);
@@ -245,7 +258,8 @@ export async function _deleteConfirmed(context: ActionContext): Promise<void> {
 }
 
 /** Keeps the record as the template of the next new one. */
-export function _onPressedCopy(provider: BaseModelProvider): void {
+export function _onPressedCopy(provider: BaseModelProvider, baseModel: BaseModel): void {
+  provider.baseModel = baseModel;
   provider.isCopied = true;
   showFloatingMessage(t("action.copied"));
 }
@@ -277,7 +291,11 @@ export interface DetailActions {
 }
 
 /** The action list of this build of the page, with the delete dialog it may open. */
-export function useDetailActions(shown: BaseModel): DetailActions {
+export function useDetailActions(
+  shown: BaseModel,
+  id: number | undefined,
+  isEditing: boolean,
+): DetailActions {
   const provider = useRead((p) => p.baseModel);
   const navigator = useNavigator();
   const [deleteOpen, setDeleteOpen] = useState(false);
@@ -291,6 +309,8 @@ export function useDetailActions(shown: BaseModel): DetailActions {
     openDeleteDialog: () => setDeleteOpen(true),
     busy,
     shown,
+    id,
+    isEditing,
   };
   const name = currentRecord(context).name;
   const dialog =

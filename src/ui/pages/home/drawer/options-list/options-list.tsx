@@ -20,6 +20,7 @@ import { useRead } from "../../../../hooks/use-providers";
 import { t } from "../../../../i18n/i18n";
 import { useT } from "../../../../i18n/use-t";
 import { useNavigator } from "../../../../navigation/navigator";
+import { codesAddress } from "../../../../navigation/page-address";
 import {
   planAddress,
   routeNames,
@@ -65,7 +66,7 @@ export function OptionsList() {
         onTap={() => {
           // The other codes list always starts at the first network.
           networkIndex.networkIndex = 0;
-          navigator.pushNamed(routeNames.otherCodeList);
+          navigator.pushNamed(routeNames.otherCodeList, { address: codesAddress("jazz") });
         }}
       />
       <CustomListTile
