@@ -6,6 +6,9 @@
 //   app-versions/v4/variants/test[/...]         administrator  administrator
 //   anything else                               nobody         administrator
 //
+// The variants' meta documents (the catalogue manifest, the pricing) lie in
+// their variant and are read and written as its offers are.
+//
 // An administrator is a caller whose token carries the custom claim
 // `admin: true` (see auth-token.ts). A refusal is 403 PERMISSION_DENIED, as
 // Firestore answers a request its rules deny. The checks run after a

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { DownloadFindings } from "../cloud/week-check";
 import type { DownloadSummary } from "../data/changes/download-listing";
+import type { WeekCover } from "../data/plan/my-week";
 import { resolveLanguage } from "../ui/i18n/language-choice";
 import {
   catalogueSyncNotificationLines,
@@ -61,7 +62,13 @@ describe("the daily check's notification", () => {
 });
 
 describe("the daily check's notification, most important first", () => {
-  const cover = { cost: 240, taxedOnTop: false, network: 2, offers: [{ uid: "a", name: "A" }] };
+  const cover: WeekCover = {
+    cost: 240,
+    basis: "tax-included",
+    rate: null,
+    network: 2,
+    offers: [{ uid: "a", name: "A" }],
+  };
   const was = { ...cover, cost: 270 };
   const news: DownloadSummary = {
     newOffers: [{ network: "zong", count: 2 }],

@@ -6,7 +6,9 @@
 // downloaded. A collection's version is recorded only once it is wholly
 // stored; one that fails, or that holds a document that does not read (left
 // out, the others stored), keeps the version it had, so the next start
-// fetches it again. In the user flavor a collection read also takes out the
+// fetches it again. The pricing document (the tax rate) is read beside them
+// when the manifest names another version of it than the one kept, and on a
+// full download. In the user flavor a collection read also takes out the
 // local records it no longer holds (see the offer and code downloads).
 import { getDoc, getDocs } from "firebase/firestore/lite";
 import type { ObjectBox } from "../catalogue-store/objectbox";
@@ -27,6 +29,7 @@ import { type CloudRecordKind, type CollectionAddress, mapCloudKinds } from "./c
 import { localKindCollections, storeCollectionSnapshot } from "./collection-download";
 import { type DownloadOptions, reportUnreadable, UnreadableCollector } from "./download-options";
 import { currentVariant, manifestDocumentRef, type Variant } from "./firebase-utils";
+import { downloadPricing } from "./pricing-cloud";
 import { readWhileStoring } from "./read-while-storing";
 
 /** The collection key under which the last complete full download's time is kept. */
@@ -163,9 +166,10 @@ async function downloadChanged(
   };
   const collector = new UnreadableCollector();
   const download = { variant, objectbox, collector };
-  const results = await Promise.allSettled(
-    mapCloudKinds((kind) => downloadKindCollections(kind, chosen, download, stored)),
-  );
+  const results = await Promise.allSettled([
+    ...mapCloudKinds((kind) => downloadKindCollections(kind, chosen, download, stored)),
+    downloadPricing(plan, variant),
+  ]);
   reportUnreadable(collector, options);
   const failure = results.find((result) => result.status === "rejected");
   if (plan.full && !failure) complete.set(fullDownloadKey, "");

@@ -1,10 +1,12 @@
 // Every admin write changes the versions of the collections it touched, in the
 // manifest of the variant it wrote to, and no other version.
+
 import { doc, getDoc } from "firebase/firestore/lite";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { allCollectionKeys, manifestFromDocument } from "../data/catalogue-manifest/manifest";
 import type { BaseModel } from "../data/models/base-model";
 import { anOffer, anOtherCode } from "../data/models/model-fixtures";
+import { pricingKey } from "../data/pricing/pricing";
 import { Flavor } from "../platform/flavor-util";
 import { type CloudFixture, startCloudFixture } from "./cloud-test-support";
 import {
@@ -129,6 +131,6 @@ describe("the manifest after an admin write", () => {
     await cloud.close();
     cloud = await startCloudFixture({ flavor: Flavor.admin });
     await updateLocalAndRemote(offer(), holder, 0, cloud.objectbox).cloud;
-    expect(Object.keys(await versions("test"))).toEqual(allCollectionKeys);
+    expect(Object.keys(await versions("test"))).toEqual([...allCollectionKeys, pricingKey]);
   });
 });

@@ -13,6 +13,7 @@ import {
   readMyWeek,
   recordsByUid,
   refreshSavedOffers,
+  type StoredWeek,
   updateWeekCover,
 } from "../catalogue-store/saved-offers-store";
 import { type ChangeRecord, weekNoticeEntityOf } from "../data/changes/change-record";
@@ -22,7 +23,9 @@ import {
   type WeekPricing,
   weekNoticeOf,
 } from "../data/plan/my-week";
+import { canKeepPricing, readKeptPricing } from "../data/pricing/kept-pricing";
 import { type SavedChange, savedChangeOf } from "../data/saved/saved-offers";
+import { currentVariant } from "./firebase-utils";
 
 export interface SavedOfferChange {
   readonly uid: string;
@@ -39,9 +42,16 @@ export interface DownloadFindings {
 
 export const noFindings: DownloadFindings = { week: undefined, saved: [] };
 
-/** The tax rate the week's costs count with. */
-export function weekPricing(): WeekPricing | undefined {
-  return undefined;
+/**
+ * The tax rate the week's costs count with: the one the pages keep from the
+ * last download; where nothing can be kept (the service worker's daily
+ * check), the one the week's cover was worked out with, so that the costs
+ * before and after the download are counted alike.
+ */
+export function weekPricing(week: Pick<StoredWeek, "cover">): WeekPricing | undefined {
+  if (canKeepPricing()) return readKeptPricing(currentVariant())?.pricing;
+  const rate = week.cover?.rate;
+  return rate == null ? undefined : { taxOnTopPercent: rate };
 }
 
 /**
@@ -70,7 +80,7 @@ export async function checkAfterDownload(
 
   let notice: WeekNotice | undefined;
   if (week) {
-    const cover = bestWeekCover([...shown.values()], week.needs, weekPricing());
+    const cover = bestWeekCover([...shown.values()], week.needs, weekPricing(week));
     notice = download.recording
       ? weekNoticeOf(week.cover, cover, new Set(shown.keys()))
       : undefined;

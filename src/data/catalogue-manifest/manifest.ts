@@ -8,6 +8,7 @@
 // first and fetches only the collections whose version differs.
 
 import { networkKeys } from "../network-util";
+import { pricingKey } from "../pricing/pricing";
 import { typeKeys } from "../type-util";
 
 /** A collection's key in the manifest: "jazz/sms", ..., "zong/other-codes". */
@@ -83,8 +84,8 @@ function cryptoRandom(bytes: Uint8Array): Uint8Array {
 /**
  * The manifest after a write that touched `touched`: each of those
  * collections gets a fresh version and the change time is `now`. Without a
- * readable manifest before, every collection gets one, so that no phone takes
- * a collection for unchanged on the word of a manifest that was lost.
+ * readable manifest before, every collection (and the pricing) gets one, so
+ * that no phone takes one for unchanged on the word of a manifest that was lost.
  */
 export function manifestAfterWrite(
   before: CatalogueManifest | undefined,
@@ -94,7 +95,7 @@ export function manifestAfterWrite(
 ): CatalogueManifest {
   const versions: Record<CollectionKey, string> = {};
   if (before) Object.assign(versions, before.versions);
-  else for (const key of allCollectionKeys) versions[key] = version();
+  else for (const key of [...allCollectionKeys, pricingKey]) versions[key] = version();
   for (const key of touched) versions[key] = version();
   return { versions, changedOn: now };
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { CatalogueChangeEntity } from "../entities/catalogue-change-entity";
 import { anOffer, anOtherCode, aValue } from "../models/model-fixtures";
-import type { WeekNotice } from "../plan/my-week";
+import type { WeekCover, WeekNotice } from "../plan/my-week";
 import { compareCatalogues } from "./catalogue-diff";
 import {
   changeEntityOf,
@@ -80,7 +80,13 @@ describe("a change record entry written and read back", () => {
 });
 
 describe("a notice about the week written and read back", () => {
-  const cover = { cost: 240, taxedOnTop: true, network: 2, offers: [{ uid: "a", name: "A" }] };
+  const cover: WeekCover = {
+    cost: 240,
+    basis: "before-tax",
+    rate: null,
+    network: 2,
+    offers: [{ uid: "a", name: "A" }],
+  };
   const was = { ...cover, cost: 270, offers: [{ uid: "b", name: "B" }] };
 
   it.each<WeekNotice>([

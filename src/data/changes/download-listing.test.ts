@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import type { WeekCover } from "../plan/my-week";
 import type { ChangeEntry, WeekNoticeEntry } from "./change-record";
 import { aChangeRecord, day, nothingChanged, now, priceRaised } from "./change-record-fixtures";
 import { changedNothing, listDownloads, summarizeDownload } from "./download-listing";
@@ -58,7 +59,13 @@ describe("the listing by download", () => {
 
   it("lists the week's notice and the saved offers' changes worth a word before the networks", () => {
     const on = now - day;
-    const cover = { cost: 240, taxedOnTop: false, network: 2, offers: [{ uid: "x", name: "X" }] };
+    const cover: WeekCover = {
+      cost: 240,
+      basis: "tax-included",
+      rate: null,
+      network: 2,
+      offers: [{ uid: "x", name: "X" }],
+    };
     const week: WeekNoticeEntry = {
       id: 900,
       downloadedOn: on,
@@ -94,7 +101,13 @@ describe("the listing by download", () => {
   });
 
   it("a download whose only news is the week's is not one that changed nothing", () => {
-    const cover = { cost: 240, taxedOnTop: false, network: 2, offers: [{ uid: "x", name: "X" }] };
+    const cover: WeekCover = {
+      cost: 240,
+      basis: "tax-included",
+      rate: null,
+      network: 2,
+      offers: [{ uid: "x", name: "X" }],
+    };
     const entries: ChangeEntry[] = [
       nothingChanged(now - 2 * day),
       {

@@ -154,7 +154,8 @@ describe("the cheaper-cover rule", () => {
     const cover = bestWeekCover(pair, { ...tenGb, onNet: 300 }, undefined);
     expect(cover).toEqual({
       cost: 270,
-      taxedOnTop: true,
+      basis: "before-tax",
+      rate: null,
       network: 2,
       offers: [
         { uid: "mix", name: "Ufone Weekly Mix" },
@@ -168,7 +169,8 @@ describe("the week's stored form", () => {
   it("reads back what it writes", () => {
     const cover: WeekCover = {
       cost: 270,
-      taxedOnTop: false,
+      basis: "tax-included",
+      rate: null,
       network: 2,
       offers: [{ uid: "a", name: "A" }],
     };
@@ -193,12 +195,24 @@ describe("the week's stored form", () => {
 
   it.each([
     ["not JSON", "{"],
-    ["without offers", JSON.stringify({ cost: 1, taxedOnTop: false, network: 0, offers: [] })],
+    [
+      "without offers",
+      JSON.stringify({ cost: 1, basis: "tax-included", rate: null, network: 0, offers: [] }),
+    ],
     [
       "with an offer without uid",
-      JSON.stringify({ cost: 1, taxedOnTop: false, network: 0, offers: [{ name: "x" }] }),
+      JSON.stringify({
+        cost: 1,
+        basis: "tax-included",
+        rate: null,
+        network: 0,
+        offers: [{ name: "x" }],
+      }),
     ],
-    ["with a text cost", JSON.stringify({ cost: "1", taxedOnTop: false, network: 0, offers: [] })],
+    [
+      "with a text cost",
+      JSON.stringify({ cost: "1", basis: "tax-included", rate: null, network: 0, offers: [] }),
+    ],
   ])("refuses a cover %s", (_, text) => {
     expect(readCover(text)).toBeUndefined();
   });

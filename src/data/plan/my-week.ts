@@ -4,8 +4,9 @@
 //
 // API
 //
-//   WeekCover                        the best option: its weekly cost, whether a part is
-//                                    taxed on top, its offers (uid and name) and network
+//   WeekCover                        the best option: its weekly cost, the basis of its price
+//                                    (tax added, before tax, included), the rate it was
+//                                    worked out with, its offers (uid and name) and network
 //   bestWeekCover(offers, request, pricing)
 //                                    the planner's cheapest option that covers the need,
 //                                    undefined when none does
@@ -16,21 +17,20 @@
 //   readNeeds / writeNeeds           the needs' stored form (JSON text), checked on reading
 //   readCover / writeCover           the cover's stored form, likewise
 //
-// Every cost compared is the weekly cost the planner ranks by, made from the
-// price `weeklyPriceOf` gives: the price with tax where a rate is published,
-// so that an offer marked "+ Tax" never looks cheaper than one whose price
-// already includes it.
+// Every cost compared is the weekly cost the planner ranks by (weekly-offer.ts),
+// made from the price with tax where a rate is published, so that an offer
+// marked "+ Tax" never looks cheaper than one whose price already includes it.
 
 import type { BundleOfferModel } from "../models/bundle-offer/bundle-offer-model";
+import type { Pricing } from "../pricing/pricing";
+import type { PriceBasis } from "../value/price-with-tax";
 import type { PlanRequest } from "./plan-answer";
 import { buildPlanCatalogue } from "./plan-catalogue";
 import { findPlans } from "./plan-solver";
 import { getWeeklyOffer, type WeeklyOffer } from "./weekly-offer";
 
 /** The published tax rate on prices marked "+ Tax"; undefined while none is published. */
-export interface WeekPricing {
-  readonly taxOnTopPercent: number;
-}
+export type WeekPricing = Pricing;
 
 /** A cover at least this share cheaper than the one before is worth a word. */
 export const cheaperShare = 0.05;
@@ -46,8 +46,10 @@ export interface WeekCoverOffer {
 export interface WeekCover {
   /** Rupees a week, tax included where a rate is published. */
   readonly cost: number;
-  /** Whether a part of it is priced "+ Tax". */
-  readonly taxedOnTop: boolean;
+  /** "with-tax" when a part has the rate added, else "before-tax" when a part is "+ Tax", else "tax-included". */
+  readonly basis: PriceBasis;
+  /** The rate the cost was worked out with; null without one. */
+  readonly rate: number | null;
   /** Network index of its offers. */
   readonly network: number;
   /** One or two offers, cheaper first. */
@@ -60,27 +62,19 @@ export type WeekNotice =
   /** An offer of the cover before was withdrawn; `cover` is the best one now, if any. */
   | { readonly kind: "withdrawn"; readonly cover: WeekCover | undefined; readonly was: WeekCover };
 
-/** The price one purchase of an offer costs, as the week's costs count it. */
-export function weeklyPriceOf(
-  offer: Pick<BundleOfferModel, "subscriptionCharges" | "includeTax">,
-  pricing: WeekPricing | undefined,
-): number | undefined {
-  const charges = offer.subscriptionCharges;
-  if (charges == null || !Number.isFinite(charges)) return undefined;
-  if (offer.includeTax === true || !pricing) return charges;
-  return charges * (1 + pricing.taxOnTopPercent / 100);
-}
-
-/** The offer over a week with its cost made from `weeklyPriceOf`; undefined when left out. */
+/** The offer over a week, its cost with tax where a rate is published; undefined when left out. */
 export function weekOfferOf(
   offer: BundleOfferModel,
   pricing: WeekPricing | undefined,
 ): WeeklyOffer | undefined {
-  const result = getWeeklyOffer(offer);
-  if (result.kind !== "weekly") return undefined;
-  const price = weeklyPriceOf(offer, pricing);
-  if (price === undefined) return undefined;
-  return { ...result.offer, weeklyCost: price * result.offer.timesPerWeek };
+  const result = getWeeklyOffer(offer, pricing);
+  return result.kind === "weekly" ? result.offer : undefined;
+}
+
+/** The basis of a cover's price, from its offers' ones. */
+export function coverBasisOf(bases: readonly PriceBasis[]): PriceBasis {
+  if (bases.includes("with-tax")) return "with-tax";
+  return bases.includes("before-tax") ? "before-tax" : "tax-included";
 }
 
 /** The planner's cheapest option covering `request` among `offers`; undefined when none covers it. */
@@ -98,12 +92,13 @@ export function bestWeekCover(
   const answer = findPlans(buildPlanCatalogue(planned.map((entry) => entry.weekly)), request);
   if (answer.kind !== "covers" || answer.options.length === 0) return undefined;
   const best = answer.options[0];
-  const chosen = best.offers.map((place) => planned[place].offer);
+  const chosen = best.offers.map((place) => planned[place]);
   return {
     cost: best.weeklyCost,
-    taxedOnTop: chosen.some((offer) => offer.includeTax !== true),
+    basis: coverBasisOf(chosen.map((entry) => entry.weekly.priceBasis)),
+    rate: pricing?.taxOnTopPercent ?? null,
     network: best.network,
-    offers: chosen.map((offer) => ({ uid: offer.uid ?? "", name: offer.name ?? "" })),
+    offers: chosen.map(({ offer }) => ({ uid: offer.uid ?? "", name: offer.name ?? "" })),
   };
 }
 
@@ -175,8 +170,10 @@ export function writeCover(cover: WeekCover | undefined): string {
 /** A cover as stored or recorded; undefined for none or for anything malformed. */
 export function coverOf(value: unknown): WeekCover | undefined {
   if (!isMap(value)) return undefined;
-  const { cost, taxedOnTop, network, offers } = value;
-  if (!isAmount(cost) || typeof taxedOnTop !== "boolean") return undefined;
+  const { cost, basis, rate, network, offers } = value;
+  if (!isAmount(cost)) return undefined;
+  if (basis !== "with-tax" && basis !== "before-tax" && basis !== "tax-included") return undefined;
+  if (rate !== null && !isAmount(rate)) return undefined;
   if (typeof network !== "number" || ![0, 1, 2, 3].includes(network)) return undefined;
   if (!Array.isArray(offers) || offers.length < 1 || offers.length > 2) return undefined;
   const read: WeekCoverOffer[] = [];
@@ -185,7 +182,7 @@ export function coverOf(value: unknown): WeekCover | undefined {
     if (typeof offer.name !== "string") return undefined;
     read.push({ uid: offer.uid, name: offer.name });
   }
-  return { cost, taxedOnTop, network, offers: read };
+  return { cost, basis, rate, network, offers: read };
 }
 
 export function readCover(text: string): WeekCover | undefined {

@@ -13,25 +13,39 @@ import { newestFirst } from "../../data/saved/saved-offers";
 import type { QueryWatch } from "../../store";
 import { useObjectBox } from "../services/services";
 
-const savedWatches = new WeakMap<ObjectBox, QueryWatch<SavedOfferEntity>>();
-const weekWatches = new WeakMap<ObjectBox, QueryWatch<MyWeekEntity>>();
+type Watched<T> = Pick<QueryWatch<T>, "subscribe" | "getSnapshot">;
 
-function savedWatchOf(objectbox: ObjectBox): QueryWatch<SavedOfferEntity> {
-  let watch = savedWatches.get(objectbox);
+const savedWatches = new WeakMap<ObjectBox, Watched<SavedOfferEntity>>();
+const weekWatches = new WeakMap<ObjectBox, Watched<MyWeekEntity>>();
+
+// Without a store to read (a page shown on its own) nothing is saved.
+const nothingStored = { results: [], error: undefined, runs: 1 };
+const noWatch: Watched<never> = { subscribe: () => () => {}, getSnapshot: () => nothingStored };
+
+function watchOf<T>(
+  watches: WeakMap<ObjectBox, Watched<T>>,
+  objectbox: ObjectBox,
+  make: () => QueryWatch<T>,
+): Watched<T> {
+  let watch = watches.get(objectbox);
   if (!watch) {
-    watch = objectbox.savedOfferEntityBox.query().watch();
-    savedWatches.set(objectbox, watch);
+    try {
+      watch = make();
+    } catch (error) {
+      console.warn("Tarivo: the saved offers and the week cannot be read", error);
+      watch = noWatch;
+    }
+    watches.set(objectbox, watch);
   }
   return watch;
 }
 
-function weekWatchOf(objectbox: ObjectBox): QueryWatch<MyWeekEntity> {
-  let watch = weekWatches.get(objectbox);
-  if (!watch) {
-    watch = objectbox.myWeekEntityBox.query().watch();
-    weekWatches.set(objectbox, watch);
-  }
-  return watch;
+function savedWatchOf(objectbox: ObjectBox): Watched<SavedOfferEntity> {
+  return watchOf(savedWatches, objectbox, () => objectbox.savedOfferEntityBox.query().watch());
+}
+
+function weekWatchOf(objectbox: ObjectBox): Watched<MyWeekEntity> {
+  return watchOf(weekWatches, objectbox, () => objectbox.myWeekEntityBox.query().watch());
 }
 
 export interface SavedOffers {

@@ -66,6 +66,7 @@ describe("message catalogues", () => {
       "plan.network.ufone",
       "plan.network.zong",
       "settings.language.en",
+      "value.windowedAmount",
     ]);
   });
 

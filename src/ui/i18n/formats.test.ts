@@ -229,8 +229,12 @@ describe("a result row's figures", () => {
     ({ offer }) => {
       const figures = getValueFigures(offer);
       expect(priceText(figures)).toBe(formatPrice(figures));
-      expect(perUnitText(figures.perGb, "gb")).toBe(formatPerGb(figures));
-      expect(perUnitText(figures.perDay, "day")).toBe(formatPerDay(figures));
+      expect(perUnitText(figures.perGb, "gb", undefined, figures.priceBasis)).toBe(
+        formatPerGb(figures),
+      );
+      expect(perUnitText(figures.perDay, "day", undefined, figures.priceBasis)).toBe(
+        formatPerDay(figures),
+      );
       expect(allowanceTexts(figures)).toEqual(getAllowanceTexts(figures));
     },
   );

@@ -88,6 +88,15 @@ export const urMessages: Messages = {
   "value.mb": [["amount"], " ایم بی"],
   "value.min": [["amount"], " منٹ"],
   "value.sms": [["amount"], " ایس ایم ایس"],
+  "value.beforeTax": [["figure"], " ٹیکس سے پہلے"],
+  "value.withTax": ["≈ ", ["amount"], " ٹیکس سمیت"],
+  "value.taxFootnote": [
+    "«+ ٹیکس» والی پیشکشوں کی ٹیکس سمیت قیمت میں ",
+    ["rate"],
+    "% ٹیکس شامل کیا گیا ہے",
+  ],
+  "value.windowedAmount": ["+ ", ["amount"]],
+  "input.enterNumber": "عدد درج کریں",
   "unreadable.documents": [
     [
       "count",
@@ -320,8 +329,6 @@ export const urMessages: Messages = {
   "plan.gb": "انٹرنیٹ (جی بی)",
   "plan.network": "میرا نیٹ ورک",
   "plan.countWindows": "رات اور محدود اوقات والی سہولتیں بھی شمار کریں",
-  "plan.wholeNumber": "پورا عدد لکھیں",
-  "plan.number": "عدد لکھیں",
   "plan.hint":
     "ایک ہفتے کا اپنا استعمال لکھیں، اسے پورا کرنے والی سب سے سستی آفرز یہاں نظر آئیں گی۔",
   "plan.loading": "آفرز پڑھی جا رہی ہیں…",
@@ -345,6 +352,7 @@ export const urMessages: Messages = {
     ],
   ],
   "plan.perWeek": [["rupees"], " روپے فی ہفتہ"],
+  "plan.perWeekWithTax": ["≈ ", ["rupees"], " روپے فی ہفتہ ٹیکس سمیت"],
   "plan.option": ["آپشن ", ["position"]],
   "plan.covers": ["پورا کرتی ہے: ", ["parts"]],
   "plan.coversShare": ["آپ کے ہفتے کا ", ["percent"], "% پورا کرتی ہے"],

@@ -5,9 +5,11 @@
 import BookmarkAddedIcon from "@mui/icons-material/BookmarkAdded";
 import { Box, Button } from "@mui/material";
 import { forgetMyWeek, saveMyWeek } from "../../../catalogue-store/saved-offers-store";
-import type { WeekCover } from "../../../data/plan/my-week";
+import { coverBasisOf, type WeekCover } from "../../../data/plan/my-week";
 import type { PlanRequest } from "../../../data/plan/plan-answer";
+import type { Pricing } from "../../../data/pricing/pricing";
 import { showFloatingMessage } from "../../components/floating-message";
+import { usePricing } from "../../hooks/use-pricing";
 import { useMyWeek } from "../../hooks/use-saved-offers";
 import { t } from "../../i18n/i18n";
 import { useT } from "../../i18n/use-t";
@@ -15,14 +17,15 @@ import { useObjectBox } from "../../services/services";
 import type { PlanState } from "./use-plan";
 
 /** The best option on screen as the week's cover; undefined when none covers the need. */
-export function coverOfPlan(plan: PlanState): WeekCover | undefined {
+export function coverOfPlan(plan: PlanState, pricing: Pricing | undefined): WeekCover | undefined {
   if (plan.kind !== "covers") return undefined;
   const best = plan.options[0];
   if (!best) return undefined;
   const records = best.entries.map((entry) => entry.record());
   return {
     cost: best.option.weeklyCost,
-    taxedOnTop: records.some((record) => record.includeTax !== true),
+    basis: coverBasisOf(best.entries.map((entry) => entry.weekly?.priceBasis ?? "tax-included")),
+    rate: pricing?.taxOnTopPercent ?? null,
     network: best.option.network,
     offers: records.map((record) => ({ uid: record.uid ?? "", name: record.name })),
   };
@@ -44,10 +47,11 @@ export function MyWeekActions({
   const tr = useT();
   const objectbox = useObjectBox();
   const week = useMyWeek();
+  const pricing = usePricing();
   const saved = week.kind === "saved";
   const ready = hasNeed && plan.loaded && !plan.pending && week.kind !== "loading";
   const save = () => {
-    saveMyWeek(objectbox, request, coverOfPlan(plan)).then(
+    saveMyWeek(objectbox, request, coverOfPlan(plan, pricing)).then(
       () => showFloatingMessage(t("myWeek.savedMessage")),
       warn,
     );

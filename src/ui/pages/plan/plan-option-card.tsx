@@ -13,6 +13,8 @@ import { getNetworkKey } from "../../../data/network-util";
 import type { PlanRequest } from "../../../data/plan/plan-answer";
 import { formatPrice, getValueFigures } from "../../../data/value/value-figures";
 import { CustomCard } from "../../components/custom-card";
+import { usePricing } from "../../hooks/use-pricing";
+import { priceWithTaxText } from "../../i18n/formats";
 import { useT } from "../../i18n/use-t";
 import { getLogoPath, getNetworkMaterialColor } from "../../theme/network-theme";
 import { coversText, shareText, shortTexts, weeklyCostText } from "./plan-format";
@@ -45,12 +47,16 @@ function OfferLine({
   useT(); // re-renders with the language
   const record = entry.record();
   const weekly = entry.weekly;
+  const pricing = usePricing();
+  const figures = getValueFigures(record, { pricing });
+  const withTax = priceWithTaxText({ price: figures.comparedPrice, basis: figures.priceBasis });
   const details = [
     record.validity != null
       ? getValidityStringFromIntWithUnit(record.validity, { isSuffixUnit: true })
       : undefined,
     formatPrice(getValueFigures(record)),
-    inPair && weekly ? weeklyCostText(weekly.weeklyCost) : undefined,
+    withTax,
+    inPair && weekly ? weeklyCostText(weekly.weeklyCost, [weekly.priceBasis]) : undefined,
     showHidden && !entry.visible ? planTexts.hidden : undefined,
   ].filter((text) => text !== undefined);
   const covers = weekly
@@ -128,7 +134,10 @@ export const PlanOptionCard = memo(function PlanOptionCard({
             {networkName}
           </Typography>
           <Typography component="p" variant="h6" sx={{ fontWeight: 700, whiteSpace: "nowrap" }}>
-            {weeklyCostText(option.weeklyCost)}
+            {weeklyCostText(
+              option.weeklyCost,
+              entries.flatMap((entry) => (entry.weekly ? [entry.weekly.priceBasis] : [])),
+            )}
           </Typography>
         </Box>
         {entries.map((entry, index) => (

@@ -8,12 +8,17 @@ import { t } from "../../i18n/i18n";
 import { weeklyCostText } from "./plan-format";
 import { planTexts } from "./plan-texts";
 
-/** "Rs. 270 per week · Ufone Weekly Data + Ufone Weekly Mix"; a word when nothing covers the week. */
+/**
+ * "Rs. 270 per week · Ufone Weekly Data + Ufone Weekly Mix" ("≈ Rs. 322.65
+ * per week with tax · ..." when a part is "+ Tax"); a word when nothing
+ * covers the week.
+ */
 export function weekCoverText(cover: WeekCover | undefined): string {
   if (!cover) return t("myWeek.noCover");
-  return [weeklyCostText(cover.cost), cover.offers.map((offer) => offer.name).join(" + ")].join(
-    " · ",
-  );
+  return [
+    weeklyCostText(cover.cost, [cover.basis]),
+    cover.offers.map((offer) => offer.name).join(" + "),
+  ].join(" · ");
 }
 
 /** What the week asks for, as the planner's inputs name it: "10 GB, 300 minutes to my network". */

@@ -11,9 +11,10 @@ import type { SavedOfferEntity } from "../../../data/entities/saved-offer-entity
 import { argbToCss } from "../../../data/extensions/color-extensions";
 import { networkKeys } from "../../../data/network-util";
 import { readSavedRecord } from "../../../data/saved/saved-offers";
-import { getValueFigures } from "../../../data/value/value-figures";
+import { type FigureOptions, getValueFigures } from "../../../data/value/value-figures";
 import { FlavorUtil } from "../../../platform/flavor-util";
 import { PageAppBar } from "../../components/page-app-bar";
+import { usePricing } from "../../hooks/use-pricing";
 import { useSavedOffers } from "../../hooks/use-saved-offers";
 import { priceText } from "../../i18n/formats";
 import { useT } from "../../i18n/use-t";
@@ -48,6 +49,8 @@ export function SavedPage() {
   const uids = useMemo(() => savedOffers?.entities.map((e) => e.uid) ?? [], [savedOffers]);
   const stored = useComparedRecords(uids);
   const navigator = useNavigator();
+  const pricing = usePricing();
+  const figureOptions = useMemo(() => ({ pricing }), [pricing]);
   const rows = useMemo(
     () => (savedOffers && stored ? rowsOf(savedOffers.entities, stored) : undefined),
     [savedOffers, stored],
@@ -80,11 +83,12 @@ export function SavedPage() {
                 {row.kind === "offered" ? (
                   <SearchResultRow
                     entry={row.entry}
+                    figureOptions={figureOptions}
                     showHidden={FlavorUtil.isAdmin}
                     onOpen={open}
                   />
                 ) : (
-                  <WithdrawnRow saved={row.saved} />
+                  <WithdrawnRow saved={row.saved} figureOptions={figureOptions} />
                 )}
               </Box>
             ))}
@@ -96,7 +100,13 @@ export function SavedPage() {
 }
 
 /** A saved offer the catalogue no longer holds, greyed, as it last was. */
-function WithdrawnRow({ saved }: { saved: SavedOfferEntity }) {
+function WithdrawnRow({
+  saved,
+  figureOptions,
+}: {
+  saved: SavedOfferEntity;
+  figureOptions: FigureOptions;
+}) {
   const t = useT();
   const theme = useTheme();
   const objectbox = useObjectBox();
@@ -104,7 +114,7 @@ function WithdrawnRow({ saved }: { saved: SavedOfferEntity }) {
   const networkIndex = (networkKeys as readonly string[]).indexOf(saved.network);
   const colour =
     networkIndex >= 0 ? argbToCss(getNetworkMaterialColor(theme, networkIndex)[500]) : "grey";
-  const price = record ? priceText(getValueFigures(record), t) : undefined;
+  const price = record ? priceText(getValueFigures(record, figureOptions), t) : undefined;
   const name = saved.name || record?.name || "";
   return (
     <Box

@@ -6,7 +6,7 @@ import type { BundleOfferModel } from "../../../data/models/bundle-offer/bundle-
 import type { ModelInit } from "../../../data/models/model-fields";
 import { anOffer, aValue } from "../../../data/models/model-fixtures";
 import { closeTestStores, openTestStore, recordDeliveries } from "../../../store/test-store";
-import { SearchCatalogue, type SearchEntry } from "./search-catalogue";
+import { figuresOf, SearchCatalogue, type SearchEntry } from "./search-catalogue";
 
 let objectbox: ObjectBox;
 
@@ -44,7 +44,11 @@ describe("SearchCatalogue", () => {
 
     const first = await next(1);
     expect([...first.keys()]).toEqual(["Weekly", "Daily"]);
-    expect(first.get("Weekly")?.figures.internetGb).toEqual({ kind: "value", value: 2 });
+    const weeklyEntry = first.get("Weekly");
+    expect(weeklyEntry && figuresOf(weeklyEntry, {}).internetGb).toEqual({
+      kind: "value",
+      value: 2,
+    });
 
     const steps: Array<{
       change: () => Promise<unknown>;

@@ -13,14 +13,19 @@ import { capitalize } from "../../../data/extensions/string-extensions";
 import { BundleOfferModel } from "../../../data/models/bundle-offer/bundle-offer-model";
 import { getNetworkKey, networkKeys } from "../../../data/network-util";
 import { getTypeLabelFromType, isTypeKey } from "../../../data/type-util";
-import { getValueFigures, type ValueFigures } from "../../../data/value/value-figures";
+import {
+  type FigureOptions,
+  getValueFigures,
+  type ValueFigures,
+} from "../../../data/value/value-figures";
 import type { IndexedOffer, SearchDocument } from "./search-index";
 
 export interface SearchEntry extends IndexedOffer {
   /** Local id of the offer's entity. */
   readonly id: number;
   readonly record: BundleOfferModel;
-  readonly figures: ValueFigures;
+  /** The figures last worked out, and for which options (see `figuresOf`). */
+  figureCache?: { readonly options: FigureOptions; readonly figures: ValueFigures };
   /** -1 for a network key the app does not know. */
   readonly networkIndex: number;
   /** "" for a type key the app does not know. */
@@ -48,11 +53,24 @@ export function searchEntryOf(
     id,
     fingerprint,
     record,
-    figures: getValueFigures(record),
     networkIndex,
     typeLabel,
     document,
   };
+}
+
+/**
+ * The entry's value figures under `options` (the published tax rate, whether
+ * window-limited amounts count). They are kept on the entry until the options
+ * change, which happens only when the rate does or the switch is turned:
+ * keep one options object while neither changes.
+ */
+export function figuresOf(entry: SearchEntry, options: FigureOptions): ValueFigures {
+  const kept = entry.figureCache;
+  if (kept && kept.options === options) return kept.figures;
+  const figures = getValueFigures(entry.record, options);
+  entry.figureCache = { options, figures };
+  return figures;
 }
 
 export class SearchCatalogue {

@@ -26,6 +26,8 @@ import { type TypeKey, typeKeys } from "../../../data/type-util";
 import { FlavorUtil } from "../../../platform/flavor-util";
 import { whenIdle } from "../../../platform/when-idle";
 import { BackButton } from "../../components/back-button";
+import { TaxFootnote } from "../../components/tax-footnote";
+import { usePricing } from "../../hooks/use-pricing";
 import { useT } from "../../i18n/use-t";
 import {
   useNavigator,
@@ -80,6 +82,13 @@ export function SearchPage() {
   const [filtersOpen, setFiltersOpen] = useState(false);
   const writeAddress = useAddressInStep(state, (state) => searchAddress(writeSearchParams(state)));
   const { catalogue, index, loaded, version } = useSearchOffers();
+  const pricing = usePricing();
+  const countWindows = state.countWindows === true;
+  // One object while neither changes: the rows' figures are kept for it.
+  const figureOptions = useMemo(
+    () => ({ pricing, countWindowed: countWindows }),
+    [pricing, countWindows],
+  );
 
   useEffect(() => whenIdle(() => preloadRoute(routeNames.bundleOfferDetail)), []);
 
@@ -95,8 +104,15 @@ export function SearchPage() {
   // biome-ignore lint/correctness/useExhaustiveDependencies: `version` changes whenever the offers do
   const results = useMemo(
     () =>
-      waiting ? [] : selectResults(catalogue.entries, state, { matches }, catalogue.entriesById),
-    [waiting, catalogue, state, matches, version],
+      waiting
+        ? []
+        : selectResults(
+            catalogue.entries,
+            state,
+            { matches, figures: figureOptions },
+            catalogue.entriesById,
+          ),
+    [waiting, catalogue, state, matches, version, figureOptions],
   );
 
   const update = useCallback(
@@ -123,6 +139,10 @@ export function SearchPage() {
   const setQuery = useCallback((query: string) => update({ query }), [update]);
   const setSort = useCallback((sort: SortKey) => update({ sort }), [update]);
   const setFilters = useCallback((filters: SearchFilters) => update({ filters }), [update]);
+  const setCountWindows = useCallback(
+    (countWindows: boolean) => update({ countWindows }),
+    [update],
+  );
   const openFilters = useCallback(() => setFiltersOpen(true), []);
   const closeFilters = useCallback(() => setFiltersOpen(false), []);
 
@@ -178,11 +198,13 @@ export function SearchPage() {
       ) : (
         <SearchResultList
           results={results}
+          figureOptions={figureOptions}
           scroller={scroller}
           showHidden={FlavorUtil.isAdmin}
           onOpen={open}
         />
       )}
+      {pricing && results.length > 0 && <TaxFootnote pricing={pricing} />}
       {/* The comparison's bar, while offers are chosen, at the bottom of the screen. */}
       <Box sx={{ flexGrow: 1 }} />
       <CompareBar />
@@ -190,6 +212,8 @@ export function SearchPage() {
         open={filtersOpen}
         filters={state.filters}
         onChange={setFilters}
+        countWindows={countWindows}
+        onCountWindows={setCountWindows}
         onClear={clearFilters}
         onClose={closeFilters}
       />

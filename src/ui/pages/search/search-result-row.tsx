@@ -1,6 +1,8 @@
 // One offer in the results: the network's colour and logo, the name, the type
-// label, the allowances in short, the validity, the price and the price per
-// GB and per day where they apply. Its height is fixed, so the list can place
+// label, the allowances in short (those usable at any time, then the
+// window-limited ones beside them), the validity, the price (with the price
+// with tax under a "+ Tax" one) and the price per GB and per day where they
+// apply. Its height is fixed, so the list can place
 // thousands of rows by arithmetic alone. The row is one styled button whose
 // parts are plain elements under a single class: a keystroke that brings a
 // screenful of new rows renders a few elements each, not a tree of components.
@@ -10,14 +12,22 @@ import { alpha, styled, useTheme } from "@mui/material/styles";
 import { memo } from "react";
 import { argbToCss } from "../../../data/extensions/color-extensions";
 import { isTypeKey } from "../../../data/type-util";
+import type { FigureOptions, ValueFigures } from "../../../data/value/value-figures";
 import { changeChipMessages } from "../../components/changes/change-texts";
 import { useChangeChip } from "../../hooks/use-catalogue-changes";
-import { allowanceTexts, perUnitText, priceText, validityText } from "../../i18n/formats";
+import {
+  allowanceTexts,
+  perUnitText,
+  priceText,
+  priceWithTaxText,
+  validityText,
+  windowedAmountText,
+} from "../../i18n/formats";
 import { type Translate, useT } from "../../i18n/use-t";
 import { getLogoPath, getNetworkMaterialColor } from "../../theme/network-theme";
 import { CompareRowToggle } from "../compare/compare-toggle";
 import { SaveRowToggle } from "../saved/save-toggle";
-import type { SearchEntry } from "./search-catalogue";
+import { figuresOf, type SearchEntry } from "./search-catalogue";
 import { searchTexts } from "./search-texts";
 
 /** Height of a row, gap included, in CSS pixels. */
@@ -77,7 +87,13 @@ const RowButton = styled("button")(({ theme }) => ({
   "& .meta": { ...theme.typography.body2, lineHeight: 1.5, color: theme.palette.text.secondary },
   "& .allowances": { ...theme.typography.body2, lineHeight: 1.5 },
   "& .price": { ...theme.typography.subtitle1, fontWeight: 700, lineHeight: 1.5 },
-  "& .per": { ...theme.typography.caption, color: theme.palette.text.secondary },
+  "& .per": { ...theme.typography.caption, lineHeight: 1.4, color: theme.palette.text.secondary },
+  "& .withTax": { ...theme.typography.caption, lineHeight: 1.4, fontWeight: 600 },
+  "& .windowed": {
+    ...theme.typography.caption,
+    lineHeight: 1.4,
+    color: theme.palette.text.secondary,
+  },
   // The change record's chip ("New", "Price changed", "Changed"), as a plain mark.
   "& .change": {
     marginRight: 6,
@@ -111,24 +127,26 @@ const RowButton = styled("button")(({ theme }) => ({
 
 export interface SearchResultRowProps {
   entry: SearchEntry;
+  /** The tax rate and whether window-limited amounts count; one object while neither changes. */
+  figureOptions: FigureOptions;
   showHidden: boolean;
   onOpen: (entry: SearchEntry) => void;
 }
 
-function perUnitTexts(entry: SearchEntry, t: Translate): { key: string; text: string }[] {
-  const { figures } = entry;
+function perUnitTexts(figures: ValueFigures, t: Translate): { key: string; text: string }[] {
   const texts: { key: string; text: string }[] = [];
   if (figures.perGb.kind !== "none") {
-    texts.push({ key: "gb", text: perUnitText(figures.perGb, "gb", t) });
+    texts.push({ key: "gb", text: perUnitText(figures.perGb, "gb", t, figures.priceBasis) });
   }
   if (figures.perDay.kind !== "none") {
-    texts.push({ key: "day", text: perUnitText(figures.perDay, "day", t) });
+    texts.push({ key: "day", text: perUnitText(figures.perDay, "day", t, figures.priceBasis) });
   }
   return texts;
 }
 
 export const SearchResultRow = memo(function SearchResultRow({
   entry,
+  figureOptions,
   showHidden,
   onOpen,
 }: SearchResultRowProps) {
@@ -142,6 +160,9 @@ export const SearchResultRow = memo(function SearchResultRow({
   const typeText = isTypeKey(type) ? t(`type.${type}`) : entry.typeLabel;
   const hidden = showHidden && !record.visible;
   const change = useChangeChip(record.uid);
+  const figures = figuresOf(entry, figureOptions);
+  const withTax = priceWithTaxText({ price: figures.comparedPrice, basis: figures.priceBasis }, t);
+  const windowed = figures.windowed.map((amount) => windowedAmountText(amount, t)).join(" ");
   const row = (
     <RowButton
       type="button"
@@ -163,11 +184,13 @@ export const SearchResultRow = memo(function SearchResultRow({
           {hidden && <span className="hidden">{searchTexts.hidden}</span>}
           {[typeText, validity].filter(Boolean).join(" · ")}
         </span>
-        <span className="line allowances">{allowanceTexts(entry.figures, t).join(" · ")}</span>
+        <span className="line allowances">{allowanceTexts(figures, t).join(" · ")}</span>
+        {windowed && <span className="line windowed">{windowed}</span>}
       </span>
       <span className="figures">
-        <span className="line price">{priceText(entry.figures, t)}</span>
-        {perUnitTexts(entry, t).map(({ key, text }) => (
+        <span className="line price">{priceText(figures, t)}</span>
+        {withTax && <span className="line withTax">{withTax}</span>}
+        {perUnitTexts(figures, t).map(({ key, text }) => (
           <span key={key} className="line per">
             {text}
           </span>

@@ -1,4 +1,5 @@
-// "Copy All to Production": both copies start at once, one after the other,
+// "Copy All to Production": the offers, the other codes and the pricing (the
+// tax rate); the copies start at once, one after the other,
 // and run side by side; the result says how many records did not make it,
 // and how many of those the cloud refused for permission.
 import type { ObjectBox } from "../../../../../catalogue-store/objectbox";
@@ -6,6 +7,7 @@ import { isPermissionDenied } from "../../../../../cloud/cloud-errors";
 import {
   uploadAllBundlesOffersToProduction,
   uploadAllOtherCodesToProduction,
+  uploadPricingToProduction,
 } from "../../../../../cloud/copy-to-production";
 
 export interface CopyAllOutcome {
@@ -22,7 +24,11 @@ export async function copyAllToProduction(
   copies: readonly ((objectbox: ObjectBox) => Promise<{
     started: number;
     settled: Promise<PromiseSettledResult<void>[]>;
-  }>)[] = [uploadAllBundlesOffersToProduction, uploadAllOtherCodesToProduction],
+  }>)[] = [
+    uploadAllBundlesOffersToProduction,
+    uploadAllOtherCodesToProduction,
+    uploadPricingToProduction,
+  ],
 ): Promise<CopyAllOutcome> {
   const running = copies.map((start) => {
     try {
