@@ -12,7 +12,14 @@ export function TaxFootnote({ pricing }: { pricing: Pricing }) {
       variant="body2"
       component="p"
       data-testid="tax-footnote"
-      sx={{ px: 2, pb: 2, color: "text.secondary" }}
+      sx={{
+        px: 2,
+        pt: 1,
+        pb: 2,
+        color: "text.secondary",
+        // Nastaliq needs more room between lines than Latin.
+        lineHeight: (theme) => (theme.direction === "rtl" ? 2 : undefined),
+      }}
     >
       {taxFootnoteText(pricing, t)}
       {pricing.taxNote && (

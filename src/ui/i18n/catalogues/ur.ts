@@ -69,7 +69,7 @@ export const urSource: Record<keyof typeof enSource, string> = {
   "value.sms": "{amount} ایس ایم ایس",
   "value.beforeTax": "{figure} ٹیکس سے پہلے",
   "value.withTax": "≈ {amount} ٹیکس سمیت",
-  "value.taxFootnote": "«+ ٹیکس» والی پیشکشوں کی ٹیکس سمیت قیمت میں {rate}% ٹیکس شامل کیا گیا ہے",
+  "value.taxFootnote": "+ ٹیکس والی پیشکشوں کی ٹیکس سمیت قیمت میں {rate}% ٹیکس شامل ہے",
   "value.windowedAmount": "+ {amount}",
   "input.enterNumber": "عدد درج کریں",
   "unreadable.documents":
@@ -430,7 +430,7 @@ export const urSource: Record<keyof typeof enSource, string> = {
   "editor.subscriptionCharges": "سبسکرپشن چارجز",
   "editor.includeTax": "ٹیکس سمیت",
   "editor.pricing.heading": "قیمتیں",
-  "editor.pricing.taxOnTopPercent": "«+ ٹیکس» والی قیمتوں پر ٹیکس (%)",
+  "editor.pricing.taxOnTopPercent": "+ ٹیکس والی قیمتوں پر ٹیکس (%)",
   "editor.pricing.taxNote": "ٹیکس کی وضاحت",
   "editor.pricing.invalidPercent": "0 سے 100 تک فیصد درج کریں",
   "editor.pricing.save": "محفوظ کریں",

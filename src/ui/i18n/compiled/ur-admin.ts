@@ -39,7 +39,7 @@ export const urAdminMessages: Messages = {
   "editor.subscriptionCharges": "سبسکرپشن چارجز",
   "editor.includeTax": "ٹیکس سمیت",
   "editor.pricing.heading": "قیمتیں",
-  "editor.pricing.taxOnTopPercent": "«+ ٹیکس» والی قیمتوں پر ٹیکس (%)",
+  "editor.pricing.taxOnTopPercent": "+ ٹیکس والی قیمتوں پر ٹیکس (%)",
   "editor.pricing.taxNote": "ٹیکس کی وضاحت",
   "editor.pricing.invalidPercent": "0 سے 100 تک فیصد درج کریں",
   "editor.pricing.save": "محفوظ کریں",

@@ -90,11 +90,7 @@ export const urMessages: Messages = {
   "value.sms": [["amount"], " ایس ایم ایس"],
   "value.beforeTax": [["figure"], " ٹیکس سے پہلے"],
   "value.withTax": ["≈ ", ["amount"], " ٹیکس سمیت"],
-  "value.taxFootnote": [
-    "«+ ٹیکس» والی پیشکشوں کی ٹیکس سمیت قیمت میں ",
-    ["rate"],
-    "% ٹیکس شامل کیا گیا ہے",
-  ],
+  "value.taxFootnote": ["+ ٹیکس والی پیشکشوں کی ٹیکس سمیت قیمت میں ", ["rate"], "% ٹیکس شامل ہے"],
   "value.windowedAmount": ["+ ", ["amount"]],
   "input.enterNumber": "عدد درج کریں",
   "unreadable.documents": [

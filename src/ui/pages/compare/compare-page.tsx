@@ -22,16 +22,12 @@ import { alpha, type Theme, ThemeProvider, useTheme } from "@mui/material/styles
 import { type RefObject, useMemo, useRef, useState } from "react";
 import { networkKeys } from "../../../data/network-util";
 import { compareRows } from "../../../data/value/compare-rows";
-import {
-  type FigureOptions,
-  formatPrice,
-  getValueFigures,
-} from "../../../data/value/value-figures";
+import { type FigureOptions, getValueFigures } from "../../../data/value/value-figures";
 import { FlavorUtil } from "../../../platform/flavor-util";
 import { BackButton } from "../../components/back-button";
 import { TaxFootnote } from "../../components/tax-footnote";
 import { usePricing } from "../../hooks/use-pricing";
-import { priceWithTaxText } from "../../i18n/formats";
+import { priceText, priceWithTaxText } from "../../i18n/formats";
 import { useT } from "../../i18n/use-t";
 import { useNavigator, useRouteAddress, useRouteSettings } from "../../navigation/navigator";
 import { openDetail } from "../../navigation/open-detail";
@@ -428,7 +424,7 @@ function ColumnHead({ column, figureOptions }: { column: Column; figureOptions: 
             component="span"
             sx={{ fontWeight: 700, lineHeight: 1.2 }}
           >
-            {formatPrice(getValueFigures(entry.record))}
+            {priceText(getValueFigures(entry.record), t)}
           </Typography>
           {withTaxOf(entry.record, figureOptions, t) && (
             <Typography

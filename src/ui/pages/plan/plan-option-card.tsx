@@ -11,10 +11,10 @@ import { argbToCss } from "../../../data/extensions/color-extensions";
 import { capitalize } from "../../../data/extensions/string-extensions";
 import { getNetworkKey } from "../../../data/network-util";
 import type { PlanRequest } from "../../../data/plan/plan-answer";
-import { formatPrice, getValueFigures } from "../../../data/value/value-figures";
+import { getValueFigures } from "../../../data/value/value-figures";
 import { CustomCard } from "../../components/custom-card";
 import { usePricing } from "../../hooks/use-pricing";
-import { priceWithTaxText } from "../../i18n/formats";
+import { priceText, priceWithTaxText } from "../../i18n/formats";
 import { useT } from "../../i18n/use-t";
 import { getLogoPath, getNetworkMaterialColor } from "../../theme/network-theme";
 import { coversText, shareText, shortTexts, weeklyCostText } from "./plan-format";
@@ -44,17 +44,17 @@ function OfferLine({
   showHidden: boolean;
   onOpen: (entry: PlanEntry) => void;
 }) {
-  useT(); // re-renders with the language
+  const t = useT(); // re-renders with the language
   const record = entry.record();
   const weekly = entry.weekly;
   const pricing = usePricing();
   const figures = getValueFigures(record, { pricing });
-  const withTax = priceWithTaxText({ price: figures.comparedPrice, basis: figures.priceBasis });
+  const withTax = priceWithTaxText({ price: figures.comparedPrice, basis: figures.priceBasis }, t);
   const details = [
     record.validity != null
       ? getValidityStringFromIntWithUnit(record.validity, { isSuffixUnit: true })
       : undefined,
-    formatPrice(getValueFigures(record)),
+    priceText(figures, t),
     withTax,
     inPair && weekly ? weeklyCostText(weekly.weeklyCost, [weekly.priceBasis]) : undefined,
     showHidden && !entry.visible ? planTexts.hidden : undefined,
@@ -133,7 +133,18 @@ export const PlanOptionCard = memo(function PlanOptionCard({
           <Typography component="span" variant="subtitle2" sx={{ flex: 1, fontWeight: 600 }}>
             {networkName}
           </Typography>
-          <Typography component="p" variant="h6" sx={{ fontWeight: 700, whiteSpace: "nowrap" }}>
+          {/* "≈ Rs. 308.31 per week with tax" wraps between words rather than run off the card. */}
+          <Typography
+            component="p"
+            variant="h6"
+            sx={{
+              fontWeight: 700,
+              textAlign: "end",
+              // Nastaliq needs the room between wrapped lines that Latin does not.
+              lineHeight: theme.direction === "rtl" ? 1.9 : 1.3,
+              minWidth: 0,
+            }}
+          >
             {weeklyCostText(
               option.weeklyCost,
               entries.flatMap((entry) => (entry.weekly ? [entry.weekly.priceBasis] : [])),

@@ -73,10 +73,11 @@ const RowButton = styled("button")(({ theme }) => ({
     minWidth: 0,
   },
   "& .text": { flex: 1, padding: "0 10px" },
-  // Urdu's price ("15.50 روپے + ٹیکس") runs longer than "Rs. 15.50 + Tax".
+  // Urdu's price ("15.50 روپے + ٹیکس") runs longer than "Rs. 15.50 + Tax",
+  // and the price with tax ("≈ Rs. 308.31 with tax") longer than both.
   "& .figures": {
     flexShrink: 0,
-    maxWidth: theme.direction === "rtl" ? "50%" : "42%",
+    maxWidth: theme.direction === "rtl" ? "52%" : "48%",
     paddingRight: 12,
     textAlign: "right",
   },
@@ -87,8 +88,13 @@ const RowButton = styled("button")(({ theme }) => ({
   "& .meta": { ...theme.typography.body2, lineHeight: 1.5, color: theme.palette.text.secondary },
   "& .allowances": { ...theme.typography.body2, lineHeight: 1.5 },
   "& .price": { ...theme.typography.subtitle1, fontWeight: 700, lineHeight: 1.5 },
-  "& .per": { ...theme.typography.caption, lineHeight: 1.4, color: theme.palette.text.secondary },
-  "& .withTax": { ...theme.typography.caption, lineHeight: 1.4, fontWeight: 600 },
+  "& .per": {
+    ...theme.typography.caption,
+    lineHeight: 1.4,
+    letterSpacing: 0,
+    color: theme.palette.text.secondary,
+  },
+  "& .withTax": { ...theme.typography.caption, lineHeight: 1.4, letterSpacing: 0, fontWeight: 600 },
   "& .windowed": {
     ...theme.typography.caption,
     lineHeight: 1.4,
