@@ -34,11 +34,16 @@ export function appFolderOf(pathname: string): string {
   return pathname.slice(0, pathname.lastIndexOf("/") + 1);
 }
 
-/** What answers a request for `pathname`; undefined when it is none of these addresses. */
+/**
+ * What answers a request for `pathname`; undefined when it is none of these
+ * addresses. Below the app's "assets" folder every path is a file, even one
+ * through a folder named like a page ("assets/images/offers/zong-data.svg").
+ */
 export function pageAddressRequest(pathname: string): PageAddressRequest | undefined {
   const segments = pathname.split("/");
   for (let index = 1; index < segments.length; index++) {
     const segment = segments[index];
+    if (segment === "assets") return undefined;
     const folder = `${segments.slice(0, index).join("/")}/`;
     if (flatPages.has(segment) && index === segments.length - 1) return { kind: "page", folder };
     if (!deepFolders.has(segment)) continue;
