@@ -158,7 +158,7 @@ function WeekNoticeRow({ entry }: { entry: WeekNoticeEntry }) {
         <CalendarMonthIcon aria-hidden fontSize="small" />
       </ListItemIcon>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography variant="body1" sx={{ fontWeight: 600 }}>
+        <Typography variant="body1" sx={{ fontWeight: 600, mb: 0.5 }}>
           {weekNoticeText(entry.notice)}
         </Typography>
         <Typography variant="body2" sx={{ color: "text.secondary", overflowWrap: "anywhere" }}>
