@@ -1,13 +1,14 @@
 import type { Page } from "@playwright/test";
-import type { PlainDocument } from "../catalogue/document-form";
+import { runDailyCheck } from "./changes-support";
+import { offerSeedFile, userUrl } from "./lists-support";
 import {
-  deleteDocument,
-  offerDocument,
-  offerPath,
-  offerSeedFile,
-  userUrl,
-  writeDocument,
-} from "./lists-support";
+  dailySms,
+  publishCheaperWeek,
+  repriceWeeklyMax,
+  weeklyData,
+  weeklyMax,
+  withdraw,
+} from "./saved-support";
 import { expect, test } from "./support/catalogue-fixture";
 
 // Saved offers and the subscriber's week in the built user flavor, against
@@ -15,44 +16,6 @@ import { expect, test } from "./support/catalogue-fixture";
 // the saved page through a reload and in a second tab, the 50 limit, the
 // week on the home page, what the next download says of them in "What's
 // new" and in the daily check's notification, and "Clear my data".
-
-const gb = (n: number) => ({ value: n * 1024, text: null, time: null });
-
-const weeklyData = {
-  uid: "ufone-data",
-  network: "ufone",
-  type: "internet",
-  name: "Ufone Weekly Data",
-  subscriptionCharges: 270,
-  includeTax: true,
-  validity: 168,
-  internet: gb(10),
-} satisfies PlainDocument;
-
-const weeklyMax = {
-  uid: "zong-max",
-  network: "zong",
-  type: "internet",
-  name: "Weekly Data Max",
-  subscriptionCharges: 300,
-  includeTax: true,
-  validity: 168,
-  internet: gb(12),
-} satisfies PlainDocument;
-
-const dailySms = {
-  uid: "jazz-sms",
-  network: "jazz",
-  type: "sms",
-  name: "Jazz Daily SMS",
-  subscriptionCharges: 10,
-  includeTax: true,
-  validity: 24,
-  sms: { value: 200, text: null, time: null },
-} satisfies PlainDocument;
-
-const path = (offer: PlainDocument) =>
-  offerPath("production", String(offer.network), String(offer.type), String(offer.uid));
 
 test.use({ catalogueSeed: offerSeedFile([weeklyData, weeklyMax, dailySms]) });
 
@@ -77,6 +40,17 @@ async function backFromDetail(page: Page) {
 async function openSearch(page: Page) {
   await page.getByRole("button", { name: "Search offers" }).click();
   return page.getByRole("list", { name: "Offers found" });
+}
+
+/** Saves the offers of these names from the search's rows, then goes back. */
+async function saveFromSearch(page: Page, names: readonly string[]) {
+  const results = await openSearch(page);
+  for (const name of names) {
+    const row = results.getByRole("listitem").filter({ hasText: name });
+    await row.getByRole("button", { name: "Save offer" }).click();
+    await expect(row.getByRole("button", { name: "Remove from saved" })).toBeVisible();
+  }
+  await page.goBack();
 }
 
 const savedList = (page: Page) => page.getByRole("list", { name: "Your saved offers" });
@@ -234,37 +208,12 @@ test("a cheaper offer published for my week, a saved offer repriced and one with
 }) => {
   await start(page);
   await saveTenGbWeek(page);
-  const results = await openSearch(page);
-  for (const name of ["Weekly Data Max", "Jazz Daily SMS"]) {
-    await results
-      .getByRole("listitem")
-      .filter({ hasText: name })
-      .getByRole("button", { name: "Save offer" })
-      .click();
-  }
-  await page.goBack();
+  await saveFromSearch(page, ["Weekly Data Max", "Jazz Daily SMS"]);
 
   // The administrators publish: a cheaper weekly offer, a new price, a withdrawal.
-  await writeDocument(
-    catalogue,
-    offerPath("production", "jazz", "internet", "jazz-cheap"),
-    offerDocument({
-      uid: "jazz-cheap",
-      network: "jazz",
-      type: "internet",
-      name: "Jazz Weekly Saver",
-      subscriptionCharges: 240,
-      includeTax: true,
-      validity: 168,
-      internet: gb(10),
-    }),
-  );
-  await writeDocument(
-    catalogue,
-    path(weeklyMax),
-    offerDocument({ ...weeklyMax, subscriptionCharges: 320 }),
-  );
-  await deleteDocument(catalogue, path(dailySms));
+  await publishCheaperWeek(catalogue);
+  await repriceWeeklyMax(catalogue);
+  await withdraw(catalogue, dailySms);
 
   await page.reload();
   await expect(weekCard(page)).toContainText("Rs. 240 per week · Jazz Weekly Saver");
@@ -305,7 +254,7 @@ test("a cheaper offer published for my week, a saved offer repriced and one with
 test("my week's plan withdrawn says so with the new best", async ({ page, catalogue }) => {
   await start(page);
   await saveTenGbWeek(page);
-  await deleteDocument(catalogue, path(weeklyData));
+  await withdraw(catalogue, weeklyData);
   await page.reload();
   await expect(weekCard(page)).toContainText("Rs. 300 per week · Weekly Data Max");
   await openDrawerEntry(page, "What's new");
@@ -320,48 +269,14 @@ test("the daily check's notification says the cheaper plan first, then the saved
 }) => {
   await start(page);
   await saveTenGbWeek(page);
-  const results = await openSearch(page);
-  await results
-    .getByRole("listitem")
-    .filter({ hasText: "Weekly Data Max" })
-    .getByRole("button", { name: "Save offer" })
-    .click();
-  await page.goBack();
+  await saveFromSearch(page, ["Weekly Data Max"]);
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
   const worker = context.serviceWorkers()[0] ?? (await context.waitForEvent("serviceworker"));
   await context.grantPermissions(["notifications"]);
 
-  await writeDocument(
-    catalogue,
-    offerPath("production", "jazz", "internet", "jazz-cheap"),
-    offerDocument({
-      uid: "jazz-cheap",
-      network: "jazz",
-      type: "internet",
-      name: "Jazz Weekly Saver",
-      subscriptionCharges: 240,
-      includeTax: true,
-      validity: 168,
-      internet: gb(10),
-    }),
-  );
-  await writeDocument(
-    catalogue,
-    path(weeklyMax),
-    offerDocument({ ...weeklyMax, subscriptionCharges: 320 }),
-  );
-  const outcome = await worker.evaluate(async () => {
-    const scope = self as unknown as {
-      registration: { showNotification: (title: string, options: unknown) => Promise<void> };
-      tarivoCatalogueSync: () => Promise<unknown>;
-    };
-    const asked: Array<{ title: string; options: unknown }> = [];
-    scope.registration.showNotification = async (title, options) => {
-      asked.push({ title, options });
-    };
-    const result = await scope.tarivoCatalogueSync();
-    return { result, asked };
-  });
+  await publishCheaperWeek(catalogue);
+  await repriceWeeklyMax(catalogue);
+  const outcome = await runDailyCheck(worker);
   expect(outcome.asked).toEqual([
     {
       title: "A cheaper plan for your week: Rs. 240 per week",
@@ -381,18 +296,8 @@ test("Clear my data removes the saved offers, the week and what's new after aski
 }) => {
   await start(page);
   await saveTenGbWeek(page);
-  const results = await openSearch(page);
-  await results
-    .getByRole("listitem")
-    .filter({ hasText: "Weekly Data Max" })
-    .getByRole("button", { name: "Save offer" })
-    .click();
-  await page.goBack();
-  await writeDocument(
-    catalogue,
-    path(weeklyMax),
-    offerDocument({ ...weeklyMax, subscriptionCharges: 320 }),
-  );
+  await saveFromSearch(page, ["Weekly Data Max"]);
+  await repriceWeeklyMax(catalogue);
   await page.reload();
   await expect(weekCard(page)).toBeVisible();
 

@@ -11,13 +11,15 @@ import type { PlainDocument } from "../catalogue/document-form";
 import { startCatalogueServer } from "../server/catalogue-server";
 import { enSource } from "../src/ui/i18n/catalogues/en";
 import { urSource } from "../src/ui/i18n/catalogues/ur";
+import { offerSeedFile } from "./lists-support";
 import {
-  deleteDocument,
-  offerDocument,
-  offerPath,
-  offerSeedFile,
-  writeDocument,
-} from "./lists-support";
+  dailySms,
+  publishCheaperWeek,
+  repriceWeeklyMax,
+  weeklyData,
+  weeklyMax,
+  withdraw,
+} from "./saved-support";
 import { routeCatalogue } from "./support/catalogue-fixture";
 import { findChromium, phone, quietChromiumArgs } from "./support/chromium";
 import { startStaticServer } from "./support/static-server";
@@ -25,38 +27,11 @@ import { startStaticServer } from "./support/static-server";
 const out = process.argv[2] ?? "screenshots/saved";
 mkdirSync(out, { recursive: true });
 
-const gb = (n: number) => ({ value: n * 1024, text: null, time: null });
 const offers: PlainDocument[] = [
-  {
-    uid: "ufone-data",
-    network: "ufone",
-    type: "internet",
-    name: "Ufone Weekly Data",
-    subscriptionCharges: 270,
-    includeTax: true,
-    validity: 168,
-    internet: gb(10),
-  },
-  {
-    uid: "zong-max",
-    network: "zong",
-    type: "internet",
-    name: "Weekly Data Max",
-    subscriptionCharges: 300,
-    includeTax: true,
-    validity: 168,
-    internet: gb(12),
-  },
-  {
-    uid: "jazz-sms",
-    network: "jazz",
-    type: "sms",
-    name: "Jazz Daily SMS",
-    subscriptionCharges: 10,
-    includeTax: false,
-    validity: 24,
-    sms: { value: 200, text: null, time: null },
-  },
+  weeklyData,
+  weeklyMax,
+  // "+ Tax", so that its figures read as before tax.
+  { ...dailySms, includeTax: false },
   {
     uid: "telenor-mix",
     network: "telenor",
@@ -68,8 +43,6 @@ const offers: PlainDocument[] = [
     onNet: { value: 1000, text: null, time: null },
   },
 ];
-const path = (offer: PlainDocument) =>
-  offerPath("production", String(offer.network), String(offer.type), String(offer.uid));
 
 async function shot(page: Page, name: string): Promise<void> {
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
@@ -126,26 +99,9 @@ try {
       await shot(page, `detail-saved-${name}`);
 
       // The administrators publish a cheaper weekly offer, a new price and a withdrawal.
-      await writeDocument(
-        catalogue,
-        offerPath("production", "jazz", "internet", "jazz-cheap"),
-        offerDocument({
-          uid: "jazz-cheap",
-          network: "jazz",
-          type: "internet",
-          name: "Jazz Weekly Saver",
-          subscriptionCharges: 240,
-          includeTax: true,
-          validity: 168,
-          internet: gb(10),
-        }),
-      );
-      await writeDocument(
-        catalogue,
-        path(offers[1]),
-        offerDocument({ ...offers[1], subscriptionCharges: 320 }),
-      );
-      await deleteDocument(catalogue, path(offers[2]));
+      await publishCheaperWeek(catalogue);
+      await repriceWeeklyMax(catalogue);
+      await withdraw(catalogue, dailySms);
       await page.goto(user.url);
       await page.getByText("Jazz Weekly Saver").first().waitFor();
       await shot(page, `home-week-${name}`);

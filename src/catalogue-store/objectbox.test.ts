@@ -84,15 +84,23 @@ describe("ObjectBox", () => {
     }).toThrow(`ObjectBox.${field} set twice`);
   });
 
-  it("opens a store written before the version entity existed, keeping its objects", async () => {
-    const indexedDB = new IDBFactory();
-    // The schema as it was: the first six entities.
+  /**
+   * Writes `entity` into a store of the schema as it was with its first
+   * `count` entities, the last of them `last`, and closes it.
+   */
+  async function writeWithOldSchema(
+    indexedDB: IDBFactory,
+    count: number,
+    last: { id: number; uid: bigint },
+    entityName: string,
+    entity: object,
+  ): Promise<void> {
     const before = {
       ...objectBoxDefinition,
-      entities: objectBoxDefinition.entities.slice(0, 6),
-      lastEntityId: { id: 6, uid: 3849755847310001833n },
+      entities: objectBoxDefinition.entities.slice(0, count),
+      lastEntityId: last,
     };
-    const oldModel = defineStoreModel(before, {
+    const bindings = {
       BaseEntity: {
         entityClass: BaseEntity,
         queryIndexes: [["uid"], ["network", "type", "visible"], ["network", "visible"]],
@@ -102,18 +110,35 @@ describe("ObjectBox", () => {
       OtherCodeEntity: { entityClass: OtherCodeEntity },
       TimeRangeEntity: { entityClass: TimeRangeEntity },
       ValueEntity: { entityClass: ValueEntity },
-    } as never);
-    const old = await StoreClass.open(oldModel, {
+      CatalogueVersionEntity: { entityClass: CatalogueVersionEntity },
+      CatalogueChangeEntity: { entityClass: CatalogueChangeEntity },
+    };
+    const kept = Object.fromEntries(
+      before.entities.map((e) => [e.name, bindings[e.name as keyof typeof bindings]]),
+    );
+    const old = await StoreClass.open(defineStoreModel(before, kept as never), {
       indexedDB,
       name: "objectbox",
       requestPersistence: false,
     });
+    await (old.box(entityName as never) as unknown as { put(e: object): Promise<number> }).put(
+      entity,
+    );
+    old.close();
+  }
+
+  it("opens a store written before the version entity existed, keeping its objects", async () => {
+    const indexedDB = new IDBFactory();
     const base = new BaseEntity();
     base.uid = "kept";
-    await (
-      old.box("BaseEntity" as never) as unknown as { put(e: BaseEntity): Promise<number> }
-    ).put(base);
-    old.close();
+    // The schema as it was: the first six entities.
+    await writeWithOldSchema(
+      indexedDB,
+      6,
+      { id: 6, uid: 3849755847310001833n },
+      "BaseEntity",
+      base,
+    );
 
     const objectBox = await create(indexedDB);
     expect((await objectBox.baseEnityBox.getAll()).map((entity) => entity.uid)).toEqual(["kept"]);
@@ -128,38 +153,16 @@ describe("ObjectBox", () => {
 
   it("opens a store written before the saved offers and the week existed, keeping its changes", async () => {
     const indexedDB = new IDBFactory();
-    // The schema as it was: the first eight entities.
-    const before = {
-      ...objectBoxDefinition,
-      entities: objectBoxDefinition.entities.slice(0, 8),
-      lastEntityId: { id: 8, uid: 9221002823657884194n },
-    };
-    const oldModel = defineStoreModel(before, {
-      BaseEntity: {
-        entityClass: BaseEntity,
-        queryIndexes: [["uid"], ["network", "type", "visible"], ["network", "visible"]],
-      },
-      BundleOfferEntity: { entityClass: BundleOfferEntity },
-      FAQEntity: { entityClass: FAQEntity },
-      OtherCodeEntity: { entityClass: OtherCodeEntity },
-      TimeRangeEntity: { entityClass: TimeRangeEntity },
-      ValueEntity: { entityClass: ValueEntity },
-      CatalogueVersionEntity: { entityClass: CatalogueVersionEntity },
-      CatalogueChangeEntity: { entityClass: CatalogueChangeEntity },
-    } as never);
-    const old = await StoreClass.open(oldModel, {
-      indexedDB,
-      name: "objectbox",
-      requestPersistence: false,
-    });
     const change = new CatalogueChangeEntity();
     change.uid = "kept";
-    await (
-      old.box("CatalogueChangeEntity" as never) as unknown as {
-        put(e: CatalogueChangeEntity): Promise<number>;
-      }
-    ).put(change);
-    old.close();
+    // The schema as it was: the first eight entities.
+    await writeWithOldSchema(
+      indexedDB,
+      8,
+      { id: 8, uid: 9221002823657884194n },
+      "CatalogueChangeEntity",
+      change,
+    );
 
     const objectBox = await create(indexedDB);
     expect((await objectBox.catalogueChangeEntityBox.getAll()).map((e) => e.uid)).toEqual(["kept"]);

@@ -5,7 +5,6 @@
 import BookmarkIcon from "@mui/icons-material/Bookmark";
 import BookmarkBorderIcon from "@mui/icons-material/BookmarkBorder";
 import { IconButton } from "@mui/material";
-import { alpha, styled } from "@mui/material/styles";
 import { memo } from "react";
 import { toggleSavedOffer } from "../../../catalogue-store/saved-offers-store";
 import type { BundleOfferModel } from "../../../data/models/bundle-offer/bundle-offer-model";
@@ -14,6 +13,7 @@ import { useIsSaved } from "../../hooks/use-saved-offers";
 import { t } from "../../i18n/i18n";
 import { useT } from "../../i18n/use-t";
 import { useObjectBox } from "../../services/services";
+import { PlainToggle } from "../compare/compare-toggle";
 
 function useToggle(record: BundleOfferModel): { saved: boolean; toggle: () => void } {
   const objectbox = useObjectBox();
@@ -57,23 +57,6 @@ export function SaveToggle({ record }: { record: BundleOfferModel }) {
 const savePath =
   "M17 3H7c-1.1 0-1.99.9-1.99 2L5 21l7-3 7 3V5c0-1.1-.9-2-2-2m0 15-5-2.18L7 18V5h10z";
 const savedPath = "M17 3H7c-1.1 0-1.99.9-1.99 2L5 21l7-3 7 3V5c0-1.1-.9-2-2-2";
-
-const PlainToggle = styled("button")(({ theme }) => ({
-  all: "unset",
-  boxSizing: "border-box",
-  display: "grid",
-  placeItems: "center",
-  width: 44,
-  height: 44,
-  borderRadius: "50%",
-  cursor: "pointer",
-  color: theme.palette.text.secondary,
-  WebkitTapHighlightColor: "transparent",
-  "&[aria-pressed='true']": { color: theme.palette.primary.main },
-  "&:active": { backgroundColor: alpha(theme.palette.text.primary, 0.1) },
-  "&:focus-visible": { outline: `2px solid ${theme.palette.primary.main}` },
-  "& svg": { width: 24, height: 24, fill: "currentColor" },
-}));
 
 /** The same choice for a row of a long list: a plain button beside the row's own. */
 export const SaveRowToggle = memo(function SaveRowToggle({

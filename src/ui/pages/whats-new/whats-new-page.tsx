@@ -185,31 +185,22 @@ function SavedChip() {
 
 /** A saved offer's change worth a word, marked "Saved"; a withdrawn one cannot be opened. */
 function SavedRecordRow({ record }: { record: ChangeRecord }) {
+  return record.change === "removed" ? (
+    <RemovedRow record={record} saved />
+  ) : (
+    <ChangedRow record={record} saved />
+  );
+}
+
+/** A changed record with each change in words; it opens the record's detail page. */
+function ChangedRow({ record, saved = false }: { record: ChangeRecord; saved?: boolean }) {
   const t = useT();
-  if (record.change === "removed") {
-    return (
-      <ListItem sx={{ px: `${spacing.semiBig}px`, gap: 1, alignItems: "flex-start" }}>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Box sx={{ display: "flex", alignItems: "flex-start", gap: 1 }}>
-            <RecordName name={record.name} />
-            <SavedChip />
-          </Box>
-          <Typography variant="body2" sx={{ color: "text.secondary" }}>
-            {lastPriceText(record.price, t)}
-          </Typography>
-        </Box>
-        <Typography variant="body2" sx={{ fontWeight: 500, color: "text.secondary" }}>
-          {t("whatsNew.removed")}
-        </Typography>
-      </ListItem>
-    );
-  }
   return (
     <OpenableRow record={record}>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Box sx={{ display: "flex", alignItems: "flex-start", gap: 1, flexWrap: "wrap" }}>
           <RecordName name={record.name} />
-          <SavedChip />
+          {saved && <SavedChip />}
           <ChangeChip kind={isPriceChange(record.fields) ? "priceChanged" : "changed"} />
         </Box>
         {record.fields.map((field) => (
@@ -226,8 +217,29 @@ function SavedRecordRow({ record }: { record: ChangeRecord }) {
   );
 }
 
-function NetworkSection({ changes }: { changes: NetworkChanges }) {
+/** A removed record with its last price. */
+function RemovedRow({ record, saved = false }: { record: ChangeRecord; saved?: boolean }) {
   const t = useT();
+  return (
+    <ListItem sx={{ px: `${spacing.semiBig}px`, gap: 1, alignItems: "flex-start" }}>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Box sx={{ display: "flex", alignItems: "flex-start", gap: 1 }}>
+          <RecordName name={record.name} />
+          {saved && <SavedChip />}
+        </Box>
+        <Typography variant="body2" sx={{ color: "text.secondary" }}>
+          {lastPriceText(record.price, t)}
+        </Typography>
+      </Box>
+      <Typography variant="body2" sx={{ fontWeight: 500, color: "text.secondary" }}>
+        {t("whatsNew.removed")}
+      </Typography>
+    </ListItem>
+  );
+}
+
+function NetworkSection({ changes }: { changes: NetworkChanges }) {
+  useT(); // re-renders with the language
   const theme = useTheme();
   const index = (networkKeys as readonly string[]).indexOf(changes.network);
   const networkTheme = useMemo(
@@ -261,36 +273,10 @@ function NetworkSection({ changes }: { changes: NetworkChanges }) {
             </OpenableRow>
           ))}
           {changes.changed.map((record) => (
-            <OpenableRow key={record.id} record={record}>
-              <Box sx={{ flex: 1, minWidth: 0 }}>
-                <Box sx={{ display: "flex", alignItems: "flex-start", gap: 1 }}>
-                  <RecordName name={record.name} />
-                  <ChangeChip kind={isPriceChange(record.fields) ? "priceChanged" : "changed"} />
-                </Box>
-                {record.fields.map((field) => (
-                  <Typography
-                    key={field.field}
-                    variant="body2"
-                    sx={{ color: "text.secondary", overflowWrap: "anywhere", textWrap: "pretty" }}
-                  >
-                    {describeChange(field, record.network, t)}
-                  </Typography>
-                ))}
-              </Box>
-            </OpenableRow>
+            <ChangedRow key={record.id} record={record} />
           ))}
           {changes.removed.map((record) => (
-            <ListItem key={record.id} sx={{ px: `${spacing.semiBig}px`, gap: 1 }}>
-              <Box sx={{ flex: 1, minWidth: 0 }}>
-                <RecordName name={record.name} />
-                <Typography variant="body2" sx={{ color: "text.secondary" }}>
-                  {lastPriceText(record.price, t)}
-                </Typography>
-              </Box>
-              <Typography variant="body2" sx={{ fontWeight: 500, color: "text.secondary" }}>
-                {t("whatsNew.removed")}
-              </Typography>
-            </ListItem>
+            <RemovedRow key={record.id} record={record} />
           ))}
         </List>
       </Box>
