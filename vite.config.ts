@@ -282,23 +282,44 @@ export default defineConfig(({ mode }) => {
               // A file the flavor's page asks for below a deeper page address
               // ("offer/zong/sms/assets/index.js") is the flavor folder's own
               // ("assets/index.js"), from the precache when it is there.
-              urlPattern: ({ url, sameOrigin, request }) =>
-                sameOrigin &&
-                request.mode !== "navigate" &&
-                /\/(?:offer|code|offers)\/(?:.*\/)?(?:assets\/|[^/]+\.[a-z0-9]+$)/.test(
-                  url.pathname,
-                ),
-              handler: async ({ url }) => {
-                const [, folder, tail] = /^(.*?\/)(?:offer|code|offers)\/(.*)$/.exec(
-                  url.pathname,
-                ) ?? ["", "/", ""];
-                const segments = tail.split("/");
+              // (The worker's functions are copied into it as text: they
+              // repeat pageAddressRequest's rule rather than import it.)
+              urlPattern: ({ url, sameOrigin, request }) => {
+                if (!sameOrigin || request.mode === "navigate") return false;
+                const segments = url.pathname.split("/");
                 const assets = segments.indexOf("assets");
-                const file =
-                  assets >= 0 ? segments.slice(assets).join("/") : (segments.at(-1) ?? "");
-                const mapped = new URL(`${folder}${file}${url.search}`, url.origin).href;
-                const cached = await caches.match(mapped, { ignoreSearch: true });
-                return cached ?? fetch(mapped);
+                const folder = segments.findIndex(
+                  (segment, index) =>
+                    index > 0 &&
+                    (assets < 0 || index < assets) &&
+                    ["offer", "code", "offers"].includes(segment),
+                );
+                if (folder < 0) return false;
+                return assets > folder || /\.[a-z0-9]+$/.test(segments.at(-1) ?? "");
+              },
+              handler: async ({ url }) => {
+                const segments = url.pathname.split("/");
+                const assets = segments.indexOf("assets");
+                const folder = segments.findIndex(
+                  (segment, index) =>
+                    index > 0 &&
+                    (assets < 0 || index < assets) &&
+                    ["offer", "code", "offers"].includes(segment),
+                );
+                const file = assets >= 0 ? segments.slice(assets) : segments.slice(-1);
+                const path = [...segments.slice(0, folder), ...file].join("/");
+                const mapped = new URL(`${path}${url.search}`, url.origin).href;
+                const found =
+                  (await caches.match(mapped, { ignoreSearch: true })) ?? (await fetch(mapped));
+                // A fresh answer carries no address of its own, so the page takes
+                // it as the file at the address it asked for: a script's imports
+                // then resolve below the same page address as the page's own,
+                // and no module is loaded twice under two addresses.
+                return new Response(found.body, {
+                  status: found.status,
+                  statusText: found.statusText,
+                  headers: found.headers,
+                });
               },
             },
             {

@@ -29,20 +29,18 @@ export function appFolderOf(pathname: string): string {
   const segments = pathname.split("/");
   // The first segment is the empty text before the leading "/".
   for (let index = 1; index < segments.length - 1; index++) {
+    if (segments[index] === "assets") break;
     if (deepFolders.has(segments[index])) return `${segments.slice(0, index).join("/")}/`;
   }
   return pathname.slice(0, pathname.lastIndexOf("/") + 1);
 }
 
-/**
- * What answers a request for `pathname`; undefined when it is none of these
- * addresses. Below the app's "assets" folder every path is a file, even one
- * through a folder named like a page ("assets/images/offers/zong-data.svg").
- */
+/** What answers a request for `pathname`; undefined when it is none of these addresses. */
 export function pageAddressRequest(pathname: string): PageAddressRequest | undefined {
   const segments = pathname.split("/");
   for (let index = 1; index < segments.length; index++) {
     const segment = segments[index];
+    // The app's own files ("assets/images/offers/x.svg") are no page address.
     if (segment === "assets") return undefined;
     const folder = `${segments.slice(0, index).join("/")}/`;
     if (flatPages.has(segment) && index === segments.length - 1) return { kind: "page", folder };
