@@ -261,6 +261,19 @@ test("a night-heavy offer ranks by its any-time gigabytes until the switch is on
   await page.reload();
   await expect.poll(() => rowNames(page)).toEqual(["Night Heavy", "Fifty Five", "Weekly B"]);
 
+  // Compared from here, the offers are compared with the switch on as well.
+  const results = searchPage(page).getByRole("list", { name: "Offers found" });
+  for (const name of ["Night Heavy", "Fifty Five"]) {
+    await results
+      .getByRole("listitem")
+      .filter({ has: page.getByRole("button", { name, exact: true }) })
+      .getByRole("button", { name: "Add to comparison" })
+      .click();
+  }
+  await searchPage(page).getByRole("button", { name: "Compare (2)" }).click();
+  await expect(comparePage(page).locator("thead th")).toHaveCount(2);
+  expect(page.url()).toMatch(/compare\?offers=night-heavy,fifty-five&windows=1$/);
+
   await page.goto(`${userUrl()}/compare?offers=night-heavy,fifty-five`);
   const compare = comparePage(page);
   const internet = compare
@@ -347,5 +360,12 @@ test.describe("number inputs", () => {
     }
     // The last good limit is in force: only the offers up to Rs. 50.
     await expect.poll(() => rowNames(page)).toEqual(["Night Heavy", "Fifty Plus Tax"]);
+
+    // "Clear filters" takes a text that is no number away with the limit.
+    await searchPage(page).getByRole("button", { name: "Filters", exact: true }).click();
+    await field.fill("abc");
+    await page.getByRole("button", { name: "Clear filters" }).last().click();
+    await expect(field).toHaveValue("");
+    await expect(page.getByText("Enter a number")).toHaveCount(0);
   });
 });

@@ -17,7 +17,7 @@ import {
   TextField,
   Typography,
 } from "@mui/material";
-import { memo, useEffect, useState } from "react";
+import { memo, useEffect, useRef, useState } from "react";
 import { readTypedNumber } from "../../../data/typed-number";
 import { useT } from "../../i18n/use-t";
 import { useLocalHistoryEntry } from "../../navigation/navigator";
@@ -70,13 +70,20 @@ export const FiltersSheet = memo(function FiltersSheet({
   useLocalHistoryEntry(open, onClose);
   // What is typed, kept apart from the filters so that "1." can be typed on the way to "1.5".
   const [texts, setTexts] = useState<Record<NumberField, string>>(() => textsOf(filters));
+  const shown = useRef(filters);
   useEffect(() => {
+    const before = shown.current;
+    shown.current = filters;
     setTexts((current) => {
       const next = { ...current };
       for (const [field] of numberFields) {
         const typed = readLimit(current[field]);
-        // A text that is no number stays as typed, with its message under it.
-        if (typed !== null && typed !== filters[field]) next[field] = textOf(filters[field]);
+        // A text that is no number stays as typed, with its message under it,
+        // until the limit changes from elsewhere ("Clear filters", the address).
+        const changed = before[field] !== filters[field];
+        if (typed === null ? changed : typed !== filters[field]) {
+          next[field] = textOf(filters[field]);
+        }
       }
       return next;
     });
@@ -155,7 +162,15 @@ export const FiltersSheet = memo(function FiltersSheet({
             ))}
           </RadioGroup>
         </FormControl>
-        <Button variant="contained" fullWidth onClick={onClear}>
+        <Button
+          variant="contained"
+          fullWidth
+          onClick={() => {
+            // Texts that are no number go too.
+            setTexts(textsOf({ validity: "any" }));
+            onClear();
+          }}
+        >
           {searchTexts.clearFilters}
         </Button>
       </Box>

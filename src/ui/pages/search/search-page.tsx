@@ -207,7 +207,7 @@ export function SearchPage() {
       {pricing && results.length > 0 && <TaxFootnote pricing={pricing} />}
       {/* The comparison's bar, while offers are chosen, at the bottom of the screen. */}
       <Box sx={{ flexGrow: 1 }} />
-      <CompareBar />
+      <CompareBar countWindows={countWindows} />
       <FiltersSheet
         open={filtersOpen}
         filters={state.filters}
