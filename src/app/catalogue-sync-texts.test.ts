@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { DownloadFindings } from "../cloud/week-check";
 import type { DownloadSummary } from "../data/changes/download-listing";
-import type { WeekCover } from "../data/plan/my-week";
+import type { WeekCover } from "../data/plan/week-form";
 import { resolveLanguage } from "../ui/i18n/language-choice";
 import {
   catalogueSyncNotificationLines,

@@ -8,8 +8,14 @@ import type { BundleOfferEntity } from "../data/entities/bundle-offer/bundle-off
 import { MyWeekEntity } from "../data/entities/my-week-entity";
 import type { SavedOfferEntity } from "../data/entities/saved-offer-entity";
 import { BundleOfferModel } from "../data/models/bundle-offer/bundle-offer-model";
-import { readCover, readNeeds, type WeekCover, writeCover, writeNeeds } from "../data/plan/my-week";
 import type { PlanRequest } from "../data/plan/plan-answer";
+import {
+  readCover,
+  readNeeds,
+  type WeekCover,
+  writeCover,
+  writeNeeds,
+} from "../data/plan/week-form";
 import { maxSavedOffers, savedOfferEntityOf } from "../data/saved/saved-offers";
 import { FlavorUtil } from "../platform/flavor-util";
 import type { ObjectBox } from "./objectbox";

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { CatalogueChangeEntity } from "../entities/catalogue-change-entity";
 import { anOffer, anOtherCode, aValue } from "../models/model-fixtures";
-import type { WeekCover, WeekNotice } from "../plan/my-week";
+import type { WeekCover, WeekNotice } from "../plan/week-form";
 import { compareCatalogues } from "./catalogue-diff";
 import {
   changeEntityOf,

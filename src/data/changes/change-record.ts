@@ -12,7 +12,7 @@ import { CatalogueChangeEntity } from "../entities/catalogue-change-entity";
 import type { BaseModel } from "../models/base-model";
 import { ValueModel } from "../models/bundle-offer/value-model";
 import type { JsonMap } from "../models/json-reader";
-import { coverOf, type WeekNotice } from "../plan/my-week";
+import { coverOf, type WeekNotice } from "../plan/week-form";
 import {
   type CatalogueChange,
   type ChangeField,

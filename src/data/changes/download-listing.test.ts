@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { WeekCover } from "../plan/my-week";
+import type { WeekCover } from "../plan/week-form";
 import type { ChangeEntry, WeekNoticeEntry } from "./change-record";
 import { aChangeRecord, day, nothingChanged, now, priceRaised } from "./change-record-fixtures";
 import { changedNothing, listDownloads, summarizeDownload } from "./download-listing";

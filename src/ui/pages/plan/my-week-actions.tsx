@@ -5,8 +5,8 @@
 import BookmarkAddedIcon from "@mui/icons-material/BookmarkAdded";
 import { Box, Button } from "@mui/material";
 import { forgetMyWeek, saveMyWeek } from "../../../catalogue-store/saved-offers-store";
-import { coverBasisOf, type WeekCover } from "../../../data/plan/my-week";
 import type { PlanRequest } from "../../../data/plan/plan-answer";
+import { coverBasisOf, type WeekCover } from "../../../data/plan/week-form";
 import type { Pricing } from "../../../data/pricing/pricing";
 import { showFloatingMessage } from "../../components/floating-message";
 import { usePricing } from "../../hooks/use-pricing";

@@ -2,8 +2,8 @@
 // ("Rs. 270 per week · Ufone Weekly Data + Ufone Weekly Mix"), what it needs,
 // and the notices a download gives about it.
 import { getSubscriptionChargesStringFromDouble } from "../../../data/base-model-util/subscription-charges";
-import type { WeekCover, WeekNotice } from "../../../data/plan/my-week";
 import type { PlanRequest } from "../../../data/plan/plan-answer";
+import type { WeekCover, WeekNotice } from "../../../data/plan/week-form";
 import { t } from "../../i18n/i18n";
 import { weeklyCostText } from "./plan-format";
 import { planTexts } from "./plan-texts";
