@@ -1,11 +1,18 @@
 import type { Page, Request } from "@playwright/test";
-import { deleteDocument, openBundleOfferList, openTab, shownCards, userUrl } from "./lists-support";
+import {
+  deleteDocument,
+  openAdmin,
+  openBundleOfferList,
+  openTab,
+  shownCards,
+  userUrl,
+} from "./lists-support";
 import { expect, routeCatalogue, test } from "./support/catalogue-fixture";
 
 // Every offer has an address: opened from a card, a reload, back and forward,
 // a fresh tab, a link on a phone with nothing downloaded yet, a link to an
 // offer that is gone, sharing it, and addresses that are not ours. In the
-// built user flavor at a phone viewport, against the local catalogue server.
+// built flavors at a phone viewport, against the local catalogue server.
 
 test.use({ catalogueSeed: "e2e/detail-catalogue.json" });
 
@@ -337,4 +344,19 @@ test("after one visit, an offer's link opens offline in a fresh tab, from the se
   } finally {
     await context.close();
   }
+});
+
+test("in the admin flavor an offer's address opens beside admin.html, with the administrator's actions", async ({
+  page,
+}) => {
+  const base = process.env.TARIVO_ADMIN_URL ?? "";
+  await openAdmin(page, `${base}/offer/jazz/sms/${offerUid}`);
+  await expect(detailHeading(page)).toBeVisible();
+  await expect(detailPage(page).getByRole("button", { name: "Edit" })).toBeVisible();
+  // No sharing in the admin flavor.
+  await expect(detailPage(page).getByRole("button", { name: "Share offer" })).toHaveCount(0);
+  await page.goBack();
+  expect(pathOf(page)).toBe("/offers/jazz?type=sms");
+  await page.goBack();
+  expect(pathOf(page)).toBe("/admin.html");
 });

@@ -4,7 +4,7 @@
 // back and the phone's back button pop one page. A reload starts again at "/",
 // except on a page that has an address of its own (see `RouteSettings.address`):
 // a reload, or a link opened in a fresh tab, brings that page back above the
-// first page.
+// first page (and above the pages a user would have come through to it).
 import { Box } from "@mui/material";
 import {
   createContext,
