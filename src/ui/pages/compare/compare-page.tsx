@@ -388,6 +388,7 @@ function ColumnHead({ column, figureOptions }: { column: Column; figureOptions: 
   const theme = useTheme();
   const { entry, networkIndex } = column;
   const known = networkIndex >= 0;
+  const withTax = entry && withTaxOf(entry.record, figureOptions, t);
   return (
     <Box
       component="th"
@@ -426,13 +427,13 @@ function ColumnHead({ column, figureOptions }: { column: Column; figureOptions: 
           >
             {priceText(getValueFigures(entry.record), t)}
           </Typography>
-          {withTaxOf(entry.record, figureOptions, t) && (
+          {withTax && (
             <Typography
               variant="caption"
               component="span"
-              sx={{ fontWeight: 600, lineHeight: 1.3 }}
+              sx={{ fontWeight: 600, lineHeight: theme.direction === "rtl" ? 1.9 : 1.3 }}
             >
-              {withTaxOf(entry.record, figureOptions, t)}
+              {withTax}
             </Typography>
           )}
           {FlavorUtil.isAdmin && !entry.record.visible && (

@@ -12,6 +12,7 @@ import type { BundleOfferEntity } from "../../../data/entities/bundle-offer/bund
 import { capitalize } from "../../../data/extensions/string-extensions";
 import { BundleOfferModel } from "../../../data/models/bundle-offer/bundle-offer-model";
 import { getNetworkKey, networkKeys } from "../../../data/network-util";
+import type { Pricing } from "../../../data/pricing/pricing";
 import { getTypeLabelFromType, isTypeKey } from "../../../data/type-util";
 import {
   type FigureOptions,
@@ -32,11 +33,40 @@ export interface SearchEntry extends IndexedOffer {
   readonly typeLabel: string;
 }
 
-/** The entry of one stored offer. */
+const optionsByPricing = new WeakMap<Pricing, Map<boolean, FigureOptions>>();
+const noPricing = new Map<boolean, FigureOptions>();
+
+/**
+ * One options object per rate and switch position, the same at every opening
+ * of the page, so that the figures kept on the entries serve them all.
+ */
+export function figureOptionsFor(
+  pricing: Pricing | undefined,
+  countWindowed: boolean,
+): FigureOptions {
+  let byWindows = pricing ? optionsByPricing.get(pricing) : noPricing;
+  if (!byWindows) {
+    byWindows = new Map();
+    if (pricing) optionsByPricing.set(pricing, byWindows);
+  }
+  let options = byWindows.get(countWindowed);
+  if (!options) {
+    options = { pricing, countWindowed };
+    byWindows.set(countWindowed, options);
+  }
+  return options;
+}
+
+/**
+ * The entry of one stored offer, its figures worked out for `options` (the
+ * page's first results need them: working them out here spreads the work
+ * over the slices of the delivery).
+ */
 export function searchEntryOf(
   id: number,
   record: BundleOfferModel,
   fingerprint: string,
+  options: FigureOptions = figureOptionsFor(undefined, false),
 ): SearchEntry {
   const networkIndex = (networkKeys as readonly string[]).indexOf(record.network);
   const type = record.type ?? "";
@@ -53,6 +83,7 @@ export function searchEntryOf(
     id,
     fingerprint,
     record,
+    figureCache: { options, figures: getValueFigures(record, options) },
     networkIndex,
     typeLabel,
     document,
@@ -74,6 +105,11 @@ export function figuresOf(entry: SearchEntry, options: FigureOptions): ValueFigu
 }
 
 export class SearchCatalogue {
+  /** `options`: the figures' options new entries are worked out for (the rate in force, switch off). */
+  constructor(
+    private readonly options: () => FigureOptions = () => figureOptionsFor(undefined, false),
+  ) {}
+
   private byId = new Map<number, SearchEntry>();
   private list: readonly SearchEntry[] = [];
   private version = 0;
@@ -94,6 +130,7 @@ export class SearchCatalogue {
   update(entities: readonly BundleOfferEntity[]): boolean {
     const next = new Map<number, SearchEntry>();
     let changed = entities.length !== this.byId.size;
+    const options = this.options();
     for (const entity of entities) {
       const fingerprint = offerFingerprint(entity);
       const current = this.byId.get(entity.id);
@@ -104,7 +141,7 @@ export class SearchCatalogue {
       changed = true;
       try {
         const record = BundleOfferModel.fromBundleOfferEntity(entity);
-        next.set(entity.id, searchEntryOf(entity.id, record, fingerprint));
+        next.set(entity.id, searchEntryOf(entity.id, record, fingerprint, options));
       } catch {
         // An offer whose graph does not read is not shown, as no list can show it.
       }

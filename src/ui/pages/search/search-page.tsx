@@ -41,7 +41,7 @@ import { getNetworkMaterialColor } from "../../theme/network-theme";
 import { CompareBar } from "../compare/compare-bar";
 import { planTexts } from "../plan/plan-texts";
 import { FiltersSheet } from "./filters-sheet";
-import type { SearchEntry } from "./search-catalogue";
+import { figureOptionsFor, type SearchEntry } from "./search-catalogue";
 import {
   effectiveSort,
   emptySearch,
@@ -84,11 +84,8 @@ export function SearchPage() {
   const { catalogue, index, loaded, version } = useSearchOffers();
   const pricing = usePricing();
   const countWindows = state.countWindows === true;
-  // One object while neither changes: the rows' figures are kept for it.
-  const figureOptions = useMemo(
-    () => ({ pricing, countWindowed: countWindows }),
-    [pricing, countWindows],
-  );
+  // One object per rate and switch position: the rows' figures are kept for it.
+  const figureOptions = figureOptionsFor(pricing, countWindows);
 
   useEffect(() => whenIdle(() => preloadRoute(routeNames.bundleOfferDetail)), []);
 
