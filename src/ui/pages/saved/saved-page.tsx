@@ -24,7 +24,7 @@ import { useObjectBox } from "../../services/services";
 import { getLogoPath, getNetworkMaterialColor } from "../../theme/network-theme";
 import { spacing } from "../../theme/spacing";
 import { type ComparedRecord, useComparedRecords } from "../compare/use-compared-records";
-import { type SearchEntry, searchEntryOf } from "../search/search-catalogue";
+import { figureOptionsFor, type SearchEntry, searchEntryOf } from "../search/search-catalogue";
 import { rowGap, rowPitch, SearchResultRow } from "../search/search-result-row";
 
 type SavedRow =
@@ -50,7 +50,8 @@ export function SavedPage() {
   const stored = useComparedRecords(uids);
   const navigator = useNavigator();
   const pricing = usePricing();
-  const figureOptions = useMemo(() => ({ pricing }), [pricing]);
+  // Figures as the search's rows count them with its switch off.
+  const figureOptions = figureOptionsFor(pricing, false);
   const rows = useMemo(
     () => (savedOffers && stored ? rowsOf(savedOffers.entities, stored) : undefined),
     [savedOffers, stored],
