@@ -21,14 +21,14 @@ const flavors = {
 type FlavorMode = keyof typeof flavors;
 
 // Pages with addresses of their own, beside the flavor's page: a link to
-// "search?q=...", "compare?offers=...", "plan?gb=10", "whats-new",
+// "search?q=...", "compare?offers=...", "plan?gb=10", "whats-new", "saved",
 // "codes?network=jazz", "offers/zong?type=sms", "offer/zong/sms/{uid}" or
 // "code/jazz/{uid}" is answered with the flavor's page, which then opens that
 // page (in the dev and preview servers here, by the service worker offline).
 // Below the deeper ones the page's own files are the flavor folder's
 // (src/platform/page-address-requests.ts).
 const pageAddresses =
-  /\/(?:(?:search|compare|plan|whats-new|codes)(?:\?.*)?$|(?:offer|code|offers)\/)/;
+  /\/(?:(?:search|compare|plan|whats-new|saved|codes)(?:\?.*)?$|(?:offer|code|offers)\/)/;
 
 function pageAddressFallback(html: string): Plugin {
   const rewrite: Connect.NextHandleFunction = (request, _response, next) => {

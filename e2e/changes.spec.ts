@@ -7,6 +7,7 @@ import {
   chipOf,
   jazzSms,
   networkCard,
+  runDailyCheck,
   writeFirstCatalogue,
 } from "./changes-support";
 import {
@@ -185,18 +186,7 @@ test("the service worker's daily check stores the catalogue and asks for one not
 
   await writeDocument(catalogue, jazzSms("w1"), anSmsOffer("w1", { name: "Worker One" }));
   await writeDocument(catalogue, jazzSms("w2"), anSmsOffer("w2", { name: "Worker Two" }));
-  const outcome = await worker.evaluate(async () => {
-    const scope = self as unknown as {
-      registration: { showNotification: (title: string, options: unknown) => Promise<void> };
-      tarivoCatalogueSync: () => Promise<unknown>;
-    };
-    const asked: Array<{ title: string; options: unknown }> = [];
-    scope.registration.showNotification = async (title, options) => {
-      asked.push({ title, options });
-    };
-    const result = await scope.tarivoCatalogueSync();
-    return { result, asked };
-  });
+  const outcome = await runDailyCheck(worker);
   expect(outcome.asked).toEqual([
     {
       title: "2 new offers on Jazz",

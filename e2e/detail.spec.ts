@@ -130,6 +130,7 @@ test.describe("user flavor", () => {
       "Open website",
       "Add to comparison",
       "Share offer",
+      "Save offer",
     ]);
   });
 

@@ -67,6 +67,7 @@ test("the drawer opens from the right", async ({ page }) => {
     "ایپ کے بارے میں",
     "ترتیبات",
     "تازہ تبدیلیاں",
+    "محفوظ آفرز",
   ]);
   // Wait for the slide to end: the paper's right edge at the viewport's.
   const width = page.viewportSize()?.width ?? 0;

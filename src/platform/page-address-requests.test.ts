@@ -6,6 +6,7 @@ describe("what answers a request", () => {
     // The flavor's page, at every page address.
     { path: "/search", answer: { kind: "page", folder: "/" } },
     { path: "/app/whats-new", answer: { kind: "page", folder: "/app/" } },
+    { path: "/saved", answer: { kind: "page", folder: "/" } },
     { path: "/codes", answer: { kind: "page", folder: "/" } },
     { path: "/offers/zong", answer: { kind: "page", folder: "/" } },
     { path: "/offer/zong/internet/abc", answer: { kind: "page", folder: "/" } },

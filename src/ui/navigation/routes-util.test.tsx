@@ -35,6 +35,7 @@ vi.mock("../pages/search/search-page", () => ({ SearchPage: stand("SearchPage") 
 vi.mock("../pages/compare/compare-page", () => ({ ComparePage: stand("ComparePage") }));
 vi.mock("../pages/plan/plan-page", () => ({ PlanPage: stand("PlanPage") }));
 vi.mock("../pages/whats-new/whats-new-page", () => ({ WhatsNewPage: stand("WhatsNewPage") }));
+vi.mock("../pages/saved/saved-page", () => ({ SavedPage: stand("SavedPage") }));
 
 const green = "#006600";
 const ufone = "#f27913";
@@ -56,6 +57,8 @@ const table = [
   // Options of every network.
   { name: "/plan", page: "PlanPage", color: green },
   { name: "/whats-new", page: "WhatsNewPage", color: green },
+  // Rows of every network.
+  { name: "/saved", page: "SavedPage", color: green },
 ];
 
 const notRoutes = ["", "/About", "/about/", "about", " /about", "/bundle-offer", "/unknown"];
@@ -155,6 +158,8 @@ describe("addressRestore", () => {
     { href: "http://x/compare", route: { name: "/compare", address: "./compare" } },
     { href: "http://x/whats-new", route: { name: "/whats-new", address: "./whats-new" } },
     { href: "http://x/app/whats-new", route: { name: "/whats-new", address: "./whats-new" } },
+    // The saved page's address holds nothing: a query given to it is dropped.
+    { href: "http://x/saved?uid=a", route: { name: "/saved", address: "./saved" } },
     { href: "http://x/", route: undefined },
     { href: "http://x/admin.html", route: undefined },
     { href: "http://x/compare/more", route: undefined },

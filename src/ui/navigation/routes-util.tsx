@@ -24,6 +24,7 @@ import {
   planAddress,
   type RouteName,
   routeNames,
+  savedAddress,
   searchAddress,
   whatsNewAddress,
 } from "./route-names";
@@ -91,6 +92,7 @@ const planPage = lazyPage(() => import("../pages/plan/plan-page").then((m) => m.
 const whatsNewPage = lazyPage(() =>
   import("../pages/whats-new/whats-new-page").then((m) => m.WhatsNewPage),
 );
+const savedPage = lazyPage(() => import("../pages/saved/saved-page").then((m) => m.SavedPage));
 const addEditBundleOfferPage = includesEditor
   ? lazyPage(() =>
       import("../pages/add-edit-bundle-offer/add-edit-bundle-offer-page").then(
@@ -129,6 +131,8 @@ const routeTable: readonly RouteEntry[] = [
   // Its options are of every network, as the search's rows.
   { name: routeNames.plan, page: planPage, networkThemed: false },
   { name: routeNames.whatsNew, page: whatsNewPage, networkThemed: false },
+  // Its rows are of every network, as the search's.
+  { name: routeNames.saved, page: savedPage, networkThemed: false },
 ];
 
 // The name of no route: an address of ours with a segment that is not ours
@@ -152,7 +156,7 @@ function settingsOfPage(page: PageAddress, address: string): RouteSettings {
  * Pages that a reload or a link brings back from the address: the search
  * page, at "search" beside the flavor's page, the comparison, at
  * "compare?offers=...", the usage planner, at "plan?onNet=...", the "What's
- * new" page, at "whats-new", a network's offers at "offers/{network}", the
+ * new" page, at "whats-new", the saved offers at "saved", a network's offers at "offers/{network}", the
  * other codes at "codes", and an offer's or code's detail page (above its
  * list, as a user would have come to it). Every other address opens the
  * first page, as it always has.
@@ -171,6 +175,7 @@ export const addressRestore: AddressRestore = {
     }
     if (page === "plan") return { name: routeNames.plan, address: planAddress(location.search) };
     if (page === "whats-new") return { name: routeNames.whatsNew, address: whatsNewAddress };
+    if (page === "saved") return { name: routeNames.saved, address: savedAddress };
     return undefined;
   },
   pagesUnder(settings) {

@@ -57,6 +57,11 @@ export const urSource: Record<keyof typeof enSource, string> = {
     "{count, plural, one {{networks} پر {count} نئی آفر} other {{networks} پر {count} نئی آفرز}}",
   "dailyCheck.pricesChanged":
     "{count, plural, one {{count} آفر کی قیمت بدل گئی} other {{count} آفرز کی قیمتیں بدل گئیں}}",
+  "dailyCheck.cheaperWeek": "آپ کے ہفتے کے لیے سستا پلان: {cost} روپے فی ہفتہ",
+  "dailyCheck.weekWithdrawn": "آپ کے ہفتے کا پلان اب دستیاب نہیں",
+  "dailyCheck.savedPrice": "محفوظ آفر کی قیمت بدل گئی: {name}",
+  "dailyCheck.savedWithdrawn": "ایک محفوظ آفر اب دستیاب نہیں: {name}",
+  "dailyCheck.savedChanged": "ایک محفوظ آفر بدل گئی: {name}",
   "value.perGb": "{amount} روپے فی GB",
   "value.perDay": "{amount} روپے فی دن",
   "value.gb": "\u2068{amount} GB\u2069",
@@ -84,6 +89,11 @@ export const urSource: Record<keyof typeof enSource, string> = {
   "settings.language.system": "سسٹم",
   "settings.language.en": "English",
   "settings.language.ur": "اردو",
+  "settings.clearData": "میرا ڈیٹا صاف کریں",
+  "settings.clearDataQuestion": "اپنی محفوظ آفرز، اپنا ہفتہ اور تازہ تبدیلیاں اس فون سے ہٹا دیں؟",
+  "settings.clearDataCancel": "منسوخ کریں",
+  "settings.clearDataRemove": "ہٹائیں",
+  "settings.clearDataDone": "آپ کا ڈیٹا اس فون سے ہٹا دیا گیا",
 
   // About
   "about.title": "ایپ کے بارے میں",
@@ -123,6 +133,7 @@ export const urSource: Record<keyof typeof enSource, string> = {
   "drawer.about": "ایپ کے بارے میں",
   "drawer.settings": "ترتیبات",
   "drawer.whatsNew": "تازہ تبدیلیاں",
+  "drawer.saved": "محفوظ آفرز",
   "drawer.generateJson": "JSON فائل بنائیں",
   "drawer.copyAllToProduction": "سب کچھ پروڈکشن میں کاپی کریں",
   "drawer.copyAll.reading": "مقامی ریکارڈ پڑھے جا رہے ہیں…",
@@ -348,6 +359,30 @@ export const urSource: Record<keyof typeof enSource, string> = {
     "{minutes, select, 1 {دیگر نیٹ ورکس پر 1 منٹ کم پڑے گا} other {دیگر نیٹ ورکس پر {minutes} منٹ کم پڑیں گے}}",
   "plan.short.sms": "\u2068{count} SMS\u2069 کم پڑیں گے",
   "plan.short.gb": "\u2068{gb} GB\u2069 کم پڑیں گے",
+
+  // Saved offers and my week
+  "saved.save": "آفر محفوظ کریں",
+  "saved.remove": "محفوظ سے ہٹائیں",
+  "saved.full": "آپ زیادہ سے زیادہ 50 آفرز محفوظ کر سکتے ہیں",
+  "saved.title": "محفوظ آفرز",
+  "saved.empty":
+    "ابھی کوئی محفوظ آفر نہیں۔ کسی آفر کو یہاں رکھنے کے لیے اس کے بُک مارک پر ٹیپ کریں۔",
+  "saved.list": "آپ کی محفوظ آفرز",
+  "saved.noLongerOffered": "اب دستیاب نہیں",
+  "saved.removeOffer": "ہٹائیں",
+  "saved.removeNamed": "{name} ہٹائیں",
+  "saved.mark": "محفوظ",
+  "myWeek.title": "میرا ہفتہ",
+  "myWeek.save": "میرے ہفتے کے طور پر محفوظ کریں",
+  "myWeek.update": "میرا ہفتہ اپ ڈیٹ کریں",
+  "myWeek.forget": "میرا ہفتہ بھول جائیں",
+  "myWeek.savedMessage": "میرے ہفتے کے طور پر محفوظ ہو گیا",
+  "myWeek.forgottenMessage": "آپ کا ہفتہ بھلا دیا گیا",
+  "myWeek.noCover": "اس وقت کوئی آفر آپ کا ہفتہ پورا نہیں کرتی",
+  "myWeek.open": "میرا ہفتہ: {cover}",
+  "myWeek.cheaper": "آپ کے ہفتے کے لیے سستا پلان: {cost} روپے فی ہفتہ (پہلے {was} روپے)",
+  "myWeek.withdrawn": "آپ کے ہفتے کا پلان اب دستیاب نہیں",
+  "myWeek.newBest": "اب سب سے بہتر: {cover}",
 
   // The administrators' actions on the detail page
   "action.save": "محفوظ کریں",

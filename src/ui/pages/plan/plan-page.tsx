@@ -17,6 +17,7 @@ import { planAddress, preloadRoute, routeNames } from "../../navigation/routes-u
 import { useAddressInStep } from "../../navigation/use-address-in-step";
 import { useCatalogueUnreachable } from "../home/catalogue-status";
 import { CatalogueUnreachableCard } from "../home/catalogue-unreachable-card";
+import { MyWeekActions } from "./my-week-actions";
 import { PlanInputs } from "./plan-inputs";
 import type { PlanEntry } from "./plan-offers";
 import { PlanOptionCard } from "./plan-option-card";
@@ -99,6 +100,7 @@ export function PlanPage() {
           <PlanInputs form={form} onChange={update} />
         </CustomCard>
       </Box>
+      <MyWeekActions request={request} plan={plan} hasNeed={hasNeed} />
       <Box
         component="section"
         aria-label={planTexts.answer}

@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import {
   emptyPlanForm,
   type PlanForm,
+  planFormOf,
   planRequestOf,
   readPlanParams,
   writePlanParams,
@@ -75,5 +76,15 @@ describe("the request of the inputs", () => {
     expect(writePlanParams(typed, request)).toBe("?onNet=300&offNet=0&sms=0&gb=2&network=any");
     // Emptied, a field is 0 again.
     expect(planRequestOf(form({ onNet: "" }), previous).onNet).toBe(0);
+  });
+});
+
+describe("a saved week's needs back in the inputs", () => {
+  it.each([
+    form({ onNet: "300", offNet: "100", sms: "200", gb: "10" }),
+    form({ gb: "1.5", network: "zong", countWindows: true }),
+    emptyPlanForm,
+  ])("%j gives the request it was saved from", (typed) => {
+    expect(planFormOf(planRequestOf(typed))).toEqual(typed);
   });
 });

@@ -100,3 +100,16 @@ export function readPlanParams(query: string): PlanForm {
     countWindows: params.get("windows") === "1",
   };
 }
+
+/** The inputs that stand for a request, as a saved week reopens the planner with them. */
+export function planFormOf(request: PlanRequest): PlanForm {
+  const text = (value: number) => (value > 0 ? String(value) : "");
+  return {
+    onNet: text(request.onNet),
+    offNet: text(request.offNet),
+    sms: text(request.sms),
+    gb: text(request.gb),
+    network: request.network === "any" ? "any" : (networkKeys[request.network] ?? "any"),
+    countWindows: request.countWindows,
+  };
+}

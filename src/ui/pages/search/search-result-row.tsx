@@ -6,7 +6,8 @@
 // thousands of rows by arithmetic alone. The row is one styled button whose
 // parts are plain elements under a single class: a keystroke that brings a
 // screenful of new rows renders a few elements each, not a tree of components.
-// The comparison's choice is a second plain button lying over the row's end.
+// The comparison's choice and the save button are two plain buttons lying
+// over the row's end, one above the other.
 import { alpha, styled, useTheme } from "@mui/material/styles";
 import { memo } from "react";
 import { argbToCss } from "../../../data/extensions/color-extensions";
@@ -27,6 +28,7 @@ import { type Translate, useT } from "../../i18n/use-t";
 import { getLogoPath, getNetworkMaterialColor } from "../../theme/network-theme";
 import { alongTheLine, lineHeightFor } from "../../theme/urdu-typography";
 import { CompareRowToggle } from "../compare/compare-toggle";
+import { SaveRowToggle } from "../saved/save-toggle";
 import { figuresOf, type SearchEntry } from "./search-catalogue";
 import { searchTexts } from "./search-texts";
 
@@ -81,7 +83,7 @@ const RowButton = styled("button")(({ theme }) => ({
     paddingRight: 12,
     textAlign: "right",
   },
-  // Room for the comparison's button, which lies over the row's end.
+  // Room for the comparison's and the save buttons, which lie over the row's end.
   "&.choosable .figures": { paddingRight: 48 },
   "& .line": {
     overflow: "hidden",
@@ -230,11 +232,13 @@ export const SearchResultRow = memo(function SearchResultRow({
     <RowFrame>
       {row}
       <CompareRowToggle uid={record.uid} className="compare" />
+      <SaveRowToggle record={record} className="save" />
     </RowFrame>
   );
 });
 
 const RowFrame = styled("div")({
   position: "relative",
-  "& > .compare": { position: "absolute", right: 4, top: "50%", transform: "translateY(-50%)" },
+  "& > .compare": { position: "absolute", right: 4, top: 1 },
+  "& > .save": { position: "absolute", right: 4, bottom: 1 },
 });

@@ -1,6 +1,6 @@
 // The settings page: the theme choice, the "Load Bundle Offer Images"
-// switch and the daily check for new offers; in the admin flavor also the tax
-// rate of the prices marked "+ Tax". The images switch only shows
+// switch, the daily check for new offers and "Clear my data"; in the admin
+// flavor also the tax rate of the prices marked "+ Tax". The images switch only shows
 // its own position: it starts off at every opening, nothing else reads it
 // and it is not kept.
 import ImageIcon from "@mui/icons-material/Image";
@@ -11,6 +11,7 @@ import { FlavorUtil } from "../../../platform/flavor-util";
 import { PageAppBar } from "../../components/page-app-bar";
 import { useT } from "../../i18n/use-t";
 import { primaryOnSurfaceColor } from "../../theme/theme-util";
+import { ClearMyData } from "./clear-my-data";
 import { DailyCheckSwitch } from "./daily-check-switch";
 import { SelectLanguage } from "./select-language";
 import { SelectTheme } from "./select-theme";
@@ -32,6 +33,7 @@ export function AppSettingsPage() {
         <SelectLanguage />
         {buildloadBundelOfferImages(loadImages, setLoadImages)}
         <DailyCheckSwitch />
+        <ClearMyData />
       </List>
       {PricingSettings && FlavorUtil.isAdmin && (
         <Suspense fallback={null}>
