@@ -21,14 +21,14 @@ const flavors = {
 type FlavorMode = keyof typeof flavors;
 
 // Pages with addresses of their own, beside the flavor's page: a link to
-// "search?q=...", "compare?offers=...", "plan?gb=10", "whats-new",
+// "search?q=...", "compare?offers=...", "plan?gb=10", "whats-new", "saved",
 // "codes?network=jazz", "offers/zong?type=sms", "offer/zong/sms/{uid}" or
 // "code/jazz/{uid}" is answered with the flavor's page, which then opens that
 // page (in the dev and preview servers here, by the service worker offline).
 // Below the deeper ones the page's own files are the flavor folder's
 // (src/platform/page-address-requests.ts).
 const pageAddresses =
-  /\/(?:(?:search|compare|plan|whats-new|codes)(?:\?.*)?$|(?:offer|code|offers)\/)/;
+  /\/(?:(?:search|compare|plan|whats-new|saved|codes)(?:\?.*)?$|(?:offer|code|offers)\/)/;
 
 function pageAddressFallback(html: string): Plugin {
   const rewrite: Connect.NextHandleFunction = (request, _response, next) => {
@@ -188,6 +188,18 @@ export function policySettingsFromEnv(
  * first element of its head, so that it covers every element after it. The
  * dev server's pages carry inline scripts of their own and get none.
  */
+/**
+ * A classic script at the end of the head, run before the first paint: the
+ * kept theme's colour scheme (public/pre-paint.js). Added here rather than in
+ * the pages, where Vite would try to bundle it.
+ */
+function prePaintScript(): Plugin {
+  return {
+    name: "tarivo-pre-paint",
+    transformIndexHtml: () => [{ tag: "script", attrs: { src: "pre-paint.js" }, injectTo: "head" }],
+  };
+}
+
 function contentSecurityPolicyMeta(settings: PolicySettings): Plugin {
   return {
     name: "tarivo-content-security-policy",
@@ -222,6 +234,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       contentSecurityPolicyMeta(policySettings),
+      prePaintScript(),
       pageAddressFallback(info.html),
       // The daily check for new offers, imported by the service worker.
       catalogueSyncWorker({ mode: flavor, fileName: `catalogue-sync-${flavor}.js` }),
@@ -284,23 +297,44 @@ export default defineConfig(({ mode }) => {
               // A file the flavor's page asks for below a deeper page address
               // ("offer/zong/sms/assets/index.js") is the flavor folder's own
               // ("assets/index.js"), from the precache when it is there.
-              urlPattern: ({ url, sameOrigin, request }) =>
-                sameOrigin &&
-                request.mode !== "navigate" &&
-                /\/(?:offer|code|offers)\/(?:.*\/)?(?:assets\/|[^/]+\.[a-z0-9]+$)/.test(
-                  url.pathname,
-                ),
-              handler: async ({ url }) => {
-                const [, folder, tail] = /^(.*?\/)(?:offer|code|offers)\/(.*)$/.exec(
-                  url.pathname,
-                ) ?? ["", "/", ""];
-                const segments = tail.split("/");
+              // (The worker's functions are copied into it as text: they
+              // repeat pageAddressRequest's rule rather than import it.)
+              urlPattern: ({ url, sameOrigin, request }) => {
+                if (!sameOrigin || request.mode === "navigate") return false;
+                const segments = url.pathname.split("/");
                 const assets = segments.indexOf("assets");
-                const file =
-                  assets >= 0 ? segments.slice(assets).join("/") : (segments.at(-1) ?? "");
-                const mapped = new URL(`${folder}${file}${url.search}`, url.origin).href;
-                const cached = await caches.match(mapped, { ignoreSearch: true });
-                return cached ?? fetch(mapped);
+                const folder = segments.findIndex(
+                  (segment, index) =>
+                    index > 0 &&
+                    (assets < 0 || index < assets) &&
+                    ["offer", "code", "offers"].includes(segment),
+                );
+                if (folder < 0) return false;
+                return assets > folder || /\.[a-z0-9]+$/.test(segments.at(-1) ?? "");
+              },
+              handler: async ({ url }) => {
+                const segments = url.pathname.split("/");
+                const assets = segments.indexOf("assets");
+                const folder = segments.findIndex(
+                  (segment, index) =>
+                    index > 0 &&
+                    (assets < 0 || index < assets) &&
+                    ["offer", "code", "offers"].includes(segment),
+                );
+                const file = assets >= 0 ? segments.slice(assets) : segments.slice(-1);
+                const path = [...segments.slice(0, folder), ...file].join("/");
+                const mapped = new URL(`${path}${url.search}`, url.origin).href;
+                const found =
+                  (await caches.match(mapped, { ignoreSearch: true })) ?? (await fetch(mapped));
+                // A fresh answer carries no address of its own, so the page takes
+                // it as the file at the address it asked for: a script's imports
+                // then resolve below the same page address as the page's own,
+                // and no module is loaded twice under two addresses.
+                return new Response(found.body, {
+                  status: found.status,
+                  statusText: found.statusText,
+                  headers: found.headers,
+                });
               },
             },
             {

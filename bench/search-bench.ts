@@ -251,6 +251,10 @@ async function newPage(browser: Browser) {
 }
 
 const appRows = '[data-route="/search"] ul[aria-label="Offers found"] > li';
+// The count as the page writes it: "4,707 offers" (the plural's number is
+// grouped), or without the comma.
+const allOffers = (visible: number) =>
+  new RegExp(`^(${visible}|${visible.toLocaleString("en-US")}) offers$`);
 const appStatus = '[data-route="/search"] [role="status"]';
 const appScroller = '[data-route="/search"]';
 
@@ -315,7 +319,7 @@ async function measureApp(
   if (openProfile) explain("first opening", openProfile);
   await page
     .locator(appStatus)
-    .filter({ hasText: `${visible} offers` })
+    .filter({ hasText: allOffers(visible) })
     .waitFor();
   const rows = await page.locator(appRows).count();
   console.log(`  first opening: ${ms(openCold)} to the first results (${rows} rows rendered)`);
@@ -368,7 +372,7 @@ async function measureApp(
     openWarm.push(await eventToPaint(page));
     await page
       .locator(appStatus)
-      .filter({ hasText: `${visible} offers` })
+      .filter({ hasText: allOffers(visible) })
       .waitFor();
     const { result: samples, summary } = await explained(page, () => typeMeasured(page, typed));
     if (summary && round === 1) explain("typing", summary);
@@ -383,7 +387,7 @@ async function measureApp(
   await searchButton.click();
   await page
     .locator(appStatus)
-    .filter({ hasText: `${visible} offers` })
+    .filter({ hasText: allOffers(visible) })
     .waitFor();
   await page.waitForTimeout(500);
   const typingTask = await longestTask(browser, page, async () => {
@@ -392,7 +396,7 @@ async function measureApp(
   await searchbox.fill("");
   await page
     .locator(appStatus)
-    .filter({ hasText: `${visible} offers` })
+    .filter({ hasText: allOffers(visible) })
     .waitFor();
   await page.waitForTimeout(500);
   const scrollTask = await longestTask(browser, page, () =>

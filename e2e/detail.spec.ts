@@ -125,7 +125,13 @@ test.describe("user flavor", () => {
     await openList(page, userUrl());
     await openDetail(page, withPicture, { waitForPicture: false });
     await expect(detailPage(page).getByTestId("picture-header")).toHaveCount(0);
-    expect(await buttonNames(topBar(page))).toEqual(["Back", "Open website", "Add to comparison"]);
+    expect(await buttonNames(topBar(page))).toEqual([
+      "Back",
+      "Open website",
+      "Add to comparison",
+      "Share offer",
+      "Save offer",
+    ]);
   });
 
   test("dial cards hand the encoded codes to the system; an empty code gives no card", async ({

@@ -31,6 +31,7 @@ const userEntries = [
   "About",
   "Settings",
   "What's new",
+  "Saved offers",
 ];
 const adminEntries = [...userEntries, "Generate JSON", "Copy All to Production", "Sign out"];
 

@@ -16,6 +16,7 @@ import {
   manifestFromDocument,
   manifestToDocument,
 } from "../src/data/catalogue-manifest/manifest";
+import { pricingKey } from "../src/data/pricing/pricing";
 import { adminAuthorization } from "./support/admin-sign-in";
 
 export { adminUrl, openAdmin } from "./support/admin-sign-in";
@@ -68,8 +69,10 @@ export function offerPath(
   return `app-versions/v4/variants/${variant}/networks/${network}/bundles-offers/types/${type}/${uid}`;
 }
 
-/** The collection key of a catalogue document's path ("jazz/sms", "zong/other-codes"). */
+/** The collection key of a catalogue document's path ("jazz/sms", "zong/other-codes", "meta/pricing"). */
 function collectionKeyOf(segments: readonly string[]): string | undefined {
+  // The pricing document's version lies in the manifest as a collection's does.
+  if (segments[4] === "meta" && segments[5] === "pricing") return pricingKey;
   if (segments[6] === "other-codes") return `${segments[5]}/other-codes`;
   if (segments[6] === "bundles-offers") return `${segments[5]}/${segments[8]}`;
   return undefined;

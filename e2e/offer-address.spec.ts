@@ -1,11 +1,18 @@
 import type { Page, Request } from "@playwright/test";
-import { deleteDocument, openBundleOfferList, openTab, shownCards, userUrl } from "./lists-support";
-import { expect, test } from "./support/catalogue-fixture";
+import {
+  deleteDocument,
+  openAdmin,
+  openBundleOfferList,
+  openTab,
+  shownCards,
+  userUrl,
+} from "./lists-support";
+import { expect, routeCatalogue, test } from "./support/catalogue-fixture";
 
 // Every offer has an address: opened from a card, a reload, back and forward,
 // a fresh tab, a link on a phone with nothing downloaded yet, a link to an
 // offer that is gone, sharing it, and addresses that are not ours. In the
-// built user flavor at a phone viewport, against the local catalogue server.
+// built flavors at a phone viewport, against the local catalogue server.
 
 test.use({ catalogueSeed: "e2e/detail-catalogue.json" });
 
@@ -302,4 +309,54 @@ test.describe("addresses that are not ours", () => {
       expect(errors).toEqual([]);
     });
   }
+});
+
+test("after one visit, an offer's link opens offline in a fresh tab, from the service worker and the store", async ({
+  browser,
+  catalogue,
+}) => {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    isMobile: true,
+    hasTouch: true,
+  });
+  try {
+    const page = await context.newPage();
+    await routeCatalogue(page, catalogue);
+    await page.goto(userUrl());
+    await openBundleOfferList(page, "jazz");
+    await expect(shownCards(page)).toHaveCount(2);
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    await context.setOffline(true);
+    const fresh = await context.newPage();
+    await fresh.goto(`${userUrl()}/offer/jazz/sms/${offerUid}`);
+    await expect(detailHeading(fresh)).toBeVisible();
+    // The page's pictures come from the flavor's folder, as online.
+    await expect(detailPage(fresh).getByRole("img", { name: /Tarivo/ })).toBeVisible();
+    await fresh.goBack();
+    await expect(fresh.getByRole("tab", { name: "SMS", exact: true })).toHaveAttribute(
+      "aria-selected",
+      "true",
+    );
+  } finally {
+    await context.close();
+  }
+});
+
+test("in the admin flavor an offer's address opens beside admin.html, with the administrator's actions", async ({
+  page,
+}) => {
+  const base = process.env.TARIVO_ADMIN_URL ?? "";
+  await openAdmin(page, `${base}/offer/jazz/sms/${offerUid}`);
+  await expect(detailHeading(page)).toBeVisible();
+  await expect(detailPage(page).getByRole("button", { name: "Edit" })).toBeVisible();
+  // No sharing in the admin flavor.
+  await expect(detailPage(page).getByRole("button", { name: "Share offer" })).toHaveCount(0);
+  await page.goBack();
+  expect(pathOf(page)).toBe("/offers/jazz?type=sms");
+  await page.goBack();
+  expect(pathOf(page)).toBe("/admin.html");
 });

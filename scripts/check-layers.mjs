@@ -3,12 +3,12 @@
 // The tree's top folders stand in one order, highest first: the scripts and
 // benchmarks drive everything; the browser tests drive the app, the server and
 // the demo catalogue; the local catalogue server serves the demo catalogue;
-// the demo catalogue is made of the app's records. A module may import its own
-// folder and the folders below it, never one above. Nothing in src/ imports
-// any of them.
+// the demo catalogue is made of the app's records; what public/ holds is served
+// as it is. A module may import its own folder and the folders below it,
+// never one above. Nothing in src/ imports any of them.
 //
-// A test file counts as a test driver wherever it lives. Inside src/ the app's own layers stand in the same way, and the engine in
-// src/store/ is reached from outside only through its public face, index.ts;
+// A test file counts as a test driver wherever it lives. Inside src/ the
+// app's own layers stand in the same way, and the engine in src/store/ is reached from outside only through its public face, index.ts;
 // no shipped file of the engine imports the catalogue above it. Test files in
 // src/ may reach up for the catalogue's schema and records, which the engine's
 // tests are written against; shipped code may not.
@@ -20,7 +20,7 @@ import fs from "node:fs";
 import path from "node:path";
 
 /** The tree's top folders, highest first. A top folder with code that is not listed is an error. */
-const places = ["scripts", "bench", "e2e", "test", "server", "catalogue", "src"];
+const places = ["scripts", "bench", "e2e", "test", "server", "catalogue", "src", "public"];
 /** src/'s layers, highest first. A folder not listed here is an error, so new folders get a place. */
 const layers = ["app", "ui", "cloud", "catalogue-store", "data", "store", "platform"];
 const entries = ["main-user.tsx", "main-admin.tsx", "vite-env.d.ts"];

@@ -37,6 +37,8 @@ const testDoc = `${testArea}/networks/jazz/other-codes/balance`;
 const elsewhereDoc = "notes/secret";
 const productionManifest = `${productionArea}/meta/catalogue`;
 const testManifest = `${testArea}/meta/catalogue`;
+const productionPricing = `${productionArea}/meta/pricing`;
+const testPricing = `${testArea}/meta/pricing`;
 const kept = { name: { stringValue: "Check Balance" } };
 
 beforeAll(async () => {
@@ -313,6 +315,24 @@ const calls: CallRow[] = [
     send: post(":commit", { writes: [{ delete: nameOf(testManifest) }] }),
     open: "nobody",
   },
+  { call: "read production's pricing (GET)", send: get(productionPricing), open: "anyone" },
+  { call: "read test's pricing (GET)", send: get(testPricing), open: "admin" },
+  {
+    call: "write production's pricing",
+    send: post(":commit", {
+      writes: [update(productionPricing, { taxOnTopPercent: { doubleValue: 19.5 } })],
+    }),
+    open: "admin",
+    writes: true,
+  },
+  {
+    call: "write test's pricing",
+    send: post(":commit", {
+      writes: [update(testPricing, { taxOnTopPercent: { doubleValue: 19.5 } })],
+    }),
+    open: "admin",
+    writes: true,
+  },
   { call: "read outside the catalogues (GET)", send: get(elsewhereDoc), open: "nobody" },
   {
     call: "read outside the catalogues (batchGet)",
@@ -336,7 +356,7 @@ const table = tokens.flatMap((token) =>
   }),
 );
 
-/** Puts the five documents back as they were, as the cloud's console writes (past the rules). */
+/** Puts the seven documents back as they were, as the cloud's console writes (past the rules). */
 async function reseed(): Promise<void> {
   const { status } = await server.post(
     ":commit",
@@ -344,6 +364,9 @@ async function reseed(): Promise<void> {
       writes: [
         ...[productionDoc, testDoc, elsewhereDoc].map((path) => update(path, kept)),
         ...[productionManifest, testManifest].map((path) => raised(path, 1)),
+        ...[productionPricing, testPricing].map((path) =>
+          update(path, { taxOnTopPercent: { integerValue: "16" } }),
+        ),
       ],
     },
     "owner",

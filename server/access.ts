@@ -14,6 +14,8 @@
 // new sequence as its `changeSequence`: so no client changes the catalogue
 // behind the manifest's back. The token "owner" (the emulators' stand-in for
 // the cloud's console and the Admin SDK) passes every rule, as those do.
+// The variants' meta documents (the catalogue manifest, the pricing) lie in
+// their variant and are read and written as its offers are.
 //
 // An administrator is a caller whose token carries the custom claim
 // `admin: true` (see auth-token.ts). A refusal is 403 PERMISSION_DENIED, as

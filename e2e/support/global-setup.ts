@@ -16,8 +16,9 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   // The emulator takes some seconds to start; the rest starts meanwhile.
   const starting = startSharedAuthEmulator();
   starting.catch(() => {});
-  // The addresses of the search page, the comparison, the planner and
-  // "What's new" are served the flavor's page, as a host's rewrites would.
+  // The addresses of the search page, the comparison, the planner, "What's
+  // new" and the saved offers are served the flavor's page, as a host's
+  // rewrites would.
   const user = await startStaticServer("dist/user", {
     pageAddresses: "index.html",
     rewrites: {
@@ -25,6 +26,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
       "/compare": "/index.html",
       "/plan": "/index.html",
       "/whats-new": "/index.html",
+      "/saved": "/index.html",
     },
   });
   const admin = await startStaticServer("dist/admin", {
@@ -34,6 +36,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
       "/compare": "/admin.html",
       "/plan": "/admin.html",
       "/whats-new": "/admin.html",
+      "/saved": "/admin.html",
     },
   });
   const dev = await createServer({

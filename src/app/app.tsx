@@ -5,7 +5,7 @@
 // an administrator has signed in.
 
 import { CssBaseline, ThemeProvider, useMediaQuery } from "@mui/material";
-import { lazy, Suspense, useEffect, useMemo, useState } from "react";
+import { lazy, Suspense, useEffect, useLayoutEffect, useMemo, useState } from "react";
 import { isAdminBuild } from "../platform/flavor-util";
 import { afterFirstPaint, whenIdle } from "../platform/when-idle";
 import { ProvidersContext, useWatch } from "../ui/hooks/use-providers";
@@ -16,6 +16,11 @@ import { routeNames } from "../ui/navigation/route-names";
 import { preloadRoute } from "../ui/navigation/route-preload";
 import { SignInGate } from "../ui/pages/sign-in/sign-in-gate";
 import { Providers } from "../ui/providers/provider-util";
+import {
+  readKeptSettings,
+  watchKeptSettings,
+  writeKeptSettings,
+} from "../ui/providers/settings-storage";
 import { generateRoute } from "../ui/routes/routes-util";
 import { type Services, ServicesProvider, useServices } from "../ui/services/services";
 import { baseTheme } from "../ui/theme/theme-util";
@@ -70,8 +75,18 @@ export interface AppProps {
   providers?: Providers;
 }
 
+/** Providers whose theme and language start from the kept choice and are kept at each change. */
+function keptProviders(): Providers {
+  return new Providers({ initial: readKeptSettings(), onChange: writeKeptSettings });
+}
+
 export function App({ services, providers: given }: AppProps) {
-  const [providers] = useState(() => given ?? new Providers());
+  const [providers] = useState(() => given ?? keptProviders());
+  // A choice made in another tab is followed here.
+  useEffect(
+    () => (given ? undefined : watchKeptSettings((kept) => providers.settings.adopt(kept))),
+    [given, providers],
+  );
   return (
     <ServicesProvider services={services}>
       <ProvidersContext.Provider value={providers}>
@@ -94,6 +109,10 @@ function ThemedApp() {
 
 function Shell({ isDark, isRtl }: { isDark: boolean; isRtl: boolean }) {
   const theme = useMemo(() => baseTheme({ isDark, isRtl }), [isDark, isRtl]);
+  // The scheme set before the first paint (pre-paint.js) follows the theme in use.
+  useLayoutEffect(() => {
+    document.documentElement.style.colorScheme = isDark ? "dark" : "light";
+  }, [isDark]);
   const showMessages = useAfterFirstPaint();
   const { adminSession } = useServices();
   usePreloadedListPages();

@@ -17,7 +17,8 @@ import {
   switchLanguage,
   t,
 } from "../ui/i18n/i18n";
-import { SettingsProvider } from "../ui/providers/provider-util";
+import { prepareStartLanguage } from "../ui/i18n/language-root";
+import { readKeptSettings } from "../ui/providers/settings-storage";
 import type { PackageInfo, Services } from "../ui/services/services";
 import { urduFontFamily } from "../ui/theme/theme-util";
 import { App } from "./app";
@@ -35,7 +36,7 @@ export interface StartupServices {
   startAdminAuth?(): Promise<AdminSession>;
   createAdmobUtil(): AdmobUtil;
   /** Starts the shell over the services the earlier steps built. */
-  startShell(services: Services): void;
+  startShell(services: Services): void | Promise<void>;
   /** Shows that start-up stopped at `step`; the default shows a plain page with a retry. */
   showStartupFailure?(step: StartupStep, error: unknown): void;
 }
@@ -69,11 +70,11 @@ export type StartupStep = keyof typeof startupSteps;
 
 /**
  * The language of the failure page: the one the shell would have applied.
- * The shell starts from the settings' first choice, resolved against the
+ * The shell starts from the kept language choice, resolved against the
  * browser's languages as the language root does.
  */
 export function startupLanguage(languages?: readonly string[]): Language {
-  return resolveLanguage(new SettingsProvider().language, languages);
+  return resolveLanguage(readKeptSettings().language, languages);
 }
 
 /**
@@ -137,9 +138,11 @@ export const defaultStartupServices: StartupServices = {
   },
   createAdmobUtil: () => new AdmobUtil(),
   showStartupFailure: (step) => void showStartupFailurePage(step),
-  startShell: (services) => {
+  startShell: async (services) => {
     const root = document.getElementById("root");
     if (!root) throw new Error("the page has no #root element");
+    // The kept language is in place before the first render: no English flash before Urdu.
+    await prepareStartLanguage(startupLanguage()).catch(() => {});
     createRoot(root).render(
       <StrictMode>
         <App services={services} />
@@ -172,7 +175,7 @@ export async function mainApp(services: StartupServices = defaultStartupServices
     // The ads service starts in the background; its failure must not stop start-up.
     admobUtil.initialize().catch(() => {});
     step = "startShell";
-    services.startShell({ packageInfo, objectbox, admobUtil, adminSession });
+    await services.startShell({ packageInfo, objectbox, admobUtil, adminSession });
   } catch (error) {
     try {
       services.showStartupFailure?.(step, error);

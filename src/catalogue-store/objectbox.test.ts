@@ -8,7 +8,9 @@ import { ValueEntity } from "../data/entities/bundle-offer/value-entity";
 import { CatalogueChangeEntity } from "../data/entities/catalogue-change-entity";
 import { CatalogueVersionEntity } from "../data/entities/catalogue-version-entity";
 import { FAQEntity } from "../data/entities/faq-entity";
+import { MyWeekEntity } from "../data/entities/my-week-entity";
 import { OtherCodeEntity } from "../data/entities/other-code-entity";
+import { SavedOfferEntity } from "../data/entities/saved-offer-entity";
 import { defineStoreModel, type Store, Store as StoreClass } from "../store";
 import { requestResult } from "../store/persistence/idb-request";
 import { aTestDatabase, closeTestStores, openTestStore } from "../store/test-store";
@@ -30,7 +32,7 @@ async function create(indexedDB = new IDBFactory()): Promise<ObjectBox> {
 }
 
 describe("ObjectBox", () => {
-  it("opens the database named objectbox and holds its five boxes", async () => {
+  it("opens the database named objectbox and holds its boxes", async () => {
     const indexedDB = new IDBFactory();
     const objectBox = await create(indexedDB);
     expect((await indexedDB.databases()).map((database) => database.name)).toEqual(["objectbox"]);
@@ -40,12 +42,16 @@ describe("ObjectBox", () => {
       objectBox.otherCodeEntityBox.entityName,
       objectBox.catalogueVersionEntityBox.entityName,
       objectBox.catalogueChangeEntityBox.entityName,
+      objectBox.savedOfferEntityBox.entityName,
+      objectBox.myWeekEntityBox.entityName,
     ]).toEqual([
       "BaseEntity",
       "BundleOfferEntity",
       "OtherCodeEntity",
       "CatalogueVersionEntity",
       "CatalogueChangeEntity",
+      "SavedOfferEntity",
+      "MyWeekEntity",
     ]);
     expect(objectBox.bundleOfferEntityBox).toBe(objectBox.store.box("BundleOfferEntity"));
   });
@@ -57,7 +63,9 @@ describe("ObjectBox", () => {
       | "bundleOfferEntityBox"
       | "otherCodeEntityBox"
       | "catalogueVersionEntityBox"
-      | "catalogueChangeEntityBox";
+      | "catalogueChangeEntityBox"
+      | "savedOfferEntityBox"
+      | "myWeekEntityBox";
   }>([
     { field: "store" },
     { field: "baseEnityBox" },
@@ -65,6 +73,8 @@ describe("ObjectBox", () => {
     { field: "otherCodeEntityBox" },
     { field: "catalogueVersionEntityBox" },
     { field: "catalogueChangeEntityBox" },
+    { field: "savedOfferEntityBox" },
+    { field: "myWeekEntityBox" },
   ])("$field may not be read before it is set, nor set twice", async ({ field }) => {
     const empty = new ObjectBox();
     expect(() => empty[field]).toThrow(`ObjectBox.${field} read before it was set`);
@@ -74,15 +84,23 @@ describe("ObjectBox", () => {
     }).toThrow(`ObjectBox.${field} set twice`);
   });
 
-  it("opens a store written before the version entity existed, keeping its objects", async () => {
-    const indexedDB = new IDBFactory();
-    // The schema as it was: the first six entities.
+  /**
+   * Writes `entity` into a store of the schema as it was with its first
+   * `count` entities, the last of them `last`, and closes it.
+   */
+  async function writeWithOldSchema(
+    indexedDB: IDBFactory,
+    count: number,
+    last: { id: number; uid: bigint },
+    entityName: string,
+    entity: object,
+  ): Promise<void> {
     const before = {
       ...objectBoxDefinition,
-      entities: objectBoxDefinition.entities.slice(0, 6),
-      lastEntityId: { id: 6, uid: 3849755847310001833n },
+      entities: objectBoxDefinition.entities.slice(0, count),
+      lastEntityId: last,
     };
-    const oldModel = defineStoreModel(before, {
+    const bindings = {
       BaseEntity: {
         entityClass: BaseEntity,
         queryIndexes: [["uid"], ["network", "type", "visible"], ["network", "visible"]],
@@ -92,18 +110,35 @@ describe("ObjectBox", () => {
       OtherCodeEntity: { entityClass: OtherCodeEntity },
       TimeRangeEntity: { entityClass: TimeRangeEntity },
       ValueEntity: { entityClass: ValueEntity },
-    } as never);
-    const old = await StoreClass.open(oldModel, {
+      CatalogueVersionEntity: { entityClass: CatalogueVersionEntity },
+      CatalogueChangeEntity: { entityClass: CatalogueChangeEntity },
+    };
+    const kept = Object.fromEntries(
+      before.entities.map((e) => [e.name, bindings[e.name as keyof typeof bindings]]),
+    );
+    const old = await StoreClass.open(defineStoreModel(before, kept as never), {
       indexedDB,
       name: "objectbox",
       requestPersistence: false,
     });
+    await (old.box(entityName as never) as unknown as { put(e: object): Promise<number> }).put(
+      entity,
+    );
+    old.close();
+  }
+
+  it("opens a store written before the version entity existed, keeping its objects", async () => {
+    const indexedDB = new IDBFactory();
     const base = new BaseEntity();
     base.uid = "kept";
-    await (
-      old.box("BaseEntity" as never) as unknown as { put(e: BaseEntity): Promise<number> }
-    ).put(base);
-    old.close();
+    // The schema as it was: the first six entities.
+    await writeWithOldSchema(
+      indexedDB,
+      6,
+      { id: 6, uid: 3849755847310001833n },
+      "BaseEntity",
+      base,
+    );
 
     const objectBox = await create(indexedDB);
     expect((await objectBox.baseEnityBox.getAll()).map((entity) => entity.uid)).toEqual(["kept"]);
@@ -151,6 +186,8 @@ describe("ObjectBox", () => {
         ValueEntity: { entityClass: ValueEntity },
         CatalogueVersionEntity: { entityClass: VersionBefore },
         CatalogueChangeEntity: { entityClass: CatalogueChangeEntity },
+        SavedOfferEntity: { entityClass: SavedOfferEntity },
+        MyWeekEntity: { entityClass: MyWeekEntity },
       } as never,
     );
     const old = await StoreClass.open(oldModel, {
@@ -177,6 +214,34 @@ describe("ObjectBox", () => {
     stored.sequence = 0;
     await objectBox.catalogueVersionEntityBox.put(stored);
     expect((await objectBox.catalogueVersionEntityBox.getAll())[0].sequence).toBe(0);
+  });
+
+  it("opens a store written before the saved offers and the week existed, keeping its changes", async () => {
+    const indexedDB = new IDBFactory();
+    const change = new CatalogueChangeEntity();
+    change.uid = "kept";
+    // The schema as it was: the first eight entities.
+    await writeWithOldSchema(
+      indexedDB,
+      8,
+      { id: 8, uid: 9221002823657884194n },
+      "CatalogueChangeEntity",
+      change,
+    );
+
+    const objectBox = await create(indexedDB);
+    expect((await objectBox.catalogueChangeEntityBox.getAll()).map((e) => e.uid)).toEqual(["kept"]);
+    const saved = new SavedOfferEntity();
+    saved.uid = "offer-1";
+    saved.savedOn = 5;
+    const week = new MyWeekEntity();
+    week.needs = '{"gb":10}';
+    await objectBox.savedOfferEntityBox.put(saved);
+    await objectBox.myWeekEntityBox.put(week);
+    expect((await objectBox.savedOfferEntityBox.getAll()).map((e) => [e.uid, e.savedOn])).toEqual([
+      ["offer-1", 5],
+    ]);
+    expect((await objectBox.myWeekEntityBox.getAll()).map((e) => e.needs)).toEqual(['{"gb":10}']);
   });
 
   it("fails to create when the database cannot be opened", async () => {

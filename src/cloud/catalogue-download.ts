@@ -11,7 +11,9 @@
 // a document that does not read (left out, the others stored), keeps what it
 // had, so the next start fetches it again. In the user flavor a collection
 // read whole also takes out the local records it no longer holds (see the
-// offer and code downloads).
+// offer and code downloads). The pricing document (the tax rate) is read
+// beside them when the manifest names another version of it than the one
+// kept, and on a full download.
 import {
   type CollectionReference,
   type DocumentData,
@@ -51,6 +53,7 @@ import { type CloudRecordKind, type CollectionAddress, mapCloudKinds } from "./c
 import { localKindCollections, storeCollectionSnapshot } from "./collection-download";
 import { type DownloadOptions, reportUnreadable, UnreadableCollector } from "./download-options";
 import { currentVariant, manifestDocumentRef, type Variant } from "./firebase-utils";
+import { downloadPricing } from "./pricing-cloud";
 import { readWhileStoring } from "./read-while-storing";
 import { storeDocuments } from "./store-documents";
 
@@ -242,10 +245,7 @@ async function applyRemovals<
     if (found.has(tombstone.uid)) continue;
     named.set(tombstone.uid, tombstone);
     const address = { network: tombstone.network, type: tombstone.type ?? undefined } as A;
-    cloudPresence.recordDocument(
-      `${kind.collectionRef(address, variant).path}/${tombstone.uid}`,
-      false,
-    );
+    cloudPresence.recordRemoval(`${kind.collectionRef(address, variant).path}/${tombstone.uid}`);
   }
   if (named.size === 0 || !FlavorUtil.isUser) return;
   await storeDocuments([], kind, objectbox, {
@@ -301,9 +301,10 @@ async function downloadChanged(
   };
   const collector = new UnreadableCollector();
   const download: KindDownload = { variant, objectbox, collector, plan, found: new Set() };
-  const results = await Promise.allSettled(
-    mapCloudKinds((kind) => downloadKindCollections(kind, download, upToDate)),
-  );
+  const results = await Promise.allSettled([
+    ...mapCloudKinds((kind) => downloadKindCollections(kind, download, upToDate)),
+    downloadPricing(plan, variant),
+  ]);
   reportUnreadable(collector, options);
   let failure = results.find((result) => result.status === "rejected");
   if (!failure && plan.removals.length > 0) {

@@ -7,6 +7,7 @@ import { emulatorToken } from "../../server/emulator-token";
 import { allCollectionKeys, manifestFromDocument } from "../data/catalogue-manifest/manifest";
 import type { BaseModel } from "../data/models/base-model";
 import { anOffer, anOtherCode } from "../data/models/model-fixtures";
+import { pricingKey } from "../data/pricing/pricing";
 import { Flavor } from "../platform/flavor-util";
 import { type CloudFixture, startCloudFixture } from "./cloud-test-support";
 import {
@@ -137,7 +138,7 @@ describe("the manifest after an admin write", () => {
     await cloud.close();
     cloud = await startCloudFixture({ flavor: Flavor.admin });
     await updateLocalAndRemote(offer(), holder, 0, cloud.objectbox).cloud;
-    expect(Object.keys(await versions("test"))).toEqual(allCollectionKeys);
+    expect(Object.keys(await versions("test"))).toEqual([...allCollectionKeys, pricingKey]);
   });
 });
 

@@ -1,6 +1,6 @@
 // How a web server (the dev and preview servers, a test's static server)
 // answers the pages that have addresses of their own beside the flavor's
-// page. The flat ones ("search", "compare", "plan", "whats-new", "codes") and
+// page. The flat ones ("search", "compare", "plan", "whats-new", "saved", "codes") and
 // the deeper ones of offers and codes ("offer/zong/sms/{uid}", "code/jazz/{uid}",
 // "offers/zong") are answered with the flavor's page. The flavor's page loads
 // its files by addresses relative to itself, so below a deeper address it
@@ -10,7 +10,7 @@
 
 /** The first segments of the deeper page addresses. */
 const deepFolders = new Set(["offer", "code", "offers"]);
-const flatPages = new Set(["search", "compare", "plan", "whats-new", "codes"]);
+const flatPages = new Set(["search", "compare", "plan", "whats-new", "saved", "codes"]);
 /** The kinds of file the flavor's folder holds at its top level. */
 const topLevelFile = /\.(?:js|css|html|webmanifest|json|png|svg|ico|txt|woff2?)$/;
 
@@ -29,6 +29,7 @@ export function appFolderOf(pathname: string): string {
   const segments = pathname.split("/");
   // The first segment is the empty text before the leading "/".
   for (let index = 1; index < segments.length - 1; index++) {
+    if (segments[index] === "assets") break;
     if (deepFolders.has(segments[index])) return `${segments.slice(0, index).join("/")}/`;
   }
   return pathname.slice(0, pathname.lastIndexOf("/") + 1);
@@ -39,6 +40,8 @@ export function pageAddressRequest(pathname: string): PageAddressRequest | undef
   const segments = pathname.split("/");
   for (let index = 1; index < segments.length; index++) {
     const segment = segments[index];
+    // The app's own files ("assets/images/offers/x.svg") are no page address.
+    if (segment === "assets") return undefined;
     const folder = `${segments.slice(0, index).join("/")}/`;
     if (flatPages.has(segment) && index === segments.length - 1) return { kind: "page", folder };
     if (!deepFolders.has(segment)) continue;

@@ -9,9 +9,15 @@ export function registerServiceWorker(flavor: "user" | "admin"): void {
   const folder = new URL(appFolderOf(window.location.pathname), window.location.href);
   const manifest = document.querySelector<HTMLLinkElement>('link[rel="manifest"]');
   if (manifest) manifest.href = new URL(`manifest-${flavor}.webmanifest`, folder).href;
-  window.addEventListener("load", () => {
+  const register = () => {
     navigator.serviceWorker
       .register(new URL(`sw-${flavor}.js`, folder), { scope: folder.href })
-      .catch(() => {});
-  });
+      .catch((error: unknown) =>
+        console.warn("The service worker could not be registered:", error),
+      );
+  };
+  // After the page's own loading, so that the worker's precache does not
+  // compete with it; the entry may run only after the load event.
+  if (document.readyState === "complete") register();
+  else window.addEventListener("load", register, { once: true });
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { pricingKey } from "../pricing/pricing";
 import {
   allCollectionKeys,
   type CatalogueManifest,
@@ -368,10 +369,10 @@ describe("the manifest after a write", () => {
     for (const key of others) expect(after.versions[key]).toBe(manifest.versions[key]);
   });
 
-  it("gives every collection a fresh version when there was no manifest", () => {
+  it("gives every collection and the pricing a fresh version when there was no manifest", () => {
     const after = manifestAfterWrite(undefined, [set("jazz/sms")], now, version);
-    expect(Object.keys(after.versions)).toEqual(allCollectionKeys);
-    expect(new Set(Object.values(after.versions)).size).toBe(32);
+    expect(Object.keys(after.versions)).toEqual([...allCollectionKeys, pricingKey]);
+    expect(new Set(Object.values(after.versions)).size).toBe(33);
   });
 
   it.each<{

@@ -12,6 +12,7 @@
 // documents the tombstones name.
 
 import { networkKeys } from "../network-util";
+import { pricingKey } from "../pricing/pricing";
 import { typeKeys } from "../type-util";
 
 /** A collection's key in the manifest: "jazz/sms", ..., "zong/other-codes". */
@@ -176,8 +177,8 @@ export type CatalogueChange =
  * and the removals older than 30 days dropped (`removedSince` moving past
  * them). A removal alone leaves its collection's version as it was: its
  * tombstone tells a phone what to take out, so the phone reads nothing of
- * the collection. Without a readable manifest before, every collection gets
- * a fresh version, so that no phone takes a collection for unchanged on the
+ * the collection. Without a readable manifest before, every collection (and
+ * the pricing) gets a fresh version, so that no phone takes a collection for unchanged on the
  * word of a manifest that was lost; the removals are listed from this batch
  * on.
  */
@@ -189,7 +190,7 @@ export function manifestAfterWrite(
 ): CatalogueManifest {
   const versions: Record<CollectionKey, string> = {};
   if (before) Object.assign(versions, before.versions);
-  else for (const key of allCollectionKeys) versions[key] = version();
+  else for (const key of [...allCollectionKeys, pricingKey]) versions[key] = version();
   const sequence = (before?.sequence ?? 0) + 1;
   const numbered = before?.sequence !== undefined;
   let removedSince = numbered ? (before?.removedSince ?? 0) : sequence;

@@ -194,7 +194,7 @@ function editProperty(
 /** The catalogue's model as it was before the change record was added. */
 const beforeChangeRecord = changed((d) => ({
   ...d,
-  entities: d.entities.filter((e) => e.name !== "CatalogueChangeEntity"),
+  entities: d.entities.filter((e) => e.id < 8),
   lastEntityId: { id: 7, uid: 6587156212759672388n },
 }));
 
@@ -281,7 +281,7 @@ describe("a database written before an entity was added", () => {
     const id = await upgraded.box("CatalogueChangeEntity").put(change);
     expect((await upgraded.box("BaseEntity").getAll()).map((base) => base.name)).toEqual(["kept"]);
     upgraded.close();
-    // The database now holds the eight entities: the older model is refused.
+    // The database now holds the change record's entity: the older model is refused.
     await expect(Store.open(beforeChangeRecord, options)).rejects.toThrow(
       'entity 8 "CatalogueChangeEntity" is only in the store',
     );
@@ -352,7 +352,7 @@ describe("a database written with a different model", () => {
       change: "an entity added under an id the stored model had already given out",
       stored: changed((d) => ({
         ...d,
-        entities: d.entities.filter((e) => e.name !== "CatalogueChangeEntity"),
+        entities: d.entities.filter((e) => e.id < 8),
       })),
       says: 'entity 8 "CatalogueChangeEntity" is only in the code',
     },

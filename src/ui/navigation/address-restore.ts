@@ -11,7 +11,13 @@ import {
   readPageAddress,
   targetAddress,
 } from "./page-address";
-import { planAddress, routeNames, searchAddress, whatsNewAddress } from "./route-names";
+import {
+  planAddress,
+  routeNames,
+  savedAddress,
+  searchAddress,
+  whatsNewAddress,
+} from "./route-names";
 
 // The name of no route: an address of ours with a segment that is not ours
 // opens the "Error" page, at the address it was opened with.
@@ -34,7 +40,7 @@ function settingsOfPage(page: PageAddress, address: string): RouteSettings {
  * Pages that a reload or a link brings back from the address: the search
  * page, at "search" beside the flavor's page, the comparison, at
  * "compare?offers=...", the usage planner, at "plan?onNet=...", the "What's
- * new" page, at "whats-new", a network's offers at "offers/{network}", the
+ * new" page, at "whats-new", the saved offers at "saved", a network's offers at "offers/{network}", the
  * other codes at "codes", and an offer's or code's detail page (above its
  * list, as a user would have come to it). Every other address opens the
  * first page, as it always has.
@@ -53,6 +59,7 @@ export const addressRestore: AddressRestore = {
     }
     if (page === "plan") return { name: routeNames.plan, address: planAddress(location.search) };
     if (page === "whats-new") return { name: routeNames.whatsNew, address: whatsNewAddress };
+    if (page === "saved") return { name: routeNames.saved, address: savedAddress };
     return undefined;
   },
   pagesUnder(settings) {

@@ -8,10 +8,19 @@ import type { NavigatorApi } from "./navigator";
 import { type DetailTarget, targetAddress, targetOf } from "./page-address";
 import { routeNames } from "./route-names";
 
-/** What a detail page may be handed besides its address: nothing it could not do without. */
+/**
+ * What a detail page may be handed besides its address: nothing it could not
+ * do without, only what lets its first frame be drawn at once.
+ */
 export interface DetailArguments {
   /** The picture the card has already loaded, shown at once as the page's header. */
   readonly image?: LoadedImage;
+  /**
+   * The record as the opener shows it (with its local id), drawn until the
+   * store has answered the page's own query; from then on the page shows
+   * what the store holds.
+   */
+  readonly opened?: { readonly record: BaseModel; readonly id?: number };
 }
 
 export interface OpenDetailOptions {
@@ -19,6 +28,8 @@ export interface OpenDetailOptions {
   image?: LoadedImage;
   /** Animate the picture into the page's header. */
   viewTransition?: boolean;
+  /** The local id of the stored record given (see `DetailArguments.opened`). */
+  id?: number;
 }
 
 /**
@@ -30,9 +41,13 @@ export function openDetail(
   recordOrTarget: BaseModel | DetailTarget,
   options: OpenDetailOptions = {},
 ): boolean {
-  const target = recordOrTarget instanceof BaseModel ? targetOf(recordOrTarget) : recordOrTarget;
+  const record = recordOrTarget instanceof BaseModel ? recordOrTarget : undefined;
+  const target = record ? targetOf(record) : (recordOrTarget as DetailTarget);
   if (!target) return false;
-  const detailArguments: DetailArguments = { image: options.image };
+  const detailArguments: DetailArguments = {
+    image: options.image,
+    opened: record && { record, id: options.id },
+  };
   navigator.pushNamed(routeNames.bundleOfferDetail, {
     address: targetAddress(target),
     arguments: detailArguments,

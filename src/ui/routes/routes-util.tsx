@@ -76,6 +76,7 @@ const planPage = lazyPage(() => import("../pages/plan/plan-page").then((m) => m.
 const whatsNewPage = lazyPage(() =>
   import("../pages/whats-new/whats-new-page").then((m) => m.WhatsNewPage),
 );
+const savedPage = lazyPage(() => import("../pages/saved/saved-page").then((m) => m.SavedPage));
 const addEditBundleOfferPage = isAdminBuild
   ? lazyPage(() =>
       import("../pages/add-edit-bundle-offer/add-edit-bundle-offer-page").then(
@@ -114,6 +115,8 @@ const routeTable: readonly RouteEntry[] = [
   // Its options are of every network, as the search's rows.
   { name: routeNames.plan, page: planPage, networkThemed: false },
   { name: routeNames.whatsNew, page: whatsNewPage, networkThemed: false },
+  // Its rows are of every network, as the search's.
+  { name: routeNames.saved, page: savedPage, networkThemed: false },
 ];
 
 // Shown only if a page's code takes a noticeable time to arrive; plain CSS,

@@ -53,7 +53,11 @@ export const BaseModelCard = memo(function BaseModelCard({ id, baseModel }: Base
     if (image.current && element && baseModel.imageUrl) {
       nameHeroForTransition(element, heroTagOf(baseModel.name, baseModel.imageUrl));
     }
-    openDetail(navigator, baseModel, { image: image.current, viewTransition: !!image.current });
+    openDetail(navigator, baseModel, {
+      id,
+      image: image.current,
+      viewTransition: !!image.current,
+    });
   };
 
   const toggleVisibility = async () => {

@@ -10,6 +10,8 @@ import { useReducer, useRef } from "react";
 import type { FAQModel } from "../../../data/models/faq-model";
 import { useRead } from "../../hooks/use-providers";
 import { useT } from "../../i18n/use-t";
+import { brandTitleColor } from "../../theme/network-theme";
+import { PublishedText } from "../bidi/bidi-text";
 import { CustomExpansionPanelList } from "../expansion-panel-list/custom-expansion-panel-list";
 import { distinctIds } from "../expansion-panel-list/reorder-index";
 import { moveInPlace } from "./reorder";
@@ -32,7 +34,7 @@ export function FAQsList({ isReorderable, isRemovable, onRemove, faqs }: FAQsLis
   const expanded = useRef(new Map<FAQModel, boolean>());
   const faqIds = useRef(new WeakMap<FAQModel, string>());
   const faqModelList = faqs ?? provider.faqs ?? [];
-  const primary = theme.palette.primary.main;
+  const primary = brandTitleColor(theme);
 
   for (const faq of faqModelList) {
     if (!expanded.current.has(faq)) expanded.current.set(faq, false);
@@ -55,7 +57,7 @@ export function FAQsList({ isReorderable, isRemovable, onRemove, faqs }: FAQsLis
         headerBuilder: () => (
           <div style={{ display: "flex", alignItems: "center" }}>
             <Typography variant="subtitle1" sx={{ color: primary, flex: 1, minWidth: 0 }}>
-              <bdi>{faq.question}</bdi>
+              <PublishedText text={faq.question} />
             </Typography>
             {isRemovable && (
               <IconButton
@@ -76,7 +78,7 @@ export function FAQsList({ isReorderable, isRemovable, onRemove, faqs }: FAQsLis
         ),
         body: (
           <Typography variant="subtitle1" sx={{ width: "100%" }}>
-            <bdi>{faq.answer}</bdi>
+            <PublishedText text={faq.answer} />
           </Typography>
         ),
       }))}

@@ -9,6 +9,7 @@ import { useReducer } from "react";
 import { useRead } from "../../hooks/use-providers";
 import { useT } from "../../i18n/use-t";
 import { spacing } from "../../theme/spacing";
+import { PublishedText } from "../bidi/bidi-text";
 import { LazySortableColumn as SortableColumn } from "../expansion-panel-list/lazy-sortable-column";
 import { distinctIds } from "../expansion-panel-list/reorder-index";
 import { WindowedColumn } from "../expansion-panel-list/windowed-column";
@@ -64,7 +65,7 @@ export function TermsConditionsList({
           sx={{ width: 8, height: 8, borderRadius: "50%", bgcolor: primary, flexShrink: 0 }}
         />
         <Typography variant="subtitle1" sx={{ flex: 1, minWidth: 0 }}>
-          <bdi>{text}</bdi>
+          <PublishedText text={text} />
         </Typography>
         {isRemovable && (
           <IconButton

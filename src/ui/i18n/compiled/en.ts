@@ -9,6 +9,7 @@ export const enMessages: Messages = {
   "common.loading": "Loading",
   "common.refreshing": "Refreshing",
   "common.error": "Error",
+  "common.listSeparator": ", ",
   "home.newOffers": [["count"], " new"],
   "startup.title": "Tarivo could not start",
   "startup.stopped": ["Start-up stopped while ", ["step"], "."],

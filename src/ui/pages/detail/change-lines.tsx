@@ -14,6 +14,7 @@ import { useCatalogueChanges } from "../../hooks/use-catalogue-changes";
 import { useNetworkNameOf } from "../../hooks/use-network-name";
 import { useT } from "../../i18n/use-t";
 import { useObjectBox } from "../../services/services";
+import { brandTitleColor } from "../../theme/network-theme";
 import { changedOnText } from "./detail-change-texts";
 
 /** The record's changes to show, newest first, and whether some are unseen. */
@@ -58,7 +59,11 @@ export function ChangeLines({
       <Divider sx={{ borderColor: "text.primary", opacity: 0.25 }} />
       {changed.map((record) => (
         <Box key={record.id} sx={{ pt: 1.5 }}>
-          <Typography variant="subtitle1" component="h3" color="primary" sx={{ fontWeight: 500 }}>
+          <Typography
+            variant="subtitle1"
+            component="h3"
+            sx={{ color: brandTitleColor, fontWeight: 500 }}
+          >
             {changedOnText(record.downloadedOn, t)}
           </Typography>
           {record.fields.map((field) => (

@@ -19,7 +19,7 @@ import { changeCardVisibility } from "../../components/base-model-card/change-vi
 import { useRead } from "../../hooks/use-providers";
 import { useT } from "../../i18n/use-t";
 import { useNavigator, useRouteSettings, useWillPop } from "../../navigation/navigator";
-import { detailArgumentsOf } from "../../navigation/open-detail";
+import { type DetailArguments, detailArgumentsOf } from "../../navigation/open-detail";
 import { type DetailTarget, readOwnAddress } from "../../navigation/page-address";
 import type { LoadedImage } from "../../providers/provider-util";
 import { useServices } from "../../services/services";
@@ -39,10 +39,12 @@ export function DetailPage() {
   const settings = useRouteSettings();
   const page = readOwnAddress(settings.address);
   if (page?.page === "detail") {
+    const { image, opened } = detailArgumentsOf(settings.arguments);
     return (
       <StoredDetailPage
         target={page.target}
-        image={detailArgumentsOf(settings.arguments).image}
+        image={image}
+        opened={opened}
         restored={settings.arguments === undefined}
       />
     );
@@ -76,12 +78,14 @@ function PreviewDetailPage() {
 interface StoredDetailPageProps {
   target: DetailTarget;
   image: LoadedImage | undefined;
+  /** The record as the opener showed it, drawn until the store answers. */
+  opened: DetailArguments["opened"];
   /** Opened from its address (a link, a reload), not from a page of the app. */
   restored: boolean;
 }
 
-function StoredDetailPage({ target, image, restored }: StoredDetailPageProps) {
-  const state = useDetailRecord(target);
+function StoredDetailPage({ target, image, opened, restored }: StoredDetailPageProps) {
+  const state = useDetailRecord(target, opened);
   // The picture header is decided as the page opens: with the card's picture.
   const [header] = useState(image);
   if (state.status !== "shown") {

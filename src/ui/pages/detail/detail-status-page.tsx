@@ -72,7 +72,7 @@ export function DetailStatusPage({ state, target, restored }: DetailStatusPagePr
     <NetworkThemedPage network={target.network}>
       <Box sx={{ minHeight: "100%", display: "flex", flexDirection: "column" }}>
         <AppBar position="sticky">
-          <Toolbar sx={{ px: 0.5 }}>
+          <Toolbar>
             <BackButton />
           </Toolbar>
           {state.status === "loading" && <StartupProgressBar />}

@@ -16,6 +16,7 @@ import { BundleOfferProperties } from "../../components/properties/bundle-offer-
 import { OtherCodeProperties } from "../../components/properties/other-code-properties";
 import type { MessageId } from "../../i18n/i18n";
 import { useT } from "../../i18n/use-t";
+import { brandTitleColor } from "../../theme/network-theme";
 import { spacing } from "../../theme/spacing";
 import { type DetailBanner, detailBannerSize } from "./detail-ads";
 import { DialButtons } from "./dial-buttons/dial-buttons";
@@ -29,7 +30,7 @@ function TitledCard({ titleId, children }: { titleId: MessageId; children: React
       <Typography
         variant="h6"
         component="h2"
-        sx={{ color: theme.palette.primary.main, mb: `${spacing.normal}px` }}
+        sx={{ color: brandTitleColor(theme), mb: `${spacing.normal}px` }}
       >
         {title}
       </Typography>

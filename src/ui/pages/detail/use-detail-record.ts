@@ -48,8 +48,14 @@ type CloudState =
   | { readonly status: "idle" | "reading" | "missing" | "offline" }
   | { readonly status: "found"; readonly record: BaseModel };
 
-/** What the detail page of `target` shows, following the store. */
-export function useDetailRecord(target: DetailTarget): DetailRecordState {
+/**
+ * What the detail page of `target` shows, following the store; `opened`, the
+ * record as the opener showed it, stands in until the store has answered.
+ */
+export function useDetailRecord(
+  target: DetailTarget,
+  opened?: { readonly record: BaseModel; readonly id?: number },
+): DetailRecordState {
   const objectbox = useObjectBox();
   const kind = (target.kind === "offer" ? offerStoredKind : codeStoredKind) as StoredRecordKind<
     BaseModel,
@@ -107,7 +113,11 @@ export function useDetailRecord(target: DetailTarget): DetailRecordState {
   }, [notStored, attempt]);
 
   if (stored) return { status: "shown", record: stored.record, id: stored.id };
-  if (stored === undefined) return { status: "loading" };
+  if (stored === undefined) {
+    return opened && opened.record.uid === target.uid
+      ? { status: "shown", record: opened.record, id: opened.id }
+      : { status: "loading" };
+  }
   switch (cloud.status) {
     case "found":
       return { status: "shown", record: cloud.record, id: undefined };

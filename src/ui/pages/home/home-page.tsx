@@ -35,6 +35,12 @@ const CompareBar = lazy(() =>
     default: m.CompareBar,
   })),
 );
+// The "My week" card shows only once a week is saved; its code comes after the first paint.
+const MyWeekCard = lazy(() =>
+  Promise.all([import("./my-week-card"), loadPageMessages()]).then(([m]) => ({
+    default: m.MyWeekCard,
+  })),
+);
 
 export function HomePage() {
   const [drawerOpen, setDrawerOpen] = useState(false);
@@ -96,6 +102,11 @@ export function HomePage() {
           gap: `${spacing.semiBig}px`,
         }}
       >
+        {painted && (
+          <Suspense fallback={null}>
+            <MyWeekCard />
+          </Suspense>
+        )}
         {networkKeys.map((key, index) => (
           <NetworkCard key={key} networkIndex={index} />
         ))}

@@ -12,6 +12,7 @@ import { useNavigator } from "../../navigation/navigator";
 import { offersAddress } from "../../navigation/page-address";
 import { routeNames } from "../../navigation/route-names";
 import { getLogoPath, getNetworkTheme } from "../../theme/network-theme";
+import { lineHeightFor } from "../../theme/urdu-typography";
 import { NewOffersBadge } from "./new-offers-badge";
 
 export interface NetworkCardProps {
@@ -81,7 +82,7 @@ NetworkCard.textIcon = function textIcon(theme: Theme, text = "Bundles & Offers"
           color: onPrimary,
           fontSize: 30,
           fontWeight: 500,
-          lineHeight: 1.2,
+          lineHeight: lineHeightFor(theme, 1.2),
         }}
       >
         {text}

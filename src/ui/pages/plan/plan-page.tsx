@@ -4,7 +4,8 @@
 // The answer is worked out off the page's thread as the inputs change and
 // follows the stored offers.
 import { AppBar, Box, Toolbar, Typography } from "@mui/material";
-import { useCallback, useEffect, useMemo, useState } from "react";
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import type { PlanRequest } from "../../../data/plan/plan-answer";
 import { FlavorUtil } from "../../../platform/flavor-util";
 import { whenIdle } from "../../../platform/when-idle";
 import { BackButton } from "../../components/back-button";
@@ -17,6 +18,7 @@ import { preloadRoute } from "../../navigation/route-preload";
 import { queryPartOf, useAddressInStep } from "../../navigation/use-address-in-step";
 import { useCatalogueUnreachable } from "../home/catalogue-status";
 import { CatalogueUnreachableCard } from "../home/catalogue-unreachable-card";
+import { MyWeekActions } from "./my-week-actions";
 import { PlanInputs } from "./plan-inputs";
 import type { PlanEntry } from "./plan-offers";
 import { PlanOptionCard } from "./plan-option-card";
@@ -52,8 +54,17 @@ export function PlanPage() {
     (change: Partial<PlanForm>) => setForm((current) => ({ ...current, ...change })),
     [],
   );
-  const writeAddress = useAddressInStep(form, (form) => planAddress(writePlanParams(form)));
-  const request = useMemo(() => planRequestOf(form), [form]);
+  // A field that holds no number keeps the value of the last request.
+  const lastRequest = useRef<PlanRequest | undefined>(undefined);
+  const inForce = useMemo(() => {
+    const request = planRequestOf(form, lastRequest.current);
+    lastRequest.current = request;
+    return { form, request };
+  }, [form]);
+  const { request } = inForce;
+  const writeAddress = useAddressInStep(inForce, ({ form, request }) =>
+    planAddress(writePlanParams(form, request)),
+  );
   const plan = usePlan(request);
   const unreachable = useCatalogueUnreachable();
   const hasNeed = request.onNet > 0 || request.offNet > 0 || request.sms > 0 || request.gb > 0;
@@ -63,7 +74,7 @@ export function PlanPage() {
   const open = useCallback(
     (entry: PlanEntry) => {
       writeAddress();
-      openDetail(navigator, entry.record());
+      openDetail(navigator, entry.record(), { id: entry.id });
     },
     [writeAddress, navigator],
   );
@@ -84,6 +95,7 @@ export function PlanPage() {
           <PlanInputs form={form} onChange={update} />
         </CustomCard>
       </Box>
+      <MyWeekActions request={request} plan={plan} hasNeed={hasNeed} />
       <Box
         component="section"
         aria-label={planTexts.answer}

@@ -26,6 +26,8 @@ import { type TypeKey, typeKeys } from "../../../data/type-util";
 import { FlavorUtil } from "../../../platform/flavor-util";
 import { whenIdle } from "../../../platform/when-idle";
 import { BackButton } from "../../components/back-button";
+import { TaxFootnote } from "../../components/tax-footnote";
+import { usePricing } from "../../hooks/use-pricing";
 import { useT } from "../../i18n/use-t";
 import {
   useNavigator,
@@ -42,7 +44,7 @@ import { useCatalogueUnreachable } from "../home/catalogue-status";
 import { CatalogueUnreachableCard } from "../home/catalogue-unreachable-card";
 import { planTexts } from "../plan/plan-texts";
 import { FiltersSheet } from "./filters-sheet";
-import type { SearchEntry } from "./search-catalogue";
+import { figureOptionsFor, type SearchEntry } from "./search-catalogue";
 import {
   effectiveSort,
   emptySearch,
@@ -77,6 +79,10 @@ export function SearchPage() {
   const [filtersOpen, setFiltersOpen] = useState(false);
   const writeAddress = useAddressInStep(state, (state) => searchAddress(writeSearchParams(state)));
   const { catalogue, index, loaded, version } = useSearchOffers();
+  const pricing = usePricing();
+  const countWindows = state.countWindows === true;
+  // One object per rate and switch position: the rows' figures are kept for it.
+  const figureOptions = figureOptionsFor(pricing, countWindows);
 
   useEffect(() => whenIdle(() => preloadRoute(routeNames.bundleOfferDetail)), []);
 
@@ -92,8 +98,15 @@ export function SearchPage() {
   // biome-ignore lint/correctness/useExhaustiveDependencies: `version` changes whenever the offers do
   const results = useMemo(
     () =>
-      waiting ? [] : selectResults(catalogue.entries, state, { matches }, catalogue.entriesById),
-    [waiting, catalogue, state, matches, version],
+      waiting
+        ? []
+        : selectResults(
+            catalogue.entries,
+            state,
+            { matches, figures: figureOptions },
+            catalogue.entriesById,
+          ),
+    [waiting, catalogue, state, matches, version, figureOptions],
   );
 
   const update = useCallback(
@@ -120,6 +133,10 @@ export function SearchPage() {
   const setQuery = useCallback((query: string) => update({ query }), [update]);
   const setSort = useCallback((sort: SortKey) => update({ sort }), [update]);
   const setFilters = useCallback((filters: SearchFilters) => update({ filters }), [update]);
+  const setCountWindows = useCallback(
+    (countWindows: boolean) => update({ countWindows }),
+    [update],
+  );
   const openFilters = useCallback(() => setFiltersOpen(true), []);
   const closeFilters = useCallback(() => setFiltersOpen(false), []);
 
@@ -131,7 +148,7 @@ export function SearchPage() {
   const open = useCallback(
     (entry: SearchEntry) => {
       writeAddress();
-      openDetail(navigator, entry.record);
+      openDetail(navigator, entry.record, { id: entry.id });
     },
     [writeAddress, navigator],
   );
@@ -180,18 +197,22 @@ export function SearchPage() {
       ) : (
         <SearchResultList
           results={results}
+          figureOptions={figureOptions}
           scroller={scroller}
           showHidden={FlavorUtil.isAdmin}
           onOpen={open}
         />
       )}
+      {pricing && results.length > 0 && <TaxFootnote pricing={pricing} />}
       {/* The comparison's bar, while offers are chosen, at the bottom of the screen. */}
       <Box sx={{ flexGrow: 1 }} />
-      <CompareBar />
+      <CompareBar countWindows={countWindows} />
       <FiltersSheet
         open={filtersOpen}
         filters={state.filters}
         onChange={setFilters}
+        countWindows={countWindows}
+        onCountWindows={setCountWindows}
         onClear={clearFilters}
         onClose={closeFilters}
       />

@@ -15,5 +15,5 @@ export async function openRecordDetail(
 ): Promise<boolean> {
   const stored = await findStoredRecord(objectbox, record.recordKind, record.uid);
   if (!stored) return false;
-  return openDetail(navigator, stored.record);
+  return openDetail(navigator, stored.record, { id: stored.id });
 }

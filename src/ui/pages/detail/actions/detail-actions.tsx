@@ -30,6 +30,7 @@ import { detailAddress } from "../../../navigation/page-address";
 import type { BaseModelProvider } from "../../../providers/provider-util";
 import { useObjectBox } from "../../../services/services";
 import { CompareToggle } from "../../compare/compare-toggle";
+import { SaveToggle } from "../../saved/save-toggle";
 import { GotoWebsite } from "../goto-website";
 import { ShareOfferButton } from "../share/share-offer-button";
 import { clearProvider } from "./clear-provider";
@@ -117,6 +118,7 @@ export function buidlActionList(context: ActionContext): ReactNode[] {
   if (!isEditing) {
     _addCompare(actions, baseModel);
     _addShare(actions, baseModel);
+    _addSave(actions, baseModel);
     _addMore(actions, baseModel);
   }
   return actions;
@@ -133,6 +135,13 @@ function _addCompare(actions: ReactNode[], baseModel: BaseModel): void {
 function _addShare(actions: ReactNode[], baseModel: BaseModel): void {
   if (FlavorUtil.isUser && isBundleOffer(baseModel) && detailAddress(baseModel)) {
     actions.push(<ShareOfferButton key="share" baseModel={baseModel} />);
+  }
+}
+
+// The subscriber keeps an offer among the saved ones (the user flavor).
+function _addSave(actions: ReactNode[], baseModel: BaseModel): void {
+  if (FlavorUtil.isUser && isBundleOffer(baseModel) && baseModel.uid) {
+    actions.push(<SaveToggle key="save-offer" record={baseModel} />);
   }
 }
 

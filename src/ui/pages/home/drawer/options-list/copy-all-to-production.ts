@@ -1,13 +1,15 @@
-// "Copy All to Production": both copies start at once, one after the other,
-// and run side by side. Progress is told as the uploads settle; the result
-// says how many records did not make it, which (by name) and why, and how
-// many of those the cloud refused for permission.
+// "Copy All to Production": the offers, the other codes and the pricing (the
+// tax rate). The copies start at once, one after the other, and run side by
+// side. Progress is told as the uploads settle; the result says how many
+// records did not make it, which (by name) and why, and how many of those
+// the cloud refused for permission.
 import type { ObjectBox } from "../../../../../catalogue-store/objectbox";
 import { isPermissionDenied } from "../../../../../cloud/cloud-errors";
 import {
   type CopyAll,
   uploadAllBundlesOffersToProduction,
   uploadAllOtherCodesToProduction,
+  uploadPricingToProduction,
 } from "../../../../../cloud/copy-to-production";
 
 export interface CopyFailure {
@@ -37,6 +39,7 @@ export async function copyAllToProduction(
   copies: readonly StartCopy[] = [
     uploadAllBundlesOffersToProduction,
     uploadAllOtherCodesToProduction,
+    uploadPricingToProduction,
   ],
   onProgress: CopyProgress = () => {},
 ): Promise<CopyAllOutcome> {

@@ -1,5 +1,7 @@
-// The drawer's entries, in order: six in both flavors, three more for admins
+// The drawer's entries, in order: eight in both flavors, three more for admins
 // (the last of them signs the administrator out).
+
+import BookmarksIcon from "@mui/icons-material/Bookmarks";
 import CalculateIcon from "@mui/icons-material/Calculate";
 import ContentCopyIcon from "@mui/icons-material/ContentCopy";
 import DashboardIcon from "@mui/icons-material/Dashboard";
@@ -19,7 +21,12 @@ import { t } from "../../../../i18n/i18n";
 import { useT } from "../../../../i18n/use-t";
 import { useNavigator } from "../../../../navigation/navigator";
 import { codesAddress } from "../../../../navigation/page-address";
-import { planAddress, routeNames, whatsNewAddress } from "../../../../navigation/route-names";
+import {
+  planAddress,
+  routeNames,
+  savedAddress,
+  whatsNewAddress,
+} from "../../../../navigation/route-names";
 import { useServices } from "../../../../services/services";
 import { planTexts } from "../../../plan/plan-texts";
 import { RateReview } from "../../../settings/rate-review";
@@ -74,6 +81,11 @@ export function OptionsList() {
         title={tr("drawer.whatsNew")}
         icon={<NewReleasesIcon />}
         onTap={() => navigator.pushNamed(routeNames.whatsNew, { address: whatsNewAddress })}
+      />
+      <CustomListTile
+        title={tr("drawer.saved")}
+        icon={<BookmarksIcon />}
+        onTap={() => navigator.pushNamed(routeNames.saved, { address: savedAddress })}
       />
       {isAdmin && (
         <CustomListTile
