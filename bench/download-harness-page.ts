@@ -13,10 +13,9 @@ import {
   type QuerySnapshot,
 } from "firebase/firestore/lite";
 import { ObjectBox } from "../src/catalogue-store/objectbox";
-import { downloadAllBundlesOffers } from "../src/cloud/bundle-offer-download";
+import { downloadAllBundlesOffers, downloadAllOtherCodes } from "../src/cloud/collection-download";
 import { otherCodesCollectionRef, typeCollectionRef } from "../src/cloud/firebase-utils";
 import { setFirestoreClientForTesting } from "../src/cloud/firestore";
-import { downloadAllOtherCodes } from "../src/cloud/other-code-download";
 import { networkKeys } from "../src/data/network-util";
 import { typeKeys } from "../src/data/type-util";
 import { Flavor, FlavorUtil } from "../src/platform/flavor-util";

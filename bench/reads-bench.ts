@@ -29,11 +29,10 @@ import { join } from "node:path";
 import { parseArgs } from "node:util";
 import { doc, getDoc } from "firebase/firestore/lite";
 import { makeTempDir } from "../server/test-support";
-import { downloadAllBundlesOffers } from "../src/cloud/bundle-offer-download";
 import { downloadCatalogue } from "../src/cloud/catalogue-download";
 import { startCloudFixture } from "../src/cloud/cloud-test-support";
+import { downloadAllBundlesOffers, downloadAllOtherCodes } from "../src/cloud/collection-download";
 import { type CatalogueWrite, commitWithManifest } from "../src/cloud/manifest-write";
-import { downloadAllOtherCodes } from "../src/cloud/other-code-download";
 import { fullDownloadInterval } from "../src/data/catalogue-manifest/manifest";
 import { Flavor } from "../src/platform/flavor-util";
 

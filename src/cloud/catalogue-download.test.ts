@@ -19,13 +19,13 @@ import { BundleOfferModel } from "../data/models/bundle-offer/bundle-offer-model
 import { anOtherCode } from "../data/models/model-fixtures";
 import { OtherCodeModel } from "../data/models/other-code-model";
 import { Flavor } from "../platform/flavor-util";
-import { downloadSpesificBundlesOffers } from "./bundle-offer-download";
 import {
   downloadCatalogue,
   readChangedDocuments,
   readRecordedDownloads,
 } from "./catalogue-download";
 import { type CloudFixture, productionRoot, startCloudFixture } from "./cloud-test-support";
+import { downloadSpesificBundlesOffers } from "./collection-download";
 import { bundleOfferDocumentRef } from "./firebase-utils";
 import { setFirestoreClientForTesting } from "./firestore";
 import { type CatalogueWrite, commitWithManifest } from "./manifest-write";

@@ -12,10 +12,13 @@ import type { BundleOfferModel } from "../data/models/bundle-offer/bundle-offer-
 import { anOffer, anOtherCode } from "../data/models/model-fixtures";
 import { OtherCodeModel } from "../data/models/other-code-model";
 import { Flavor } from "../platform/flavor-util";
-import { downloadAllBundlesOffers, downloadSpesificBundlesOffers } from "./bundle-offer-download";
 import { recordReplaced, runCatalogueDownload } from "./change-record";
 import { type CloudFixture, startCloudFixture, testRoot } from "./cloud-test-support";
-import { downloadAllOtherCodes } from "./other-code-download";
+import {
+  downloadAllBundlesOffers,
+  downloadAllOtherCodes,
+  downloadSpesificBundlesOffers,
+} from "./collection-download";
 
 let cloud: CloudFixture;
 

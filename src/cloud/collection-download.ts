@@ -19,7 +19,12 @@ import type { KindEntity } from "../data/models/record-kinds";
 import { FlavorUtil } from "../platform/flavor-util";
 import { runCatalogueDownload } from "./change-record";
 import { cloudPresence } from "./cloud-presence";
-import type { CloudRecordKind, CollectionAddress } from "./cloud-record-kinds";
+import {
+  type CloudRecordKind,
+  type CollectionAddress,
+  codeCloudKind,
+  offerCloudKind,
+} from "./cloud-record-kinds";
 import {
   type DownloadOptions,
   reportUnreadable,
@@ -164,4 +169,43 @@ export function downloadEveryCollection<
       reportUnreadable(collector, options);
     }
   });
+}
+
+/**
+ * Stores the offers of one network and type; false when the cloud collection
+ * holds none. An offer is stored with the network and type written in its
+ * document, not those of its collection.
+ */
+export function downloadSpesificBundlesOffers(
+  networkName: string,
+  type: string,
+  objectbox: ObjectBox,
+  options: DownloadOptions = {},
+): Promise<boolean> {
+  return downloadCollection(offerCloudKind, { network: networkName, type }, objectbox, options);
+}
+
+/** Every network and type, one after another in that order. */
+export function downloadAllBundlesOffers(
+  objectbox: ObjectBox,
+  options: DownloadOptions = {},
+): Promise<void> {
+  return downloadEveryCollection(offerCloudKind, objectbox, options);
+}
+
+/** Stores one network's other codes; false when the cloud collection holds none. */
+export function downloadSpecificOtherCodes(
+  networkName: string,
+  objectbox: ObjectBox,
+  options: DownloadOptions = {},
+): Promise<boolean> {
+  return downloadCollection(codeCloudKind, { network: networkName }, objectbox, options);
+}
+
+/** Every network, one after another. */
+export function downloadAllOtherCodes(
+  objectbox: ObjectBox,
+  options: DownloadOptions = {},
+): Promise<void> {
+  return downloadEveryCollection(codeCloudKind, objectbox, options);
 }

@@ -4,14 +4,18 @@ import { BundleOfferModel } from "../data/models/bundle-offer/bundle-offer-model
 import { aFullOffer, anOffer, anOtherCode } from "../data/models/model-fixtures";
 import { OtherCodeModel } from "../data/models/other-code-model";
 import { Flavor } from "../platform/flavor-util";
-import { downloadAllBundlesOffers, downloadSpesificBundlesOffers } from "./bundle-offer-download";
 import {
   type CloudFixture,
   productionRoot,
   startCloudFixture,
   testRoot,
 } from "./cloud-test-support";
-import { downloadAllOtherCodes, downloadSpecificOtherCodes } from "./other-code-download";
+import {
+  downloadAllBundlesOffers,
+  downloadAllOtherCodes,
+  downloadSpecificOtherCodes,
+  downloadSpesificBundlesOffers,
+} from "./collection-download";
 import type { UnreadableDocument } from "./store-documents";
 
 let cloud: CloudFixture;

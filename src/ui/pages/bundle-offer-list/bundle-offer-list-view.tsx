@@ -69,9 +69,7 @@ export function BundlesOfferListView({ type, networkName, isSelected }: BundlesO
 
   const onRefresh = () =>
     refreshList(async () => {
-      const { downloadSpesificBundlesOffers } = await import(
-        "../../../cloud/bundle-offer-download"
-      );
+      const { downloadSpesificBundlesOffers } = await import("../../../cloud/collection-download");
       return downloadSpesificBundlesOffers(networkName, type, objectbox, {
         onUnreadable: showUnreadableDocuments,
       });

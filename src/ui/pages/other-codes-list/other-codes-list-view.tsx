@@ -49,7 +49,7 @@ export function OtherCodesListView({ networkName }: OtherCodesListViewProps) {
 
   const onRefresh = () =>
     refreshList(async () => {
-      const { downloadSpecificOtherCodes } = await import("../../../cloud/other-code-download");
+      const { downloadSpecificOtherCodes } = await import("../../../cloud/collection-download");
       return downloadSpecificOtherCodes(networkName, objectbox, {
         onUnreadable: showUnreadableDocuments,
       });
