@@ -11,7 +11,7 @@
 import { getApps, initializeApp } from "firebase/app";
 import { ObjectBox } from "../catalogue-store/objectbox";
 import { downloadCatalogue } from "../cloud/catalogue-download";
-import { runCatalogueDownload } from "../cloud/change-record";
+import { runCatalogueDownload } from "../cloud/download-session";
 import { DefaultFirebaseOptions } from "../cloud/firebase-options";
 import { summarizeDownload } from "../data/changes/download-listing";
 import { dailyCheckTag, openWhatsNewMessage, whatsNewPageAddress } from "../platform/daily-check";

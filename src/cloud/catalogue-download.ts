@@ -47,11 +47,11 @@ import {
 import type { BaseModel } from "../data/models/base-model";
 import type { KindEntity } from "../data/models/record-kinds";
 import { FlavorUtil } from "../platform/flavor-util";
-import { runCatalogueDownload } from "./change-record";
 import { cloudPresence } from "./cloud-presence";
 import { type CloudRecordKind, type CollectionAddress, mapCloudKinds } from "./cloud-record-kinds";
 import { localKindCollections, storeCollectionSnapshot } from "./collection-download";
 import { type DownloadOptions, reportUnreadable, UnreadableCollector } from "./download-options";
+import { runCatalogueDownload } from "./download-session";
 import { currentVariant, manifestDocumentRef, type Variant } from "./firebase-utils";
 import { downloadPricing } from "./pricing-cloud";
 import { readWhileStoring } from "./read-while-storing";

@@ -12,13 +12,13 @@ import type { BundleOfferModel } from "../data/models/bundle-offer/bundle-offer-
 import { anOffer, anOtherCode } from "../data/models/model-fixtures";
 import { OtherCodeModel } from "../data/models/other-code-model";
 import { Flavor } from "../platform/flavor-util";
-import { recordReplaced, runCatalogueDownload } from "./change-record";
 import { type CloudFixture, startCloudFixture, testRoot } from "./cloud-test-support";
 import {
   downloadAllBundlesOffers,
   downloadAllOtherCodes,
   downloadSpesificBundlesOffers,
 } from "./collection-download";
+import { runCatalogueDownload, storedInDownload } from "./download-session";
 
 let cloud: CloudFixture;
 
@@ -140,7 +140,7 @@ describe("the change record kept by the downloads", () => {
       const box = cloud.objectbox.otherCodeEntityBox;
       const [gone] = await box.query(OtherCodeEntity_.baseEntity.link(uidIs("c"))).find();
       await box.remove(gone.id);
-      await recordReplaced(cloud.objectbox, kind, [], [], [gone]);
+      await storedInDownload(cloud.objectbox, kind, [], [], [gone]);
     });
     const [removed] = await entries();
     expect(removed).toMatchObject({

@@ -6,6 +6,7 @@
 // production and the downloads ask a record's kind for these instead of
 // branching on the kind.
 import type { CollectionReference, DocumentData, DocumentReference } from "firebase/firestore/lite";
+import type { ObjectBox } from "../catalogue-store/objectbox";
 import {
   codeStoredKind,
   offerStoredKind,
@@ -16,6 +17,7 @@ import {
   codeCollectionKey,
   offerCollectionKey,
 } from "../data/catalogue-manifest/manifest";
+import type { BaseEntity } from "../data/entities/base-entity";
 import type { BundleOfferEntity } from "../data/entities/bundle-offer/bundle-offer-entity";
 import type { OtherCodeEntity } from "../data/entities/other-code-entity";
 import type { BaseModel } from "../data/models/base-model";
@@ -27,6 +29,7 @@ import { type OtherCodeModel, otherCodeModelConverter } from "../data/models/oth
 import { byRecordKind, type KindEntity } from "../data/models/record-kinds";
 import { networkKeys } from "../data/network-util";
 import { typeKeys } from "../data/type-util";
+import type { Box, RelationQueryProperty } from "../store";
 import type { PresenceKind } from "./cloud-presence";
 import {
   bundleOfferDocumentRef,
@@ -36,7 +39,6 @@ import {
   type Variant,
 } from "./firebase-utils";
 import { requireType, requireUid } from "./record-checks";
-import type { DocumentKind } from "./store-documents";
 
 /** One cloud collection of records: a network's, and for offers a type's. */
 export interface CollectionAddress {
@@ -50,6 +52,19 @@ export interface OfferCollection extends CollectionAddress {
 
 export interface CodeCollection extends CollectionAddress {
   readonly type?: undefined;
+}
+
+/** How the store step reads, converts and finds the records of a kind. */
+export interface DocumentKind<M extends BaseModel, E extends KindEntity> {
+  box(objectbox: ObjectBox): Box<E>;
+  /** The relation to the common-field entity, whose uid finds the stored objects. */
+  readonly baseEntity: RelationQueryProperty<E, BaseEntity>;
+  /** The document's record; throws when the data does not read. */
+  read(data: DocumentData): M;
+  /** A fresh entity graph of the record. */
+  toEntity(model: M): E;
+  /** The record of a stored entity. */
+  fromEntity(entity: E): M;
 }
 
 export interface CloudRecordKind<

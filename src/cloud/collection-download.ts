@@ -17,7 +17,6 @@ import type { BaseEntity } from "../data/entities/base-entity";
 import type { BaseModel } from "../data/models/base-model";
 import type { KindEntity } from "../data/models/record-kinds";
 import { FlavorUtil } from "../platform/flavor-util";
-import { runCatalogueDownload } from "./change-record";
 import { cloudPresence } from "./cloud-presence";
 import {
   type CloudRecordKind,
@@ -31,6 +30,7 @@ import {
   type SnapshotOutcome,
   UnreadableCollector,
 } from "./download-options";
+import { runCatalogueDownload } from "./download-session";
 import { currentVariant } from "./firebase-utils";
 import { type LocalCollections, localCollections } from "./local-collections";
 import { readWhileStoring } from "./read-while-storing";

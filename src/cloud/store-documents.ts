@@ -14,20 +14,9 @@ import type { BaseModel } from "../data/models/base-model";
 import { DocumentKeyError } from "../data/models/json-reader";
 import type { KindEntity } from "../data/models/record-kinds";
 import type { Box, RelationQueryProperty } from "../store";
-import { recordReplaced } from "./change-record";
+import type { DocumentKind } from "./cloud-record-kinds";
+import { storedInDownload } from "./download-session";
 import { SerialLock } from "./serial-lock";
-
-export interface DocumentKind<M extends BaseModel, E extends KindEntity> {
-  box(objectbox: ObjectBox): Box<E>;
-  /** The relation to the common-field entity, whose uid finds the stored objects. */
-  readonly baseEntity: RelationQueryProperty<E, BaseEntity>;
-  /** The document's record; throws when the data does not read. */
-  read(data: DocumentData): M;
-  /** A fresh entity graph of the record. */
-  toEntity(model: M): E;
-  /** The record of a stored entity. */
-  fromEntity(entity: E): M;
-}
 
 /** A cloud document left out of a download because it does not read as a record. */
 export interface UnreadableDocument {
@@ -170,7 +159,7 @@ export function storeDocuments<M extends BaseModel, E extends KindEntity>(
     if (writes.length > 0 || remove.length > 0) {
       await box.putMany(writes, { replaceOwned: true, remove });
     }
-    await recordReplaced(objectbox, kind, found, written, removed);
+    await storedInDownload(objectbox, kind, found, written, removed);
     return { unreadable: failed, removed: remove.length };
   });
 }
