@@ -53,7 +53,7 @@ import { localKindCollections, storeCollectionSnapshot } from "./collection-down
 import { type DownloadOptions, reportUnreadable, UnreadableCollector } from "./download-options";
 import { runCatalogueDownload } from "./download-session";
 import { currentVariant, manifestDocumentRef, type Variant } from "./firebase-utils";
-import { downloadPricing } from "./pricing-cloud";
+import { downloadPricing } from "./pricing-download";
 import { readWhileStoring } from "./read-while-storing";
 import { storeDocuments } from "./store-documents";
 

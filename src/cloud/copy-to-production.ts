@@ -16,7 +16,8 @@ import {
   offerCloudKind,
 } from "./cloud-record-kinds";
 import { commitWithManifest, maxWritesPerCommit } from "./manifest-write";
-import { publishPricing, readPricing } from "./pricing-cloud";
+import { readPricing } from "./pricing-download";
+import { publishPricing } from "./pricing-publish";
 import { background } from "./publishing-context";
 import { reportCloudOutcome } from "./publishing-events";
 import { type PreparedWrite, recordWrite, uploadRecord } from "./upload";

@@ -12,7 +12,8 @@ import { downloadCatalogue } from "./catalogue-download";
 import { type CloudFixture, startCloudFixture } from "./cloud-test-support";
 import { manifestDocumentRef, pricingDocumentRef } from "./firebase-utils";
 import { commitWithManifest } from "./manifest-write";
-import { downloadPricing, publishPricing, readPricing, savePricing } from "./pricing-cloud";
+import { downloadPricing, readPricing } from "./pricing-download";
+import { publishPricing, savePricing } from "./pricing-publish";
 
 const demoDocuments = 116;
 
