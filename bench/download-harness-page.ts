@@ -13,7 +13,10 @@ import {
   type QuerySnapshot,
 } from "firebase/firestore/lite";
 import { ObjectBox } from "../src/catalogue-store/objectbox";
-import { downloadAllBundlesOffers, downloadAllOtherCodes } from "../src/cloud/collection-download";
+import {
+  downloadAllBundlesOffers,
+  downloadAllOtherCodes,
+} from "../src/cloud/download/collection-download";
 import { otherCodesCollectionRef, typeCollectionRef } from "../src/cloud/firebase-utils";
 import { setFirestoreClientForTesting } from "../src/cloud/firestore";
 import { networkKeys } from "../src/data/network-util";

@@ -29,10 +29,13 @@ import { join } from "node:path";
 import { parseArgs } from "node:util";
 import { doc, getDoc } from "firebase/firestore/lite";
 import { makeTempDir } from "../server/test-support";
-import { downloadCatalogue } from "../src/cloud/catalogue-download";
 import { startCloudFixture } from "../src/cloud/cloud-test-support";
-import { downloadAllBundlesOffers, downloadAllOtherCodes } from "../src/cloud/collection-download";
-import { type CatalogueWrite, commitWithManifest } from "../src/cloud/manifest-write";
+import { downloadCatalogue } from "../src/cloud/download/catalogue-download";
+import {
+  downloadAllBundlesOffers,
+  downloadAllOtherCodes,
+} from "../src/cloud/download/collection-download";
+import { type CatalogueWrite, commitWithManifest } from "../src/cloud/publish/manifest-write";
 import { fullDownloadInterval } from "../src/data/catalogue-manifest/manifest";
 import { Flavor } from "../src/platform/flavor-util";
 

@@ -1,5 +1,5 @@
 import { defaultStartupServices, mainApp } from "./app/main";
-import { startAdminAuth } from "./cloud/admin-auth";
+import { startAdminAuth } from "./cloud/auth/admin-auth";
 import { Flavor, FlavorUtil } from "./platform/flavor-util";
 import { registerServiceWorker } from "./platform/service-worker-registration";
 import { setAdminMessages } from "./ui/i18n/i18n";

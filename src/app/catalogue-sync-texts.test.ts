@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { DownloadFindings } from "../cloud/week-check";
+import type { DownloadFindings } from "../cloud/download/week-check";
 import type { DownloadSummary } from "../data/changes/download-listing";
 import type { WeekCover } from "../data/plan/week-form";
 import { resolveLanguage } from "../ui/i18n/language-choice";

@@ -4,7 +4,7 @@
 // holds only these messages, in both languages (compiled apart for it).
 
 import { setupI18n } from "@lingui/core";
-import type { DownloadFindings } from "../cloud/week-check";
+import type { DownloadFindings } from "../cloud/download/week-check";
 import { getSubscriptionChargesStringFromDouble } from "../data/base-model-util/subscription-charges";
 import type { DownloadSummary } from "../data/changes/download-listing";
 import { capitalize } from "../data/extensions/string-extensions";

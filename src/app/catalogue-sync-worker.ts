@@ -1,7 +1,7 @@
 // The service worker's part of the daily check for new offers, built on its
 // own into a classic script that the generated service worker imports. On
 // the periodic sync it downloads the catalogue into the local store with the
-// start-up's own download code (src/cloud/catalogue-download.ts), under the same download lock (so a page
+// start-up's own download code (src/cloud/download/catalogue-download.ts), under the same download lock (so a page
 // and the worker never download at once), and, when the user has allowed
 // notifications and the download found something to tell (a cheaper plan for
 // the subscriber's week, a saved offer's change, new offers or new prices),
@@ -10,8 +10,8 @@
 
 import { getApps, initializeApp } from "firebase/app";
 import { ObjectBox } from "../catalogue-store/objectbox";
-import { downloadCatalogue } from "../cloud/catalogue-download";
-import { runCatalogueDownload } from "../cloud/download-session";
+import { downloadCatalogue } from "../cloud/download/catalogue-download";
+import { runCatalogueDownload } from "../cloud/download/download-session";
 import { DefaultFirebaseOptions } from "../cloud/firebase-options";
 import { summarizeDownload } from "../data/changes/download-listing";
 import { dailyCheckTag, openWhatsNewMessage, whatsNewPageAddress } from "../platform/daily-check";

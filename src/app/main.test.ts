@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { ObjectBox } from "../catalogue-store/objectbox";
-import type { AdminSession } from "../cloud/admin-session";
+import type { AdminSession } from "../cloud/auth/admin-session";
 import { AdmobUtil } from "../platform/ads/admob-util";
 import type { Services } from "../ui/services/services";
 import { mainApp, type StartupServices, type StartupStep } from "./main";

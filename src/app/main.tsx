@@ -7,7 +7,7 @@ import { initializeApp } from "firebase/app";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { ObjectBox } from "../catalogue-store/objectbox";
-import type { AdminSession } from "../cloud/admin-session";
+import type { AdminSession } from "../cloud/auth/admin-session";
 import { DefaultFirebaseOptions } from "../cloud/firebase-options";
 import { AdmobUtil } from "../platform/ads/admob-util";
 import {

@@ -2,7 +2,7 @@
 // because they do not read: how many, and where the first one is wrong, so
 // that it can be found and mended. The user flavor says nothing (the console
 // has each document's path and key).
-import type { UnreadableDocument } from "../../cloud/download-options";
+import type { UnreadableDocument } from "../../cloud/download/download-options";
 import { FlavorUtil } from "../../platform/flavor-util";
 import { t as activeT } from "../i18n/i18n";
 import type { Translate } from "../i18n/use-t";

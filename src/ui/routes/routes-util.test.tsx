@@ -25,10 +25,10 @@ vi.mock("../pages/detail/detail-page", () => ({ DetailPage: stand("DetailPage") 
 vi.mock("../pages/other-codes-list/other-codes-list-page", () => ({
   OtherCodesListPage: stand("OtherCodesListPage"),
 }));
-vi.mock("../pages/add-edit-bundle-offer/add-edit-bundle-offer-page", () => ({
+vi.mock("../pages/editor/add-edit-bundle-offer-page", () => ({
   AddEditBundleOfferPage: stand("AddEditBundleOfferPage"),
 }));
-vi.mock("../pages/add-edit-other-code/add-edit-other-code-page", () => ({
+vi.mock("../pages/editor/add-edit-other-code-page", () => ({
   AddEditOtherCodePage: stand("AddEditOtherCodePage"),
 }));
 vi.mock("../pages/search/search-page", () => ({ SearchPage: stand("SearchPage") }));

@@ -79,16 +79,12 @@ const whatsNewPage = lazyPage(() =>
 const savedPage = lazyPage(() => import("../pages/saved/saved-page").then((m) => m.SavedPage));
 const addEditBundleOfferPage = isAdminBuild
   ? lazyPage(() =>
-      import("../pages/add-edit-bundle-offer/add-edit-bundle-offer-page").then(
-        (m) => m.AddEditBundleOfferPage,
-      ),
+      import("../pages/editor/add-edit-bundle-offer-page").then((m) => m.AddEditBundleOfferPage),
     )
   : eager(ErrorPage);
 const addEditOtherCodePage = isAdminBuild
   ? lazyPage(() =>
-      import("../pages/add-edit-other-code/add-edit-other-code-page").then(
-        (m) => m.AddEditOtherCodePage,
-      ),
+      import("../pages/editor/add-edit-other-code-page").then((m) => m.AddEditOtherCodePage),
     )
   : eager(ErrorPage);
 

@@ -5,7 +5,7 @@
 // no process-wide state to reset.
 import { createContext, type ReactNode, useContext } from "react";
 import type { ObjectBox } from "../../catalogue-store/objectbox";
-import type { AdminSession } from "../../cloud/admin-session";
+import type { AdminSession } from "../../cloud/auth/admin-session";
 import type { AdmobUtil } from "../../platform/ads/admob-util";
 
 export interface PackageInfo {

@@ -27,7 +27,7 @@ vi.mock("../../../platform/image-loader/network-image-loader", () => ({
 }));
 
 const cloud = vi.hoisted(() => ({ changeVisiBility: vi.fn() }));
-vi.mock("../../../cloud/update", () => cloud);
+vi.mock("../../../cloud/publish/update", () => cloud);
 
 const messages = vi.hoisted(() => ({ showFloatingMessage: vi.fn() }));
 vi.mock("../floating-message", () => messages);

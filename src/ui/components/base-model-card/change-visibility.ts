@@ -24,7 +24,7 @@ export async function changeCardVisibility(
   objectbox: ObjectBox,
 ): Promise<boolean> {
   try {
-    const { changeVisiBility } = await import("../../../cloud/update");
+    const { changeVisiBility } = await import("../../../cloud/publish/update");
     const publishing = changeVisiBility(baseModel, context, id, visible, objectbox);
     publishing.cloud.catch((error: unknown) =>
       showFloatingMessage(cloudFailureMessage(error, t("cloud.visibilityCloudFailed"))),

@@ -69,7 +69,9 @@ export function BundlesOfferListView({ type, networkName, isSelected }: BundlesO
 
   const onRefresh = () =>
     refreshList(async () => {
-      const { downloadSpesificBundlesOffers } = await import("../../../cloud/collection-download");
+      const { downloadSpesificBundlesOffers } = await import(
+        "../../../cloud/download/collection-download"
+      );
       return downloadSpesificBundlesOffers(networkName, type, objectbox, {
         onUnreadable: showUnreadableDocuments,
       });

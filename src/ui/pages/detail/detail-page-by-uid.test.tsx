@@ -21,7 +21,7 @@ import { DetailPage } from "./detail-page";
 
 // The one document read from the cloud when the store lacks the record.
 const cloud = vi.hoisted(() => ({ readCloudRecord: vi.fn() }));
-vi.mock("../../../cloud/read-cloud-record", () => cloud);
+vi.mock("../../../cloud/download/read-cloud-record", () => cloud);
 
 let objectbox: ObjectBox;
 

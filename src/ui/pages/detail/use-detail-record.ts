@@ -86,7 +86,7 @@ export function useDetailRecord(
     if (!notStored) return;
     let current = true;
     setCloud({ status: "reading" });
-    import("../../../cloud/read-cloud-record")
+    import("../../../cloud/download/read-cloud-record")
       .then(({ readCloudRecord }) =>
         readCloudRecord({
           network: target.network,

@@ -2,7 +2,7 @@
 import { act, renderHook } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import type { ObjectBox } from "../../../catalogue-store/objectbox";
-import type { DownloadOptions } from "../../../cloud/download-options";
+import type { DownloadOptions } from "../../../cloud/download/download-options";
 import { unreadableDocumentsText } from "../../components/unreadable-documents";
 import {
   resetStartupDownloadsForTesting,

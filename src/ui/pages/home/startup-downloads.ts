@@ -1,6 +1,6 @@
 // The catalogue download that the home page starts once, when it first comes
 // into being: the manifest first, then the offers and other codes of the
-// collections that changed, side by side (src/cloud/catalogue-download.ts).
+// collections that changed, side by side (src/cloud/download/catalogue-download.ts).
 // The cloud modules (and the Firestore client with them) are fetched here,
 // after the home page is on screen, so they stay out of the first bundle. The
 // download is awaited by nobody; the lists follow the local store, and a
@@ -12,7 +12,7 @@
 // read are told once, at the end, in the admin flavor.
 import { useSyncExternalStore } from "react";
 import type { ObjectBox } from "../../../catalogue-store/objectbox";
-import type { DownloadOptions, UnreadableDocument } from "../../../cloud/download-options";
+import type { DownloadOptions, UnreadableDocument } from "../../../cloud/download/download-options";
 import { showUnreadableDocuments } from "../../components/unreadable-documents";
 import { reportFailedUpdate } from "./download-freshness";
 
@@ -32,7 +32,7 @@ export interface StartupDownloadModules {
 }
 
 async function loadCloudDownloads(): Promise<StartupDownloadModules> {
-  const { downloadCatalogue } = await import("../../../cloud/catalogue-download");
+  const { downloadCatalogue } = await import("../../../cloud/download/catalogue-download");
   return { downloadCatalogue: (objectbox, options) => downloadCatalogue(objectbox, options) };
 }
 

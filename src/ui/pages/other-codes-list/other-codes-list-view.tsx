@@ -49,7 +49,9 @@ export function OtherCodesListView({ networkName }: OtherCodesListViewProps) {
 
   const onRefresh = () =>
     refreshList(async () => {
-      const { downloadSpecificOtherCodes } = await import("../../../cloud/collection-download");
+      const { downloadSpecificOtherCodes } = await import(
+        "../../../cloud/download/collection-download"
+      );
       return downloadSpecificOtherCodes(networkName, objectbox, {
         onUnreadable: showUnreadableDocuments,
       });

@@ -6,8 +6,8 @@
 // the field. The user build leaves this code out.
 import { Box, Button, TextField, Typography } from "@mui/material";
 import { useEffect, useState } from "react";
-import { readPricing } from "../../../cloud/pricing-download";
-import { publishPricing, savePricing } from "../../../cloud/pricing-publish";
+import { readPricing } from "../../../cloud/download/pricing-download";
+import { publishPricing, savePricing } from "../../../cloud/publish/pricing-publish";
 import { readKeptPricing } from "../../../data/pricing/kept-pricing";
 import { isTaxPercent, maxTaxNoteLength, type Pricing } from "../../../data/pricing/pricing";
 import { readTypedNumber } from "../../../data/typed-number";

@@ -6,7 +6,7 @@ import GppMaybeIcon from "@mui/icons-material/GppMaybe";
 import { AppBar, Box, Button, Toolbar, Typography } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import { useState } from "react";
-import type { AdminSession } from "../../../cloud/admin-session";
+import type { AdminSession } from "../../../cloud/auth/admin-session";
 import { useT } from "../../i18n/use-t";
 import { primaryOnSurfaceColor } from "../../theme/theme-util";
 

@@ -7,7 +7,7 @@
 // page's code and texts come with the other pages' English texts, fetched
 // only when no administrator is signed in.
 import { lazy, type ReactNode, Suspense, useSyncExternalStore } from "react";
-import type { AdminSession } from "../../../cloud/admin-session";
+import type { AdminSession } from "../../../cloud/auth/admin-session";
 import { FlavorBanner } from "../../components/flavor-banner";
 import { loadPageMessages } from "../../i18n/i18n";
 

@@ -3,7 +3,7 @@
 import { AppBar, Box, Button, TextField, Toolbar, Typography } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import { type FormEvent, useState } from "react";
-import type { AdminSession } from "../../../cloud/admin-session";
+import type { AdminSession } from "../../../cloud/auth/admin-session";
 import type { MessageId } from "../../i18n/i18n";
 import { useT } from "../../i18n/use-t";
 import { primaryOnSurfaceColor } from "../../theme/theme-util";

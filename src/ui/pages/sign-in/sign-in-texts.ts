@@ -1,4 +1,4 @@
-import type { SignInFailure } from "../../../cloud/admin-session";
+import type { SignInFailure } from "../../../cloud/auth/admin-session";
 import type { MessageId } from "../../i18n/i18n";
 
 /** The message the sign-in page shows when a sign-in fails, by the reason. */

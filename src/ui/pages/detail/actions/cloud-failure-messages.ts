@@ -2,7 +2,7 @@
 // awaited; the messages of the actions are shown at once. When that work
 // fails afterwards, a second floating message says so, naming the record; a
 // cloud write refused for permission says that instead.
-import type { Publishing } from "../../../../cloud/publishing-context";
+import type { Publishing } from "../../../../cloud/publish/publishing-context";
 import { cloudFailureMessage } from "../../../components/cloud-refusal";
 import { showFloatingMessage } from "../../../components/floating-message";
 import { t } from "../../../i18n/i18n";

@@ -2,7 +2,7 @@
 import { cleanup, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ObjectBox } from "../../../../catalogue-store/objectbox";
-import type { Publishing } from "../../../../cloud/publishing-context";
+import type { Publishing } from "../../../../cloud/publish/publishing-context";
 import type { BaseModel } from "../../../../data/models/base-model";
 import { aFaq, anOffer, anOtherCode } from "../../../../data/models/model-fixtures";
 import { Flavor, FlavorUtil } from "../../../../platform/flavor-util";
@@ -26,9 +26,11 @@ const cloud = vi.hoisted(() => ({
   deleteBaseModel: vi.fn(),
   uploadToProduction: vi.fn(),
 }));
-vi.mock("../../../../cloud/update", () => ({ updateLocalAndRemote: cloud.updateLocalAndRemote }));
-vi.mock("../../../../cloud/delete", () => ({ deleteBaseModel: cloud.deleteBaseModel }));
-vi.mock("../../../../cloud/copy-to-production", () => ({
+vi.mock("../../../../cloud/publish/update", () => ({
+  updateLocalAndRemote: cloud.updateLocalAndRemote,
+}));
+vi.mock("../../../../cloud/publish/delete", () => ({ deleteBaseModel: cloud.deleteBaseModel }));
+vi.mock("../../../../cloud/publish/copy-to-production", () => ({
   uploadToProduction: cloud.uploadToProduction,
 }));
 

@@ -212,7 +212,7 @@ export async function _onPressedCheck(context: ActionContext): Promise<void> {
   const storedId = id ?? 0;
   const word = t(id === undefined ? "action.inserted" : "action.updated");
   try {
-    const { updateLocalAndRemote } = await import("../../../../cloud/update");
+    const { updateLocalAndRemote } = await import("../../../../cloud/publish/update");
     const publishing = updateLocalAndRemote(baseModel, provider, storedId, context.objectbox);
     reportPublishingFailures(
       publishing,
@@ -237,7 +237,7 @@ export async function _deleteConfirmed(context: ActionContext): Promise<void> {
   context.busy.current = true;
   const baseModel = currentRecord(context);
   try {
-    const { deleteBaseModel } = await import("../../../../cloud/delete");
+    const { deleteBaseModel } = await import("../../../../cloud/publish/delete");
     const publishing = deleteBaseModel(id, baseModel, context.objectbox);
     reportPublishingFailures(
       publishing,
@@ -264,7 +264,7 @@ export function _onPressedCopy(provider: BaseModelProvider, baseModel: BaseModel
 async function _copyToProduction(baseModel: BaseModel): Promise<void> {
   const failure = `${baseModel.name} ${failureTexts.copyToProduction}`;
   try {
-    const { uploadToProduction } = await import("../../../../cloud/copy-to-production");
+    const { uploadToProduction } = await import("../../../../cloud/publish/copy-to-production");
     await uploadToProduction(baseModel);
   } catch (error) {
     showFloatingMessage(cloudFailureMessage(error, failure));

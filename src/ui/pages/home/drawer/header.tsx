@@ -1,6 +1,6 @@
 import { Box, Typography } from "@mui/material";
 import { useSyncExternalStore } from "react";
-import type { AdminSession } from "../../../../cloud/admin-session";
+import type { AdminSession } from "../../../../cloud/auth/admin-session";
 import { useT } from "../../../i18n/use-t";
 import { useServices } from "../../../services/services";
 import { useLastCompletedDownload } from "../catalogue-status";

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { ObjectBox } from "../../../../../catalogue-store/objectbox";
-import type { CopyAll } from "../../../../../cloud/copy-to-production";
+import type { CopyAll } from "../../../../../cloud/publish/copy-to-production";
 import { copyAllToProduction } from "./copy-all-to-production";
 
 const objectbox = { kind: "the app's store" } as unknown as ObjectBox;

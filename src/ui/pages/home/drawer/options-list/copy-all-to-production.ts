@@ -10,7 +10,7 @@ import {
   uploadAllBundlesOffersToProduction,
   uploadAllOtherCodesToProduction,
   uploadPricingToProduction,
-} from "../../../../../cloud/copy-to-production";
+} from "../../../../../cloud/publish/copy-to-production";
 
 export interface CopyFailure {
   /** The record's name; undefined when the local records could not even be read. */
