@@ -17,8 +17,8 @@ import {
   measureElement as measureHeight,
   observeWindowOffset,
   observeWindowRect,
-  type Range as VirtualRange,
   useVirtualizer,
+  type Range as VirtualRange,
   windowScroll,
 } from "@tanstack/react-virtual";
 import {
