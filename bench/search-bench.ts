@@ -282,6 +282,25 @@ function explain(what: string, summary: CpuSummary): void {
   for (const { name, ms: time } of summary.top) console.log(`      ${ms(time)}  ${name}`);
 }
 
+/**
+ * Waits until the search page's status tells `count` offers, however it
+ * writes the number ("4707", "4,707", with a thin space...), and returns the
+ * status's text as the page wrote it.
+ */
+async function waitForCount(page: Page, count: number): Promise<string> {
+  const text = await page.waitForFunction(
+    ([selector, count]) => {
+      const text = document.querySelector(String(selector))?.textContent ?? "";
+      // The first number in the text, its group separators left out.
+      const number = text.match(/\d(?:[\d,.\u066c\u00a0\u202f' ]*\d)?/)?.[0];
+      return number !== undefined && Number(number.replace(/\D/g, "")) === count ? text : false;
+    },
+    [appStatus, count] as const,
+    { timeout: 120_000 },
+  );
+  return (await text.jsonValue()) as string;
+}
+
 async function waitForDownload(page: Page): Promise<void> {
   const bar = page.getByRole("progressbar", { name: "Downloading the catalogue" });
   await bar.waitFor({ state: "visible", timeout: 60_000 }).catch(() => {});
@@ -313,10 +332,8 @@ async function measureApp(
     return eventToPaint(page);
   });
   if (openProfile) explain("first opening", openProfile);
-  await page
-    .locator(appStatus)
-    .filter({ hasText: `${visible} offers` })
-    .waitFor();
+  // Every later reading compares with the status as the page writes it.
+  const allShown = await waitForCount(page, visible);
   const rows = await page.locator(appRows).count();
   console.log(`  first opening: ${ms(openCold)} to the first results (${rows} rows rendered)`);
   const heapAddedMb = (await heapMb(page)) - heapBefore;
@@ -326,7 +343,7 @@ async function measureApp(
   // A word typed at once: its results need the page's copy of the offers and the index.
   await page.reload();
   await waitForDownload(page);
-  await armEventToPaint(page, "pointerdown", appStatus, `${visible} offers`);
+  await armEventToPaint(page, "pointerdown", appStatus, allShown);
   let firstWord = 0;
   const openingTask = await longestTask(browser, page, async () => {
     await searchButton.click();
@@ -351,7 +368,7 @@ async function measureApp(
   const openRested = await eventToPaint(page);
   await page.goBack();
   await rested();
-  await armEventToPaint(page, "pointerdown", appStatus, `${visible} offers`);
+  await armEventToPaint(page, "pointerdown", appStatus, allShown);
   await searchButton.click();
   await searchbox.type("j");
   const firstWordRested = await eventToPaint(page);
@@ -366,10 +383,7 @@ async function measureApp(
     await armEventToPaint(page, "pointerdown", appRows);
     await searchButton.click();
     openWarm.push(await eventToPaint(page));
-    await page
-      .locator(appStatus)
-      .filter({ hasText: `${visible} offers` })
-      .waitFor();
+    await waitForCount(page, visible);
     const { result: samples, summary } = await explained(page, () => typeMeasured(page, typed));
     if (summary && round === 1) explain("typing", summary);
     keystrokes.push(...samples);
@@ -381,19 +395,13 @@ async function measureApp(
   }
 
   await searchButton.click();
-  await page
-    .locator(appStatus)
-    .filter({ hasText: `${visible} offers` })
-    .waitFor();
+  await waitForCount(page, visible);
   await page.waitForTimeout(500);
   const typingTask = await longestTask(browser, page, async () => {
     await typeMeasured(page, typed);
   });
   await searchbox.fill("");
-  await page
-    .locator(appStatus)
-    .filter({ hasText: `${visible} offers` })
-    .waitFor();
+  await waitForCount(page, visible);
   await page.waitForTimeout(500);
   const scrollTask = await longestTask(browser, page, () =>
     scrollBy(page, appScroller, scrollCount * 100),
