@@ -17,7 +17,7 @@ import {
 } from "../ui/navigation/routes-util";
 import { SignInGate } from "../ui/pages/sign-in/sign-in-gate";
 import { Providers } from "../ui/providers/provider-util";
-import { type Services, ServicesProvider, useServices } from "../ui/services/services";
+import { ServicesProvider, type ShellServices, useAdminSession } from "../ui/services/services";
 import { baseTheme } from "../ui/theme/theme-util";
 
 // The host of floating messages is fetched once the first page is on screen;
@@ -66,7 +66,7 @@ function usePreloadedListPages(): void {
 
 export interface AppProps {
   /** The store, ads and package information start-up built. */
-  services: Services;
+  services: ShellServices;
   /** Providers to start from (tests); a new set otherwise. */
   providers?: Providers;
 }
@@ -96,7 +96,7 @@ function ThemedApp() {
 function Shell({ isDark, isRtl }: { isDark: boolean; isRtl: boolean }) {
   const theme = useMemo(() => baseTheme({ isDark, isRtl }), [isDark, isRtl]);
   const showMessages = useAfterFirstPaint();
-  const { adminSession } = useServices();
+  const adminSession = useAdminSession();
   usePreloadedListPages();
   const pages = <Navigator generateRoute={generateRoute} restore={addressRestore} />;
   return (
