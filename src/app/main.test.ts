@@ -55,6 +55,24 @@ describe("mainApp", () => {
     expect(ready.admobUtil.maxFailedLoads).toBe(3);
   });
 
+  it("opens the store only once the shell's first page has painted", async () => {
+    const { steps, services } = recordingServices();
+    let painted: () => void = () => {};
+    services.firstPaint = () =>
+      new Promise<void>((resolve) => {
+        painted = () => {
+          steps.push("paint");
+          resolve();
+        };
+      });
+    const running = mainApp(services);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(steps).toEqual(["bind", "packageInfo", "admob", "shell"]);
+    painted();
+    await running;
+    expect(steps).toEqual(["bind", "packageInfo", "admob", "shell", "paint", "objectbox", "cloud"]);
+  });
+
   it.each([
     { failAt: "packageInfo", ran: ["bind", "packageInfo"] },
     { failAt: "admob", ran: ["bind", "packageInfo", "admob"] },

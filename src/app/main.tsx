@@ -9,7 +9,7 @@
 // waits until they are ready, and a failure to open the store still replaces
 // the page with the failure page.
 import { StrictMode } from "react";
-import { createRoot } from "react-dom/client";
+import { createRoot, type Root } from "react-dom/client";
 import type { ObjectBox } from "../catalogue-store/objectbox";
 import type { AdminSession } from "../cloud/admin-session";
 import { AdmobUtil } from "../platform/ads/admob-util";
@@ -42,6 +42,11 @@ export interface StartupServices {
    * flavor) over those still starting.
    */
   startShell(services: ShellServices): void;
+  /**
+   * Resolves once the page has painted what the shell started with (the
+   * user flavor opens the store after it); absent, nothing is waited for.
+   */
+  firstPaint?(): Promise<void>;
   /** Shows that start-up stopped at `step`; the default shows a plain page with a retry. */
   showStartupFailure?(step: StartupStep, error: unknown): void;
 }
@@ -128,6 +133,10 @@ export async function showStartupFailurePage(
   body.append(main);
 }
 
+// The user flavor's shell, already on screen when a later step fails: it is
+// taken down before the failure page replaces it.
+let shellRoot: Root | undefined;
+
 export const defaultStartupServices: StartupServices = {
   bindToolkit: async () => {
     if (document.readyState === "loading") {
@@ -147,11 +156,17 @@ export const defaultStartupServices: StartupServices = {
     initializeApp(DefaultFirebaseOptions.currentPlatform);
   },
   createAdmobUtil: () => new AdmobUtil(),
-  showStartupFailure: (step) => void showStartupFailurePage(step),
+  firstPaint: () => firstContentfulPaint(),
+  showStartupFailure: (step) => {
+    shellRoot?.unmount();
+    shellRoot = undefined;
+    void showStartupFailurePage(step);
+  },
   startShell: (services) => {
     const root = document.getElementById("root");
     if (!root) throw new Error("the page has no #root element");
-    createRoot(root).render(
+    shellRoot = createRoot(root);
+    shellRoot.render(
       <StrictMode>
         <App services={services} />
       </StrictMode>,
@@ -181,6 +196,7 @@ export async function mainApp(services: StartupServices = defaultStartupServices
       });
       step = "startShell";
       services.startShell({ started });
+      await services.firstPaint?.();
       step = "createObjectBox";
       const objectbox = await services.createObjectBox();
       step = "initializeCloud";
@@ -206,6 +222,38 @@ export async function mainApp(services: StartupServices = defaultStartupServices
     }
     throw error;
   }
+}
+
+/**
+ * Resolves at the page's first contentful paint, or after `latest` ms when
+ * none is reported (a tab opened in the background paints nothing).
+ */
+function firstContentfulPaint(latest = 1000): Promise<void> {
+  return new Promise((resolve) => {
+    const painted = () => performance.getEntriesByName("first-contentful-paint").length > 0;
+    if (
+      typeof PerformanceObserver !== "function" ||
+      document.visibilityState === "hidden" ||
+      painted()
+    ) {
+      resolve();
+      return;
+    }
+    const observer = new PerformanceObserver(() => {
+      if (painted()) done();
+    });
+    const timer = setTimeout(() => done(), latest);
+    function done() {
+      clearTimeout(timer);
+      observer.disconnect();
+      resolve();
+    }
+    try {
+      observer.observe({ type: "paint", buffered: true });
+    } catch {
+      done();
+    }
+  });
 }
 
 /** The ads service, started in the background: its failure must not stop start-up. */

@@ -10,15 +10,21 @@ import { useRead } from "../../hooks/use-providers";
 import { useT } from "../../i18n/use-t";
 import { useNavigator } from "../../navigation/navigator";
 import { routeNames } from "../../navigation/route-names";
+import { useServices } from "../../services/services";
 import { getLogoPath, getNetworkTheme } from "../../theme/network-theme";
 
 // The "N new" badge reads the change record in the store, which opens after
-// the first paint: its code comes after the first bundle, and until it is
-// there the card shows no badge. The badge lies over the card's corner, so
-// its coming moves nothing.
+// the first paint: its code is fetched once the store is open, and until then
+// the card shows no badge. The badge lies over the card's corner, so its
+// coming moves nothing.
 const NewOffersBadge = lazy(() =>
   import("./new-offers-badge").then((module) => ({ default: module.NewOffersBadge })),
 );
+
+function NewOffersBadgeOnceOpen({ network }: { network: string }) {
+  useServices();
+  return <NewOffersBadge network={network} />;
+}
 
 export interface NetworkCardProps {
   networkIndex: number;
@@ -59,7 +65,7 @@ function NetworkCardBody({ networkIndex }: NetworkCardProps) {
           {NetworkCard.textIcon(theme, t("home.bundlesOffers"))}
         </Box>
         <Suspense fallback={null}>
-          <NewOffersBadge network={key} />
+          <NewOffersBadgeOnceOpen network={key} />
         </Suspense>
       </Box>
     </CustomCard>
