@@ -251,6 +251,10 @@ async function newPage(browser: Browser) {
 }
 
 const appRows = '[data-route="/search"] ul[aria-label="Offers found"] > li';
+// The count as the page writes it: "4,707 offers" (the plural's number is
+// grouped), or without the comma.
+const allOffers = (visible: number) =>
+  new RegExp(`^(${visible}|${visible.toLocaleString("en-US")}) offers$`);
 const appStatus = '[data-route="/search"] [role="status"]';
 const appScroller = '[data-route="/search"]';
 
@@ -280,25 +284,6 @@ function explain(what: string, summary: CpuSummary): void {
     `    ${what}: ${ms(summary.totalMs - summary.idleMs)} busy of ${ms(summary.totalMs)}`,
   );
   for (const { name, ms: time } of summary.top) console.log(`      ${ms(time)}  ${name}`);
-}
-
-/**
- * Waits until the search page's status tells `count` offers, however it
- * writes the number ("4707", "4,707", with a thin space...), and returns the
- * status's text as the page wrote it.
- */
-async function waitForCount(page: Page, count: number): Promise<string> {
-  const text = await page.waitForFunction(
-    ([selector, count]) => {
-      const text = document.querySelector(String(selector))?.textContent ?? "";
-      // The first number in the text, its group separators left out.
-      const number = text.match(/\d(?:[\d,.\u066c\u00a0\u202f' ]*\d)?/)?.[0];
-      return number !== undefined && Number(number.replace(/\D/g, "")) === count ? text : false;
-    },
-    [appStatus, count] as const,
-    { timeout: 120_000 },
-  );
-  return (await text.jsonValue()) as string;
 }
 
 async function waitForDownload(page: Page): Promise<void> {
@@ -332,10 +317,15 @@ async function measureApp(
     return eventToPaint(page);
   });
   if (openProfile) explain("first opening", openProfile);
-  // Every later reading compares with the status as the page writes it.
-  const allShown = await waitForCount(page, visible);
+  await page
+    .locator(appStatus)
+    .filter({ hasText: allOffers(visible) })
+    .waitFor();
   const rows = await page.locator(appRows).count();
   console.log(`  first opening: ${ms(openCold)} to the first results (${rows} rows rendered)`);
+  // The status as the page wrote it with every offer shown: a typed word's
+  // results are painted when the status reads otherwise.
+  const allShown = (await page.locator(appStatus).textContent()) ?? "";
   const heapAddedMb = (await heapMb(page)) - heapBefore;
   await page.goBack();
   await page.locator(appScroller).waitFor({ state: "detached" });
@@ -383,7 +373,10 @@ async function measureApp(
     await armEventToPaint(page, "pointerdown", appRows);
     await searchButton.click();
     openWarm.push(await eventToPaint(page));
-    await waitForCount(page, visible);
+    await page
+      .locator(appStatus)
+      .filter({ hasText: allOffers(visible) })
+      .waitFor();
     const { result: samples, summary } = await explained(page, () => typeMeasured(page, typed));
     if (summary && round === 1) explain("typing", summary);
     keystrokes.push(...samples);
@@ -395,13 +388,19 @@ async function measureApp(
   }
 
   await searchButton.click();
-  await waitForCount(page, visible);
+  await page
+    .locator(appStatus)
+    .filter({ hasText: allOffers(visible) })
+    .waitFor();
   await page.waitForTimeout(500);
   const typingTask = await longestTask(browser, page, async () => {
     await typeMeasured(page, typed);
   });
   await searchbox.fill("");
-  await waitForCount(page, visible);
+  await page
+    .locator(appStatus)
+    .filter({ hasText: allOffers(visible) })
+    .waitFor();
   await page.waitForTimeout(500);
   const scrollTask = await longestTask(browser, page, () =>
     scrollBy(page, appScroller, scrollCount * 100),
