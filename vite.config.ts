@@ -3,6 +3,7 @@ import react from "@vitejs/plugin-react";
 import { build, type Connect, defineConfig, loadEnv, type Plugin, type Rolldown } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import publisherTagHosts from "./src/platform/ads/publisher-tag-hosts.json" with { type: "json" };
+import { pageAddressRequest } from "./src/platform/page-address-requests";
 
 // Two flavors, two builds: `--mode user` builds index.html into dist/user,
 // `--mode admin` builds admin.html into dist/admin. Each build only reaches
@@ -20,17 +21,24 @@ const flavors = {
 type FlavorMode = keyof typeof flavors;
 
 // Pages with addresses of their own, beside the flavor's page: a link to
-// "search?q=...", "compare?offers=...", "plan?gb=10" or "whats-new" is
-// answered with the flavor's page, which then opens that page (in the dev
-// and preview servers here, by the service worker offline).
-const pageAddresses = /\/(?:search|compare|plan|whats-new)(?:\?.*)?$/;
+// "search?q=...", "compare?offers=...", "plan?gb=10", "whats-new", "saved",
+// "codes?network=jazz", "offers/zong?type=sms", "offer/zong/sms/{uid}" or
+// "code/jazz/{uid}" is answered with the flavor's page, which then opens that
+// page (in the dev and preview servers here, by the service worker offline).
+// Below the deeper ones the page's own files are the flavor folder's
+// (src/platform/page-address-requests.ts).
+const pageAddresses =
+  /\/(?:(?:search|compare|plan|whats-new|saved|codes)(?:\?.*)?$|(?:offer|code|offers)\/)/;
 
 function pageAddressFallback(html: string): Plugin {
   const rewrite: Connect.NextHandleFunction = (request, _response, next) => {
     const url = request.url ?? "";
-    if (pageAddresses.test(url)) {
-      request.url = url.replace(/\/(?:search|compare|plan|whats-new)(?=\?|$)/, `/${html}`);
-    }
+    const query = url.indexOf("?");
+    const pathname = query < 0 ? url : url.slice(0, query);
+    const search = query < 0 ? "" : url.slice(query);
+    const answer = pageAddressRequest(pathname);
+    if (answer?.kind === "page") request.url = `${answer.folder}${html}${search}`;
+    else if (answer?.kind === "file") request.url = `${answer.path}${search}`;
     next();
   };
   return {
@@ -131,7 +139,8 @@ export function contentSecurityPolicy(settings: PolicySettings): Policy {
     ["connect-src", "'self'", ...connectOrigins(settings), ...signInOrigins(settings)],
   ];
   if (tag) policy.push(["frame-src", ...publisherTagHosts.frame]);
-  policy.push(["object-src", "'none'"], ["base-uri", "'none'"]);
+  // No page submits a form to anywhere: the app's forms are handled in script.
+  policy.push(["object-src", "'none'"], ["base-uri", "'none'"], ["form-action", "'none'"]);
   return policy;
 }
 
@@ -179,6 +188,18 @@ export function policySettingsFromEnv(
  * first element of its head, so that it covers every element after it. The
  * dev server's pages carry inline scripts of their own and get none.
  */
+/**
+ * A classic script at the end of the head, run before the first paint: the
+ * kept theme's colour scheme (public/pre-paint.js). Added here rather than in
+ * the pages, where Vite would try to bundle it.
+ */
+function prePaintScript(): Plugin {
+  return {
+    name: "tarivo-pre-paint",
+    transformIndexHtml: () => [{ tag: "script", attrs: { src: "pre-paint.js" }, injectTo: "head" }],
+  };
+}
+
 function contentSecurityPolicyMeta(settings: PolicySettings): Plugin {
   return {
     name: "tarivo-content-security-policy",
@@ -212,6 +233,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       contentSecurityPolicyMeta(policySettings),
+      prePaintScript(),
       pageAddressFallback(info.html),
       // The daily check for new offers, imported by the service worker.
       catalogueSyncWorker({ mode: flavor, fileName: `catalogue-sync-${flavor}.js` }),
@@ -220,7 +242,9 @@ export default defineConfig(({ mode }) => {
         // taking over at once would drop the old precache while an open page
         // may still fetch one of its lazily loaded chunks from it.
         registerType: "prompt",
-        injectRegister: "script-defer",
+        // Registered by the entries (src/platform/service-worker-registration.ts)
+        // for the flavor's folder, whatever page address the document was opened at.
+        injectRegister: false,
         filename: `sw-${flavor}.js`,
         manifestFilename: `manifest-${flavor}.webmanifest`,
         // The public pictures are precached by globPatterns below; naming them again
@@ -268,6 +292,50 @@ export default defineConfig(({ mode }) => {
           clientsClaim: true,
           importScripts: [`catalogue-sync-${flavor}.js`],
           runtimeCaching: [
+            {
+              // A file the flavor's page asks for below a deeper page address
+              // ("offer/zong/sms/assets/index.js") is the flavor folder's own
+              // ("assets/index.js"), from the precache when it is there.
+              // (The worker's functions are copied into it as text: they
+              // repeat pageAddressRequest's rule rather than import it.)
+              urlPattern: ({ url, sameOrigin, request }) => {
+                if (!sameOrigin || request.mode === "navigate") return false;
+                const segments = url.pathname.split("/");
+                const assets = segments.indexOf("assets");
+                const folder = segments.findIndex(
+                  (segment, index) =>
+                    index > 0 &&
+                    (assets < 0 || index < assets) &&
+                    ["offer", "code", "offers"].includes(segment),
+                );
+                if (folder < 0) return false;
+                return assets > folder || /\.[a-z0-9]+$/.test(segments.at(-1) ?? "");
+              },
+              handler: async ({ url }) => {
+                const segments = url.pathname.split("/");
+                const assets = segments.indexOf("assets");
+                const folder = segments.findIndex(
+                  (segment, index) =>
+                    index > 0 &&
+                    (assets < 0 || index < assets) &&
+                    ["offer", "code", "offers"].includes(segment),
+                );
+                const file = assets >= 0 ? segments.slice(assets) : segments.slice(-1);
+                const path = [...segments.slice(0, folder), ...file].join("/");
+                const mapped = new URL(`${path}${url.search}`, url.origin).href;
+                const found =
+                  (await caches.match(mapped, { ignoreSearch: true })) ?? (await fetch(mapped));
+                // A fresh answer carries no address of its own, so the page takes
+                // it as the file at the address it asked for: a script's imports
+                // then resolve below the same page address as the page's own,
+                // and no module is loaded twice under two addresses.
+                return new Response(found.body, {
+                  status: found.status,
+                  statusText: found.statusText,
+                  headers: found.headers,
+                });
+              },
+            },
             {
               // Pictures shown by image elements, kept once seen. Only complete
               // answers (200) are kept: an opaque no-CORS answer may hide an

@@ -42,6 +42,8 @@ const size = { offers: Number(args.offers), otherCodes: Number(args.codes) };
 const totalLimitMs = Number(args.timeout) * 1000;
 const callLimitMs = 180_000;
 const aim = 2;
+/** Aim for a download of an unchanged catalogue into the store that holds it. */
+const sameAim = 1.3;
 
 interface IdbFloor {
   label: string;
@@ -283,10 +285,10 @@ async function run(cleanups: Cleanup[]): Promise<boolean> {
   console.log("medians:");
   console.log(`  bare reads (floor)         ${ms(bare).padStart(8)}`);
   console.log(
-    `  download, empty store      ${ms(empty).padStart(8)}  ${ratio(empty, bare)} the bare reads`,
+    `  download, empty store      ${ms(empty).padStart(8)}  ${ratio(empty, bare)} the bare reads (aim <= ${aim}x)`,
   );
   console.log(
-    `  download, same documents  ${ms(replace).padStart(8)}  ${ratio(replace, bare)} the bare reads`,
+    `  download, same documents  ${ms(replace).padStart(8)}  ${ratio(replace, bare)} the bare reads (aim <= ${sameAim}x: the daily full download)`,
   );
   if (counts) {
     console.log(`  objects stored after one download:  ${showObjects(counts.afterOne)}`);
@@ -306,8 +308,10 @@ async function run(cleanups: Cleanup[]): Promise<boolean> {
   for (const [i, summary] of cpuSummaries.entries()) {
     printCpu(["empty store", "replacing all", "downloading the same documents"][i] ?? "", summary);
   }
-  const met = Math.max(empty, replace) <= aim * bare;
-  console.log(`aim (within ${aim}x the bare reads): ${met ? "met" : "not met"}`);
+  const met = empty <= aim * bare && replace <= sameAim * bare;
+  console.log(
+    `aims (empty store within ${aim}x, same documents within ${sameAim}x the bare reads): ${met ? "met" : "not met"}`,
+  );
   return met;
 }
 

@@ -67,10 +67,13 @@ const requests = benchRequests(mixCount);
 
 // ---- 1. The planner against the oracle -------------------------------------
 
+// Half the offers are priced "+ Tax": both planners rank them with this rate added.
+const pricing = { taxOnTopPercent: 19.5 };
+
 function solverAgainstOracle(): void {
   const weekly: WeeklyOffer[] = [];
   for (const model of models) {
-    const result = getWeeklyOffer(model);
+    const result = getWeeklyOffer(model, pricing);
     if (result.kind === "weekly") weekly.push(result.offer);
   }
   const catalogue = buildPlanCatalogue(weekly);

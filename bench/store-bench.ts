@@ -74,7 +74,7 @@ async function heapUsed(context: BrowserContext, page: Page): Promise<number> {
   return usedSize;
 }
 
-/** With --cpu-profile, our engine's runs print the main thread's busiest functions. */
+/** With --cpu-profile, our engine's runs (putMany, puts, the first list) print the main thread's busiest functions. */
 async function profiled<T>(
   label: string,
   engine: EngineName,
@@ -185,10 +185,15 @@ async function main(): Promise<void> {
         const page = await fresh(`?open=${engine}`);
         const open = (await page.evaluate(() => window.storeBench.openResult)) as OpenResult;
         const heapAfterOpen = await heapUsed(context, page);
-        const firstList = await page.evaluate(
-          ([network, type]) => window.storeBench.firstList(network, type),
-          [tab.network, tab.type] as const,
-        );
+        const list = () =>
+          page.evaluate(([network, type]) => window.storeBench.firstList(network, type), [
+            tab.network,
+            tab.type,
+          ] as const);
+        const firstList =
+          round === 0
+            ? await profiled(`first list after open, ${engine}`, engine, page, list)
+            : await list();
         const heapAfterList = await heapUsed(context, page);
         await page.close();
         const screenPage = await fresh(`?open=${engine}`);
@@ -244,6 +249,7 @@ async function main(): Promise<void> {
         `first list after open (${of(opens, "ours")[0]?.firstList.length} offers)`,
         "ms",
         (engine) => openMedian(engine, (s) => s.firstList.ms),
+        "<= 1",
       ),
       row(
         `first screen after open (${firstScreenCards} of them by charges, as the list page reads)`,
@@ -280,6 +286,7 @@ async function main(): Promise<void> {
         "JS heap after the first list",
         "MB",
         (engine) => openMedian(engine, (s) => s.heapAfterList) / mb,
+        "<= 1",
       ),
     ];
     console.log(

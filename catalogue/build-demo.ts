@@ -44,7 +44,10 @@ export function buildDemoSeed(): DemoSeed {
     throw new Error(`The demo catalogue is inconsistent:\n${problems.join("\n")}`);
   const documents: Record<string, PlainDocument> = {};
   for (const variant of variants) {
-    for (const record of records) documents[variantPath(variant, record.path)] = record.document;
+    // Every document as the first write batch of its variant left it.
+    for (const record of records) {
+      documents[variantPath(variant, record.path)] = { ...record.document, changeSequence: 1 };
+    }
   }
   // Each variant's manifest: a version per collection, made from its documents.
   Object.assign(documents, seedManifests(documents));

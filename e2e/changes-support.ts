@@ -1,7 +1,7 @@
 // What the change record's browser tests share: a jazz SMS catalogue whose
 // documents change between two downloads, and the places where the changes
 // show (the home page's badge, a card's chip).
-import type { Locator, Page } from "@playwright/test";
+import type { Locator, Page, Worker } from "@playwright/test";
 import type { PlainDocument } from "../catalogue/document-form";
 import type { CatalogueServer } from "../server/catalogue-server";
 import { deleteDocument, offerDocument, offerPath, writeDocument } from "./lists-support";
@@ -63,4 +63,25 @@ export function card(page: Page, name: string): Locator {
 /** The chip texts a card shows. */
 export function chipOf(cardLocator: Locator, text: string): Locator {
   return cardLocator.locator(".MuiChip-label").getByText(text, { exact: true });
+}
+
+/**
+ * Runs the service worker's daily check with notifications allowed, catching
+ * what it asks to show instead of showing it.
+ */
+export async function runDailyCheck(
+  worker: Worker,
+): Promise<{ result: unknown; asked: Array<{ title: string; options: unknown }> }> {
+  return worker.evaluate(async () => {
+    const scope = self as unknown as {
+      registration: { showNotification: (title: string, options: unknown) => Promise<void> };
+      tarivoCatalogueSync: () => Promise<unknown>;
+    };
+    const asked: Array<{ title: string; options: unknown }> = [];
+    scope.registration.showNotification = async (title, options) => {
+      asked.push({ title, options });
+    };
+    const result = await scope.tarivoCatalogueSync();
+    return { result, asked };
+  });
 }

@@ -7,6 +7,7 @@ import {
   chipOf,
   jazzSms,
   networkCard,
+  runDailyCheck,
   writeFirstCatalogue,
 } from "./changes-support";
 import {
@@ -41,10 +42,10 @@ async function listFirstCatalogue(page: Page, catalogue: CatalogueServer): Promi
   await expect(shownCards(page)).toHaveCount(2);
 }
 
-/** The catalogue changed in the cloud and downloaded by a reload: the home page counts one new offer. */
+/** The catalogue changed in the cloud and downloaded by a new start: the home page counts one new offer. */
 async function downloadTheChange(page: Page, catalogue: CatalogueServer): Promise<void> {
   await changeCatalogue(catalogue);
-  await page.reload();
+  await page.goto(userUrl());
   await expect(networkCard(page, "jazz").getByText("1 new", { exact: true })).toBeVisible();
 }
 
@@ -82,8 +83,10 @@ test("an offer added and one repriced show on every page, and stay after a reloa
   await expect(card(page, "Daily SMS").locator(".MuiChip-root")).toHaveCount(0);
   await expect(chipOf(card(page, "New Weekly"), "New")).toBeVisible();
 
-  // The record lives in the store: a reload shows the same.
+  // The record lives in the store: a reload shows the same (the list keeps its address; back is home).
   await page.reload();
+  await expect(chipOf(card(page, "New Weekly"), "New")).toBeVisible();
+  await page.goBack();
   await expect(networkCard(page, "jazz").getByText("1 new", { exact: true })).toBeVisible();
   await openBundleOfferList(page, "jazz");
   await expect(chipOf(card(page, "New Weekly"), "New")).toBeVisible();
@@ -183,18 +186,7 @@ test("the service worker's daily check stores the catalogue and asks for one not
 
   await writeDocument(catalogue, jazzSms("w1"), anSmsOffer("w1", { name: "Worker One" }));
   await writeDocument(catalogue, jazzSms("w2"), anSmsOffer("w2", { name: "Worker Two" }));
-  const outcome = await worker.evaluate(async () => {
-    const scope = self as unknown as {
-      registration: { showNotification: (title: string, options: unknown) => Promise<void> };
-      tarivoCatalogueSync: () => Promise<unknown>;
-    };
-    const asked: Array<{ title: string; options: unknown }> = [];
-    scope.registration.showNotification = async (title, options) => {
-      asked.push({ title, options });
-    };
-    const result = await scope.tarivoCatalogueSync();
-    return { result, asked };
-  });
+  const outcome = await runDailyCheck(worker);
   expect(outcome.asked).toEqual([
     {
       title: "2 new offers on Jazz",

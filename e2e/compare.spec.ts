@@ -113,8 +113,8 @@ const threeRows = [
   "Internet: 10 GBs + 5 GBs 1 AM - 9 AM | 30 GBs* | 20 GBs",
   "Social: WhatsApp, Facebook | – | –",
   "Time limits: Internet 1 AM - 9 AM | – | –",
-  "Price per GB: Rs. 16.67 per GB | Rs. 10 per GB* | Rs. 15 per GB",
-  "Price per day: Rs. 35.71 per day | Rs. 42.86 per day | Rs. 10 per day*",
+  "Price per GB: Rs. 25 per GB before tax | Rs. 10 per GB* | Rs. 15 per GB before tax",
+  "Price per day: Rs. 35.71 per day before tax | Rs. 42.86 per day | Rs. 10 per day before tax*",
   "Recharge required: – | Rs. 50 | –",
   "Subscribe code: *117*47# | *6464# | *5*700#",
 ];

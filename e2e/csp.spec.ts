@@ -40,6 +40,7 @@ for (const flavor of ["user", "admin"] as const) {
       .getAttribute("content");
     expect(policy).toContain("default-src 'self'");
     expect(policy).toContain("object-src 'none'");
+    expect(policy).toContain("form-action 'none'");
     await visitEveryPage(page, flavor, "Policy Offer");
     expect(await violations()).toEqual([]);
   });

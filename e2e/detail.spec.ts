@@ -125,7 +125,13 @@ test.describe("user flavor", () => {
     await openList(page, userUrl());
     await openDetail(page, withPicture, { waitForPicture: false });
     await expect(detailPage(page).getByTestId("picture-header")).toHaveCount(0);
-    expect(await buttonNames(topBar(page))).toEqual(["Back", "Open website", "Add to comparison"]);
+    expect(await buttonNames(topBar(page))).toEqual([
+      "Back",
+      "Open website",
+      "Add to comparison",
+      "Share offer",
+      "Save offer",
+    ]);
   });
 
   test("dial cards hand the encoded codes to the system; an empty code gives no card", async ({
@@ -260,9 +266,13 @@ test.describe("admin flavor", () => {
     await openDetail(page, withPicture);
     await topBar(page).getByRole("button", { name: "More" }).click();
     await page.getByRole("menuitem", { name: "Copy to Production" }).click();
-    await expect
-      .poll(async () => (await readDocument(catalogue.url, productionPath))?.name)
-      .toEqual({ stringValue: withPicture });
+    // Said once the cloud has taken it, so the document is there by then.
+    await expect(
+      page.getByRole("status").filter({ hasText: "Copied to production" }),
+    ).toBeVisible();
+    expect((await readDocument(catalogue.url, productionPath))?.name).toEqual({
+      stringValue: withPicture,
+    });
   });
 
   test("deleting an other code returns to the other codes list", async ({ page, catalogue }) => {
@@ -337,6 +347,9 @@ test.describe("admin flavor", () => {
       await topBar(page).getByRole("button", { name: "More" }).click();
       await page.getByRole("menuitem", { name: "Copy to Production" }).click();
       await expect(page.getByRole("status").filter({ hasText: refusal.message })).toBeVisible();
+      await expect(
+        page.getByRole("status").filter({ hasText: "Copied to production" }),
+      ).toHaveCount(0);
     });
   }
 

@@ -31,6 +31,7 @@ const userEntries = [
   "About",
   "Settings",
   "What's new",
+  "Saved offers",
 ];
 const adminEntries = [...userEntries, "Generate JSON", "Copy All to Production", "Sign out"];
 
@@ -78,8 +79,15 @@ test("the four network cards stand in order, each in its brand colour, sharing t
     heights.push(box.height);
   }
   for (const height of heights) expect(Math.abs(height - heights[0])).toBeLessThan(2);
-  // The cards fill the page down to its bottom margin.
-  expect(915 - previousBottom).toBeLessThan(20);
+  // The cards fill the page down to the line that says how fresh the offers
+  // are, which ends at the page's bottom margin.
+  const line = page.getByRole("main").getByText(/^Offers updated/);
+  await expect(line).toBeVisible();
+  const lineBox = await line.boundingBox();
+  if (!lineBox) throw new Error("the freshness line has no box");
+  expect(lineBox.y).toBeGreaterThanOrEqual(previousBottom);
+  expect(lineBox.y - previousBottom).toBeLessThan(20);
+  expect(915 - (lineBox.y + lineBox.height)).toBeLessThan(20);
   expect(errors).toEqual([]);
 });
 
@@ -106,7 +114,7 @@ for (const flavor of flavors) {
   test(`the ${flavor.name} flavor's drawer holds its entries in order`, async ({ page }) => {
     await flavor.open(page);
     const menu = await openDrawer(page);
-    await expect(page.getByRole("dialog").getByText("Tarivo")).toBeVisible();
+    await expect(page.getByRole("dialog").getByText("Tarivo", { exact: true })).toBeVisible();
     expect(await drawerEntryTitles(menu)).toEqual(
       flavor.name === "admin" ? adminEntries : userEntries,
     );

@@ -10,11 +10,13 @@ import { offerKeys, type PlainDocument } from "../catalogue/document-form";
 import { type CatalogueServer, defaultProjectId } from "../server/catalogue-server";
 import { plainDocumentToFields } from "../server/seed";
 import {
+  type CatalogueChange,
   type CatalogueManifest,
   manifestAfterWrite,
   manifestFromDocument,
   manifestToDocument,
 } from "../src/data/catalogue-manifest/manifest";
+import { pricingKey } from "../src/data/pricing/pricing";
 import { adminAuthorization } from "./support/admin-sign-in";
 
 export { adminUrl, openAdmin } from "./support/admin-sign-in";
@@ -67,11 +69,30 @@ export function offerPath(
   return `app-versions/v4/variants/${variant}/networks/${network}/bundles-offers/types/${type}/${uid}`;
 }
 
-/** The collection key of a catalogue document's path ("jazz/sms", "zong/other-codes"). */
+/** The collection key of a catalogue document's path ("jazz/sms", "zong/other-codes", "meta/pricing"). */
 function collectionKeyOf(segments: readonly string[]): string | undefined {
+  // The pricing document's version lies in the manifest as a collection's does.
+  if (segments[4] === "meta" && segments[5] === "pricing") return pricingKey;
   if (segments[6] === "other-codes") return `${segments[5]}/other-codes`;
   if (segments[6] === "bundles-offers") return `${segments[5]}/${segments[8]}`;
   return undefined;
+}
+
+/** A typed value of the REST form as plain JSON (the kinds a manifest holds). */
+function plainValue(value: Record<string, unknown>): unknown {
+  if ("stringValue" in value) return value.stringValue;
+  if ("integerValue" in value) return Number(value.integerValue);
+  if ("doubleValue" in value) return value.doubleValue;
+  if ("booleanValue" in value) return value.booleanValue;
+  if ("nullValue" in value) return null;
+  if ("arrayValue" in value) {
+    const { values = [] } = value.arrayValue as { values?: Record<string, unknown>[] };
+    return values.map(plainValue);
+  }
+  const { fields = {} } = (value.mapValue ?? {}) as {
+    fields?: Record<string, Record<string, unknown>>;
+  };
+  return Object.fromEntries(Object.entries(fields).map(([key, field]) => [key, plainValue(field)]));
 }
 
 /** The manifest of the variant `path` lies in, as the server holds it; undefined without one. */
@@ -81,70 +102,76 @@ async function readManifest(
 ): Promise<CatalogueManifest | undefined> {
   const response = await fetch(`${server.url}/v1/${name}`, { headers: adminAuthorization() });
   if (!response.ok) return undefined;
-  const { fields } = (await response.json()) as {
-    fields: {
-      versions?: { mapValue: { fields?: Record<string, { stringValue: string }> } };
-      changedOn?: { integerValue: string };
-    };
-  };
-  const versions = Object.fromEntries(
-    Object.entries(fields.versions?.mapValue.fields ?? {}).map(([key, value]) => [
-      key,
-      value.stringValue,
-    ]),
-  );
-  return manifestFromDocument({ versions, changedOn: Number(fields.changedOn?.integerValue) });
+  const { fields } = (await response.json()) as { fields: Record<string, unknown> };
+  return manifestFromDocument(plainValue({ mapValue: { fields } }));
 }
 
 /**
- * Writes one document into the server, replacing what was there, as the
- * admin flavor writes it: in one commit with a fresh version of its
- * collection in the variant's manifest.
+ * Commits one write of a document as the admin flavor commits it: in one
+ * batch with the variant's manifest, its sequence raised by one (a written
+ * document stamped with it), its collection's version fresh for a write and
+ * a tombstone for a removal.
  */
-export async function writeDocument(
+async function commitAsAdmin(
+  server: CatalogueServer,
+  path: string,
+  document: PlainDocument | undefined,
+): Promise<void> {
+  const database = `projects/${defaultProjectId}/databases/(default)`;
+  const segments = path.split("/");
+  const collection = collectionKeyOf(segments);
+  const writes: unknown[] = [];
+  let sequence: number | undefined;
+  if (collection !== undefined) {
+    const name = `${database}/documents/${segments.slice(0, 4).join("/")}/meta/catalogue`;
+    const [network, type] = collection.split("/");
+    const change: CatalogueChange =
+      document === undefined
+        ? {
+            kind: "delete",
+            collection,
+            uid: segments[segments.length - 1],
+            network,
+            type: type === "other-codes" ? null : type,
+          }
+        : { kind: "set", collection };
+    const manifest = manifestAfterWrite(await readManifest(server, name), [change], Date.now());
+    sequence = manifest.sequence;
+    writes.push({ update: { name, fields: plainDocumentToFields(manifestToDocument(manifest)) } });
+  }
+  const name = `${database}/documents/${path}`;
+  writes.unshift(
+    document === undefined
+      ? { delete: name }
+      : {
+          update: {
+            name,
+            fields: plainDocumentToFields(
+              sequence === undefined ? document : { ...document, changeSequence: sequence },
+            ),
+          },
+        },
+  );
+  const response = await fetch(`${server.url}/v1/${database}/documents:commit`, {
+    method: "POST",
+    headers: { "content-type": "text/plain", ...adminAuthorization() },
+    body: JSON.stringify({ writes }),
+  });
+  if (!response.ok) throw new Error(`commit answered ${response.status}: ${await response.text()}`);
+}
+
+/** Writes one document into the server, replacing what was there, as the admin flavor writes it. */
+export function writeDocument(
   server: CatalogueServer,
   path: string,
   document: PlainDocument,
 ): Promise<void> {
-  const database = `projects/${defaultProjectId}/databases/(default)`;
-  const segments = path.split("/");
-  const writes: unknown[] = [
-    { update: { name: `${database}/documents/${path}`, fields: plainDocumentToFields(document) } },
-  ];
-  const collection = collectionKeyOf(segments);
-  if (collection !== undefined) {
-    const name = `${database}/documents/${segments.slice(0, 4).join("/")}/meta/catalogue`;
-    const manifest = manifestAfterWrite(await readManifest(server, name), [collection], Date.now());
-    writes.push({ update: { name, fields: plainDocumentToFields(manifestToDocument(manifest)) } });
-  }
-  const response = await fetch(`${server.url}/v1/${database}/documents:commit`, {
-    method: "POST",
-    headers: { "content-type": "text/plain", ...adminAuthorization() },
-    body: JSON.stringify({ writes }),
-  });
-  if (!response.ok) throw new Error(`commit answered ${response.status}: ${await response.text()}`);
+  return commitAsAdmin(server, path, document);
 }
 
-/**
- * Deletes one document of the server as the admin flavor deletes it: in one
- * commit with a fresh version of its collection in the variant's manifest.
- */
-export async function deleteDocument(server: CatalogueServer, path: string): Promise<void> {
-  const database = `projects/${defaultProjectId}/databases/(default)`;
-  const segments = path.split("/");
-  const writes: unknown[] = [{ delete: `${database}/documents/${path}` }];
-  const collection = collectionKeyOf(segments);
-  if (collection !== undefined) {
-    const name = `${database}/documents/${segments.slice(0, 4).join("/")}/meta/catalogue`;
-    const manifest = manifestAfterWrite(await readManifest(server, name), [collection], Date.now());
-    writes.push({ update: { name, fields: plainDocumentToFields(manifestToDocument(manifest)) } });
-  }
-  const response = await fetch(`${server.url}/v1/${database}/documents:commit`, {
-    method: "POST",
-    headers: { "content-type": "text/plain", ...adminAuthorization() },
-    body: JSON.stringify({ writes }),
-  });
-  if (!response.ok) throw new Error(`commit answered ${response.status}: ${await response.text()}`);
+/** Deletes one document of the server as the admin flavor deletes it. */
+export function deleteDocument(server: CatalogueServer, path: string): Promise<void> {
+  return commitAsAdmin(server, path, undefined);
 }
 
 /**

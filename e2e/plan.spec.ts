@@ -221,7 +221,7 @@ test("a need single offers cover: cheapest first, what each gives in a week, win
   await expect
     .poll(() => summaries(page))
     .toEqual([
-      "Rs. 210 per week: Jazz Daily 2 GB",
+      "Rs. 210 per week before tax: Jazz Daily 2 GB",
       "Rs. 250 per week: Telenor Weekly 12 GB",
       "Rs. 300 per week: Jazz Weekly 10 GB",
     ]);
@@ -229,7 +229,7 @@ test("a need single offers cover: cheapest first, what each gives in a week, win
     .poll(() => linesOf(options(page).first()))
     .toEqual([
       "Jazz",
-      "Rs. 210 per week",
+      "Rs. 210 per week before tax",
       "Jazz Daily 2 GB",
       "Daily · Rs. 30 + Tax",
       "Covers 14 GB",
@@ -241,14 +241,17 @@ test("a need single offers cover: cheapest first, what each gives in a week, win
     .poll(() => summaries(page))
     .toEqual([
       "Rs. 100 per week: Zong Night 50 GB",
-      "Rs. 210 per week: Jazz Daily 2 GB",
+      "Rs. 210 per week before tax: Jazz Daily 2 GB",
       "Rs. 250 per week: Telenor Weekly 12 GB",
       "Rs. 300 per week: Jazz Weekly 10 GB",
     ]);
   await chooseNetwork(page, "Jazz");
   await expect
     .poll(() => summaries(page))
-    .toEqual(["Rs. 210 per week: Jazz Daily 2 GB", "Rs. 300 per week: Jazz Weekly 10 GB"]);
+    .toEqual([
+      "Rs. 210 per week before tax: Jazz Daily 2 GB",
+      "Rs. 300 per week: Jazz Weekly 10 GB",
+    ]);
 });
 
 test("a need only a pair of one network covers", async ({ page }) => {
@@ -279,7 +282,7 @@ test("a need only a pair of one network covers", async ({ page }) => {
   await expect
     .poll(() => summaries(page))
     .toEqual([
-      "Rs. 330 per week: Jazz Calls + Jazz Daily 2 GB",
+      "Rs. 330 per week before tax: Jazz Calls + Jazz Daily 2 GB",
       "Rs. 420 per week: Jazz Calls + Jazz Weekly 10 GB",
     ]);
 });
@@ -326,7 +329,7 @@ test("the address keeps the inputs and the answer through a reload and in a fres
   const address = /\/plan\?onNet=300&offNet=50&sms=0&gb=1\.5&network=jazz&windows=1$/;
   await expect(page).toHaveURL(address);
   const expected = [
-    "Rs. 330 per week: Jazz Calls + Jazz Daily 2 GB",
+    "Rs. 330 per week before tax: Jazz Calls + Jazz Daily 2 GB",
     "Rs. 420 per week: Jazz Calls + Jazz Weekly 10 GB",
   ];
   await expect.poll(() => summaries(page)).toEqual(expected);
@@ -383,7 +386,7 @@ test("the admin flavor plans with hidden offers too, marked Hidden", async ({ pa
     .poll(() => summaries(page))
     .toEqual([
       "Rs. 35 per week: Jazz Hidden Deal",
-      "Rs. 210 per week: Jazz Daily 2 GB",
+      "Rs. 210 per week before tax: Jazz Daily 2 GB",
       "Rs. 300 per week: Jazz Weekly 10 GB",
     ]);
   await expect.poll(() => linesOf(options(page).first())).toContain("Daily · Rs. 5 · Hidden");
@@ -410,7 +413,7 @@ test("an offer downloaded while the page is open joins the answer", async ({ pag
   await expect
     .poll(() => summaries(page))
     .toEqual([
-      "Rs. 210 per week: Jazz Daily 2 GB",
+      "Rs. 210 per week before tax: Jazz Daily 2 GB",
       "Rs. 250 per week: Telenor Weekly 12 GB",
       "Rs. 300 per week: Jazz Weekly 10 GB",
     ]);
@@ -433,7 +436,7 @@ test("an offer downloaded while the page is open joins the answer", async ({ pag
     .poll(() => summaries(page))
     .toEqual([
       "Rs. 150 per week: Zong Weekly 20 GB",
-      "Rs. 210 per week: Jazz Daily 2 GB",
+      "Rs. 210 per week before tax: Jazz Daily 2 GB",
       "Rs. 250 per week: Telenor Weekly 12 GB",
       "Rs. 300 per week: Jazz Weekly 10 GB",
     ]);

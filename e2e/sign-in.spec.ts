@@ -63,15 +63,6 @@ async function openDrawerEntry(page: Page, entry: string): Promise<void> {
     .click();
 }
 
-async function openSuperWeekly(page: Page): Promise<void> {
-  await openBundleOfferList(page, "jazz");
-  await shownCards(page)
-    .filter({ hasText: "Super Weekly" })
-    .getByRole("button", { name: "Details" })
-    .click();
-  await expect(detailPage(page).getByRole("heading", { name: "Super Weekly" })).toBeVisible();
-}
-
 function writeTestOnlyOffer(catalogue: CatalogueServer): Promise<void> {
   return writeDocument(
     catalogue,
@@ -199,25 +190,36 @@ test.describe("the admin flavor", () => {
     await expect(shownCards(page).filter({ hasText: testOnly.name })).toHaveCount(1);
   });
 
-  test("an account that is no administrator is refused the write, which stays on this device", async ({
+  test("an account without the administrator claim gets its page, with no request for the test catalogue, and signs out", async ({
     page,
-    catalogue,
   }) => {
     const someone = { email: `someone-${randomUUID()}@tarivo.test`, password: "someone-password" };
     await createPlainAccount(someone);
-    // The administrator's visit fills the local store, which outlives the sign-out.
-    await openAdmin(page);
-    await openBundleOfferList(page, "jazz");
-    await expect(shownCards(page).filter({ hasText: "Super Weekly" })).toHaveCount(1);
-    await page.goBack();
-    await openDrawerEntry(page, "Sign out");
+    const calls = catalogueCalls(page);
+    await routeAuth(page);
+    await page.goto(adminUrl());
     await submitSignIn(page, someone);
-    await openSuperWeekly(page);
-    await detailPage(page).getByRole("button", { name: "Hide from users" }).click();
-    await expect(page.getByRole("status").filter({ hasText: notAllowed })).toBeVisible();
-    await expect(detailPage(page).getByRole("button", { name: "Show to users" })).toBeVisible();
-    const testPath = offerPath("test", "jazz", "sms", superWeeklyUid);
-    expect(await readField(catalogue.url, testPath, "visible")).toEqual({ booleanValue: true });
+    await expect(
+      page.getByRole("heading", {
+        name: "This account is not an administrator of the catalogue",
+        level: 1,
+      }),
+    ).toBeVisible();
+    await expect(page.getByText(`You are signed in as ${someone.email}.`)).toBeVisible();
+    await expect(homeHeading(page)).toHaveCount(0);
+    await page.getByRole("button", { name: "Sign out" }).click();
+    await expect(signInHeading(page)).toBeVisible();
+    // Nothing at all of the catalogue was asked for, the test variant least of all.
+    expect(calls.map((call) => call.url())).toEqual([]);
+    // The administrator signs in on the same page and gets the app.
+    await submitSignIn(page, localAdmin);
+    await expect(homeHeading(page)).toBeVisible();
+  });
+
+  test("the drawer's header shows the signed-in account's e-mail", async ({ page }) => {
+    await openAdmin(page);
+    await page.getByRole("button", { name: "Open navigation menu" }).click();
+    await expect(page.getByText(localAdmin.email, { exact: true })).toBeVisible();
   });
 });
 

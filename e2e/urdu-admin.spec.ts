@@ -101,7 +101,7 @@ test("an offer's editor in Urdu: translated labels, pages sliding right to left,
     .click();
   await shownCards(page)
     .filter({ hasText: offer.name })
-    .getByRole("button", { name: "تفصیل" })
+    .getByRole("button", { name: "تفصیلات" })
     .click();
   const detail = page.locator('[data-route="/bundle-offer-detail"]');
   await detail.getByRole("button", { name: "ترمیم کریں" }).click();
@@ -114,7 +114,7 @@ test("an offer's editor in Urdu: translated labels, pages sliding right to left,
   await expect(field("نام")).toHaveValue(offer.name);
   await expect(field("مدت")).toHaveValue("3");
   await expect(editor.getByRole("combobox", { name: "مدت کی اکائی" })).toHaveText("دن");
-  await expect(field("سبسکرپشن چارجز")).toHaveValue("40");
+  await expect(field("قیمت")).toHaveValue("40");
   await expect(editor.getByRole("checkbox", { name: "ٹیکس سمیت" })).toBeVisible();
   await expect(button("حذف کریں")).toBeVisible();
 
@@ -141,7 +141,7 @@ test("an offer's editor in Urdu: translated labels, pages sliding right to left,
 
   // The type page slides in from the left and lies wholly on screen.
   const chooseType = editor.getByRole("combobox", { name: "قسم منتخب کریں" });
-  await expect(chooseType).toHaveText("ایس ایم ایس");
+  await expect(chooseType).toHaveText("SMS");
   await expect.poll(() => isOnScreen(chooseType)).toBe(true);
   const width = page.viewportSize()?.width ?? 0;
   const back = await button("واپس").boundingBox();
@@ -149,10 +149,10 @@ test("an offer's editor in Urdu: translated labels, pages sliding right to left,
   expect(back && back.x > width / 2).toBe(true);
   expect(next && next.x < width / 2).toBe(true);
 
-  await button("ایس ایم ایس").click();
-  const sms = editor.getByRole("region", { name: "ایس ایم ایس" });
-  await expect(field("ایس ایم ایس", sms)).toHaveValue("300");
-  await expect(sms.getByRole("combobox", { name: "ایس ایم ایس کی اکائی" })).toHaveText("تعداد");
+  await button("SMS").click();
+  const sms = editor.getByRole("region", { name: "SMS" });
+  await expect(field("SMS", sms)).toHaveValue("300");
+  await expect(sms.getByRole("combobox", { name: "SMS کی اکائی" })).toHaveText("تعداد");
   await field("وقت کا دورانیہ", sms).click();
   const dialog = page.getByRole("dialog");
   await expect(dialog.getByText("آغاز", { exact: true })).toBeVisible();
@@ -174,18 +174,19 @@ test("an offer's editor in Urdu: translated labels, pages sliding right to left,
   await field("اسٹیٹس کوڈ").fill("*8#");
   await button("اگلا").click();
   await expect.poll(() => isOnScreen(field("سوال"))).toBe(true);
-  await expect(button("How? ہٹائیں")).toBeVisible();
+  await expect(button("\u2068How?\u2069 ہٹائیں")).toBeVisible();
   await field("سوال").fill("Price?");
   await field("جواب").fill("Rs. 40");
   await button("شامل کریں").click();
   await expect(editor.getByText("Price?")).toBeVisible();
   await button("اگلا").click();
   await expect.poll(() => isOnScreen(field("شرط یا ضابطہ"))).toBe(true);
-  await expect(button("Once a week ہٹائیں")).toBeVisible();
+  await expect(button("\u2068Once a week\u2069 ہٹائیں")).toBeVisible();
   await button("پیش منظر").click();
 
   await detail.getByRole("button", { name: "محفوظ کریں" }).click();
-  await expect(page.getByText(`${offer.name} اپ ڈیٹ ہو گئی`)).toBeVisible();
+  // The offer's name in its own direction inside the Urdu message.
+  await expect(page.getByText(`\u2068${offer.name}\u2069 اپ ڈیٹ ہو گئی`)).toBeVisible();
   await expect
     .poll(async () => (await readDocument(catalogue.url, path)).statusCode)
     .toEqual({ stringValue: "*8#" });

@@ -23,9 +23,9 @@ async function openWhatsNew(page: Page): Promise<void> {
   await page.getByRole("button", { name: "نیویگیشن مینو کھولیں" }).click();
   await page
     .getByRole("navigation", { name: "مرکزی مینو کے اندراجات" })
-    .getByRole("button", { name: "نیا کیا ہے" })
+    .getByRole("button", { name: "تازہ تبدیلیاں" })
     .click();
-  await expect(page.getByRole("heading", { name: "نیا کیا ہے", level: 1 })).toBeVisible();
+  await expect(page.getByRole("heading", { name: "تازہ تبدیلیاں", level: 1 })).toBeVisible();
 }
 
 test("What's new in Urdu: the badge, the chips, the changes in words, the removed offer", async ({
@@ -46,14 +46,14 @@ test("What's new in Urdu: the badge, the chips, the changes in words, the remove
 
   await jazzCard(page).click();
   const chips = page.getByRole("tabpanel").locator(".MuiChip-label");
-  await expect(chips.getByText("نیا", { exact: true })).toBeVisible();
+  await expect(chips.getByText("نئی", { exact: true })).toBeVisible();
   await expect(chips.getByText("قیمت بدل گئی", { exact: true })).toBeVisible();
   const repriced = page.getByRole("tabpanel").getByRole("article", { name: "Daily SMS" });
-  await repriced.getByRole("button", { name: "تفصیل" }).click();
+  await repriced.getByRole("button", { name: "تفصیلات" }).click();
   const detail = page.locator('[data-route="/bundle-offer-detail"]');
   await expect(detail.getByText(/^\d{2} \S+، \d{4} کو تبدیلی:$/)).toBeVisible();
   await expect(
-    detail.getByText(line("سبسکرپشن چارجز", "18 روپے + ٹیکس", "20 روپے + ٹیکس"), {
+    detail.getByText(line("قیمت", "18 روپے + ٹیکس", "20 روپے + ٹیکس"), {
       exact: true,
     }),
   ).toBeVisible();
@@ -70,7 +70,7 @@ test("What's new in Urdu: the badge, the chips, the changes in words, the remove
 
   await openWhatsNew(page);
   const main = page.getByRole("main");
-  await expect(main.getByRole("button", { name: "سب کو دیکھا ہوا نشان زد کریں" })).toBeEnabled();
+  await expect(main.getByRole("button", { name: "سب کو دیکھا ہوا کریں" })).toBeEnabled();
   // Each download's day and time in Urdu, the part of the day named, digits Western.
   const downloads = page.getByRole("heading", { level: 2 });
   await expect(downloads).toHaveCount(2);
@@ -81,14 +81,14 @@ test("What's new in Urdu: the badge, the chips, the changes in words, the remove
   }
   await expect(page.getByText("کچھ تبدیل نہیں ہوا", { exact: true })).toHaveCount(1);
   const jazz = page.getByRole("region", { name: "Jazz" });
-  await expect(jazz.getByRole("button", { name: /New Weekly/ })).toContainText("نیا");
+  await expect(jazz.getByRole("button", { name: /New Weekly/ })).toContainText("نئی");
   await expect(jazz.getByRole("button", { name: /Daily SMS/ })).toContainText("قیمت بدل گئی");
   await expect(jazz.getByRole("button", { name: /Daily SMS/ })).toContainText(
-    line("سبسکرپشن چارجز", "18 روپے + ٹیکس", "20 روپے + ٹیکس"),
+    line("قیمت", "18 روپے + ٹیکس", "20 روپے + ٹیکس"),
   );
   const removed = jazz.getByRole("listitem").filter({ hasText: "Old Bundle" });
   await expect(removed).toContainText("10 روپے + ٹیکس");
-  await expect(removed).toContainText("خارج");
+  await expect(removed).toContainText("ہٹا دی گئی");
   await expect(main).not.toContainText(/Rs\.|AM|PM|Removed|Nothing changed|Mark all/);
   // The back arrow at the start of the line: on the right, pointing right.
   const back = page.getByRole("button", { name: "واپس", exact: true });
@@ -100,8 +100,8 @@ test("What's new in Urdu: the badge, the chips, the changes in words, the remove
     )
     .toBe(-1);
 
-  await main.getByRole("button", { name: "سب کو دیکھا ہوا نشان زد کریں" }).click();
-  await expect(main.getByRole("button", { name: "سب کو دیکھا ہوا نشان زد کریں" })).toBeDisabled();
+  await main.getByRole("button", { name: "سب کو دیکھا ہوا کریں" }).click();
+  await expect(main.getByRole("button", { name: "سب کو دیکھا ہوا کریں" })).toBeDisabled();
   expect(errors).toEqual([]);
 });
 
@@ -162,7 +162,7 @@ function sweepEnds(page: Page, name: string): Promise<{ start: number; end: numb
 test.describe("the download bar sweeps the way the page reads", () => {
   for (const { locale, name, direction } of [
     { locale: "en-US", name: "Downloading the catalogue", direction: "left to right" },
-    { locale: "ur-PK", name: "کیٹلاگ ڈاؤن لوڈ ہو رہا ہے", direction: "right to left" },
+    { locale: "ur-PK", name: "آفرز ڈاؤن لوڈ ہو رہی ہیں", direction: "right to left" },
   ] as const) {
     test.describe(locale, () => {
       test.use({ locale });
@@ -229,7 +229,7 @@ test.describe("an English browser switching to Urdu and back while downloading",
     try {
       await page.goto(userUrl());
       const english = "Downloading the catalogue";
-      const urdu = "کیٹلاگ ڈاؤن لوڈ ہو رہا ہے";
+      const urdu = "آفرز ڈاؤن لوڈ ہو رہی ہیں";
       await expect(page.getByRole("progressbar", { name: english })).toBeVisible();
       let sweep = await sweepEnds(page, english);
       expect(sweep.end).toBeGreaterThan(sweep.start);
@@ -260,7 +260,7 @@ test.describe("the demo catalogue", () => {
     const results = page.getByRole("list", { name: "ملنے والی آفرز" });
     await expect(results.getByRole("button").first()).toBeVisible();
     await expect(results.getByRole("button").first()).toContainText(/\d روپے/);
-    await expect(page.getByRole("button", { name: "ایس ایم ایس", exact: true })).toBeVisible();
+    await expect(page.getByRole("button", { name: "SMS", exact: true })).toBeVisible();
     await expect(results).not.toContainText(/Rs\.|\d (min|GB|MB|Days|Hours)\b/);
   });
 });

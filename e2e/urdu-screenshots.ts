@@ -47,7 +47,7 @@ try {
     await jazzList(page).click();
     await shownCards(page).first().waitFor();
     await shot(page, `list-${colorScheme}`);
-    await shownCards(page).first().getByRole("button", { name: "تفصیل" }).click();
+    await shownCards(page).first().getByRole("button", { name: "تفصیلات" }).click();
     await page.locator('[data-route="/bundle-offer-detail"] h1').waitFor();
     await shot(page, `detail-${colorScheme}`);
     await page
@@ -95,7 +95,7 @@ try {
     await page.getByRole("button", { name: "نیویگیشن مینو کھولیں" }).click();
     await page
       .getByRole("navigation", { name: "مرکزی مینو کے اندراجات" })
-      .getByRole("button", { name: "نیا کیا ہے" })
+      .getByRole("button", { name: "تازہ تبدیلیاں" })
       .click();
     await page.getByRole("region", { name: "Jazz" }).first().waitFor();
     await shot(page, `whats-new-${colorScheme}`);

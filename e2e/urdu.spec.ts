@@ -21,7 +21,7 @@ async function openHome(page: Page): Promise<void> {
 async function openJazzList(page: Page): Promise<void> {
   await openHome(page);
   await cardsButton(page, "jazz").click();
-  await page.getByRole("tab", { name: "ایس ایم ایس", exact: true }).waitFor();
+  await page.getByRole("tab", { name: "SMS", exact: true }).waitFor();
 }
 
 /** The horizontal transform of an element's computed style: -1 when mirrored. */
@@ -62,11 +62,12 @@ test("the drawer opens from the right", async ({ page }) => {
   await expect(entries.getByRole("button")).toHaveText([
     "دیگر کوڈز",
     "میرا پلان تلاش کریں",
-    "درجہ بندی اور رائے",
+    "ریٹنگ اور رائے",
     "شیئر کریں",
     "ایپ کے بارے میں",
     "ترتیبات",
-    "نیا کیا ہے",
+    "تازہ تبدیلیاں",
+    "محفوظ آفرز",
   ]);
   // Wait for the slide to end: the paper's right edge at the viewport's.
   const width = page.viewportSize()?.width ?? 0;
@@ -82,14 +83,14 @@ test("a list: Urdu tabs and rows, the back arrow pointing right, a swipe to the 
   page,
 }) => {
   await openJazzList(page);
-  await expect(page.getByRole("tab").first()).toHaveText("ایس ایم ایس");
+  await expect(page.getByRole("tab").first()).toHaveText("SMS");
   const back = page.getByRole("button", { name: "واپس جائیں" });
   const width = page.viewportSize()?.width ?? 0;
   const box = await back.boundingBox();
   expect(box && box.x > width / 2).toBe(true);
   expect(await scaleX(page, 'button[aria-label="واپس جائیں"] svg')).toBe(-1);
   const card = shownCards(page).first();
-  await expect(card.getByRole("button", { name: "تفصیل" })).toBeVisible();
+  await expect(card.getByRole("button", { name: "تفصیلات" })).toBeVisible();
   await expect(card).toContainText("روپے");
   await expect(card).not.toContainText("Rs.");
 
@@ -111,13 +112,13 @@ test("a detail page: rows in Urdu, rupees after the amount, the dial card", asyn
   await openJazzList(page);
   const card = shownCards(page).first();
   const name = (await card.getByRole("heading").first().textContent()) ?? "";
-  await card.getByRole("button", { name: "تفصیل" }).click();
+  await card.getByRole("button", { name: "تفصیلات" }).click();
   const detail = page.locator('[data-route="/bundle-offer-detail"]');
   await expect(detail.getByRole("heading", { name, level: 1 })).toBeVisible();
   await expect(detail).toContainText("آخری تبدیلی");
-  await expect(detail).toContainText("سبسکرپشن چارجز");
+  await expect(detail).toContainText("قیمت");
   await expect(detail).toContainText(/\d روپے/);
-  await expect(detail.getByRole("button", { name: /^سبسکرائب: .* ڈائل کریں$/ })).toBeVisible();
+  await expect(detail.getByRole("button", { name: /^سبسکرائب کریں: .* ڈائل کریں$/ })).toBeVisible();
   expect(
     await scaleX(page, '[data-route="/bundle-offer-detail"] button[aria-label="واپس"] svg'),
   ).toBe(-1);

@@ -14,6 +14,7 @@ const paths = [
   "src/ui/components/changes",
   "src/ui/i18n",
   "src/ui/pages/whats-new",
+  "src/ui/pages/home/freshness-text.test.ts",
 ];
 
 for (const zone of zones) {

@@ -10,8 +10,10 @@ import {
   collection as sdkCollection,
   setDoc,
   setLogLevel,
+  writeBatch,
 } from "firebase/firestore/lite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { readCaller } from "./auth-token";
 import { emulatorTokenPayload, unsignedJwt } from "./emulator-token";
 import {
   accountToken,
@@ -35,6 +37,8 @@ const testDoc = `${testArea}/networks/jazz/other-codes/balance`;
 const elsewhereDoc = "notes/secret";
 const productionManifest = `${productionArea}/meta/catalogue`;
 const testManifest = `${testArea}/meta/catalogue`;
+const productionPricing = `${productionArea}/meta/pricing`;
+const testPricing = `${testArea}/meta/pricing`;
 const kept = { name: { stringValue: "Check Balance" } };
 
 beforeAll(async () => {
@@ -128,10 +132,20 @@ const tokens: TokenRow[] = [
     why: /future/,
   },
   {
-    token: "the Auth emulator's own owner credential",
-    header: () => "Bearer owner",
+    token: "a token whose sign-in time (auth_time) lies in the future",
+    header: () =>
+      `Bearer ${unsignedJwt({ ...emulatorTokenPayload(projectId, admin), auth_time: now() + 3600 })}`,
     admin: false,
-    why: /not a JWT/,
+    why: /auth_time\) is in the future/,
+  },
+  {
+    token: "a token without a sign-in time (auth_time)",
+    header: () => {
+      const { auth_time: _, ...payload } = emulatorTokenPayload(projectId, admin);
+      return `Bearer ${unsignedJwt(payload)}`;
+    },
+    admin: false,
+    why: /no sign-in time/,
   },
   {
     token: "an administrator's token sent without 'Bearer'",
@@ -169,6 +183,16 @@ async function fetchJson(url: string, authorization: string | null, init: Reques
   return { status: response.status, json: (await response.json()) as unknown };
 }
 
+const int = (n: number) => ({ integerValue: String(n) });
+/** The manifest at `path` with the sequence `sequence`. */
+const raised = (path: string, sequence: number) =>
+  update(path, { changedOn: int(2), sequence: int(sequence) });
+/** A document stamped with sequence 2 and its variant's manifest raised from 1 to 2. */
+const sequenced = (path: string, manifest: string) => [
+  update(path, { name: { stringValue: "Changed" }, changeSequence: int(2) }),
+  raised(manifest, 2),
+];
+
 const collectionOf = (path: string) => path.split("/").slice(0, -1).join("/");
 /** A runQuery of the collection holding the document at `path`. */
 const query = (path: string) => {
@@ -200,22 +224,64 @@ const calls: CallRow[] = [
   },
   { call: "read test (runQuery)", send: query(testDoc), open: "admin" },
   {
-    call: "commit to test",
-    send: post(":commit", { writes: [update(testDoc, { name: { stringValue: "Changed" } })] }),
+    call: "commit to test, the manifest's sequence raised",
+    send: post(":commit", { writes: sequenced(testDoc, testManifest) }),
     open: "admin",
     writes: true,
   },
   {
-    call: "commit to production",
+    call: "commit to production, the manifest's sequence raised",
+    send: post(":commit", { writes: sequenced(productionDoc, productionManifest) }),
+    open: "admin",
+    writes: true,
+  },
+  {
+    call: "delete in production, the manifest's sequence raised",
     send: post(":commit", {
-      writes: [update(productionDoc, { name: { stringValue: "Changed" } })],
+      writes: [{ delete: nameOf(productionDoc) }, raised(productionManifest, 2)],
     }),
     open: "admin",
     writes: true,
   },
   {
-    call: "delete in production",
+    call: "commit to test without the manifest",
+    send: post(":commit", { writes: [update(testDoc, { ...kept, changeSequence: int(2) })] }),
+    open: "nobody",
+  },
+  {
+    call: "delete in production without the manifest",
     send: post(":commit", { writes: [{ delete: nameOf(productionDoc) }] }),
+    open: "nobody",
+  },
+  {
+    call: "commit to test, the document not stamped",
+    send: post(":commit", { writes: [update(testDoc, kept), raised(testManifest, 2)] }),
+    open: "nobody",
+  },
+  {
+    call: "commit to test, the document stamped with the old sequence",
+    send: post(":commit", {
+      writes: [update(testDoc, { ...kept, changeSequence: int(1) }), raised(testManifest, 2)],
+    }),
+    open: "nobody",
+  },
+  {
+    call: "commit to test, the manifest's sequence raised by two",
+    send: post(":commit", {
+      writes: [update(testDoc, { ...kept, changeSequence: int(3) }), raised(testManifest, 3)],
+    }),
+    open: "nobody",
+  },
+  {
+    call: "commit to test, the manifest of production raised instead",
+    send: post(":commit", {
+      writes: [update(testDoc, { ...kept, changeSequence: int(2) }), raised(productionManifest, 2)],
+    }),
+    open: "nobody",
+  },
+  {
+    call: "commit outside the catalogues",
+    send: post(":commit", { writes: [update(elsewhereDoc, { name: { stringValue: "Changed" } })] }),
     open: "admin",
     writes: true,
   },
@@ -228,16 +294,42 @@ const calls: CallRow[] = [
   },
   { call: "read test's manifest (GET)", send: get(testManifest), open: "admin" },
   {
-    call: "write production's manifest",
+    call: "write production's manifest, its sequence raised",
+    send: post(":commit", { writes: [raised(productionManifest, 2)] }),
+    open: "admin",
+    writes: true,
+  },
+  {
+    call: "write test's manifest, its sequence raised",
+    send: post(":commit", { writes: [raised(testManifest, 2)] }),
+    open: "admin",
+    writes: true,
+  },
+  {
+    call: "write test's manifest, its sequence kept",
+    send: post(":commit", { writes: [raised(testManifest, 1)] }),
+    open: "nobody",
+  },
+  {
+    call: "delete test's manifest",
+    send: post(":commit", { writes: [{ delete: nameOf(testManifest) }] }),
+    open: "nobody",
+  },
+  { call: "read production's pricing (GET)", send: get(productionPricing), open: "anyone" },
+  { call: "read test's pricing (GET)", send: get(testPricing), open: "admin" },
+  {
+    call: "write production's pricing",
     send: post(":commit", {
-      writes: [update(productionManifest, { changedOn: { integerValue: "2" } })],
+      writes: [update(productionPricing, { taxOnTopPercent: { doubleValue: 19.5 } })],
     }),
     open: "admin",
     writes: true,
   },
   {
-    call: "write test's manifest",
-    send: post(":commit", { writes: [update(testManifest, { changedOn: { integerValue: "2" } })] }),
+    call: "write test's pricing",
+    send: post(":commit", {
+      writes: [update(testPricing, { taxOnTopPercent: { doubleValue: 19.5 } })],
+    }),
     open: "admin",
     writes: true,
   },
@@ -264,16 +356,21 @@ const table = tokens.flatMap((token) =>
   }),
 );
 
-/** Puts the five documents back as they were. */
+/** Puts the seven documents back as they were, as the cloud's console writes (past the rules). */
 async function reseed(): Promise<void> {
-  const { status } = await server.post(":commit", {
-    writes: [
-      ...[productionDoc, testDoc, elsewhereDoc].map((path) => update(path, kept)),
-      ...[productionManifest, testManifest].map((path) =>
-        update(path, { changedOn: { integerValue: "1" } }),
-      ),
-    ],
-  });
+  const { status } = await server.post(
+    ":commit",
+    {
+      writes: [
+        ...[productionDoc, testDoc, elsewhereDoc].map((path) => update(path, kept)),
+        ...[productionManifest, testManifest].map((path) => raised(path, 1)),
+        ...[productionPricing, testPricing].map((path) =>
+          update(path, { taxOnTopPercent: { integerValue: "16" } }),
+        ),
+      ],
+    },
+    "owner",
+  );
   expect(status).toBe(200);
 }
 
@@ -319,7 +416,7 @@ describe("refusals that come before the token's", () => {
     {
       name: "an unimplemented query of the test catalogue, without a token",
       send: post(`/${collectionOf(collectionOf(testDoc))}:runQuery`, {
-        structuredQuery: { from: [{ collectionId: "other-codes" }], limit: 1 },
+        structuredQuery: { from: [{ collectionId: "other-codes" }], offset: 1 },
       }),
       status: 501,
     },
@@ -383,18 +480,53 @@ describe("through the Firebase Lite SDK", () => {
     }
   });
 
-  it("a non-administrator is refused a write; an administrator's goes through", async () => {
+  it("a non-administrator is refused a write; an administrator's sequenced batch goes through", async () => {
+    await reseed();
     const someone = connectSdk(server.server.port, { uid: "someone" });
     const administrator = connectSdk(server.server.port);
     try {
       await expect(setDoc(doc(someone.db, testDoc), { name: "Mine" })).rejects.toMatchObject({
         code: "permission-denied",
       });
-      await setDoc(doc(administrator.db, testDoc), { name: "Check Balance Now" });
+      // A bare write of a catalogue document is refused even to an administrator;
+      // with the manifest's sequence raised in the same batch it goes through.
+      await expect(
+        setDoc(doc(administrator.db, testDoc), { name: "Check Balance Now" }),
+      ).rejects.toMatchObject({ code: "permission-denied", message: /raises the manifest/ });
+      const batch = writeBatch(administrator.db);
+      batch.set(doc(administrator.db, testDoc), { name: "Check Balance Now", changeSequence: 2 });
+      batch.set(doc(administrator.db, testManifest), { changedOn: 2, sequence: 2 });
+      await batch.commit();
       expect((await getDoc(doc(administrator.db, testDoc))).get("name")).toBe("Check Balance Now");
     } finally {
       await someone.stop();
       await administrator.stop();
     }
+  });
+});
+
+describe("the cloud's console (the emulators' owner credential)", () => {
+  it.each([
+    {
+      name: "writes a catalogue document without touching the manifest",
+      send: post(":commit", { writes: [update(testDoc, { name: { stringValue: "Console" } })] }),
+    },
+    {
+      name: "deletes in production without touching the manifest",
+      send: post(":commit", { writes: [{ delete: nameOf(productionDoc) }] }),
+    },
+    { name: "reads outside the catalogues", send: get(elsewhereDoc) },
+  ])("$name", async ({ send }) => {
+    await reseed();
+    expect((await send("Bearer owner")).status).toBe(200);
+    await reseed();
+  });
+
+  it("counts as nobody for a project that is not local", () => {
+    expect(readCaller("Bearer owner", "tarivo-cloud", now())).toMatchObject({
+      admin: false,
+      notAdminBecause: expect.stringMatching(/only for a local project/),
+    });
+    expect(readCaller("Bearer owner", projectId, now())).toMatchObject({ owner: true });
   });
 });

@@ -29,7 +29,10 @@ let emulator: AuthEmulator;
 let spare: AuthEmulator;
 let server: TestServer;
 const someone = { email: "someone@tarivo.test", password: "someone-password" };
-const offer = `${testArea}/networks/jazz/bundles-offers/types/sms/offer1`;
+// A document of the test variant outside its catalogue collections: a write
+// there takes an administrator's token and nothing more (the catalogue's own
+// documents also take the manifest's sequence, see access.test.ts).
+const offer = `${testArea}/drafts/offer1`;
 
 beforeAll(async () => {
   [emulator, spare, server] = await Promise.all([

@@ -61,6 +61,8 @@ export interface AuthEmulator {
   admin: CreatedAccount | null;
   /** Makes an account, with custom claims when given (such as `{ admin: true }`). */
   createAccount(account: Account, claims?: Record<string, unknown>): Promise<CreatedAccount>;
+  /** Sets an account's custom claims, as the project's owner does with the Admin SDK. */
+  setClaims(uid: string, claims: Record<string, unknown>): Promise<void>;
   /** Signs in with e-mail and password and answers the account's ID token. */
   signIn(account: Account): Promise<string>;
   /** Stops the emulator and removes its directory; safe to call twice. */
@@ -213,14 +215,15 @@ export async function startAuthEmulator(options: AuthEmulatorOptions = {}): Prom
       returnSecureToken: true,
     });
     const uid = created.localId as string;
-    if (claims !== undefined) {
-      await callApi(
-        `${api}/projects/${projectId}/accounts:update`,
-        { localId: uid, customAttributes: JSON.stringify(claims) },
-        { authorization: "Bearer owner" },
-      );
-    }
+    if (claims !== undefined) await setClaims(uid, claims);
     return { ...account, uid };
+  };
+  const setClaims = async (uid: string, claims: Record<string, unknown>): Promise<void> => {
+    await callApi(
+      `${api}/projects/${projectId}/accounts:update`,
+      { localId: uid, customAttributes: JSON.stringify(claims) },
+      { authorization: "Bearer owner" },
+    );
   };
   const signIn = async (account: Account): Promise<string> => {
     const signedIn = await callApi(`${api}/accounts:signInWithPassword?key=local`, {
@@ -236,7 +239,17 @@ export async function startAuthEmulator(options: AuthEmulatorOptions = {}): Prom
     if (!status.ok) throw new Error(`The Auth emulator answered ${status.status} at ${url}.`);
     const adminAccount = options.admin === undefined ? defaultLocalAdmin : options.admin;
     const admin = adminAccount === null ? null : await createAccount(adminAccount, { admin: true });
-    return { host: authEmulatorHost, port, url, projectId, admin, createAccount, signIn, stop };
+    return {
+      host: authEmulatorHost,
+      port,
+      url,
+      projectId,
+      admin,
+      createAccount,
+      setClaims,
+      signIn,
+      stop,
+    };
   } catch (error) {
     await stop();
     throw error;

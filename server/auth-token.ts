@@ -13,6 +13,11 @@ export interface Caller {
   readonly admin: boolean;
   /** Why the caller is not an administrator, for the message of a refusal. */
   readonly notAdminBecause: string;
+  /**
+   * True for the token "owner", the emulators' stand-in for the cloud's
+   * console and the Admin SDK: it passes every rule, as those do.
+   */
+  readonly owner?: boolean;
 }
 
 /** The longest token read; the emulator's are under 2 KB. */
@@ -68,6 +73,7 @@ export function readCaller(
     );
   }
   const token = match[1];
+  if (token === "owner") return { uid: undefined, admin: true, notAdminBecause: "", owner: true };
   if (token.length > maxTokenLength) return anonymous("the token is too long");
   const parts = token.split(".");
   const header = parts.length === 3 ? decodePart(parts[0]) : undefined;
@@ -92,6 +98,13 @@ export function readCaller(
   if (exp <= nowSeconds) return anonymous("the token has expired");
   if (iat > nowSeconds + issuedAtLeewaySeconds)
     return anonymous("the token is issued in the future");
+  // As the vendor's ID-token check: the sign-in time must be given and past
+  // (within the same leeway for the two processes' clocks).
+  const authTime = own(payload, "auth_time");
+  if (typeof authTime !== "number") return anonymous("the token has no sign-in time (auth_time)");
+  if (authTime > nowSeconds + issuedAtLeewaySeconds) {
+    return anonymous("the token's sign-in time (auth_time) is in the future");
+  }
   if (own(payload, "admin") !== true) {
     return { uid: sub, admin: false, notAdminBecause: "the account is not an administrator" };
   }

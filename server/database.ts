@@ -6,8 +6,19 @@
 
 import type { Clock } from "./clock";
 import type { JournalEntry } from "./journal";
+import { joinPath, type Segments } from "./names";
 import type { Storage } from "./storage";
-import type { DocumentTree, Write } from "./store";
+import type { DocumentTree, StoredDocument, Write } from "./store";
+
+/** The documents as they stand before one commit: the tree and the commits ahead of it. */
+export type DocumentLookup = (path: Segments) => StoredDocument | undefined;
+
+/**
+ * Checks a commit against the documents as they stand just before it (its
+ * preconditions, the access rules that look at other documents); throws to
+ * refuse it, and then nothing of it is written.
+ */
+export type CommitCheck = (documents: DocumentLookup) => void;
 
 export interface CommitOutcome {
   commitTime: string;
@@ -15,6 +26,7 @@ export interface CommitOutcome {
 
 interface PendingCommit {
   writes: readonly Write[];
+  check: CommitCheck | undefined;
   resolve: (outcome: CommitOutcome) => void;
   reject: (error: unknown) => void;
 }
@@ -44,10 +56,14 @@ export class Database {
     });
   }
 
-  /** Applies the already validated writes all together, or not at all. */
-  commit(writes: readonly Write[]): Promise<CommitOutcome> {
+  /**
+   * Applies the already validated writes all together, or not at all; with
+   * `check`, only when it passes on the documents as they stand right before
+   * (commits are checked and applied one after another).
+   */
+  commit(writes: readonly Write[], check?: CommitCheck): Promise<CommitOutcome> {
     return new Promise((resolve, reject) => {
-      this.pending.push({ writes, resolve, reject });
+      this.pending.push({ writes, check, resolve, reject });
       this.startDraining();
     });
   }
@@ -69,9 +85,9 @@ export class Database {
       if (this.storage !== undefined && this.requestsUnderWay > 1) {
         await new Promise((resolve) => setImmediate(resolve));
       }
-      const batch = this.pending.splice(0);
-      const entries: JournalEntry[] = batch.map(({ writes }) => ({
-        commitTime: this.clock.next(),
+      const batch = this.checked(this.pending.splice(0));
+      const entries: JournalEntry[] = batch.map(({ writes, commitTime }) => ({
+        commitTime,
         writes,
       }));
       if (this.storage !== undefined) {
@@ -95,6 +111,39 @@ export class Database {
         });
       }
     }
+  }
+
+  /**
+   * The commits whose checks pass, each checked against the tree with the
+   * commits before it in the round applied, and stamped with its commit
+   * time; the others are refused here.
+   */
+  private checked(round: PendingCommit[]): Array<PendingCommit & { commitTime: string }> {
+    const ahead = new Map<string, StoredDocument | undefined>();
+    const lookup: DocumentLookup = (path) => {
+      const key = joinPath(path);
+      return ahead.has(key) ? ahead.get(key) : this.tree.get(path);
+    };
+    const passed: Array<PendingCommit & { commitTime: string }> = [];
+    for (const commit of round) {
+      try {
+        commit.check?.(lookup);
+      } catch (error) {
+        commit.reject(error);
+        continue;
+      }
+      const commitTime = this.clock.next();
+      for (const write of commit.writes) {
+        const key = joinPath(write.path);
+        if (write.kind === "delete") ahead.set(key, undefined);
+        else {
+          const createTime = lookup(write.path)?.createTime ?? commitTime;
+          ahead.set(key, { fields: write.fields, createTime, updateTime: commitTime });
+        }
+      }
+      passed.push({ ...commit, commitTime });
+    }
+    return passed;
   }
 
   /** Settles when every commit started so far has finished. */

@@ -73,8 +73,11 @@ describe("catalogue/demo.json", () => {
     expect(buildDemoRecords().flatMap(recordProblems)).toEqual([]);
     for (const [path, document] of Object.entries(seed.documents)) {
       if (path.endsWith("/meta/catalogue")) continue;
+      // Stamped by the write batch that wrote it, beside the document form.
+      const { changeSequence, ...form } = document;
+      expect(changeSequence, path).toBe(1);
       expect(
-        documentProblems(document, path.includes("/other-codes/") ? "code" : "offer"),
+        documentProblems(form, path.includes("/other-codes/") ? "code" : "offer"),
         path,
       ).toEqual([]);
     }

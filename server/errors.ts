@@ -7,6 +7,7 @@ export type ErrorStatus =
   | "PERMISSION_DENIED"
   | "UNIMPLEMENTED"
   | "FAILED_PRECONDITION"
+  | "ALREADY_EXISTS"
   | "DEADLINE_EXCEEDED"
   | "UNAVAILABLE"
   | "INTERNAL";
@@ -88,6 +89,14 @@ export function payloadTooLarge(limitBytes: number): FirestoreError {
 
 export function internal(message: string): FirestoreError {
   return new FirestoreError(500, "INTERNAL", message);
+}
+
+export function failedPrecondition(message: string): FirestoreError {
+  return new FirestoreError(400, "FAILED_PRECONDITION", message);
+}
+
+export function alreadyExists(message: string): FirestoreError {
+  return new FirestoreError(409, "ALREADY_EXISTS", message);
 }
 
 export function permissionDenied(message: string): FirestoreError {

@@ -572,8 +572,75 @@ const longRows: Row[] = [
   ),
 ];
 
+/** A commit as an administrator sends it, as JSON text. */
+const adminCommit = (writes: unknown[]) =>
+  post(":commit", JSON.stringify({ writes }), adminHeaders());
+const missingName = nameOf(`${testArea}/keep/missing`);
+const otherName = nameOf(`${testArea}/keep/other`);
+const keptUpdate = { update: { name: keepName, fields: { name: { stringValue: "changed" } } } };
+const refused = (name: string, call: Call, code: number, status: string, message: RegExp): Row => ({
+  name,
+  call,
+  code,
+  status,
+  message,
+});
+
+// Preconditions as Firestore answers them: the whole commit is refused and nothing of it written.
+const preconditionRows: Row[] = [
+  refused(
+    "an update whose updateTime precondition is stale",
+    adminCommit([{ ...keptUpdate, currentDocument: { updateTime: "2000-01-01T00:00:00Z" } }]),
+    400,
+    "FAILED_PRECONDITION",
+    /not at the update time.*updated at/,
+  ),
+  refused(
+    "a delete whose updateTime precondition names a missing document",
+    adminCommit([{ delete: missingName, currentDocument: { updateTime: "2000-01-01T00:00:00Z" } }]),
+    400,
+    "FAILED_PRECONDITION",
+    /does not exist/,
+  ),
+  refused(
+    "a good write before one whose precondition fails",
+    adminCommit([
+      { update: { name: otherName, fields: {} } },
+      { ...keptUpdate, currentDocument: { updateTime: "2000-01-01T00:00:00.123456789Z" } },
+    ]),
+    400,
+    "FAILED_PRECONDITION",
+    /not at the update time/,
+  ),
+  refused(
+    "an update that requires a missing document to exist",
+    adminCommit([{ update: { name: missingName, fields: {} }, currentDocument: { exists: true } }]),
+    404,
+    "NOT_FOUND",
+    /No document to update/,
+  ),
+  refused(
+    "a create (exists false) of a document that exists",
+    adminCommit([{ ...keptUpdate, currentDocument: { exists: false } }]),
+    409,
+    "ALREADY_EXISTS",
+    /already exists/,
+  ),
+  invalid(
+    "an updateTime precondition that is no date-time",
+    adminCommit([{ ...keptUpdate, currentDocument: { updateTime: "yesterday" } }]),
+    /either 'exists'/,
+  ),
+  invalid(
+    "an exists precondition that is text",
+    adminCommit([{ ...keptUpdate, currentDocument: { exists: "yes" } }]),
+    /either 'exists'/,
+  ),
+];
+
 const rows: Row[] = [
   ...memberRows,
+  ...preconditionRows,
   ...orderRows,
   ...otherShapeRows,
   ...utf8Rows,
@@ -610,6 +677,36 @@ describe("hostile requests", () => {
 });
 
 describe("what stays allowed", () => {
+  it("a precondition that holds, however precisely its time is written", async () => {
+    const path = `${testArea}/keep/conditional`;
+    const created = await fixture.server.post(":commit", {
+      writes: [{ ...(update(path, {}) as object), currentDocument: { exists: false } }],
+    });
+    expect(created.status).toBe(200);
+    const { updateTime } = (created.json as { writeResults: [{ updateTime: string }] })
+      .writeResults[0];
+    // The SDK sends back nanoseconds: the same instant with three more digits.
+    const nanos = updateTime.replace("Z", "000Z");
+    const again = await fixture.server.post(":commit", {
+      writes: [
+        {
+          ...(update(path, { n: { integerValue: "1" } }) as object),
+          currentDocument: { updateTime: nanos },
+        },
+        { delete: nameOf(`${testArea}/keep/none`), currentDocument: { exists: false } },
+      ],
+    });
+    expect(again.status).toBe(200);
+    const stale = await fixture.server.post(":commit", {
+      writes: [{ delete: nameOf(path), currentDocument: { updateTime } }],
+    });
+    expect(errorOf(stale.json).status).toBe("FAILED_PRECONDITION");
+    const gone = await fixture.server.post(":commit", {
+      writes: [{ delete: nameOf(path), currentDocument: { exists: true } }],
+    });
+    expect(gone.status).toBe(200);
+  });
+
   it("fields named like built-in members are plain fields", async () => {
     const fields = Object.fromEntries(
       memberNames.filter((key) => key !== "__proto__").map((key) => [key, { stringValue: key }]),

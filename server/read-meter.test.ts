@@ -68,13 +68,15 @@ describe("read counting", () => {
   });
 
   it("counts no reads for a commit, and starts again from zero after a reset", async () => {
-    await setDoc(doc(sdk.db, `${offers}/w`), { name: "W" });
+    const console = connectSdk(server.server.port, "owner");
+    await setDoc(doc(console.db, `${offers}/w`), { name: "W" });
     expect(server.server.reads().reads).toBe(0);
     await getDocs(collection(sdk.db, offers));
     expect(server.server.reads().reads).toBe(3);
     server.server.resetReads();
     expect(server.server.reads()).toEqual({ reads: 0, requests: 0, bytes: 0 });
-    await deleteDoc(doc(sdk.db, `${offers}/w`));
+    await deleteDoc(doc(console.db, `${offers}/w`));
+    await console.stop();
   });
 });
 

@@ -264,25 +264,74 @@ const refused: RefusedRow[] = [
     message: /longer than 1500 bytes/,
   },
   {
-    name: "a query with where",
-    call: query({ where: { fieldFilter: {} } }),
+    name: "a query with a composite filter",
+    call: query({ where: { compositeFilter: { op: "AND", filters: [] } } }),
     code: 501,
     status: "UNIMPLEMENTED",
-    message: /'where'.*whole collections/,
+    message: /'compositeFilter'.*one comparison/,
   },
   {
-    name: "a query with limit",
-    call: query({ limit: 1 }),
+    name: "a query comparing with a text",
+    call: query({
+      where: {
+        fieldFilter: { field: { fieldPath: "a" }, op: "GREATER_THAN", value: { stringValue: "x" } },
+      },
+    }),
     code: 501,
     status: "UNIMPLEMENTED",
-    message: /'limit'/,
+    message: /numbers only/,
   },
   {
-    name: "a query with a cursor",
-    call: query({ startAt: {} }),
+    name: "a query with an array operator",
+    call: query({
+      where: {
+        fieldFilter: {
+          field: { fieldPath: "a" },
+          op: "ARRAY_CONTAINS",
+          value: { integerValue: "1" },
+        },
+      },
+    }),
     code: 501,
     status: "UNIMPLEMENTED",
-    message: /'startAt'/,
+    message: /ARRAY_CONTAINS/,
+  },
+  {
+    name: "a query ordered by another field than its inequality",
+    call: query({
+      where: {
+        fieldFilter: {
+          field: { fieldPath: "a" },
+          op: "GREATER_THAN",
+          value: { integerValue: "1" },
+        },
+      },
+      orderBy: [{ field: { fieldPath: "b" } }],
+    }),
+    code: 400,
+    status: "INVALID_ARGUMENT",
+    message: /first orderBy must be the field of the inequality/,
+  },
+  {
+    name: "a query with an offset",
+    call: query({ offset: 1 }),
+    code: 501,
+    status: "UNIMPLEMENTED",
+    message: /'offset'/,
+  },
+  {
+    name: "a query with an end cursor",
+    call: query({ endAt: { values: [] } }),
+    code: 501,
+    status: "UNIMPLEMENTED",
+    message: /'endAt'/,
+  },
+  {
+    name: "a cursor by id that holds no document name",
+    call: query({ startAt: { values: [{ integerValue: "1" }], before: false } }),
+    code: 400,
+    status: "INVALID_ARGUMENT",
+    message: /must be a referenceValue/,
   },
   {
     name: "a query with select",
@@ -292,18 +341,18 @@ const refused: RefusedRow[] = [
     message: /'select'/,
   },
   {
-    name: "a query ordered by a field",
+    name: "a query ordered by a field without a filter",
     call: query({ orderBy: [{ field: { fieldPath: "name" }, direction: "ASCENDING" }] }),
     code: 501,
     status: "UNIMPLEMENTED",
-    message: /__name__ ascending/,
+    message: /orders by __name__/,
   },
   {
     name: "a query ordered by id descending",
     call: query({ orderBy: [{ field: { fieldPath: "__name__" }, direction: "DESCENDING" }] }),
     code: 501,
     status: "UNIMPLEMENTED",
-    message: /__name__ ascending/,
+    message: /only orders ascending/,
   },
   {
     name: "a collection group query",
@@ -362,11 +411,11 @@ const refused: RefusedRow[] = [
     message: /'updateTransforms'/,
   },
   {
-    name: "a precondition",
-    call: write({ currentDocument: { exists: true } }),
-    code: 501,
-    status: "UNIMPLEMENTED",
-    message: /preconditions/,
+    name: "a precondition with both exists and updateTime",
+    call: write({ currentDocument: { exists: true, updateTime: "2026-01-01T00:00:00Z" } }),
+    code: 400,
+    status: "INVALID_ARGUMENT",
+    message: /either 'exists'/,
   },
   {
     name: "a commit in a transaction",

@@ -189,10 +189,18 @@ function refuseUnread(response: ServerResponse, error: FirestoreError): void {
   sendError(response, error);
 }
 
+/**
+ * The header every answer carries, naming the served project: how a start
+ * script tells a catalogue server of ours already on its port from another
+ * program there.
+ */
+export const serverIdentityHeader = "x-tarivo-catalogue-server";
+
 export function createRequestHandler(
   context: RequestContext,
 ): (request: IncomingMessage, response: ServerResponse) => void {
   return (request, response) => {
+    response.setHeader(serverIdentityHeader, context.database.projectId);
     const refusal = context.policy.refusal(request);
     if (refusal !== null) {
       refuseUnread(response, refusal);

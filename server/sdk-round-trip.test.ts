@@ -8,7 +8,7 @@ import {
   type Firestore,
   getDoc,
   getDocs,
-  limit,
+  orderBy,
   query,
   setDoc,
   setLogLevel,
@@ -175,9 +175,16 @@ describe("collections", () => {
 
   it("below a document list only their own documents", async () => {
     const base = "app-versions/v4/variants/test/networks/jazz";
-    await setDoc(doc(db, `${base}/other-codes/code1`), { name: "Check Balance" });
-    await setDoc(doc(db, `${base}/bundles-offers/types/sms/offer1`), { name: "Chatter Daily" });
-    await setDoc(doc(db, `${base}/bundles-offers/types/call/offer2`), { name: "Talk Weekly" });
+    // Written as the cloud's console writes, past the rule on the manifest's sequence.
+    const console = connectSdk(server.server.port, "owner");
+    await setDoc(doc(console.db, `${base}/other-codes/code1`), { name: "Check Balance" });
+    await setDoc(doc(console.db, `${base}/bundles-offers/types/sms/offer1`), {
+      name: "Chatter Daily",
+    });
+    await setDoc(doc(console.db, `${base}/bundles-offers/types/call/offer2`), {
+      name: "Talk Weekly",
+    });
+    await console.stop();
 
     const sms = await getDocs(collection(db, `${base}/bundles-offers/types/sms`));
     expect(sms.docs.map((d) => [d.id, d.get("name")])).toEqual([["offer1", "Chatter Daily"]]);
@@ -205,14 +212,15 @@ describe("what the server does not implement", () => {
       message: /updateMask/,
     },
     {
-      name: "a filtered query",
-      act: (db: Firestore) => getDocs(query(collection(db, at("refused")), where("a", "==", 1))),
-      message: /'where'/,
+      name: "a filter on a list",
+      act: (db: Firestore) =>
+        getDocs(query(collection(db, at("refused")), where("a", "array-contains", 1))),
+      message: /ARRAY_CONTAINS/,
     },
     {
-      name: "a limited query",
-      act: (db: Firestore) => getDocs(query(collection(db, at("refused")), limit(1))),
-      message: /'limit'/,
+      name: "a descending order",
+      act: (db: Firestore) => getDocs(query(collection(db, at("refused")), orderBy("a", "desc"))),
+      message: /ascending/,
     },
   ])("refuses $name as unimplemented, changing nothing", async ({ act, message }) => {
     await setDoc(doc(db, at("refused/one")), { a: 1 });

@@ -28,6 +28,14 @@ function collectionOf(segments: readonly string[]): { variant: string; key: stri
   return undefined;
 }
 
+interface SeedManifest {
+  versions: Record<string, string>;
+  changedOn: number;
+  sequence: number;
+  removed: never[];
+  removedSince: number;
+}
+
 function contentVersion(entries: ReadonlyArray<readonly [string, unknown]>): string {
   const hash = createHash("sha256");
   for (const [path, document] of [...entries].sort(([a], [b]) => (a < b ? -1 : 1))) {
@@ -39,9 +47,10 @@ function contentVersion(entries: ReadonlyArray<readonly [string, unknown]>): str
 /** The manifests the seed's documents call for, by path, in plain JSON. */
 export function seedManifests(
   documents: Readonly<Record<string, unknown>>,
-): Record<string, { versions: Record<string, string>; changedOn: number }> {
+): Record<string, SeedManifest> {
   const byVariant = new Map<string, Map<string, Array<readonly [string, unknown]>>>();
   const changedOn = new Map<string, number>();
+  const sequences = new Map<string, number>();
   for (const [path, document] of Object.entries(documents)) {
     const place = collectionOf(path.split("/"));
     if (place === undefined) continue;
@@ -50,18 +59,29 @@ export function seedManifests(
     const entries = collections.get(place.key) ?? [];
     entries.push([path, document]);
     collections.set(place.key, entries);
-    const updatedOn = (document as { updatedOn?: unknown } | null)?.updatedOn;
+    const { updatedOn, changeSequence } =
+      (document as { updatedOn?: unknown; changeSequence?: unknown } | null) ?? {};
+    if (typeof changeSequence === "number" && Number.isSafeInteger(changeSequence)) {
+      sequences.set(place.variant, Math.max(sequences.get(place.variant) ?? 0, changeSequence));
+    }
     if (typeof updatedOn === "number") {
       changedOn.set(place.variant, Math.max(changedOn.get(place.variant) ?? 0, updatedOn));
     }
   }
-  const manifests: Record<string, { versions: Record<string, string>; changedOn: number }> = {};
+  const manifests: Record<string, SeedManifest> = {};
   for (const [variant, collections] of byVariant) {
     const path = manifestPath(variant);
     if (path in documents) continue;
     const versions: Record<string, string> = {};
     for (const key of allCollectionKeys) versions[key] = contentVersion(collections.get(key) ?? []);
-    manifests[path] = { versions, changedOn: changedOn.get(variant) ?? 0 };
+    const sequence = sequences.get(variant) ?? 0;
+    manifests[path] = {
+      versions,
+      changedOn: changedOn.get(variant) ?? 0,
+      sequence,
+      removed: [],
+      removedSince: sequence,
+    };
   }
   return manifests;
 }

@@ -107,7 +107,7 @@ let appCount = 0;
  */
 export function connectSdk(
   port: number,
-  token: EmulatorTokenOptions | null = { uid: "local-admin", claims: { admin: true } },
+  token: EmulatorTokenOptions | "owner" | null = { uid: "local-admin", claims: { admin: true } },
 ): {
   db: Firestore;
   app: FirebaseApp;
@@ -123,7 +123,10 @@ export function connectSdk(
     db,
     "127.0.0.1",
     port,
-    token === null ? {} : { mockUserToken: emulatorToken(projectId, token) },
+    token === null
+      ? {}
+      : // "owner": the cloud's console, past every rule.
+        { mockUserToken: token === "owner" ? token : emulatorToken(projectId, token) },
   );
   return { db, app, stop: () => deleteApp(app) };
 }

@@ -82,6 +82,7 @@ describe("contentSecurityPolicy", () => {
     expect(directive(settings, "default-src")).toEqual(["'self'"]);
     expect(directive(settings, "object-src")).toEqual(["'none'"]);
     expect(directive(settings, "base-uri")).toEqual(["'none'"]);
+    expect(directive(settings, "form-action")).toEqual(["'none'"]);
     expect(directive(settings, "img-src")?.slice(0, 4)).toEqual([
       "'self'",
       "https:",
@@ -125,5 +126,6 @@ describe("the hosting configuration", () => {
       .find((entry) => entry.key === "Content-Security-Policy");
     expect(header?.value).toBe(policyText(hostingPolicy(flavor)));
     expect(header?.value).toContain("frame-ancestors 'none'");
+    expect(header?.value).toContain("form-action 'none'");
   });
 });

@@ -7,6 +7,7 @@ import { openStore } from "../../src/catalogue-store/objectbox";
 import { aFaqEntity, anOfferEntity } from "../../src/data/entities/entity-fixtures";
 import layoutOne from "../../src/store/persistence/fixtures/layout-1.json";
 import layoutTwo from "../../src/store/persistence/fixtures/layout-2.json";
+import layoutThree from "../../src/store/persistence/fixtures/layout-3.json";
 import { requestResult } from "../../src/store/persistence/idb-request";
 import {
   fromJsonValue,
@@ -16,7 +17,11 @@ import {
   toJsonValue,
 } from "../../src/store/persistence/layout-fixture";
 
-const fixtures: Record<string, unknown> = { "layout-1": layoutOne, "layout-2": layoutTwo };
+const fixtures: Record<string, unknown> = {
+  "layout-1": layoutOne,
+  "layout-2": layoutTwo,
+  "layout-3": layoutThree,
+};
 
 export interface UpgradeOutcome {
   /** What every box read after the conversion (JSON form). */

@@ -16,22 +16,27 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   // The emulator takes some seconds to start; the rest starts meanwhile.
   const starting = startSharedAuthEmulator();
   starting.catch(() => {});
-  // The addresses of the search page, the comparison, the planner and
-  // "What's new" are served the flavor's page, as a host's rewrites would.
+  // The addresses of the search page, the comparison, the planner, "What's
+  // new" and the saved offers are served the flavor's page, as a host's
+  // rewrites would.
   const user = await startStaticServer("dist/user", {
+    pageAddresses: "index.html",
     rewrites: {
       "/search": "/index.html",
       "/compare": "/index.html",
       "/plan": "/index.html",
       "/whats-new": "/index.html",
+      "/saved": "/index.html",
     },
   });
   const admin = await startStaticServer("dist/admin", {
+    pageAddresses: "admin.html",
     rewrites: {
       "/search": "/admin.html",
       "/compare": "/admin.html",
       "/plan": "/admin.html",
       "/whats-new": "/admin.html",
+      "/saved": "/admin.html",
     },
   });
   const dev = await createServer({

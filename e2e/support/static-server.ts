@@ -3,6 +3,7 @@ import { createReadStream, statSync } from "node:fs";
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { extname, join, normalize, resolve, sep } from "node:path";
+import { pageAddressRequest } from "../../src/platform/page-address-requests";
 
 const types: Record<string, string> = {
   ".html": "text/html; charset=utf-8",
@@ -23,15 +24,35 @@ export interface StaticServer {
 export interface StaticServerOptions {
   /** Paths answered with another file of the root, as a host's rewrites do ("/search" to "index.html"). */
   rewrites?: Record<string, string>;
+  /**
+   * The flavor's page ("index.html"): the pages with addresses of their own
+   * ("offer/zong/sms/{uid}", "codes", ...) are answered with it, and the files
+   * it asks for below them with the flavor folder's, as the dev server does.
+   */
+  pageAddresses?: string;
 }
 
 export async function startStaticServer(
   root: string,
-  { rewrites = {} }: StaticServerOptions = {},
+  { rewrites = {}, pageAddresses }: StaticServerOptions = {},
 ): Promise<StaticServer> {
   const base = resolve(root);
   const server: Server = createServer((req, res) => {
-    const requested = decodeURIComponent(new URL(req.url ?? "/", "http://x").pathname);
+    const raw = new URL(req.url ?? "/", "http://x").pathname;
+    const answer = pageAddresses ? pageAddressRequest(raw) : undefined;
+    let requested: string;
+    try {
+      requested = decodeURIComponent(
+        answer?.kind === "page"
+          ? `${answer.folder}${pageAddresses}`
+          : answer?.kind === "file"
+            ? answer.path
+            : raw,
+      );
+    } catch {
+      res.writeHead(400).end();
+      return;
+    }
     const path = rewrites[requested] ?? requested;
     let file = normalize(join(base, path));
     if (file !== base && !file.startsWith(base + sep)) {

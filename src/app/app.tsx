@@ -4,7 +4,7 @@
 // stack starting at "/"; in the admin flavor, behind the sign-in page until
 // an administrator has signed in.
 import { CssBaseline, ThemeProvider, useMediaQuery } from "@mui/material";
-import { lazy, Suspense, useEffect, useMemo, useState } from "react";
+import { lazy, Suspense, useEffect, useLayoutEffect, useMemo, useState } from "react";
 import { afterFirstPaint, whenIdle } from "../platform/when-idle";
 import { ProvidersContext, useWatch } from "../ui/hooks/use-providers";
 import { LanguageRoot } from "../ui/i18n/language-root";
@@ -17,6 +17,11 @@ import {
 } from "../ui/navigation/routes-util";
 import { SignInGate } from "../ui/pages/sign-in/sign-in-gate";
 import { Providers } from "../ui/providers/provider-util";
+import {
+  readKeptSettings,
+  watchKeptSettings,
+  writeKeptSettings,
+} from "../ui/providers/settings-storage";
 import { ServicesProvider, type ShellServices, useAdminSession } from "../ui/services/services";
 import { baseTheme } from "../ui/theme/theme-util";
 
@@ -71,8 +76,18 @@ export interface AppProps {
   providers?: Providers;
 }
 
+/** Providers whose theme and language start from the kept choice and are kept at each change. */
+function keptProviders(): Providers {
+  return new Providers({ initial: readKeptSettings(), onChange: writeKeptSettings });
+}
+
 export function App({ services, providers: given }: AppProps) {
-  const [providers] = useState(() => given ?? new Providers());
+  const [providers] = useState(() => given ?? keptProviders());
+  // A choice made in another tab is followed here.
+  useEffect(
+    () => (given ? undefined : watchKeptSettings((kept) => providers.settings.adopt(kept))),
+    [given, providers],
+  );
   return (
     <ServicesProvider services={services}>
       <ProvidersContext.Provider value={providers}>
@@ -95,6 +110,10 @@ function ThemedApp() {
 
 function Shell({ isDark, isRtl }: { isDark: boolean; isRtl: boolean }) {
   const theme = useMemo(() => baseTheme({ isDark, isRtl }), [isDark, isRtl]);
+  // The scheme set before the first paint (pre-paint.js) follows the theme in use.
+  useLayoutEffect(() => {
+    document.documentElement.style.colorScheme = isDark ? "dark" : "light";
+  }, [isDark]);
   const showMessages = useAfterFirstPaint();
   const adminSession = useAdminSession();
   usePreloadedListPages();

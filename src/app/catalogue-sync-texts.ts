@@ -4,6 +4,8 @@
 // holds only these messages, in both languages (compiled apart for it).
 
 import { setupI18n } from "@lingui/core";
+import type { DownloadFindings } from "../cloud/week-check";
+import { getSubscriptionChargesStringFromDouble } from "../data/base-model-util/subscription-charges";
 import type { DownloadSummary } from "../data/changes/download-listing";
 import { capitalize } from "../data/extensions/string-extensions";
 import { workerEnMessages } from "../ui/i18n/compiled/worker-en";
@@ -34,4 +36,48 @@ export function catalogueSyncNotificationText(
     return texts._("dailyCheck.pricesChanged", { count: summary.priceChangedOffers });
   }
   return undefined;
+}
+
+// The saved offers' changes in the order they matter: a new price first, a
+// withdrawal, then a change of validity or allowance.
+const savedOrder = { price: 0, withdrawn: 1, validity: 2, allowance: 3 } as const;
+
+/**
+ * What the daily check has to say, most important first: a cheaper plan for
+ * the week ("A cheaper plan for your week: Rs. 240 per week") or its plan
+ * withdrawn, then each saved offer's new price, withdrawal or other change
+ * ("Price changed for a saved offer: Weekly Data Max"), then the catalogue's
+ * news as `catalogueSyncNotificationText` gives it. The notification takes the
+ * first as its title and the others as its body.
+ */
+export function catalogueSyncNotificationLines(
+  summary: DownloadSummary,
+  findings: DownloadFindings,
+  language: Language = resolveLanguage("system"),
+): string[] {
+  if (texts.locale !== language) texts.activate(language);
+  const lines: string[] = [];
+  const week = findings.week;
+  if (week?.kind === "cheaper") {
+    lines.push(
+      texts._("dailyCheck.cheaperWeek", {
+        cost: getSubscriptionChargesStringFromDouble(week.cover.cost),
+      }),
+    );
+  } else if (week?.kind === "withdrawn") {
+    lines.push(texts._("dailyCheck.weekWithdrawn"));
+  }
+  const saved = [...findings.saved].sort((a, b) => savedOrder[a.change] - savedOrder[b.change]);
+  for (const change of saved) {
+    const id =
+      change.change === "price"
+        ? "dailyCheck.savedPrice"
+        : change.change === "withdrawn"
+          ? "dailyCheck.savedWithdrawn"
+          : "dailyCheck.savedChanged";
+    lines.push(texts._(id, { name: change.name }));
+  }
+  const catalogue = catalogueSyncNotificationText(summary, language);
+  if (catalogue) lines.push(catalogue);
+  return lines;
 }

@@ -3,8 +3,10 @@
 // the periodic sync it downloads the catalogue into the local store with the
 // start-up's own download code (src/cloud/catalogue-download.ts), under the same download lock (so a page
 // and the worker never download at once), and, when the user has allowed
-// notifications and the download found new offers or new prices, shows one
-// notification that opens the "What's new" page.
+// notifications and the download found something to tell (a cheaper plan for
+// the subscriber's week, a saved offer's change, new offers or new prices),
+// shows one notification, the most important first, that opens the "What's
+// new" page.
 
 import { getApps, initializeApp } from "firebase/app";
 import { ObjectBox } from "../catalogue-store/objectbox";
@@ -14,7 +16,9 @@ import { DefaultFirebaseOptions } from "../cloud/firebase-options";
 import { summarizeDownload } from "../data/changes/download-listing";
 import { dailyCheckTag, openWhatsNewMessage, whatsNewPageAddress } from "../platform/daily-check";
 import { Flavor, FlavorUtil } from "../platform/flavor-util";
-import { catalogueSyncNotificationText } from "./catalogue-sync-texts";
+import { resolveLanguage } from "../ui/i18n/language-choice";
+import { readMirroredSettings } from "../ui/providers/settings-storage";
+import { catalogueSyncNotificationLines } from "./catalogue-sync-texts";
 
 interface ExtendableEvent extends Event {
   waitUntil(promise: Promise<unknown>): void;
@@ -73,17 +77,28 @@ export interface CatalogueSyncOutcome {
 export async function runCatalogueSync(): Promise<CatalogueSyncOutcome> {
   if (getApps().length === 0) initializeApp(DefaultFirebaseOptions.currentPlatform);
   const store = await storeOfWorker();
-  // The start-up's own download (what changed by the manifest, everything once a day),
+  // The start-up's own download (what changed since by the manifest, everything once a week),
   // joined to this run's change record.
-  const records = await runCatalogueDownload(store, async (download) => {
+  const download = await runCatalogueDownload(store, async (download) => {
     await downloadCatalogue(store).catch(() => undefined);
-    return download.records;
+    return download;
   });
-  const notification = catalogueSyncNotificationText(summarizeDownload(records));
+  // The language the pages were left in ("System" follows the browser's languages).
+  const language = resolveLanguage((await readMirroredSettings()).language);
+  // The findings are known once the download has ended, which it has here.
+  const [notification, ...more] = catalogueSyncNotificationLines(
+    summarizeDownload(download.records),
+    download.findings,
+    language,
+  );
   const allowed = typeof Notification !== "undefined" && Notification.permission === "granted";
   if (!notification || !allowed) return { notification, shown: false };
   await scope.registration.showNotification(notification, {
+    ...(more.length > 0 ? { body: more.join("\n") } : {}),
     tag: "tarivo-whats-new",
+    // Urdu set right to left: the first word may be a network's Latin name.
+    lang: language === "ur" ? "ur" : "en",
+    dir: language === "ur" ? "rtl" : "auto",
     icon: new URL("assets/icons/icon-192.png", scope.location.href).href,
     data: { route: openWhatsNewMessage.route },
   });

@@ -20,7 +20,8 @@ import {
   switchLanguage,
   t,
 } from "../ui/i18n/i18n";
-import { SettingsProvider } from "../ui/providers/provider-util";
+import { prepareStartLanguage } from "../ui/i18n/language-root";
+import { readKeptSettings } from "../ui/providers/settings-storage";
 import type { PackageInfo, Services, ShellServices } from "../ui/services/services";
 import { urduFontFamily } from "../ui/theme/theme-util";
 import { App } from "./app";
@@ -41,7 +42,7 @@ export interface StartupServices {
    * Starts the shell over the services the earlier steps built, or (the user
    * flavor) over those still starting.
    */
-  startShell(services: ShellServices): void;
+  startShell(services: ShellServices): void | Promise<void>;
   /**
    * Resolves once the page has painted what the shell started with (the
    * user flavor opens the store after it); absent, nothing is waited for.
@@ -80,11 +81,11 @@ export type StartupStep = keyof typeof startupSteps;
 
 /**
  * The language of the failure page: the one the shell would have applied.
- * The shell starts from the settings' first choice, resolved against the
+ * The shell starts from the kept language choice, resolved against the
  * browser's languages as the language root does.
  */
 export function startupLanguage(languages?: readonly string[]): Language {
-  return resolveLanguage(new SettingsProvider().language, languages);
+  return resolveLanguage(readKeptSettings().language, languages);
 }
 
 /**
@@ -162,9 +163,11 @@ export const defaultStartupServices: StartupServices = {
     shellRoot = undefined;
     void showStartupFailurePage(step);
   },
-  startShell: (services) => {
+  startShell: async (services) => {
     const root = document.getElementById("root");
     if (!root) throw new Error("the page has no #root element");
+    // The kept language is in place before the first render: no English flash before Urdu.
+    await prepareStartLanguage(startupLanguage()).catch(() => {});
     shellRoot = createRoot(root);
     shellRoot.render(
       <StrictMode>
@@ -195,7 +198,7 @@ export async function mainApp(services: StartupServices = defaultStartupServices
         ready = resolve;
       });
       step = "startShell";
-      services.startShell({ started });
+      await services.startShell({ started });
       await services.firstPaint?.();
       step = "createObjectBox";
       const objectbox = await services.createObjectBox();
@@ -213,7 +216,7 @@ export async function mainApp(services: StartupServices = defaultStartupServices
     step = "createAdmobUtil";
     const admobUtil = startAds(services);
     step = "startShell";
-    services.startShell({ packageInfo, objectbox, admobUtil, adminSession });
+    await services.startShell({ packageInfo, objectbox, admobUtil, adminSession });
   } catch (error) {
     try {
       services.showStartupFailure?.(step, error);

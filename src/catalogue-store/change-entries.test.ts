@@ -4,10 +4,11 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { compareCatalogues } from "../data/changes/catalogue-diff";
 import { changeEntityOf, nothingChangedEntity } from "../data/changes/change-record";
 import { anOffer } from "../data/models/model-fixtures";
-import { DIRECTORY_STORE, OBJECTS_STORE } from "../store/model/compiled-model";
+import { CHANGES_STORE, DIRECTORY_STORE, OBJECTS_STORE } from "../store/model/compiled-model";
 import { groupKeyOf } from "../store/persistence/directory";
 import { requestResult } from "../store/persistence/idb-request";
-import type { GroupRecord } from "../store/persistence/stored-record";
+import type { GroupRecord, StoredObject } from "../store/persistence/stored-record";
+import { groupRecordWith, storedObjectsOf } from "../store/test-store";
 import {
   loadChangeEntities,
   markChangesSeen,
@@ -67,14 +68,19 @@ describe("an entry that cannot be read", () => {
     const [, damagedId] = await first.catalogueChangeEntityBox.putMany([added("a"), added("b")]);
     first.store.close();
     const db = await requestResult(indexedDB.open("objectbox"));
-    const transaction = db.transaction([OBJECTS_STORE, DIRECTORY_STORE], "readwrite");
+    const transaction = db.transaction(
+      [OBJECTS_STORE, DIRECTORY_STORE, CHANGES_STORE],
+      "readwrite",
+    );
     const objects = transaction.objectStore(OBJECTS_STORE);
-    const key = await groupKeyOf(transaction.objectStore(DIRECTORY_STORE), 8, damagedId);
+    const key = await groupKeyOf(transaction, 8, damagedId);
     const group = (await requestResult(objects.get(key as IDBValidKey))) as GroupRecord;
-    for (const object of group.objects) {
-      if (object[1] === damagedId) object[2] = new Uint8Array([1, 2, 3]);
-    }
-    objects.put(group);
+    const damaged = storedObjectsOf(group).map((object) =>
+      object[1] === damagedId
+        ? [...object.slice(0, 2), new Uint8Array([1, 2, 3]), ...object.slice(3)]
+        : object,
+    ) as StoredObject[];
+    objects.put(groupRecordWith(group.key, damaged));
     await new Promise((done) => {
       transaction.oncomplete = done;
     });

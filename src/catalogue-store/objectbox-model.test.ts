@@ -8,7 +8,7 @@ const definition: ModelDefinition = getObjectBoxModel().definition;
 const entity = (name: string) => definition.entities.find((candidate) => candidate.name === name);
 
 describe("the catalogue's schema", () => {
-  it("lists the eight entities in order with their ids, uids and last property ids", () => {
+  it("lists the ten entities in order with their ids, uids and last property ids", () => {
     expect(
       definition.entities.map((e) => [
         e.name,
@@ -24,8 +24,10 @@ describe("the catalogue's schema", () => {
       ["OtherCodeEntity", 4, 272846100029808062n, 2, true],
       ["TimeRangeEntity", 5, 2857752203700882183n, 3, true],
       ["ValueEntity", 6, 3849755847310001833n, 4, true],
-      ["CatalogueVersionEntity", 7, 6587156212759672388n, 5, true],
+      ["CatalogueVersionEntity", 7, 6587156212759672388n, 6, true],
       ["CatalogueChangeEntity", 8, 9221002823657884194n, 9, true],
+      ["SavedOfferEntity", 9, 501648456334426191n, 7, true],
+      ["MyWeekEntity", 10, 604354715307929612n, 5, true],
     ]);
   });
 
@@ -41,7 +43,7 @@ describe("the catalogue's schema", () => {
         ...definition.retiredRelationUids,
       ],
     }).toEqual({
-      lastEntityId: { id: 8, uid: 9221002823657884194n },
+      lastEntityId: { id: 10, uid: 604354715307929612n },
       lastIndexId: { id: 10, uid: 5765492602475851378n },
       lastRelationId: { id: 1, uid: 7852127673656429696n },
       retired: [],
@@ -143,6 +145,7 @@ describe("the catalogue's schema", () => {
         [3, "collection", Text, 0],
         [4, "version", Text, 0],
         [5, "downloadedOn", Long, 0],
+        [6, "sequence", Long, 0],
       ],
     },
     {
@@ -157,6 +160,28 @@ describe("the catalogue's schema", () => {
         [7, "type", Text, 0],
         [8, "details", Text, 0],
         [9, "seen", Bool, 0],
+      ],
+    },
+    {
+      name: "SavedOfferEntity",
+      properties: [
+        [1, "id", Long, 1],
+        [2, "uid", Text, 0],
+        [3, "network", Text, 0],
+        [4, "type", Text, 0],
+        [5, "name", Text, 0],
+        [6, "savedOn", Long, 0],
+        [7, "record", Text, 0],
+      ],
+    },
+    {
+      name: "MyWeekEntity",
+      properties: [
+        [1, "id", Long, 1],
+        [2, "needs", Text, 0],
+        [3, "savedOn", Long, 0],
+        [4, "cover", Text, 0],
+        [5, "checkedOn", Long, 0],
       ],
     },
   ])("$name has the schema's properties", ({ name, properties }) => {
@@ -187,6 +212,8 @@ describe("the catalogue's schema", () => {
       ["ValueEntity", []],
       ["CatalogueVersionEntity", []],
       ["CatalogueChangeEntity", []],
+      ["SavedOfferEntity", []],
+      ["MyWeekEntity", []],
     ]);
   });
 });

@@ -10,7 +10,9 @@ import { ValueEntity } from "../data/entities/bundle-offer/value-entity";
 import { CatalogueChangeEntity } from "../data/entities/catalogue-change-entity";
 import { CatalogueVersionEntity } from "../data/entities/catalogue-version-entity";
 import { FAQEntity } from "../data/entities/faq-entity";
+import { MyWeekEntity } from "../data/entities/my-week-entity";
 import { OtherCodeEntity } from "../data/entities/other-code-entity";
+import { SavedOfferEntity } from "../data/entities/saved-offer-entity";
 import { defineStoreModel, PropertyFlags, PropertyType, type StoreModel } from "../store";
 
 /** Flags of every to-one relation property: indexed, zero ids left out of the index. */
@@ -331,7 +333,7 @@ export const objectBoxDefinition = {
       id: 7,
       uid: 6587156212759672388n,
       name: "CatalogueVersionEntity",
-      lastPropertyId: { id: 5, uid: 1670097580402118696n },
+      lastPropertyId: { id: 6, uid: 4936402192317579046n },
       properties: [
         {
           id: 1,
@@ -356,6 +358,8 @@ export const objectBoxDefinition = {
           type: PropertyType.Long,
           flags: 0,
         },
+        // Added after the first five: objects written before read it as -1, none recorded.
+        { id: 6, uid: 4936402192317579046n, name: "sequence", type: PropertyType.Long, flags: 0 },
       ],
       relations: [],
     },
@@ -397,8 +401,59 @@ export const objectBoxDefinition = {
       ],
       relations: [],
     },
+    {
+      // Added after the change record: stores written before take it on when
+      // opened (see the store's model upgrade).
+      id: 9,
+      uid: 501648456334426191n,
+      name: "SavedOfferEntity",
+      lastPropertyId: { id: 7, uid: 3580585812955606581n },
+      properties: [
+        {
+          id: 1,
+          uid: 3633032614512976035n,
+          name: "id",
+          type: PropertyType.Long,
+          flags: PropertyFlags.ID,
+        },
+        { id: 2, uid: 3085188708732018480n, name: "uid", type: PropertyType.String, flags: 0 },
+        { id: 3, uid: 5684654078934978571n, name: "network", type: PropertyType.String, flags: 0 },
+        { id: 4, uid: 414133507351474589n, name: "type", type: PropertyType.String, flags: 0 },
+        { id: 5, uid: 4304523742315715205n, name: "name", type: PropertyType.String, flags: 0 },
+        { id: 6, uid: 4954062619117516206n, name: "savedOn", type: PropertyType.Long, flags: 0 },
+        { id: 7, uid: 3580585812955606581n, name: "record", type: PropertyType.String, flags: 0 },
+      ],
+      relations: [],
+    },
+    {
+      // Added with the saved offers, likewise.
+      id: 10,
+      uid: 604354715307929612n,
+      name: "MyWeekEntity",
+      lastPropertyId: { id: 5, uid: 1873621852776177327n },
+      properties: [
+        {
+          id: 1,
+          uid: 6475740675565556474n,
+          name: "id",
+          type: PropertyType.Long,
+          flags: PropertyFlags.ID,
+        },
+        { id: 2, uid: 42954311221157280n, name: "needs", type: PropertyType.String, flags: 0 },
+        { id: 3, uid: 7045133793331033182n, name: "savedOn", type: PropertyType.Long, flags: 0 },
+        { id: 4, uid: 5521385161589825004n, name: "cover", type: PropertyType.String, flags: 0 },
+        {
+          id: 5,
+          uid: 1873621852776177327n,
+          name: "checkedOn",
+          type: PropertyType.Long,
+          flags: 0,
+        },
+      ],
+      relations: [],
+    },
   ],
-  lastEntityId: { id: 8, uid: 9221002823657884194n },
+  lastEntityId: { id: 10, uid: 604354715307929612n },
   lastIndexId: { id: 10, uid: 5765492602475851378n },
   lastRelationId: { id: 1, uid: 7852127673656429696n },
   retiredEntityUids: [],
@@ -417,6 +472,8 @@ export interface ObjectBoxEntities {
   ValueEntity: ValueEntity;
   CatalogueVersionEntity: CatalogueVersionEntity;
   CatalogueChangeEntity: CatalogueChangeEntity;
+  SavedOfferEntity: SavedOfferEntity;
+  MyWeekEntity: MyWeekEntity;
 }
 
 export type ObjectBoxModel = StoreModel<typeof objectBoxDefinition, ObjectBoxEntities>;
@@ -424,7 +481,7 @@ export type ObjectBoxModel = StoreModel<typeof objectBoxDefinition, ObjectBoxEnt
 let model: ObjectBoxModel | undefined;
 
 /**
- * The model with the eight entity bindings. The common-field entity carries
+ * The model with the ten entity bindings. The common-field entity carries
  * IndexedDB indexes for the queries the lists, the download and the export
  * run: by uid, by network and type (and visibility), by network and visibility.
  */
@@ -442,6 +499,8 @@ export function getObjectBoxModel(): ObjectBoxModel {
       ValueEntity: { entityClass: ValueEntity },
       CatalogueVersionEntity: { entityClass: CatalogueVersionEntity },
       CatalogueChangeEntity: { entityClass: CatalogueChangeEntity },
+      SavedOfferEntity: { entityClass: SavedOfferEntity },
+      MyWeekEntity: { entityClass: MyWeekEntity },
     });
   }
   return model;

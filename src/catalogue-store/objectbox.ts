@@ -1,11 +1,13 @@
-// The holder of the app's opened local store and its five boxes. Start-up
+// The holder of the app's opened local store and its boxes. Start-up
 // creates one with `ObjectBox.create()` and keeps it in the global `objectbox`.
 
 import type { BaseEntity } from "../data/entities/base-entity";
 import type { BundleOfferEntity } from "../data/entities/bundle-offer/bundle-offer-entity";
 import type { CatalogueChangeEntity } from "../data/entities/catalogue-change-entity";
 import type { CatalogueVersionEntity } from "../data/entities/catalogue-version-entity";
+import type { MyWeekEntity } from "../data/entities/my-week-entity";
 import type { OtherCodeEntity } from "../data/entities/other-code-entity";
+import type { SavedOfferEntity } from "../data/entities/saved-offer-entity";
 import { SetOnce } from "../platform/set-once";
 import type { Box } from "../store";
 import { Store, type StoreOptions } from "../store";
@@ -43,6 +45,12 @@ export class ObjectBox {
   );
   private readonly catalogueChangeEntityBoxCell = new SetOnce<Box<CatalogueChangeEntity>>(
     "ObjectBox.catalogueChangeEntityBox",
+  );
+  private readonly savedOfferEntityBoxCell = new SetOnce<Box<SavedOfferEntity>>(
+    "ObjectBox.savedOfferEntityBox",
+  );
+  private readonly myWeekEntityBoxCell = new SetOnce<Box<MyWeekEntity>>(
+    "ObjectBox.myWeekEntityBox",
   );
 
   get store(): ObjectBoxStore {
@@ -95,13 +103,31 @@ export class ObjectBox {
     this.catalogueChangeEntityBoxCell.set(box);
   }
 
+  /** The offers the subscriber saved. */
+  get savedOfferEntityBox(): Box<SavedOfferEntity> {
+    return this.savedOfferEntityBoxCell.get();
+  }
+
+  set savedOfferEntityBox(box: Box<SavedOfferEntity>) {
+    this.savedOfferEntityBoxCell.set(box);
+  }
+
+  /** The subscriber's week (one entity at most). */
+  get myWeekEntityBox(): Box<MyWeekEntity> {
+    return this.myWeekEntityBoxCell.get();
+  }
+
+  set myWeekEntityBox(box: Box<MyWeekEntity>) {
+    this.myWeekEntityBoxCell.set(box);
+  }
+
   /** Opens the store and returns its holder; fails when the store cannot be opened. */
   static async create(options?: OpenStoreOptions): Promise<ObjectBox> {
     const store = await openStore(options);
     return ObjectBox._create(store);
   }
 
-  /** Keeps the store and its five boxes, each set exactly once. */
+  /** Keeps the store and its boxes, each set exactly once. */
   static _create(store: ObjectBoxStore): ObjectBox {
     const objectBox = new ObjectBox();
     objectBox.store = store;
@@ -110,6 +136,8 @@ export class ObjectBox {
     objectBox.otherCodeEntityBox = store.box("OtherCodeEntity");
     objectBox.catalogueVersionEntityBox = store.box("CatalogueVersionEntity");
     objectBox.catalogueChangeEntityBox = store.box("CatalogueChangeEntity");
+    objectBox.savedOfferEntityBox = store.box("SavedOfferEntity");
+    objectBox.myWeekEntityBox = store.box("MyWeekEntity");
     return objectBox;
   }
 }

@@ -22,7 +22,6 @@ import { isPermissionDenied } from "./cloud-errors";
 
 // The SDK logs every refused call; the tests check the refusals themselves.
 setLogLevel("silent");
-const testRoot = "app-versions/v4/variants/test/networks";
 
 describe("signInFailureOf", () => {
   it.each([
@@ -64,7 +63,8 @@ describe("startAdminAuth against the Auth emulator", () => {
   let app: FirebaseApp;
   let session: AdminSession;
   const someone = { email: "someone@tarivo.test", password: "someone-password" };
-  const offer = `${testRoot}/jazz/bundles-offers/types/sms/signed-in`;
+  // Outside the catalogue collections, whose writes also take the manifest's sequence.
+  const offer = "app-versions/v4/variants/test/drafts/signed-in";
 
   beforeAll(async () => {
     [emulator, server] = await Promise.all([
@@ -108,7 +108,7 @@ describe("startAdminAuth against the Auth emulator", () => {
     expect(await session.signIn(defaultLocalAdmin.email, defaultLocalAdmin.password)).toEqual({
       ok: true,
     });
-    expect(session.account?.email).toBe(defaultLocalAdmin.email);
+    expect(session.account).toMatchObject({ email: defaultLocalAdmin.email, admin: true });
     expect(heard).toBe(1);
     await write("Signed-in offer");
     stop();
@@ -118,8 +118,23 @@ describe("startAdminAuth against the Auth emulator", () => {
     await session.signOut();
     expect(session.account).toBeNull();
     expect((await session.signIn(someone.email, someone.password)).ok).toBe(true);
+    expect(session.account).toMatchObject({ email: someone.email, admin: false });
     const refused = await write("Someone's").catch((error: unknown) => error);
     expect(isPermissionDenied(refused)).toBe(true);
+  });
+
+  it("a claim granted while signed in takes effect at the next sign-in", async () => {
+    await session.signOut();
+    const later = { email: "later@tarivo.test", password: "later-password" };
+    const { uid } = await emulator.createAccount(later);
+    await session.signIn(later.email, later.password);
+    expect(session.account?.admin).toBe(false);
+    await emulator.setClaims(uid, { admin: true });
+    expect(session.account?.admin).toBe(false);
+    await session.signOut();
+    await session.signIn(later.email, later.password);
+    expect(session.account).toMatchObject({ email: later.email, admin: true });
+    await write("Made an administrator later");
   });
 
   it("after signing out the writes are refused again", async () => {

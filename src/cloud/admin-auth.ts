@@ -54,8 +54,23 @@ export function signInFailureOf(error: unknown): SignInFailure {
   return failuresByCode[code] ?? "unknown";
 }
 
-function accountOf(user: User | null): SignedInAccount | null {
-  return user ? { uid: user.uid, email: user.email } : null;
+/** The account and whether its present ID token names it an administrator. */
+async function accountOf(user: User | null): Promise<SignedInAccount | null> {
+  if (!user) return null;
+  let admin: boolean;
+  try {
+    admin = (await user.getIdTokenResult()).claims.admin === true;
+  } catch {
+    // The token could not be refreshed (offline at the restore of an old
+    // session): the account is let in as before, since the cloud still checks
+    // every call, rather than told it is no administrator.
+    admin = true;
+  }
+  return { uid: user.uid, email: user.email, admin };
+}
+
+function sameAccount(a: SignedInAccount | null, b: SignedInAccount | null): boolean {
+  return a?.uid === b?.uid && a?.email === b?.email && a?.admin === b?.admin;
 }
 
 export interface AdminAuthOptions {
@@ -86,17 +101,24 @@ export async function startAdminAuth(options: AdminAuthOptions = {}): Promise<Ad
   if (emulatorUrl !== null) connectAuthEmulator(auth, emulatorUrl, { disableWarnings: true });
   await auth.authStateReady();
 
-  let account = accountOf(auth.currentUser);
+  let account = await accountOf(auth.currentUser);
   const listeners = new Set<() => void>();
   // The SDK tells its observers a moment after a sign-in or sign-out has
   // resolved; both paths land here, and listeners hear of each change once.
-  const follow = (user: User | null) => {
-    const next = accountOf(user);
-    if (next?.uid === account?.uid && next?.email === account?.email) return;
+  // Reading the token's claims takes a moment: a change read after a later
+  // one has been applied is stale and left out.
+  let turns = 0;
+  let appliedTurn = 0;
+  const follow = async (user: User | null) => {
+    const turn = ++turns;
+    const next = await accountOf(user);
+    if (turn < appliedTurn) return;
+    appliedTurn = turn;
+    if (sameAccount(next, account)) return;
     account = next;
     for (const listener of [...listeners]) listener();
   };
-  onAuthStateChanged(auth, follow);
+  onAuthStateChanged(auth, (user) => void follow(user));
 
   return {
     get account() {
@@ -111,7 +133,7 @@ export async function startAdminAuth(options: AdminAuthOptions = {}): Promise<Ad
     async signIn(email, password) {
       try {
         const { user } = await signInWithEmailAndPassword(auth, email.trim(), password);
-        follow(user);
+        await follow(user);
         return { ok: true };
       } catch (error) {
         return { ok: false, failure: signInFailureOf(error) };
@@ -119,7 +141,7 @@ export async function startAdminAuth(options: AdminAuthOptions = {}): Promise<Ad
     },
     async signOut() {
       await signOut(auth);
-      follow(null);
+      await follow(null);
     },
   };
 }

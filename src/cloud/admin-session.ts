@@ -20,6 +20,14 @@ export type SignInResult = { ok: true } | { ok: false; failure: SignInFailure };
 export interface SignedInAccount {
   readonly uid: string;
   readonly email: string | null;
+  /**
+   * Whether the account's ID token carries the claim `admin: true`, as read
+   * at the sign-in (or at the restore of the last visit's session): a claim
+   * granted later takes effect at the next sign-in. When the token cannot be
+   * read (offline, its refresh due) the account counts as one: the cloud
+   * checks every call anyway.
+   */
+  readonly admin: boolean;
 }
 
 export interface AdminSession {

@@ -45,9 +45,11 @@ async function recorded(): Promise<unknown[]> {
   return (await entries()).map((entry) =>
     entry.change === "none"
       ? ["none"]
-      : entry.change === "changed"
-        ? [entry.change, entry.uid, entry.fields.map((f) => f.field)]
-        : [entry.change, entry.uid],
+      : entry.change === "week"
+        ? ["week", entry.notice.kind]
+        : entry.change === "changed"
+          ? [entry.change, entry.uid, entry.fields.map((f) => f.field)]
+          : [entry.change, entry.uid],
   );
 }
 

@@ -6,7 +6,9 @@
 // stored, by uid), and what differs is recorded under the download's start
 // time. The first download into an empty store records nothing, since all
 // would be new. A download that ended without an error but changed nothing
-// leaves one entry saying so; at its end, entries 90 days old are removed.
+// leaves one entry saying so; at its end the saved offers and the week are
+// checked against it (src/cloud/week-check.ts), and entries 90 days old are
+// removed.
 
 import type { ObjectBox } from "../catalogue-store/objectbox";
 import { compareCatalogues } from "../data/changes/catalogue-diff";
@@ -22,6 +24,7 @@ import type { BaseModel } from "../data/models/base-model";
 import { kindOfEntity } from "../data/models/record-kinds";
 import { acquireDownloadLock } from "./download-lock";
 import type { CatalogueEntity, DocumentKind } from "./store-documents";
+import { checkAfterDownload, type DownloadFindings, noFindings } from "./week-check";
 
 /** One download under way, as the code that started it sees it. */
 export interface CatalogueDownload {
@@ -31,6 +34,8 @@ export interface CatalogueDownload {
   readonly recording: boolean;
   /** What it has recorded so far. */
   readonly records: readonly ChangeRecord[];
+  /** What it meant for the saved offers and the week: known once the download has ended. */
+  readonly findings: DownloadFindings;
 }
 
 interface Session extends CatalogueDownload {
@@ -40,6 +45,7 @@ interface Session extends CatalogueDownload {
   downloadedOn: number;
   recording: boolean;
   records: ChangeRecord[];
+  findings: DownloadFindings;
   /** Whether some part of the download ended without an error. */
   completed: boolean;
   release: () => void;
@@ -67,6 +73,7 @@ function openSession(objectbox: ObjectBox): Session {
     downloadedOn: 0,
     recording: false,
     records: [],
+    findings: noFindings,
     completed: false,
     release: () => {},
   };
@@ -87,7 +94,15 @@ function openSession(objectbox: ObjectBox): Session {
 async function closeSession(objectbox: ObjectBox, session: Session): Promise<void> {
   try {
     const box = objectbox.catalogueChangeEntityBox;
-    if (session.recording && session.completed && session.records.length === 0) {
+    if (session.completed) {
+      try {
+        session.findings = await checkAfterDownload(objectbox, session);
+      } catch (error) {
+        warn("the saved offers and the week could not be checked", error);
+      }
+    }
+    const noticed = session.findings.week !== undefined;
+    if (session.recording && session.completed && session.records.length === 0 && !noticed) {
       await box.put(nothingChangedEntity(session.downloadedOn));
     }
     const old = entriesToPrune(await box.getAll(), Date.now());

@@ -43,6 +43,11 @@ function collectionOf(path: string): CollectionOfPath | undefined {
 
 export class CloudPresence {
   private readonly collections = new Map<string, Set<string>>();
+  /**
+   * Documents a download learnt were removed from the cloud (the manifest's
+   * removals) without reading their collection whole.
+   */
+  private readonly removed = new Set<string>();
   private readonly listeners = new Set<() => void>();
 
   /** The documents a complete read of the collection at `path` found. */
@@ -53,6 +58,7 @@ export class CloudPresence {
 
   /** A document written (added to its collection) or deleted (taken out of it). */
   recordDocument(path: string, present: boolean): void {
+    if (present && this.removed.delete(path)) this.changed();
     const cut = path.lastIndexOf("/");
     const uids = this.collections.get(path.slice(0, cut));
     if (!uids) return;
@@ -61,6 +67,15 @@ export class CloudPresence {
     if (present) uids.add(uid);
     else uids.delete(uid);
     this.changed();
+  }
+
+  /** A document the cloud no longer holds, as the manifest's removals say. */
+  recordRemoval(path: string): void {
+    if (!this.removed.has(path)) {
+      this.removed.add(path);
+      this.changed();
+    }
+    this.recordDocument(path, false);
   }
 
   /** Whether a complete read of the collection at `path` is known. */
@@ -79,9 +94,9 @@ export class CloudPresence {
   }
 
   /**
-   * True when the record's own collection has been read and no collection of
-   * its kind holds it; false when one does; undefined when its collection has
-   * not been read (nothing is known).
+   * True when the record's own collection has been read, or the record is
+   * known to be removed, and no collection of its kind read holds it; false
+   * when one does; undefined when nothing is known.
    */
   isMissing(
     kind: RecordKind,
@@ -93,13 +108,16 @@ export class CloudPresence {
       kind === "offers"
         ? offerCollectionPath(variant, record.network, record.type ?? "")
         : codeCollectionPath(variant, record.network);
+    if (this.holds(kind, variant, record.uid)) return false;
+    if (this.removed.has(`${path}/${record.uid}`)) return true;
     if (!this.hasRead(path)) return undefined;
-    return !this.holds(kind, variant, record.uid);
+    return true;
   }
 
   /** Forgets every collection read (a test starting over). */
   clear(): void {
     this.collections.clear();
+    this.removed.clear();
     this.changed();
   }
 

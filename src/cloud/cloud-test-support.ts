@@ -5,6 +5,7 @@ import { deleteApp, initializeApp } from "firebase/app";
 import {
   connectFirestoreEmulator,
   type DocumentData,
+  deleteDoc,
   doc,
   type Firestore,
   collection as getCollection,
@@ -31,8 +32,14 @@ export interface CloudFixture {
   server: CatalogueServer;
   db: Firestore;
   objectbox: ObjectBox;
-  /** Writes a raw document (any data, valid or not) at a path from the root. */
+  /**
+   * Writes a raw document (any data, valid or not) at a path from the root,
+   * as the cloud's console does: past the access rules, the manifest
+   * untouched.
+   */
   put(path: string, data: DocumentData): Promise<void>;
+  /** Deletes a document as the cloud's console does, the manifest untouched. */
+  remove(path: string): Promise<void>;
   /** The ids of the documents of a collection, in the server's order. */
   ids(path: string): Promise<string[]>;
   close(): Promise<void>;
@@ -55,6 +62,13 @@ export async function startCloudFixture(
     mockUserToken: emulatorToken("demo-tarivo", { uid: "local-admin", claims: { admin: true } }),
   });
   setFirestoreClientForTesting(db);
+  // The cloud's console: the emulators' token "owner" passes every rule.
+  const consoleApp = initializeApp(
+    { projectId: "demo-tarivo", apiKey: "test" },
+    `cloud-test-console-${apps++}`,
+  );
+  const consoleDb = getFirestore(consoleApp);
+  connectFirestoreEmulator(consoleDb, "127.0.0.1", server.port, { mockUserToken: "owner" });
   const objectbox = await ObjectBox.create({
     indexedDB: new IDBFactory(),
     crossTab: false,
@@ -64,12 +78,14 @@ export async function startCloudFixture(
     server,
     db,
     objectbox,
-    put: (path, data) => setDoc(doc(db, path), data),
+    put: (path, data) => setDoc(doc(consoleDb, path), data),
+    remove: (path) => deleteDoc(doc(consoleDb, path)),
     ids: async (path) => (await getDocs(getCollection(db, path))).docs.map((d) => d.id),
     close: async () => {
       setFirestoreClientForTesting(undefined);
       FlavorUtil.resetForTesting();
       await deleteApp(app);
+      await deleteApp(consoleApp);
       await server.close();
     },
   };

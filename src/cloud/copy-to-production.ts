@@ -3,7 +3,8 @@
 // Every upload here names the production variant itself; nothing else's
 // variant changes while a copy runs. "Copy All to Production" sends its
 // records in a few large commits, each with the production manifest, rather
-// than one commit per record.
+// than one commit per record, and the test catalogue's pricing (the tax
+// rate) with them.
 
 import type { ObjectBox } from "../catalogue-store/objectbox";
 import type { BaseModel } from "../data/models/base-model";
@@ -15,6 +16,7 @@ import {
   offerCloudKind,
 } from "./cloud-record-kinds";
 import { commitWithManifest, maxWritesPerCommit } from "./manifest-write";
+import { publishPricing, readPricing } from "./pricing-cloud";
 import { background } from "./publishing-context";
 import { reportCloudOutcome } from "./publishing-events";
 import { type PreparedWrite, recordWrite, uploadRecord } from "./upload";
@@ -34,9 +36,13 @@ export interface CopyAll {
   started: number;
   /** Settles when every upload has; one failure does not stop the others. */
   settled: Promise<PromiseSettledResult<void>[]>;
+  /** Each upload, settling as its commit does (for progress), in the order of `names`. */
+  uploads: readonly Promise<void>[];
+  /** The name of each upload's record. */
+  names: readonly string[];
 }
 
-function copyAll<M>(
+function copyAll<M extends BaseModel>(
   models: readonly M[],
   prepare: (model: M, variant: "production") => PreparedWrite,
 ): CopyAll {
@@ -70,7 +76,12 @@ function copyAll<M>(
       );
     });
   }
-  return { started: uploads.length, settled: Promise.allSettled(uploads) };
+  return {
+    started: uploads.length,
+    settled: Promise.allSettled(uploads),
+    uploads,
+    names: models.map((model) => model.name),
+  };
 }
 
 /** Every stored record of the kind replaces its production document. */
@@ -94,4 +105,19 @@ export function uploadAllBundlesOffersToProduction(objectbox: ObjectBox): Promis
 /** Every stored other code replaces its production document. */
 export function uploadAllOtherCodesToProduction(objectbox: ObjectBox): Promise<CopyAll> {
   return uploadAllToProduction(codeCloudKind, objectbox);
+}
+
+/** The test catalogue's pricing replaces production's; nothing is written when test has none. */
+export async function uploadPricingToProduction(): Promise<CopyAll> {
+  // A test catalogue without a tax rate has nothing to copy, and counts no record.
+  if ((await readPricing("test")) === undefined) {
+    return { started: 0, settled: Promise.resolve([]), uploads: [], names: [] };
+  }
+  const published = background(publishPricing().then(() => undefined));
+  return {
+    started: 1,
+    settled: Promise.allSettled([published]),
+    uploads: [published],
+    names: ["Tax rate"],
+  };
 }

@@ -92,8 +92,7 @@ describe("downloading one network's offers of one type", () => {
     await cloud.put(`${smsPath}/gone`, offerDocument("gone"));
     await downloadSpesificBundlesOffers("jazz", "sms", cloud.objectbox);
     await cloud.put(`${smsPath}/gone`, {}); // replaced by an unreadable one below
-    const { deleteDoc, doc } = await import("firebase/firestore/lite");
-    await deleteDoc(doc(cloud.db, `${smsPath}/gone`));
+    await cloud.remove(`${smsPath}/gone`);
     await downloadSpesificBundlesOffers("jazz", "sms", cloud.objectbox);
     const offers = await storedOffers();
     expect(offers.map((o) => [o.uid, o.visible])).toEqual([
@@ -376,8 +375,7 @@ describe("withdrawn records", () => {
     };
   };
   const deleteDocument = async (path: string) => {
-    const { deleteDoc, doc } = await import("firebase/firestore/lite");
-    await deleteDoc(doc(cloud.db, path));
+    await cloud.remove(path);
   };
 
   describe("in the user flavor", () => {

@@ -94,6 +94,16 @@ export function manifestDocumentRef(
   return doc(variantDocumentRef(variant), "meta", "catalogue");
 }
 
+/**
+ * The variant's pricing, .../variants/{variant}/meta/pricing: the tax rate of
+ * the prices marked "+ Tax" and its note.
+ */
+export function pricingDocumentRef(
+  variant: Variant = currentVariant(),
+): DocumentReference<DocumentData> {
+  return doc(variantDocumentRef(variant), "meta", "pricing");
+}
+
 /** A new record id: the id of an automatically named reference; nothing is written. */
 export function getUid(): string {
   return doc(collection(getFirestoreClient(), "uid")).id;

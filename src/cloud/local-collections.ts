@@ -3,8 +3,10 @@
 // download in the user flavor compares each complete collection with to find
 // the withdrawn records. It looks once, at its first collection, with one
 // query per collection (network and type for offers, network for codes), all
-// side by side, and the look serves all its collections; the records it
-// names are checked again, as stored at removal, before any goes.
+// side by side, from the indexes' keys alone (a few records no longer of the
+// collection may be among them), and the look serves all its collections;
+// the records it names are checked again, as stored at removal, before any
+// goes.
 import { BaseEntity_ } from "../catalogue-store/objectbox-query";
 import type { BaseEntity } from "../data/entities/base-entity";
 import { networkKeys } from "../data/network-util";
@@ -24,7 +26,7 @@ export function localCollections<E>(
     condition: (key: string) => Parameters<typeof baseEntity.link>[0],
   ) => {
     const found = await Promise.all(
-      keys.map((key) => box.query(baseEntity.link(condition(key))).findIds()),
+      keys.map((key) => box.query(baseEntity.link(condition(key))).findCandidateIds()),
     );
     return new Map(keys.map((key, i) => [key, new Set(found[i])]));
   };

@@ -35,6 +35,9 @@ afterEach(async () => {
 const offerPath = (variant: string, uid: string) =>
   `${variant}/jazz/bundles-offers/types/sms/${uid}`;
 
+/** A record's document form as a write batch leaves it: stamped with the batch's sequence. */
+const stamped = (form: object) => ({ ...form, changeSequence: expect.any(Number) });
+
 async function cloudData(path: string) {
   const snapshot = await getDoc(doc(cloud.db, path));
   return snapshot.exists() ? snapshot.data() : undefined;
@@ -55,7 +58,7 @@ describe("updateLocalAndRemote", () => {
     await publishing.cloud;
     expect(id).toBeGreaterThan(0);
     expect((await localOffers()).map((o) => o.toJson())).toEqual([offer.toJson()]);
-    expect(await cloudData(offerPath(testRoot, "new1"))).toEqual(offer.toJson());
+    expect(await cloudData(offerPath(testRoot, "new1"))).toEqual(stamped(offer.toJson()));
     expect(await cloudData(offerPath(productionRoot, "new1"))).toBeUndefined();
   });
 
@@ -78,7 +81,7 @@ describe("updateLocalAndRemote", () => {
       await cloud.objectbox.otherCodeEntityBox.getAll(),
     );
     expect(codes.map((c) => c.uid)).toEqual(["c1"]);
-    expect(await cloudData(`${testRoot}/ufone/other-codes/c1`)).toEqual(code.toJson());
+    expect(await cloudData(`${testRoot}/ufone/other-codes/c1`)).toEqual(stamped(code.toJson()));
   });
 
   it.each([
@@ -187,7 +190,7 @@ describe("deleteBaseModel", () => {
     await publishing.cloud;
     expect(await cloud.objectbox.bundleOfferEntityBox.count()).toBe(0);
     expect(await cloudData(offerPath(testRoot, "d1"))).toBeUndefined();
-    expect(await cloudData(offerPath(productionRoot, "d1"))).toEqual(offer.toJson());
+    expect(await cloudData(offerPath(productionRoot, "d1"))).toEqual(stamped(offer.toJson()));
   });
 
   it("removes a local code and its document", async () => {
@@ -216,7 +219,9 @@ describe("copies to production", () => {
   it("uploads one other code of ufone to production, leaving the test variant as it was", async () => {
     const code = anOtherCode({ uid: "p1", network: "ufone" });
     await uploadToProduction(code);
-    expect(await cloudData(`${productionRoot}/ufone/other-codes/p1`)).toEqual(code.toJson());
+    expect(await cloudData(`${productionRoot}/ufone/other-codes/p1`)).toEqual(
+      stamped(code.toJson()),
+    );
     expect(await cloudData(`${testRoot}/ufone/other-codes/p1`)).toBeUndefined();
     expect(await cloud.objectbox.otherCodeEntityBox.count()).toBe(0);
   });

@@ -323,13 +323,20 @@ async function readThroughBoxes(store: ObjectBoxStore): Promise<unknown> {
 describe("a commit failing at any request", () => {
   // A new page reserves id blocks inside the commit; the seeding page has them in hand.
   const pages = ["a new page", "the seeding page"] as const;
+  // A commit logs its directory moves in its log entry, or, with the log's
+  // tail at its bound, also rewrites the directory records from the tail.
+  const directories = ["moves logged", "records rewritten"] as const;
   it.each(
     commits.flatMap((row) =>
-      pages.flatMap((page) => faultKinds.map((kind) => ({ ...row, page, kind }))),
+      pages.flatMap((page) =>
+        directories.flatMap((directory) =>
+          faultKinds.map((kind) => ({ ...row, page, directory, kind })),
+        ),
+      ),
     ),
   )(
-    "$commit in $page, by $kind: nothing of it is committed, seen or written back",
-    async ({ prepare, page, kind }) => {
+    "$commit in $page, $directory, by $kind: nothing of it is committed, seen or written back",
+    async ({ prepare, page, directory, kind }) => {
       const database = aTestDatabase();
       const seeding = await openTestStore(database);
       const seeded = await seed(seeding);
@@ -338,6 +345,7 @@ describe("a commit failing at any request", () => {
       const engine = engineOf(store);
       const offers = recordDeliveries(store.box("BundleOfferEntity").query().watch());
       await offers.reach(1);
+      if (directory === "records rewritten") engine.directory.bound = 0;
       const before = await dump(database);
       const readBefore = await readThroughBoxes(store);
       const notify = vi.spyOn(engine.hub, "notify");
@@ -356,6 +364,8 @@ describe("a commit failing at any request", () => {
         if (!fault.injected) {
           // Past the commit's last request: the same commit now succeeds.
           expect(outcome).toBe("resolved");
+          // The seed's three commits and this one, or none once the records were rewritten.
+          expect(engine.directory.tailLength).toBe(directory === "records rewritten" ? 0 : 4);
           expect(notify).toHaveBeenCalled();
           expect(await dump(database)).not.toEqual(before);
           break;

@@ -9,7 +9,7 @@ import { type PutPlan, planPut } from "./graph/put-plan";
 import { readGraph } from "./graph/read-graph";
 import { ReadSession } from "./graph/read-session";
 import { type WriteOptions, type WrittenGraph, writeGraph } from "./graph/write-graph";
-import { WriteSession } from "./graph/write-session";
+import { StaleLogError, WriteSession } from "./graph/write-session";
 import {
   CHANGES_STORE,
   type CompiledEntity,
@@ -18,7 +18,7 @@ import {
   META_STORE,
   OBJECTS_STORE,
 } from "./model/compiled-model";
-import { DirectoryCache, StaleDirectoryError } from "./persistence/directory";
+import { DirectoryState } from "./persistence/directory";
 import { IdAllocator } from "./persistence/id-allocator";
 import { runInTransaction, transactionDone } from "./persistence/idb-request";
 import type { Identified } from "./relations/identified";
@@ -32,7 +32,7 @@ export class StoreEngine {
   readonly cache: ObjectCache;
   readonly hub = new ChangeHub();
   private readonly ids = new IdAllocator();
-  private readonly directory = new DirectoryCache();
+  readonly directory = new DirectoryState();
   private readonly channel: TabChannel | undefined;
   private closedBecause: string | undefined;
   private readonly reachable = new Map<CompiledEntity, ReadonlySet<string>>();
@@ -65,6 +65,15 @@ export class StoreEngine {
     if (this.closedBecause !== undefined) throw new StoreClosedError(this.name, this.closedBecause);
   }
 
+  /** Whether some relation points at objects of `entity` (they may then live in others' groups). */
+  isRelationTarget(entity: CompiledEntity): boolean {
+    return this.compiled.entities.some(
+      (other) =>
+        other.toOne.some((property) => property.target === entity) ||
+        other.toMany.some((relation) => relation.target === entity),
+    );
+  }
+
   /** Object stores a read of `entity` may touch: it and all its relations reach. */
   storesReachedFrom(entity: CompiledEntity): ReadonlySet<string> {
     let names = this.reachable.get(entity);
@@ -92,7 +101,7 @@ export class StoreEngine {
     );
     transactionDone(transaction).catch(() => undefined);
     try {
-      return await body(new ReadSession(transaction, this.cache));
+      return await body(new ReadSession(transaction, this.cache, this.directory, this.compiled));
     } catch (error) {
       try {
         transaction.abort();
@@ -117,7 +126,7 @@ export class StoreEngine {
     const transactionNames = [OBJECTS_STORE, DIRECTORY_STORE, META_STORE, CHANGES_STORE];
     const written = await this.writeWithFreshIds(plan, transactionNames, options);
     this.ids.adopt(written.reservation);
-    this.directory.adopt(written.seq, written.directory);
+    this.directory.adopt(written.seq, written.directoryCommit, written.directory);
     const cached = new Map<string, Array<readonly [number, ReadRow | null]>>(written.entries);
     for (const [name, ids] of written.removed) {
       cached.set(name, [...(cached.get(name) ?? []), ...ids.map((id) => [id, null] as const)]);
@@ -149,23 +158,24 @@ export class StoreEngine {
    * out to be taken (another page stored an object under an id of this
    * page's block), nothing was committed: the blocks of the entities that
    * got new ids are dropped and the put runs again with fresh ones. When
-   * another commit came between this page's cached directory blocks and this
-   * one, it runs again reading the blocks.
+   * its early log entry met another page's commit, it runs again as it is.
    */
   private async writeWithFreshIds(
     plan: PutPlan,
     storeNames: readonly string[],
     options: WriteOptions,
   ): Promise<WrittenGraph> {
+    let logEarly = true;
     for (let attempt = 1; ; attempt++) {
       const transaction = this.database.transaction(storeNames, "readwrite");
       try {
         return await runInTransaction(transaction, (active) =>
-          writeGraph(active, this.compiled, plan, this.ids, options, this.directory),
+          writeGraph(active, this.compiled, plan, this.ids, options, this.directory, logEarly),
         );
       } catch (error) {
-        if (error instanceof StaleDirectoryError && attempt < 3) {
-          this.directory.clear();
+        if (error instanceof StaleLogError && logEarly) {
+          logEarly = false;
+          attempt -= 1;
           this.ensureOpen();
           continue;
         }
@@ -189,16 +199,16 @@ export class StoreEngine {
       "readwrite",
     );
     const removed = await runInTransaction(transaction, async (active) => {
-      const session = new WriteSession(active, this.compiled);
+      const session = new WriteSession(active, this.compiled, this.directory);
       await session.locate([{ entity, id }]);
       if (!session.remove(entity, id)) return undefined;
       session.flushGroups();
       const seq = await session.finish({ [entity.storeName]: [id] }, []);
-      return { seq, directory: session.directoryBlocks() };
+      return { seq, directory: session.directoryBlocks(), commit: session.directoryCommit() };
     });
     if (removed === undefined) return false;
     const { seq } = removed;
-    this.directory.adopt(seq, removed.directory);
+    this.directory.adopt(seq, removed.commit, removed.directory);
     this.cache.applyCommit(seq, new Map([[entity.storeName, [[id, null] as const]]]));
     this.committed({
       seq,

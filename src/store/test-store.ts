@@ -8,7 +8,15 @@ import {
   type OpenStoreOptions,
   openStore,
 } from "../catalogue-store/objectbox";
-import type { ObjectBoxEntities } from "../catalogue-store/objectbox-model";
+import { getObjectBoxModel, type ObjectBoxEntities } from "../catalogue-store/objectbox-model";
+import { type CompiledModel, compileModel } from "./model/compiled-model";
+import {
+  type GroupRecord,
+  groupRecordOf,
+  type ObjectKey,
+  objectsOf,
+  type StoredObject,
+} from "./persistence/stored-record";
 import type { StoreEngine } from "./store-engine";
 import type { QueryWatch } from "./watch/query-watch";
 
@@ -25,6 +33,22 @@ export function aTestDatabase(): TestDatabase {
 }
 
 const openStores: ObjectBoxStore[] = [];
+
+let catalogueModel: CompiledModel | undefined;
+const catalogueEntity = (id: number) => {
+  catalogueModel ??= compileModel(getObjectBoxModel());
+  return catalogueModel.entityById(id);
+};
+
+/** The objects a stored group record of the catalogue holds, for tests that look at or damage them. */
+export function storedObjectsOf(record: GroupRecord): StoredObject[] {
+  return objectsOf(record, catalogueEntity);
+}
+
+/** The group record of the catalogue holding `objects`, as a commit writes it. */
+export function groupRecordWith(key: ObjectKey, objects: readonly StoredObject[]): GroupRecord {
+  return groupRecordOf(key, objects, catalogueEntity);
+}
 
 /** A store on `database` (a new one by default), closed by `closeTestStores`. */
 export async function openTestStore(

@@ -1,12 +1,14 @@
 import { describe, expect, it } from "vitest";
 import type { CatalogueChangeEntity } from "../entities/catalogue-change-entity";
 import { anOffer, anOtherCode, aValue } from "../models/model-fixtures";
+import type { WeekCover, WeekNotice } from "../plan/week-form";
 import { compareCatalogues } from "./catalogue-diff";
 import {
   changeEntityOf,
   nothingChangedEntity,
   readChangeEntry,
   UnreadableChangeRecordError,
+  weekNoticeEntityOf,
 } from "./change-record";
 
 const downloadedOn = Date.UTC(2026, 2, 1, 9);
@@ -74,6 +76,65 @@ describe("a change record entry written and read back", () => {
       downloadedOn,
       change: "none",
     });
+  });
+});
+
+describe("a notice about the week written and read back", () => {
+  const cover: WeekCover = {
+    cost: 240,
+    basis: "before-tax",
+    rate: null,
+    network: 2,
+    offers: [{ uid: "a", name: "A" }],
+  };
+  const was = { ...cover, cost: 270, offers: [{ uid: "b", name: "B" }] };
+
+  it.each<WeekNotice>([
+    { kind: "cheaper", cover, was },
+    { kind: "withdrawn", cover, was },
+    { kind: "withdrawn", cover: undefined, was },
+  ])("$kind keeps both covers", (notice) => {
+    expect(readChangeEntry(stored(weekNoticeEntityOf(notice, downloadedOn)))).toEqual({
+      id: 7,
+      downloadedOn,
+      change: "week",
+      notice,
+    });
+  });
+
+  it.each<{ entry: string; edit: (details: Record<string, unknown>) => void; says: RegExp }>([
+    {
+      entry: "no cover before",
+      edit: (d) => {
+        delete d.was;
+      },
+      says: /was: expected a cover/,
+    },
+    {
+      entry: "a cheaper notice without a cover",
+      edit: (d) => {
+        d.cover = null;
+      },
+      says: /without a cover/,
+    },
+    {
+      entry: "an unknown notice",
+      edit: (d) => {
+        d.notice = "dearer";
+      },
+      says: /the notice "dearer"/,
+    },
+    {
+      entry: "a damaged cover",
+      edit: (d) => {
+        d.cover = { cost: "x" };
+      },
+      says: /cover: expected/,
+    },
+  ])("one with $entry cannot be read", ({ edit, says }) => {
+    const entity = stored(weekNoticeEntityOf({ kind: "cheaper", cover, was }, downloadedOn));
+    withDetails(edit)(entity);
+    expect(() => readChangeEntry(entity)).toThrow(says);
   });
 });
 

@@ -1,7 +1,9 @@
 // The change record's entries and their stored form. One entry per offer or
 // code that a download added, changed or removed, keyed by the download's
 // start time; a download that changed nothing leaves one entry of its own, so
-// that the "What's new" page can say so. The entity keeps the keys the pages
+// that the "What's new" page can say so; a download that found a cheaper
+// cover for the subscriber's week, or withdrew the week's cover, leaves one
+// entry saying so. The entity keeps the keys the pages
 // filter by; the rest (name, price, the changed fields) is JSON in `details`,
 // tagged with its format, so that an entry written by another version of the
 // app, or damaged, is recognised and left out rather than misread.
@@ -10,6 +12,7 @@ import { CatalogueChangeEntity } from "../entities/catalogue-change-entity";
 import type { BaseModel } from "../models/base-model";
 import { ValueModel } from "../models/bundle-offer/value-model";
 import type { JsonMap } from "../models/json-reader";
+import { coverOf, type WeekNotice } from "../plan/week-form";
 import {
   type CatalogueChange,
   type ChangeField,
@@ -45,10 +48,22 @@ export interface NothingChanged {
   readonly change: "none";
 }
 
-export type ChangeEntry = ChangeRecord | NothingChanged;
+/** The entry of a download that changed the best cover of the subscriber's week. */
+export interface WeekNoticeEntry {
+  readonly id: number;
+  readonly downloadedOn: number;
+  readonly change: "week";
+  readonly notice: WeekNotice;
+}
+
+export type ChangeEntry = ChangeRecord | NothingChanged | WeekNoticeEntry;
 
 export function isChangeRecord(entry: ChangeEntry): entry is ChangeRecord {
-  return entry.change !== "none";
+  return entry.change === "added" || entry.change === "changed" || entry.change === "removed";
+}
+
+export function isWeekNoticeEntry(entry: ChangeEntry): entry is WeekNoticeEntry {
+  return entry.change === "week";
 }
 
 /** The format of `details` this version writes and reads. */
@@ -97,6 +112,37 @@ export function nothingChangedEntity(downloadedOn: number): CatalogueChangeEntit
   entity.change = "none";
   entity.details = JSON.stringify({ format: detailsFormat });
   return entity;
+}
+
+/** The entity of a week's notice found by the download begun at `downloadedOn`. */
+export function weekNoticeEntityOf(
+  notice: WeekNotice,
+  downloadedOn: number,
+): CatalogueChangeEntity {
+  const entity = new CatalogueChangeEntity();
+  entity.downloadedOn = downloadedOn;
+  entity.recordKind = "week";
+  entity.change = "week";
+  entity.details = JSON.stringify({
+    format: detailsFormat,
+    notice: notice.kind,
+    cover: notice.cover ?? null,
+    was: notice.was,
+  });
+  return entity;
+}
+
+function readWeekNotice(details: JsonMap): WeekNotice {
+  const was = coverOf(details.was);
+  if (!was) throw new TypeError("was: expected a cover");
+  const cover = details.cover === null ? undefined : coverOf(details.cover);
+  if (details.cover !== null && !cover) throw new TypeError("cover: expected a cover");
+  if (details.notice === "cheaper") {
+    if (!cover) throw new TypeError("cover: a cheaper notice without a cover");
+    return { kind: "cheaper", cover, was };
+  }
+  if (details.notice === "withdrawn") return { kind: "withdrawn", cover, was };
+  throw new TypeError(`the notice "${String(details.notice)}"`);
 }
 
 function isMap(value: unknown): value is JsonMap {
@@ -184,6 +230,10 @@ export function readChangeEntry(entity: CatalogueChangeEntity): ChangeEntry {
       throw new TypeError("no download time");
     if (entity.change === "none") {
       return { id: entity.id, downloadedOn: entity.downloadedOn, change: "none" };
+    }
+    if (entity.change === "week") {
+      const notice = readWeekNotice(details);
+      return { id: entity.id, downloadedOn: entity.downloadedOn, change: "week", notice };
     }
     if (entity.change !== "added" && entity.change !== "changed" && entity.change !== "removed")
       throw new TypeError(`the change "${entity.change}"`);

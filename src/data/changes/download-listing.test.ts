@@ -1,6 +1,8 @@
 import { describe, expect, it } from "vitest";
+import type { WeekCover } from "../plan/week-form";
+import type { ChangeEntry, WeekNoticeEntry } from "./change-record";
 import { aChangeRecord, day, nothingChanged, now, priceRaised } from "./change-record-fixtures";
-import { listDownloads, summarizeDownload } from "./download-listing";
+import { changedNothing, listDownloads, summarizeDownload } from "./download-listing";
 
 describe("the listing by download", () => {
   it("lists downloads newest first, per network in the app's order, added, changed, removed", () => {
@@ -53,6 +55,69 @@ describe("the listing by download", () => {
       [now - 3 * day, now - 3 * day, 1],
       [now - 4 * day, now - 5 * day, 0],
     ]);
+  });
+
+  it("lists the week's notice and the saved offers' changes worth a word before the networks", () => {
+    const on = now - day;
+    const cover: WeekCover = {
+      cost: 240,
+      basis: "tax-included",
+      rate: null,
+      network: 2,
+      offers: [{ uid: "x", name: "X" }],
+    };
+    const week: WeekNoticeEntry = {
+      id: 900,
+      downloadedOn: on,
+      change: "week",
+      notice: { kind: "cheaper", cover, was: { ...cover, cost: 270 } },
+    };
+    const entries = [
+      aChangeRecord({
+        downloadedOn: on,
+        uid: "s1",
+        name: "Saved B",
+        change: "changed",
+        fields: [priceRaised],
+      }),
+      aChangeRecord({ downloadedOn: on, uid: "s2", name: "Saved A", change: "removed" }),
+      // Saved, but a change of its name only: listed with its network.
+      aChangeRecord({
+        downloadedOn: on,
+        uid: "s3",
+        change: "changed",
+        fields: [{ field: "name", before: "Old", after: "New" }],
+      }),
+      aChangeRecord({ downloadedOn: on, uid: "other", change: "changed", fields: [priceRaised] }),
+      week,
+    ];
+    const [download] = listDownloads(entries, now, new Set(["s1", "s2", "s3"]));
+    expect({
+      week: download.week.map((entry) => entry.id),
+      saved: download.saved.map((record) => record.uid),
+      changed: download.networks.flatMap((n) => n.changed.map((record) => record.uid)),
+      removed: download.networks.flatMap((n) => n.removed.map((record) => record.uid)),
+    }).toEqual({ week: [900], saved: ["s2", "s1"], changed: ["s3", "other"], removed: [] });
+  });
+
+  it("a download whose only news is the week's is not one that changed nothing", () => {
+    const cover: WeekCover = {
+      cost: 240,
+      basis: "tax-included",
+      rate: null,
+      network: 2,
+      offers: [{ uid: "x", name: "X" }],
+    };
+    const entries: ChangeEntry[] = [
+      nothingChanged(now - 2 * day),
+      {
+        id: 901,
+        downloadedOn: now - day,
+        change: "week",
+        notice: { kind: "withdrawn", cover: undefined, was: cover },
+      },
+    ];
+    expect(listDownloads(entries, now).map(changedNothing)).toEqual([false, true]);
   });
 
   it("leaves out what is 90 days old", () => {

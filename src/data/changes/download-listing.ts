@@ -1,10 +1,20 @@
 // The change record as the "What's new" page lists it: by download, newest
 // first, and within a download per network (in the app's order) the records
-// added, changed and removed. A run of downloads that changed nothing, one
-// after another, is one entry spanning them: the app downloads at every
+// added, changed and removed. What concerns the subscriber comes before the
+// networks: the notice about their week, then the changes of the offers they
+// saved (a new price, validity or allowance, or a withdrawal), which are not
+// listed again under their network. A run of downloads that changed nothing,
+// one after another, is one entry spanning them: the app downloads at every
 // start, and a page of identical "Nothing changed" lines says nothing more.
 
-import { type ChangeEntry, type ChangeRecord, isChangeRecord } from "./change-record";
+import { savedChangeOf } from "../saved/saved-offers";
+import {
+  type ChangeEntry,
+  type ChangeRecord,
+  isChangeRecord,
+  isWeekNoticeEntry,
+  type WeekNoticeEntry,
+} from "./change-record";
 import { isKept, networkOrder } from "./seen-rules";
 
 export interface NetworkChanges {
@@ -19,8 +29,19 @@ export interface DownloadChanges {
   readonly downloadedOn: number;
   /** The first download of such a run; else the same as `downloadedOn`. */
   readonly firstDownloadedOn: number;
-  /** Empty when nothing changed. */
+  /** The notices about the subscriber's week (one at most per download). */
+  readonly week: readonly WeekNoticeEntry[];
+  /** The changes of saved offers worth a word, by name. */
+  readonly saved: readonly ChangeRecord[];
+  /** The other changes; empty, with the two above, when nothing changed. */
   readonly networks: readonly NetworkChanges[];
+}
+
+/** Whether a download's listing says nothing changed. */
+export function changedNothing(download: DownloadChanges): boolean {
+  return (
+    download.week.length === 0 && download.saved.length === 0 && download.networks.length === 0
+  );
 }
 
 function byName(a: ChangeRecord, b: ChangeRecord): number {
@@ -37,8 +58,16 @@ function networksOf(records: readonly ChangeRecord[]): NetworkChanges[] {
   });
 }
 
-/** The kept entries (younger than 90 days at `now`) by download, newest first. */
-export function listDownloads(entries: readonly ChangeEntry[], now: number): DownloadChanges[] {
+/**
+ * The kept entries (younger than 90 days at `now`) by download, newest
+ * first; the changes of offers among `savedUids` that are worth a word are
+ * listed apart, before the networks.
+ */
+export function listDownloads(
+  entries: readonly ChangeEntry[],
+  now: number,
+  savedUids: ReadonlySet<string> = new Set(),
+): DownloadChanges[] {
   const byDownload = new Map<number, ChangeEntry[]>();
   for (const entry of entries) {
     if (!isKept(entry, now)) continue;
@@ -48,13 +77,26 @@ export function listDownloads(entries: readonly ChangeEntry[], now: number): Dow
   }
   const listed: DownloadChanges[] = [];
   for (const downloadedOn of [...byDownload.keys()].sort((a, b) => b - a)) {
-    const records = (byDownload.get(downloadedOn) ?? []).filter(isChangeRecord);
+    const of = byDownload.get(downloadedOn) ?? [];
+    const records = of.filter(isChangeRecord);
+    const week = of.filter(isWeekNoticeEntry).sort((a, b) => a.id - b.id);
+    const isSaved = (record: ChangeRecord) =>
+      savedUids.has(record.uid) && savedChangeOf(record) !== undefined;
+    const saved = records.filter(isSaved).sort(byName);
+    const rest = records.filter((record) => !isSaved(record));
+    const download = {
+      downloadedOn,
+      firstDownloadedOn: downloadedOn,
+      week,
+      saved,
+      networks: networksOf(rest),
+    };
     const previous = listed[listed.length - 1];
-    if (records.length === 0 && previous && previous.networks.length === 0) {
+    if (changedNothing(download) && previous && changedNothing(previous)) {
       listed[listed.length - 1] = { ...previous, firstDownloadedOn: downloadedOn };
       continue;
     }
-    listed.push({ downloadedOn, firstDownloadedOn: downloadedOn, networks: networksOf(records) });
+    listed.push(download);
   }
   return listed;
 }

@@ -1,6 +1,7 @@
 // One entry of the change record as the local store keeps it: what one
 // download found added, changed or removed for one offer or code (by uid), or,
-// for a download that found nothing, a single entry saying so. What the entry
+// for a download that found nothing, a single entry saying so; or a notice
+// about the subscriber's week (a cheaper cover, or its cover withdrawn). What the entry
 // tells beyond its keys (the name, the price, the changed fields) is kept as
 // JSON text in `details`, read by src/data/changes/change-record.ts.
 
@@ -8,9 +9,9 @@ export class CatalogueChangeEntity {
   id = 0;
   /** When the download that found the change began, in milliseconds since 1970 UTC. */
   downloadedOn = 0;
-  /** "offer" or "code"; "" on a download's entry of its own. */
+  /** "offer" or "code"; "week" on a week's notice; "" on a download's entry of its own. */
   recordKind = "";
-  /** "added", "changed", "removed", or "none" for a download that changed nothing. */
+  /** "added", "changed", "removed", "week" for a week's notice, or "none" for a download that changed nothing. */
   change = "";
   uid = "";
   network = "";

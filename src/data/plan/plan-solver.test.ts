@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { BundleOfferModel } from "../models/bundle-offer/bundle-offer-model";
-import { anOffer, aValue } from "../models/model-fixtures";
+import { anOffer, aTimeRange, at, aValue } from "../models/model-fixtures";
+import type { Pricing } from "../pricing/pricing";
 import { bruteForcePlans } from "./brute-force-plans";
 import type { PlanAnswer, PlanRequest } from "./plan-answer";
 import { buildPlanCatalogue, type PlanCatalogue } from "./plan-catalogue";
@@ -8,14 +9,17 @@ import { randomOfferFamilies, randomOffers, randomRequest, SeededRandom } from "
 import { findPlans } from "./plan-solver";
 import { getWeeklyOffer, type WeeklyOffer } from "./weekly-offer";
 
-function catalogueOf(offers: readonly BundleOfferModel[]): {
+function catalogueOf(
+  offers: readonly BundleOfferModel[],
+  pricing?: Pricing,
+): {
   catalogue: PlanCatalogue;
   names: string[];
 } {
   const weekly: WeeklyOffer[] = [];
   const names: string[] = [];
   for (const offer of offers) {
-    const result = getWeeklyOffer(offer);
+    const result = getWeeklyOffer(offer, pricing);
     if (result.kind !== "weekly") continue;
     weekly.push(result.offer);
     names.push(offer.name);
@@ -156,16 +160,61 @@ describe("the planner's answer", () => {
   });
 });
 
+describe("the planner ranks by the price with tax and the allowances usable at any time", () => {
+  const offers = [
+    weeklyOffer("Jazz A + Tax", "jazz", 258, { internet: aValue({ value: 10240 }) }),
+    weeklyOffer("Zong B + Tax", "zong", 258, { internet: aValue({ value: 10240 }) }),
+    weeklyOffer("Ufone C with tax", "ufone", 261.68, {
+      includeTax: true,
+      internet: aValue({ value: 10240 }),
+    }),
+    weeklyOffer("Telenor Night 20 GB", "telenor", 100, {
+      includeTax: true,
+      internet: aValue({ value: 20480 }),
+      internet2: aValue({ value: 18432, time: aTimeRange({ from: at(1, 0), to: at(9, 0) }) }),
+      internet2Included: true,
+    }),
+  ];
+
+  it.each([
+    {
+      why: "without a rate the + Tax offers come first, at their price as shown",
+      pricing: undefined,
+      need: { gb: 10 },
+      first: ["258: Jazz A + Tax", "258: Zong B + Tax", "261.68: Ufone C with tax"],
+    },
+    {
+      why: "with 19.5% the offer whose price includes tax comes first",
+      pricing: { taxOnTopPercent: 19.5 },
+      need: { gb: 10 },
+      first: ["261.68: Ufone C with tax", "308.31: Jazz A + Tax", "308.31: Zong B + Tax"],
+    },
+    {
+      why: "the night-heavy offer covers 10 GB once the night counts",
+      pricing: { taxOnTopPercent: 19.5 },
+      need: { gb: 10, countWindows: true },
+      first: ["100: Telenor Night 20 GB", "261.68: Ufone C with tax", "308.31: Jazz A + Tax"],
+    },
+  ])("$why", ({ pricing, need, first }) => {
+    const { catalogue, names } = catalogueOf(offers, pricing);
+    const answer = findPlans(catalogue, request(need));
+    expect(linesOf(answer, names).slice(0, 3)).toEqual(first);
+    expect(answer).toEqual(bruteForcePlans(catalogue, request(need)));
+  });
+});
+
 describe("the pruned planner against trying every offer and pair", () => {
   const random = new SeededRandom(21_2026);
-  // Every third catalogue is made of families of near-equal offers.
+  // Every third catalogue is made of families of near-equal offers; every
+  // other one prices "+ Tax" offers with a published rate.
   const catalogues = Array.from({ length: 240 }, (_, n) => {
+    const pricing = n % 2 === 1 ? { taxOnTopPercent: 19.5 } : undefined;
     if (n % 3 === 2) {
-      return catalogueOf(randomOfferFamilies(random, 2 + (n % 7), 4 + (n % 13))).catalogue;
+      return catalogueOf(randomOfferFamilies(random, 2 + (n % 7), 4 + (n % 13)), pricing).catalogue;
     }
     const size = 2 + (n % 60);
     const narrow = n % 5 === 0 ? { networks: [random.int(0, 3)] } : {};
-    return catalogueOf(randomOffers(random, size, narrow)).catalogue;
+    return catalogueOf(randomOffers(random, size, narrow), pricing).catalogue;
   });
 
   it("gives the same answer on 240 seeded catalogues, 12 needs each", () => {

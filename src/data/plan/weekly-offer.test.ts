@@ -44,6 +44,53 @@ describe("the weekly cost of an offer", () => {
     if (timesPerWeek !== undefined) expect(result.offer.timesPerWeek).toBe(timesPerWeek);
   });
 
+  it.each<{
+    name: string;
+    includeTax: boolean | undefined;
+    rate: number | undefined;
+    cost: number;
+    basis: string;
+  }>([
+    {
+      name: "a + Tax daily offer with 19.5%",
+      includeTax: false,
+      rate: 19.5,
+      cost: 7 * 11.95,
+      basis: "with-tax",
+    },
+    {
+      name: "no tax flag reads as + Tax",
+      includeTax: undefined,
+      rate: 19.5,
+      cost: 7 * 11.95,
+      basis: "with-tax",
+    },
+    {
+      name: "a price that includes tax ignores the rate",
+      includeTax: true,
+      rate: 19.5,
+      cost: 70,
+      basis: "tax-included",
+    },
+    {
+      name: "a + Tax offer without a rate is before tax",
+      includeTax: false,
+      rate: undefined,
+      cost: 70,
+      basis: "before-tax",
+    },
+    { name: "a 0% rate", includeTax: false, rate: 0, cost: 70, basis: "with-tax" },
+    { name: "a 100% rate", includeTax: false, rate: 100, cost: 140, basis: "with-tax" },
+  ])("$name: Rs. $cost a week", ({ includeTax, rate, cost, basis }) => {
+    const result = getWeeklyOffer(
+      anOffer({ validity: 24, subscriptionCharges: 10, includeTax, internet: aValue() }),
+      rate === undefined ? undefined : { taxOnTopPercent: rate },
+    );
+    if (result.kind !== "weekly") throw new Error(`left out: ${result.reason}`);
+    expect(result.offer.weeklyCost).toBeCloseTo(cost, 9);
+    expect(result.offer.priceBasis).toBe(basis);
+  });
+
   it("an offer of a network the app does not know is left out", () => {
     expect(
       getWeeklyOffer(anOffer({ network: "warid", validity: 24, subscriptionCharges: 5 })),

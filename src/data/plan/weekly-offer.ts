@@ -8,15 +8,20 @@
 // price or a validity. Nobody buys a three-hour bundle fifty times a week, and
 // a lifetime offer has no weekly cost.
 //
-// Amounts come in two readings: with every daily window counted, and "at any
-// time", where an amount limited to a window counts as 0. A second amount that
-// is part of the first (`onNet2Included`, `internet2Included`) is not added
+// The weekly cost is of the price with tax (price-with-tax.ts): a "+ Tax"
+// price with the published rate added, the price as published while no rate
+// is. Amounts come in two readings, both by `usableTotal` as search and the
+// comparison count them: with every daily window counted, and "at any time",
+// where an amount limited to a window counts as 0. A second amount that is
+// part of the first (`onNet2Included`, `internet2Included`) is not added
 // again; when that part is window-limited, the part usable at any time is the
 // first amount less it.
 
 import type { BundleOfferModel } from "../models/bundle-offer/bundle-offer-model";
 import { networkKeys } from "../network-util";
-import { getOfferAmounts, type OfferAmount } from "../value/value-figures";
+import type { Pricing } from "../pricing/pricing";
+import { getPriceWithTax, type PriceBasis } from "../value/price-with-tax";
+import { type AmountKind, type Figure, getOfferAmounts, usableTotal } from "../value/value-figures";
 
 export const hoursPerWeek = 168;
 const tillMidNightHours = 23;
@@ -51,8 +56,10 @@ export interface WeeklyOffer {
   /** Network index (0 to 3). */
   readonly network: number;
   readonly timesPerWeek: number;
-  /** Rupees a week: the published price times `timesPerWeek`. */
+  /** Rupees a week: the price with tax times `timesPerWeek`. */
   readonly weeklyCost: number;
+  /** Whether the weekly cost includes a rate added on top, or is before tax. */
+  readonly priceBasis: PriceBasis;
   /** Every amount counted, window-limited ones included. */
   readonly withWindows: WeeklySupply;
   /** Window-limited amounts counted as 0. */
@@ -63,17 +70,12 @@ export type WeeklyOfferResult =
   | { readonly kind: "weekly"; readonly offer: WeeklyOffer }
   | { readonly kind: "left-out"; readonly reason: LeftOutReason | "unknown-network" };
 
-const dimensionOfKind: Record<OfferAmount["kind"], number> = {
-  onNet: 0,
-  offNet: 1,
-  allNet: 2,
-  sms: 3,
-  internet: 4,
-};
+// The amount kind of each supply dimension, in `supplyDimensions` order.
+const kindOfDimension: readonly AmountKind[] = ["onNet", "offNet", "allNet", "sms", "internet"];
 
-function amountValue(amount: OfferAmount): number {
-  if (amount.isUnlimited) return Number.POSITIVE_INFINITY;
-  return Math.max(amount.value, 0);
+function supplyValue(figure: Figure): number {
+  if (figure.kind === "unlimited") return Number.POSITIVE_INFINITY;
+  return figure.kind === "value" ? Math.max(figure.value, 0) : 0;
 }
 
 /** The offer's amounts as stored (not yet weekly): every window counted, and at any time. */
@@ -81,36 +83,19 @@ export function offerSupplies(offer: BundleOfferModel): {
   withWindows: number[];
   anyTime: number[];
 } {
-  const withWindows = [0, 0, 0, 0, 0];
-  const anyTime = [0, 0, 0, 0, 0];
   const amounts = getOfferAmounts(offer);
-  for (const amount of amounts) {
-    const dimension = dimensionOfKind[amount.kind];
-    const value = amountValue(amount);
-    if (amount.countsTowardTotal) {
-      withWindows[dimension] += value;
-      if (!amount.window) anyTime[dimension] += value;
-    }
-  }
-  // A window-limited part of a first amount is not usable at any time.
-  for (const part of amounts) {
-    if (part.countsTowardTotal || !part.window) continue;
-    const first = amounts.find(
-      (amount) => amount.kind === part.kind && amount.countsTowardTotal && !amount.window,
-    );
-    if (!first || first.isUnlimited) continue;
-    const dimension = dimensionOfKind[part.kind];
-    anyTime[dimension] = Math.max(0, anyTime[dimension] - amountValue(part));
-  }
-  return { withWindows, anyTime };
+  return {
+    withWindows: kindOfDimension.map((kind) => supplyValue(usableTotal(amounts, [kind], true))),
+    anyTime: kindOfDimension.map((kind) => supplyValue(usableTotal(amounts, [kind], false))),
+  };
 }
 
 function weekly(values: readonly number[], times: number): WeeklySupply {
   return values.map((value) => value * times) as unknown as WeeklySupply;
 }
 
-/** The offer over a week, or why the planner leaves it out. */
-export function getWeeklyOffer(offer: BundleOfferModel): WeeklyOfferResult {
+/** The offer over a week (its cost with tax by `pricing`), or why the planner leaves it out. */
+export function getWeeklyOffer(offer: BundleOfferModel, pricing?: Pricing): WeeklyOfferResult {
   const network = (networkKeys as readonly string[]).indexOf(offer.network);
   if (network < 0) return { kind: "left-out", reason: "unknown-network" };
   const price = offer.subscriptionCharges;
@@ -121,12 +106,15 @@ export function getWeeklyOffer(offer: BundleOfferModel): WeeklyOfferResult {
   if (purchases.kind === "left-out") return purchases;
   const { timesPerWeek } = purchases;
   const { withWindows, anyTime } = offerSupplies(offer);
+  const withTax = getPriceWithTax(offer, pricing);
+  const cost = withTax.price.kind === "value" ? withTax.price.value : price;
   return {
     kind: "weekly",
     offer: {
       network,
       timesPerWeek,
-      weeklyCost: price * timesPerWeek,
+      weeklyCost: cost * timesPerWeek,
+      priceBasis: withTax.basis,
       withWindows: weekly(withWindows, timesPerWeek),
       anyTime: weekly(anyTime, timesPerWeek),
     },

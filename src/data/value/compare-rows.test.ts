@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import type { BundleOfferModel } from "../models/bundle-offer/bundle-offer-model";
 import { anOffer, aTimeRange, at, aValue } from "../models/model-fixtures";
 import { type CompareRowKey, compareRows, markBest, rankedFigure } from "./compare-rows";
-import type { Figure } from "./value-figures";
+import type { Figure, FigureOptions } from "./value-figures";
 
 const U = 999999999;
 const lifetime = 999999999;
@@ -96,8 +96,12 @@ describe("markBest", () => {
 });
 
 /** The best marks of one row for the offers, or undefined when the row is left out. */
-function bestOf(offers: (BundleOfferModel | undefined)[], key: CompareRowKey) {
-  const row = compareRows(offers).find((candidate) => candidate.key === key);
+function bestOf(
+  offers: (BundleOfferModel | undefined)[],
+  key: CompareRowKey,
+  options: FigureOptions = {},
+) {
+  const row = compareRows(offers, options).find((candidate) => candidate.key === key);
   return row?.cells.map((cell) => (cell.best ? "best" : cell.hasValue ? "value" : "–"));
 }
 
@@ -109,6 +113,7 @@ describe("compareRows, the marks of a row", () => {
     key: CompareRowKey;
     offers: (BundleOfferModel | undefined)[];
     marks: string[] | undefined;
+    options?: FigureOptions;
   }>([
     {
       name: "price: lowest, tax or not",
@@ -199,15 +204,54 @@ describe("compareRows, the marks of a row", () => {
       marks: ["best", "–"],
     },
     {
-      name: "internet: a window-limited amount counts like any other",
+      name: "internet: a night-heavy offer ranks by what it gives at any time",
       key: "internet",
       offers: [
         anOffer({
-          internet: aValue({ value: 8192, time: aTimeRange({ from: at(1, 0), to: at(9, 0) }) }),
+          internet: aValue({ value: 8192 }),
+          internet2: aValue({ value: 7168, time: aTimeRange({ from: at(1, 0), to: at(9, 0) }) }),
+          internet2Included: true,
         }),
         anOffer({ internet: aValue({ value: 4096 }) }),
       ],
+      marks: ["value", "best"],
+    },
+    {
+      name: "internet: with the switch the night gigabytes count",
+      key: "internet",
+      offers: [
+        anOffer({
+          internet: aValue({ value: 8192 }),
+          internet2: aValue({ value: 7168, time: aTimeRange({ from: at(1, 0), to: at(9, 0) }) }),
+          internet2Included: true,
+        }),
+        anOffer({ internet: aValue({ value: 4096 }) }),
+      ],
+      options: { countWindowed: true },
       marks: ["best", "value"],
+    },
+    {
+      name: "price: the lower price before tax is the higher one with it",
+      key: "price",
+      offers: [price(100, { includeTax: false }), price(110, { includeTax: true })],
+      options: { pricing: { taxOnTopPercent: 19.5 } },
+      marks: ["value", "best"],
+    },
+    {
+      name: "price: without a published rate the prices rank as shown",
+      key: "price",
+      offers: [price(100, { includeTax: false }), price(110, { includeTax: true })],
+      marks: ["best", "value"],
+    },
+    {
+      name: "price per GB: with tax",
+      key: "perGb",
+      offers: [
+        anOffer({ subscriptionCharges: 100, internet: aValue({ value: 10240 }) }),
+        anOffer({ subscriptionCharges: 11, includeTax: true, internet: aValue({ value: 1024 }) }),
+      ],
+      options: { pricing: { taxOnTopPercent: 19.5 } },
+      marks: ["value", "best"],
     },
     {
       name: "SMS: unlimited above a number",
@@ -248,8 +292,8 @@ describe("compareRows, the marks of a row", () => {
       offers: [anOffer({ rechargeRequired: 50 }), anOffer({ rechargeRequired: 10 })],
       marks: ["value", "value"],
     },
-  ])("$name", ({ offers, key, marks }) => {
-    expect(bestOf(offers, key)).toEqual(marks);
+  ])("$name", ({ offers, key, marks, options }) => {
+    expect(bestOf(offers, key, options)).toEqual(marks);
   });
 });
 
@@ -260,7 +304,8 @@ describe("compareRows, the rows shown", () => {
         type: "internet",
         subscriptionCharges: 100,
         validity: 168,
-        internet: aValue({ value: 10240, time: aTimeRange() }),
+        internet: aValue({ value: 10240 }),
+        internet2: aValue({ value: 1024, time: aTimeRange() }),
         subscriptionCode: "*1#",
       }),
       anOffer({ network: "zong", type: "sms", sms: aValue({ value: 1000 }), social: "WhatsApp" }),

@@ -6,18 +6,20 @@
 //
 //   compareRowKeys                 the rows in the order the comparison shows them
 //   rowBetter[key]                 "lower" or "higher" for the rows that mark a best column
-//   rankedFigure(offer, key)       the figure a ranked row compares; undefined for other rows
+//   rankedFigure(offer, key,       the figure a ranked row compares; undefined for other rows
+//     options)
 //   hasRowValue(offer, key)        whether the offer has something to show in the row
 //   markBest(figures, better)      which of the compared figures are the best (ties: all of them)
-//   compareRows(columns)           the rows to show for the columns (an offer, or undefined for
+//   compareRows(columns, options)  the rows to show for the columns (an offer, or undefined for
 //                                  one that is no longer stored): each cell with whether it has a
 //                                  value and whether it is marked best; rows without any value
 //                                  are left out
 //
 // Rules
 //
-// - price and the per-unit figures: the lowest is best; amounts and validity:
-//   the most is best. An unlimited figure ranks above every number (the most
+// - price and the per-unit figures: the lowest is best, by the price with
+//   tax (`options.pricing`); amounts and validity: the most is best, counting
+//   the amounts usable at any time unless `options.countWindowed`. An unlimited figure ranks above every number (the most
 //   internet, the longest validity, the cheapest per GB), by `compareFigures`.
 // - rupee figures are compared to the cent, as they are shown, so that two
 //   columns reading "Rs. 3.33 per GB" are a tie and both are marked.
@@ -32,10 +34,11 @@ import type { BundleOfferModel } from "../models/bundle-offer/bundle-offer-model
 import {
   compareFigures,
   type Figure,
+  type FigureOptions,
   getOfferAmounts,
   getValueFigures,
   type RankOrder,
-  totalOf,
+  usableTotal,
 } from "./value-figures";
 
 export const compareRowKeys = [
@@ -82,13 +85,17 @@ function toCents(figure: Figure): Figure {
 }
 
 /** The figure a ranked row compares the offer by; undefined for a row that is not ranked. */
-export function rankedFigure(offer: BundleOfferModel, key: CompareRowKey): Figure | undefined {
+export function rankedFigure(
+  offer: BundleOfferModel,
+  key: CompareRowKey,
+  options: FigureOptions = {},
+): Figure | undefined {
   if (rowBetter[key] === undefined) return undefined;
-  const figures = getValueFigures(offer);
+  const figures = getValueFigures(offer, options);
   let figure: Figure;
   switch (key) {
     case "price":
-      figure = figures.price;
+      figure = figures.comparedPrice;
       break;
     case "validity":
       figure = figures.days;
@@ -99,7 +106,7 @@ export function rankedFigure(offer: BundleOfferModel, key: CompareRowKey): Figur
     case "onNet":
     case "offNet":
     case "allNet":
-      figure = totalOf(getOfferAmounts(offer), [key]);
+      figure = usableTotal(getOfferAmounts(offer), [key], options.countWindowed === true);
       break;
     case "internet":
       figure = figures.internetMegabytes;
@@ -114,7 +121,11 @@ export function rankedFigure(offer: BundleOfferModel, key: CompareRowKey): Figur
 }
 
 /** Whether the offer has something to show in the row (else the cell reads "–"). */
-export function hasRowValue(offer: BundleOfferModel, key: CompareRowKey): boolean {
+export function hasRowValue(
+  offer: BundleOfferModel,
+  key: CompareRowKey,
+  options: FigureOptions = {},
+): boolean {
   switch (key) {
     case "network":
       return offer.network !== "";
@@ -136,7 +147,7 @@ export function hasRowValue(offer: BundleOfferModel, key: CompareRowKey): boolea
       return getOfferAmounts(offer).some((amount) => amount.window !== undefined);
     case "perGb":
     case "perDay":
-      return rankedFigure(offer, key)?.kind !== "none";
+      return rankedFigure(offer, key, options)?.kind !== "none";
     case "rechargeRequired":
       return offer.rechargeRequired != null;
     case "subscribeCode":
@@ -191,17 +202,20 @@ export interface CompareRow {
  * have no value and are never best). A row where no column has a value is
  * left out.
  */
-export function compareRows(columns: readonly (BundleOfferModel | undefined)[]): CompareRow[] {
+export function compareRows(
+  columns: readonly (BundleOfferModel | undefined)[],
+  options: FigureOptions = {},
+): CompareRow[] {
   const offers = columns.filter((offer): offer is BundleOfferModel => offer !== undefined);
   const rows: CompareRow[] = [];
   for (const key of compareRowKeys) {
-    const values = columns.map((offer) => offer !== undefined && hasRowValue(offer, key));
+    const values = columns.map((offer) => offer !== undefined && hasRowValue(offer, key, options));
     if (!values.includes(true)) continue;
     const better = rowBetter[key];
     let marks = columns.map(() => false);
     if (better !== undefined) {
       const best = markBest(
-        offers.map((offer) => rankedFigure(offer, key) ?? { kind: "none" }),
+        offers.map((offer) => rankedFigure(offer, key, options) ?? { kind: "none" }),
         better,
       );
       let next = 0;

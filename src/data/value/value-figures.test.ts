@@ -1,9 +1,11 @@
 import { describe, expect, it } from "vitest";
 import type { BundleOfferModel } from "../models/bundle-offer/bundle-offer-model";
 import { anOffer, aTimeRange, at, aValue } from "../models/model-fixtures";
+import type { Pricing } from "../pricing/pricing";
 import {
   compareFigures,
   type Figure,
+  type FigureOptions,
   formatDays,
   formatInternetShort,
   formatPer100Minutes,
@@ -13,6 +15,8 @@ import {
   getAllowanceTexts,
   getOfferAmounts,
   getValueFigures,
+  usableTotal,
+  windowedAmounts,
 } from "./value-figures";
 
 const U = 999999999;
@@ -26,7 +30,11 @@ interface Row {
   per100Minutes: string;
   days: string;
   allowances: string[];
+  options?: FigureOptions;
 }
+
+const night = aTimeRange({ from: at(1, 0), to: at(9, 0) });
+const rate: Pricing = { taxOnTopPercent: 19.5 };
 
 const rows: Row[] = [
   {
@@ -54,7 +62,7 @@ const rows: Row[] = [
     }),
     price: "Rs. 15.50 + Tax",
     perGb: "–",
-    perDay: "Rs. 15.50 per day",
+    perDay: "Rs. 15.50 per day before tax",
     per100Minutes: "–",
     days: "1 day",
     allowances: ["1000 SMS"],
@@ -64,7 +72,7 @@ const rows: Row[] = [
     offer: anOffer({ subscriptionCharges: 50, validity: 720 }),
     price: "Rs. 50 + Tax",
     perGb: "–",
-    perDay: "Rs. 1.67 per day",
+    perDay: "Rs. 1.67 per day before tax",
     per100Minutes: "–",
     days: "30 days",
     allowances: [],
@@ -194,19 +202,169 @@ const rows: Row[] = [
     allowances: ["1.50 GB"],
   },
   {
-    name: "an amount limited to a window counts toward the totals",
+    name: "a night-only amount does not count at any time",
     offer: anOffer({
       subscriptionCharges: 20,
       includeTax: true,
       validity: 24,
-      internet: aValue({ value: 5120, time: aTimeRange({ from: at(1, 0), to: at(9, 0) }) }),
+      internet: aValue({ value: 5120, time: night }),
     }),
+    price: "Rs. 20",
+    perGb: "–",
+    perDay: "Rs. 20 per day",
+    per100Minutes: "–",
+    days: "1 day",
+    allowances: [],
+  },
+  {
+    name: "a night-only amount counts with the switch",
+    offer: anOffer({
+      subscriptionCharges: 20,
+      includeTax: true,
+      validity: 24,
+      internet: aValue({ value: 5120, time: night }),
+    }),
+    options: { countWindowed: true },
     price: "Rs. 20",
     perGb: "Rs. 4 per GB",
     perDay: "Rs. 20 per day",
     per100Minutes: "–",
     days: "1 day",
     allowances: ["5 GB"],
+  },
+  {
+    name: "6 GB of which 5 GB at night (included, in a window): 1 GB at any time",
+    offer: anOffer({
+      subscriptionCharges: 22.5,
+      includeTax: true,
+      validity: 24,
+      internet: aValue({ value: 6144 }),
+      internet2: aValue({ value: 5120, text: "Night", time: night }),
+      internet2Included: true,
+    }),
+    price: "Rs. 22.50",
+    perGb: "Rs. 22.50 per GB",
+    perDay: "Rs. 22.50 per day",
+    per100Minutes: "–",
+    days: "1 day",
+    allowances: ["1 GB"],
+  },
+  {
+    name: "6 GB of which 5 GB at night, with the switch: 6 GB",
+    offer: anOffer({
+      subscriptionCharges: 22.5,
+      includeTax: true,
+      validity: 24,
+      internet: aValue({ value: 6144 }),
+      internet2: aValue({ value: 5120, text: "Night", time: night }),
+      internet2Included: true,
+    }),
+    options: { countWindowed: true },
+    price: "Rs. 22.50",
+    perGb: "Rs. 3.75 per GB",
+    perDay: "Rs. 22.50 per day",
+    per100Minutes: "–",
+    days: "1 day",
+    allowances: ["6 GB"],
+  },
+  {
+    name: "an unlimited amount in a window on top: only the rest at any time",
+    offer: anOffer({
+      subscriptionCharges: 40,
+      includeTax: true,
+      validity: 24,
+      internet: aValue({ value: 2048 }),
+      internet2: aValue({ value: U, time: night }),
+      internet2Included: false,
+    }),
+    price: "Rs. 40",
+    perGb: "Rs. 20 per GB",
+    perDay: "Rs. 40 per day",
+    per100Minutes: "–",
+    days: "1 day",
+    allowances: ["2 GB"],
+  },
+  {
+    name: "an unlimited amount in a window on top, with the switch: unlimited",
+    offer: anOffer({
+      subscriptionCharges: 40,
+      includeTax: true,
+      validity: 24,
+      internet: aValue({ value: 2048 }),
+      internet2: aValue({ value: U, time: night }),
+      internet2Included: false,
+    }),
+    options: { countWindowed: true },
+    price: "Rs. 40",
+    perGb: "Unlimited",
+    perDay: "Rs. 40 per day",
+    per100Minutes: "–",
+    days: "1 day",
+    allowances: ["Unlimited GB"],
+  },
+  {
+    name: "an unlimited included part in a window leaves nothing at any time",
+    offer: anOffer({
+      subscriptionCharges: 40,
+      includeTax: true,
+      validity: 24,
+      onNet: aValue({ value: 500 }),
+      onNet2: aValue({ value: U, time: night }),
+      onNet2Included: true,
+    }),
+    price: "Rs. 40",
+    perGb: "–",
+    perDay: "Rs. 40 per day",
+    per100Minutes: "–",
+    days: "1 day",
+    allowances: ["0 min"],
+  },
+  {
+    name: "a + Tax price with a published rate: per-unit figures with tax",
+    offer: anOffer({
+      subscriptionCharges: 100,
+      validity: 168,
+      internet: aValue({ value: 10240 }),
+      onNet: aValue({ value: 200 }),
+    }),
+    options: { pricing: rate },
+    price: "Rs. 100 + Tax",
+    perGb: "Rs. 11.95 per GB",
+    perDay: "Rs. 17.07 per day",
+    per100Minutes: "Rs. 59.75 per 100 min",
+    days: "7 days",
+    allowances: ["10 GB", "200 min"],
+  },
+  {
+    name: "a + Tax price without a rate: per-unit figures before tax",
+    offer: anOffer({
+      subscriptionCharges: 100,
+      validity: 168,
+      internet: aValue({ value: 10240 }),
+      onNet: aValue({ value: 200 }),
+    }),
+    price: "Rs. 100 + Tax",
+    perGb: "Rs. 10 per GB before tax",
+    perDay: "Rs. 14.29 per day before tax",
+    per100Minutes: "Rs. 50 per 100 min before tax",
+    days: "7 days",
+    allowances: ["10 GB", "200 min"],
+  },
+  {
+    name: "a price that includes tax ignores the rate",
+    offer: anOffer({
+      subscriptionCharges: 100,
+      includeTax: true,
+      validity: 168,
+      internet: aValue({ value: 10240 }),
+    }),
+    options: { pricing: rate },
+    price: "Rs. 100",
+    perGb: "Rs. 10 per GB",
+    perDay: "Rs. 14.29 per day",
+    per100Minutes: "–",
+    days: "7 days",
+    allowances: ["10 GB"],
   },
   {
     name: "a missing price leaves every per-unit figure out",
@@ -236,17 +394,20 @@ const rows: Row[] = [
 ];
 
 describe("getValueFigures and its texts", () => {
-  it.each(rows)("$name", ({ offer, price, perGb, perDay, per100Minutes, days, allowances }) => {
-    const figures = getValueFigures(offer);
-    expect({
-      price: formatPrice(figures),
-      perGb: formatPerGb(figures),
-      perDay: formatPerDay(figures),
-      per100Minutes: formatPer100Minutes(figures),
-      days: formatDays(figures.days),
-      allowances: getAllowanceTexts(figures),
-    }).toEqual({ price, perGb, perDay, per100Minutes, days, allowances });
-  });
+  it.each(rows)(
+    "$name",
+    ({ offer, options, price, perGb, perDay, per100Minutes, days, allowances }) => {
+      const figures = getValueFigures(offer, options);
+      expect({
+        price: formatPrice(figures),
+        perGb: formatPerGb(figures),
+        perDay: formatPerDay(figures),
+        per100Minutes: formatPer100Minutes(figures),
+        days: formatDays(figures.days),
+        allowances: getAllowanceTexts(figures),
+      }).toEqual({ price, perGb, perDay, per100Minutes, days, allowances });
+    },
+  );
 
   it("gives the totals as numbers", () => {
     const figures = getValueFigures(
@@ -265,6 +426,9 @@ describe("getValueFigures and its texts", () => {
     expect(figures).toEqual({
       price: { kind: "value", value: 300 },
       taxIncluded: true,
+      comparedPrice: { kind: "value", value: 300 },
+      priceBasis: "tax-included",
+      windowed: [],
       internetMegabytes: { kind: "value", value: 3072 },
       internetGb: { kind: "value", value: 3 },
       perGb: { kind: "value", value: 100 },
@@ -274,6 +438,47 @@ describe("getValueFigures and its texts", () => {
       per100Minutes: { kind: "value", value: 30 },
       sms: { kind: "value", value: 250 },
     });
+  });
+});
+
+describe("usableTotal and windowedAmounts", () => {
+  const amounts = getOfferAmounts(
+    anOffer({
+      onNet: aValue({ value: 300 }),
+      onNet2: aValue({ value: 100, time: night }),
+      onNet2Included: true,
+      offNet: aValue({ value: 50, time: night }),
+      sms: aValue({ value: U, time: night }),
+    }),
+  );
+
+  it.each<{ kinds: ("onNet" | "offNet" | "sms")[]; anyTime: Figure; withWindows: Figure }>([
+    {
+      kinds: ["onNet"],
+      anyTime: { kind: "value", value: 200 },
+      withWindows: { kind: "value", value: 300 },
+    },
+    { kinds: ["offNet"], anyTime: { kind: "none" }, withWindows: { kind: "value", value: 50 } },
+    {
+      kinds: ["onNet", "offNet"],
+      anyTime: { kind: "value", value: 200 },
+      withWindows: { kind: "value", value: 350 },
+    },
+    { kinds: ["sms"], anyTime: { kind: "none" }, withWindows: { kind: "unlimited" } },
+  ])(
+    "$kinds: $anyTime at any time, $withWindows with the windows",
+    ({ kinds, anyTime, withWindows }) => {
+      expect(usableTotal(amounts, kinds, false)).toEqual(anyTime);
+      expect(usableTotal(amounts, kinds, true)).toEqual(withWindows);
+    },
+  );
+
+  it("lists the window-limited amounts, included parts among them", () => {
+    expect(windowedAmounts(amounts).map((amount) => amount.field)).toEqual([
+      "sms",
+      "onNet2",
+      "offNet",
+    ]);
   });
 });
 
@@ -291,7 +496,6 @@ describe("formatInternetShort", () => {
 
 describe("getOfferAmounts", () => {
   it("lists every amount with its window and whether it adds to the total", () => {
-    const night = aTimeRange({ from: at(1, 0), to: at(9, 0) });
     const offer = anOffer({
       sms: aValue({ value: 100 }),
       onNet: aValue({ value: U }),

@@ -7,12 +7,18 @@
 // API
 //
 //   type Figure                      { kind: "value", value } | { kind: "unlimited" } | { kind: "none" }
-//   getValueFigures(offer)           ValueFigures: price, taxIncluded, internetMegabytes, internetGb,
-//                                    perGb, days, perDay, minutes, per100Minutes, sms
+//   FigureOptions                    { pricing, countWindowed }: the published tax rate (none while
+//                                    unpublished) and whether window-limited amounts count
+//   getValueFigures(offer, options)  ValueFigures: price, taxIncluded, comparedPrice, priceBasis,
+//                                    internetMegabytes, internetGb, perGb, days, perDay, minutes,
+//                                    per100Minutes, sms, windowed
 //   getOfferAmounts(offer)           every amount of the offer with its kind, its own text, its daily
 //                                    window (if it has one) and whether it counts toward the totals
 //   totalOf(amounts, kinds)          the total of the counted amounts of some kinds (on-net minutes alone,
 //                                    say): "unlimited" when one of them is, "none" without any
+//   usableTotal(amounts, kinds,      the total a subscriber can count on: without `countWindowed` the
+//     countWindowed)                 amounts usable at any time only (see Rules)
+//   windowedAmounts(amounts)         the window-limited amounts, shown beside the totals
 //   compareFigures(a, b, order)      comparator for ranking: "unlimited" first, "none" last,
 //                                    values in `order` ("ascending" lowest first, "descending" highest first)
 //   formatPrice(figures)             "Rs. 100", "Rs. 15.50 + Tax", or "–"
@@ -32,7 +38,10 @@
 //
 // - price is `subscriptionCharges` as published. Tax counts as included only
 //   when `includeTax` is true, as on the card; otherwise the price text keeps
-//   the card's "+ Tax" marker. Per-unit figures are of the published price.
+//   the card's "+ Tax" marker. `comparedPrice` is the price with tax
+//   (price-with-tax.ts): every ranking, filter and per-unit figure uses it,
+//   and while no rate is published the per-unit figures of a "+ Tax" offer
+//   are before tax (`priceBasis` "before-tax").
 // - internet is `internet` plus `internet2` when the second volume comes on
 //   top of the first (`internet2Included` not true); an included second volume
 //   is part of the first and is not added again. GB = megabytes / 1024.
@@ -42,9 +51,14 @@
 //   day, "Lifetime" (999999999) is an unlimited validity with no per-day figure.
 // - an amount of 999999999 is unlimited, and so is any total it is part of;
 //   a per-unit figure of an unlimited amount is "Unlimited" and ranks best.
-// - an amount limited to a daily window counts toward the totals like any
-//   other: the figures say what the offer gives; `getOfferAmounts` tells the
-//   windows apart for the pages that weigh them.
+// - the totals count the amounts usable at any time: an amount limited to a
+//   daily window counts only with `countWindowed`; a second amount that is
+//   part of the first and limited to a window is taken off the first, which
+//   leaves what is usable at any time (6 GB of which 5 GB at night: 1 GB).
+//   An unlimited first amount stays unlimited. No amount usable at any time
+//   is "none". `windowed` lists the window-limited amounts for the pages to show
+//   beside the totals; search, comparison and the planner all count through
+//   `usableTotal`, so they never disagree on what an offer gives.
 // - no price, no amount, a zero amount or a validity of no hours give "none":
 //   shown as "–" and ranked after every offer that has the figure.
 
@@ -55,6 +69,8 @@ import { formatTwoDecimals } from "../common-util";
 import type { BundleOfferModel } from "../models/bundle-offer/bundle-offer-model";
 import type { TimeRangeModel } from "../models/bundle-offer/time-range-model";
 import type { ValueModel } from "../models/bundle-offer/value-model";
+import type { Pricing } from "../pricing/pricing";
+import { beforeTaxSuffix, getPriceWithTax, type PriceBasis } from "./price-with-tax";
 
 /** A figure: a number, an unlimited quantity, or nothing that applies. */
 export type Figure =
@@ -73,11 +89,21 @@ function valueFigure(value: number | null | undefined): Figure {
   return { kind: "value", value };
 }
 
+export interface FigureOptions {
+  /** The published tax rate of "+ Tax" prices; undefined while none is published. */
+  readonly pricing?: Pricing;
+  /** Count the amounts limited to a daily window (night, time-limited) too. */
+  readonly countWindowed?: boolean;
+}
+
 export interface ValueFigures {
   /** Rupees as published; "none" without a price. */
   readonly price: Figure;
   /** Whether the published price includes tax (only when `includeTax` is true). */
   readonly taxIncluded: boolean;
+  /** The price with tax, which rankings, filters and per-unit figures use. */
+  readonly comparedPrice: Figure;
+  readonly priceBasis: PriceBasis;
   readonly internetMegabytes: Figure;
   readonly internetGb: Figure;
   readonly perGb: Figure;
@@ -88,6 +114,8 @@ export interface ValueFigures {
   readonly minutes: Figure;
   readonly per100Minutes: Figure;
   readonly sms: Figure;
+  /** The window-limited amounts, whether or not they count. */
+  readonly windowed: readonly OfferAmount[];
 }
 
 export type AmountKind = "sms" | "onNet" | "offNet" | "allNet" | "internet";
@@ -160,6 +188,40 @@ export function totalOf(amounts: readonly OfferAmount[], kinds: readonly AmountK
   return total === undefined ? none : { kind: "value", value: total };
 }
 
+/**
+ * The total of the kinds a subscriber can count on. With `countWindowed` it
+ * is `totalOf`; without, only amounts with no daily window count, less the
+ * window-limited parts of them (an included second amount with a window).
+ */
+export function usableTotal(
+  amounts: readonly OfferAmount[],
+  kinds: readonly AmountKind[],
+  countWindowed: boolean,
+): Figure {
+  if (countWindowed) return totalOf(amounts, kinds);
+  let total: number | undefined;
+  for (const kind of kinds) {
+    let ofKind: number | undefined;
+    for (const amount of amounts) {
+      if (amount.kind !== kind || !amount.countsTowardTotal || amount.window) continue;
+      if (amount.isUnlimited) return unlimited;
+      ofKind = (ofKind ?? 0) + Math.max(amount.value, 0);
+    }
+    if (ofKind === undefined) continue;
+    for (const part of amounts) {
+      if (part.kind !== kind || part.countsTowardTotal || !part.window) continue;
+      ofKind -= part.isUnlimited ? ofKind : Math.max(part.value, 0);
+    }
+    total = (total ?? 0) + Math.max(ofKind, 0);
+  }
+  return total === undefined ? none : { kind: "value", value: total };
+}
+
+/** The amounts limited to a daily window, in record order. */
+export function windowedAmounts(amounts: readonly OfferAmount[]): OfferAmount[] {
+  return amounts.filter((amount) => amount.window !== undefined);
+}
+
 const lifetimeHours = 999999999;
 const tillMidNightHours = 23;
 
@@ -186,25 +248,33 @@ function scaled(figure: Figure, factor: number): Figure {
 const megabytesPerGigabyte = 1024;
 
 /** The offer's figures, by the rules at the top of this file. */
-export function getValueFigures(offer: BundleOfferModel): ValueFigures {
+export function getValueFigures(
+  offer: BundleOfferModel,
+  { pricing, countWindowed = false }: FigureOptions = {},
+): ValueFigures {
   const amounts = getOfferAmounts(offer);
   const price = valueFigure(offer.subscriptionCharges);
-  const internetMegabytes = totalOf(amounts, ["internet"]);
+  const withTax = getPriceWithTax(offer, pricing);
+  const compared = withTax.price;
+  const internetMegabytes = usableTotal(amounts, ["internet"], countWindowed);
   const internetGb = scaled(internetMegabytes, 1 / megabytesPerGigabyte);
   const days = daysOf(offer.validity);
-  const minutes = totalOf(amounts, ["onNet", "offNet", "allNet"]);
+  const minutes = usableTotal(amounts, ["onNet", "offNet", "allNet"], countWindowed);
   return {
     price,
     taxIncluded: offer.includeTax === true,
+    comparedPrice: compared,
+    priceBasis: withTax.basis,
     internetMegabytes,
     internetGb,
-    perGb: perUnit(price, internetGb, 1),
+    perGb: perUnit(compared, internetGb, 1),
     days,
     // A lifetime validity has no per-day figure, so it is not "Unlimited" here.
-    perDay: days.kind === "unlimited" ? none : perUnit(price, days, 1),
+    perDay: days.kind === "unlimited" ? none : perUnit(compared, days, 1),
     minutes,
-    per100Minutes: perUnit(price, minutes, 100),
-    sms: totalOf(amounts, ["sms"]),
+    per100Minutes: perUnit(compared, minutes, 100),
+    sms: usableTotal(amounts, ["sms"], countWindowed),
+    windowed: windowedAmounts(amounts),
   };
 }
 
@@ -237,22 +307,27 @@ export function formatPrice(figures: Pick<ValueFigures, "price" | "taxIncluded">
   return taxIncluded ? rupees(price.value) : `${rupees(price.value)} + Tax`;
 }
 
-function formatPer(figure: Figure, unit: string): string {
+type PerUnitFigures<K extends keyof ValueFigures> = Pick<ValueFigures, K> &
+  Partial<Pick<ValueFigures, "priceBasis">>;
+
+// A figure of a "+ Tax" price while no rate is published says so.
+function formatPer(figure: Figure, unit: string, basis: PriceBasis | undefined): string {
   if (figure.kind === "unlimited") return unlimitedText;
   if (figure.kind === "none") return noFigureText;
-  return `${rupees(figure.value)} per ${unit}`;
+  const text = `${rupees(figure.value)} per ${unit}`;
+  return basis === "before-tax" ? `${text}${beforeTaxSuffix}` : text;
 }
 
-export function formatPerGb(figures: Pick<ValueFigures, "perGb">): string {
-  return formatPer(figures.perGb, "GB");
+export function formatPerGb(figures: PerUnitFigures<"perGb">): string {
+  return formatPer(figures.perGb, "GB", figures.priceBasis);
 }
 
-export function formatPerDay(figures: Pick<ValueFigures, "perDay">): string {
-  return formatPer(figures.perDay, "day");
+export function formatPerDay(figures: PerUnitFigures<"perDay">): string {
+  return formatPer(figures.perDay, "day", figures.priceBasis);
 }
 
-export function formatPer100Minutes(figures: Pick<ValueFigures, "per100Minutes">): string {
-  return formatPer(figures.per100Minutes, "100 min");
+export function formatPer100Minutes(figures: PerUnitFigures<"per100Minutes">): string {
+  return formatPer(figures.per100Minutes, "100 min", figures.priceBasis);
 }
 
 /** Internet in short, from its megabytes: "500 MB" below 1 GB, else "1.50 GB", "10 GB". */

@@ -12,11 +12,17 @@ import {
   aValueEntity,
 } from "../../data/entities/entity-fixtures";
 import { OtherCodeEntity } from "../../data/entities/other-code-entity";
-import { DIRECTORY_STORE, OBJECTS_STORE } from "../model/compiled-model";
+import { CHANGES_STORE, DIRECTORY_STORE, OBJECTS_STORE } from "../model/compiled-model";
 import { groupKeyOf } from "../persistence/directory";
 import { requestResult } from "../persistence/idb-request";
 import type { GroupRecord } from "../persistence/stored-record";
-import { aTestDatabase, closeTestStores, openTestStore, type TestDatabase } from "../test-store";
+import {
+  aTestDatabase,
+  closeTestStores,
+  openTestStore,
+  storedObjectsOf,
+  type TestDatabase,
+} from "../test-store";
 
 afterEach(closeTestStores);
 
@@ -32,12 +38,14 @@ async function storedBytes(
   const request = database.indexedDB.open(database.name);
   const db = await requestResult(request);
   try {
-    const transaction = db.transaction([OBJECTS_STORE, DIRECTORY_STORE]);
-    const key = await groupKeyOf(transaction.objectStore(DIRECTORY_STORE), entityId, id);
+    const transaction = db.transaction([OBJECTS_STORE, DIRECTORY_STORE, CHANGES_STORE]);
+    const key = await groupKeyOf(transaction, entityId, id);
     const record = (await requestResult(
       transaction.objectStore(OBJECTS_STORE).get(key as IDBValidKey),
     )) as GroupRecord;
-    const stored = record.objects.find((object) => object[0] === entityId && object[1] === id);
+    const stored = storedObjectsOf(record).find(
+      (object) => object[0] === entityId && object[1] === id,
+    );
     return stored?.[2] as Uint8Array;
   } finally {
     db.close();

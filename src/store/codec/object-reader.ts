@@ -121,7 +121,7 @@ export function decodeObject(
   bytes: unknown,
   links?: unknown,
 ): StoredRow {
-  if (!(bytes instanceof Uint8Array)) {
+  if (!(bytes instanceof Uint8Array) || bytes.byteLength === 0) {
     throw new StoredObjectError(entity.name, id, "the stored object holds no bytes");
   }
   let row: StoredRow;

@@ -12,13 +12,20 @@ import type { ReadRow } from "../codec/row";
 import {
   type CompiledEntity,
   type CompiledIndex,
-  DIRECTORY_STORE,
+  type CompiledModel,
   OBJECTS_STORE,
 } from "../model/compiled-model";
 import { readChangesAfter } from "../persistence/change-log";
-import { DirectoryView } from "../persistence/directory";
+import { type DirectoryState, DirectoryView } from "../persistence/directory";
 import { requestResult } from "../persistence/idb-request";
-import type { GroupRecord, ObjectKey, StoredObject } from "../persistence/stored-record";
+import {
+  type GroupRecord,
+  isDamaged,
+  type ObjectKey,
+  objectsOf,
+  type StoredObject,
+} from "../persistence/stored-record";
+import { StoredObjectError } from "../store-errors";
 import { ascendingUnique, idRuns } from "./id-runs";
 import type { RowSource } from "./row-source";
 
@@ -26,24 +33,13 @@ function groupName(key: ObjectKey): string {
   return `${key[0]}:${key[1]}`;
 }
 
-/** The entry of one object in its group record. */
-function objectIn(
-  record: GroupRecord | undefined,
-  entityId: number,
-  id: number,
-): StoredObject | undefined {
-  if (!record) return undefined;
-  for (const object of record.objects) {
-    if (Array.isArray(object) && object[0] === entityId && object[1] === id) return object;
-  }
-  return undefined;
-}
-
 export class ReadSession implements RowSource {
   /** What this transaction has read, whether or not the shared cache could keep it. */
   private readonly memo = new Map<string, Map<number, ReadRow | null>>();
-  /** The fetched group each object lives in (not decoded yet), per entity id. */
-  private readonly fetched = new Map<number, Map<number, GroupRecord>>();
+  /** The fetched group entry of each object (not decoded yet), per entity id. */
+  private readonly fetched = new Map<number, Map<number, StoredObject>>();
+  /** The group record each fetched entry came in. */
+  private readonly homes = new Map<StoredObject, GroupRecord>();
   /** The groups this transaction has read, by key. */
   private readonly groups = new Map<string, GroupRecord>();
   private readonly ready: Promise<number>;
@@ -54,9 +50,14 @@ export class ReadSession implements RowSource {
   constructor(
     readonly transaction: IDBTransaction,
     private readonly cache: ObjectCache,
+    private readonly directoryState: DirectoryState,
+    private readonly model: CompiledModel,
   ) {
     const seen = cache.seq;
-    this.ready = readChangesAfter(transaction, seen).then((update) => cache.catchUp(update));
+    this.ready = readChangesAfter(transaction, seen).then((update) => {
+      directoryState.absorbCatchUp(update);
+      return cache.catchUp(update);
+    });
   }
 
   /** The log position this transaction sees. */
@@ -82,6 +83,13 @@ export class ReadSession implements RowSource {
       if (known) {
         found.set(id, known);
       } else {
+        // The directory names a group whose table of objects is damaged:
+        // the object is there but cannot be read.
+        const key = this.directory().group(entity.definition.id, id);
+        const group = key && this.groups.get(groupName(key));
+        if (group && isDamaged(group)) {
+          throw new StoredObjectError(entity.name, id, "its group's table of objects is damaged");
+        }
         memo.set(id, null);
         this.cache.set(entity.storeName, seq, id, null);
       }
@@ -125,13 +133,21 @@ export class ReadSession implements RowSource {
     const entityId = entity.definition.id;
     const ids: number[] = [];
     for (const record of records) {
-      for (const object of record.objects) {
-        if (!Array.isArray(object) || object[0] !== entityId) continue;
-        const key = object[4]?.[index.ordinal];
+      for (const object of this.objectsIn(record)) {
+        if (object[0] !== entityId) continue;
+        const key = object[4][index.ordinal];
         if (key !== null && key !== undefined && range.includes(key)) ids.push(object[1]);
       }
     }
     return ascendingUnique(ids);
+  }
+
+  /** The keys of the groups whose objects have a key in `index` within `range` (no group is read). */
+  groupKeys(index: CompiledIndex, range: IDBKeyRange): Promise<ObjectKey[]> {
+    const store = this.transaction.objectStore(OBJECTS_STORE);
+    return requestResult(store.index(index.storeIndex).getAllKeys(range)) as unknown as Promise<
+      ObjectKey[]
+    >;
   }
 
   /**
@@ -180,9 +196,9 @@ export class ReadSession implements RowSource {
     const ownerId = owner.definition.id;
     const found = new Map<number, number[]>();
     for (const group of groups) {
-      for (const object of group.objects) {
-        if (!Array.isArray(object) || object[0] !== ownerId) continue;
-        const key = object[4]?.[index.ordinal];
+      for (const object of this.objectsIn(group)) {
+        if (object[0] !== ownerId) continue;
+        const key = object[4][index.ordinal];
         if (typeof key !== "number" || !targetSet.has(key)) continue;
         const ids = found.get(key);
         if (ids) ids.push(object[1]);
@@ -253,7 +269,7 @@ export class ReadSession implements RowSource {
     const cached = this.cache.get(entity.storeName, seq, id) as ReadRow | null | undefined;
     if (cached !== undefined) return cached;
     const entityId = entity.definition.id;
-    const stored = objectIn(this.fetched.get(entityId)?.get(id), entityId, id);
+    const stored = this.fetched.get(entityId)?.get(id);
     if (!stored) return undefined;
     const row = decodeObject(entity, id, stored[2], stored[3] === 0 ? undefined : stored[3]);
     memo.set(id, row);
@@ -300,7 +316,7 @@ export class ReadSession implements RowSource {
   }
 
   private directory(): DirectoryView {
-    this.directoryView ??= new DirectoryView(this.transaction.objectStore(DIRECTORY_STORE));
+    this.directoryView ??= new DirectoryView(this.transaction, this.directoryState, "read");
     return this.directoryView;
   }
 
@@ -308,25 +324,32 @@ export class ReadSession implements RowSource {
   private absorb(records: readonly GroupRecord[]): GroupRecord[] {
     const kept: GroupRecord[] = [];
     for (const record of records) {
-      if (!record || !Array.isArray(record.objects)) continue;
+      if (!record || typeof record !== "object") continue;
       kept.push(record);
       if (Array.isArray(record.key)) this.groups.set(groupName(record.key), record);
-      for (const object of record.objects) {
-        if (!Array.isArray(object)) continue;
+      for (const object of this.objectsIn(record)) {
         let objects = this.fetched.get(object[0]);
         if (!objects) {
           objects = new Map();
           this.fetched.set(object[0], objects);
         }
-        if (!objects.has(object[1])) objects.set(object[1], record);
+        if (!objects.has(object[1])) {
+          objects.set(object[1], object);
+          this.homes.set(object, record);
+        }
       }
     }
     return kept;
   }
 
+  private objectsIn(record: GroupRecord): StoredObject[] {
+    return objectsOf(record, (id) => this.model.entityById(id));
+  }
+
   /** The fetched group holding this object, if one was fetched. */
   private groupOf(entity: CompiledEntity, id: number): GroupRecord | undefined {
-    return this.fetched.get(entity.definition.id)?.get(id);
+    const object = this.fetched.get(entity.definition.id)?.get(id);
+    return object && this.homes.get(object);
   }
 
   private memoOf(name: string): Map<number, ReadRow | null> {

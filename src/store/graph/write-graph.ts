@@ -14,7 +14,7 @@ import { committedRows, type EncodedObject } from "../codec/object-reader";
 import { encodeObject, lastEncodedTextsAscii } from "../codec/object-writer";
 import type { ReadRow, Row } from "../codec/row";
 import type { CompiledEntity, CompiledModel } from "../model/compiled-model";
-import type { DirectoryCache, DirectoryRecordView } from "../persistence/directory";
+import type { DirectoryRecordView, DirectoryState } from "../persistence/directory";
 import type { IdAllocator, Reservation } from "../persistence/id-allocator";
 import { objectKey, storedObjectOf } from "../persistence/stored-record";
 import { ascendingUnique } from "./id-runs";
@@ -35,6 +35,11 @@ export interface WrittenGraph {
   readonly reservation: Reservation | undefined;
   /** The directory blocks as the commit leaves them. */
   readonly directory: readonly DirectoryRecordView[];
+  /** What the commit logged of the directory. */
+  readonly directoryCommit: {
+    readonly moves: Uint32Array | Float64Array | undefined;
+    readonly folded: boolean;
+  };
 }
 
 async function allocateIds(transaction: IDBTransaction, plan: PutPlan, allocator: IdAllocator) {
@@ -77,10 +82,11 @@ export async function writeGraph(
   plan: PutPlan,
   allocator: IdAllocator,
   options: WriteOptions,
-  directoryCache?: DirectoryCache,
+  directory: DirectoryState,
+  logEarly = true,
 ): Promise<WrittenGraph> {
+  const session = new WriteSession(transaction, model, directory, logEarly);
   const reservation = await allocateIds(transaction, plan, allocator);
-  const session = new WriteSession(transaction, model, directoryCache);
   // Objects with a caller's id are the objects the caller put: find where
   // they are stored. New objects' directory blocks are read meanwhile.
   const replaced = plan.order.filter((object) => object.givenId !== 0);
@@ -217,5 +223,12 @@ export async function writeGraph(
   );
   for (const [name, ids] of removed) stores[name] = [...(stores[name] ?? []), ...ids];
   const seq = await session.finish(stores, fresh);
-  return { seq, entries, removed, reservation, directory: session.directoryBlocks() };
+  return {
+    seq,
+    entries,
+    removed,
+    reservation,
+    directory: session.directoryBlocks(),
+    directoryCommit: session.directoryCommit(),
+  };
 }

@@ -1,26 +1,30 @@
 // The group records and directory blocks one write transaction reads and
 // changes: it finds the group holding each object it is asked about (the id
 // directory), keeps the loaded groups and blocks in memory while the put or
-// remove changes them, and writes each changed group and block back once at
-// the end (a group or block left empty is deleted). A group started by this
+// remove changes them, and writes each changed group back once at the end (a
+// group left empty is deleted), with the directory's moves in its log entry
+// or, past the tail's bound, the rewritten blocks. A group started by this
 // transaction is added, never put over, and a new object whose id the
 // directory already lists fails the commit, so an id another page has used
 // meanwhile never overwrites.
 
 import type { CompiledEntity, CompiledModel, CompiledProperty } from "../model/compiled-model";
-import { DIRECTORY_STORE, OBJECTS_STORE } from "../model/compiled-model";
-import { logChange, readLatestSeq } from "../persistence/change-log";
+import { OBJECTS_STORE } from "../model/compiled-model";
+import { logChange } from "../persistence/change-log";
 import {
-  type DirectoryCache,
+  blockOf,
   type DirectoryRecordView,
+  type DirectoryState,
   DirectoryView,
-  StaleDirectoryError,
+  type Move,
+  packMoves,
 } from "../persistence/directory";
 import { requestResult } from "../persistence/idb-request";
 import {
   type GroupRecord,
   groupRecordOf,
   type ObjectKey,
+  objectsOf,
   type StoredObject,
 } from "../persistence/stored-record";
 
@@ -37,6 +41,14 @@ function nameOf(entityId: number, id: number): string {
   return `${entityId}:${id}`;
 }
 
+/** A commit issued its log entry early, and another page's commit came first: it runs again. */
+export class StaleLogError extends Error {
+  constructor() {
+    super("Another commit came first");
+    this.name = "StaleLogError";
+  }
+}
+
 export class WriteSession {
   private readonly groups = new Map<string, LoadedGroup>();
   /** The loaded group holding each object found so far. */
@@ -46,22 +58,29 @@ export class WriteSession {
   /** Directory reads started by `prefetch`. */
   private readonly loads: Array<Promise<void>> = [];
   /** Where objects moved or went in this transaction, applied to the blocks at the end. */
-  private readonly moves: Array<readonly [entityId: number, id: number, group: ObjectKey | null]> =
-    [];
-
-  /** The change log's newest entry as this transaction found it, read first. */
-  private readonly latest: Promise<number>;
+  private readonly moves: Move[] = [];
+  /** What the commit logged of the directory: its moves, or that it rewrote the records. */
+  private logged: { moves: Uint32Array | Float64Array | undefined; folded: boolean } = {
+    moves: undefined,
+    folded: false,
+  };
 
   constructor(
     private readonly transaction: IDBTransaction,
     private readonly model: CompiledModel,
-    directoryCache?: DirectoryCache,
+    private readonly state: DirectoryState,
+    /** Whether the log entry may be issued before the log is read (see `finish`). */
+    private readonly logEarly = true,
   ) {
-    this.latest = readLatestSeq(transaction);
-    // Awaited in finish; a transaction that fails before it reports the failure.
-    this.latest.catch(() => undefined);
     this.store = transaction.objectStore(OBJECTS_STORE);
-    this.directory = new DirectoryView(transaction.objectStore(DIRECTORY_STORE), directoryCache);
+    this.directory = new DirectoryView(transaction, state, "write");
+    // The change log's newest entry, read first; awaited in finish.
+    this.directory.latest();
+  }
+
+  /** What the commit logged of the directory (after `finish`). */
+  directoryCommit(): { moves: Uint32Array | Float64Array | undefined; folded: boolean } {
+    return this.logged;
   }
 
   /** The directory records as this transaction leaves them. */
@@ -212,23 +231,34 @@ export class WriteSession {
   }
 
   /**
-   * Ends the transaction's work once the directory reads are in: fails when
-   * cached directory blocks stood in for reads and another commit came after
-   * them (the transaction then aborts, and runs again reading them), and
-   * with a ConstraintError when the directory already lists one of the
-   * `fresh` objects (another page stored an object under an id of this
-   * page's block); else adds the change-log entry naming `stores`, writes
-   * every changed block and commits at once, with nothing left to wait for.
-   * Resolves to the entry's sequence number.
+   * Ends the transaction's work once the directory reads are in: fails with
+   * a ConstraintError when the directory already lists one of the `fresh`
+   * objects (another page stored an object under an id of this page's
+   * block); else adds the change-log entry naming `stores` with the
+   * commit's moves of the directory, or, once the log's tail is long (or
+   * the commit large), rewrites the directory records the tail and the
+   * commit touch and marks the entry so; then commits at once, with nothing
+   * left to wait for. Resolves to the entry's sequence number.
    */
   async finish(
     stores: Record<string, number[]>,
     fresh: ReadonlyArray<{ entity: CompiledEntity; id: number }>,
   ): Promise<number> {
+    // A commit that logs its moves and whose page expects no other commit
+    // since its last position issues its entry at once, under the next
+    // sequence number, beside the log's read; should another page have
+    // committed meanwhile, the check below aborts it and the put runs again,
+    // issuing its entry after the read.
+    const known = this.state.seq;
+    let early: Promise<number> | undefined;
+    let moves: Uint32Array | Float64Array | undefined;
+    if (this.logEarly && known !== undefined && !this.state.shouldFold(this.moves.length)) {
+      moves = packMoves(this.moves);
+      early = logChange(this.transaction, { stores, m: moves }, known, this.state.folded);
+    }
     await Promise.all(this.loads);
-    const latest = await this.latest;
-    const cachedAt = this.directory.cachedPosition;
-    if (cachedAt !== undefined && latest !== cachedAt) throw new StaleDirectoryError();
+    const latest = await this.directory.latest();
+    if (early && latest !== known) throw new StaleLogError();
     for (const { entity, id } of fresh) {
       if (this.directory.block(entity.definition.id, id)?.has(id)) {
         throw new DOMException(`${entity.name} ${id} is taken already`, "ConstraintError");
@@ -240,8 +270,22 @@ export class WriteSession {
       if (group) block.set(id, group);
       else block.clear(id);
     }
-    const logged = logChange(this.transaction, stores, latest);
-    this.directory.flush();
+    let logged: Promise<number>;
+    if (early) {
+      logged = early;
+      this.logged = { moves, folded: false };
+    } else if (this.state.shouldFold(this.moves.length)) {
+      const blocks = this.state.tailBlocks();
+      for (const [, id] of this.moves) blocks.add(blockOf(id));
+      await this.directory.loadBlocks(blocks);
+      this.directory.rewrite(blocks, latest + 1);
+      logged = logChange(this.transaction, { stores, f: 1 }, latest, latest + 1);
+      this.logged = { moves: undefined, folded: true };
+    } else {
+      moves = packMoves(this.moves);
+      logged = logChange(this.transaction, { stores, m: moves }, latest, this.state.folded);
+      this.logged = { moves, folded: false };
+    }
     // Committing once this job has issued its requests spares the round
     // trip of waiting for their results; an abort within the job still wins.
     const transaction = this.transaction;
@@ -267,7 +311,7 @@ export class WriteSession {
   }
 
   private absorb(record: GroupRecord): void {
-    if (!record || !Array.isArray(record.key) || !Array.isArray(record.objects)) return;
+    if (!record || !Array.isArray(record.key)) return;
     const name = nameOf(record.key[0], record.key[1]);
     if (this.groups.has(name)) return;
     const group: LoadedGroup = {
@@ -276,8 +320,7 @@ export class WriteSession {
       stored: true,
       changed: false,
     };
-    for (const object of record.objects) {
-      if (!Array.isArray(object)) continue;
+    for (const object of objectsOf(record, (id) => this.model.entityById(id))) {
       const objectName = nameOf(object[0], object[1]);
       group.objects.set(objectName, object);
       // The directory decides where an object lives, once its block is read.

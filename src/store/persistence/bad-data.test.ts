@@ -3,14 +3,21 @@ import { afterEach, describe, expect, it } from "vitest";
 import { getObjectBoxModel } from "../../catalogue-store/objectbox-model";
 import { CatalogueChangeEntity } from "../../data/entities/catalogue-change-entity";
 import { aBaseEntity, anOfferEntity } from "../../data/entities/entity-fixtures";
-import { DIRECTORY_STORE, OBJECTS_STORE } from "../model/compiled-model";
+import { CHANGES_STORE, DIRECTORY_STORE, OBJECTS_STORE } from "../model/compiled-model";
 import type { ModelDefinition, PropertyDefinition } from "../model/model-definition";
 import { PropertyType } from "../model/model-definition";
 import type { AnyStoreModel } from "../model/store-model";
 import { Store } from "../store";
 import { StoredObjectError, StoreModelMismatchError } from "../store-errors";
-import { aTestDatabase, closeTestStores, openTestStore, type TestDatabase } from "../test-store";
-import { DirectoryView, groupKeyOf } from "./directory";
+import {
+  aTestDatabase,
+  closeTestStores,
+  groupRecordWith,
+  openTestStore,
+  storedObjectsOf,
+  type TestDatabase,
+} from "../test-store";
+import { editDirectory, groupKeyOf } from "./directory";
 import { requestResult } from "./idb-request";
 import type { GroupRecord } from "./stored-record";
 
@@ -35,21 +42,31 @@ async function rewriteRecord(
   )?.id as number;
   const db = await requestResult(database.indexedDB.open(database.name));
   try {
-    const transaction = db.transaction([OBJECTS_STORE, DIRECTORY_STORE], "readwrite");
+    const transaction = db.transaction(
+      [OBJECTS_STORE, DIRECTORY_STORE, CHANGES_STORE],
+      "readwrite",
+    );
     const store = transaction.objectStore(OBJECTS_STORE);
-    const key = await groupKeyOf(transaction.objectStore(DIRECTORY_STORE), entityId, id);
+    const key = await groupKeyOf(transaction, entityId, id);
     const record = (await requestResult(store.get(key as IDBValidKey))) as GroupRecord;
-    const at = record.objects.findIndex((object) => object[0] === entityId && object[1] === id);
-    const [, , bytes, links, keys] = record.objects[at];
+    const objects = storedObjectsOf(record);
+    const at = objects.findIndex((object) => object[0] === entityId && object[1] === id);
+    const [, , bytes, links, keys] = objects[at];
     const damaged = change({ id, bytes, links }) as StoredView;
-    record.objects[at] = [entityId, damaged.id, damaged.bytes, damaged.links as 0, keys];
-    store.put(record);
+    objects[at] = [entityId, damaged.id, damaged.bytes, damaged.links as 0, keys];
+    store.put(groupRecordWith(record.key, objects));
     // The directory lists the group's objects as they now are.
-    const directory = new DirectoryView(transaction.objectStore(DIRECTORY_STORE));
-    await directory.load(entityId, [id, damaged.id]);
-    directory.block(entityId, id)?.clear(id);
-    directory.block(entityId, damaged.id)?.set(damaged.id, record.key);
-    directory.flush();
+    await editDirectory(
+      transaction,
+      [
+        [entityId, id],
+        [entityId, damaged.id],
+      ],
+      (directory) => {
+        directory.block(entityId, id)?.clear(id);
+        directory.block(entityId, damaged.id)?.set(damaged.id, record.key);
+      },
+    );
     await new Promise((resolve) => {
       transaction.oncomplete = resolve;
     });
@@ -103,10 +120,14 @@ describe("an object whose bytes are not a valid table", () => {
         }),
       says: /not valid UTF-8/,
     },
-    { damage: "no bytes at all", change: (r) => ({ ...r, bytes: "jazz" }), says: /holds no bytes/ },
+    {
+      damage: "no bytes at all",
+      change: (r) => ({ ...r, bytes: new Uint8Array(0) }),
+      says: /holds no bytes/,
+    },
     {
       damage: "FAQ links that are not ids",
-      change: (r) => ({ ...r, links: [["1"]] }),
+      change: (r) => ({ ...r, links: [[0.5]] }),
       says: /the links of faqs are not a list of ids/,
     },
     {
@@ -173,9 +194,79 @@ function editProperty(
 /** The catalogue's model as it was before the change record was added. */
 const beforeChangeRecord = changed((d) => ({
   ...d,
-  entities: d.entities.filter((e) => e.name !== "CatalogueChangeEntity"),
+  entities: d.entities.filter((e) => e.id < 8),
   lastEntityId: { id: 7, uid: 6587156212759672388n },
 }));
+
+describe("a group record whose tables are damaged", () => {
+  /** Changes the stored record of the group holding the BaseEntity `id`. */
+  async function damageGroup(
+    database: TestDatabase,
+    id: number,
+    change: (record: GroupRecord) => unknown,
+  ): Promise<void> {
+    const db = await requestResult(database.indexedDB.open(database.name));
+    try {
+      const scope = [OBJECTS_STORE, DIRECTORY_STORE, CHANGES_STORE];
+      const transaction = db.transaction(scope, "readwrite");
+      const store = transaction.objectStore(OBJECTS_STORE);
+      const key = await groupKeyOf(transaction, 1, id);
+      const record = (await requestResult(store.get(key as IDBValidKey))) as GroupRecord;
+      store.put(change(record));
+      await new Promise((resolve) => {
+        transaction.oncomplete = resolve;
+      });
+    } finally {
+      db.close();
+    }
+  }
+
+  it.each<{ damage: string; change: (record: GroupRecord) => unknown; says: RegExp }>([
+    {
+      damage: "a table ending past the buffer",
+      change: (record) => {
+        const o = record.o.slice();
+        o[2] = record.b.byteLength + 8;
+        return { ...record, o };
+      },
+      says: /its group's table of objects is damaged/,
+    },
+    {
+      damage: "an id that is not a whole number",
+      change: (record) => {
+        const o = record.o.slice();
+        o[1] += 0.5;
+        return { ...record, o };
+      },
+      says: /its group's table of objects is damaged/,
+    },
+    {
+      damage: "no buffer",
+      change: (record) => ({ ...record, b: "tables" }),
+      says: /its group's table of objects is damaged/,
+    },
+    {
+      damage: "a link count past the link table",
+      change: (record) => {
+        const l = record.l.slice();
+        l[1] = l.length + 4;
+        return { ...record, l };
+      },
+      says: /the links of faqs are not a list of ids/,
+    },
+  ])("$damage: reading its object fails naming the entity and id", async ({ change, says }) => {
+    const database = aTestDatabase();
+    const first = await openTestStore(database);
+    const id = await first.box("BaseEntity").put(aBaseEntity({ faqs: [["q", "a"]] }));
+    first.close();
+    await damageGroup(database, id, change);
+    const store = await openTestStore(database);
+    const read = store.box("BaseEntity").get(id);
+    await expect(read).rejects.toBeInstanceOf(StoredObjectError);
+    await expect(read).rejects.toThrow(says);
+    await expect(read).rejects.toThrow(new RegExp(`^BaseEntity ${id}: `));
+  });
+});
 
 describe("a database written before an entity was added", () => {
   it("opens with its objects, takes the new entity, and keeps the new model from then on", async () => {
@@ -190,7 +281,7 @@ describe("a database written before an entity was added", () => {
     const id = await upgraded.box("CatalogueChangeEntity").put(change);
     expect((await upgraded.box("BaseEntity").getAll()).map((base) => base.name)).toEqual(["kept"]);
     upgraded.close();
-    // The database now holds the eight entities: the older model is refused.
+    // The database now holds the change record's entity: the older model is refused.
     await expect(Store.open(beforeChangeRecord, options)).rejects.toThrow(
       'entity 8 "CatalogueChangeEntity" is only in the store',
     );
@@ -261,7 +352,7 @@ describe("a database written with a different model", () => {
       change: "an entity added under an id the stored model had already given out",
       stored: changed((d) => ({
         ...d,
-        entities: d.entities.filter((e) => e.name !== "CatalogueChangeEntity"),
+        entities: d.entities.filter((e) => e.id < 8),
       })),
       says: 'entity 8 "CatalogueChangeEntity" is only in the code',
     },

@@ -2,9 +2,10 @@ import "fake-indexeddb/auto";
 import { afterEach, describe, expect, it } from "vitest";
 import type { BaseEntity } from "../../data/entities/base-entity";
 import { aBaseEntity } from "../../data/entities/entity-fixtures";
-import { CHANGES_STORE } from "../model/compiled-model";
+import { CHANGES_STORE, DIRECTORY_STORE } from "../model/compiled-model";
 import { aTestDatabase, closeTestStores, engineOf, openTestStore } from "../test-store";
-import { addChange } from "./change-log";
+import { logChange } from "./change-log";
+import { editDirectory, FOLDED_KEY } from "./directory";
 import { requestResult, runInTransaction } from "./idb-request";
 
 afterEach(closeTestStores);
@@ -25,8 +26,16 @@ describe("the change log", () => {
     // Many later commits, enough for the entry naming the edit to be pruned.
     const db = await requestResult(database.indexedDB.open(database.name));
     try {
-      await runInTransaction(db.transaction(CHANGES_STORE, "readwrite"), async (transaction) => {
-        for (let i = 0; i < 2100; i++) await addChange(transaction, { ValueEntity: [i + 1] });
+      const scope = [CHANGES_STORE, DIRECTORY_STORE];
+      await runInTransaction(db.transaction(scope, "readwrite"), async (transaction) => {
+        // As commits of a page would log them once the directory's records
+        // hold the whole log: each names a changed object and moves none.
+        let latest = await editDirectory(transaction, [], () => {});
+        for (let i = 0; i < 2100; i++) {
+          const entry = { stores: { ValueEntity: [i + 1] }, f: 1 as const };
+          latest = await logChange(transaction, entry, latest, latest + 1);
+        }
+        transaction.objectStore(DIRECTORY_STORE).put({ k: FOLDED_KEY, f: latest });
       });
       const log = db.transaction(CHANGES_STORE, "readonly").objectStore(CHANGES_STORE);
       const seqs = (await requestResult(log.getAllKeys())) as number[];

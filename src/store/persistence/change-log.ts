@@ -11,42 +11,40 @@ export interface ChangeEntry {
   seq: number;
   /** Object store name to the keys written or removed. */
   stores: Record<string, number[]>;
+  /**
+   * The commit's changes of the id directory, four numbers per object:
+   * entity id, id, and the key of the group now holding it (0, 0: none).
+   * Absent when the commit rewrote the directory's records itself (`f`).
+   */
+  m?: Uint32Array | Float64Array;
+  /** Set when the commit rewrote the directory's records from the log up to itself. */
+  f?: 1;
 }
 
 /** How many entries the log keeps behind the newest. */
 const KEPT = 2000;
 /** More entries than this since a page's last read: it starts afresh instead of evicting one by one. */
-const CATCH_UP_LIMIT = 500;
-
-export async function addChange(
-  transaction: IDBTransaction,
-  stores: Record<string, number[]>,
-): Promise<number> {
-  const log = transaction.objectStore(CHANGES_STORE);
-  const seq = (await requestResult(log.add({ stores }))) as number;
-  if (seq % 64 === 0 && seq > KEPT) log.delete(IDBKeyRange.upperBound(seq - KEPT));
-  return seq;
-}
-
-/** The newest entry's sequence number (0: none), read inside `transaction`. */
-export function readLatestSeq(transaction: IDBTransaction): Promise<number> {
-  return latestSeq(transaction);
-}
+export const CATCH_UP_LIMIT = 500;
 
 /**
  * Issues the entry's add without waiting, for a write transaction that has
- * read the newest entry (`latest`) and is about to commit; resolves to the
- * entry's sequence number. Prunes the old entries as `addChange` does.
+ * read the newest entry (`latest`) and is about to commit: the entry takes
+ * the next sequence number, so the log has no gaps. Resolves to it. Prunes
+ * the old entries as `addChange` does, never past `keepAfter` (the entries
+ * the id directory's records do not hold yet).
  */
 export function logChange(
   transaction: IDBTransaction,
-  stores: Record<string, number[]>,
+  entry: Omit<ChangeEntry, "seq">,
   latest: number,
+  keepAfter: number,
 ): Promise<number> {
   const log = transaction.objectStore(CHANGES_STORE);
-  const added = requestResult(log.add({ stores })) as Promise<number>;
   const next = latest + 1;
-  if (next % 64 === 0 && next > KEPT) log.delete(IDBKeyRange.upperBound(next - KEPT));
+  const added = requestResult(log.add({ ...entry, seq: next })) as Promise<number>;
+  if (next % 64 === 0 && next > KEPT) {
+    log.delete(IDBKeyRange.upperBound(Math.min(next - KEPT, keepAfter)));
+  }
   return added;
 }
 

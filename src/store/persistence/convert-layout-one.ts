@@ -9,7 +9,7 @@
 
 import type { CompiledEntity, CompiledModel } from "../model/compiled-model";
 import { DIRECTORY_STORE, OBJECTS_STORE } from "../model/compiled-model";
-import { directoryOf } from "./directory";
+import { directoryOf, markDirectoryWhole } from "./directory";
 import { requestResult } from "./idb-request";
 import { createObjectsStore } from "./objects-store";
 import { ABSENT_KEY, groupRecordOf, type StoredObject } from "./stored-record";
@@ -119,7 +119,11 @@ export function convertLayoutOne(
       );
       for (const record of records) store.add(record);
       const directory = transaction.objectStore(DIRECTORY_STORE);
-      for (const block of directoryOf(records)) directory.add(block);
+      for (const block of directoryOf(
+        groups.map(({ founder, objects }) => ({ key: founder, objects })),
+      ))
+        directory.add(block);
+      return markDirectoryWhole(transaction);
     })
     .catch(fail);
 }

@@ -11,9 +11,16 @@ import {
   aTimeRangeEntity,
   aValueEntity,
 } from "../../data/entities/entity-fixtures";
-import { DIRECTORY_STORE, OBJECTS_STORE } from "../model/compiled-model";
-import { aTestDatabase, closeTestStores, openTestStore, type TestDatabase } from "../test-store";
-import type { DirectoryRecord } from "./directory";
+import { CHANGES_STORE, DIRECTORY_STORE, OBJECTS_STORE } from "../model/compiled-model";
+import {
+  aTestDatabase,
+  closeTestStores,
+  engineOf,
+  openTestStore,
+  storedObjectsOf,
+  type TestDatabase,
+} from "../test-store";
+import { DirectoryState, DirectoryView, FOLDED_KEY } from "./directory";
 import { requestResult } from "./idb-request";
 import type { GroupRecord } from "./stored-record";
 
@@ -36,7 +43,9 @@ async function groups(database: TestDatabase): Promise<string[][]> {
     const store = db.transaction(OBJECTS_STORE).objectStore(OBJECTS_STORE);
     const records = (await requestResult(store.getAll())) as GroupRecord[];
     return records.map((record) =>
-      record.objects.map(([entity, id]) => `${names[entity]} ${id}`).sort(),
+      storedObjectsOf(record)
+        .map(([entity, id]) => `${names[entity]} ${id}`)
+        .sort(),
     );
   } finally {
     db.close();
@@ -72,10 +81,15 @@ describe("group records", () => {
     try {
       const store = db.transaction(OBJECTS_STORE).objectStore(OBJECTS_STORE);
       const [record] = (await requestResult(store.getAll())) as GroupRecord[];
-      const buffers = new Set(record.objects.map((object) => object[2].buffer));
-      const sizes = record.objects.map((object) => object[2].byteLength);
-      expect(buffers.size).toBe(1);
-      expect([...buffers][0].byteLength).toBe(sizes.reduce((a, b) => a + b, 0));
+      const objects = storedObjectsOf(record);
+      const buffers = new Set(objects.map((object) => object[2].buffer));
+      const sizes = objects.map((object) => object[2].byteLength);
+      expect(buffers).toEqual(new Set([record.b]));
+      expect(record.b.byteLength).toBe(sizes.reduce((a, b) => a + b, 0));
+      // Nothing else is nested: numbers in typed arrays, and the index fields.
+      expect(Object.keys(record).sort()).toEqual(["b", "key", "l", "o", "x"]);
+      expect(record.o).toBeInstanceOf(Float64Array);
+      expect(record.l).toBeInstanceOf(Float64Array);
     } finally {
       db.close();
     }
@@ -132,18 +146,44 @@ describe("group records", () => {
   });
 });
 
-/** Each directory record, as its first id and, per entity it lists, how many objects. */
+/**
+ * Each directory record as a new page sees it (the stored records with the
+ * log's tail laid over), as its first id and, per entity it lists, how many
+ * objects.
+ */
 async function directory(database: TestDatabase): Promise<Array<[number, Record<string, number>]>> {
   const db = await requestResult(database.indexedDB.open(database.name));
   try {
+    const view = new DirectoryView(
+      db.transaction([DIRECTORY_STORE, CHANGES_STORE]),
+      new DirectoryState(),
+      "read",
+    );
+    await view.loadAll(0);
+    return [...view.loaded()]
+      .sort((a, b) => a.block - b.block)
+      .flatMap((record) => {
+        const value = record.value();
+        if (!value) return [];
+        const counts = value.d.map(([entity, e]) => [
+          names[entity],
+          e.filter((group) => group !== 0).length,
+        ]);
+        return [
+          [record.block * 256, Object.fromEntries(counts)] as [number, Record<string, number>],
+        ];
+      });
+  } finally {
+    db.close();
+  }
+}
+
+/** The stored directory records and the folded mark, as they are in the database. */
+async function storedDirectory(database: TestDatabase): Promise<unknown[]> {
+  const db = await requestResult(database.indexedDB.open(database.name));
+  try {
     const store = db.transaction(DIRECTORY_STORE).objectStore(DIRECTORY_STORE);
-    const records = (await requestResult(store.getAll())) as DirectoryRecord[];
-    return records.map((record) => [
-      record.k * 256,
-      Object.fromEntries(
-        record.d.map(([entity, e]) => [names[entity], e.filter((group) => group !== 0).length]),
-      ),
-    ]);
+    return await requestResult(store.getAll());
   } finally {
     db.close();
   }
@@ -173,6 +213,73 @@ describe("the id directory", () => {
     expect((await store.box("BaseEntity").get(600))?.uid).toBe("u599");
     for (let id = 512; id <= 600; id++) await store.box("BaseEntity").remove(id);
     expect((await directory(database)).map(([first]) => first)).toEqual([0, 256]);
+  });
+});
+
+describe("the id directory's moves in the change log", () => {
+  it("a put writes none of the directory's records until the log's tail passes its bound", async () => {
+    const database = aTestDatabase();
+    const store = await openTestStore(database);
+    const offers = store.box("BundleOfferEntity");
+    const state = engineOf(store).directory;
+    state.bound = 4;
+    const first = await offers.put(anOfferEntity());
+    const before = await storedDirectory(database);
+    const ids = [first];
+    for (let i = 0; i < 2; i++)
+      ids.push(await offers.put(anOfferEntity({ base: { uid: `u${i}` } })));
+    await offers.remove(ids[1]);
+    // Four entries since the last rewrite: the stored records are as they were.
+    expect(state.tailLength).toBe(4);
+    expect(await storedDirectory(database)).toEqual(before);
+    expect(await directory(database)).toEqual([[0, { BaseEntity: 3, BundleOfferEntity: 2 }]]);
+    // The next commit rewrites the records from the tail and marks them so.
+    ids.push(await offers.put(anOfferEntity({ base: { uid: "last" } })));
+    expect(state.tailLength).toBe(0);
+    const stored = await storedDirectory(database);
+    expect(stored).not.toEqual(before);
+    expect(stored).toContainEqual({ k: FOLDED_KEY, f: state.seq });
+    expect(await directory(database)).toEqual([[0, { BaseEntity: 4, BundleOfferEntity: 3 }]]);
+    // A new page reads the same.
+    const other = await openTestStore(database);
+    expect(await other.box("BundleOfferEntity").getAll()).toHaveLength(3);
+    expect(await other.box("BundleOfferEntity").get(ids[1])).toBeNull();
+  });
+
+  it.each([
+    ["the other page's entries carry their moves", 1000],
+    ["the other page rewrites the records at each commit", 0],
+  ])("a page follows another page's commits: %s", async (_, otherBound) => {
+    const database = aTestDatabase();
+    const a = await openTestStore(database, { crossTab: false });
+    const b = await openTestStore(database, { crossTab: false });
+    engineOf(b).directory.bound = otherBound;
+    const [first, second] = await a
+      .box("BundleOfferEntity")
+      .putMany([anOfferEntity(), anOfferEntity({ base: { uid: "second" } })]);
+    // a holds the records of its ids and a block of FAQ ids; b removes an
+    // offer, edits a common-field entity and stores a FAQ under the next id of a's block.
+    const own = await a.box("FAQEntity").put(aFaqEntity("a's 0"));
+    expect(await a.box("BundleOfferEntity").count()).toBe(2);
+    await b.box("BundleOfferEntity").remove(first);
+    const taken = Object.assign(aFaqEntity("b's"), { id: own + 1 });
+    await b.box("FAQEntity").put(taken);
+    const moved = (await b
+      .box("BaseEntity")
+      .get((await b.box("BundleOfferEntity").get(second))?.baseEntity.targetId ?? 0)) as BaseEntity;
+    moved.name = "edited by b";
+    await b.box("BaseEntity").put(moved);
+    expect(engineOf(b).directory.tailLength).toBe(otherBound === 0 ? 0 : 5);
+    expect(engineOf(a).directory.seq).toBe(2);
+    // a sees all of it, and its new FAQs never take b's id.
+    expect((await a.box("BundleOfferEntity").getAll()).map((offer) => offer.id)).toEqual([second]);
+    expect((await a.box("BaseEntity").get(moved.id))?.name).toBe("edited by b");
+    const mine = [aFaqEntity("a's 1"), aFaqEntity("a's 2"), aFaqEntity("a's 3")];
+    await a.box("FAQEntity").putMany(mine);
+    expect(mine.map((faq) => faq.id)).not.toContain(own + 1);
+    const questions = (await b.box("FAQEntity").getAll()).map((faq) => faq.question);
+    expect(questions).toEqual(expect.arrayContaining(["a's 0", "b's", "a's 1", "a's 2", "a's 3"]));
+    expect(await a.box("FAQEntity").count()).toBe(await b.box("FAQEntity").count());
   });
 });
 

@@ -47,9 +47,27 @@ function bytesOf(base64: string): Uint8Array {
   return Uint8Array.from(atob(base64), (char) => char.charCodeAt(0));
 }
 
-/** JSON form of values JSON lacks: bytes, big integers and dates. */
+/** Typed arrays other than bytes, by the name their JSON form gives. */
+const typedArrays = {
+  Uint16Array,
+  Uint32Array,
+  Float64Array,
+} as const;
+type TypedArrayName = keyof typeof typedArrays;
+
+function typedArrayName(value: unknown): TypedArrayName | undefined {
+  for (const name of Object.keys(typedArrays) as TypedArrayName[]) {
+    if (value instanceof typedArrays[name]) return name;
+  }
+  return undefined;
+}
+
+/** JSON form of values JSON lacks: bytes, typed arrays, buffers, big integers and dates. */
 export function toJsonValue(value: unknown): unknown {
   if (value instanceof Uint8Array) return { $bytes: base64Of(value) };
+  if (value instanceof ArrayBuffer) return { $buffer: base64Of(new Uint8Array(value)) };
+  const typed = typedArrayName(value);
+  if (typed) return { $typed: typed, values: [...(value as Uint32Array)] };
   if (typeof value === "bigint") return { $bigint: value.toString() };
   if (value instanceof Date) return { $date: value.getTime() };
   if (Array.isArray(value)) return value.map(toJsonValue);
@@ -64,6 +82,10 @@ export function fromJsonValue(value: unknown): unknown {
   if (value !== null && typeof value === "object") {
     const tagged = value as Record<string, unknown>;
     if (typeof tagged.$bytes === "string") return bytesOf(tagged.$bytes);
+    if (typeof tagged.$buffer === "string") return bytesOf(tagged.$buffer).buffer;
+    if (typeof tagged.$typed === "string" && tagged.$typed in typedArrays) {
+      return typedArrays[tagged.$typed as TypedArrayName].from(tagged.values as number[]);
+    }
     if (typeof tagged.$bigint === "string") return BigInt(tagged.$bigint);
     if (typeof tagged.$date === "number") return new Date(tagged.$date);
     return Object.fromEntries(Object.entries(tagged).map(([k, v]) => [k, fromJsonValue(v)]));

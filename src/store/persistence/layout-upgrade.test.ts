@@ -17,11 +17,13 @@ const fixture = (file: string) =>
   ) as LayoutFixture;
 
 // Written by the store's earlier layouts: the first (one object store per
-// entity) and the second (group records found by the "at" index); see each
-// one's "about" for what it holds.
+// entity), the second (group records found by the "at" index) and the third
+// (group records of nested values, the id directory written by every
+// commit); see each one's "about" for what it holds.
 const layouts = [
   { layout: "layout 1", written: fixture("layout-1.json") },
   { layout: "layout 2", written: fixture("layout-2.json") },
+  { layout: "layout 3", written: fixture("layout-3.json") },
 ];
 
 // A box reads a stored time of day as a local time, so the same stored

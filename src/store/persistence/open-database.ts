@@ -3,7 +3,8 @@
 // log, and the meta store with the model the database was created with and
 // the id counters, and the id directory. A database of an earlier layout
 // (one object store per entity; group records with an index over every
-// object's key) is converted in the upgrade transaction. A database whose
+// object's key; a directory written by every commit) is converted in the
+// upgrade transaction. A database whose
 // stored model disagrees with the code's model is refused; one whose model
 // lacks only what the code adds (a new entity, a new property) takes the code's.
 
@@ -17,7 +18,7 @@ import {
 import type { ModelDefinition } from "../model/model-definition";
 import { StoreModelMismatchError } from "../store-errors";
 import { convertLayoutOne } from "./convert-layout-one";
-import { convertLayoutTwo } from "./convert-layout-two";
+import { convertNestedGroups } from "./convert-nested-groups";
 import { IDS_KEY, type IdsRecord } from "./id-allocator";
 import { requestResult } from "./idb-request";
 import { addsToModel, compareModels } from "./model-check";
@@ -26,7 +27,7 @@ import { createObjectsStore } from "./objects-store";
 export const MODEL_KEY = "model";
 
 /** Version of the IndexedDB layout built here (not of the model). */
-export const LAYOUT_VERSION = 3;
+export const LAYOUT_VERSION = 4;
 
 export interface DatabaseLocation {
   indexedDB: IDBFactory;
@@ -76,8 +77,8 @@ function openRequest(
         createLayout(database, compiled, definition);
       } else if (event.oldVersion === 1) {
         convertLayoutOne(database, transaction, compiled, fail);
-      } else if (event.oldVersion === 2) {
-        convertLayoutTwo(database, transaction, fail);
+      } else if (event.oldVersion === 2 || event.oldVersion === 3) {
+        convertNestedGroups(database, transaction, compiled, event.oldVersion, fail);
       } else {
         transaction.abort();
         reject(

@@ -65,3 +65,49 @@ describe("ids of offers through their common-field entity", () => {
     expect(await query.count()).toBe(expected);
   });
 });
+
+describe("candidate ids of a linked query", () => {
+  const jazzSms = onBase.link(
+    BaseEntity_.network.equals("jazz").and(BaseEntity_.type.equals("sms")),
+  );
+  const conditions: Array<[string, Condition<BundleOfferEntity>]> = [
+    ["a network and type", jazzSms],
+    ["a network", onBase.link(BaseEntity_.network.equals("zong"))],
+    ["one uid", onBase.link(BaseEntity_.uid.equals("a"))],
+    ["several uids", onBase.link(BaseEntity_.uid.oneOf(["a", "c", "e", "missing"]))],
+  ];
+
+  it.each(conditions)(
+    "%s, with links leaving their groups: exactly the ids of what the query finds",
+    async (_, condition) => {
+      const query = store.box("BundleOfferEntity").query(condition);
+      expect(await query.findCandidateIds()).toEqual(await query.findIds());
+    },
+  );
+
+  it("every offer stored with its graph: from the index keys, the owners' former ones among them", async () => {
+    const own = await openTestStore();
+    const offers = own.box("BundleOfferEntity");
+    const [kept, moved, removed] = await offers.putMany([
+      anOfferEntity({ base: { uid: "kept" } }),
+      anOfferEntity({ base: { uid: "moved" } }),
+      anOfferEntity({ base: { uid: "removed" } }),
+      anOfferEntity({ base: { uid: "zong", network: "zong" } }),
+    ]);
+    // Replaced without replaceOwned: its former common-field entity stays in its group.
+    const replacement = anOfferEntity({ base: { uid: "moved", network: "zong" } });
+    replacement.id = moved;
+    await offers.put(replacement);
+    // Removed: its common-field entity stays in the group started for it.
+    await offers.remove(removed);
+    const query = offers.query(jazzSms);
+    expect(await query.findIds()).toEqual([kept]);
+    expect(await query.findCandidateIds()).toEqual([kept, moved, removed]);
+    for (const [, condition] of conditions) {
+      const exact = await offers.query(condition).findIds();
+      expect(await offers.query(condition).findCandidateIds()).toEqual(
+        expect.arrayContaining(exact),
+      );
+    }
+  });
+});

@@ -298,3 +298,53 @@ export async function evaluate(
 export function idsOf(evaluation: Evaluation): number[] {
   return ascendingUnique(evaluation.ids);
 }
+
+/**
+ * At least the ids (ascending) of the objects of `entity` that meet `node`,
+ * from index keys alone where the condition allows: a lone link whose
+ * target condition one index decides whole, on an entity no relation
+ * targets (each of its objects lives in the group started for it), through
+ * a relation index that lists no link leaving its group. The groups that
+ * index names and that were started for an object of `entity` are then the
+ * answer: every owner whose target matches, and perhaps an owner that has
+ * gone or links another target since (its old target kept in its group).
+ * Any other condition is answered exactly, as `evaluate` does.
+ */
+export async function candidateIds(
+  session: ReadSession,
+  entity: CompiledEntity,
+  node: ConditionNode | undefined,
+  targeted: boolean,
+): Promise<number[]> {
+  const fromKeys = !targeted && node?.kind === "link" ? keysPlan(entity, node) : undefined;
+  if (fromKeys) {
+    const [keys, loose] = await Promise.all([
+      session.groupKeys(fromKeys.index, fromKeys.range),
+      session.looseLinksAnswer(fromKeys.relationIndex),
+    ]);
+    if (!loose) {
+      const entityId = entity.definition.id;
+      return ascendingUnique(keys.filter((key) => key[0] === entityId).map((key) => key[1]));
+    }
+  }
+  return idsOf(await evaluate(session, entity, node, true));
+}
+
+function keysPlan(
+  entity: CompiledEntity,
+  node: Extract<ConditionNode, { kind: "link" }>,
+): { index: CompiledIndex; range: IDBKeyRange; relationIndex: CompiledIndex } | undefined {
+  if (node.entity !== entity.name) return undefined;
+  const property = entity.property(node.property);
+  const target = property.target;
+  const relationIndex = property.kind === "relation" ? indexLedBy(entity, property) : undefined;
+  if (!target || !relationIndex || relationIndex.properties.length !== 1) return undefined;
+  const parts = node.inner.kind === "and" ? node.inner.parts : [node.inner];
+  if (!parts.every((part) => part.kind === "equals" && part.entity === target.name))
+    return undefined;
+  const equalities = equalitiesOf(target, parts);
+  const choice = chooseIndex(target, equalities);
+  if (!choice || choice.decided.length !== equalities.length) return undefined;
+  if (choice.index.properties[0].kind === "relation") return undefined;
+  return { index: choice.index, range: choice.range, relationIndex };
+}

@@ -10,7 +10,7 @@ import type { LocalCommit } from "../watch/committed-change";
 import { QueryWatch, type WatchRunner } from "../watch/query-watch";
 import type { ConditionNode } from "./condition";
 import { followCommit } from "./live-result";
-import { type Evaluation, evaluate, idsOf } from "./query-plan";
+import { candidateIds, type Evaluation, evaluate, idsOf } from "./query-plan";
 
 export class Query<T> {
   private closed = false;
@@ -36,6 +36,20 @@ export class Query<T> {
     this.ensureOpen();
     return this.engine.read(async (session) =>
       idsOf(await evaluate(session, this.entity, this.node, true)),
+    );
+  }
+
+  /**
+   * At least the ids of the matching objects, ascending, perhaps with a few
+   * that no longer match (an owner whose group still holds a matching former
+   * target, one removed since): for a link a single index decides, read from
+   * the index keys alone, without reading a group; otherwise exactly
+   * `findIds`. For a caller that checks each candidate again before acting.
+   */
+  findCandidateIds(): Promise<number[]> {
+    this.ensureOpen();
+    return this.engine.read((session) =>
+      candidateIds(session, this.entity, this.node, this.engine.isRelationTarget(this.entity)),
     );
   }
 

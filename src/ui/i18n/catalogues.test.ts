@@ -50,9 +50,17 @@ describe("message catalogues", () => {
     expect(lacking).toEqual([]);
   });
 
-  it("Urdu texts are written in Urdu, unless they are brands, language names or bare patterns", () => {
+  it("Urdu texts are written in Urdu, unless they are brands, language names, bare patterns or a Latin unit", () => {
+    // GB, MB and SMS are written in Latin letters, as Pakistani phones and networks write them.
+    const isLatinUnit = (text: string) =>
+      /^(?:GB|MB|SMS)$/.test(
+        text
+          .replace(/\{[^}]*\}/g, "")
+          .replace(/[\u2066-\u2069]/g, "")
+          .trim(),
+      );
     const latinOnly = Object.entries(urSource)
-      .filter(([, text]) => !/[\u0600-\u06ff]/.test(text))
+      .filter(([, text]) => !/[\u0600-\u06ff]/.test(text) && !isLatinUnit(text))
       .map(([id]) => id)
       .sort();
     expect(latinOnly).toEqual([
@@ -66,6 +74,7 @@ describe("message catalogues", () => {
       "plan.network.ufone",
       "plan.network.zong",
       "settings.language.en",
+      "value.windowedAmount",
     ]);
   });
 

@@ -46,8 +46,18 @@ export function isSharedPageMessage(id: string): boolean {
  * The messages of the service worker's notification, in both languages: the
  * worker loads them alone rather than the pages' catalogues.
  */
+const workerMessages: ReadonlySet<string> = new Set([
+  "dailyCheck.newOffers",
+  "dailyCheck.pricesChanged",
+  "dailyCheck.cheaperWeek",
+  "dailyCheck.weekWithdrawn",
+  "dailyCheck.savedPrice",
+  "dailyCheck.savedWithdrawn",
+  "dailyCheck.savedChanged",
+]);
+
 export function isWorkerMessage(id: string): boolean {
-  return id.startsWith("dailyCheck.newOffers") || id.startsWith("dailyCheck.pricesChanged");
+  return workerMessages.has(id);
 }
 
 /** The catalogue's messages whose id passes `keep`, in order. */

@@ -87,8 +87,8 @@ describe("plurals", () => {
   it.each([
     { language: "en", count: 1, text: "1 option covers your week" },
     { language: "en", count: 3, text: "3 options cover your week" },
-    { language: "ur", count: 1, text: "1 آپشن آپ کا ہفتہ پورا کرتا ہے" },
-    { language: "ur", count: 3, text: "3 آپشن آپ کا ہفتہ پورا کرتے ہیں" },
+    { language: "ur", count: 1, text: "1 آپشن آپ کا ہفتے بھر کا استعمال پورا کرتا ہے" },
+    { language: "ur", count: 3, text: "3 آپشن آپ کا ہفتے بھر کا استعمال پورا کرتے ہیں" },
   ] as const)("planner, $language, $count: $text", async ({ language, count, text }) => {
     await activateLanguage(language);
     expect(t("plan.coverCount", { count })).toBe(text);
@@ -103,8 +103,10 @@ describe("quantities", () => {
     await activateLanguage(language);
     expect(validityText(72)).toBe(days);
     expect(numberValueText(999999999)).toBe(unlimited);
-    expect(internetText(512)).toBe(language === "en" ? "512 MBs" : "512 ایم بی");
-    expect(internetText(3072)).toBe(language === "en" ? "3 GBs" : "3 جی بی");
+    expect(internetText(512)).toBe(language === "en" ? "512 MBs" : "\u2068512 MB\u2069");
+    expect(internetText(3072)).toBe(language === "en" ? "3 GBs" : "\u20683 GB\u2069");
+    expect(validityText(1)).toBe(language === "en" ? "1 Hours" : "1 گھنٹہ");
+    expect(validityText(12)).toBe(language === "en" ? "12 Hours" : "12 گھنٹے");
     expect(validityText(24)).toBe(language === "en" ? "Daily" : "روزانہ");
   });
 });
@@ -229,8 +231,12 @@ describe("a result row's figures", () => {
     ({ offer }) => {
       const figures = getValueFigures(offer);
       expect(priceText(figures)).toBe(formatPrice(figures));
-      expect(perUnitText(figures.perGb, "gb")).toBe(formatPerGb(figures));
-      expect(perUnitText(figures.perDay, "day")).toBe(formatPerDay(figures));
+      expect(perUnitText(figures.perGb, "gb", undefined, figures.priceBasis)).toBe(
+        formatPerGb(figures),
+      );
+      expect(perUnitText(figures.perDay, "day", undefined, figures.priceBasis)).toBe(
+        formatPerDay(figures),
+      );
       expect(allowanceTexts(figures)).toEqual(getAllowanceTexts(figures));
     },
   );
@@ -239,11 +245,11 @@ describe("a result row's figures", () => {
     {
       index: 0,
       price: "100 روپے + ٹیکس",
-      allowances: ["10 جی بی", "500 منٹ", "1000 ایس ایم ایس"],
+      allowances: ["\u206810 GB\u2069", "500 منٹ", "\u20681000 SMS\u2069"],
       perGb: "10 روپے فی GB",
     },
-    { index: 1, price: "15.50 روپے", allowances: ["512 ایم بی", "لامحدود منٹ"], perGb: "" },
-    { index: 2, price: "50 روپے + ٹیکس", allowances: ["لامحدود جی بی"], perGb: "لامحدود" },
+    { index: 1, price: "15.50 روپے", allowances: ["\u2068512 MB\u2069", "لامحدود منٹ"], perGb: "" },
+    { index: 2, price: "50 روپے + ٹیکس", allowances: ["\u2068لامحدود GB\u2069"], perGb: "لامحدود" },
   ])("offer $index in Urdu: $price, $allowances", async ({ index, price, allowances, perGb }) => {
     await activateLanguage("ur");
     const figures = getValueFigures(offers[index]);

@@ -16,7 +16,9 @@ import {
   type InternetUnit,
 } from "../../data/bundle-offer-model-util/internet";
 import type { TimeOfDay } from "../../data/bundle-offer-model-util/time-of-day-util";
-import type { Figure, ValueFigures } from "../../data/value/value-figures";
+import type { Pricing } from "../../data/pricing/pricing";
+import type { PriceBasis, PriceWithTax } from "../../data/value/price-with-tax";
+import type { Figure, OfferAmount, ValueFigures } from "../../data/value/value-figures";
 import { activeLanguage, t as activeT, type Language } from "./i18n";
 import type { Translate } from "./use-t";
 
@@ -143,12 +145,47 @@ export function priceText(
   return rupees(figures.price.value, figures.taxIncluded ? {} : { tax: "plus" }, t);
 }
 
-/** A price per unit: "Rs. 2.50 per GB", "Rs. 10 per day", "Unlimited", or "–". */
-export function perUnitText(figure: Figure, unit: "gb" | "day", t: Translate = activeT): string {
+/**
+ * A price per unit: "Rs. 2.50 per GB", "Rs. 10 per day", "Unlimited", or "–";
+ * "Rs. 12 per GB before tax" for a "+ Tax" price while no rate is published.
+ */
+export function perUnitText(
+  figure: Figure,
+  unit: "gb" | "day",
+  t: Translate = activeT,
+  basis?: PriceBasis,
+): string {
   if (figure.kind === "unlimited") return t("unit.unlimited");
   if (figure.kind === "none") return noFigure;
   const amount = getSubscriptionChargesStringFromDouble(figure.value);
-  return t(unit === "gb" ? "value.perGb" : "value.perDay", { amount });
+  const text = t(unit === "gb" ? "value.perGb" : "value.perDay", { amount });
+  return basis === "before-tax" ? t("value.beforeTax", { figure: text }) : text;
+}
+
+/** "≈ Rs. 119.50 with tax" under a "+ Tax" price once a rate is published; else undefined. */
+export function priceWithTaxText(price: PriceWithTax, t: Translate = activeT): string | undefined {
+  if (price.basis !== "with-tax" || price.price.kind !== "value") return undefined;
+  return t("value.withTax", { amount: rupees(price.price.value, {}, t) });
+}
+
+/** "Prices with tax use 19.5% for offers marked + Tax", said once under results. */
+export function taxFootnoteText(pricing: Pricing, t: Translate = activeT): string {
+  const rate = `${pricing.taxOnTopPercent}`;
+  return t("value.taxFootnote", { rate });
+}
+
+/** A window-limited amount as shown beside the totals: "+ 5 GB Night 1 AM - 9 AM". */
+export function windowedAmountText(amount: OfferAmount, t: Translate = activeT): string {
+  const value: Figure = amount.isUnlimited
+    ? { kind: "unlimited" }
+    : { kind: "value", value: amount.value };
+  let text =
+    amount.kind === "internet"
+      ? internetShortText(value, t)
+      : shortCount(value, amount.kind === "sms" ? "value.sms" : "value.min", t);
+  if (amount.text) text += ` ${amount.text}`;
+  if (amount.window) text += ` ${timeRangeText(amount.window, t)}`;
+  return t("value.windowedAmount", { amount: text });
 }
 
 function shortCount(figure: Figure, id: "value.min" | "value.sms", t: Translate): string {

@@ -28,7 +28,10 @@ interface Applied {
   rtlCache?: EmotionCache;
 }
 
+const initialLang = typeof document === "undefined" ? "en" : document.documentElement.lang;
 let rtlCache: EmotionCache | undefined;
+// The language start-up prepared before the shell's first render.
+let startLanguage: Applied = { language: "en" };
 
 /** Fetches what the language needs; the switch itself happens when it is all there. */
 async function prepare(language: Language): Promise<Applied> {
@@ -38,7 +41,28 @@ async function prepare(language: Language): Promise<Applied> {
   return { language, rtlCache };
 }
 
-const initialLang = typeof document === "undefined" ? "en" : document.documentElement.lang;
+/**
+ * Fetches and switches to the language before the shell is first rendered,
+ * so that a kept Urdu choice shows no English first. A fetch that fails
+ * leaves English, and the shell tries again.
+ */
+export async function prepareStartLanguage(language: Language): Promise<void> {
+  const applied = await prepare(language);
+  switchLanguage(applied.language);
+  startLanguage = applied;
+  applyToDocument(applied.language);
+}
+
+function applyToDocument(language: Language): void {
+  const root = document.documentElement;
+  if (language === "ur") {
+    root.lang = "ur";
+    root.dir = "rtl";
+  } else if (root.lang === "ur") {
+    root.lang = initialLang && initialLang !== "ur" ? initialLang : "en-US";
+    root.removeAttribute("dir");
+  }
+}
 
 export interface LanguageRootProps {
   setting: LanguageSetting;
@@ -48,7 +72,9 @@ export interface LanguageRootProps {
 
 export function LanguageRoot({ setting, children }: LanguageRootProps) {
   const wanted = resolveLanguage(setting, useBrowserLanguages());
-  const [applied, setApplied] = useState<Applied>({ language: "en" });
+  const [applied, setApplied] = useState<Applied>(() =>
+    startLanguage.language === wanted ? startLanguage : { language: "en" },
+  );
   const defaultCache = __unsafe_useEmotionCache();
 
   useEffect(() => {
@@ -68,16 +94,7 @@ export function LanguageRoot({ setting, children }: LanguageRootProps) {
     };
   }, [wanted]);
 
-  useLayoutEffect(() => {
-    const root = document.documentElement;
-    if (applied.language === "ur") {
-      root.lang = "ur";
-      root.dir = "rtl";
-    } else if (root.lang === "ur") {
-      root.lang = initialLang || "en-US";
-      root.removeAttribute("dir");
-    }
-  }, [applied.language]);
+  useLayoutEffect(() => applyToDocument(applied.language), [applied.language]);
 
   return (
     <I18nProvider i18n={i18n}>

@@ -4,7 +4,7 @@
 // back and the phone's back button pop one page. A reload starts again at "/",
 // except on a page that has an address of its own (see `RouteSettings.address`):
 // a reload, or a link opened in a fresh tab, brings that page back above the
-// first page.
+// first page (and above the pages a user would have come through to it).
 import { Box } from "@mui/material";
 import {
   createContext,
@@ -125,6 +125,16 @@ function runViewTransition(update: () => void): void {
 export interface AddressRestore {
   /** The settings of the page the location stands for, or undefined for none. */
   routeAt(location: Location): RouteSettings | undefined;
+  /**
+   * The pages a user would have come through to a restored page, between the
+   * first page and it (a network's list under an offer), bottom first.
+   */
+  pagesUnder?(settings: RouteSettings): readonly RouteSettings[];
+  /**
+   * The folder of the flavor's page (an absolute URL ending in "/") for the
+   * location the document was loaded at: every page address is relative to it.
+   */
+  appFolder?(location: Location): string;
   /** The first page's address, shown under a restored page. */
   readonly firstPageAddress: string;
 }
@@ -142,23 +152,40 @@ function locationAddress(): string {
 interface StartingPoint {
   /** The address of the first page's history entry. */
   readonly firstAddress: string;
-  /** The page restored above the first page, if the location named one. */
-  readonly restored: RouteSettings | undefined;
+  /** The pages restored above the first page, if the location named one: the named page last. */
+  readonly restored: readonly RouteSettings[];
+  /**
+   * What page addresses are relative to (not the current address, which may
+   * lie deeper); undefined: the current address, as the History API has it.
+   */
+  readonly folder: string | undefined;
 }
 
 export function Navigator({ generateRoute, initialRoute = "/", restore }: NavigatorProps) {
-  const nextKey = useRef(2);
   const [start] = useState<StartingPoint>(() => {
-    const restored = restore?.routeAt(window.location);
+    const named = restore?.routeAt(window.location);
+    const folder = restore?.appFolder?.(window.location);
+    let firstAddress = locationAddress();
+    if (named && restore) {
+      firstAddress =
+        folder === undefined
+          ? restore.firstPageAddress
+          : new URL(restore.firstPageAddress, folder).href;
+    }
     return {
-      restored,
-      firstAddress: restored && restore ? restore.firstPageAddress : locationAddress(),
+      restored: named ? [...(restore?.pagesUnder?.(named) ?? []), named] : [],
+      firstAddress,
+      folder,
     };
   });
-  const [stack, setStack] = useState<StackEntry[]>(() => {
-    const first: StackEntry = { key: 0, route: generateRoute({ name: initialRoute }) };
-    return start.restored ? [first, { key: 1, route: generateRoute(start.restored) }] : [first];
-  });
+  const [stack, setStack] = useState<StackEntry[]>(() => [
+    { key: 0, route: generateRoute({ name: initialRoute }) },
+    ...start.restored.map((settings, index) => ({
+      key: index + 1,
+      route: generateRoute(settings),
+    })),
+  ]);
+  const nextKey = useRef(start.restored.length + 1);
   // The latest props, for the history listener set up once.
   const latestRestore = useRef(restore);
   latestRestore.current = restore;
@@ -180,13 +207,20 @@ export function Navigator({ generateRoute, initialRoute = "/", restore }: Naviga
     return hooks;
   }, []);
 
+  // A page address as the history holds it: relative to the app's folder.
+  const resolveAddress = useCallback(
+    (address: string): string =>
+      start.folder === undefined ? address : new URL(address, start.folder).href,
+    [start],
+  );
+
   // The address an entry shows: its own, or the first page's.
   const addressOf = useCallback(
-    (entry: StackEntry): string =>
-      hooksByKey.current.get(entry.key)?.address ??
-      entry.route.settings.address ??
-      start.firstAddress,
-    [start],
+    (entry: StackEntry): string => {
+      const own = hooksByKey.current.get(entry.key)?.address ?? entry.route.settings.address;
+      return own === undefined ? start.firstAddress : resolveAddress(own);
+    },
+    [start, resolveAddress],
   );
 
   const commit = useCallback((next: StackEntry[], removed: StackEntry[]) => {
@@ -222,10 +256,11 @@ export function Navigator({ generateRoute, initialRoute = "/", restore }: Naviga
     if (isLocalEntry(state) || historyDepth(state) !== current.length - 1) return;
     const top = current[current.length - 1];
     const address = hooksByKey.current.get(top.key)?.address;
-    if (address !== undefined && new URL(address, locationAddress()).href !== locationAddress()) {
-      window.history.replaceState(state, "", address);
+    const href = address === undefined ? undefined : resolveAddress(address);
+    if (href !== undefined && new URL(href, locationAddress()).href !== locationAddress()) {
+      window.history.replaceState(state, "", href);
     }
-  }, []);
+  }, [resolveAddress]);
 
   const traverse = useCallback((delta: number) => {
     if (delta === 0) return;
@@ -304,10 +339,11 @@ export function Navigator({ generateRoute, initialRoute = "/", restore }: Naviga
       const depth = historyDepth(window.history.state);
       if (depth > 0) traverse(-depth);
       else window.history.replaceState({ [depthKey]: 0 }, "", start.firstAddress);
-      // A page restored from the address gets its entry above the first page's
-      // again (after the traversal, when there is one).
-      const restoredEntry = stackRef.current[1];
-      if (start.restored && restoredEntry) writeHistoryPush(1, false, addressOf(restoredEntry));
+      // The pages restored from the address get their entries above the first
+      // page's again (after the traversal, when there is one).
+      for (const [index, entry] of stackRef.current.slice(1, start.restored.length + 1).entries()) {
+        writeHistoryPush(index + 1, false, addressOf(entry));
+      }
     }
 
     const onPopState = (event: PopStateEvent) => {

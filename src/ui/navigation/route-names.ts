@@ -13,6 +13,7 @@ export const routeNames = {
   compare: "/compare",
   plan: "/plan",
   whatsNew: "/whats-new",
+  saved: "/saved",
 } as const;
 
 export type RouteName = (typeof routeNames)[keyof typeof routeNames];
@@ -32,3 +33,6 @@ export function planAddress(query: string): string {
 
 /** The address of the "What's new" page, beside the flavor's page. */
 export const whatsNewAddress = "./whats-new";
+
+/** The address of the saved offers' page, beside the flavor's page; it holds nothing more. */
+export const savedAddress = "./saved";

@@ -35,6 +35,7 @@ vi.mock("../pages/search/search-page", () => ({ SearchPage: stand("SearchPage") 
 vi.mock("../pages/compare/compare-page", () => ({ ComparePage: stand("ComparePage") }));
 vi.mock("../pages/plan/plan-page", () => ({ PlanPage: stand("PlanPage") }));
 vi.mock("../pages/whats-new/whats-new-page", () => ({ WhatsNewPage: stand("WhatsNewPage") }));
+vi.mock("../pages/saved/saved-page", () => ({ SavedPage: stand("SavedPage") }));
 
 const green = "#006600";
 const ufone = "#f27913";
@@ -56,6 +57,8 @@ const table = [
   // Options of every network.
   { name: "/plan", page: "PlanPage", color: green },
   { name: "/whats-new", page: "WhatsNewPage", color: green },
+  // Rows of every network.
+  { name: "/saved", page: "SavedPage", color: green },
 ];
 
 const notRoutes = ["", "/About", "/about/", "about", " /about", "/bundle-offer", "/unknown"];
@@ -155,6 +158,8 @@ describe("addressRestore", () => {
     { href: "http://x/compare", route: { name: "/compare", address: "./compare" } },
     { href: "http://x/whats-new", route: { name: "/whats-new", address: "./whats-new" } },
     { href: "http://x/app/whats-new", route: { name: "/whats-new", address: "./whats-new" } },
+    // The saved page's address holds nothing: a query given to it is dropped.
+    { href: "http://x/saved?uid=a", route: { name: "/saved", address: "./saved" } },
     { href: "http://x/", route: undefined },
     { href: "http://x/admin.html", route: undefined },
     { href: "http://x/compare/more", route: undefined },
@@ -172,3 +177,104 @@ describe("addressRestore", () => {
     expect(addressRestore.firstPageAddress).toBe(first);
   });
 });
+
+describe.each(["user", "admin"] as const)(
+  "addresses of offers and codes in the %s flavor",
+  (flavor) => {
+    const location = (href: string) => new URL(href) as unknown as Location;
+    const detail = "/bundle-offer-detail";
+    const list = "/bundle-offer-list";
+    const codes = "/other-code-list";
+    const long = "x".repeat(10_000);
+
+    it.each([
+      {
+        href: "http://x/offer/zong/internet/abc123",
+        route: { name: detail, address: "./offer/zong/internet/abc123" },
+        under: [{ name: list, address: "./offers/zong?type=internet" }],
+        folder: "http://x/",
+      },
+      {
+        href: "http://x/app/offer/jazz/all-in-one/A-b_9",
+        route: { name: detail, address: "./offer/jazz/all-in-one/A-b_9" },
+        under: [{ name: list, address: "./offers/jazz?type=all-in-one" }],
+        folder: "http://x/app/",
+      },
+      {
+        href: "http://x/code/ufone/bal_1",
+        route: { name: detail, address: "./code/ufone/bal_1" },
+        under: [{ name: codes, address: "./codes?network=ufone" }],
+        folder: "http://x/",
+      },
+      {
+        href: "http://x/offers/telenor?type=sms",
+        route: { name: list, address: "./offers/telenor?type=sms" },
+        under: [],
+        folder: "http://x/",
+      },
+      // A tab that is not ours opens the first tab.
+      {
+        href: "http://x/offers/telenor?type=evil",
+        route: { name: list, address: "./offers/telenor" },
+        under: [],
+        folder: "http://x/",
+      },
+      {
+        href: "http://x/app/codes?network=zong",
+        route: { name: codes, address: "./codes?network=zong" },
+        under: [],
+        folder: "http://x/app/",
+      },
+      {
+        href: "http://x/codes?network=../../x",
+        route: { name: codes, address: "./codes?network=jazz" },
+        under: [],
+        folder: "http://x/",
+      },
+    ])("$href restores $route.address", async ({ href, route, under, folder }) => {
+      const { addressRestore } = await loadFor(flavor);
+      const restored = addressRestore.routeAt(location(href));
+      expect(restored).toEqual(route);
+      expect(restored && addressRestore.pagesUnder?.(restored)).toEqual(under);
+      expect(addressRestore.appFolder?.(location(href))).toBe(folder);
+    });
+
+    it.each([
+      "/offer/nowhere/sms/abc",
+      "/offer/jazz/unknown-type/abc",
+      "/offer/jazz/sms",
+      "/offer/jazz/sms/",
+      "/offer/jazz/sms/a.b",
+      "/offer/jazz/sms/.hidden",
+      "/offer/jazz/sms/a%2Fb",
+      "/offer/jazz/sms/abc/def",
+      "/offer/jazz/sms/%E0%A4%A",
+      `/offer/jazz/sms/${long}`,
+      "/code/jazz",
+      "/code/jazz/a%20b",
+      "/code/Jazz/abc",
+      "/offers/nowhere",
+      "/offers/jazz/sms",
+    ])('%s opens the page that says "Error", at its own address', async (path) => {
+      const { addressRestore, generateRoute } = await loadFor(flavor);
+      const restored = addressRestore.routeAt(location(`http://x${path}`));
+      expect(restored?.address).toBe(`.${path}`);
+      expect(restored && addressRestore.pagesUnder?.(restored)).toEqual([]);
+      show(await loadFor(flavor), generateRoute(restored ?? { name: "" }).buildPage());
+      expect(paragraphs()).toEqual(["Error"]);
+    });
+
+    it("gives a detail page of an address the colours of the address's network", async () => {
+      const routes = await loadFor(flavor);
+      show(
+        routes,
+        routes.generateRoute({ name: detail, address: "./offer/ufone/sms/a" }).buildPage(),
+      );
+      await waitFor(() => expect(paragraphs()).toEqual([`DetailPage in ${ufone}`]));
+      cleanup();
+      // The selected network (ufone in these tests) gives way to the address's.
+      show(routes, routes.generateRoute({ name: list, address: "./offers/jazz" }).buildPage());
+      await waitFor(() => expect(paragraphs()).not.toEqual([`BundleofferListPage in ${ufone}`]));
+    });
+  },
+);

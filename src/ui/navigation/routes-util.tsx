@@ -12,9 +12,19 @@ import { HomePage } from "../pages/home/home-page";
 import { NetworkThemedPage } from "../pages/home/network-themed-page";
 import type { AddressRestore, AppRoute, RouteSettings } from "./navigator";
 import {
+  appFolderOf,
+  codesAddress,
+  offersAddress,
+  type PageAddress,
+  readOwnAddress,
+  readPageAddress,
+  targetAddress,
+} from "./page-address";
+import {
   planAddress,
   type RouteName,
   routeNames,
+  savedAddress,
   searchAddress,
   whatsNewAddress,
 } from "./route-names";
@@ -82,6 +92,7 @@ const planPage = lazyPage(() => import("../pages/plan/plan-page").then((m) => m.
 const whatsNewPage = lazyPage(() =>
   import("../pages/whats-new/whats-new-page").then((m) => m.WhatsNewPage),
 );
+const savedPage = lazyPage(() => import("../pages/saved/saved-page").then((m) => m.SavedPage));
 const addEditBundleOfferPage = includesEditor
   ? lazyPage(() =>
       import("../pages/add-edit-bundle-offer/add-edit-bundle-offer-page").then(
@@ -120,23 +131,42 @@ const routeTable: readonly RouteEntry[] = [
   // Its options are of every network, as the search's rows.
   { name: routeNames.plan, page: planPage, networkThemed: false },
   { name: routeNames.whatsNew, page: whatsNewPage, networkThemed: false },
+  // Its rows are of every network, as the search's.
+  { name: routeNames.saved, page: savedPage, networkThemed: false },
 ];
 
-// The file name a page address ends in ("search" in "/app/search?q=x").
-function lastSegment(pathname: string): string {
-  return pathname.slice(pathname.lastIndexOf("/") + 1);
+// The name of no route: an address of ours with a segment that is not ours
+// opens the "Error" page, at the address it was opened with.
+const invalidAddressRoute = "/invalid-address";
+
+function settingsOfPage(page: PageAddress, address: string): RouteSettings {
+  switch (page.page) {
+    case "detail":
+      return { name: routeNames.bundleOfferDetail, address: targetAddress(page.target) };
+    case "offers":
+      return { name: routeNames.bundleOfferList, address: offersAddress(page.network, page.type) };
+    case "codes":
+      return { name: routeNames.otherCodeList, address: codesAddress(page.network ?? "jazz") };
+    default:
+      return { name: invalidAddressRoute, address };
+  }
 }
 
 /**
  * Pages that a reload or a link brings back from the address: the search
  * page, at "search" beside the flavor's page, the comparison, at
- * "compare?offers=...", the usage planner, at "plan?onNet=...", and the
- * "What's new" page, at "whats-new". Every other address opens the first
- * page, as it always has.
+ * "compare?offers=...", the usage planner, at "plan?onNet=...", the "What's
+ * new" page, at "whats-new", the saved offers at "saved", a network's offers at "offers/{network}", the
+ * other codes at "codes", and an offer's or code's detail page (above its
+ * list, as a user would have come to it). Every other address opens the
+ * first page, as it always has.
  */
 export const addressRestore: AddressRestore = {
   routeAt(location) {
-    const page = lastSegment(location.pathname);
+    const folder = appFolderOf(location.pathname);
+    const page = location.pathname.slice(folder.length);
+    const ours = readPageAddress(page, location.search);
+    if (ours) return settingsOfPage(ours, `./${page}${location.search}`);
     if (page === "search") {
       return { name: routeNames.search, address: searchAddress(location.search) };
     }
@@ -145,7 +175,19 @@ export const addressRestore: AddressRestore = {
     }
     if (page === "plan") return { name: routeNames.plan, address: planAddress(location.search) };
     if (page === "whats-new") return { name: routeNames.whatsNew, address: whatsNewAddress };
+    if (page === "saved") return { name: routeNames.saved, address: savedAddress };
     return undefined;
+  },
+  pagesUnder(settings) {
+    const page = readOwnAddress(settings.address);
+    if (page?.page !== "detail" || settings.name !== routeNames.bundleOfferDetail) return [];
+    const { target } = page;
+    return target.kind === "offer"
+      ? [{ name: routeNames.bundleOfferList, address: offersAddress(target.network, target.type) }]
+      : [{ name: routeNames.otherCodeList, address: codesAddress(target.network) }];
+  },
+  appFolder(location) {
+    return new URL(appFolderOf(location.pathname), location.href).href;
   },
   get firstPageAddress() {
     return FlavorUtil.isAdmin ? "./admin.html" : "./";
@@ -191,6 +233,12 @@ export function preloadRoute(name: string): void {
     ?.catch(() => {});
 }
 
+function networkOfAddress(address: string | undefined): string | undefined {
+  const page = readOwnAddress(address);
+  if (page?.page === "detail") return page.target.network;
+  return page?.page === "offers" ? page.network : undefined;
+}
+
 /** The full-page route of a navigation request; an unknown name gives the "Error" page. */
 export function generateRoute(settings: RouteSettings): AppRoute {
   const entry = routeTable.find((candidate) => candidate.name === settings.name);
@@ -205,7 +253,12 @@ export function generateRoute(settings: RouteSettings): AppRoute {
           <Page />
         </Suspense>
       );
-      if (entry?.networkThemed) page = <NetworkThemedPage>{page}</NetworkThemedPage>;
+      if (entry?.networkThemed) {
+        // A page whose address names its network takes that network's colours.
+        page = (
+          <NetworkThemedPage network={networkOfAddress(settings.address)}>{page}</NetworkThemedPage>
+        );
+      }
       return FlavorUtil.isAdmin ? <FlavorBanner>{page}</FlavorBanner> : page;
     },
   };

@@ -1,7 +1,8 @@
 // The shared state of the screens: four observable providers and the plain
 // record of the current offer. Pages never pass these to each other as
 // arguments; a page writes a provider and opens a route by name, and the next
-// page reads the provider. Nothing here is saved between runs.
+// page reads the provider. Only the settings' theme and language are kept
+// between runs (settings-storage.ts), when the shell asks for it.
 
 import type { BaseModel } from "../../data/models/base-model";
 import type { FAQModel } from "../../data/models/faq-model";
@@ -37,9 +38,37 @@ export type ThemeModeSetting = "system" | "light" | "dark";
 /** The interface's language: the browser's choice, English or Urdu. */
 export type LanguageSetting = "system" | "en" | "ur";
 
+export interface SettingsValues {
+  themeMode: ThemeModeSetting;
+  language: LanguageSetting;
+}
+
 export class SettingsProvider extends ChangeNotifier {
-  private mode: ThemeModeSetting = "system";
-  private languageSetting: LanguageSetting = "system";
+  private mode: ThemeModeSetting;
+  private languageSetting: LanguageSetting;
+
+  /** Starts from the given values ("System" for both by default); `onChange` hears every change. */
+  constructor(
+    initial: Partial<SettingsValues> = {},
+    private readonly onChange?: (values: SettingsValues) => void,
+  ) {
+    super();
+    this.mode = initial.themeMode ?? "system";
+    this.languageSetting = initial.language ?? "system";
+  }
+
+  /** Takes values another tab chose, without telling `onChange` (they are kept already). */
+  adopt(values: SettingsValues): void {
+    if (values.themeMode === this.mode && values.language === this.languageSetting) return;
+    this.mode = values.themeMode;
+    this.languageSetting = values.language;
+    this.notifyListeners();
+  }
+
+  private changed(): void {
+    this.onChange?.({ themeMode: this.mode, language: this.languageSetting });
+    this.notifyListeners();
+  }
 
   get language(): LanguageSetting {
     return this.languageSetting;
@@ -47,7 +76,7 @@ export class SettingsProvider extends ChangeNotifier {
 
   set language(value: LanguageSetting) {
     this.languageSetting = value;
-    this.notifyListeners();
+    this.changed();
   }
 
   get themeMode(): ThemeModeSetting {
@@ -56,7 +85,7 @@ export class SettingsProvider extends ChangeNotifier {
 
   set themeMode(value: ThemeModeSetting) {
     this.mode = value;
-    this.notifyListeners();
+    this.changed();
   }
 }
 
@@ -140,11 +169,19 @@ export class BaseModelProvider {
 
 /** The five providers the shell owns for its whole life. */
 export class Providers {
-  readonly settings = new SettingsProvider();
+  readonly settings: SettingsProvider;
   readonly networkIndex = new NetworkIndexProvider();
   readonly type = new TypeProvider();
   readonly sort = new SortProvider();
   readonly baseModel = new BaseModelProvider();
+
+  /** `settings` starts the settings provider from kept values and hears its changes (the shell's storage). */
+  constructor(settings?: {
+    initial: Partial<SettingsValues>;
+    onChange: (values: SettingsValues) => void;
+  }) {
+    this.settings = new SettingsProvider(settings?.initial, settings?.onChange);
+  }
 }
 
 export type { LoadedImage };

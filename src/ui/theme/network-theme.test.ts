@@ -1,6 +1,11 @@
 import { createTheme, getContrastRatio, type Theme } from "@mui/material/styles";
 import { describe, expect, it } from "vitest";
-import { getLogoPath, getNetworkMaterialColor, getNetworkTheme } from "./network-theme";
+import {
+  brandTitleColor,
+  getLogoPath,
+  getNetworkMaterialColor,
+  getNetworkTheme,
+} from "./network-theme";
 
 const lightTheme = createTheme({ palette: { mode: "light" } });
 const darkTheme = createTheme({ palette: { mode: "dark" } });
@@ -29,7 +34,8 @@ describe("getNetworkMaterialColor", () => {
 
 describe("getLogoPath", () => {
   it.each<{ mode: "light" | "dark"; networkIndex: number; path: string }>([
-    { mode: "dark", networkIndex: 1, path: "assets/images/telenor_logo_white.png" },
+    // On its blue tile in the dark theme too: the white lettering alone is lost on the dark surface.
+    { mode: "dark", networkIndex: 1, path: "assets/images/telenor_logo.png" },
     { mode: "dark", networkIndex: 0, path: "assets/images/jazz_logo.png" },
     { mode: "dark", networkIndex: 2, path: "assets/images/ufone_logo.png" },
     { mode: "dark", networkIndex: 3, path: "assets/images/zong_logo.png" },
@@ -64,18 +70,20 @@ describe("getNetworkTheme", () => {
   });
 
   it.each([0, 1, 2, 3])(
-    "puts text on network %i's colour that reads on it: white on light themes, dark on the light tints of dark ones",
+    "puts text on network %i's colour that reads on it at 4.5:1, in black or white, in both themes",
     (networkIndex) => {
       const light = getNetworkTheme(
         createTheme({ palette: { primary: { main: "#006600", contrastText: "#ffffff" } } }),
         networkIndex,
-      );
-      expect(light.palette.primary.contrastText).toBe("#ffffff");
+      ).palette;
       const dark = getNetworkTheme(base, networkIndex).palette;
-      expect(dark.primary.contrastText).toBe(dark.secondary.contrastText);
-      expect(getContrastRatio(dark.primary.contrastText, dark.primary.main)).toBeGreaterThanOrEqual(
-        4.5,
-      );
+      for (const palette of [light, dark]) {
+        expect(palette.primary.contrastText).toBe(palette.secondary.contrastText);
+        expect(["#ffffff", "#000000"]).toContain(palette.primary.contrastText);
+        expect(
+          getContrastRatio(palette.primary.contrastText, palette.primary.main),
+        ).toBeGreaterThanOrEqual(4.5);
+      }
     },
   );
 
@@ -114,5 +122,16 @@ describe("getNetworkTheme", () => {
     expect(theme.components?.MuiRadio?.defaultProps?.color).toBe("primary");
     expect(theme.components?.MuiSwitch?.defaultProps?.color).toBe("primary");
     expect(theme.components?.MuiCheckbox?.defaultProps?.color).toBe("primary");
+  });
+});
+
+describe("brandTitleColor", () => {
+  it.each([0, 1, 2, 3])("network %i's titles read at 4.5:1 on both themes' surfaces", (index) => {
+    for (const [theme, surface] of [
+      [getNetworkTheme(lightTheme, index), "#ffffff"],
+      [getNetworkTheme(themes.dark, index), "#1e1e1e"],
+    ] as const) {
+      expect(getContrastRatio(brandTitleColor(theme), surface)).toBeGreaterThanOrEqual(4.5);
+    }
   });
 });

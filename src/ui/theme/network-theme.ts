@@ -1,7 +1,7 @@
 // A network's look: its brand colour as a swatch for the theme's brightness,
 // the theme of its pages and its logo.
 import type { CSSInterpolation, Theme } from "@mui/material/styles";
-import { alpha, createTheme, getContrastRatio } from "@mui/material/styles";
+import { alpha, createTheme } from "@mui/material/styles";
 import {
   argbToCss,
   type MaterialColor,
@@ -13,6 +13,7 @@ import {
   networkDarkColors,
   networkLightColors,
 } from "../../data/network-util";
+import { readableShadeOn, readableTextOn } from "./contrast";
 
 function isDark(theme: Theme): boolean {
   return theme.palette.mode === "dark";
@@ -39,16 +40,6 @@ function appendStyle(previous: unknown, extra: CSSInterpolation): StyleOverride 
   ];
 }
 
-const whiteText = "#ffffff";
-const darkText = "rgba(0, 0, 0, 0.87)";
-
-/** White or near-black, whichever contrasts more with `background`. */
-function readableTextOn(background: string): string {
-  return getContrastRatio(background, whiteText) >= getContrastRatio(background, darkText)
-    ? whiteText
-    : darkText;
-}
-
 /**
  * A copy of `theme` in the network's colours: primary and secondary are the
  * network's swatch (main shade 500, light 300, dark 700), check boxes, radio
@@ -65,11 +56,10 @@ export function getNetworkTheme(theme: Theme, networkIndex: number): Theme {
     "& ::selection": { backgroundColor: alpha(main, 0.4) },
   };
   const inputOverrides = theme.components?.MuiInputBase?.styleOverrides;
-  // The dark theme's brand colours are light tints on which white text all but
-  // vanishes (white on zong's lime is 1.2:1), so there the text on the
-  // network's colour takes whichever of white or near-black reads on it.
-  const onMain =
-    theme.palette.mode === "dark" ? readableTextOn(main) : theme.palette.primary.contrastText;
+  // White text all but vanishes on some brand colours (white on zong's lime
+  // is 2:1, on its dark theme's tint 1.2:1), so the text on the network's
+  // colour is white where that reads at 4.5:1, else black.
+  const onMain = readableTextOn(main);
   return createTheme(theme, {
     palette: {
       primary: { main, light, dark, contrastText: onMain },
@@ -87,11 +77,24 @@ export function getNetworkTheme(theme: Theme, networkIndex: number): Theme {
 }
 
 /**
- * Asset path of the network's logo: the white variant for the network of
- * index 1 on a dark theme, the plain logo otherwise.
+ * Asset path of the network's logo. Every logo is drawn on its brand tile,
+ * in both themes: the white telenor lettering alone ("logo_white") lost its
+ * blue tile on the dark surface and read as a stray white mark.
  */
-export function getLogoPath(theme: Theme, networkIndex: number): string {
-  const key = getNetworkKey(networkIndex);
-  const logoName = networkIndex === 1 && isDark(theme) ? "logo_white" : "logo";
-  return `assets/images/${key}_${logoName}.png`;
+export function getLogoPath(_theme: Theme, networkIndex: number): string {
+  return `assets/images/${getNetworkKey(networkIndex)}_logo.png`;
+}
+
+// The surface brand-coloured titles stand on: white in the light theme, a
+// raised card's grey in the dark one (the lighter of its surfaces).
+const darkCardSurface = "#1e1e1e";
+
+/**
+ * The theme's primary colour as text on the page's surface (titles, table
+ * labels): the brand colour itself where it reads at 4.5:1, else the nearest
+ * darker (light theme) or lighter (dark theme) shade that does.
+ */
+export function brandTitleColor(theme: Theme): string {
+  const surface = isDark(theme) ? darkCardSurface : theme.palette.background.paper;
+  return readableShadeOn(theme.palette.primary.main, surface);
 }

@@ -23,18 +23,22 @@ const overridesOf = (theme: typeof light) =>
 
 describe("baseTheme", () => {
   it.each([
-    { name: "light", theme: light, mode: "light", green: 0xff006600 },
-    { name: "dark", theme: dark, mode: "dark", green: 0xff439534 },
-  ])("$name: the brand green's swatch as primary, white on it", ({ theme, mode, green }) => {
-    const swatch = toMaterialColor(green);
-    expect(theme.palette.mode).toBe(mode);
-    expect(theme.palette.primary).toMatchObject({
-      main: argbToCss(green),
-      light: argbToCss(swatch[300]),
-      dark: argbToCss(swatch[700]),
-      contrastText: "#ffffff",
-    });
-  });
+    // White reads on the light theme's green (7.2:1), black on the dark theme's (5.6:1; white 3.8:1).
+    { name: "light", theme: light, mode: "light", green: 0xff006600, onGreen: "#ffffff" },
+    { name: "dark", theme: dark, mode: "dark", green: 0xff439534, onGreen: "#000000" },
+  ])(
+    "$name: the brand green's swatch as primary, $onGreen on it",
+    ({ theme, mode, green, onGreen }) => {
+      const swatch = toMaterialColor(green);
+      expect(theme.palette.mode).toBe(mode);
+      expect(theme.palette.primary).toMatchObject({
+        main: argbToCss(green),
+        light: argbToCss(swatch[300]),
+        dark: argbToCss(swatch[700]),
+        contrastText: onGreen,
+      });
+    },
+  );
 
   it("defaults to the light theme", () => {
     expect(baseTheme({}).palette.primary.main).toBe("#006600");
@@ -105,10 +109,8 @@ describe("getNetworkTheme over the base themes", () => {
       const network = getNetworkTheme(theme, networkIndex);
       expect(network.palette.primary.main).toBe(main);
       expect(network.palette.secondary.main).toBe(main);
-      // White on the light themes' brand colours; near-black on the dark themes' light tints.
-      expect(network.palette.primary.contrastText).toBe(
-        theme.palette.mode === "dark" ? "rgba(0, 0, 0, 0.87)" : "#ffffff",
-      );
+      // Black on ufone's orange, jazz's red (white is 4.3:1 there) and the dark themes' light tints.
+      expect(network.palette.primary.contrastText).toBe("#000000");
       expect(network.palette.mode).toBe(theme.palette.mode);
       expect(overridesOf(network).MuiCard.root.borderRadius).toBe(cornerRadius);
       // The base theme itself is left as it was.

@@ -2,6 +2,8 @@
 // and the colour pickers that pages use for texts and icons on plain surfaces.
 import { createTheme, type Theme } from "@mui/material/styles";
 import { argbToCss, toMaterialColor } from "../../data/extensions/color-extensions";
+import { readableTextOn } from "./contrast";
+import { urduComponents, urduTypography } from "./urdu-typography";
 
 export const lightBrandGreen = 0xff006600;
 export const darkBrandGreen = 0xff439534;
@@ -9,20 +11,7 @@ export const darkBrandGreen = 0xff439534;
 /** Corner radius of cards, dialogs, raised buttons and text inputs. */
 export const cornerRadius = 24;
 
-/**
- * Urdu texts in a Nastaliq or Naskh face where the system has one; Latin
- * letters and digits fall through to MUI's usual faces.
- */
-export const urduFontFamily = [
-  '"Noto Nastaliq Urdu"',
-  '"Jameel Noori Nastaleeq"',
-  '"Urdu Typesetting"',
-  '"Noto Naskh Arabic"',
-  '"Roboto"',
-  '"Helvetica"',
-  '"Arial"',
-  "serif",
-].join(", ");
+export { urduFontFamily } from "./urdu-typography";
 
 export interface BaseThemeOptions {
   isDark?: boolean;
@@ -33,40 +22,44 @@ export interface BaseThemeOptions {
 export function baseTheme({ isDark = false, isRtl = false }: BaseThemeOptions = {}): Theme {
   const swatch = toMaterialColor(isDark ? darkBrandGreen : lightBrandGreen);
   const main = argbToCss(swatch[500]);
-  return createTheme({
-    ...(isRtl && { direction: "rtl", typography: { fontFamily: urduFontFamily } }),
-    palette: {
-      mode: isDark ? "dark" : "light",
-      primary: {
-        main,
-        light: argbToCss(swatch[300]),
-        dark: argbToCss(swatch[700]),
-        contrastText: "#ffffff",
+  return createTheme(
+    {
+      ...(isRtl && { direction: "rtl", typography: urduTypography }),
+      palette: {
+        mode: isDark ? "dark" : "light",
+        primary: {
+          main,
+          light: argbToCss(swatch[300]),
+          dark: argbToCss(swatch[700]),
+          contrastText: readableTextOn(main),
+        },
       },
-    },
-    components: {
-      MuiCard: { styleOverrides: { root: { borderRadius: cornerRadius, border: "none" } } },
-      MuiDialog: { styleOverrides: { paper: { borderRadius: cornerRadius } } },
-      MuiButton: {
-        styleOverrides: { contained: { borderRadius: cornerRadius } },
-      },
-      MuiCheckbox: { defaultProps: { color: "primary" } },
-      MuiRadio: { defaultProps: { color: "primary" } },
-      MuiSwitch: { defaultProps: { color: "primary" } },
-      MuiTextField: { defaultProps: { variant: "filled" } },
-      MuiFormControl: { defaultProps: { variant: "filled" } },
-      MuiSelect: { defaultProps: { variant: "filled" } },
-      MuiFilledInput: {
-        defaultProps: { disableUnderline: true },
-        styleOverrides: {
-          root: {
-            borderRadius: cornerRadius,
-            "&::before, &::after": { display: "none" },
+      components: {
+        MuiCard: { styleOverrides: { root: { borderRadius: cornerRadius, border: "none" } } },
+        MuiDialog: { styleOverrides: { paper: { borderRadius: cornerRadius } } },
+        MuiButton: {
+          styleOverrides: { contained: { borderRadius: cornerRadius } },
+        },
+        MuiCheckbox: { defaultProps: { color: "primary" } },
+        MuiRadio: { defaultProps: { color: "primary" } },
+        MuiSwitch: { defaultProps: { color: "primary" } },
+        MuiTextField: { defaultProps: { variant: "filled" } },
+        MuiFormControl: { defaultProps: { variant: "filled" } },
+        MuiSelect: { defaultProps: { variant: "filled" } },
+        MuiFilledInput: {
+          defaultProps: { disableUnderline: true },
+          styleOverrides: {
+            root: {
+              borderRadius: cornerRadius,
+              "&::before, &::after": { display: "none" },
+            },
           },
         },
       },
     },
-  });
+    // Urdu lines are taller: merged over the shared component styles.
+    isRtl ? { components: urduComponents } : {},
+  );
 }
 
 /** Texts and icons on a plain surface: the on-background colour when dark, else primary. */

@@ -20,8 +20,8 @@ describe("the editor's unit names", () => {
     ["Lifetime", "تاحیات"],
     ["Value", "تعداد"],
     ["Unlimited", "لامحدود"],
-    ["MBs", "ایم بی"],
-    ["GBs", "جی بی"],
+    ["MBs", "MB"],
+    ["GBs", "GB"],
   ])("%s reads as itself in English and %s in Urdu", (unit, urduName) => {
     expect(unitLabel(english, unit)).toBe(unit);
     expect(unitLabel(inUrdu, unit)).toBe(urduName);

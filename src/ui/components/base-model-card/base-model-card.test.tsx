@@ -6,8 +6,9 @@ import type { BaseModel } from "../../../data/models/base-model";
 import { anOffer, anOtherCode, aValue } from "../../../data/models/model-fixtures";
 import { Flavor, FlavorUtil } from "../../../platform/flavor-util";
 import type { ImageProgress } from "../../../platform/image-loader/network-image-loader";
-import { ProvidersContext, useRead } from "../../hooks/use-providers";
-import { Navigator } from "../../navigation/navigator";
+import { ProvidersContext } from "../../hooks/use-providers";
+import { Navigator, useRouteSettings } from "../../navigation/navigator";
+import { detailArgumentsOf } from "../../navigation/open-detail";
 import { type LoadedImage, Providers } from "../../providers/provider-util";
 import { aServices, servicesWrapper } from "../../services/test-services";
 import { BaseModelCard } from "./base-model-card";
@@ -36,6 +37,7 @@ let providers: Providers;
 beforeEach(() => {
   providers = new Providers();
   providers.networkIndex.networkIndex = 1;
+  opened = undefined;
   loader.load.mockReset();
   cloud.changeVisiBility.mockReset();
   messages.showFloatingMessage.mockReset();
@@ -46,9 +48,13 @@ afterEach(() => {
   FlavorUtil.resetForTesting();
 });
 
+// The detail page as the card opens it: its address and what it was handed.
+let opened: { address?: string; image?: LoadedImage } | undefined;
+
 function DetailStub() {
-  const baseModel = useRead((p) => p.baseModel);
-  return <p>detail of {baseModel.baseModel?.name}</p>;
+  const settings = useRouteSettings();
+  opened = { address: settings.address, image: detailArgumentsOf(settings.arguments).image };
+  return <p>detail at {settings.address}</p>;
 }
 
 function showCard(flavor: Flavor, baseModel: BaseModel, id = 7) {
@@ -104,8 +110,8 @@ describe("BaseModelCard picture", () => {
     expect(screen.queryByRole("progressbar")).toBeNull();
     expect(document.querySelector("img")?.getAttribute("src")).toBe("blob:pic");
     fireEvent.click(screen.getByRole("button", { name: "Details" }));
-    await screen.findByText("detail of Pictured");
-    expect(providers.baseModel.image).toBe(image);
+    await screen.findByText("detail at ./offer/jazz/sms/offer-1");
+    expect(opened?.image).toBe(image);
   });
 
   it("shows the broken-picture icon when the picture fails, and opens the detail page without it", async () => {
@@ -113,8 +119,8 @@ describe("BaseModelCard picture", () => {
     showCard(Flavor.user, anOffer({ name: "Broken", imageUrl: "missing.svg" }));
     await screen.findByLabelText("Picture not loaded");
     fireEvent.click(screen.getByRole("button", { name: "Details" }));
-    await screen.findByText("detail of Broken");
-    expect(providers.baseModel.image).toBeUndefined();
+    await screen.findByText("detail at ./offer/jazz/sms/offer-1");
+    expect(opened?.image).toBeUndefined();
   });
 });
 
@@ -137,18 +143,24 @@ describe("BaseModelCard navigation", () => {
           screen.getByRole("button", { name: "Hidden One is hidden from users: open details" }),
         ),
     ],
-  ])("a tap on %s opens the detail page with the card's record", async (_, tap) => {
+  ])("a tap on %s opens the detail page at the card's record's address", async (_, tap) => {
     showCard(Flavor.admin, offer, 42);
     tap();
-    await screen.findByText("detail of Hidden One");
+    await screen.findByText("detail at ./offer/jazz/sms/offer-1");
+    // The page reads the record itself: nothing is handed over in the current record's provider.
     const held = providers.baseModel;
     expect([held.id, held.baseModel, held.faqs, held.termsConditions]).toEqual([
-      42,
-      offer,
-      offer.faqs,
-      offer.termsConditions,
+      undefined,
+      undefined,
+      undefined,
+      undefined,
     ]);
-    expect(held.baseModel).toBe(offer);
+  });
+
+  it("opens an other code's detail page at its own address", async () => {
+    showCard(Flavor.user, anOtherCode({ network: "ufone", uid: "bal_1" }));
+    fireEvent.click(screen.getByRole("button", { name: "Details" }));
+    await screen.findByText("detail at ./code/ufone/bal_1");
   });
 
   it("shows neither veil nor eye button to users", () => {

@@ -12,7 +12,7 @@ import { useIsMissingFromCloud } from "../../hooks/use-cloud-presence";
 import { useRead } from "../../hooks/use-providers";
 import { useT } from "../../i18n/use-t";
 import { useNavigator } from "../../navigation/navigator";
-import { routeNames } from "../../navigation/routes-util";
+import { openDetail } from "../../navigation/open-detail";
 import type { LoadedImage } from "../../providers/provider-util";
 import { useObjectBox } from "../../services/services";
 import { RecordChangeChip } from "../changes/change-chip";
@@ -49,16 +49,15 @@ export const BaseModelCard = memo(function BaseModelCard({ id, baseModel }: Base
 
   const t = useT();
   const navigaToDetail = () => {
-    provider.id = id;
-    provider.image = image.current;
-    provider.baseModel = baseModel;
-    provider.faqs = baseModel.faqs;
-    provider.termsConditions = baseModel.termsConditions;
     const element = picture.current;
     if (image.current && element && baseModel.imageUrl) {
       nameHeroForTransition(element, heroTagOf(baseModel.name, baseModel.imageUrl));
     }
-    navigator.pushNamed(routeNames.bundleOfferDetail, { viewTransition: !!image.current });
+    openDetail(navigator, baseModel, {
+      id,
+      image: image.current,
+      viewTransition: !!image.current,
+    });
   };
 
   const toggleVisibility = async () => {

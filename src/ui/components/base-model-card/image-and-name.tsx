@@ -5,6 +5,8 @@ import { Box, Typography } from "@mui/material";
 import type { Ref } from "react";
 import { useT } from "../../i18n/use-t";
 import type { LoadedImage } from "../../providers/provider-util";
+import { brandTitleColor } from "../../theme/network-theme";
+import { PublishedText } from "../bidi/bidi-text";
 import { PictureProgress } from "../network-picture/picture-progress";
 import { useNetworkPicture } from "../network-picture/use-network-picture";
 
@@ -46,7 +48,7 @@ function NameBox({
     >
       {children}
       <Typography variant="h6" component="h2" sx={{ color: "inherit", fontWeight: 500 }}>
-        {name}
+        <PublishedText text={name} />
       </Typography>
     </Box>
   );
@@ -104,10 +106,9 @@ function NetworkPicture({
       <Typography
         variant="h6"
         component="h2"
-        color="primary"
-        sx={{ textAlign: "center", fontWeight: 500, px: 2, pt: 1.5 }}
+        sx={{ color: brandTitleColor, textAlign: "center", fontWeight: 500, px: 2, pt: 1.5 }}
       >
-        {name}
+        <PublishedText text={name} />
       </Typography>
     </Box>
   );

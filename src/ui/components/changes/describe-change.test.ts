@@ -94,7 +94,7 @@ describe("a change in Urdu: Urdu labels and values, the arrow pointing the way t
     {
       before: { subscriptionCharges: 18, includeTax: false },
       after: { subscriptionCharges: 20, includeTax: true },
-      says: [line("سبسکرپشن چارجز", "18 روپے + ٹیکس", "20 روپے (ٹیکس سمیت)")],
+      says: [line("قیمت", "18 روپے + ٹیکس", "20 روپے (ٹیکس سمیت)")],
     },
     {
       before: {
@@ -109,12 +109,12 @@ describe("a change in Urdu: Urdu labels and values, the arrow pointing the way t
           time: aTimeRange({ from: stored(18, 0), to: stored(8, 0) }),
         }),
       },
-      says: [line("Telenor کالز", "لامحدود منٹ رات 12 تا صبح 6", "لامحدود منٹ شام 6 تا صبح 8")],
+      says: [line("Telenor پر کالز", "لامحدود منٹ رات 12 تا صبح 6", "لامحدود منٹ شام 6 تا صبح 8")],
     },
     {
       before: {},
       after: { sms: aValue({ value: 1000 }) },
-      says: [line("ایس ایم ایس", "کوئی نہیں", "1000")],
+      says: [line("SMS", "کوئی نہیں", "1000")],
     },
     {
       before: { name: "Haftawar", type: "sms", network: "jazz" },
@@ -122,13 +122,13 @@ describe("a change in Urdu: Urdu labels and values, the arrow pointing the way t
       says: [
         line("نام", "Haftawar", "Weekly"),
         line("نیٹ ورک", "Jazz", "Zong"),
-        line("قسم", "ایس ایم ایس", "ایس ایم ایس اور انٹرنیٹ"),
+        line("قسم", "SMS", "SMS اور انٹرنیٹ"),
       ],
     },
     {
       before: { subscriptionCode: "*1#" },
       after: { subscriptionCode: "*2#" },
-      says: [line("سبسکرائب", "*1#", "*2#")],
+      says: [line("سبسکرائب کریں", "*1#", "*2#")],
     },
   ])("$says", async ({ before, after, says }) => {
     await activateLanguage("ur");

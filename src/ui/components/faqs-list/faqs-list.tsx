@@ -10,6 +10,8 @@ import { useReducer, useRef } from "react";
 import type { FAQModel } from "../../../data/models/faq-model";
 import { useRead } from "../../hooks/use-providers";
 import { useT } from "../../i18n/use-t";
+import { brandTitleColor } from "../../theme/network-theme";
+import { PublishedText } from "../bidi/bidi-text";
 import { CustomExpansionPanelList } from "../expansion-panel-list/custom-expansion-panel-list";
 import { distinctIds } from "../expansion-panel-list/reorder-index";
 import { moveInPlace } from "./reorder";
@@ -19,9 +21,11 @@ export interface FAQsListProps {
   isRemovable: boolean;
   /** Told the position of the FAQ whose remove icon was tapped. */
   onRemove?: (index: number) => void;
+  /** The FAQs to show; the editor's lists (absent) are the current record's provider's own. */
+  faqs?: FAQModel[];
 }
 
-export function FAQsList({ isReorderable, isRemovable, onRemove }: FAQsListProps) {
+export function FAQsList({ isReorderable, isRemovable, onRemove, faqs }: FAQsListProps) {
   const theme = useTheme();
   const t = useT();
   const provider = useRead((p) => p.baseModel);
@@ -29,8 +33,8 @@ export function FAQsList({ isReorderable, isRemovable, onRemove }: FAQsListProps
   // Expanded flags by FAQ; a FAQ not entered yet (one the editor just added) is collapsed.
   const expanded = useRef(new Map<FAQModel, boolean>());
   const faqIds = useRef(new WeakMap<FAQModel, string>());
-  const faqModelList = provider.faqs ?? [];
-  const primary = theme.palette.primary.main;
+  const faqModelList = faqs ?? provider.faqs ?? [];
+  const primary = brandTitleColor(theme);
 
   for (const faq of faqModelList) {
     if (!expanded.current.has(faq)) expanded.current.set(faq, false);
@@ -53,7 +57,7 @@ export function FAQsList({ isReorderable, isRemovable, onRemove }: FAQsListProps
         headerBuilder: () => (
           <div style={{ display: "flex", alignItems: "center" }}>
             <Typography variant="subtitle1" sx={{ color: primary, flex: 1, minWidth: 0 }}>
-              <bdi>{faq.question}</bdi>
+              <PublishedText text={faq.question} />
             </Typography>
             {isRemovable && (
               <IconButton
@@ -74,7 +78,7 @@ export function FAQsList({ isReorderable, isRemovable, onRemove }: FAQsListProps
         ),
         body: (
           <Typography variant="subtitle1" sx={{ width: "100%" }}>
-            <bdi>{faq.answer}</bdi>
+            <PublishedText text={faq.answer} />
           </Typography>
         ),
       }))}

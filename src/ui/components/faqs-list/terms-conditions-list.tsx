@@ -9,6 +9,7 @@ import { useReducer } from "react";
 import { useRead } from "../../hooks/use-providers";
 import { useT } from "../../i18n/use-t";
 import { spacing } from "../../theme/spacing";
+import { PublishedText } from "../bidi/bidi-text";
 import { LazySortableColumn as SortableColumn } from "../expansion-panel-list/lazy-sortable-column";
 import { distinctIds } from "../expansion-panel-list/reorder-index";
 import { WindowedColumn } from "../expansion-panel-list/windowed-column";
@@ -22,18 +23,21 @@ export interface TermsConditionsListProps {
   isRemovable: boolean;
   /** Told the position of the first term equal to the row whose remove icon was tapped. */
   onRemove?: (index: number) => void;
+  /** The terms to show; the editor's lists (absent) are the current record's provider's own. */
+  termsConditions?: string[];
 }
 
 export function TermsConditionsList({
   isReorderable,
   isRemovable,
   onRemove,
+  termsConditions,
 }: TermsConditionsListProps) {
   const theme = useTheme();
   const t = useT();
   const provider = useRead((p) => p.baseModel);
   const [, redraw] = useReducer((count: number) => count + 1, 0);
-  const terms = provider.termsConditions ?? [];
+  const terms = termsConditions ?? provider.termsConditions ?? [];
   const primary = theme.palette.primary.main;
 
   const row = (index: number, isDragging = false) => {
@@ -61,7 +65,7 @@ export function TermsConditionsList({
           sx={{ width: 8, height: 8, borderRadius: "50%", bgcolor: primary, flexShrink: 0 }}
         />
         <Typography variant="subtitle1" sx={{ flex: 1, minWidth: 0 }}>
-          <bdi>{text}</bdi>
+          <PublishedText text={text} />
         </Typography>
         {isRemovable && (
           <IconButton

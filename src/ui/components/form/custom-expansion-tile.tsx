@@ -3,6 +3,7 @@
 import ExpandMoreIcon from "@mui/icons-material/ExpandMore";
 import { Box, ButtonBase, Typography } from "@mui/material";
 import { type ReactNode, useId } from "react";
+import { brandTitleColor } from "../../theme/network-theme";
 import { spacing } from "../../theme/spacing";
 import { CustomCard } from "../custom-card";
 
@@ -44,7 +45,7 @@ export function CustomExpansionTile({
           <Typography
             component="span"
             variant="subtitle1"
-            sx={{ flex: 1, fontWeight: 500, color: "primary.main" }}
+            sx={{ flex: 1, fontWeight: 500, color: brandTitleColor }}
           >
             {title}
           </Typography>

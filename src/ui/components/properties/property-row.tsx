@@ -1,4 +1,5 @@
 import { Box, Typography } from "@mui/material";
+import { brandTitleColor } from "../../theme/network-theme";
 
 export interface PropertyRowProps {
   label: string;
@@ -9,7 +10,11 @@ export interface PropertyRowProps {
 export function PropertyRow({ label, value }: PropertyRowProps) {
   return (
     <Box role="row" sx={{ display: "grid", gridTemplateColumns: "1fr 1fr", columnGap: 1.5, py: 1 }}>
-      <Typography role="rowheader" variant="subtitle1" color="primary" sx={{ fontWeight: 500 }}>
+      <Typography
+        role="rowheader"
+        variant="subtitle1"
+        sx={{ color: brandTitleColor, fontWeight: 500 }}
+      >
         {label}
       </Typography>
       <Typography

@@ -7,6 +7,7 @@ import { capitalize } from "../../../data/extensions/string-extensions";
 import type { BaseModel } from "../../../data/models/base-model";
 import type { BundleOfferModel } from "../../../data/models/bundle-offer/bundle-offer-model";
 import type { ValueModel } from "../../../data/models/bundle-offer/value-model";
+import { publishedText } from "../../i18n/bidi";
 import {
   dayText,
   internetText,
@@ -36,7 +37,8 @@ export function keyValueTextProperty(
 ): string {
   let text = formatter(amount.value);
   if (middleFix) text += ` ${middleFix}`;
-  if (amount.text) text += ` ${amount.text}`;
+  // The amount's own text is published text: in its own direction in Urdu.
+  if (amount.text) text += ` ${publishedText(amount.text)}`;
   if (amount.time) text += ` ${timeRangeText(amount.time, t)}`;
   return text;
 }

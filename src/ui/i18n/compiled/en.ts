@@ -9,6 +9,7 @@ export const enMessages: Messages = {
   "common.loading": "Loading",
   "common.refreshing": "Refreshing",
   "common.error": "Error",
+  "common.listSeparator": ", ",
   "home.newOffers": [["count"], " new"],
   "startup.title": "Tarivo could not start",
   "startup.stopped": ["Start-up stopped while ", ["step"], "."],
@@ -25,5 +26,48 @@ export const enMessages: Messages = {
   "home.searchOffers": "Search offers",
   "home.downloading": "Downloading the catalogue",
   "home.bundlesOffers": "Bundles & Offers",
+  "home.freshness.updated": [
+    [
+      "when",
+      "select",
+      {
+        justNow: ["Offers updated just now"],
+        minutes: [
+          [
+            "minutes",
+            "plural",
+            {
+              one: ["Offers updated ", "#", " minute ago"],
+              other: ["Offers updated ", "#", " minutes ago"],
+            },
+          ],
+        ],
+        today: ["Offers updated today at ", ["time"]],
+        other: ["Offers updated on ", ["day"]],
+      },
+    ],
+  ],
+  "home.freshness.offline": [
+    [
+      "when",
+      "select",
+      {
+        justNow: ["Offline · offers from just now"],
+        minutes: [
+          [
+            "minutes",
+            "plural",
+            {
+              one: ["Offline · offers from ", "#", " minute ago"],
+              other: ["Offline · offers from ", "#", " minutes ago"],
+            },
+          ],
+        ],
+        today: ["Offline · offers from today at ", ["time"]],
+        other: ["Offline · offers from ", ["day"]],
+      },
+    ],
+  ],
+  "home.updateFailed": "Couldn't update the offers",
   "pageError.title": "This page could not be shown",
 };

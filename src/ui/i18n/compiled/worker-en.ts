@@ -4,4 +4,9 @@ import type { Messages } from "@lingui/core";
 export const workerEnMessages: Messages = {
   "dailyCheck.newOffers": [["count"], " new offers on ", ["networks"]],
   "dailyCheck.pricesChanged": ["Prices changed for ", ["count"], " offers"],
+  "dailyCheck.cheaperWeek": ["A cheaper plan for your week: Rs. ", ["cost"], " per week"],
+  "dailyCheck.weekWithdrawn": "Your week's plan is no longer offered",
+  "dailyCheck.savedPrice": ["Price changed for a saved offer: ", ["name"]],
+  "dailyCheck.savedWithdrawn": ["A saved offer is no longer offered: ", ["name"]],
+  "dailyCheck.savedChanged": ["A saved offer changed: ", ["name"]],
 };

@@ -19,4 +19,9 @@ export const workerUrMessages: Messages = {
       { one: [["count"], " آفر کی قیمت بدل گئی"], other: [["count"], " آفرز کی قیمتیں بدل گئیں"] },
     ],
   ],
+  "dailyCheck.cheaperWeek": ["آپ کے ہفتے کے لیے سستا پلان: ", ["cost"], " روپے فی ہفتہ"],
+  "dailyCheck.weekWithdrawn": "آپ کے ہفتے کا پلان اب دستیاب نہیں",
+  "dailyCheck.savedPrice": ["محفوظ آفر کی قیمت بدل گئی: ", ["name"]],
+  "dailyCheck.savedWithdrawn": ["ایک محفوظ آفر اب دستیاب نہیں: ", ["name"]],
+  "dailyCheck.savedChanged": ["ایک محفوظ آفر بدل گئی: ", ["name"]],
 };

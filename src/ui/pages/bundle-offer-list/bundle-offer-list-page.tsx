@@ -1,13 +1,15 @@
 import AddIcon from "@mui/icons-material/Add";
 import { Box, IconButton } from "@mui/material";
-import { useEffect, useMemo } from "react";
+import { useEffect, useMemo, useState } from "react";
+import { networkKeys } from "../../../data/network-util";
 import { typeKeys } from "../../../data/type-util";
 import { FlavorUtil } from "../../../platform/flavor-util";
 import { whenIdle } from "../../../platform/when-idle";
 import { useHeroNameRelease } from "../../components/base-model-card/hero-tag";
 import { useRead, useWatch } from "../../hooks/use-providers";
 import { useT } from "../../i18n/use-t";
-import { useNavigator } from "../../navigation/navigator";
+import { useNavigator, useRouteAddress, useRouteSettings } from "../../navigation/navigator";
+import { offersAddress, readOwnAddress } from "../../navigation/page-address";
 import { preloadRoute, routeNames } from "../../navigation/routes-util";
 import { CompareBar } from "../compare/compare-bar";
 import { BundlesOfferListView, useNetworkNameOnce } from "./bundle-offer-list-view";
@@ -44,20 +46,41 @@ function AddBundleOfferButton() {
   );
 }
 
-/** The selected network's offers, one swipeable tab per offer type. */
+/**
+ * The network's offers, one swipeable tab per offer type. The network and
+ * the selected tab are in the page's address ("offers/zong?type=internet"),
+ * so a reload or a link brings the same tab back; opened without one, the
+ * page lists the selected network from its first tab.
+ */
 export function BundleofferListPage() {
   // The detail page's code arrives before the first card is tapped, so that
   // the picture's transition into the detail page runs from the first time.
   useEffect(() => whenIdle(() => preloadRoute(routeNames.bundleOfferDetail)), []);
   const typeProvider = useRead((p) => p.type);
-  const networkName = useNetworkNameOnce();
+  const networkProvider = useRead((p) => p.networkIndex);
+  const settings = useRouteSettings();
+  const setAddress = useRouteAddress();
+  const [own] = useState(() => {
+    const page = readOwnAddress(settings.address);
+    return page?.page === "offers" ? page : undefined;
+  });
+  const selectedName = useNetworkNameOnce(own === undefined);
+  const networkName = own?.network ?? selectedName;
+  const [initialIndex] = useState(() => (own?.type ? typeKeys.indexOf(own.type) : 0));
   const t = useT();
   const labels = useMemo(() => typeKeys.map((key) => t(`type.${key}`)), [t]);
 
-  // The first tab is on screen, so the sort menu starts with its labels.
+  // The first tab shown is on screen, so the sort menu starts with its labels.
+  // A page opened from its address selects its network, as a network card
+  // does, for the pages opened from it (the editor saves into it).
   useEffect(() => {
-    if (typeProvider.type !== typeKeys[0]) typeProvider.type = typeKeys[0];
-  }, [typeProvider]);
+    const type = typeKeys[initialIndex];
+    if (typeProvider.type !== type) typeProvider.type = type;
+    const index = (networkKeys as readonly string[]).indexOf(networkName);
+    if (index >= 0 && (!networkProvider.hasNetwork || networkProvider.networkIndex !== index)) {
+      networkProvider.networkIndex = index;
+    }
+  }, [typeProvider, networkProvider, networkName, initialIndex]);
 
   // The comparison's bar, while offers are chosen, takes the bottom of the column.
   return (
@@ -74,8 +97,10 @@ export function BundleofferListPage() {
               <SortAction />
             </>
           }
+          initialIndex={initialIndex}
           onIndexChange={(index) => {
             typeProvider.type = typeKeys[index];
+            setAddress(offersAddress(networkName, typeKeys[index]));
           }}
           renderView={(index, isSelected) => (
             <BundlesOfferListView

@@ -17,6 +17,8 @@ import { useBundleOffers } from "../../hooks/use-catalogue-lists";
 import { useRead, useWatch } from "../../hooks/use-providers";
 import { useT } from "../../i18n/use-t";
 import { useObjectBox } from "../../services/services";
+import { useCatalogueUnreachable } from "../home/catalogue-status";
+import { CatalogueUnreachableCard } from "../home/catalogue-unreachable-card";
 import { sortOfferEntities } from "./offer-order";
 
 export interface BundlesOfferListViewProps {
@@ -48,6 +50,7 @@ export function BundlesOfferListView({ type, networkName, isSelected }: BundlesO
   const results = snapshot.results;
   const bannerAd = useBannerAd(listBannerSize);
   const objectbox = useObjectBox();
+  const unreachable = useCatalogueUnreachable();
 
   // Each delivery tells the page whether this list is empty; so does coming
   // back to this tab, so that the sort button follows the tab on screen.
@@ -80,10 +83,14 @@ export function BundlesOfferListView({ type, networkName, isSelected }: BundlesO
         <CardList items={items} scroller={scroller} label={t("list.offers")} />
       ) : (
         <Box sx={{ p: 2, display: "flex", flexDirection: "column", gap: "10px" }}>
-          <NoBaseModelCard
-            title={t("list.noOffers")}
-            onRefresh={() => refreshKey.current?.show()}
-          />
+          {unreachable ? (
+            <CatalogueUnreachableCard />
+          ) : (
+            <NoBaseModelCard
+              title={t("list.noOffers")}
+              onRefresh={() => refreshKey.current?.show()}
+            />
+          )}
           {bannerAd && <AdCard bannerAd={bannerAd} />}
         </Box>
       )}
@@ -91,8 +98,8 @@ export function BundlesOfferListView({ type, networkName, isSelected }: BundlesO
   );
 }
 
-/** The selected network's key, read once when the page comes into being. */
-export function useNetworkNameOnce(): string {
+/** The selected network's key, read once when the page comes into being (when `read`). */
+export function useNetworkNameOnce(read = true): string {
   const provider = useRead((p) => p.networkIndex);
-  return useMemo(() => provider.networkName, [provider]);
+  return useMemo(() => (read ? provider.networkName : ""), [provider, read]);
 }

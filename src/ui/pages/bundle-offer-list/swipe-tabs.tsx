@@ -19,6 +19,8 @@ export interface SwipeTabsProps {
   onIndexChange: (index: number) => void;
   renderView: (index: number, isSelected: boolean) => ReactNode;
   "aria-label": string;
+  /** The tab shown first (a page restored from its address starts on its tab); 0 by default. */
+  initialIndex?: number;
 }
 
 export function SwipeTabs({
@@ -28,15 +30,21 @@ export function SwipeTabs({
   onIndexChange,
   renderView,
   "aria-label": ariaLabel,
+  initialIndex = 0,
 }: SwipeTabsProps) {
-  const [index, setIndex] = useState(0);
-  const [mounted, setMounted] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const [index, setIndex] = useState(initialIndex);
+  const [mounted, setMounted] = useState<ReadonlySet<number>>(() => new Set([initialIndex]));
   // Swipes follow the reading direction: the next tab comes in from the left in Urdu.
   const direction = useTheme().direction;
-  const [emblaRef, emblaApi] = useEmblaCarousel({ align: "start", duration: 18, direction });
+  const [emblaRef, emblaApi] = useEmblaCarousel({
+    align: "start",
+    duration: 18,
+    direction,
+    startIndex: initialIndex,
+  });
   const latestIndexChange = useRef(onIndexChange);
   latestIndexChange.current = onIndexChange;
-  const selected = useRef(0);
+  const selected = useRef(initialIndex);
 
   const mount = useCallback((indexes: readonly number[]) => {
     setMounted((current) => {

@@ -1,12 +1,24 @@
 // The comparison's own address, "compare?offers=<uid>,<uid>" beside the
-// flavor's page, so that a comparison can be reloaded, bookmarked and shared.
+// flavor's page (with "&windows=1" while night and time-limited allowances
+// count), so that a comparison can be reloaded, bookmarked and shared.
 
 /** The most offers compared at once. */
 export const maxComparedOffers = 4;
 
 /** The address of the comparison of these offers (relative to the flavor's page). */
-export function compareAddress(uids: readonly string[]): string {
-  return `./compare?offers=${uids.map(encodeURIComponent).join(",")}`;
+export function compareAddress(
+  uids: readonly string[],
+  { countWindows = false }: { countWindows?: boolean } = {},
+): string {
+  const windows = countWindows ? "&windows=1" : "";
+  return `./compare?offers=${uids.map(encodeURIComponent).join(",")}${windows}`;
+}
+
+/** Whether an address counts night and time-limited allowances ("windows=1"). */
+export function countWindowsOfAddress(address: string | undefined): boolean {
+  const start = address?.indexOf("?") ?? -1;
+  if (!address || start < 0) return false;
+  return new URLSearchParams(address.slice(start)).get("windows") === "1";
 }
 
 /**

@@ -23,9 +23,11 @@ export function useCompareBarShown(): boolean {
 /**
  * The bar: placed as the last child of a page, it stays at the bottom of the
  * page's scrolling area (sticky) or of its column (a flex child); nothing
- * while no offer is chosen.
+ * while no offer is chosen. `countWindows`: whether the page it stands on
+ * counts night and time-limited allowances (the search page's switch); the
+ * comparison opens counting them too.
  */
-export function CompareBar() {
+export function CompareBar({ countWindows = false }: { countWindows?: boolean } = {}) {
   useT(); // re-renders with the language
   const uids = useComparedOffers();
   const navigator = useNavigator();
@@ -64,7 +66,11 @@ export function CompareBar() {
         variant="contained"
         size="large"
         startIcon={<CompareArrowsIcon />}
-        onClick={() => navigator.pushNamed(routeNames.compare, { address: compareAddress(uids) })}
+        onClick={() =>
+          navigator.pushNamed(routeNames.compare, {
+            address: compareAddress(uids, { countWindows }),
+          })
+        }
       >
         {compareTexts.compareCount(uids.length)}
       </Button>

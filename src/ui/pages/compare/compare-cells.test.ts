@@ -33,12 +33,20 @@ describe("the comparison's cells, as the detail page writes each quantity", () =
     { key: "internet", text: "1.50 GBs" },
     { key: "social", text: "WhatsApp" },
     { key: "timeLimits", text: "On-net minutes 1 AM - 9 AM" },
-    { key: "perGb", text: "Rs. 10.33 per GB" },
-    { key: "perDay", text: "Rs. 2.21 per day" },
+    { key: "perGb", text: "Rs. 10.33 per GB before tax" },
+    { key: "perDay", text: "Rs. 2.21 per day before tax" },
     { key: "rechargeRequired", text: "Rs. 50" },
     { key: "subscribeCode", text: "*345#" },
   ])("$key: $text", ({ key, text }) => {
     expect(compareCellText(offer, key)).toBe(text);
+  });
+
+  it.each<{ key: CompareRowKey; text: string }>([
+    { key: "price", text: "Rs. 15.50 + Tax\n≈ Rs. 18.52 with tax" },
+    { key: "perGb", text: "Rs. 12.35 per GB" },
+    { key: "perDay", text: "Rs. 2.65 per day" },
+  ])("with a published rate of 19.5%, $key: $text", ({ key, text }) => {
+    expect(compareCellText(offer, key, { pricing: { taxOnTopPercent: 19.5 } })).toBe(text);
   });
 
   it("a column no longer offered reads – everywhere", () => {

@@ -6,7 +6,11 @@ import { capitalize } from "../../../data/extensions/string-extensions";
 import type { BundleOfferModel } from "../../../data/models/bundle-offer/bundle-offer-model";
 import { isTypeKey } from "../../../data/type-util";
 import { type CompareRowKey, hasRowValue } from "../../../data/value/compare-rows";
-import { getOfferAmounts, getValueFigures } from "../../../data/value/value-figures";
+import {
+  type FigureOptions,
+  getOfferAmounts,
+  getValueFigures,
+} from "../../../data/value/value-figures";
 import {
   getInternet,
   getOnNet,
@@ -15,6 +19,7 @@ import {
 import {
   numberValueText,
   perUnitText,
+  priceWithTaxText,
   rupees,
   timeRangeText,
   validityText,
@@ -37,7 +42,7 @@ export function timeLimitLines(offer: BundleOfferModel): string[] {
   return lines;
 }
 
-function textOf(offer: BundleOfferModel, key: CompareRowKey): string {
+function textOf(offer: BundleOfferModel, key: CompareRowKey, options: FigureOptions): string {
   switch (key) {
     case "network":
       return capitalize(offer.network);
@@ -45,10 +50,17 @@ function textOf(offer: BundleOfferModel, key: CompareRowKey): string {
       const type = offer.type ?? "";
       return isTypeKey(type) ? t(`type.${type}`) : type;
     }
-    case "price":
-      return rupees(offer.subscriptionCharges ?? 0, {
+    case "price": {
+      const price = rupees(offer.subscriptionCharges ?? 0, {
         tax: offer.includeTax === true ? "included" : "plus",
       });
+      const figures = getValueFigures(offer, options);
+      const withTax = priceWithTaxText({
+        price: figures.comparedPrice,
+        basis: figures.priceBasis,
+      });
+      return withTax ? `${price}\n${withTax}` : price;
+    }
     case "validity":
       return validityText(offer.validity ?? 0);
     case "sms":
@@ -65,10 +77,14 @@ function textOf(offer: BundleOfferModel, key: CompareRowKey): string {
       return offer.social ?? "";
     case "timeLimits":
       return timeLimitLines(offer).join("\n");
-    case "perGb":
-      return perUnitText(getValueFigures(offer).perGb, "gb");
-    case "perDay":
-      return perUnitText(getValueFigures(offer).perDay, "day");
+    case "perGb": {
+      const figures = getValueFigures(offer, options);
+      return perUnitText(figures.perGb, "gb", t, figures.priceBasis);
+    }
+    case "perDay": {
+      const figures = getValueFigures(offer, options);
+      return perUnitText(figures.perDay, "day", t, figures.priceBasis);
+    }
     case "rechargeRequired":
       return rupees(offer.rechargeRequired ?? 0);
     case "subscribeCode":
@@ -77,7 +93,11 @@ function textOf(offer: BundleOfferModel, key: CompareRowKey): string {
 }
 
 /** The cell's text: the offer's value in the row, or "–" when it has none. */
-export function compareCellText(offer: BundleOfferModel | undefined, key: CompareRowKey): string {
-  if (!offer || !hasRowValue(offer, key)) return compareTexts.noValue;
-  return textOf(offer, key);
+export function compareCellText(
+  offer: BundleOfferModel | undefined,
+  key: CompareRowKey,
+  options: FigureOptions = {},
+): string {
+  if (!offer || !hasRowValue(offer, key, options)) return compareTexts.noValue;
+  return textOf(offer, key, options);
 }

@@ -8,28 +8,38 @@
 // opens the same comparison.
 import CloseIcon from "@mui/icons-material/Close";
 import EmojiEventsIcon from "@mui/icons-material/EmojiEvents";
-import { AppBar, Box, Button, Chip, Toolbar, Typography } from "@mui/material";
+import {
+  AppBar,
+  Box,
+  Button,
+  Chip,
+  FormControlLabel,
+  Switch,
+  Toolbar,
+  Typography,
+} from "@mui/material";
 import { alpha, type Theme, ThemeProvider, useTheme } from "@mui/material/styles";
-import { type RefObject, useEffect, useMemo, useRef, useState } from "react";
+import { type RefObject, useMemo, useRef, useState } from "react";
 import { networkKeys } from "../../../data/network-util";
 import { compareRows } from "../../../data/value/compare-rows";
-import { formatPrice, getValueFigures } from "../../../data/value/value-figures";
+import { type FigureOptions, getValueFigures } from "../../../data/value/value-figures";
 import { FlavorUtil } from "../../../platform/flavor-util";
 import { BackButton } from "../../components/back-button";
-import { useRead } from "../../hooks/use-providers";
+import { Ltr, PublishedText } from "../../components/bidi/bidi-text";
+import { TaxFootnote } from "../../components/tax-footnote";
+import { usePricing } from "../../hooks/use-pricing";
+import { priceText, priceWithTaxText } from "../../i18n/formats";
 import { useT } from "../../i18n/use-t";
-import {
-  useIsTopRoute,
-  useNavigator,
-  useRouteAddress,
-  useRouteSettings,
-} from "../../navigation/navigator";
-import { routeNames } from "../../navigation/route-names";
+import { useNavigator, useRouteAddress, useRouteSettings } from "../../navigation/navigator";
+import { openDetail } from "../../navigation/open-detail";
 import { getLogoPath, getNetworkTheme } from "../../theme/network-theme";
+import { lineHeightFor } from "../../theme/urdu-typography";
 import { dialCode } from "../detail/dial-buttons/action-card";
+import { useCatalogueUnreachable } from "../home/catalogue-status";
+import { CatalogueUnreachableCard } from "../home/catalogue-unreachable-card";
 import { useStartupDownloadsRunning } from "../home/startup-downloads";
 import { StartupProgressBar } from "../home/startup-progress-bar";
-import { compareAddress, offersOfAddress } from "./compare-address";
+import { compareAddress, countWindowsOfAddress, offersOfAddress } from "./compare-address";
 import { compareCellText } from "./compare-cells";
 import { getComparedOffers, removeComparedOffer } from "./compare-choice";
 import { compareTexts } from "./compare-texts";
@@ -71,43 +81,6 @@ function useNetworkThemes(): (networkIndex: number) => Theme {
   }, [theme]);
 }
 
-/**
- * Opens an offer's detail page as a list card does. The detail page takes its
- * colours from the selected network, so the network selected before is put
- * back once this page is on top again (the list under it keeps its colours).
- */
-function useOpenDetails(): (entry: ComparedRecord) => void {
-  const navigator = useNavigator();
-  const isTop = useIsTopRoute();
-  const networkProvider = useRead((p) => p.networkIndex);
-  const baseModelProvider = useRead((p) => p.baseModel);
-  const selectedBefore = useRef<number | undefined>(undefined);
-  useEffect(() => {
-    if (!isTop || selectedBefore.current === undefined) return;
-    networkProvider.networkIndex = selectedBefore.current;
-    selectedBefore.current = undefined;
-  }, [isTop, networkProvider]);
-  return (entry) => {
-    const { id, record } = entry;
-    const networkIndex = networkIndexOf(record.network);
-    if (networkIndex >= 0) {
-      if (networkProvider.hasNetwork && selectedBefore.current === undefined) {
-        selectedBefore.current = networkProvider.networkIndex;
-      }
-      networkProvider.networkIndex = networkIndex;
-    }
-    Object.assign(baseModelProvider, {
-      id,
-      isEditing: false,
-      image: undefined,
-      baseModel: record,
-      faqs: record.faqs,
-      termsConditions: record.termsConditions,
-    });
-    navigator.pushNamed(routeNames.bundleOfferDetail);
-  };
-}
-
 export function ComparePage() {
   useT(); // re-renders with the language
   const settings = useRouteSettings();
@@ -118,10 +91,17 @@ export function ComparePage() {
     settings.address !== undefined ? offersOfAddress(settings.address) : getComparedOffers(),
   );
   const [uids, setUids] = useState(initial);
+  const [countWindows, setCountWindows] = useState(() => countWindowsOfAddress(settings.address));
+  const pricing = usePricing();
+  const figureOptions = useMemo(
+    (): FigureOptions => ({ pricing, countWindowed: countWindows }),
+    [pricing, countWindows],
+  );
   const records = useComparedRecords(initial);
   // A link opened before the first download has stored anything names offers
   // the store does not hold yet: they are not said to be gone until it ends.
   const downloading = useStartupDownloadsRunning();
+  const unreachable = useCatalogueUnreachable();
   const columns = useMemo(
     () =>
       records &&
@@ -149,7 +129,12 @@ export function ComparePage() {
       return;
     }
     setUids(next);
-    setAddress(compareAddress(next));
+    setAddress(compareAddress(next, { countWindows }));
+  };
+
+  const switchWindows = (checked: boolean) => {
+    setCountWindows(checked);
+    setAddress(compareAddress(uids, { countWindows: checked }));
   };
 
   return (
@@ -164,12 +149,45 @@ export function ComparePage() {
         {downloading && <StartupProgressBar />}
       </AppBar>
       <Box component="main">
-        {uids.length === 0 ? (
+        {unreachable && (uids.length === 0 || columns?.every((column) => !column.entry)) ? (
+          <Box sx={{ p: 2 }}>
+            <CatalogueUnreachableCard />
+          </Box>
+        ) : uids.length === 0 ? (
           <Typography sx={{ p: 3, textAlign: "center" }} color="text.secondary">
             {compareTexts.noOffers}
           </Typography>
         ) : (
-          columns && <CompareTable columns={columns} onRemove={remove} regionRef={region} />
+          columns && (
+            <>
+              <CompareTable
+                columns={columns}
+                figureOptions={figureOptions}
+                onRemove={remove}
+                regionRef={region}
+              />
+              <FormControlLabel
+                control={
+                  <Switch
+                    checked={countWindows}
+                    onChange={(event) => switchWindows(event.target.checked)}
+                    slotProps={{ input: { role: "switch" } }}
+                  />
+                }
+                label={compareTexts.countWindows}
+                labelPlacement="start"
+                sx={{
+                  mx: 0,
+                  px: 2,
+                  pt: 1,
+                  width: "100%",
+                  boxSizing: "border-box",
+                  justifyContent: "space-between",
+                }}
+              />
+              {pricing && <TaxFootnote pricing={pricing} />}
+            </>
+          )
         )}
       </Box>
     </Box>
@@ -178,6 +196,7 @@ export function ComparePage() {
 
 interface CompareTableProps {
   columns: readonly Column[];
+  figureOptions: FigureOptions;
   onRemove: (uid: string) => void;
   regionRef: RefObject<HTMLDivElement | null>;
 }
@@ -205,12 +224,20 @@ const stickySx = {
     `inset -1px 0 ${theme.palette.divider}, -4px 0 0 0 ${theme.palette.background.default}`,
 } as const;
 
-function CompareTable({ columns, onRemove, regionRef }: CompareTableProps) {
+function CompareTable({ columns, figureOptions, onRemove, regionRef }: CompareTableProps) {
   useT(); // re-renders with the language
   const themeOf = useNetworkThemes();
-  const openDetails = useOpenDetails();
-  const networkProvider = useRead((p) => p.networkIndex);
-  const rows = useMemo(() => compareRows(columns.map((column) => column.entry?.record)), [columns]);
+  const navigator = useNavigator();
+  const openDetails = (entry: ComparedRecord) =>
+    openDetail(navigator, entry.record, { id: entry.id });
+  const rows = useMemo(
+    () =>
+      compareRows(
+        columns.map((column) => column.entry?.record),
+        figureOptions,
+      ),
+    [columns, figureOptions],
+  );
   return (
     <Box
       ref={regionRef}
@@ -246,7 +273,7 @@ function CompareTable({ columns, onRemove, regionRef }: CompareTableProps) {
             <Box component="td" sx={stickySx} />
             {columns.map((column) => (
               <ThemeProvider key={column.uid} theme={themeOf(column.networkIndex)}>
-                <ColumnHead column={column} />
+                <ColumnHead column={column} figureOptions={figureOptions} />
               </ThemeProvider>
             ))}
           </tr>
@@ -279,7 +306,13 @@ function CompareTable({ columns, onRemove, regionRef }: CompareTableProps) {
                         : undefined,
                     }}
                   >
-                    <span data-value="">{compareCellText(column.entry?.record, row.key)}</span>
+                    <span data-value="">
+                      {row.key === "subscribeCode" ? (
+                        <Ltr>{compareCellText(column.entry?.record, row.key, figureOptions)}</Ltr>
+                      ) : (
+                        compareCellText(column.entry?.record, row.key, figureOptions)
+                      )}
+                    </span>
                     {cell.best && (
                       <Chip
                         size="small"
@@ -300,7 +333,7 @@ function CompareTable({ columns, onRemove, regionRef }: CompareTableProps) {
             <Box component="td" sx={{ ...stickySx, borderBottom: 0 }} />
             {columns.map((column) => {
               const { entry } = column;
-              const canOpen = column.networkIndex >= 0 || networkProvider.hasNetwork;
+              const canOpen = column.networkIndex >= 0;
               return (
                 <ThemeProvider key={column.uid} theme={themeOf(column.networkIndex)}>
                   <Box component="td" sx={{ ...cellSx, borderBottom: 0 }}>
@@ -342,6 +375,15 @@ function CompareTable({ columns, onRemove, regionRef }: CompareTableProps) {
   );
 }
 
+function withTaxOf(
+  record: ComparedRecord["record"],
+  options: FigureOptions,
+  t: ReturnType<typeof useT>,
+): string | undefined {
+  const figures = getValueFigures(record, options);
+  return priceWithTaxText({ price: figures.comparedPrice, basis: figures.priceBasis }, t);
+}
+
 function SubscribeButton({ name, code }: { name: string; code: string }) {
   useT(); // re-renders with the language
   return (
@@ -355,11 +397,12 @@ function SubscribeButton({ name, code }: { name: string; code: string }) {
   );
 }
 
-function ColumnHead({ column }: { column: Column }) {
-  useT(); // re-renders with the language
+function ColumnHead({ column, figureOptions }: { column: Column; figureOptions: FigureOptions }) {
+  const t = useT();
   const theme = useTheme();
   const { entry, networkIndex } = column;
   const known = networkIndex >= 0;
+  const withTax = entry && withTaxOf(entry.record, figureOptions, t);
   return (
     <Box
       component="th"
@@ -387,17 +430,30 @@ function ColumnHead({ column }: { column: Column }) {
           <Typography
             variant="subtitle2"
             component="span"
-            sx={{ fontWeight: 700, lineHeight: 1.3, overflowWrap: "anywhere" }}
+            sx={{
+              fontWeight: 700,
+              lineHeight: lineHeightFor(theme, 1.3),
+              overflowWrap: "anywhere",
+            }}
           >
-            {entry.record.name}
+            <PublishedText text={entry.record.name} />
           </Typography>
           <Typography
             variant="subtitle1"
             component="span"
-            sx={{ fontWeight: 700, lineHeight: 1.2 }}
+            sx={{ fontWeight: 700, lineHeight: lineHeightFor(theme, 1.2) }}
           >
-            {formatPrice(getValueFigures(entry.record))}
+            {priceText(getValueFigures(entry.record), t)}
           </Typography>
+          {withTax && (
+            <Typography
+              variant="caption"
+              component="span"
+              sx={{ fontWeight: 600, lineHeight: theme.direction === "rtl" ? 1.9 : 1.3 }}
+            >
+              {withTax}
+            </Typography>
+          )}
           {FlavorUtil.isAdmin && !entry.record.visible && (
             <Chip
               size="small"

@@ -7,6 +7,10 @@ import type { CompareRowKey } from "../../../data/value/compare-rows";
 import { t } from "../../i18n/i18n";
 
 export const compareTexts = {
+  // The planner's wording, so that every page names the switch alike.
+  get countWindows() {
+    return t("plan.countWindows");
+  },
   get addToComparison() {
     return t("compare.addToComparison");
   },

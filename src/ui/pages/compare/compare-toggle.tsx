@@ -54,7 +54,8 @@ const addPath =
 const chosenPath =
   "M20 2H8c-1.1 0-2 .9-2 2v12c0 1.1.9 2 2 2h12c1.1 0 2-.9 2-2V4c0-1.1-.9-2-2-2m-7.53 12L9 10.5l1.4-1.41 2.07 2.08L17.6 6 19 7.41zM4 6H2v14c0 1.1.9 2 2 2h14v-2H4z";
 
-const PlainToggle = styled("button")(({ theme }) => ({
+/** A round plain button for a row of a long list, primary while pressed. */
+export const PlainToggle = styled("button")(({ theme }) => ({
   all: "unset",
   boxSizing: "border-box",
   display: "grid",

@@ -6,11 +6,12 @@
 import { Box, IconButton, Toolbar } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
+import type { BaseModel } from "../../../data/models/base-model";
 import { BackArrowIcon } from "../../components/back-arrow-icon";
 import { heroTagOf, viewTransitionNameOf } from "../../components/base-model-card/hero-tag";
-import { useRead } from "../../hooks/use-providers";
 import { useT } from "../../i18n/use-t";
 import { useIsTopRoute, useNavigator, useRouteScrollContainer } from "../../navigation/navigator";
+import type { LoadedImage } from "../../providers/provider-util";
 import { primarySurfaceColor } from "../../theme/theme-util";
 
 export const collapsedHeight = 56;
@@ -21,6 +22,10 @@ const fadeRange = 96;
 
 export interface BaseModelImageSliverAppBarProps {
   actions: ReactNode[];
+  /** The picture as the card (or the editor) had already loaded it. */
+  image: LoadedImage;
+  /** The record shown, for the picture's shared-element name. */
+  baseModel: BaseModel;
 }
 
 /** The top system inset (the status bar), as the browser reports it. */
@@ -33,15 +38,18 @@ function statusBarInset(probeParent: HTMLElement): number {
   return inset;
 }
 
-export function BaseModelImageSliverAppBar({ actions }: BaseModelImageSliverAppBarProps) {
+export function BaseModelImageSliverAppBar({
+  actions,
+  image: givenImage,
+  baseModel: givenBaseModel,
+}: BaseModelImageSliverAppBarProps) {
   const theme = useTheme();
-  const provider = useRead((p) => p.baseModel);
   const navigator = useNavigator();
   const t = useT();
   const isTop = useIsTopRoute();
   const scrollContainer = useRouteScrollContainer();
-  // What the header shows is taken once: the provider is cleared as the page is left.
-  const [shown] = useState(() => ({ image: provider.image, baseModel: provider.baseModel }));
+  // The picture is taken once, as the page opened with it.
+  const [shown] = useState(() => ({ image: givenImage }));
   const picture = useRef<HTMLImageElement>(null);
   const bar = useRef<HTMLDivElement>(null);
   const [imageHeight, setImageHeight] = useState<number | undefined>(undefined);
@@ -91,8 +99,8 @@ export function BaseModelImageSliverAppBar({ actions }: BaseModelImageSliverAppB
     };
   }, [scrollContainer, expandedHeight]);
 
-  const { image, baseModel } = shown;
-  if (!image || !baseModel) return null;
+  const { image } = shown;
+  const baseModel = givenBaseModel;
   const transitionName =
     isTop && baseModel.imageUrl
       ? viewTransitionNameOf(heroTagOf(baseModel.name, baseModel.imageUrl))

@@ -8,11 +8,13 @@ import { useEffect, useMemo } from "react";
 import { markChangesSeen } from "../../../catalogue-store/change-entries";
 import type { ChangeRecord } from "../../../data/changes/change-record";
 import { isKept } from "../../../data/changes/seen-rules";
+import type { BaseModel } from "../../../data/models/base-model";
 import { describeChange } from "../../components/changes/describe-change";
 import { useCatalogueChanges } from "../../hooks/use-catalogue-changes";
-import { useRead } from "../../hooks/use-providers";
+import { useNetworkNameOf } from "../../hooks/use-network-name";
 import { useT } from "../../i18n/use-t";
 import { useObjectBox } from "../../services/services";
+import { brandTitleColor } from "../../theme/network-theme";
 import { changedOnText } from "./detail-change-texts";
 
 /** The record's changes to show, newest first, and whether some are unseen. */
@@ -39,16 +41,29 @@ export function useMarkSeen(uid: string | undefined, anyUnseen: boolean): void {
   }, [objectbox, uid, anyUnseen]);
 }
 
-export function ChangeLines({ changed }: { changed: readonly ChangeRecord[] }) {
+export function ChangeLines({
+  changed,
+  baseModel,
+}: {
+  changed: readonly ChangeRecord[];
+  /** The record shown, whose network names its on-net minutes. */
+  baseModel: BaseModel;
+}) {
   const t = useT();
-  const networkName = useRead((p) => p.networkIndex).networkName;
+  const selectedNetworkName = useNetworkNameOf(baseModel);
+  // The detail page names the record's own network.
+  const networkName = baseModel.network || selectedNetworkName;
   if (changed.length === 0) return null;
   return (
     <Box aria-label={t("change.changes")}>
       <Divider sx={{ borderColor: "text.primary", opacity: 0.25 }} />
       {changed.map((record) => (
         <Box key={record.id} sx={{ pt: 1.5 }}>
-          <Typography variant="subtitle1" component="h3" color="primary" sx={{ fontWeight: 500 }}>
+          <Typography
+            variant="subtitle1"
+            component="h3"
+            sx={{ color: brandTitleColor, fontWeight: 500 }}
+          >
             {changedOnText(record.downloadedOn, t)}
           </Typography>
           {record.fields.map((field) => (

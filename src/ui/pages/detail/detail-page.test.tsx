@@ -199,7 +199,7 @@ describe("DetailPage actions", () => {
       flavor: Flavor.user,
       isEditing: false,
       id: 4,
-      buttons: ["Back", "Open website", "Add to comparison"],
+      buttons: ["Back", "Open website", "Add to comparison", "Share offer", "Save offer"],
     },
     {
       flavor: Flavor.admin,
@@ -231,10 +231,10 @@ describe("DetailPage actions", () => {
     expect(topBarButtons()).toEqual(buttons);
   });
 
-  it("the user flavor without a website shows the back arrow and the comparison's choice", () => {
+  it("the user flavor without a website shows the back arrow, the comparison's choice, sharing and saving", () => {
     countingAds();
     openDetail(Flavor.user, storedRecord(false));
-    expect(topBarButtons()).toEqual(["Back", "Add to comparison"]);
+    expect(topBarButtons()).toEqual(["Back", "Add to comparison", "Share offer", "Save offer"]);
   });
 
   it("an other code cannot be chosen for the comparison", () => {

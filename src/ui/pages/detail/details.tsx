@@ -6,6 +6,7 @@ import { useTheme } from "@mui/material/styles";
 import { type ReactNode, useEffect, useRef } from "react";
 import { isBundleOffer } from "../../../data/base-model-util/code-according-type";
 import type { BaseModel } from "../../../data/models/base-model";
+import type { FAQModel } from "../../../data/models/faq-model";
 import type { OtherCodeModel } from "../../../data/models/other-code-model";
 import type { BannerAd } from "../../../platform/ads/ad-provider";
 import { CustomCard } from "../../components/custom-card";
@@ -15,7 +16,7 @@ import { BundleOfferProperties } from "../../components/properties/bundle-offer-
 import { OtherCodeProperties } from "../../components/properties/other-code-properties";
 import type { MessageId } from "../../i18n/i18n";
 import { useT } from "../../i18n/use-t";
-import type { BaseModelProvider } from "../../providers/provider-util";
+import { brandTitleColor } from "../../theme/network-theme";
 import { spacing } from "../../theme/spacing";
 import { type DetailBanner, detailBannerSize } from "./detail-ads";
 import { DialButtons } from "./dial-buttons/dial-buttons";
@@ -29,7 +30,7 @@ function TitledCard({ titleId, children }: { titleId: MessageId; children: React
       <Typography
         variant="h6"
         component="h2"
-        sx={{ color: theme.palette.primary.main, mb: `${spacing.normal}px` }}
+        sx={{ color: brandTitleColor(theme), mb: `${spacing.normal}px` }}
       >
         {title}
       </Typography>
@@ -64,16 +65,20 @@ function BannerBox({ banner }: { banner: BannerAd | undefined }) {
 
 export interface DetailsInput {
   baseModel: BaseModel;
-  provider: BaseModelProvider;
+  /** The FAQs shown (the edited list in the editor's preview). */
+  faqs: FAQModel[] | undefined;
+  /** The terms shown (the edited list in the editor's preview). */
+  termsConditions: string[] | undefined;
   banner: DetailBanner;
   /** What the change record says changed, shown under the properties. */
   changes?: ReactNode;
 }
 
-/** The body's blocks for the present record and provider, in page order. */
+/** The body's blocks for the present record, in page order. */
 export function buildDetailsList({
   baseModel,
-  provider,
+  faqs,
+  termsConditions,
   banner,
   changes,
 }: DetailsInput): ReactNode[] {
@@ -86,7 +91,11 @@ export function buildDetailsList({
       padding={`${spacing.normal}px ${spacing.semiBig}px`}
     >
       {isBundleOffer(baseModel) ? (
-        <BundleOfferProperties bundleOfferModel={baseModel} showLastUpdated />
+        <BundleOfferProperties
+          bundleOfferModel={baseModel}
+          showLastUpdated
+          networkName={baseModel.network || undefined}
+        />
       ) : (
         <OtherCodeProperties otherCodeModel={baseModel as OtherCodeModel} />
       )}
@@ -95,17 +104,21 @@ export function buildDetailsList({
   );
   if (banner.showBox) details.push(<BannerBox key="banner" banner={banner.loaded} />);
   details.push(<DialButtons key="dial" baseModel={baseModel} />);
-  if (provider.faqs && provider.faqs.length > 0) {
+  if (faqs && faqs.length > 0) {
     details.push(
       <TitledCard key="faqs" titleId="detail.faqs">
-        <FAQsList isReorderable={false} isRemovable={false} />
+        <FAQsList isReorderable={false} isRemovable={false} faqs={faqs} />
       </TitledCard>,
     );
   }
-  if (provider.termsConditions && provider.termsConditions.length > 0) {
+  if (termsConditions && termsConditions.length > 0) {
     details.push(
       <TitledCard key="terms" titleId="detail.terms">
-        <TermsConditionsList isReorderable={false} isRemovable={false} />
+        <TermsConditionsList
+          isReorderable={false}
+          isRemovable={false}
+          termsConditions={termsConditions}
+        />
       </TitledCard>,
     );
   }

@@ -1,7 +1,9 @@
 import { Typography } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import type { BaseModel } from "../../../data/models/base-model";
+import { PublishedText } from "../../components/bidi/bidi-text";
 import { CustomCard } from "../../components/custom-card";
+import { brandTitleColor } from "../../theme/network-theme";
 import { spacing } from "../../theme/spacing";
 
 export interface NameDescriptionProps {
@@ -17,13 +19,13 @@ export function NameDescription({ baseModel }: NameDescriptionProps) {
       <Typography
         variant="h6"
         component="h1"
-        sx={{ color: theme.palette.primary.main, textAlign: "center", width: "100%" }}
+        sx={{ color: brandTitleColor(theme), textAlign: "center", width: "100%" }}
       >
-        {baseModel.name}
+        <PublishedText text={baseModel.name} />
       </Typography>
       {description ? (
         <Typography variant="subtitle1" sx={{ mt: 1, whiteSpace: "pre-line" }}>
-          {description}
+          <PublishedText text={description} />
         </Typography>
       ) : null}
     </CustomCard>

@@ -25,10 +25,20 @@ import { StartupProgressBar } from "./startup-progress-bar";
 const loadMainDrawer = () =>
   Promise.all([import("./drawer/main-drawer"), loadPageMessages()]).then(([m]) => m);
 const MainDrawer = lazy(() => loadMainDrawer().then((m) => ({ default: m.MainDrawer })));
+// So is the line that says how fresh the stored offers are.
+const FreshnessLine = lazy(() =>
+  import("./freshness-line").then((m) => ({ default: m.FreshnessLine })),
+);
 // So is the comparison's bar, which shows only while offers are chosen.
 const CompareBar = lazy(() =>
   Promise.all([import("../compare/compare-bar"), loadPageMessages()]).then(([m]) => ({
     default: m.CompareBar,
+  })),
+);
+// The "My week" card shows only once a week is saved; its code comes after the first paint.
+const MyWeekCard = lazy(() =>
+  Promise.all([import("./my-week-card"), loadPageMessages()]).then(([m]) => ({
+    default: m.MyWeekCard,
   })),
 );
 
@@ -88,9 +98,25 @@ export function HomePage() {
           gap: `${spacing.semiBig}px`,
         }}
       >
+        {painted && (
+          <Suspense fallback={null}>
+            <MyWeekCard />
+          </Suspense>
+        )}
         {networkKeys.map((key, index) => (
           <NetworkCard key={key} networkIndex={index} />
         ))}
+        {/* The line's place is kept from the first paint on, so that the
+            cards do not shrink when it arrives. */}
+        <Box sx={{ minHeight: 24, mt: `-${spacing.semiBig / 2}px`, flex: "none" }}>
+          {painted && (
+            <Suspense fallback={null}>
+              <FreshnessLine
+                sx={{ color: "text.secondary", textAlign: "center", lineHeight: "24px" }}
+              />
+            </Suspense>
+          )}
+        </Box>
       </Box>
       {/* Waits for the store, which opens after the first paint. */}
       <Suspense fallback={null}>

@@ -9,9 +9,11 @@ import { CustomCard } from "../../components/custom-card";
 import { useRead } from "../../hooks/use-providers";
 import { useT } from "../../i18n/use-t";
 import { useNavigator } from "../../navigation/navigator";
+import { offersAddress } from "../../navigation/page-address";
 import { routeNames } from "../../navigation/route-names";
 import { useServices } from "../../services/services";
 import { getLogoPath, getNetworkTheme } from "../../theme/network-theme";
+import { lineHeightFor } from "../../theme/urdu-typography";
 
 // The "N new" badge reads the change record in the store, which opens after
 // the first paint: its code is fetched once the store is open, and until then
@@ -48,7 +50,7 @@ function NetworkCardBody({ networkIndex }: NetworkCardProps) {
   const key = getNetworkKey(networkIndex);
   const open = () => {
     networkIndexProvider.networkIndex = networkIndex;
-    navigator.pushNamed(routeNames.bundleOfferList);
+    navigator.pushNamed(routeNames.bundleOfferList, { address: offersAddress(key) });
   };
   return (
     <CustomCard isFilled={false} onTap={open} sx={{ flex: "1 1 0", minHeight: 0 }}>
@@ -95,7 +97,7 @@ NetworkCard.textIcon = function textIcon(theme: Theme, text = "Bundles & Offers"
           color: onPrimary,
           fontSize: 30,
           fontWeight: 500,
-          lineHeight: 1.2,
+          lineHeight: lineHeightFor(theme, 1.2),
         }}
       >
         {text}

@@ -5,6 +5,7 @@ import { Box } from "@mui/material";
 import { unseenNewOffersByNetwork } from "../../../data/changes/seen-rules";
 import { useCatalogueChanges } from "../../hooks/use-catalogue-changes";
 import { useT } from "../../i18n/use-t";
+import { lineHeightFor } from "../../theme/urdu-typography";
 import { newOffersBadgeText } from "./home-texts";
 
 export function NewOffersBadge({ network }: { network: string }) {
@@ -27,9 +28,11 @@ export function NewOffersBadge({ network }: { network: string }) {
         // On the network's colour, in the card's own surface colours.
         bgcolor: "background.paper",
         color: "text.primary",
+        // The card is a button, whose text does not take the page's font of itself.
+        fontFamily: "fontFamily",
         fontSize: 14,
         fontWeight: 500,
-        lineHeight: "20px",
+        lineHeight: (theme) => lineHeightFor(theme, "20px"),
         boxShadow: "0 1px 3px rgba(0, 0, 0, 0.3)",
       }}
     >

@@ -1,11 +1,15 @@
+// @vitest-environment happy-dom
+import { act, renderHook } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import type { ObjectBox } from "../../../catalogue-store/objectbox";
 import type { DownloadOptions } from "../../../cloud/download-options";
 import { unreadableDocumentsText } from "../../components/unreadable-documents";
 import {
   resetStartupDownloadsForTesting,
+  retryStartupDownloads,
   type StartupDownloadModules,
   startStartupDownloads,
+  useLastDownloadFailed,
 } from "./startup-downloads";
 
 const objectbox = { kind: "the app's store" } as unknown as ObjectBox;
@@ -90,6 +94,53 @@ describe("startStartupDownloads", () => {
       (documents) => reports.push(documents.map((document) => document.path)),
     );
     expect(reports).toEqual(paths.length > 0 ? [paths] : []);
+  });
+});
+
+describe("the last attempt's outcome, and trying again", () => {
+  /** Downloads that fail or succeed in the order given, counting the failure reports. */
+  function attempts(outcomes: ("fails" | "succeeds")[]) {
+    const failures: ObjectBox[] = [];
+    let calls = 0;
+    const modules: StartupDownloadModules = {
+      downloadCatalogue: async () => {
+        if (outcomes[calls++] === "fails") throw new Error("offline");
+      },
+    };
+    const parts = {
+      load: async () => modules,
+      report: () => {},
+      failed: (store: ObjectBox) => failures.push(store),
+    };
+    return { parts, failures, calls: () => calls };
+  }
+
+  it("knows a failed attempt, reports it once, and forgets it when trying again succeeds", async () => {
+    const run = attempts(["fails", "fails", "succeeds"]);
+    const failed = renderHook(() => useLastDownloadFailed());
+    expect(failed.result.current).toBe(false);
+    await act(() =>
+      startStartupDownloads(objectbox, run.parts.load, run.parts.report, run.parts.failed),
+    );
+    expect(failed.result.current).toBe(true);
+    expect(run.failures).toEqual([objectbox]);
+    await act(() => retryStartupDownloads(objectbox, run.parts));
+    expect(failed.result.current).toBe(true);
+    expect(run.failures).toHaveLength(2);
+    await act(() => retryStartupDownloads(objectbox, run.parts));
+    expect(failed.result.current).toBe(false);
+    expect(run.failures).toHaveLength(2);
+    expect(run.calls()).toBe(3);
+  });
+
+  it("does not start a second download while one runs", async () => {
+    const download = controlledDownload();
+    const first = startStartupDownloads(objectbox, download.load);
+    await download.started;
+    await retryStartupDownloads(objectbox, { load: download.load });
+    await download.finish();
+    await first;
+    expect(download.calls).toEqual([objectbox]);
   });
 });
 

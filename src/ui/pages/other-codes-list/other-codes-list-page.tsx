@@ -1,6 +1,6 @@
 import AddIcon from "@mui/icons-material/Add";
 import { IconButton } from "@mui/material";
-import { useEffect } from "react";
+import { useEffect, useState } from "react";
 import { capitalize } from "../../../data/extensions/string-extensions";
 import { networkKeys } from "../../../data/network-util";
 import { FlavorUtil } from "../../../platform/flavor-util";
@@ -8,7 +8,8 @@ import { whenIdle } from "../../../platform/when-idle";
 import { useHeroNameRelease } from "../../components/base-model-card/hero-tag";
 import { useRead, useWatch } from "../../hooks/use-providers";
 import { useT } from "../../i18n/use-t";
-import { useNavigator } from "../../navigation/navigator";
+import { useNavigator, useRouteAddress, useRouteSettings } from "../../navigation/navigator";
+import { codesAddress, readOwnAddress } from "../../navigation/page-address";
 import { preloadRoute, routeNames } from "../../navigation/routes-util";
 import { SwipeTabs } from "../bundle-offer-list/swipe-tabs";
 import { NetworkThemedPage } from "../home/network-themed-page";
@@ -51,11 +52,21 @@ export function OtherCodesListPage() {
   useEffect(() => whenIdle(() => preloadRoute(routeNames.bundleOfferDetail)), []);
   const networkIndex = useWatch((p) => p.networkIndex);
   const t = useT();
+  const settings = useRouteSettings();
+  const setAddress = useRouteAddress();
+  // The tab of the page's address ("codes?network=ufone"), else the first network's.
+  const [initialIndex] = useState(() => {
+    const page = readOwnAddress(settings.address);
+    const network = page?.page === "codes" ? page.network : undefined;
+    return network ? networkKeys.indexOf(network) : 0;
+  });
 
-  // The page starts on the first tab, so on the first network.
+  // The page starts on its first tab, so on that tab's network.
   useEffect(() => {
-    if (!networkIndex.hasNetwork || networkIndex.networkIndex !== 0) networkIndex.networkIndex = 0;
-  }, [networkIndex]);
+    if (!networkIndex.hasNetwork || networkIndex.networkIndex !== initialIndex) {
+      networkIndex.networkIndex = initialIndex;
+    }
+  }, [networkIndex, initialIndex]);
 
   if (!networkIndex.hasNetwork) return null;
   return (
@@ -66,8 +77,10 @@ export function OtherCodesListPage() {
         keys={networkKeys}
         aria-label={t("otherCodes.networks")}
         actions={FlavorUtil.isAdmin ? <AddOtherCodeButton /> : null}
+        initialIndex={initialIndex}
         onIndexChange={(index) => {
           networkIndex.networkIndex = index;
+          setAddress(codesAddress(networkKeys[index]));
         }}
         renderView={(index) => <OtherCodesListView networkName={networkKeys[index]} />}
       />

@@ -15,6 +15,8 @@ import { listBannerSize, useBannerAd } from "../../hooks/use-banner-ad";
 import { useOtherCodes, useRecordsOf } from "../../hooks/use-catalogue-lists";
 import { useT } from "../../i18n/use-t";
 import { useObjectBox } from "../../services/services";
+import { useCatalogueUnreachable } from "../home/catalogue-status";
+import { CatalogueUnreachableCard } from "../home/catalogue-unreachable-card";
 
 export interface OtherCodesListViewProps {
   /** The network of this view's tab. */
@@ -32,6 +34,7 @@ export function OtherCodesListView({ networkName }: OtherCodesListViewProps) {
   const scroller = useCallback(() => scrollElement.current, []);
   const snapshot = useOtherCodes(networkName);
   const objectbox = useObjectBox();
+  const unreachable = useCatalogueUnreachable();
   const codes = useRecordsOf(snapshot.results, toRecords);
   const bannerAd = useBannerAd(listBannerSize);
 
@@ -58,10 +61,14 @@ export function OtherCodesListView({ networkName }: OtherCodesListViewProps) {
         <CardList items={items} scroller={scroller} label={t("otherCodes.list")} />
       ) : (
         <Box sx={{ p: 2, display: "flex", flexDirection: "column", gap: "10px" }}>
-          <NoBaseModelCard
-            title={t("otherCodes.none")}
-            onRefresh={() => refreshKey.current?.show()}
-          />
+          {unreachable ? (
+            <CatalogueUnreachableCard />
+          ) : (
+            <NoBaseModelCard
+              title={t("otherCodes.none")}
+              onRefresh={() => refreshKey.current?.show()}
+            />
+          )}
           {bannerAd && <AdCard bannerAd={bannerAd} />}
         </Box>
       )}

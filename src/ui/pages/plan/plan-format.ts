@@ -7,6 +7,7 @@ import { formatTwoDecimals } from "../../../data/common-util";
 import type { PlanRequest } from "../../../data/plan/plan-answer";
 import { megabytesPerGigabyte, type Shortages } from "../../../data/plan/plan-coverage";
 import type { WeeklySupply } from "../../../data/plan/weekly-offer";
+import type { PriceBasis } from "../../../data/value/price-with-tax";
 import { planTexts } from "./plan-texts";
 
 // Weekly amounts are fractions (a monthly offer gives 168/720 of itself); a
@@ -33,9 +34,17 @@ function countText(value: number): string {
   return value === Number.POSITIVE_INFINITY ? planTexts.unlimited : down(value);
 }
 
-/** "Rs. 105 per week", "Rs. 233.33 per week". */
-export function weeklyCostText(rupees: number): string {
-  return planTexts.perWeek(getSubscriptionChargesStringFromDouble(rupees));
+/**
+ * "Rs. 105 per week", "Rs. 233.33 per week"; "≈ Rs. 123.69 per week with
+ * tax" when a part of it is a "+ Tax" price with the published rate added,
+ * "Rs. 105 per week before tax" when one is a "+ Tax" price while no rate is
+ * published.
+ */
+export function weeklyCostText(rupees: number, bases: readonly PriceBasis[] = []): string {
+  const amount = getSubscriptionChargesStringFromDouble(rupees);
+  if (bases.includes("with-tax")) return planTexts.perWeekWithTax(amount);
+  const text = planTexts.perWeek(amount);
+  return bases.includes("before-tax") ? planTexts.beforeTax(text) : text;
 }
 
 /** What an offer gives over a week of what the need asks for; undefined when nothing. */

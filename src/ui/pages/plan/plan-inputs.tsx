@@ -32,7 +32,6 @@ const NumberField = memo(function NumberField({
 }) {
   useT(); // re-renders with the language
   const valid = isValidNumber(field, value);
-  const decimal = field === "gb";
   return (
     <TextField
       label={planTexts[field]}
@@ -42,12 +41,12 @@ const NumberField = memo(function NumberField({
       size="small"
       fullWidth
       error={!valid}
-      helperText={valid ? undefined : decimal ? planTexts.number : planTexts.wholeNumber}
+      helperText={valid ? undefined : planTexts.enterNumber}
       autoComplete="off"
       slotProps={{
         inputLabel: { shrink: true },
         htmlInput: {
-          inputMode: decimal ? "decimal" : "numeric",
+          inputMode: "decimal",
           enterKeyHint: "done",
         },
       }}

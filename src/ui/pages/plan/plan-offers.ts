@@ -7,13 +7,18 @@
 // fields only; the full record is made when an option shows it). The reading
 // runs in slices of a few milliseconds between tasks, so that thousands of
 // offers never hold up the page; when it is done the columns for the planner
-// are built, in ascending local id, and the version moves on.
+// are built, in ascending local id, and the version moves on. The weekly
+// costs are with the published tax rate: when it changes every offer is read
+// again.
 import { offerFingerprint, watchShownOffers } from "../../../catalogue-store/shown-offers";
 import type { BundleOfferEntity } from "../../../data/entities/bundle-offer/bundle-offer-entity";
 import { BundleOfferModel } from "../../../data/models/bundle-offer/bundle-offer-model";
 import { ValueModel } from "../../../data/models/bundle-offer/value-model";
 import { getWeeklyOffer, supplySize, type WeeklyOffer } from "../../../data/plan/weekly-offer";
+import { readKeptPricing, subscribeKeptPricing } from "../../../data/pricing/kept-pricing";
+import type { Pricing } from "../../../data/pricing/pricing";
 import type { Box, QueryWatch } from "../../../store";
+import { pricingVariant } from "../../hooks/use-pricing";
 
 export interface PlanEntry {
   /** Local id of the offer's entity. */
@@ -53,6 +58,7 @@ function plannableOf(entity: BundleOfferEntity): BundleOfferModel {
     network: base.network,
     validity: base.validity,
     subscriptionCharges: base.subscriptionCharges,
+    includeTax: base.includeTax,
     sms: ValueModel.fromValueEntity(entity.sms.target),
     onNet: ValueModel.fromValueEntity(entity.onNet.target),
     onNet2: ValueModel.fromValueEntity(entity.onNet2.target),
@@ -66,9 +72,13 @@ function plannableOf(entity: BundleOfferEntity): BundleOfferModel {
 }
 
 /** The entry of one stored offer; undefined for one whose graph does not read. */
-export function planEntryOf(entity: BundleOfferEntity, fingerprint: string): PlanEntry | undefined {
+export function planEntryOf(
+  entity: BundleOfferEntity,
+  fingerprint: string,
+  pricing?: Pricing,
+): PlanEntry | undefined {
   try {
-    const result = getWeeklyOffer(plannableOf(entity));
+    const result = getWeeklyOffer(plannableOf(entity), pricing);
     let record: BundleOfferModel | undefined;
     return {
       id: entity.id,
@@ -143,14 +153,39 @@ export class PlanOffers {
   };
   /** Moves on with every delivery, so that a reading of an older one gives up. */
   private delivery = 0;
+  private last: readonly BundleOfferEntity[] | undefined;
+  private pricing: Pricing | undefined;
+  private stopPricing: (() => void) | undefined;
+  /** The rate changed while nobody listened: the next delivery is a change. */
+  private repricePending = false;
 
-  constructor(private readonly makeWatch: () => QueryWatch<BundleOfferEntity>) {}
+  constructor(
+    private readonly makeWatch: () => QueryWatch<BundleOfferEntity>,
+    private readonly currentPricing: () => Pricing | undefined = () => undefined,
+    private readonly subscribePricing: (listener: () => void) => () => void = () => () => {},
+  ) {}
+
+  // A new rate makes every weekly cost another: everything is read again.
+  private followPricing = (): void => {
+    const pricing = this.currentPricing();
+    if (pricing === this.pricing) return;
+    this.pricing = pricing;
+    this.read.clear();
+    if (this.last) this.take(this.last, true);
+  };
 
   getSnapshot = (): PlanOffersSnapshot => this.snapshot;
 
   subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
     if (!this.stop) {
+      this.stopPricing = this.subscribePricing(this.followPricing);
+      const pricing = this.currentPricing();
+      if (pricing !== this.pricing) {
+        this.pricing = pricing;
+        this.read.clear();
+        this.repricePending = true;
+      }
       this.watch ??= this.makeWatch();
       this.stop = this.watch.listen((entities) => this.take(entities));
     }
@@ -159,16 +194,21 @@ export class PlanOffers {
       if (this.listeners.size === 0) {
         this.stop?.();
         this.stop = undefined;
+        this.stopPricing?.();
+        this.stopPricing = undefined;
         this.delivery++;
       }
     };
   };
 
-  private take(entities: readonly BundleOfferEntity[]): void {
+  private take(entities: readonly BundleOfferEntity[], repriced = false): void {
+    this.last = entities;
     const delivery = ++this.delivery;
     const previous = this.entries;
     const next = new Map<number, PlanEntry>();
-    let changed = entities.length !== previous.size;
+    let changed = repriced || this.repricePending || entities.length !== previous.size;
+    this.repricePending = false;
+    const { pricing } = this;
     const { read } = this;
     let at = 0;
     const slice = () => {
@@ -182,7 +222,7 @@ export class PlanOffers {
         if (known && known.fingerprint === fingerprint) {
           next.set(entity.id, known);
         } else {
-          const entry = planEntryOf(entity, fingerprint);
+          const entry = planEntryOf(entity, fingerprint, pricing);
           if (entry) {
             next.set(entity.id, entry);
             read.set(entity.id, entry);
@@ -220,7 +260,11 @@ const sources = new WeakMap<Box<BundleOfferEntity>, PlanOffers>();
 export function planOffersOf(box: Box<BundleOfferEntity>): PlanOffers {
   let source = sources.get(box);
   if (!source) {
-    source = new PlanOffers(() => watchShownOffers(box));
+    source = new PlanOffers(
+      () => watchShownOffers(box),
+      () => readKeptPricing(pricingVariant())?.pricing,
+      subscribeKeptPricing,
+    );
     sources.set(box, source);
   }
   return source;

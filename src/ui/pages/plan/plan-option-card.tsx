@@ -6,13 +6,15 @@ import ChevronRightIcon from "@mui/icons-material/ChevronRight";
 import { Box, ButtonBase, Divider, Typography } from "@mui/material";
 import { alpha, useTheme } from "@mui/material/styles";
 import { memo } from "react";
-import { getValidityStringFromIntWithUnit } from "../../../data/base-model-util/validity";
 import { argbToCss } from "../../../data/extensions/color-extensions";
 import { capitalize } from "../../../data/extensions/string-extensions";
 import { getNetworkKey } from "../../../data/network-util";
 import type { PlanRequest } from "../../../data/plan/plan-answer";
-import { formatPrice, getValueFigures } from "../../../data/value/value-figures";
+import { getValueFigures } from "../../../data/value/value-figures";
+import { PublishedText } from "../../components/bidi/bidi-text";
 import { CustomCard } from "../../components/custom-card";
+import { usePricing } from "../../hooks/use-pricing";
+import { priceText, priceWithTaxText, validityText } from "../../i18n/formats";
 import { useT } from "../../i18n/use-t";
 import { getLogoPath, getNetworkMaterialColor } from "../../theme/network-theme";
 import { coversText, shareText, shortTexts, weeklyCostText } from "./plan-format";
@@ -42,15 +44,18 @@ function OfferLine({
   showHidden: boolean;
   onOpen: (entry: PlanEntry) => void;
 }) {
-  useT(); // re-renders with the language
+  const t = useT();
+  const theme = useTheme();
   const record = entry.record();
   const weekly = entry.weekly;
+  const pricing = usePricing();
+  const figures = getValueFigures(record, { pricing });
+  const withTax = priceWithTaxText({ price: figures.comparedPrice, basis: figures.priceBasis }, t);
   const details = [
-    record.validity != null
-      ? getValidityStringFromIntWithUnit(record.validity, { isSuffixUnit: true })
-      : undefined,
-    formatPrice(getValueFigures(record)),
-    inPair && weekly ? weeklyCostText(weekly.weeklyCost) : undefined,
+    record.validity != null ? validityText(record.validity, t) : undefined,
+    priceText(figures, t),
+    withTax,
+    inPair && weekly ? weeklyCostText(weekly.weeklyCost, [weekly.priceBasis]) : undefined,
     showHidden && !entry.visible ? planTexts.hidden : undefined,
   ].filter((text) => text !== undefined);
   const covers = weekly
@@ -70,9 +75,16 @@ function OfferLine({
         }}
       >
         <Typography component="span" variant="subtitle1" sx={{ fontWeight: 600, flex: 1 }}>
-          {record.name}
+          <PublishedText text={record.name} />
         </Typography>
-        <ChevronRightIcon aria-hidden sx={{ color: "text.secondary" }} />
+        <ChevronRightIcon
+          aria-hidden
+          sx={{
+            color: "text.secondary",
+            // The chevron points along the reading direction.
+            transform: theme.direction === "rtl" ? "scaleX(-1)" : undefined,
+          }}
+        />
       </ButtonBase>
       <Typography variant="body2" sx={{ color: "text.secondary" }}>
         {details.join(" · ")}
@@ -127,8 +139,22 @@ export const PlanOptionCard = memo(function PlanOptionCard({
           <Typography component="span" variant="subtitle2" sx={{ flex: 1, fontWeight: 600 }}>
             {networkName}
           </Typography>
-          <Typography component="p" variant="h6" sx={{ fontWeight: 700, whiteSpace: "nowrap" }}>
-            {weeklyCostText(option.weeklyCost)}
+          {/* "≈ Rs. 308.31 per week with tax" wraps between words rather than run off the card. */}
+          <Typography
+            component="p"
+            variant="h6"
+            sx={{
+              fontWeight: 700,
+              textAlign: "end",
+              // Nastaliq needs the room between wrapped lines that Latin does not.
+              lineHeight: theme.direction === "rtl" ? 1.9 : 1.3,
+              minWidth: 0,
+            }}
+          >
+            {weeklyCostText(
+              option.weeklyCost,
+              entries.flatMap((entry) => (entry.weekly ? [entry.weekly.priceBasis] : [])),
+            )}
           </Typography>
         </Box>
         {entries.map((entry, index) => (

@@ -4,16 +4,20 @@
 // The answer is worked out off the page's thread as the inputs change and
 // follows the stored offers.
 import { AppBar, Box, Toolbar, Typography } from "@mui/material";
-import { useCallback, useEffect, useMemo, useState } from "react";
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import type { PlanRequest } from "../../../data/plan/plan-answer";
 import { FlavorUtil } from "../../../platform/flavor-util";
 import { whenIdle } from "../../../platform/when-idle";
 import { BackButton } from "../../components/back-button";
 import { CustomCard } from "../../components/custom-card";
-import { useRead } from "../../hooks/use-providers";
 import { useT } from "../../i18n/use-t";
 import { useNavigator, useRouteSettings } from "../../navigation/navigator";
+import { openDetail } from "../../navigation/open-detail";
 import { planAddress, preloadRoute, routeNames } from "../../navigation/routes-util";
 import { useAddressInStep } from "../../navigation/use-address-in-step";
+import { useCatalogueUnreachable } from "../home/catalogue-status";
+import { CatalogueUnreachableCard } from "../home/catalogue-unreachable-card";
+import { MyWeekActions } from "./my-week-actions";
 import { PlanInputs } from "./plan-inputs";
 import type { PlanEntry } from "./plan-offers";
 import { PlanOptionCard } from "./plan-option-card";
@@ -48,8 +52,6 @@ export function PlanPage() {
   useT(); // re-renders with the language
   const settings = useRouteSettings();
   const navigator = useNavigator();
-  const baseModel = useRead((p) => p.baseModel);
-  const networkIndex = useRead((p) => p.networkIndex);
   const [form, setForm] = useState<PlanForm>(() =>
     settings.address ? readPlanParams(queryPartOf(settings.address)) : emptyPlanForm,
   );
@@ -57,9 +59,19 @@ export function PlanPage() {
     (change: Partial<PlanForm>) => setForm((current) => ({ ...current, ...change })),
     [],
   );
-  const writeAddress = useAddressInStep(form, (form) => planAddress(writePlanParams(form)));
-  const request = useMemo(() => planRequestOf(form), [form]);
+  // A field that holds no number keeps the value of the last request.
+  const lastRequest = useRef<PlanRequest | undefined>(undefined);
+  const inForce = useMemo(() => {
+    const request = planRequestOf(form, lastRequest.current);
+    lastRequest.current = request;
+    return { form, request };
+  }, [form]);
+  const { request } = inForce;
+  const writeAddress = useAddressInStep(inForce, ({ form, request }) =>
+    planAddress(writePlanParams(form, request)),
+  );
   const plan = usePlan(request);
+  const unreachable = useCatalogueUnreachable();
   const hasNeed = request.onNet > 0 || request.offNet > 0 || request.sms > 0 || request.gb > 0;
 
   useEffect(() => whenIdle(() => preloadRoute(routeNames.bundleOfferDetail)), []);
@@ -67,16 +79,9 @@ export function PlanPage() {
   const open = useCallback(
     (entry: PlanEntry) => {
       writeAddress();
-      const record = entry.record();
-      if (entry.weekly) networkIndex.networkIndex = entry.weekly.network;
-      baseModel.id = entry.id;
-      baseModel.image = undefined;
-      baseModel.baseModel = record;
-      baseModel.faqs = record.faqs;
-      baseModel.termsConditions = record.termsConditions;
-      navigator.pushNamed(routeNames.bundleOfferDetail);
+      openDetail(navigator, entry.record(), { id: entry.id });
     },
-    [writeAddress, networkIndex, baseModel, navigator],
+    [writeAddress, navigator],
   );
 
   const showOptions = hasNeed && plan.loaded && plan.kind !== undefined && plan.kind !== "no-need";
@@ -95,19 +100,26 @@ export function PlanPage() {
           <PlanInputs form={form} onChange={update} />
         </CustomCard>
       </Box>
+      <MyWeekActions request={request} plan={plan} hasNeed={hasNeed} />
       <Box
         component="section"
         aria-label={planTexts.answer}
         aria-busy={hasNeed && plan.pending}
         sx={{ px: 1.5 }}
       >
-        <Typography
-          role="status"
-          variant="body2"
-          sx={{ px: 1, py: 1.5, fontWeight: 600, color: "text.secondary" }}
-        >
-          {statusOf(plan, hasNeed)}
-        </Typography>
+        {unreachable && plan.loaded && plan.offerCount === 0 ? (
+          <Box sx={{ py: 1.5 }}>
+            <CatalogueUnreachableCard />
+          </Box>
+        ) : (
+          <Typography
+            role="status"
+            variant="body2"
+            sx={{ px: 1, py: 1.5, fontWeight: 600, color: "text.secondary" }}
+          >
+            {statusOf(plan, hasNeed)}
+          </Typography>
+        )}
         {showOptions && (
           <Box
             component="ol"

@@ -46,11 +46,8 @@ export const planTexts = {
   get countWindows() {
     return t("plan.countWindows");
   },
-  get wholeNumber() {
-    return t("plan.wholeNumber");
-  },
-  get number() {
-    return t("plan.number");
+  get enterNumber() {
+    return t("input.enterNumber");
   },
   get hint() {
     return t("plan.hint");
@@ -72,11 +69,15 @@ export const planTexts = {
     return t("plan.nothingAtAll");
   },
   perWeek: (rupees: string) => t("plan.perWeek", { rupees }),
+  perWeekWithTax: (rupees: string) => t("plan.perWeekWithTax", { rupees }),
+  beforeTax: (figure: string) => t("value.beforeTax", { figure }),
+  withTax: (amount: string) => t("value.withTax", { amount }),
   option: (position: number) => t("plan.option", { position }),
   get hidden() {
     return t("plan.hidden");
   },
-  covers: (parts: readonly string[]) => t("plan.covers", { parts: parts.join(", ") }),
+  covers: (parts: readonly string[]) =>
+    t("plan.covers", { parts: parts.join(t("common.listSeparator")) }),
   coversShare: (percent: string) => t("plan.coversShare", { percent }),
   amounts: {
     onNet: (minutes: string) => t("plan.amount.onNet", { minutes }),

@@ -1,5 +1,7 @@
 // The "Filters" sheet: limits on price, internet, minutes and SMS, a validity
-// range, and "Clear filters". Every change applies at once; the sheet closes
+// range, whether night and time-limited allowances count, and "Clear
+// filters". A limit reads as `readTypedNumber` does; a text that is no number
+// says "Enter a number" and leaves the last good limit in force. Every change applies at once; the sheet closes
 // by a tap beside it or by back, which the page's own history entry turns
 // into closing the sheet rather than leaving the page.
 import {
@@ -11,10 +13,12 @@ import {
   FormLabel,
   Radio,
   RadioGroup,
+  Switch,
   TextField,
   Typography,
 } from "@mui/material";
-import { memo, useEffect, useState } from "react";
+import { memo, useEffect, useRef, useState } from "react";
+import { readTypedNumber } from "../../../data/typed-number";
 import { useT } from "../../i18n/use-t";
 import { useLocalHistoryEntry } from "../../navigation/navigator";
 import { type SearchFilters, type ValidityChoice, validityChoices } from "./search-params";
@@ -37,18 +41,18 @@ function textOf(value: number | undefined): string {
   return value === undefined ? "" : String(value);
 }
 
-/** A typed limit: none for an empty text, the number for a readable one, else unchanged. */
+/** A typed limit: none for an empty text, the number for a readable one, else null (unchanged). */
 function readLimit(text: string): number | undefined | null {
-  const trimmed = text.trim().replace(",", ".");
-  if (trimmed === "") return undefined;
-  const value = Number(trimmed);
-  return Number.isFinite(value) && value >= 0 ? value : null;
+  const read = readTypedNumber(text);
+  return read.kind === "number" ? read.value : read.kind === "empty" ? undefined : null;
 }
 
 export interface FiltersSheetProps {
   open: boolean;
   filters: SearchFilters;
   onChange: (filters: SearchFilters) => void;
+  countWindows: boolean;
+  onCountWindows: (countWindows: boolean) => void;
   onClear: () => void;
   onClose: () => void;
 }
@@ -57,6 +61,8 @@ export const FiltersSheet = memo(function FiltersSheet({
   open,
   filters,
   onChange,
+  countWindows,
+  onCountWindows,
   onClear,
   onClose,
 }: FiltersSheetProps) {
@@ -64,11 +70,20 @@ export const FiltersSheet = memo(function FiltersSheet({
   useLocalHistoryEntry(open, onClose);
   // What is typed, kept apart from the filters so that "1." can be typed on the way to "1.5".
   const [texts, setTexts] = useState<Record<NumberField, string>>(() => textsOf(filters));
+  const shown = useRef(filters);
   useEffect(() => {
+    const before = shown.current;
+    shown.current = filters;
     setTexts((current) => {
       const next = { ...current };
       for (const [field] of numberFields) {
-        if (readLimit(current[field]) !== filters[field]) next[field] = textOf(filters[field]);
+        const typed = readLimit(current[field]);
+        // A text that is no number stays as typed, with its message under it,
+        // until the limit changes from elsewhere ("Clear filters", the address).
+        const changed = before[field] !== filters[field];
+        if (typed === null ? changed : typed !== filters[field]) {
+          next[field] = textOf(filters[field]);
+        }
       }
       return next;
     });
@@ -101,16 +116,33 @@ export const FiltersSheet = memo(function FiltersSheet({
           {searchTexts.filters}
         </Typography>
         <Box sx={{ display: "grid", gridTemplateColumns: "1fr 1fr", gap: 1.5 }}>
-          {numberFields.map(([field, label]) => (
-            <TextField
-              key={field}
-              label={searchTexts[label]}
-              value={texts[field]}
-              onChange={(event) => type(field, event.target.value)}
-              slotProps={{ htmlInput: { inputMode: "decimal", autoComplete: "off" } }}
-            />
-          ))}
+          {numberFields.map(([field, label]) => {
+            const invalid = readLimit(texts[field]) === null;
+            return (
+              <TextField
+                key={field}
+                label={searchTexts[label]}
+                value={texts[field]}
+                onChange={(event) => type(field, event.target.value)}
+                error={invalid}
+                helperText={invalid ? searchTexts.enterNumber : undefined}
+                slotProps={{ htmlInput: { inputMode: "decimal", autoComplete: "off" } }}
+              />
+            );
+          })}
         </Box>
+        <FormControlLabel
+          control={
+            <Switch
+              checked={countWindows}
+              onChange={(event) => onCountWindows(event.target.checked)}
+              slotProps={{ input: { role: "switch" } }}
+            />
+          }
+          label={searchTexts.countWindows}
+          labelPlacement="start"
+          sx={{ mx: 0, justifyContent: "space-between" }}
+        />
         <FormControl>
           <FormLabel id="search-validity">{searchTexts.validity}</FormLabel>
           <RadioGroup
@@ -130,7 +162,15 @@ export const FiltersSheet = memo(function FiltersSheet({
             ))}
           </RadioGroup>
         </FormControl>
-        <Button variant="contained" fullWidth onClick={onClear}>
+        <Button
+          variant="contained"
+          fullWidth
+          onClick={() => {
+            // Texts that are no number go too.
+            setTexts(textsOf({ validity: "any" }));
+            onClear();
+          }}
+        >
           {searchTexts.clearFilters}
         </Button>
       </Box>

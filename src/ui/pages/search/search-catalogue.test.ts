@@ -6,7 +6,7 @@ import type { BundleOfferModel } from "../../../data/models/bundle-offer/bundle-
 import type { ModelInit } from "../../../data/models/model-fields";
 import { anOffer, aValue } from "../../../data/models/model-fixtures";
 import { closeTestStores, openTestStore, recordDeliveries } from "../../../store/test-store";
-import { SearchCatalogue, type SearchEntry } from "./search-catalogue";
+import { figureOptionsFor, figuresOf, SearchCatalogue, type SearchEntry } from "./search-catalogue";
 
 let objectbox: ObjectBox;
 
@@ -44,7 +44,11 @@ describe("SearchCatalogue", () => {
 
     const first = await next(1);
     expect([...first.keys()]).toEqual(["Weekly", "Daily"]);
-    expect(first.get("Weekly")?.figures.internetGb).toEqual({ kind: "value", value: 2 });
+    const weeklyEntry = first.get("Weekly");
+    expect(weeklyEntry && figuresOf(weeklyEntry, {}).internetGb).toEqual({
+      kind: "value",
+      value: 2,
+    });
 
     const steps: Array<{
       change: () => Promise<unknown>;
@@ -90,5 +94,16 @@ describe("SearchCatalogue", () => {
     const again = await box.getAll();
     expect(catalogue.update(again)).toBe(false);
     expect(catalogue.entries.map((entry) => entry.record.name)).toEqual(["Weekly"]);
+  });
+});
+
+describe("figureOptionsFor", () => {
+  it("gives one object per rate and switch position, so that kept figures serve every opening", () => {
+    const rate = { taxOnTopPercent: 19.5 };
+    expect(figureOptionsFor(rate, false)).toBe(figureOptionsFor(rate, false));
+    expect(figureOptionsFor(undefined, true)).toBe(figureOptionsFor(undefined, true));
+    expect(figureOptionsFor(rate, true)).not.toBe(figureOptionsFor(rate, false));
+    expect(figureOptionsFor({ ...rate }, false)).not.toBe(figureOptionsFor(rate, false));
+    expect(figureOptionsFor(rate, true)).toEqual({ pricing: rate, countWindowed: true });
   });
 });

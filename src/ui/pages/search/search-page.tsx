@@ -26,20 +26,24 @@ import { type TypeKey, typeKeys } from "../../../data/type-util";
 import { FlavorUtil } from "../../../platform/flavor-util";
 import { whenIdle } from "../../../platform/when-idle";
 import { BackButton } from "../../components/back-button";
-import { useRead } from "../../hooks/use-providers";
+import { TaxFootnote } from "../../components/tax-footnote";
+import { usePricing } from "../../hooks/use-pricing";
 import { useT } from "../../i18n/use-t";
 import {
   useNavigator,
   useRouteScrollContainer,
   useRouteSettings,
 } from "../../navigation/navigator";
+import { openDetail } from "../../navigation/open-detail";
 import { planAddress, preloadRoute, routeNames, searchAddress } from "../../navigation/routes-util";
 import { useAddressInStep } from "../../navigation/use-address-in-step";
 import { getNetworkMaterialColor } from "../../theme/network-theme";
 import { CompareBar } from "../compare/compare-bar";
+import { useCatalogueUnreachable } from "../home/catalogue-status";
+import { CatalogueUnreachableCard } from "../home/catalogue-unreachable-card";
 import { planTexts } from "../plan/plan-texts";
 import { FiltersSheet } from "./filters-sheet";
-import type { SearchEntry } from "./search-catalogue";
+import { figureOptionsFor, type SearchEntry } from "./search-catalogue";
 import {
   effectiveSort,
   emptySearch,
@@ -74,14 +78,16 @@ export function SearchPage() {
   const settings = useRouteSettings();
   const navigator = useNavigator();
   const scroller = useRouteScrollContainer();
-  const baseModel = useRead((p) => p.baseModel);
-  const networkIndex = useRead((p) => p.networkIndex);
   const [state, setState] = useState<SearchState>(() =>
     settings.address ? readSearchParams(queryPartOf(settings.address)) : emptySearch,
   );
   const [filtersOpen, setFiltersOpen] = useState(false);
   const writeAddress = useAddressInStep(state, (state) => searchAddress(writeSearchParams(state)));
   const { catalogue, index, loaded, version } = useSearchOffers();
+  const pricing = usePricing();
+  const countWindows = state.countWindows === true;
+  // One object per rate and switch position: the rows' figures are kept for it.
+  const figureOptions = figureOptionsFor(pricing, countWindows);
 
   useEffect(() => whenIdle(() => preloadRoute(routeNames.bundleOfferDetail)), []);
 
@@ -97,8 +103,15 @@ export function SearchPage() {
   // biome-ignore lint/correctness/useExhaustiveDependencies: `version` changes whenever the offers do
   const results = useMemo(
     () =>
-      waiting ? [] : selectResults(catalogue.entries, state, { matches }, catalogue.entriesById),
-    [waiting, catalogue, state, matches, version],
+      waiting
+        ? []
+        : selectResults(
+            catalogue.entries,
+            state,
+            { matches, figures: figureOptions },
+            catalogue.entriesById,
+          ),
+    [waiting, catalogue, state, matches, version, figureOptions],
   );
 
   const update = useCallback(
@@ -125,6 +138,10 @@ export function SearchPage() {
   const setQuery = useCallback((query: string) => update({ query }), [update]);
   const setSort = useCallback((sort: SortKey) => update({ sort }), [update]);
   const setFilters = useCallback((filters: SearchFilters) => update({ filters }), [update]);
+  const setCountWindows = useCallback(
+    (countWindows: boolean) => update({ countWindows }),
+    [update],
+  );
   const openFilters = useCallback(() => setFiltersOpen(true), []);
   const closeFilters = useCallback(() => setFiltersOpen(false), []);
 
@@ -136,18 +153,13 @@ export function SearchPage() {
   const open = useCallback(
     (entry: SearchEntry) => {
       writeAddress();
-      if (entry.networkIndex >= 0) networkIndex.networkIndex = entry.networkIndex;
-      baseModel.id = entry.id;
-      baseModel.image = undefined;
-      baseModel.baseModel = entry.record;
-      baseModel.faqs = entry.record.faqs;
-      baseModel.termsConditions = entry.record.termsConditions;
-      navigator.pushNamed(routeNames.bundleOfferDetail);
+      openDetail(navigator, entry.record, { id: entry.id });
     },
-    [writeAddress, networkIndex, baseModel, navigator],
+    [writeAddress, navigator],
   );
 
   const filtersSet = hasFilters(state.filters);
+  const unreachable = useCatalogueUnreachable();
   // The parts above the results are memoised: a keystroke renders the field
   // and the rows, not every chip and button again.
   return (
@@ -170,7 +182,11 @@ export function SearchPage() {
           />
         </Box>
       </Box>
-      {!waiting && results.length === 0 ? (
+      {!waiting && results.length === 0 && unreachable ? (
+        <Box sx={{ p: 2 }}>
+          <CatalogueUnreachableCard />
+        </Box>
+      ) : !waiting && results.length === 0 ? (
         <Box sx={{ p: 4, display: "flex", flexDirection: "column", alignItems: "center", gap: 2 }}>
           <Typography variant="h6" component="p" sx={{ color: "text.secondary" }}>
             {searchTexts.noOffersMatch}
@@ -186,18 +202,22 @@ export function SearchPage() {
       ) : (
         <SearchResultList
           results={results}
+          figureOptions={figureOptions}
           scroller={scroller}
           showHidden={FlavorUtil.isAdmin}
           onOpen={open}
         />
       )}
+      {pricing && results.length > 0 && <TaxFootnote pricing={pricing} />}
       {/* The comparison's bar, while offers are chosen, at the bottom of the screen. */}
       <Box sx={{ flexGrow: 1 }} />
-      <CompareBar />
+      <CompareBar countWindows={countWindows} />
       <FiltersSheet
         open={filtersOpen}
         filters={state.filters}
         onChange={setFilters}
+        countWindows={countWindows}
+        onCountWindows={setCountWindows}
         onClear={clearFilters}
         onClose={closeFilters}
       />

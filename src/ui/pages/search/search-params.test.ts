@@ -24,6 +24,10 @@ describe("search addresses", () => {
       address:
         "?q=weekly+10+gb&network=jazz,zong&type=internet,all-in-one&sort=per-gb&maxPrice=100&minGb=5&minMinutes=50&minSms=1000&validity=week",
     },
+    {
+      state: { ...emptySearch, countWindows: true },
+      address: "?windows=1",
+    },
   ])("writes $address and reads it back", ({ state, address }) => {
     expect(writeSearchParams(state)).toBe(address);
     expect(readSearchParams(address)).toEqual(state);
@@ -36,6 +40,8 @@ describe("search addresses", () => {
     { address: "?maxPrice=abc&minGb=-3", read: { filters: { validity: "any" } } },
     { address: "?validity=forever", read: { filters: { validity: "any" } } },
     { address: "?q=caf%C3%A9", read: { query: "café" } },
+    { address: "?maxPrice=1e9&windows=yes", read: { filters: { validity: "any" } } },
+    { address: "?maxPrice=1,000", read: { filters: { validity: "any", maxPrice: 1000 } } },
   ])("leaves out what it does not understand: $address", ({ address, read }) => {
     expect(readSearchParams(address)).toEqual({ ...emptySearch, ...read });
   });

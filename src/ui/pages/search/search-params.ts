@@ -1,10 +1,11 @@
 // The search page's state and its address: the query, the pressed chips, the
 // filters and the sort live in the address (`search?q=weekly&network=jazz,zong
-// &type=internet&sort=per-gb&maxPrice=100`), so that a search can be shared,
+// &type=internet&sort=per-gb&maxPrice=100&windows=1`), so that a search can be shared,
 // bookmarked and restored by a reload. Values that are not understood are
 // left out rather than refused: an old or hand-edited link still opens.
 import { type NetworkKey, networkKeys } from "../../../data/network-util";
 import { isTypeKey, type TypeKey, typeKeys } from "../../../data/type-util";
+import { readTypedNumber } from "../../../data/typed-number";
 
 export const sortKeys = ["best", "price", "per-gb", "per-day", "internet", "validity"] as const;
 export type SortKey = (typeof sortKeys)[number];
@@ -29,6 +30,8 @@ export interface SearchState {
   readonly filters: SearchFilters;
   /** The sort the user chose; undefined follows the default (see `effectiveSort`). */
   readonly sort?: SortKey;
+  /** Whether night and time-limited allowances count in the figures (off unless switched on). */
+  readonly countWindows?: boolean;
 }
 
 export const noFilters: SearchFilters = { validity: "any" };
@@ -65,9 +68,8 @@ function readList<T extends string>(text: string | null, allowed: readonly T[]):
 }
 
 function readNumber(text: string | null): number | undefined {
-  if (text === null || text.trim() === "") return undefined;
-  const value = Number(text);
-  return Number.isFinite(value) && value >= 0 ? value : undefined;
+  const read = readTypedNumber(text ?? "");
+  return read.kind === "number" ? read.value : undefined;
 }
 
 /** The state an address's query part (`?q=...`, with or without the "?") stands for. */
@@ -85,6 +87,7 @@ export function readSearchParams(search: string): SearchState {
     types: readList(params.get("type"), typeKeys).filter(isTypeKey),
     filters,
     sort: sortKeys.find((key) => key === sort),
+    ...(params.get("windows") === "1" ? { countWindows: true } : {}),
   };
 }
 
@@ -100,6 +103,7 @@ export function writeSearchParams(state: SearchState): string {
     if (value !== undefined) params.set(param, String(value));
   }
   if (state.filters.validity !== "any") params.set("validity", state.filters.validity);
+  if (state.countWindows) params.set("windows", "1");
   // Commas stay readable in lists ("network=jazz,zong"); they need no escaping there.
   const text = params.toString().replace(/%2C/gi, ",");
   return text ? `?${text}` : "";

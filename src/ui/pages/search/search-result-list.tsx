@@ -4,6 +4,7 @@
 // few dozen rows, while typing and while scrolling.
 import { Box } from "@mui/material";
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
+import type { FigureOptions } from "../../../data/value/value-figures";
 import { useT } from "../../i18n/use-t";
 import type { SearchEntry } from "./search-catalogue";
 import { rowPitch, SearchResultRow } from "./search-result-row";
@@ -11,6 +12,7 @@ import { searchTexts } from "./search-texts";
 
 export interface SearchResultListProps {
   results: readonly SearchEntry[];
+  figureOptions: FigureOptions;
   scroller: () => HTMLElement | null;
   showHidden: boolean;
   onOpen: (entry: SearchEntry) => void;
@@ -28,7 +30,13 @@ function sameRange(a: Range, b: Range): boolean {
   return a.start === b.start && a.end === b.end;
 }
 
-export function SearchResultList({ results, scroller, showHidden, onOpen }: SearchResultListProps) {
+export function SearchResultList({
+  results,
+  figureOptions,
+  scroller,
+  showHidden,
+  onOpen,
+}: SearchResultListProps) {
   useT(); // re-renders with the language
   const list = useRef<HTMLUListElement>(null);
   const [range, setRange] = useState<Range>({ start: 0, end: firstRows });
@@ -104,7 +112,12 @@ export function SearchResultList({ results, scroller, showHidden, onOpen }: Sear
             top: 8 + (start + offset) * rowPitch,
           }}
         >
-          <SearchResultRow entry={entry} showHidden={showHidden} onOpen={onOpen} />
+          <SearchResultRow
+            entry={entry}
+            figureOptions={figureOptions}
+            showHidden={showHidden}
+            onOpen={onOpen}
+          />
         </li>
       ))}
     </Box>

@@ -1,21 +1,35 @@
 // One offer in the results: the network's colour and logo, the name, the type
-// label, the allowances in short, the validity, the price and the price per
-// GB and per day where they apply. Its height is fixed, so the list can place
+// label, the allowances in short (those usable at any time, then the
+// window-limited ones beside them), the validity, the price (with the price
+// with tax under a "+ Tax" one) and the price per GB and per day where they
+// apply. Its height is fixed, so the list can place
 // thousands of rows by arithmetic alone. The row is one styled button whose
 // parts are plain elements under a single class: a keystroke that brings a
 // screenful of new rows renders a few elements each, not a tree of components.
-// The comparison's choice is a second plain button lying over the row's end.
+// The comparison's choice and the save button are two plain buttons lying
+// over the row's end, one above the other.
 import { alpha, styled, useTheme } from "@mui/material/styles";
 import { memo } from "react";
 import { argbToCss } from "../../../data/extensions/color-extensions";
 import { isTypeKey } from "../../../data/type-util";
+import type { FigureOptions, ValueFigures } from "../../../data/value/value-figures";
+import { PublishedText } from "../../components/bidi/bidi-text";
 import { changeChipMessages } from "../../components/changes/change-texts";
 import { useChangeChip } from "../../hooks/use-catalogue-changes";
-import { allowanceTexts, perUnitText, priceText, validityText } from "../../i18n/formats";
+import {
+  allowanceTexts,
+  perUnitText,
+  priceText,
+  priceWithTaxText,
+  validityText,
+  windowedAmountText,
+} from "../../i18n/formats";
 import { type Translate, useT } from "../../i18n/use-t";
 import { getLogoPath, getNetworkMaterialColor } from "../../theme/network-theme";
+import { alongTheLine, lineHeightFor } from "../../theme/urdu-typography";
 import { CompareRowToggle } from "../compare/compare-toggle";
-import type { SearchEntry } from "./search-catalogue";
+import { SaveRowToggle } from "../saved/save-toggle";
+import { figuresOf, type SearchEntry } from "./search-catalogue";
 import { searchTexts } from "./search-texts";
 
 /** Height of a row, gap included, in CSS pixels. */
@@ -61,21 +75,51 @@ const RowButton = styled("button")(({ theme }) => ({
     minWidth: 0,
   },
   "& .text": { flex: 1, padding: "0 10px" },
-  // Urdu's price ("15.50 روپے + ٹیکس") runs longer than "Rs. 15.50 + Tax".
+  // Urdu's price ("15.50 روپے + ٹیکس") runs longer than "Rs. 15.50 + Tax",
+  // and the price with tax ("≈ Rs. 308.31 with tax") longer than both.
   "& .figures": {
     flexShrink: 0,
-    maxWidth: theme.direction === "rtl" ? "50%" : "42%",
+    maxWidth: theme.direction === "rtl" ? "52%" : "48%",
     paddingRight: 12,
     textAlign: "right",
   },
-  // Room for the comparison's button, which lies over the row's end.
+  // Room for the comparison's and the save buttons, which lie over the row's end.
   "&.choosable .figures": { paddingRight: 48 },
-  "& .line": { overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" },
-  "& .name": { ...theme.typography.subtitle1, fontWeight: 600, lineHeight: 1.3 },
-  "& .meta": { ...theme.typography.body2, lineHeight: 1.5, color: theme.palette.text.secondary },
-  "& .allowances": { ...theme.typography.body2, lineHeight: 1.5 },
-  "& .price": { ...theme.typography.subtitle1, fontWeight: 700, lineHeight: 1.5 },
+  "& .line": {
+    overflow: "hidden",
+    textOverflow: "ellipsis",
+    whiteSpace: "nowrap",
+    ...(theme.direction === "rtl" && alongTheLine),
+  },
+  "& .name": {
+    ...theme.typography.subtitle1,
+    fontWeight: 600,
+    lineHeight: lineHeightFor(theme, 1.3, 1.75),
+  },
+  // The row's height is fixed (the list is windowed): three Urdu lines fit in it.
+  "& .meta": {
+    ...theme.typography.body2,
+    lineHeight: lineHeightFor(theme, 1.5, 1.7),
+    color: theme.palette.text.secondary,
+  },
+  "& .allowances": { ...theme.typography.body2, lineHeight: lineHeightFor(theme, 1.5, 1.7) },
+  "& .price": {
+    ...theme.typography.subtitle1,
+    fontWeight: 700,
+    lineHeight: lineHeightFor(theme, 1.5, 1.75),
+  },
   "& .per": { ...theme.typography.caption, color: theme.palette.text.secondary },
+  "& .withTax": {
+    ...theme.typography.caption,
+    lineHeight: lineHeightFor(theme, 1.4, 1.7),
+    letterSpacing: 0,
+    fontWeight: 600,
+  },
+  "& .windowed": {
+    ...theme.typography.caption,
+    lineHeight: lineHeightFor(theme, 1.4, 1.7),
+    color: theme.palette.text.secondary,
+  },
   // The change record's chip ("New", "Price changed", "Changed"), as a plain mark.
   "& .change": {
     marginRight: 6,
@@ -109,24 +153,26 @@ const RowButton = styled("button")(({ theme }) => ({
 
 export interface SearchResultRowProps {
   entry: SearchEntry;
+  /** The tax rate and whether window-limited amounts count; one object while neither changes. */
+  figureOptions: FigureOptions;
   showHidden: boolean;
   onOpen: (entry: SearchEntry) => void;
 }
 
-function perUnitTexts(entry: SearchEntry, t: Translate): { key: string; text: string }[] {
-  const { figures } = entry;
+function perUnitTexts(figures: ValueFigures, t: Translate): { key: string; text: string }[] {
   const texts: { key: string; text: string }[] = [];
   if (figures.perGb.kind !== "none") {
-    texts.push({ key: "gb", text: perUnitText(figures.perGb, "gb", t) });
+    texts.push({ key: "gb", text: perUnitText(figures.perGb, "gb", t, figures.priceBasis) });
   }
   if (figures.perDay.kind !== "none") {
-    texts.push({ key: "day", text: perUnitText(figures.perDay, "day", t) });
+    texts.push({ key: "day", text: perUnitText(figures.perDay, "day", t, figures.priceBasis) });
   }
   return texts;
 }
 
 export const SearchResultRow = memo(function SearchResultRow({
   entry,
+  figureOptions,
   showHidden,
   onOpen,
 }: SearchResultRowProps) {
@@ -140,6 +186,9 @@ export const SearchResultRow = memo(function SearchResultRow({
   const typeText = isTypeKey(type) ? t(`type.${type}`) : entry.typeLabel;
   const hidden = showHidden && !record.visible;
   const change = useChangeChip(record.uid);
+  const figures = figuresOf(entry, figureOptions);
+  const withTax = priceWithTaxText({ price: figures.comparedPrice, basis: figures.priceBasis }, t);
+  const windowed = figures.windowed.map((amount) => windowedAmountText(amount, t)).join(" ");
   const row = (
     <RowButton
       type="button"
@@ -155,17 +204,21 @@ export const SearchResultRow = memo(function SearchResultRow({
         <span className="logo" />
       )}
       <span className="text">
-        <span className="line name">{record.name}</span>
+        <span className="line name">
+          <PublishedText text={record.name} />
+        </span>
         <span className="line meta">
           {change && <span className={`change ${change}`}>{t(changeChipMessages[change])}</span>}
           {hidden && <span className="hidden">{searchTexts.hidden}</span>}
           {[typeText, validity].filter(Boolean).join(" · ")}
         </span>
-        <span className="line allowances">{allowanceTexts(entry.figures, t).join(" · ")}</span>
+        <span className="line allowances">{allowanceTexts(figures, t).join(" · ")}</span>
+        {windowed && <span className="line windowed">{windowed}</span>}
       </span>
       <span className="figures">
-        <span className="line price">{priceText(entry.figures, t)}</span>
-        {perUnitTexts(entry, t).map(({ key, text }) => (
+        <span className="line price">{priceText(figures, t)}</span>
+        {withTax && <span className="line withTax">{withTax}</span>}
+        {perUnitTexts(figures, t).map(({ key, text }) => (
           <span key={key} className="line per">
             {text}
           </span>
@@ -179,11 +232,13 @@ export const SearchResultRow = memo(function SearchResultRow({
     <RowFrame>
       {row}
       <CompareRowToggle uid={record.uid} className="compare" />
+      <SaveRowToggle record={record} className="save" />
     </RowFrame>
   );
 });
 
 const RowFrame = styled("div")({
   position: "relative",
-  "& > .compare": { position: "absolute", right: 4, top: "50%", transform: "translateY(-50%)" },
+  "& > .compare": { position: "absolute", right: 4, top: 1 },
+  "& > .save": { position: "absolute", right: 4, bottom: 1 },
 });

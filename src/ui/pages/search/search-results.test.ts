@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { BundleOfferModel } from "../../../data/models/bundle-offer/bundle-offer-model";
-import { anOffer, aValue } from "../../../data/models/model-fixtures";
+import { anOffer, aTimeRange, at, aValue } from "../../../data/models/model-fixtures";
+import type { FigureOptions } from "../../../data/value/value-figures";
 import { type SearchEntry, searchEntryOf } from "./search-catalogue";
 import { emptySearch, type SearchState } from "./search-params";
 import { selectResults } from "./search-results";
@@ -191,5 +192,81 @@ describe("selectResults", () => {
     expect(
       selectResults(catalogue, state, { matches }, byId).map((entry) => entry.record.name),
     ).toEqual(["Zong Weekly 20 GB"]);
+  });
+});
+
+describe("selectResults with the price with tax and the allowances usable at any time", () => {
+  const night = aTimeRange({ from: at(1, 0), to: at(9, 0) });
+  const offers = entries(
+    anOffer({ name: "Rs. 50 + Tax", subscriptionCharges: 50, includeTax: false, validity: 24 }),
+    anOffer({ name: "Rs. 55 with tax", subscriptionCharges: 55, includeTax: true, validity: 24 }),
+    anOffer({
+      name: "6 GB, 5 at night",
+      subscriptionCharges: 22.5,
+      includeTax: true,
+      validity: 24,
+      internet: aValue({ value: 6144 }),
+      internet2: aValue({ value: 5120, text: "Night", time: night }),
+      internet2Included: true,
+    }),
+    anOffer({
+      name: "2 GB all day",
+      subscriptionCharges: 30,
+      includeTax: true,
+      validity: 24,
+      internet: aValue({ value: 2048 }),
+    }),
+  );
+  const rate = { taxOnTopPercent: 19.5 };
+  const select = (state: Partial<SearchState>, figures: FigureOptions) =>
+    selectResults(offers, { ...emptySearch, ...state }, { matches: undefined, figures }).map(
+      (entry) => entry.record.name,
+    );
+
+  it.each<{ why: string; state: Partial<SearchState>; figures: FigureOptions; found: string[] }>([
+    {
+      why: "Max price 50 leaves out Rs. 50 + Tax once a rate is published",
+      state: { filters: { validity: "any", maxPrice: 50 } },
+      figures: { pricing: rate },
+      found: ["6 GB, 5 at night", "2 GB all day"],
+    },
+    {
+      why: "Max price 50 keeps Rs. 50 + Tax while none is",
+      state: { filters: { validity: "any", maxPrice: 50 } },
+      figures: {},
+      found: ["6 GB, 5 at night", "2 GB all day", "Rs. 50 + Tax"],
+    },
+    {
+      why: "Lowest price: tax reverses the order of 50 + Tax and 55",
+      state: { sort: "price" },
+      figures: { pricing: rate },
+      found: ["6 GB, 5 at night", "2 GB all day", "Rs. 55 with tax", "Rs. 50 + Tax"],
+    },
+    {
+      why: "Lowest price without a rate ranks the prices as shown",
+      state: { sort: "price" },
+      figures: {},
+      found: ["6 GB, 5 at night", "2 GB all day", "Rs. 50 + Tax", "Rs. 55 with tax"],
+    },
+    {
+      why: "Lowest price per GB ranks the night-heavy offer by its 1 GB at any time",
+      state: { sort: "per-gb" },
+      figures: {},
+      found: ["2 GB all day", "6 GB, 5 at night", "Rs. 50 + Tax", "Rs. 55 with tax"],
+    },
+    {
+      why: "with the switch on, its 6 GB count",
+      state: { sort: "per-gb" },
+      figures: { countWindowed: true },
+      found: ["6 GB, 5 at night", "2 GB all day", "Rs. 50 + Tax", "Rs. 55 with tax"],
+    },
+    {
+      why: "Min internet 2 GB leaves the night-heavy offer out until the switch is on",
+      state: { filters: { validity: "any", minInternetGb: 2 } },
+      figures: {},
+      found: ["2 GB all day"],
+    },
+  ])("$why", ({ state, figures, found }) => {
+    expect(select(state, figures)).toEqual(found);
   });
 });

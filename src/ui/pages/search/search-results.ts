@@ -3,10 +3,11 @@
 import {
   compareFigures,
   type Figure,
+  type FigureOptions,
   type RankOrder,
   type ValueFigures,
 } from "../../../data/value/value-figures";
-import type { SearchEntry } from "./search-catalogue";
+import { figuresOf, type SearchEntry } from "./search-catalogue";
 import {
   effectiveSort,
   hasFilters,
@@ -15,6 +16,8 @@ import {
   type SortKey,
   type ValidityChoice,
 } from "./search-params";
+
+const noFigureOptions: FigureOptions = {};
 
 function atLeast(figure: Figure, minimum: number | undefined): boolean {
   if (minimum === undefined) return true;
@@ -35,9 +38,9 @@ function validityFits(days: Figure, choice: ValidityChoice): boolean {
   return days.kind === "value" && days.value <= validityLimits[choice];
 }
 
-/** Whether an offer's figures pass every filter set. */
+/** Whether an offer's figures pass every filter set; the price limit is of the price with tax. */
 export function passesFilters(figures: ValueFigures, filters: SearchFilters): boolean {
-  const { price } = figures;
+  const price = figures.comparedPrice;
   if (
     filters.maxPrice !== undefined &&
     !(price.kind === "value" && price.value <= filters.maxPrice)
@@ -52,7 +55,7 @@ export function passesFilters(figures: ValueFigures, filters: SearchFilters): bo
 }
 
 const figureOrders: Record<Exclude<SortKey, "best">, [keyof ValueFigures, RankOrder]> = {
-  price: ["price", "ascending"],
+  price: ["comparedPrice", "ascending"],
   "per-gb": ["perGb", "ascending"],
   "per-day": ["perDay", "ascending"],
   internet: ["internetGb", "descending"],
@@ -63,34 +66,43 @@ function compareNames(a: SearchEntry, b: SearchEntry): number {
   return a.record.name < b.record.name ? -1 : a.record.name > b.record.name ? 1 : a.id - b.id;
 }
 
-function byPrice(a: SearchEntry, b: SearchEntry): number {
-  return compareFigures(a.figures.price, b.figures.price, "ascending") || compareNames(a, b);
-}
-
-/** The comparison of one sort order; level offers go by price, then name. */
+/** The comparison of one sort order; level offers go by price with tax, then name. */
 export function comparatorFor(
   sort: SortKey,
   scores: ReadonlyMap<number, number> | undefined,
+  options: FigureOptions = {},
 ): (a: SearchEntry, b: SearchEntry) => number {
+  const byPrice = (a: SearchEntry, b: SearchEntry) =>
+    compareFigures(
+      figuresOf(a, options).comparedPrice,
+      figuresOf(b, options).comparedPrice,
+      "ascending",
+    ) || compareNames(a, b);
   if (sort === "best") {
     if (!scores) return byPrice;
     return (a, b) => (scores.get(b.id) ?? 0) - (scores.get(a.id) ?? 0) || byPrice(a, b);
   }
   const [field, order] = figureOrders[sort];
   return (a, b) =>
-    compareFigures(a.figures[field] as Figure, b.figures[field] as Figure, order) || byPrice(a, b);
+    compareFigures(
+      figuresOf(a, options)[field] as Figure,
+      figuresOf(b, options)[field] as Figure,
+      order,
+    ) || byPrice(a, b);
 }
 
 export interface ResultOptions {
   /** The index's matches for the query (id to score); undefined when no text is typed. */
   readonly matches: ReadonlyMap<number, number> | undefined;
+  /** The tax rate and whether window-limited amounts count; one object while neither changes. */
+  readonly figures?: FigureOptions;
 }
 
 /** The offers to show for `state`, in order. */
 export function selectResults(
   entries: readonly SearchEntry[],
   state: SearchState,
-  { matches }: ResultOptions,
+  { matches, figures: options = noFigureOptions }: ResultOptions,
   byId?: ReadonlyMap<number, SearchEntry>,
 ): SearchEntry[] {
   const networks = new Set<string>(state.networks);
@@ -99,7 +111,7 @@ export function selectResults(
   const passes = (entry: SearchEntry) =>
     (networks.size === 0 || networks.has(entry.record.network)) &&
     (types.size === 0 || types.has(entry.record.type ?? "")) &&
-    (!filtered || passesFilters(entry.figures, state.filters));
+    (!filtered || passesFilters(figuresOf(entry, options), state.filters));
   let results: SearchEntry[];
   if (matches && byId) {
     // A typed query: only its matches need looking at, not every offer.
@@ -113,5 +125,5 @@ export function selectResults(
       (entry) => (matches === undefined || matches.has(entry.id)) && passes(entry),
     );
   }
-  return results.sort(comparatorFor(effectiveSort(state), matches));
+  return results.sort(comparatorFor(effectiveSort(state), matches, options));
 }

@@ -48,6 +48,13 @@ export const searchTexts = {
     return t("search.results");
   },
   offerCount: (count: number) => t("search.offerCount", { count }),
+  get enterNumber() {
+    return t("input.enterNumber");
+  },
+  // The planner's wording, so that both pages name the switch alike.
+  get countWindows() {
+    return t("plan.countWindows");
+  },
   validityChoices: {
     get any() {
       return t("search.validity.any");

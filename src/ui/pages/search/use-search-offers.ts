@@ -8,9 +8,11 @@ import { useSyncExternalStore } from "react";
 import type { ObjectBox } from "../../../catalogue-store/objectbox";
 import { watchShownOffers } from "../../../catalogue-store/shown-offers";
 import type { BundleOfferEntity } from "../../../data/entities/bundle-offer/bundle-offer-entity";
+import { readKeptPricing } from "../../../data/pricing/kept-pricing";
 import type { Box, QueryWatch } from "../../../store";
+import { pricingVariant } from "../../hooks/use-pricing";
 import { useObjectBox } from "../../services/services";
-import { SearchCatalogue } from "./search-catalogue";
+import { figureOptionsFor, SearchCatalogue } from "./search-catalogue";
 import { OfferSearchIndex } from "./search-index";
 
 export interface SearchSnapshot {
@@ -24,7 +26,10 @@ export interface SearchSnapshot {
 
 /** The store's offers followed into a catalogue and an index, from the first listener on. */
 export class SearchSource {
-  readonly catalogue = new SearchCatalogue();
+  // New offers' figures are worked out for the rate in force, the switch off.
+  readonly catalogue = new SearchCatalogue(() =>
+    figureOptionsFor(readKeptPricing(pricingVariant())?.pricing, false),
+  );
   readonly index = new OfferSearchIndex();
   private readonly listeners = new Set<() => void>();
   private started = false;

@@ -1,12 +1,20 @@
 // @vitest-environment happy-dom
 import { cleanup, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { Flavor, FlavorUtil } from "../../../platform/flavor-util";
 import type { ThemeModeSetting } from "../../providers/provider-util";
 import { AppSettingsPage } from "./app-settings-page";
 import { renderPage } from "./settings-test-support";
 
-afterEach(cleanup);
+beforeEach(() => {
+  FlavorUtil.resetForTesting();
+  FlavorUtil.create(Flavor.user, "Tarivo");
+});
+afterEach(() => {
+  cleanup();
+  FlavorUtil.resetForTesting();
+});
 
 async function openThemeDialog() {
   await userEvent.click(screen.getByRole("button", { name: "Select Theme" }));

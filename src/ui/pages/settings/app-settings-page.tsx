@@ -1,17 +1,26 @@
 // The settings page: the theme choice, the "Load Bundle Offer Images"
-// switch and the daily check for new offers. The images switch only shows
+// switch, the daily check for new offers and "Clear my data"; in the admin
+// flavor also the tax rate of the prices marked "+ Tax". The images switch only shows
 // its own position: it starts off at every opening, nothing else reads it
 // and it is not kept.
 import ImageIcon from "@mui/icons-material/Image";
 import { Box, List, ListItemButton, ListItemIcon, ListItemText, Switch } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
-import { type ReactNode, useState } from "react";
+import { lazy, type ReactNode, Suspense, useState } from "react";
+import { FlavorUtil } from "../../../platform/flavor-util";
 import { PageAppBar } from "../../components/page-app-bar";
 import { useT } from "../../i18n/use-t";
 import { primaryOnSurfaceColor } from "../../theme/theme-util";
+import { ClearMyData } from "./clear-my-data";
 import { DailyCheckSwitch } from "./daily-check-switch";
 import { SelectLanguage } from "./select-language";
 import { SelectTheme } from "./select-theme";
+
+// The user build leaves the admin flavor's tax settings out altogether.
+const includesAdmin = import.meta.env.MODE !== "user";
+const PricingSettings = includesAdmin
+  ? lazy(() => import("./pricing-settings").then((m) => ({ default: m.PricingSettings })))
+  : undefined;
 
 export function AppSettingsPage() {
   const [loadImages, setLoadImages] = useState(false);
@@ -24,7 +33,13 @@ export function AppSettingsPage() {
         <SelectLanguage />
         {buildloadBundelOfferImages(loadImages, setLoadImages)}
         <DailyCheckSwitch />
+        <ClearMyData />
       </List>
+      {PricingSettings && FlavorUtil.isAdmin && (
+        <Suspense fallback={null}>
+          <PricingSettings />
+        </Suspense>
+      )}
     </Box>
   );
 }

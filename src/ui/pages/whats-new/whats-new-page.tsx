@@ -1,35 +1,54 @@
 // The "What's new" page: the change record of the last 90 days by download,
-// newest first, and per network the offers and codes added (a tap opens
-// their detail page), changed (with each change in words) and removed (with
-// their last price), or "Nothing changed". "Mark all as seen" clears every
-// chip and badge.
+// newest first. Each download lists first what concerns the subscriber: the
+// notice about their week (a tap opens the planner with its needs), then
+// the saved offers' changes, marked "Saved"; then per network the offers and
+// codes added (a tap opens their detail page), changed (with each change in
+// words) and removed (with their last price), or "Nothing changed". "Mark
+// all as seen" clears every chip and badge.
 
-import { Box, Button, List, ListItem, ListItemButton, Typography } from "@mui/material";
+import BookmarkIcon from "@mui/icons-material/Bookmark";
+import CalendarMonthIcon from "@mui/icons-material/CalendarMonth";
+import {
+  Box,
+  Button,
+  Chip,
+  List,
+  ListItem,
+  ListItemButton,
+  ListItemIcon,
+  Typography,
+} from "@mui/material";
 import { ThemeProvider, useTheme } from "@mui/material/styles";
 import { useMemo, useState } from "react";
 import { markChangesSeen } from "../../../catalogue-store/change-entries";
 import { isPriceChange } from "../../../data/changes/catalogue-diff";
-import type { ChangeRecord } from "../../../data/changes/change-record";
+import type { ChangeRecord, WeekNoticeEntry } from "../../../data/changes/change-record";
 import {
+  changedNothing,
   type DownloadChanges,
   listDownloads,
   type NetworkChanges,
 } from "../../../data/changes/download-listing";
 import { unseenRecordIds } from "../../../data/changes/seen-rules";
 import { networkKeys } from "../../../data/network-util";
+import { PublishedText } from "../../components/bidi/bidi-text";
 import { ChangeChip } from "../../components/changes/change-chip";
 import { describeChange } from "../../components/changes/describe-change";
 import { CustomCard } from "../../components/custom-card";
 import { showFloatingMessage } from "../../components/floating-message";
 import { PageAppBar } from "../../components/page-app-bar";
 import { useCatalogueChanges } from "../../hooks/use-catalogue-changes";
-import { useRead } from "../../hooks/use-providers";
+import { useMyWeek, useSavedOffers } from "../../hooks/use-saved-offers";
 import { rupees } from "../../i18n/formats";
 import { type Translate, useT } from "../../i18n/use-t";
 import { useNavigator } from "../../navigation/navigator";
+import { planAddress, routeNames } from "../../navigation/route-names";
 import { useObjectBox } from "../../services/services";
 import { getNetworkTheme } from "../../theme/network-theme";
 import { spacing } from "../../theme/spacing";
+import { lineHeightFor } from "../../theme/urdu-typography";
+import { planFormOf, writePlanParams } from "../plan/plan-params";
+import { weekNoticeDetail, weekNoticeText } from "../plan/week-texts";
 import { openRecordDetail } from "./open-record-detail";
 import { downloadHeading, networkHeading } from "./whats-new-texts";
 
@@ -37,10 +56,11 @@ export function WhatsNewPage() {
   const t = useT();
   const objectbox = useObjectBox();
   const changes = useCatalogueChanges();
+  const saved = useSavedOffers();
   const [now] = useState(() => Date.now());
   const downloads = useMemo(
-    () => (changes ? listDownloads(changes.entries, now) : undefined),
-    [changes, now],
+    () => (changes && saved ? listDownloads(changes.entries, now, saved.uids) : undefined),
+    [changes, saved, now],
   );
   const anyUnseen = changes ? unseenRecordIds(changes.entries).length > 0 : false;
   return (
@@ -98,21 +118,130 @@ function DownloadCard({ download }: { download: DownloadChanges }) {
       >
         {heading}
       </Typography>
-      {download.networks.length === 0 ? (
+      {changedNothing(download) ? (
         <Box sx={{ px: `${spacing.semiBig}px` }}>
           <NothingChanged />
         </Box>
       ) : (
-        download.networks.map((changes) => (
-          <NetworkSection key={changes.network} changes={changes} />
-        ))
+        <>
+          {(download.week.length > 0 || download.saved.length > 0) && (
+            <List dense disablePadding>
+              {download.week.map((entry) => (
+                <WeekNoticeRow key={entry.id} entry={entry} />
+              ))}
+              {download.saved.map((record) => (
+                <SavedRecordRow key={record.id} record={record} />
+              ))}
+            </List>
+          )}
+          {download.networks.map((changes) => (
+            <NetworkSection key={changes.network} changes={changes} />
+          ))}
+        </>
       )}
     </CustomCard>
   );
 }
 
-function NetworkSection({ changes }: { changes: NetworkChanges }) {
+/** A notice about the week: a tap opens the planner with the week's needs. */
+function WeekNoticeRow({ entry }: { entry: WeekNoticeEntry }) {
+  const week = useMyWeek();
+  const navigator = useNavigator();
+  const open = () => {
+    const query = week.kind === "saved" ? writePlanParams(planFormOf(week.week.needs)) : "";
+    navigator.pushNamed(routeNames.plan, { address: planAddress(query) });
+  };
+  return (
+    <ListItemButton
+      onClick={open}
+      sx={{ px: `${spacing.semiBig}px`, gap: 1, alignItems: "flex-start" }}
+    >
+      <ListItemIcon sx={{ minWidth: 0, mt: 0.25, color: "primary.main" }}>
+        <CalendarMonthIcon aria-hidden fontSize="small" />
+      </ListItemIcon>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography variant="body1" sx={{ fontWeight: 600, mb: 0.5 }}>
+          {weekNoticeText(entry.notice)}
+        </Typography>
+        <Typography variant="body2" sx={{ color: "text.secondary", overflowWrap: "anywhere" }}>
+          {weekNoticeDetail(entry.notice)}
+        </Typography>
+      </Box>
+    </ListItemButton>
+  );
+}
+
+function SavedChip() {
   const t = useT();
+  return (
+    <Chip
+      size="small"
+      icon={<BookmarkIcon aria-hidden sx={{ fontSize: 14 }} />}
+      label={t("saved.mark")}
+      color="primary"
+      variant="outlined"
+      sx={{ fontWeight: 600 }}
+    />
+  );
+}
+
+/** A saved offer's change worth a word, marked "Saved"; a withdrawn one cannot be opened. */
+function SavedRecordRow({ record }: { record: ChangeRecord }) {
+  return record.change === "removed" ? (
+    <RemovedRow record={record} saved />
+  ) : (
+    <ChangedRow record={record} saved />
+  );
+}
+
+/** A changed record with each change in words; it opens the record's detail page. */
+function ChangedRow({ record, saved = false }: { record: ChangeRecord; saved?: boolean }) {
+  const t = useT();
+  return (
+    <OpenableRow record={record}>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Box sx={{ display: "flex", alignItems: "flex-start", gap: 1, flexWrap: "wrap" }}>
+          <RecordName name={record.name} />
+          {saved && <SavedChip />}
+          <ChangeChip kind={isPriceChange(record.fields) ? "priceChanged" : "changed"} />
+        </Box>
+        {record.fields.map((field) => (
+          <Typography
+            key={field.field}
+            variant="body2"
+            sx={{ color: "text.secondary", overflowWrap: "anywhere", textWrap: "pretty" }}
+          >
+            {describeChange(field, record.network, t)}
+          </Typography>
+        ))}
+      </Box>
+    </OpenableRow>
+  );
+}
+
+/** A removed record with its last price. */
+function RemovedRow({ record, saved = false }: { record: ChangeRecord; saved?: boolean }) {
+  const t = useT();
+  return (
+    <ListItem sx={{ px: `${spacing.semiBig}px`, gap: 1, alignItems: "flex-start" }}>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Box sx={{ display: "flex", alignItems: "flex-start", gap: 1 }}>
+          <RecordName name={record.name} />
+          {saved && <SavedChip />}
+        </Box>
+        <Typography variant="body2" sx={{ color: "text.secondary" }}>
+          {lastPriceText(record.price, t)}
+        </Typography>
+      </Box>
+      <Typography variant="body2" sx={{ fontWeight: 500, color: "text.secondary" }}>
+        {t("whatsNew.removed")}
+      </Typography>
+    </ListItem>
+  );
+}
+
+function NetworkSection({ changes }: { changes: NetworkChanges }) {
+  useT(); // re-renders with the language
   const theme = useTheme();
   const index = (networkKeys as readonly string[]).indexOf(changes.network);
   const networkTheme = useMemo(
@@ -133,7 +262,7 @@ function NetworkSection({ changes }: { changes: NetworkChanges }) {
             borderLeft: 4,
             borderColor: "primary.main",
             fontWeight: 500,
-            lineHeight: 1.5,
+            lineHeight: lineHeightFor(theme, 1.5),
           }}
         >
           {heading}
@@ -146,36 +275,10 @@ function NetworkSection({ changes }: { changes: NetworkChanges }) {
             </OpenableRow>
           ))}
           {changes.changed.map((record) => (
-            <OpenableRow key={record.id} record={record}>
-              <Box sx={{ flex: 1, minWidth: 0 }}>
-                <Box sx={{ display: "flex", alignItems: "flex-start", gap: 1 }}>
-                  <RecordName name={record.name} />
-                  <ChangeChip kind={isPriceChange(record.fields) ? "priceChanged" : "changed"} />
-                </Box>
-                {record.fields.map((field) => (
-                  <Typography
-                    key={field.field}
-                    variant="body2"
-                    sx={{ color: "text.secondary", overflowWrap: "anywhere", textWrap: "pretty" }}
-                  >
-                    {describeChange(field, record.network, t)}
-                  </Typography>
-                ))}
-              </Box>
-            </OpenableRow>
+            <ChangedRow key={record.id} record={record} />
           ))}
           {changes.removed.map((record) => (
-            <ListItem key={record.id} sx={{ px: `${spacing.semiBig}px`, gap: 1 }}>
-              <Box sx={{ flex: 1, minWidth: 0 }}>
-                <RecordName name={record.name} />
-                <Typography variant="body2" sx={{ color: "text.secondary" }}>
-                  {lastPriceText(record.price, t)}
-                </Typography>
-              </Box>
-              <Typography variant="body2" sx={{ fontWeight: 500, color: "text.secondary" }}>
-                {t("whatsNew.removed")}
-              </Typography>
-            </ListItem>
+            <RemovedRow key={record.id} record={record} />
           ))}
         </List>
       </Box>
@@ -192,7 +295,7 @@ function lastPriceText(price: ChangeRecord["price"], t: Translate): string {
 function RecordName({ name }: { name: string }) {
   return (
     <Typography variant="body1" sx={{ fontWeight: 500, flex: 1, minWidth: 0 }}>
-      {name}
+      <PublishedText text={name} />
     </Typography>
   );
 }
@@ -201,15 +304,8 @@ function OpenableRow({ record, children }: { record: ChangeRecord; children: Rea
   const t = useT();
   const objectbox = useObjectBox();
   const navigator = useNavigator();
-  const baseModel = useRead((p) => p.baseModel);
-  const networkIndex = useRead((p) => p.networkIndex);
   const open = async () => {
-    const opened = await openRecordDetail(
-      record,
-      objectbox,
-      { baseModel, networkIndex },
-      navigator,
-    );
+    const opened = await openRecordDetail(record, objectbox, navigator);
     if (!opened) showFloatingMessage(t("whatsNew.noLongerStored"));
   };
   return (

@@ -42,7 +42,3 @@ export function reportPublishingFailures<L>(
     () => showFloatingMessage(`${name} ${localFailure}`),
   );
 }
-
-export function reportCloudFailure(cloud: Promise<void>, message: string): void {
-  cloud.catch((error: unknown) => showFloatingMessage(cloudFailureMessage(error, message)));
-}

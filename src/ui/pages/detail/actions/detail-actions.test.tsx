@@ -69,6 +69,9 @@ function contextFor(baseModel: BaseModel, id: number | undefined, isEditing = tr
     navigator,
     openDeleteDialog: vi.fn(),
     busy: { current: false },
+    shown: baseModel,
+    id,
+    isEditing,
   };
   return { context, provider, navigator };
 }
@@ -205,10 +208,12 @@ describe("delete", () => {
 });
 
 describe("copy", () => {
-  it("marks the record copied and says so", async () => {
-    const { provider } = contextFor(anOtherCode(), 5, false);
-    _onPressedCopy(provider);
+  it("keeps the record as the next one's template and says so", async () => {
+    const code = anOtherCode();
+    const provider = new BaseModelProvider();
+    _onPressedCopy(provider, code);
     expect(provider.isCopied).toBe(true);
+    expect(provider.baseModel).toBe(code);
     await waitFor(() => expect(messages()).toEqual(["Bundle Offer Copied"]));
   });
 });

@@ -20,21 +20,21 @@ import type { ObjectBox } from "../../../../catalogue-store/objectbox";
 import { getRecordKind, isBundleOffer } from "../../../../data/base-model-util/code-according-type";
 import type { BaseModel } from "../../../../data/models/base-model";
 import { FlavorUtil } from "../../../../platform/flavor-util";
+import { cloudFailureMessage } from "../../../components/cloud-refusal";
 import { showFloatingMessage } from "../../../components/floating-message";
 import { useRead } from "../../../hooks/use-providers";
 import { t } from "../../../i18n/i18n";
 import { useT } from "../../../i18n/use-t";
 import { type NavigatorApi, useNavigator } from "../../../navigation/navigator";
+import { detailAddress } from "../../../navigation/page-address";
 import type { BaseModelProvider } from "../../../providers/provider-util";
 import { useObjectBox } from "../../../services/services";
 import { CompareToggle } from "../../compare/compare-toggle";
+import { SaveToggle } from "../../saved/save-toggle";
 import { GotoWebsite } from "../goto-website";
+import { ShareOfferButton } from "../share/share-offer-button";
 import { clearProvider } from "./clear-provider";
-import {
-  failureTexts,
-  reportCloudFailure,
-  reportPublishingFailures,
-} from "./cloud-failure-messages";
+import { failureTexts, reportPublishingFailures } from "./cloud-failure-messages";
 import { navigateToAddEdit, navigateToAfterAddUpdate } from "./navigate";
 
 export const copiedMessage = "Bundle Offer Copied";
@@ -55,23 +55,27 @@ export interface ActionContext {
   openDeleteDialog: () => void;
   /** Whether a save or delete is already on its way (a second press is ignored). */
   busy: { current: boolean };
-  /** The record the page shows, for when the provider has been reset under a page that stays. */
+  /** The record the page shows (the stored one, or the one being edited in the preview). */
   shown?: BaseModel;
+  /** Local id of the stored entity shown; undefined for a record not stored. */
+  id?: number;
+  /** The page previews an edited record (offering save instead of edit, delete and copy). */
+  isEditing?: boolean;
 }
 
 function currentRecord({ provider, shown }: Pick<ActionContext, "provider" | "shown">): BaseModel {
-  const baseModel = provider.baseModel ?? shown;
+  const baseModel = shown ?? provider.baseModel;
   if (!baseModel) throw new Error("The detail page was opened without a record");
   return baseModel;
 }
 
 /** The top bar's buttons for the current record, flavor and editing state, in order. */
 export function buidlActionList(context: ActionContext): ReactNode[] {
-  const { provider } = context;
+  const { provider, id, isEditing = false } = context;
   const baseModel = currentRecord(context);
   const actions: ReactNode[] = [];
   if (adminBuild && FlavorUtil.isAdmin) {
-    if (provider.isEditing) {
+    if (isEditing) {
       actions.push(
         <IconButton
           key="save"
@@ -82,13 +86,13 @@ export function buidlActionList(context: ActionContext): ReactNode[] {
           <Check />
         </IconButton>,
       );
-    } else if (provider.id !== undefined) {
+    } else if (id !== undefined) {
       actions.push(
         <IconButton
           key="edit"
           color="inherit"
           aria-label={t("action.edit")}
-          onClick={() => navigateToAddEdit(baseModel, provider, context.navigator)}
+          onClick={() => navigateToAddEdit(baseModel, provider, context.navigator, id)}
         >
           <Edit />
         </IconButton>,
@@ -104,7 +108,7 @@ export function buidlActionList(context: ActionContext): ReactNode[] {
           key="copy"
           color="inherit"
           aria-label={t("action.copy")}
-          onClick={() => _onPressedCopy(provider)}
+          onClick={() => _onPressedCopy(provider, baseModel)}
         >
           <ContentCopy />
         </IconButton>,
@@ -112,8 +116,10 @@ export function buidlActionList(context: ActionContext): ReactNode[] {
     }
   }
   _addGotoWebsite(actions, baseModel);
-  if (!provider.isEditing) {
+  if (!isEditing) {
     _addCompare(actions, baseModel);
+    _addShare(actions, baseModel);
+    _addSave(actions, baseModel);
     _addMore(actions, baseModel);
   }
   return actions;
@@ -123,6 +129,20 @@ export function buidlActionList(context: ActionContext): ReactNode[] {
 function _addCompare(actions: ReactNode[], baseModel: BaseModel): void {
   if (isBundleOffer(baseModel) && baseModel.uid) {
     actions.push(<CompareToggle key="compare" uid={baseModel.uid} />);
+  }
+}
+
+// Users pass a stored offer on by its address.
+function _addShare(actions: ReactNode[], baseModel: BaseModel): void {
+  if (FlavorUtil.isUser && isBundleOffer(baseModel) && detailAddress(baseModel)) {
+    actions.push(<ShareOfferButton key="share" baseModel={baseModel} />);
+  }
+}
+
+// The subscriber keeps an offer among the saved ones (the user flavor).
+function _addSave(actions: ReactNode[], baseModel: BaseModel): void {
+  if (FlavorUtil.isUser && isBundleOffer(baseModel) && baseModel.uid) {
+    actions.push(<SaveToggle key="save-offer" record={baseModel} />);
   }
 }
 
@@ -189,7 +209,7 @@ export async function _onPressedCheck(context: ActionContext): Promise<void> {
   if (context.busy.current) return;
   context.busy.current = true;
   const baseModel = currentRecord(context);
-  const id = provider.id;
+  const id = context.id;
   const storedId = id ?? 0;
   const word = t(id === undefined ? "action.inserted" : "action.updated");
   try {
@@ -212,9 +232,8 @@ export async function _onPressedCheck(context: ActionContext): Promise<void> {
 
 /** Deletes the stored record and returns to its list. */
 export async function _deleteConfirmed(context: ActionContext): Promise<void> {
-  const { provider } = context;
   if (context.busy.current) return;
-  const id = provider.id;
+  const id = context.id;
   if (id === undefined) return;
   context.busy.current = true;
   const baseModel = currentRecord(context);
@@ -236,19 +255,23 @@ export async function _deleteConfirmed(context: ActionContext): Promise<void> {
 }
 
 /** Keeps the record as the template of the next new one. */
-export function _onPressedCopy(provider: BaseModelProvider): void {
+export function _onPressedCopy(provider: BaseModelProvider, baseModel: BaseModel): void {
+  provider.baseModel = baseModel;
   provider.isCopied = true;
   showFloatingMessage(t("action.copied"));
 }
 
+/** Copies the record to production and says how that ended: copied, refused, or failed. */
 async function _copyToProduction(baseModel: BaseModel): Promise<void> {
   const failure = `${baseModel.name} ${failureTexts.copyToProduction}`;
   try {
     const { uploadToProduction } = await import("../../../../cloud/copy-to-production");
-    reportCloudFailure(uploadToProduction(baseModel), failure);
-  } catch {
-    showFloatingMessage(failure);
+    await uploadToProduction(baseModel);
+  } catch (error) {
+    showFloatingMessage(cloudFailureMessage(error, failure));
+    return;
   }
+  showFloatingMessage(t("action.copiedToProduction"));
 }
 
 /** Back to the list of the record's kind, the provider reset, with "<name> <word>". */
@@ -268,7 +291,11 @@ export interface DetailActions {
 }
 
 /** The action list of this build of the page, with the delete dialog it may open. */
-export function useDetailActions(shown: BaseModel): DetailActions {
+export function useDetailActions(
+  shown: BaseModel,
+  id: number | undefined,
+  isEditing: boolean,
+): DetailActions {
   const provider = useRead((p) => p.baseModel);
   const navigator = useNavigator();
   const [deleteOpen, setDeleteOpen] = useState(false);
@@ -282,6 +309,8 @@ export function useDetailActions(shown: BaseModel): DetailActions {
     openDeleteDialog: () => setDeleteOpen(true),
     busy,
     shown,
+    id,
+    isEditing,
   };
   const name = currentRecord(context).name;
   const dialog =

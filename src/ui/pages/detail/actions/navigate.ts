@@ -11,12 +11,21 @@ import type { NavigatorApi } from "../../../navigation/navigator";
 import { routeNames } from "../../../navigation/routes-util";
 import type { BaseModelProvider } from "../../../providers/provider-util";
 
-/** Marks the record as being edited and opens the editor of its kind on top. */
+/**
+ * Hands the stored record (under its local id) to the editor as the record
+ * being edited, and opens the editor of its kind on top.
+ */
 export function navigateToAddEdit(
   baseModel: BaseModel,
   provider: BaseModelProvider,
   navigator: NavigatorApi,
+  id: number,
 ): void {
+  provider.id = id;
+  provider.image = undefined;
+  provider.baseModel = baseModel;
+  provider.faqs = baseModel.faqs;
+  provider.termsConditions = baseModel.termsConditions;
   provider.isEditing = true;
   accordingToBaseModel(
     baseModel,

@@ -3,6 +3,7 @@ import { useTheme } from "@mui/material/styles";
 import { makePhoneCall } from "../../../../platform/url-laucher-util";
 import { CustomCard } from "../../../components/custom-card";
 import { type Translate, useT } from "../../../i18n/use-t";
+import { brandTitleColor } from "../../../theme/network-theme";
 
 export interface ActionCardProps {
   /** The action's name ("Subscribe"), on the card's coloured foot. */
@@ -41,7 +42,7 @@ export function ActionCard({ label, title, code }: ActionCardProps) {
           py: 1.5,
         }}
       >
-        <Typography variant="subtitle1" sx={{ color: theme.palette.primary.main }}>
+        <Typography variant="subtitle1" sx={{ color: brandTitleColor(theme) }}>
           {title}
         </Typography>
         <Typography variant="subtitle1" sx={{ textAlign: "end", overflowWrap: "anywhere" }}>

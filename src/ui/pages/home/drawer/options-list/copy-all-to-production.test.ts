@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { ObjectBox } from "../../../../../catalogue-store/objectbox";
+import type { CopyAll } from "../../../../../cloud/copy-to-production";
 import { copyAllToProduction } from "./copy-all-to-production";
 
 const objectbox = { kind: "the app's store" } as unknown as ObjectBox;
@@ -18,7 +19,8 @@ function aCopy(outcomes: Outcome[], started: string[], name: string) {
         ? Promise.resolve()
         : Promise.reject(outcome === "fail" ? new Error("unavailable") : permissionDenied()),
     );
-    return { started: uploads.length, settled: Promise.allSettled(uploads) };
+    const names = outcomes.map((_, index) => `${name} ${index + 1}`);
+    return { started: uploads.length, settled: Promise.allSettled(uploads), uploads, names };
   };
 }
 
@@ -39,7 +41,12 @@ describe("copyAllToProduction", () => {
         aCopy(codes, started, "codes"),
       ]);
       expect(started).toEqual(["offers", "codes"]);
-      expect(outcome).toEqual({ started: offers.length + codes.length, failed, refused });
+      expect(outcome).toMatchObject({ started: offers.length + codes.length, failed, refused });
+      const failedNames = [
+        ...offers.flatMap((o, i) => (o === "ok" ? [] : [`offers ${i + 1}`])),
+        ...codes.flatMap((o, i) => (o === "ok" ? [] : [`codes ${i + 1}`])),
+      ];
+      expect(outcome.failures.map((failure) => failure.name)).toEqual(failedNames);
     },
   );
 
@@ -48,16 +55,15 @@ describe("copyAllToProduction", () => {
     let releaseOffers = () => {};
     const offers = () => {
       started.push("offers");
-      return new Promise<{ started: number; settled: Promise<PromiseSettledResult<void>[]> }>(
-        (resolve) => {
-          releaseOffers = () => resolve({ started: 0, settled: Promise.resolve([]) });
-        },
-      );
+      return new Promise<CopyAll>((resolve) => {
+        releaseOffers = () =>
+          resolve({ started: 0, settled: Promise.resolve([]), uploads: [], names: [] });
+      });
     };
     const result = copyAllToProduction(objectbox, [offers, aCopy(["ok"], started, "codes")]);
     expect(started).toEqual(["offers", "codes"]);
     releaseOffers();
-    expect(await result).toEqual({ started: 1, failed: 0, refused: 0 });
+    expect(await result).toEqual({ started: 1, failed: 0, refused: 0, failures: [] });
   });
 
   it("counts a copy that cannot read the local store as one failure, and runs the other", async () => {
@@ -66,6 +72,39 @@ describe("copyAllToProduction", () => {
       () => Promise.reject(new Error("store closed")),
       aCopy(["ok", "ok"], started, "codes"),
     ]);
-    expect(outcome).toEqual({ started: 2, failed: 1, refused: 0 });
+    expect(outcome).toMatchObject({ started: 2, failed: 1, refused: 0 });
+    expect(outcome.failures).toEqual([{ name: undefined, error: new Error("store closed") }]);
+  });
+
+  it("tells its progress as the uploads settle, up to all of them", async () => {
+    const progress: string[] = [];
+    let twoOfThree = () => {};
+    const reachedTwoOfThree = new Promise<void>((resolve) => {
+      twoOfThree = resolve;
+    });
+    let finishCodes = () => {};
+    const codes = async (): Promise<CopyAll> => {
+      const upload = new Promise<void>((resolve) => {
+        finishCodes = resolve;
+      });
+      return { started: 1, settled: Promise.allSettled([upload]), uploads: [upload], names: ["c"] };
+    };
+    const result = copyAllToProduction(
+      objectbox,
+      [aCopy(["ok", "fail"], [], "offers"), codes],
+      (done, total) => {
+        progress.push(`${done}/${total}`);
+        if (done === 2 && total === 3) twoOfThree();
+      },
+    );
+    // The offers' two uploads have settled; the code's has not.
+    await reachedTwoOfThree;
+    expect(progress).not.toContain("3/3");
+    finishCodes();
+    await result;
+    expect(progress.at(-1)).toBe("3/3");
+    expect(progress.every((step) => Number(step.split("/")[0]) <= Number(step.split("/")[1]))).toBe(
+      true,
+    );
   });
 });

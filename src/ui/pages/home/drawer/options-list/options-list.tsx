@@ -1,5 +1,7 @@
-// The drawer's entries, in order: six in both flavors, three more for admins
+// The drawer's entries, in order: eight in both flavors, three more for admins
 // (the last of them signs the administrator out).
+
+import BookmarksIcon from "@mui/icons-material/Bookmarks";
 import CalculateIcon from "@mui/icons-material/Calculate";
 import ContentCopyIcon from "@mui/icons-material/ContentCopy";
 import DashboardIcon from "@mui/icons-material/Dashboard";
@@ -18,10 +20,17 @@ import { useRead } from "../../../../hooks/use-providers";
 import { t } from "../../../../i18n/i18n";
 import { useT } from "../../../../i18n/use-t";
 import { useNavigator } from "../../../../navigation/navigator";
-import { planAddress, routeNames, whatsNewAddress } from "../../../../navigation/route-names";
+import { codesAddress } from "../../../../navigation/page-address";
+import {
+  planAddress,
+  routeNames,
+  savedAddress,
+  whatsNewAddress,
+} from "../../../../navigation/route-names";
 import { useServices } from "../../../../services/services";
 import { planTexts } from "../../../plan/plan-texts";
 import { RateReview } from "../../../settings/rate-review";
+import { useCopyAllToProduction } from "./copy-all-dialog";
 import { CustomListTile } from "./custom-list-tile";
 import { appShareText } from "./share-text";
 
@@ -34,22 +43,13 @@ async function share(): Promise<void> {
   else if (outcome === "failed") showFloatingMessage(t("drawer.shareFailed"));
 }
 
-async function copyAllToProduction(objectbox: ObjectBox): Promise<void> {
-  const { copyAllToProduction: copyAll } = await import("./copy-all-to-production");
-  const { failed, refused } = await copyAll(objectbox);
-  if (refused > 0) {
-    showFloatingMessage(t("cloud.notAllowed"));
-  } else if (failed > 0) {
-    showFloatingMessage(t("drawer.copyFailed", { count: failed }));
-  }
-}
-
 export function OptionsList() {
   const networkIndex = useRead((p) => p.networkIndex);
   const navigator = useNavigator();
   const { objectbox, adminSession } = useServices();
   const isAdmin = includesAdmin && FlavorUtil.isAdmin;
   const tr = useT();
+  const copyAll = useCopyAllToProduction(objectbox);
   return (
     <List component="nav" aria-label={tr("drawer.entries")}>
       <CustomListTile
@@ -58,7 +58,7 @@ export function OptionsList() {
         onTap={() => {
           // The other codes list always starts at the first network.
           networkIndex.networkIndex = 0;
-          navigator.pushNamed(routeNames.otherCodeList);
+          navigator.pushNamed(routeNames.otherCodeList, { address: codesAddress("jazz") });
         }}
       />
       <CustomListTile
@@ -83,6 +83,11 @@ export function OptionsList() {
         icon={<NewReleasesIcon />}
         onTap={() => navigator.pushNamed(routeNames.whatsNew, { address: whatsNewAddress })}
       />
+      <CustomListTile
+        title={tr("drawer.saved")}
+        icon={<BookmarksIcon />}
+        onTap={() => navigator.pushNamed(routeNames.saved, { address: savedAddress })}
+      />
       {isAdmin && (
         <CustomListTile
           title={tr("drawer.generateJson")}
@@ -94,9 +99,10 @@ export function OptionsList() {
         <CustomListTile
           title={tr("drawer.copyAllToProduction")}
           icon={<ContentCopyIcon />}
-          onTap={() => void copyAllToProduction(objectbox)}
+          onTap={() => void copyAll.start()}
         />
       )}
+      {isAdmin && copyAll.dialog}
       {isAdmin && adminSession && (
         <CustomListTile
           title={tr("signIn.signOut")}
