@@ -67,6 +67,13 @@ function layerOf(file) {
 
 const testFile =
   /(\.test\.tsx?|\.typetest\.ts|[\\/]test-[a-z-]+\.tsx?|-fixtures?\.ts|test-support\.tsx?)$/;
+// Inside the engine only tests are tests: a fixture there is shipped with it
+// as far as the layers go, so it may not reach up for the catalogue either.
+const engineTestFile = /(\.test\.tsx?|\.typetest\.ts|[\\/]test-[a-z-]+\.tsx?)$/;
+const isTest = (file) =>
+  path.relative(src, file).split(path.sep)[0] === "store"
+    ? engineTestFile.test(file)
+    : testFile.test(file);
 const importPattern =
   /(?:\bfrom\s*|\bimport\s*\(\s*|\bimport\s+|\bvi\.mock\(\s*|\bexport\s*\*\s*from\s*)["'](\.{1,2}\/[^"']+)["']/g;
 
@@ -86,10 +93,10 @@ function srcProblems(file, target, where) {
   const from = layerOf(file);
   const to = layerOf(target);
   if (to.name === "entry") out.push(`${where}: nothing imports an entry`);
-  else if (from.name !== "entry" && to.rank < from.rank && !testFile.test(file)) {
+  else if (from.name !== "entry" && to.rank < from.rank && !isTest(file)) {
     out.push(`${where}: ${from.name} may not import ${to.name}, which sits above it`);
   }
-  if (to.name === "store" && from.name !== "store" && !testFile.test(file)) {
+  if (to.name === "store" && from.name !== "store" && !isTest(file)) {
     const inside = path.relative(path.join(src, "store"), target).replace(/\.tsx?$/, "");
     if (inside !== "" && inside !== "index") {
       out.push(`${where}: the store is imported through src/store/index.ts only`);
@@ -129,13 +136,13 @@ for (const file of walk(root)) {
     if (to.rank < 0) continue; // a root config or a file the walk skips
     // A test anywhere drives what it tests, as the browser tests do: it may
     // import the server and the demo catalogue, never the scripts or benchmarks.
-    const rank = testFile.test(file) ? Math.min(from.rank, places.indexOf("e2e")) : from.rank;
+    const rank = isTest(file) ? Math.min(from.rank, places.indexOf("e2e")) : from.rank;
     if (to.rank < rank) {
       problems.push(`${where}: ${from.name}/ may not import ${to.name}/, which sits above it`);
       continue;
     }
     if (from.name === "src") problems.push(...srcProblems(file, target, where));
-    if (!testFile.test(file) && !testFile.test(target)) {
+    if (!isTest(file) && !isTest(target)) {
       const fromUnit = unitOf(file);
       const toUnit = unitOf(target);
       if (fromUnit !== toUnit) {

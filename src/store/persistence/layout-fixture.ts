@@ -3,7 +3,6 @@
 // loaded back into a fresh IndexedDB, and what a store reads through its
 // boxes, described as plain data to compare.
 
-import type { ObjectBoxStore } from "../../catalogue-store/objectbox";
 import { ToMany } from "../relations/to-many";
 import { ToOne } from "../relations/to-one";
 import { requestResult } from "./idb-request";
@@ -182,8 +181,13 @@ const boxNames = [
   "FAQEntity",
 ] as const;
 
+/** A store whose boxes of those names can be read whole (the catalogue's, in the tests). */
+interface BoxesToRead {
+  box(name: (typeof boxNames)[number]): { getAll(): Promise<readonly object[]> };
+}
+
 /** Everything each box reads (getAll, ascending id), as plain data. */
-export async function readEveryBox(store: ObjectBoxStore): Promise<Record<string, unknown>> {
+export async function readEveryBox(store: BoxesToRead): Promise<Record<string, unknown>> {
   const reads: Record<string, unknown> = {};
   for (const name of boxNames) {
     reads[name] = (await store.box(name).getAll()).map((entity) => describeEntity(entity));

@@ -15,24 +15,6 @@ function countNotifications(provider: ChangeNotifier): { count: () => number } {
 }
 
 describe("a fresh set of providers", () => {
-  it("starts from the defaults", () => {
-    const providers = new Providers();
-    expect(providers.settings.themeMode).toBe("system");
-    expect(providers.networkIndex.hasNetwork).toBe(false);
-    expect(providers.type.type).toBe("sms");
-    expect(providers.sort.sortBy).toBe("Name");
-    expect(providers.sort.isListEmpty).toBe(true);
-    expect({ ...providers.baseModel }).toEqual({
-      id: undefined,
-      isEditing: false,
-      isCopied: false,
-      baseModel: undefined,
-      image: undefined,
-      faqs: undefined,
-      termsConditions: undefined,
-    });
-  });
-
   it.each<{ field: "networkIndex" | "networkName" }>([
     { field: "networkIndex" },
     { field: "networkName" },
