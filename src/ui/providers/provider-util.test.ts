@@ -2,7 +2,6 @@ import { describe, expect, it } from "vitest";
 import {
   type ChangeNotifier,
   NetworkIndexProvider,
-  Providers,
   SettingsProvider,
   SortProvider,
   TypeProvider,
