@@ -1,50 +1,23 @@
-import AddIcon from "@mui/icons-material/Add";
-import { Box, IconButton } from "@mui/material";
+import { Box } from "@mui/material";
 import { useEffect, useMemo, useState } from "react";
 import { networkIndexOf } from "../../../data/network-util";
 import { typeKeys } from "../../../data/type-util";
 import { FlavorUtil } from "../../../platform/flavor-util";
-import { whenIdle } from "../../../platform/when-idle";
-import { useHeroNameRelease } from "../../components/base-model-card/hero-tag";
 import { useRead, useWatch } from "../../hooks/use-providers";
 import { useT } from "../../i18n/use-t";
-import { useNavigator, useRouteAddress, useRouteSettings } from "../../navigation/navigator";
+import { useRouteAddress, useRouteSettings } from "../../navigation/navigator";
 import { offersAddress, readOwnAddress } from "../../navigation/page-address";
 import { routeNames } from "../../navigation/route-names";
-import { preloadRoute } from "../../navigation/route-preload";
 import { CompareBar } from "../compare/compare-bar";
 import { BundlesOfferListView, useNetworkNameOnce } from "./bundle-offer-list-view";
+import { AddRecordButton, HeroNameRelease, usePreloadedDetailPage } from "./list-page-parts";
 import { SortPopupMenu } from "./sort-popup-menu";
 import { SwipeTabs } from "./swipe-tabs";
-
-function HeroNameRelease() {
-  useHeroNameRelease();
-  return null;
-}
 
 // Watches SortProvider on its own, so that a report of emptiness re-renders the button only.
 function SortAction() {
   const { isListEmpty } = useWatch((p) => p.sort);
   return isListEmpty ? null : <SortPopupMenu />;
-}
-
-function AddBundleOfferButton() {
-  const navigator = useNavigator();
-  const baseModel = useRead((p) => p.baseModel);
-  const t = useT();
-  return (
-    <IconButton
-      color="inherit"
-      aria-label={t("list.addBundleOffer")}
-      onClick={() => {
-        baseModel.id = undefined;
-        baseModel.image = undefined;
-        navigator.pushNamed(routeNames.addEditBundleOffer);
-      }}
-    >
-      <AddIcon />
-    </IconButton>
-  );
 }
 
 /**
@@ -54,9 +27,7 @@ function AddBundleOfferButton() {
  * page lists the selected network from its first tab.
  */
 export function BundleofferListPage() {
-  // The detail page's code arrives before the first card is tapped, so that
-  // the picture's transition into the detail page runs from the first time.
-  useEffect(() => whenIdle(() => preloadRoute(routeNames.bundleOfferDetail)), []);
+  usePreloadedDetailPage();
   const typeProvider = useRead((p) => p.type);
   const networkProvider = useRead((p) => p.networkIndex);
   const settings = useRouteSettings();
@@ -94,7 +65,12 @@ export function BundleofferListPage() {
           aria-label={t("list.offerTypes")}
           actions={
             <>
-              {FlavorUtil.isAdmin && <AddBundleOfferButton />}
+              {FlavorUtil.isAdmin && (
+                <AddRecordButton
+                  label={t("list.addBundleOffer")}
+                  editor={routeNames.addEditBundleOffer}
+                />
+              )}
               <SortAction />
             </>
           }

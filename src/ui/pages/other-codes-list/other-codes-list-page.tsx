@@ -1,46 +1,22 @@
-import AddIcon from "@mui/icons-material/Add";
-import { IconButton } from "@mui/material";
 import { useEffect, useState } from "react";
 import { capitalize } from "../../../data/extensions/string-extensions";
 import { networkIndexOf, networkKeys } from "../../../data/network-util";
 import { FlavorUtil } from "../../../platform/flavor-util";
-import { whenIdle } from "../../../platform/when-idle";
-import { useHeroNameRelease } from "../../components/base-model-card/hero-tag";
-import { useRead, useWatch } from "../../hooks/use-providers";
+import { useWatch } from "../../hooks/use-providers";
 import { useT } from "../../i18n/use-t";
-import { useNavigator, useRouteAddress, useRouteSettings } from "../../navigation/navigator";
+import { useRouteAddress, useRouteSettings } from "../../navigation/navigator";
 import { codesAddress, readOwnAddress } from "../../navigation/page-address";
 import { routeNames } from "../../navigation/route-names";
-import { preloadRoute } from "../../navigation/route-preload";
+import {
+  AddRecordButton,
+  HeroNameRelease,
+  usePreloadedDetailPage,
+} from "../bundle-offer-list/list-page-parts";
 import { SwipeTabs } from "../bundle-offer-list/swipe-tabs";
 import { NetworkThemedPage } from "../home/network-themed-page";
 import { OtherCodesListView } from "./other-codes-list-view";
 
 const networkLabels = networkKeys.map(capitalize);
-
-function HeroNameRelease() {
-  useHeroNameRelease();
-  return null;
-}
-
-function AddOtherCodeButton() {
-  const navigator = useNavigator();
-  const baseModel = useRead((p) => p.baseModel);
-  const t = useT();
-  return (
-    <IconButton
-      color="inherit"
-      aria-label={t("otherCodes.add")}
-      onClick={() => {
-        baseModel.id = undefined;
-        baseModel.image = undefined;
-        navigator.pushNamed(routeNames.addEditOtherCode);
-      }}
-    >
-      <AddIcon />
-    </IconButton>
-  );
-}
 
 /**
  * The other codes of every network, one tab per network. The selected tab is
@@ -48,9 +24,7 @@ function AddOtherCodeButton() {
  * whole page. Each view lists the network of its own tab.
  */
 export function OtherCodesListPage() {
-  // The detail page's code arrives before the first card is tapped, so that
-  // the picture's transition into the detail page runs from the first time.
-  useEffect(() => whenIdle(() => preloadRoute(routeNames.bundleOfferDetail)), []);
+  usePreloadedDetailPage();
   const networkIndex = useWatch((p) => p.networkIndex);
   const t = useT();
   const settings = useRouteSettings();
@@ -77,7 +51,11 @@ export function OtherCodesListPage() {
         labels={networkLabels}
         keys={networkKeys}
         aria-label={t("otherCodes.networks")}
-        actions={FlavorUtil.isAdmin ? <AddOtherCodeButton /> : null}
+        actions={
+          FlavorUtil.isAdmin ? (
+            <AddRecordButton label={t("otherCodes.add")} editor={routeNames.addEditOtherCode} />
+          ) : null
+        }
         initialIndex={initialIndex}
         onIndexChange={(index) => {
           networkIndex.networkIndex = index;
