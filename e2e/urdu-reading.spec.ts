@@ -393,6 +393,8 @@ test.describe("no text cut off at a phone's size", () => {
 
   test("the measures see a cut label and a code out of order", async ({ page }) => {
     await openHome(page);
+    // Only Nastaliq reaches far enough above its line to be cut by the tight label.
+    test.skip(!(await hasNastaliq(page)), "needs Noto Nastaliq Urdu, as phones have it");
     const probe = page.locator("#reading-probe");
     await page.evaluate(() => {
       const probe = document.createElement("div");
@@ -412,3 +414,16 @@ test.describe("no text cut off at a phone's size", () => {
     expect(await codesInOrder(probe)).toEqual([{ code, inOrder: false }]);
   });
 });
+
+/** Whether the system draws "Noto Nastaliq Urdu" (Debian's fonts-noto-core), not a fallback. */
+async function hasNastaliq(page: Page): Promise<boolean> {
+  return page.evaluate(() => {
+    const context = document.createElement("canvas").getContext("2d");
+    if (!context) return false;
+    const width = (font: string) => {
+      context.font = font;
+      return context.measureText("کم از کم دیگر").width;
+    };
+    return width('32px "Noto Nastaliq Urdu", monospace') !== width("32px monospace");
+  });
+}
