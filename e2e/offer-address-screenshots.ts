@@ -42,7 +42,9 @@ try {
       await page.goto(`${user.url}/offer/jazz/sms/detailSuperWeekly`);
       await detail(page).getByRole("heading", { level: 1 }).waitFor();
       await shot(page, `link-${suffix}`);
-      await detail(page).locator("header button").last().click();
+      await detail(page)
+        .getByRole("button", { name: locale === "ur-PK" ? "آفر شیئر کریں" : "Share offer" })
+        .click();
       await page.getByRole("presentation").locator(".MuiDrawer-paper").waitFor();
       await shot(page, `share-sheet-${suffix}`);
       await page.keyboard.press("Escape");
