@@ -13,9 +13,9 @@ import { memo } from "react";
 import { argbToCss } from "../../../data/extensions/color-extensions";
 import { isTypeKey } from "../../../data/type-util";
 import type { FigureOptions, ValueFigures } from "../../../data/value/value-figures";
-import { PublishedText } from "../../components/bidi/bidi-text";
 import { changeChipMessages } from "../../components/changes/change-texts";
 import { useChangeChip } from "../../hooks/use-catalogue-changes";
+import { isolateCodes } from "../../i18n/bidi";
 import {
   allowanceTexts,
   perUnitText,
@@ -219,8 +219,9 @@ export const SearchResultRow = memo(function SearchResultRow({
         <span className="logo" />
       )}
       <span className="text">
+        {/* The line itself sets the name's direction: an isolate inside would not. */}
         <span className="line name" dir="auto">
-          <PublishedText text={record.name} />
+          {theme.direction === "rtl" ? isolateCodes(record.name) : record.name}
         </span>
         <span className="line meta">
           {change && <span className={`change ${change}`}>{t(changeChipMessages[change])}</span>}
