@@ -79,6 +79,8 @@ function useNetworkThemes(): (networkIndex: number) => Theme {
 
 export function ComparePage() {
   useT(); // re-renders with the language
+  const theme = useTheme();
+  const urdu = theme.direction === "rtl";
   const settings = useRouteSettings();
   const navigator = useNavigator();
   const setAddress = useRouteAddress();
@@ -172,10 +174,14 @@ export function ComparePage() {
                 }
                 label={compareTexts.countWindows}
                 labelPlacement="start"
+                // Its Urdu label wraps to two Nastaliq lines: set smaller and
+                // closer to the table, they stay as short as the English one
+                // and fit a phone's screen below a table of two offers.
+                slotProps={{ typography: { variant: urdu ? "body2" : "body1" } }}
                 sx={{
                   mx: 0,
                   px: 2,
-                  pt: 1,
+                  pt: urdu ? 0 : 1,
                   width: "100%",
                   boxSizing: "border-box",
                   justifyContent: "space-between",

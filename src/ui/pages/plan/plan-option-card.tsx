@@ -17,6 +17,7 @@ import { usePricing } from "../../hooks/use-pricing";
 import { priceText, priceWithTaxText, validityText } from "../../i18n/formats";
 import { useT } from "../../i18n/use-t";
 import { getLogoPath, getNetworkMaterialColor } from "../../theme/network-theme";
+import { lineHeightFor } from "../../theme/urdu-typography";
 import { coversText, shareText, shortTexts, weeklyCostText } from "./plan-format";
 import type { PlanEntry } from "./plan-offers";
 import { planTexts } from "./plan-texts";
@@ -125,7 +126,9 @@ export const PlanOptionCard = memo(function PlanOptionCard({
             alignItems: "center",
             gap: 1.5,
             px: 2,
-            pt: 1.5,
+            // The card clips its corners: the Nastaliq weekly cost rises
+            // higher above its line than its line height leaves room for.
+            pt: theme.direction === "rtl" ? 2 : 1.5,
             pb: 1,
             bgcolor: alpha(colour, theme.palette.mode === "dark" ? 0.16 : 0.08),
           }}
@@ -147,7 +150,7 @@ export const PlanOptionCard = memo(function PlanOptionCard({
               fontWeight: 700,
               textAlign: "end",
               // Nastaliq needs the room between wrapped lines that Latin does not.
-              lineHeight: theme.direction === "rtl" ? 1.9 : 1.3,
+              lineHeight: lineHeightFor(theme, 1.3, 1.9),
               minWidth: 0,
             }}
           >

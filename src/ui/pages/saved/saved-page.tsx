@@ -25,7 +25,7 @@ import { getLogoPath, getNetworkMaterialColor } from "../../theme/network-theme"
 import { spacing } from "../../theme/spacing";
 import { type ComparedRecord, useComparedRecords } from "../compare/use-compared-records";
 import { figureOptionsFor, type SearchEntry, searchEntryOf } from "../search/search-catalogue";
-import { rowGap, rowPitch, SearchResultRow } from "../search/search-result-row";
+import { rowGap, rowPitchFor, SearchResultRow } from "../search/search-result-row";
 
 type SavedRow =
   | { readonly kind: "offered"; readonly saved: SavedOfferEntity; readonly entry: SearchEntry }
@@ -124,7 +124,7 @@ function WithdrawnRow({
       sx={{
         display: "flex",
         alignItems: "center",
-        minHeight: rowPitch - rowGap,
+        minHeight: rowPitchFor(theme) - rowGap,
         borderRadius: "16px",
         overflow: "hidden",
         border: 1,

@@ -3,11 +3,12 @@
 // arithmetic, and spacers stand for the rest. Thousands of results cost a
 // few dozen rows, while typing and while scrolling.
 import { Box } from "@mui/material";
+import { useTheme } from "@mui/material/styles";
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import type { FigureOptions } from "../../../data/value/value-figures";
 import { useT } from "../../i18n/use-t";
 import type { SearchEntry } from "./search-catalogue";
-import { rowPitch, SearchResultRow } from "./search-result-row";
+import { rowPitchFor, SearchResultRow } from "./search-result-row";
 import { searchTexts } from "./search-texts";
 
 export interface SearchResultListProps {
@@ -38,6 +39,7 @@ export function SearchResultList({
   onOpen,
 }: SearchResultListProps) {
   useT(); // re-renders with the language
+  const rowPitch = rowPitchFor(useTheme());
   const list = useRef<HTMLUListElement>(null);
   const [range, setRange] = useState<Range>({ start: 0, end: firstRows });
   const frame = useRef(0);
@@ -60,7 +62,7 @@ export function SearchResultList({
       end: Math.max(firstRows, Math.ceil(bottom / rowPitch)),
     };
     setRange((current) => (sameRange(current, next) ? current : next));
-  }, [scroller]);
+  }, [scroller, rowPitch]);
 
   const schedule = useCallback(() => {
     if (frame.current === 0) frame.current = requestAnimationFrame(measure);

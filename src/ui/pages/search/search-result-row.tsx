@@ -8,14 +8,14 @@
 // screenful of new rows renders a few elements each, not a tree of components.
 // The comparison's choice and the save button are two plain buttons lying
 // over the row's end, one above the other.
-import { alpha, styled, useTheme } from "@mui/material/styles";
+import { alpha, styled, type Theme, useTheme } from "@mui/material/styles";
 import { memo } from "react";
 import { argbToCss } from "../../../data/extensions/color-extensions";
 import { isTypeKey } from "../../../data/type-util";
 import type { FigureOptions, ValueFigures } from "../../../data/value/value-figures";
-import { PublishedText } from "../../components/bidi/bidi-text";
 import { changeChipMessages } from "../../components/changes/change-texts";
 import { useChangeChip } from "../../hooks/use-catalogue-changes";
+import { isolateCodes } from "../../i18n/bidi";
 import {
   allowanceTexts,
   perUnitText,
@@ -35,6 +35,13 @@ import { searchTexts } from "./search-texts";
 /** Height of a row, gap included, in CSS pixels. */
 export const rowPitch = 100;
 export const rowGap = 10;
+/** An Urdu row's: its Nastaliq lines are taller, and four of them stand in a column. */
+export const urduRowPitch = 124;
+
+/** The height of a row, gap included, in the theme's language. */
+export function rowPitchFor(theme: Theme): number {
+  return theme.direction === "rtl" ? urduRowPitch : rowPitch;
+}
 
 const RowButton = styled("button")(({ theme }) => ({
   all: "unset",
@@ -42,7 +49,7 @@ const RowButton = styled("button")(({ theme }) => ({
   display: "flex",
   alignItems: "stretch",
   width: "100%",
-  height: rowPitch - rowGap,
+  height: rowPitchFor(theme) - rowGap,
   overflow: "hidden",
   cursor: "pointer",
   borderRadius: 16,
@@ -91,7 +98,10 @@ const RowButton = styled("button")(({ theme }) => ({
     whiteSpace: "nowrap",
     ...(theme.direction === "rtl" && alongTheLine),
   },
+  // The name's line takes the name's own direction, so a long one is cut at
+  // its end ("Weekly Super Inter…"), not its start; it stays at the row's start.
   "& .name": {
+    textAlign: "left",
     ...theme.typography.subtitle1,
     fontWeight: 600,
     lineHeight: lineHeightFor(theme, 1.3, 1.75),
@@ -108,10 +118,15 @@ const RowButton = styled("button")(({ theme }) => ({
     fontWeight: 700,
     lineHeight: lineHeightFor(theme, 1.5, 1.75),
   },
-  "& .per": { ...theme.typography.caption, color: theme.palette.text.secondary },
+  "& .per": {
+    ...theme.typography.caption,
+    lineHeight: lineHeightFor(theme, theme.typography.caption.lineHeight ?? 1.66, 1.7),
+    color: theme.palette.text.secondary,
+  },
   "& .withTax": {
     ...theme.typography.caption,
-    lineHeight: lineHeightFor(theme, 1.4, 1.7),
+    // Its Nastaliq "ٹیکس" rises into the price's line at a tighter one.
+    lineHeight: lineHeightFor(theme, 1.4),
     letterSpacing: 0,
     fontWeight: 600,
   },
@@ -204,8 +219,9 @@ export const SearchResultRow = memo(function SearchResultRow({
         <span className="logo" />
       )}
       <span className="text">
-        <span className="line name">
-          <PublishedText text={record.name} />
+        {/* The line itself sets the name's direction: an isolate inside would not. */}
+        <span className="line name" dir="auto">
+          {theme.direction === "rtl" ? isolateCodes(record.name) : record.name}
         </span>
         <span className="line meta">
           {change && <span className={`change ${change}`}>{t(changeChipMessages[change])}</span>}
