@@ -4,14 +4,14 @@
 // published, "What's new" with the week's notice and the saved offers'
 // changes, the saved page with a withdrawn offer, the detail page's top bar
 // and Settings' "Clear my data" question:
-//   npx tsx e2e/saved-screenshots.ts [out-dir]   (after npm run build)
+//   npx tsx e2e/screenshots/saved.ts [out-dir]   (after npm run build)
 import { mkdirSync } from "node:fs";
 import { chromium, type Page } from "@playwright/test";
-import type { PlainDocument } from "../catalogue/document-form";
-import { startCatalogueServer } from "../server/catalogue-server";
-import { enSource } from "../src/ui/i18n/catalogues/en";
-import { urSource } from "../src/ui/i18n/catalogues/ur";
-import { offerSeedFile } from "./lists-support";
+import type { PlainDocument } from "../../catalogue/document-form";
+import { startCatalogueServer } from "../../server/catalogue-server";
+import { enSource } from "../../src/ui/i18n/catalogues/en";
+import { urSource } from "../../src/ui/i18n/catalogues/ur";
+import { offerSeedFile } from "../lists-support";
 import {
   dailySms,
   publishCheaperWeek,
@@ -19,10 +19,10 @@ import {
   weeklyData,
   weeklyMax,
   withdraw,
-} from "./saved-support";
-import { routeCatalogue } from "./support/catalogue-fixture";
-import { findChromium, phone, quietChromiumArgs } from "./support/chromium";
-import { startStaticServer } from "./support/static-server";
+} from "../saved-support";
+import { routeCatalogue } from "../support/catalogue-fixture";
+import { findChromium, phone, quietChromiumArgs } from "../support/chromium";
+import { startStaticServer } from "../support/static-server";
 
 const out = process.argv[2] ?? "screenshots/saved";
 mkdirSync(out, { recursive: true });

@@ -1,12 +1,12 @@
 // Screenshots of the settings page, its theme dialog, the about page and the
 // rating prompt at a phone viewport, light and dark:
-//   npx tsx e2e/settings-screenshots.ts <built user flavor dir> [out-dir]
+//   npx tsx e2e/screenshots/settings.ts <built user flavor dir> [out-dir]
 import { mkdirSync } from "node:fs";
 import { chromium, type Page } from "@playwright/test";
-import { startCatalogueServer } from "../server/catalogue-server";
-import { routeCatalogue } from "./support/catalogue-fixture";
-import { findChromium, phone, quietChromiumArgs } from "./support/chromium";
-import { startStaticServer } from "./support/static-server";
+import { startCatalogueServer } from "../../server/catalogue-server";
+import { routeCatalogue } from "../support/catalogue-fixture";
+import { findChromium, phone, quietChromiumArgs } from "../support/chromium";
+import { startStaticServer } from "../support/static-server";
 
 const built = process.argv[2] ?? "dist/user";
 const out = process.argv[3] ?? "screenshots";

@@ -3,24 +3,24 @@
 // harness's test-only throwing route), an admin card of an offer the cloud no
 // longer holds, and the detail page of an offer with 5,000 terms, scrolled
 // into its terms.
-// npx tsx e2e/hostile-screenshots.ts [out-dir]   (after npm run build)
+// npx tsx e2e/screenshots/hostile.ts [out-dir]   (after npm run build)
 import { mkdirSync, readFileSync } from "node:fs";
 import { chromium, type Page } from "@playwright/test";
 import { createServer } from "vite";
-import type { PlainDocument } from "../catalogue/document-form";
-import { startCatalogueServer } from "../server/catalogue-server";
+import type { PlainDocument } from "../../catalogue/document-form";
+import { startCatalogueServer } from "../../server/catalogue-server";
 import {
   deleteDocument,
   offerDocument,
   offerPath,
   openBundleOfferList,
   writeDocument,
-} from "./lists-support";
-import { openAdmin } from "./support/admin-sign-in";
-import { startSharedAuthEmulator } from "./support/auth-emulator";
-import { routeCatalogue } from "./support/catalogue-fixture";
-import { findChromium, phone, quietChromiumArgs } from "./support/chromium";
-import { startStaticServer } from "./support/static-server";
+} from "../lists-support";
+import { openAdmin } from "../support/admin-sign-in";
+import { startSharedAuthEmulator } from "../support/auth-emulator";
+import { routeCatalogue } from "../support/catalogue-fixture";
+import { findChromium, phone, quietChromiumArgs } from "../support/chromium";
+import { startStaticServer } from "../support/static-server";
 
 const out = process.argv[2] ?? "screenshots/hostile";
 mkdirSync(out, { recursive: true });

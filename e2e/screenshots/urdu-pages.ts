@@ -5,14 +5,14 @@
 // offers, the network menu), settings with its dialogs, about and the rating
 // dialog. The language is chosen in Settings once and kept, so every page
 // after the first is opened in Urdu although the browser asks for English.
-// npx tsx e2e/urdu-pages-screenshots.ts [out-dir]   (after npm run build)
+// npx tsx e2e/screenshots/urdu-pages.ts [out-dir]   (after npm run build)
 import { mkdirSync } from "node:fs";
 import { chromium, type Page } from "@playwright/test";
-import { startCatalogueServer } from "../server/catalogue-server";
-import { shownCards } from "./lists-support";
-import { demoSeed, routeCatalogue } from "./support/catalogue-fixture";
-import { findChromium, phone, quietChromiumArgs } from "./support/chromium";
-import { startStaticServer } from "./support/static-server";
+import { startCatalogueServer } from "../../server/catalogue-server";
+import { shownCards } from "../lists-support";
+import { demoSeed, routeCatalogue } from "../support/catalogue-fixture";
+import { findChromium, phone, quietChromiumArgs } from "../support/chromium";
+import { startStaticServer } from "../support/static-server";
 
 const out = process.argv[2] ?? "screenshots/urdu-pages";
 mkdirSync(out, { recursive: true });

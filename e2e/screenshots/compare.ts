@@ -2,16 +2,16 @@
 // three offers side by side, scrolled sideways and down, a column no longer
 // offered, the bar on the home, list, search and detail pages, the fifth choice
 // refused, and the admin's hidden offer.
-// npx tsx e2e/compare-screenshots.ts [out-dir]   (after npm run build)
+// npx tsx e2e/screenshots/compare.ts [out-dir]   (after npm run build)
 import { mkdirSync } from "node:fs";
 import { chromium, type Page } from "@playwright/test";
-import { startCatalogueServer } from "../server/catalogue-server";
-import { openBundleOfferList, openTab, shownCards } from "./lists-support";
-import { openAdmin } from "./support/admin-sign-in";
-import { startSharedAuthEmulator } from "./support/auth-emulator";
-import { routeCatalogue } from "./support/catalogue-fixture";
-import { findChromium, phone, quietChromiumArgs } from "./support/chromium";
-import { startStaticServer } from "./support/static-server";
+import { startCatalogueServer } from "../../server/catalogue-server";
+import { openBundleOfferList, openTab, shownCards } from "../lists-support";
+import { openAdmin } from "../support/admin-sign-in";
+import { startSharedAuthEmulator } from "../support/auth-emulator";
+import { routeCatalogue } from "../support/catalogue-fixture";
+import { findChromium, phone, quietChromiumArgs } from "../support/chromium";
+import { startStaticServer } from "../support/static-server";
 
 const out = process.argv[2] ?? "screenshots/compare";
 mkdirSync(out, { recursive: true });

@@ -6,17 +6,17 @@
 // with the e-mail, "Copied to production", "Copy All to Production"
 // running, done and refused, and the page of an account that is not an
 // administrator.
-//   npx tsx e2e/status-screenshots.ts [out-dir]   (after npm run build)
+//   npx tsx e2e/screenshots/status.ts [out-dir]   (after npm run build)
 import { randomUUID } from "node:crypto";
 import { mkdirSync } from "node:fs";
 import { type BrowserContext, chromium, type Page, type Route } from "@playwright/test";
-import { startCatalogueServer } from "../server/catalogue-server";
-import { shownCards } from "./lists-support";
-import { routeAuth } from "./support/admin-sign-in";
-import { createPlainAccount, localAdmin, startSharedAuthEmulator } from "./support/auth-emulator";
-import { routeCatalogue } from "./support/catalogue-fixture";
-import { findChromium, phone, quietChromiumArgs } from "./support/chromium";
-import { startStaticServer } from "./support/static-server";
+import { startCatalogueServer } from "../../server/catalogue-server";
+import { shownCards } from "../lists-support";
+import { routeAuth } from "../support/admin-sign-in";
+import { createPlainAccount, localAdmin, startSharedAuthEmulator } from "../support/auth-emulator";
+import { routeCatalogue } from "../support/catalogue-fixture";
+import { findChromium, phone, quietChromiumArgs } from "../support/chromium";
+import { startStaticServer } from "../support/static-server";
 
 const out = process.argv[2] ?? "screenshots/status";
 mkdirSync(out, { recursive: true });

@@ -1,15 +1,15 @@
 // Screenshots of the usage planner at a phone viewport in light and dark
 // theme, on the demo catalogue: the empty page with its hint, a need covered
 // by single offers, one that takes pairs, one nothing covers, and the admin
-// flavor. npx tsx e2e/plan-screenshots.ts [out-dir]   (after npm run build)
+// flavor. npx tsx e2e/screenshots/plan.ts [out-dir]   (after npm run build)
 import { mkdirSync } from "node:fs";
 import { chromium, type Page } from "@playwright/test";
-import { startCatalogueServer } from "../server/catalogue-server";
-import { openAdmin } from "./support/admin-sign-in";
-import { startSharedAuthEmulator } from "./support/auth-emulator";
-import { demoSeed, routeCatalogue } from "./support/catalogue-fixture";
-import { findChromium, phone, quietChromiumArgs } from "./support/chromium";
-import { startStaticServer } from "./support/static-server";
+import { startCatalogueServer } from "../../server/catalogue-server";
+import { openAdmin } from "../support/admin-sign-in";
+import { startSharedAuthEmulator } from "../support/auth-emulator";
+import { demoSeed, routeCatalogue } from "../support/catalogue-fixture";
+import { findChromium, phone, quietChromiumArgs } from "../support/chromium";
+import { startStaticServer } from "../support/static-server";
 
 const out = process.argv[2] ?? "screenshots/plan";
 mkdirSync(out, { recursive: true });

@@ -2,16 +2,16 @@
 // theme: the home page, its drawer, a list, a detail page, search, the "What's new"
 // page after a download that changed offers, and the start-up failure page.
 // The browser asks for Urdu first, so "System" picks it.
-// npx tsx e2e/urdu-screenshots.ts [out-dir]   (after npm run build)
+// npx tsx e2e/screenshots/urdu.ts [out-dir]   (after npm run build)
 import { mkdirSync } from "node:fs";
 import { chromium, type Page } from "@playwright/test";
-import { at } from "../catalogue/karachi-time-of-day";
-import { startCatalogueServer } from "../server/catalogue-server";
-import { anSmsOffer, changeCatalogue, jazzSms, writeFirstCatalogue } from "./changes-support";
-import { deleteDocument, emptySeedFile, shownCards, writeDocument } from "./lists-support";
-import { routeCatalogue } from "./support/catalogue-fixture";
-import { findChromium, phone, quietChromiumArgs } from "./support/chromium";
-import { startStaticServer } from "./support/static-server";
+import { at } from "../../catalogue/karachi-time-of-day";
+import { startCatalogueServer } from "../../server/catalogue-server";
+import { anSmsOffer, changeCatalogue, jazzSms, writeFirstCatalogue } from "../changes-support";
+import { deleteDocument, emptySeedFile, shownCards, writeDocument } from "../lists-support";
+import { routeCatalogue } from "../support/catalogue-fixture";
+import { findChromium, phone, quietChromiumArgs } from "../support/chromium";
+import { startStaticServer } from "../support/static-server";
 
 const out = process.argv[2] ?? "screenshots/urdu";
 mkdirSync(out, { recursive: true });

@@ -1,15 +1,15 @@
 // Screenshots of the offer editor's pages and of the time-range dial, at a
 // phone viewport in light and dark theme, against the demo catalogue:
-// npx tsx e2e/editor-screenshots.ts [out-dir]   (after npm run build)
+// npx tsx e2e/screenshots/editor.ts [out-dir]   (after npm run build)
 import { mkdirSync, readdirSync } from "node:fs";
 import { chromium, type Page } from "@playwright/test";
-import { startCatalogueServer } from "../server/catalogue-server";
-import { openBundleOfferList } from "./lists-support";
-import { openAdmin } from "./support/admin-sign-in";
-import { startSharedAuthEmulator } from "./support/auth-emulator";
-import { routeCatalogue } from "./support/catalogue-fixture";
-import { findChromium, phone, quietChromiumArgs } from "./support/chromium";
-import { startStaticServer } from "./support/static-server";
+import { startCatalogueServer } from "../../server/catalogue-server";
+import { openBundleOfferList } from "../lists-support";
+import { openAdmin } from "../support/admin-sign-in";
+import { startSharedAuthEmulator } from "../support/auth-emulator";
+import { routeCatalogue } from "../support/catalogue-fixture";
+import { findChromium, phone, quietChromiumArgs } from "../support/chromium";
+import { startStaticServer } from "../support/static-server";
 
 const out = process.argv[2] ?? "screenshots/editor";
 mkdirSync(out, { recursive: true });

@@ -1,15 +1,15 @@
 // Screenshots of the detail page at a phone viewport in light and dark theme:
 // with and without its picture header, FAQs expanded, the admin's actions.
-// npx tsx e2e/detail-screenshots.ts [out-dir]   (after npm run build)
+// npx tsx e2e/screenshots/detail.ts [out-dir]   (after npm run build)
 import { mkdirSync } from "node:fs";
 import { chromium, type Page } from "@playwright/test";
-import { startCatalogueServer } from "../server/catalogue-server";
-import { openBundleOfferList, shownCards } from "./lists-support";
-import { openAdmin } from "./support/admin-sign-in";
-import { startSharedAuthEmulator } from "./support/auth-emulator";
-import { routeCatalogue } from "./support/catalogue-fixture";
-import { findChromium, phone, quietChromiumArgs } from "./support/chromium";
-import { startStaticServer } from "./support/static-server";
+import { startCatalogueServer } from "../../server/catalogue-server";
+import { openBundleOfferList, shownCards } from "../lists-support";
+import { openAdmin } from "../support/admin-sign-in";
+import { startSharedAuthEmulator } from "../support/auth-emulator";
+import { routeCatalogue } from "../support/catalogue-fixture";
+import { findChromium, phone, quietChromiumArgs } from "../support/chromium";
+import { startStaticServer } from "../support/static-server";
 
 const out = process.argv[2] ?? "screenshots/detail";
 mkdirSync(out, { recursive: true });

@@ -1,15 +1,15 @@
 // Screenshots of the admin flavor's sign-in page at a phone viewport, light
 // and dark: empty, with its fields' messages, after a wrong password, and the
 // drawer with "Sign out" once signed in.
-//   npx tsx e2e/sign-in-screenshots.ts [out-dir]   (after npm run build)
+//   npx tsx e2e/screenshots/sign-in.ts [out-dir]   (after npm run build)
 import { mkdirSync } from "node:fs";
 import { chromium, type Page } from "@playwright/test";
-import { startCatalogueServer } from "../server/catalogue-server";
-import { homeHeading, routeAuth, signInHeading, submitSignIn } from "./support/admin-sign-in";
-import { localAdmin, startSharedAuthEmulator } from "./support/auth-emulator";
-import { routeCatalogue } from "./support/catalogue-fixture";
-import { findChromium, phone, quietChromiumArgs } from "./support/chromium";
-import { startStaticServer } from "./support/static-server";
+import { startCatalogueServer } from "../../server/catalogue-server";
+import { homeHeading, routeAuth, signInHeading, submitSignIn } from "../support/admin-sign-in";
+import { localAdmin, startSharedAuthEmulator } from "../support/auth-emulator";
+import { routeCatalogue } from "../support/catalogue-fixture";
+import { findChromium, phone, quietChromiumArgs } from "../support/chromium";
+import { startStaticServer } from "../support/static-server";
 
 const out = process.argv[2] ?? "screenshots/sign-in";
 mkdirSync(out, { recursive: true });

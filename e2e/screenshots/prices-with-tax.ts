@@ -4,18 +4,18 @@
 // and its Best marks; a planner option with its weekly cost with tax; and the
 // admin flavor's tax settings. The browser asks for Urdu first for the Urdu
 // ones, so "System" picks it.
-// npx tsx e2e/prices-with-tax-screenshots.ts [out-dir]   (after npm run build)
+// npx tsx e2e/screenshots/prices-with-tax.ts [out-dir]   (after npm run build)
 import { mkdirSync } from "node:fs";
 import { chromium, type Page } from "@playwright/test";
-import type { PlainDocument } from "../catalogue/document-form";
-import { at } from "../catalogue/karachi-time-of-day";
-import { startCatalogueServer } from "../server/catalogue-server";
-import { offerSeedFile, writeDocument } from "./lists-support";
-import { openAdmin } from "./support/admin-sign-in";
-import { startSharedAuthEmulator } from "./support/auth-emulator";
-import { routeCatalogue } from "./support/catalogue-fixture";
-import { findChromium, phone, quietChromiumArgs } from "./support/chromium";
-import { startStaticServer } from "./support/static-server";
+import type { PlainDocument } from "../../catalogue/document-form";
+import { at } from "../../catalogue/karachi-time-of-day";
+import { startCatalogueServer } from "../../server/catalogue-server";
+import { offerSeedFile, writeDocument } from "../lists-support";
+import { openAdmin } from "../support/admin-sign-in";
+import { startSharedAuthEmulator } from "../support/auth-emulator";
+import { routeCatalogue } from "../support/catalogue-fixture";
+import { findChromium, phone, quietChromiumArgs } from "../support/chromium";
+import { startStaticServer } from "../support/static-server";
 
 const gb = (n: number) => ({ value: n * 1024, text: null, time: null });
 const offers: PlainDocument[] = [

@@ -1,15 +1,15 @@
 // Screenshots of the change record at a phone viewport, light and dark: the
 // home page's badge, the chips on cards, the detail page's lines, the
 // "What's new" page and the settings switch:
-//   npx tsx e2e/changes-screenshots.ts <built user flavor dir> [out-dir]
+//   npx tsx e2e/screenshots/changes.ts <built user flavor dir> [out-dir]
 import { mkdirSync } from "node:fs";
 import { chromium, type Page } from "@playwright/test";
-import { startCatalogueServer } from "../server/catalogue-server";
-import { card, changeCatalogue, networkCard, writeFirstCatalogue } from "./changes-support";
-import { emptySeedFile, openBundleOfferList, shownCards } from "./lists-support";
-import { routeCatalogue } from "./support/catalogue-fixture";
-import { findChromium, phone, quietChromiumArgs } from "./support/chromium";
-import { startStaticServer } from "./support/static-server";
+import { startCatalogueServer } from "../../server/catalogue-server";
+import { card, changeCatalogue, networkCard, writeFirstCatalogue } from "../changes-support";
+import { emptySeedFile, openBundleOfferList, shownCards } from "../lists-support";
+import { routeCatalogue } from "../support/catalogue-fixture";
+import { findChromium, phone, quietChromiumArgs } from "../support/chromium";
+import { startStaticServer } from "../support/static-server";
 
 const built = process.argv[2] ?? "dist/user";
 const out = process.argv[3] ?? "screenshots";

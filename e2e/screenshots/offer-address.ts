@@ -2,13 +2,13 @@
 // light and dark theme, English and Urdu: the detail page opened from a link
 // on a phone with nothing stored, the "no longer offered" page, the offline
 // page and the share sheet (a browser without the Web Share API).
-// npx tsx e2e/offer-address-screenshots.ts [out-dir]   (after npm run build)
+// npx tsx e2e/screenshots/offer-address.ts [out-dir]   (after npm run build)
 import { mkdirSync } from "node:fs";
 import { chromium, type Page } from "@playwright/test";
-import { startCatalogueServer } from "../server/catalogue-server";
-import { routeCatalogue } from "./support/catalogue-fixture";
-import { findChromium, phone, quietChromiumArgs } from "./support/chromium";
-import { startStaticServer } from "./support/static-server";
+import { startCatalogueServer } from "../../server/catalogue-server";
+import { routeCatalogue } from "../support/catalogue-fixture";
+import { findChromium, phone, quietChromiumArgs } from "../support/chromium";
+import { startStaticServer } from "../support/static-server";
 
 const out = process.argv[2] ?? "screenshots/offer-address";
 mkdirSync(out, { recursive: true });

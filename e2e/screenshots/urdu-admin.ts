@@ -2,15 +2,15 @@
 // dark: the sign-in page (empty, with its fields' messages, after a wrong
 // password), then the offer editor's pages, its unit menu and the dial.
 // The browser asks for Urdu first, so "System" picks it.
-// npx tsx e2e/urdu-admin-screenshots.ts [out-dir]   (after npm run build)
+// npx tsx e2e/screenshots/urdu-admin.ts [out-dir]   (after npm run build)
 import { mkdirSync, readdirSync } from "node:fs";
 import { chromium, type Page } from "@playwright/test";
-import { startCatalogueServer } from "../server/catalogue-server";
-import { routeAuth } from "./support/admin-sign-in";
-import { localAdmin, startSharedAuthEmulator } from "./support/auth-emulator";
-import { routeCatalogue } from "./support/catalogue-fixture";
-import { findChromium, phone, quietChromiumArgs } from "./support/chromium";
-import { startStaticServer } from "./support/static-server";
+import { startCatalogueServer } from "../../server/catalogue-server";
+import { routeAuth } from "../support/admin-sign-in";
+import { localAdmin, startSharedAuthEmulator } from "../support/auth-emulator";
+import { routeCatalogue } from "../support/catalogue-fixture";
+import { findChromium, phone, quietChromiumArgs } from "../support/chromium";
+import { startStaticServer } from "../support/static-server";
 
 const out = process.argv[2] ?? "screenshots/urdu-admin";
 mkdirSync(out, { recursive: true });

@@ -1,15 +1,15 @@
 // Screenshots of the search page at a phone viewport in light and dark theme,
 // on the demo catalogue: results, a typed query with chips, the filters
 // sheet, the sort menu, nothing found, and the admin flavor's hidden offers.
-// npx tsx e2e/search-screenshots.ts [out-dir]   (after npm run build)
+// npx tsx e2e/screenshots/search.ts [out-dir]   (after npm run build)
 import { mkdirSync } from "node:fs";
 import { chromium, type Page } from "@playwright/test";
-import { startCatalogueServer } from "../server/catalogue-server";
-import { openAdmin } from "./support/admin-sign-in";
-import { startSharedAuthEmulator } from "./support/auth-emulator";
-import { demoSeed, routeCatalogue } from "./support/catalogue-fixture";
-import { findChromium, phone, quietChromiumArgs } from "./support/chromium";
-import { startStaticServer } from "./support/static-server";
+import { startCatalogueServer } from "../../server/catalogue-server";
+import { openAdmin } from "../support/admin-sign-in";
+import { startSharedAuthEmulator } from "../support/auth-emulator";
+import { demoSeed, routeCatalogue } from "../support/catalogue-fixture";
+import { findChromium, phone, quietChromiumArgs } from "../support/chromium";
+import { startStaticServer } from "../support/static-server";
 
 const out = process.argv[2] ?? "screenshots/search";
 mkdirSync(out, { recursive: true });
