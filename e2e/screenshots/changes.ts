@@ -2,93 +2,92 @@
 // home page's badge, the chips on cards, the detail page's lines, the
 // "What's new" page and the settings switch:
 //   npx tsx e2e/screenshots/changes.ts <built user flavor dir> [out-dir]
-import { mkdirSync } from "node:fs";
-import { chromium, type Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { startCatalogueServer } from "../../server/catalogue-server";
 import { card, changeCatalogue, networkCard, writeFirstCatalogue } from "../changes-support";
 import { emptySeedFile, openBundleOfferList, shownCards } from "../lists-support";
 import { routeCatalogue } from "../support/catalogue-fixture";
-import { findChromium, phone, quietChromiumArgs } from "../support/chromium";
-import { startStaticServer } from "../support/static-server";
+import { phone } from "../support/chromium";
+import { withScreenshotServers } from "./setup";
 
 const built = process.argv[2] ?? "dist/user";
-const out = process.argv[3] ?? "screenshots";
-mkdirSync(out, { recursive: true });
+await withScreenshotServers(
+  "changes",
+  {
+    out: process.argv[3] ?? "screenshots",
+    user: { root: built, rewrites: { "/whats-new": "/index.html", "/search": "/index.html" } },
+    seedFile: false,
+    admin: false,
+  },
+  async ({ out, userUrl, browser }) => {
+    async function settled(page: Page) {
+      await page.evaluate(() => document.fonts.ready.then(() => undefined));
+      await page.evaluate(
+        () =>
+          new Promise<void>((done) => setTimeout(() => requestAnimationFrame(() => done()), 400)),
+      );
+    }
 
-async function settled(page: Page) {
-  await page.evaluate(() => document.fonts.ready.then(() => undefined));
-  await page.evaluate(
-    () => new Promise<void>((done) => setTimeout(() => requestAnimationFrame(() => done()), 400)),
-  );
-}
+    async function openFromDrawer(page: Page, entry: string) {
+      await page.getByRole("button", { name: "Open navigation menu" }).click();
+      await page
+        .getByRole("navigation", { name: "Main menu entries" })
+        .getByRole("button", { name: entry })
+        .click();
+    }
 
-async function openFromDrawer(page: Page, entry: string) {
-  await page.getByRole("button", { name: "Open navigation menu" }).click();
-  await page
-    .getByRole("navigation", { name: "Main menu entries" })
-    .getByRole("button", { name: entry })
-    .click();
-}
-
-const user = await startStaticServer(built, {
-  rewrites: { "/whats-new": "/index.html", "/search": "/index.html" },
-});
-const browser = await chromium.launch({ executablePath: findChromium(), args: quietChromiumArgs });
-try {
-  for (const colorScheme of ["light", "dark"] as const) {
-    const catalogue = await startCatalogueServer({ port: 0, seedFile: emptySeedFile() });
-    const context = await browser.newContext({ ...phone, colorScheme });
-    const page = await context.newPage();
-    await routeCatalogue(page, catalogue);
-    await writeFirstCatalogue(catalogue);
-    await page.goto(user.url);
-    await openBundleOfferList(page, "jazz");
-    await shownCards(page).nth(1).waitFor();
-    await changeCatalogue(catalogue);
-    await page.reload();
-    await networkCard(page, "jazz").getByText("1 new").waitFor();
-    await settled(page);
-    await page.screenshot({ path: `${out}/changes-home-${colorScheme}.png` });
-    await openBundleOfferList(page, "jazz");
-    await card(page, "Daily SMS").locator(".MuiChip-root").waitFor();
-    await settled(page);
-    await page.screenshot({ path: `${out}/changes-list-${colorScheme}.png` });
-    await card(page, "Daily SMS").getByRole("button", { name: "Details" }).click();
-    await page.getByText(/^Changed on /).waitFor();
-    await settled(page);
-    await page.screenshot({ path: `${out}/changes-detail-${colorScheme}.png` });
-    await page.goBack();
-    // Leaving the detail page shows the interstitial advertisement.
-    await page.getByRole("button", { name: "Close advertisement" }).click();
-    await card(page, "Daily SMS").waitFor();
-    await page.goBack();
-    await networkCard(page, "jazz").waitFor();
-    await page.getByRole("button", { name: "Search offers" }).click();
-    await page
-      .getByRole("list", { name: "Offers found" })
-      .getByText("New", { exact: true })
-      .waitFor();
-    await settled(page);
-    await page.screenshot({ path: `${out}/changes-search-${colorScheme}.png` });
-    await page.goBack();
-    await networkCard(page, "jazz").waitFor();
-    await openFromDrawer(page, "What's new");
-    await page.getByRole("heading", { name: "What's new", level: 1 }).waitFor();
-    await settled(page);
-    await page.screenshot({ path: `${out}/changes-whats-new-${colorScheme}.png` });
-    await page.getByRole("button", { name: "Back" }).click();
-    await page
-      .getByRole("navigation", { name: "Main menu entries" })
-      .getByRole("button", { name: "Settings" })
-      .click();
-    await page.getByRole("switch", { name: /Check for new offers daily/ }).click();
-    await page.getByText(/^Install the app/).waitFor();
-    await settled(page);
-    await page.screenshot({ path: `${out}/changes-settings-${colorScheme}.png` });
-    await context.close();
-    await catalogue.close();
-  }
-} finally {
-  await browser.close();
-  await user.close();
-}
+    for (const colorScheme of ["light", "dark"] as const) {
+      const catalogue = await startCatalogueServer({ port: 0, seedFile: emptySeedFile() });
+      const context = await browser.newContext({ ...phone, colorScheme });
+      const page = await context.newPage();
+      await routeCatalogue(page, catalogue);
+      await writeFirstCatalogue(catalogue);
+      await page.goto(userUrl);
+      await openBundleOfferList(page, "jazz");
+      await shownCards(page).nth(1).waitFor();
+      await changeCatalogue(catalogue);
+      await page.reload();
+      await networkCard(page, "jazz").getByText("1 new").waitFor();
+      await settled(page);
+      await page.screenshot({ path: `${out}/changes-home-${colorScheme}.png` });
+      await openBundleOfferList(page, "jazz");
+      await card(page, "Daily SMS").locator(".MuiChip-root").waitFor();
+      await settled(page);
+      await page.screenshot({ path: `${out}/changes-list-${colorScheme}.png` });
+      await card(page, "Daily SMS").getByRole("button", { name: "Details" }).click();
+      await page.getByText(/^Changed on /).waitFor();
+      await settled(page);
+      await page.screenshot({ path: `${out}/changes-detail-${colorScheme}.png` });
+      await page.goBack();
+      // Leaving the detail page shows the interstitial advertisement.
+      await page.getByRole("button", { name: "Close advertisement" }).click();
+      await card(page, "Daily SMS").waitFor();
+      await page.goBack();
+      await networkCard(page, "jazz").waitFor();
+      await page.getByRole("button", { name: "Search offers" }).click();
+      await page
+        .getByRole("list", { name: "Offers found" })
+        .getByText("New", { exact: true })
+        .waitFor();
+      await settled(page);
+      await page.screenshot({ path: `${out}/changes-search-${colorScheme}.png` });
+      await page.goBack();
+      await networkCard(page, "jazz").waitFor();
+      await openFromDrawer(page, "What's new");
+      await page.getByRole("heading", { name: "What's new", level: 1 }).waitFor();
+      await settled(page);
+      await page.screenshot({ path: `${out}/changes-whats-new-${colorScheme}.png` });
+      await page.getByRole("button", { name: "Back" }).click();
+      await page
+        .getByRole("navigation", { name: "Main menu entries" })
+        .getByRole("button", { name: "Settings" })
+        .click();
+      await page.getByRole("switch", { name: /Check for new offers daily/ }).click();
+      await page.getByText(/^Install the app/).waitFor();
+      await settled(page);
+      await page.screenshot({ path: `${out}/changes-settings-${colorScheme}.png` });
+      await context.close();
+      await catalogue.close();
+    }
+  },
+);

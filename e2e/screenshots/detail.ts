@@ -1,91 +1,80 @@
 // Screenshots of the detail page at a phone viewport in light and dark theme:
 // with and without its picture header, FAQs expanded, the admin's actions.
 // npx tsx e2e/screenshots/detail.ts [out-dir]   (after npm run build)
-import { mkdirSync } from "node:fs";
-import { chromium, type Page } from "@playwright/test";
-import { startCatalogueServer } from "../../server/catalogue-server";
+import type { Page } from "@playwright/test";
 import { openBundleOfferList, shownCards } from "../lists-support";
 import { openAdmin } from "../support/admin-sign-in";
-import { startSharedAuthEmulator } from "../support/auth-emulator";
 import { routeCatalogue } from "../support/catalogue-fixture";
-import { findChromium, phone, quietChromiumArgs } from "../support/chromium";
-import { startStaticServer } from "../support/static-server";
+import { phone } from "../support/chromium";
+import { withScreenshotServers } from "./setup";
 
-const out = process.argv[2] ?? "screenshots/detail";
-mkdirSync(out, { recursive: true });
-const catalogue = await startCatalogueServer({ port: 0, seedFile: "e2e/detail-catalogue.json" });
-const user = await startStaticServer("dist/user");
-const admin = await startStaticServer("dist/admin");
-const auth = await startSharedAuthEmulator();
-const browser = await chromium.launch({ executablePath: findChromium(), args: quietChromiumArgs });
-
-async function shot(page: Page, name: string): Promise<void> {
-  // Let the page transition and any fades settle.
-  await page.waitForTimeout(700);
-  await page.screenshot({ path: `${out}/${name}.png` });
-}
-
-const detail = (page: Page) => page.locator('[data-route="/bundle-offer-detail"]');
-
-async function openDetail(page: Page, name: string): Promise<void> {
-  const card = shownCards(page).filter({ has: page.getByRole("heading", { name, exact: true }) });
-  if (name === "Super Weekly") await card.locator("img").waitFor();
-  await card.getByRole("button", { name: "Details" }).click();
-  await detail(page).getByRole("heading", { name, level: 1 }).waitFor();
-}
-
-try {
-  for (const colorScheme of ["light", "dark"] as const) {
-    const context = await browser.newContext({
-      ...phone,
-      colorScheme,
-    });
-    const page = await context.newPage();
-    page.on("pageerror", (error) => console.error("page error:", error.message));
-    await routeCatalogue(page, catalogue);
-
-    await page.goto(user.url);
-    await openBundleOfferList(page, "jazz");
-    await openDetail(page, "Super Weekly");
-    await shot(page, `picture-${colorScheme}`);
-    await detail(page).evaluate((element) => element.scrollTo(0, 420));
-    await shot(page, `picture-collapsing-${colorScheme}`);
-    await detail(page)
-      .getByRole("button", { name: /^How do I subscribe\?/ })
-      .click();
-    await detail(page)
-      .getByRole("button", { name: /^Can I stop the renewal\?/ })
-      .click();
-    await detail(page).evaluate((element) => element.scrollTo(0, element.scrollHeight));
-    await shot(page, `faqs-expanded-${colorScheme}`);
-    await page.goBack();
-    const ad = page.getByRole("dialog", { name: "Advertisement" });
-    if (await ad.isVisible()) {
-      await shot(page, `interstitial-${colorScheme}`);
-      await ad.getByRole("button", { name: "Close advertisement" }).click();
+await withScreenshotServers(
+  "detail",
+  { seedFile: "e2e/detail-catalogue.json" },
+  async ({ out, catalogue, userUrl, adminUrl, browser }) => {
+    async function shot(page: Page, name: string): Promise<void> {
+      // Let the page transition and any fades settle.
+      await page.waitForTimeout(700);
+      await page.screenshot({ path: `${out}/${name}.png` });
     }
-    await openDetail(page, "Plain Daily");
-    await shot(page, `plain-${colorScheme}`);
 
-    await openAdmin(page, `${admin.url}/admin.html`);
-    await openBundleOfferList(page, "jazz");
-    await openDetail(page, "Super Weekly");
-    await shot(page, `admin-picture-${colorScheme}`);
-    await page.getByRole("button", { name: "More" }).click();
-    await shot(page, `admin-more-${colorScheme}`);
-    await page.keyboard.press("Escape");
-    await page.getByRole("button", { name: "Delete" }).click();
-    await shot(page, `admin-delete-dialog-${colorScheme}`);
-    await page.getByRole("button", { name: "Cancel" }).click();
-    await page.goBack();
-    await openDetail(page, "Plain Daily");
-    await shot(page, `admin-plain-${colorScheme}`);
-    await context.close();
-  }
-} finally {
-  await browser.close();
-  await user.close();
-  await admin.close();
-  await catalogue.close();
-  await auth.stop();
-}
+    const detail = (page: Page) => page.locator('[data-route="/bundle-offer-detail"]');
+
+    async function openDetail(page: Page, name: string): Promise<void> {
+      const card = shownCards(page).filter({
+        has: page.getByRole("heading", { name, exact: true }),
+      });
+      if (name === "Super Weekly") await card.locator("img").waitFor();
+      await card.getByRole("button", { name: "Details" }).click();
+      await detail(page).getByRole("heading", { name, level: 1 }).waitFor();
+    }
+
+    for (const colorScheme of ["light", "dark"] as const) {
+      const context = await browser.newContext({
+        ...phone,
+        colorScheme,
+      });
+      const page = await context.newPage();
+      page.on("pageerror", (error) => console.error("page error:", error.message));
+      await routeCatalogue(page, catalogue);
+
+      await page.goto(userUrl);
+      await openBundleOfferList(page, "jazz");
+      await openDetail(page, "Super Weekly");
+      await shot(page, `picture-${colorScheme}`);
+      await detail(page).evaluate((element) => element.scrollTo(0, 420));
+      await shot(page, `picture-collapsing-${colorScheme}`);
+      await detail(page)
+        .getByRole("button", { name: /^How do I subscribe\?/ })
+        .click();
+      await detail(page)
+        .getByRole("button", { name: /^Can I stop the renewal\?/ })
+        .click();
+      await detail(page).evaluate((element) => element.scrollTo(0, element.scrollHeight));
+      await shot(page, `faqs-expanded-${colorScheme}`);
+      await page.goBack();
+      const ad = page.getByRole("dialog", { name: "Advertisement" });
+      if (await ad.isVisible()) {
+        await shot(page, `interstitial-${colorScheme}`);
+        await ad.getByRole("button", { name: "Close advertisement" }).click();
+      }
+      await openDetail(page, "Plain Daily");
+      await shot(page, `plain-${colorScheme}`);
+
+      await openAdmin(page, `${adminUrl}/admin.html`);
+      await openBundleOfferList(page, "jazz");
+      await openDetail(page, "Super Weekly");
+      await shot(page, `admin-picture-${colorScheme}`);
+      await page.getByRole("button", { name: "More" }).click();
+      await shot(page, `admin-more-${colorScheme}`);
+      await page.keyboard.press("Escape");
+      await page.getByRole("button", { name: "Delete" }).click();
+      await shot(page, `admin-delete-dialog-${colorScheme}`);
+      await page.getByRole("button", { name: "Cancel" }).click();
+      await page.goBack();
+      await openDetail(page, "Plain Daily");
+      await shot(page, `admin-plain-${colorScheme}`);
+      await context.close();
+    }
+  },
+);

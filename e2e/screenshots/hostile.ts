@@ -4,11 +4,10 @@
 // longer holds, and the detail page of an offer with 5,000 terms, scrolled
 // into its terms.
 // npx tsx e2e/screenshots/hostile.ts [out-dir]   (after npm run build)
-import { mkdirSync, readFileSync } from "node:fs";
-import { chromium, type Page } from "@playwright/test";
+import { readFileSync } from "node:fs";
+import type { Page } from "@playwright/test";
 import { createServer } from "vite";
 import type { PlainDocument } from "../../catalogue/document-form";
-import { startCatalogueServer } from "../../server/catalogue-server";
 import {
   deleteDocument,
   offerDocument,
@@ -17,90 +16,83 @@ import {
   writeDocument,
 } from "../lists-support";
 import { openAdmin } from "../support/admin-sign-in";
-import { startSharedAuthEmulator } from "../support/auth-emulator";
 import { routeCatalogue } from "../support/catalogue-fixture";
-import { findChromium, phone, quietChromiumArgs } from "../support/chromium";
-import { startStaticServer } from "../support/static-server";
+import { phone } from "../support/chromium";
+import { withScreenshotServers } from "./setup";
 
-const out = process.argv[2] ?? "screenshots/hostile";
-mkdirSync(out, { recursive: true });
-const dev = await createServer({
-  configFile: "vite.config.ts",
-  mode: "user",
-  logLevel: "warn",
-  server: { host: "127.0.0.1", port: 0, strictPort: false, hmr: false },
-});
-await dev.listen();
-const address = dev.httpServer?.address();
-if (!address || typeof address === "string") throw new Error("dev server has no address");
-const auth = await startSharedAuthEmulator();
-const catalogue = await startCatalogueServer({ port: 0, seedFile: "catalogue/demo.json" });
-await writeDocument(
-  catalogue,
-  offerPath("production", "jazz", "sms", "longOffer"),
-  offerDocument({
-    uid: "longOffer",
-    network: "jazz",
-    type: "sms",
-    name: "Long Offer",
-    termsConditions: Array.from({ length: 5000 }, (_, i) => `Term ${i + 1}: valid once a day`),
-    faqs: Array.from({ length: 300 }, (_, i) => ({
-      question: `Question ${i + 1}?`,
-      answer: "Yes.",
-    })),
-  }),
+await withScreenshotServers(
+  "hostile",
+  {},
+  async ({ out, catalogue, userUrl, adminUrl, browser, stopLater }) => {
+    const dev = await createServer({
+      configFile: "vite.config.ts",
+      mode: "user",
+      logLevel: "warn",
+      server: { host: "127.0.0.1", port: 0, strictPort: false, hmr: false },
+    });
+    stopLater(() => dev.close());
+    await dev.listen();
+    const address = dev.httpServer?.address();
+    if (!address || typeof address === "string") throw new Error("dev server has no address");
+    await writeDocument(
+      catalogue,
+      offerPath("production", "jazz", "sms", "longOffer"),
+      offerDocument({
+        uid: "longOffer",
+        network: "jazz",
+        type: "sms",
+        name: "Long Offer",
+        termsConditions: Array.from({ length: 5000 }, (_, i) => `Term ${i + 1}: valid once a day`),
+        faqs: Array.from({ length: 300 }, (_, i) => ({
+          question: `Question ${i + 1}?`,
+          answer: "Yes.",
+        })),
+      }),
+    );
+    const demo = JSON.parse(readFileSync("catalogue/demo.json", "utf8")) as {
+      documents: Record<string, PlainDocument>;
+    };
+    const chatterDaily = demo.documents[offerPath("test", "jazz", "sms", "eLMDnjJ9DAAKLuZaOlr8")];
+
+    async function shot(page: Page, name: string): Promise<void> {
+      // Let the page transition and any fades settle.
+      await page.waitForTimeout(700);
+      await page.screenshot({ path: `${out}/${name}.png` });
+    }
+
+    for (const colorScheme of ["light", "dark"] as const) {
+      const context = await browser.newContext({ ...phone, colorScheme });
+      const page = await context.newPage();
+      await routeCatalogue(page, catalogue);
+
+      await page.goto(`http://127.0.0.1:${address.port}/e2e/harness/shell.html`);
+      await page.getByRole("textbox", { name: "Route name" }).fill("/throwing-page");
+      await page.getByRole("button", { name: "Open" }).click();
+      await page.getByText("This page could not be shown").waitFor();
+      await shot(page, `page-error-${colorScheme}`);
+
+      // Stored by a first visit, then deleted in the cloud before the next one.
+      const withdrawn = offerPath("test", "jazz", "sms", chatterDaily.uid as string);
+      await writeDocument(catalogue, withdrawn, chatterDaily);
+      await openAdmin(page, `${adminUrl}/admin.html`);
+      await openBundleOfferList(page, "jazz");
+      await page.getByRole("tabpanel").getByRole("article", { name: "Chatter Daily" }).waitFor();
+      await deleteDocument(catalogue, withdrawn);
+      await page.goBack();
+      await openAdmin(page, `${adminUrl}/admin.html`);
+      await openBundleOfferList(page, "jazz");
+      await page.getByText("Not in the cloud").waitFor();
+      await shot(page, `not-in-the-cloud-${colorScheme}`);
+
+      await page.goto(userUrl);
+      await openBundleOfferList(page, "jazz");
+      const card = page.getByRole("tabpanel").getByRole("article", { name: "Long Offer" });
+      await card.getByRole("button", { name: "Details" }).click();
+      const detail = page.locator('[data-route="/bundle-offer-detail"]');
+      await detail.getByRole("heading", { name: "Long Offer", level: 1 }).waitFor();
+      await detail.evaluate((element) => element.scrollTo(0, element.scrollHeight / 2));
+      await shot(page, `long-terms-${colorScheme}`);
+      await context.close();
+    }
+  },
 );
-const demo = JSON.parse(readFileSync("catalogue/demo.json", "utf8")) as {
-  documents: Record<string, PlainDocument>;
-};
-const chatterDaily = demo.documents[offerPath("test", "jazz", "sms", "eLMDnjJ9DAAKLuZaOlr8")];
-const user = await startStaticServer("dist/user");
-const admin = await startStaticServer("dist/admin");
-const browser = await chromium.launch({ executablePath: findChromium(), args: quietChromiumArgs });
-
-async function shot(page: Page, name: string): Promise<void> {
-  // Let the page transition and any fades settle.
-  await page.waitForTimeout(700);
-  await page.screenshot({ path: `${out}/${name}.png` });
-}
-
-try {
-  for (const colorScheme of ["light", "dark"] as const) {
-    const context = await browser.newContext({ ...phone, colorScheme });
-    const page = await context.newPage();
-    await routeCatalogue(page, catalogue);
-
-    await page.goto(`http://127.0.0.1:${address.port}/e2e/harness/shell.html`);
-    await page.getByRole("textbox", { name: "Route name" }).fill("/throwing-page");
-    await page.getByRole("button", { name: "Open" }).click();
-    await page.getByText("This page could not be shown").waitFor();
-    await shot(page, `page-error-${colorScheme}`);
-
-    // Stored by a first visit, then deleted in the cloud before the next one.
-    const withdrawn = offerPath("test", "jazz", "sms", chatterDaily.uid as string);
-    await writeDocument(catalogue, withdrawn, chatterDaily);
-    await openAdmin(page, `${admin.url}/admin.html`);
-    await openBundleOfferList(page, "jazz");
-    await page.getByRole("tabpanel").getByRole("article", { name: "Chatter Daily" }).waitFor();
-    await deleteDocument(catalogue, withdrawn);
-    await page.goBack();
-    await openAdmin(page, `${admin.url}/admin.html`);
-    await openBundleOfferList(page, "jazz");
-    await page.getByText("Not in the cloud").waitFor();
-    await shot(page, `not-in-the-cloud-${colorScheme}`);
-
-    await page.goto(user.url);
-    await openBundleOfferList(page, "jazz");
-    const card = page.getByRole("tabpanel").getByRole("article", { name: "Long Offer" });
-    await card.getByRole("button", { name: "Details" }).click();
-    const detail = page.locator('[data-route="/bundle-offer-detail"]');
-    await detail.getByRole("heading", { name: "Long Offer", level: 1 }).waitFor();
-    await detail.evaluate((element) => element.scrollTo(0, element.scrollHeight / 2));
-    await shot(page, `long-terms-${colorScheme}`);
-    await context.close();
-  }
-} finally {
-  await browser.close();
-  await Promise.all([user.close(), admin.close(), catalogue.close(), dev.close()]);
-  await auth.stop();
-}

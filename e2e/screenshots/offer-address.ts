@@ -3,67 +3,59 @@
 // on a phone with nothing stored, the "no longer offered" page, the offline
 // page and the share sheet (a browser without the Web Share API).
 // npx tsx e2e/screenshots/offer-address.ts [out-dir]   (after npm run build)
-import { mkdirSync } from "node:fs";
-import { chromium, type Page } from "@playwright/test";
-import { startCatalogueServer } from "../../server/catalogue-server";
+import type { Page } from "@playwright/test";
 import { routeCatalogue } from "../support/catalogue-fixture";
-import { findChromium, phone, quietChromiumArgs } from "../support/chromium";
-import { startStaticServer } from "../support/static-server";
+import { phone } from "../support/chromium";
+import { withScreenshotServers } from "./setup";
 
-const out = process.argv[2] ?? "screenshots/offer-address";
-mkdirSync(out, { recursive: true });
-const catalogue = await startCatalogueServer({ port: 0, seedFile: "e2e/detail-catalogue.json" });
-const user = await startStaticServer("dist/user", { pageAddresses: "index.html" });
-const browser = await chromium.launch({ executablePath: findChromium(), args: quietChromiumArgs });
-
-async function shot(page: Page, name: string): Promise<void> {
-  // Let the page transition and any fades settle.
-  await page.waitForTimeout(700);
-  await page.screenshot({ path: `${out}/${name}.png` });
-}
-
-const detail = (page: Page) => page.locator('[data-route="/bundle-offer-detail"]');
-
-try {
-  for (const locale of ["en-US", "ur-PK"] as const) {
-    for (const colorScheme of ["light", "dark"] as const) {
-      const suffix = `${locale.slice(0, 2)}-${colorScheme}`;
-      const context = await browser.newContext({ ...phone, colorScheme, locale });
-      await context.addInitScript(() => {
-        Object.defineProperty(Navigator.prototype, "share", {
-          configurable: true,
-          value: undefined,
-        });
-      });
-      const page = await context.newPage();
-      page.on("pageerror", (error) => console.error("page error:", error.message));
-      await routeCatalogue(page, catalogue);
-
-      await page.goto(`${user.url}/offer/jazz/sms/detailSuperWeekly`);
-      await detail(page).getByRole("heading", { level: 1 }).waitFor();
-      await shot(page, `link-${suffix}`);
-      await detail(page).locator("header button").last().click();
-      await page.getByRole("presentation").locator(".MuiDrawer-paper").waitFor();
-      await shot(page, `share-sheet-${suffix}`);
-      await page.keyboard.press("Escape");
-
-      await page.goto(`${user.url}/offer/jazz/sms/noSuchOffer`);
-      await detail(page).getByRole("button").last().waitFor();
-      await shot(page, `no-longer-offered-${suffix}`);
-
-      const offline = await context.newPage();
-      await offline.route("http://127.0.0.1:8080/**", (route) =>
-        route.abort("internetdisconnected"),
-      );
-      await offline.goto(`${user.url}/offer/zong/internet/notStoredHere`);
-      await detail(offline).getByRole("button").last().waitFor();
-      await shot(offline, `offline-${suffix}`);
-      await context.close();
+await withScreenshotServers(
+  "offer-address",
+  { seedFile: "e2e/detail-catalogue.json", user: { pageAddresses: "index.html" }, admin: false },
+  async ({ out, catalogue, userUrl, browser }) => {
+    async function shot(page: Page, name: string): Promise<void> {
+      // Let the page transition and any fades settle.
+      await page.waitForTimeout(700);
+      await page.screenshot({ path: `${out}/${name}.png` });
     }
-  }
-  console.log(`screenshots in ${out}`);
-} finally {
-  await browser.close();
-  await user.close();
-  await catalogue.close();
-}
+
+    const detail = (page: Page) => page.locator('[data-route="/bundle-offer-detail"]');
+
+    for (const locale of ["en-US", "ur-PK"] as const) {
+      for (const colorScheme of ["light", "dark"] as const) {
+        const suffix = `${locale.slice(0, 2)}-${colorScheme}`;
+        const context = await browser.newContext({ ...phone, colorScheme, locale });
+        await context.addInitScript(() => {
+          Object.defineProperty(Navigator.prototype, "share", {
+            configurable: true,
+            value: undefined,
+          });
+        });
+        const page = await context.newPage();
+        page.on("pageerror", (error) => console.error("page error:", error.message));
+        await routeCatalogue(page, catalogue);
+
+        await page.goto(`${userUrl}/offer/jazz/sms/detailSuperWeekly`);
+        await detail(page).getByRole("heading", { level: 1 }).waitFor();
+        await shot(page, `link-${suffix}`);
+        await detail(page).locator("header button").last().click();
+        await page.getByRole("presentation").locator(".MuiDrawer-paper").waitFor();
+        await shot(page, `share-sheet-${suffix}`);
+        await page.keyboard.press("Escape");
+
+        await page.goto(`${userUrl}/offer/jazz/sms/noSuchOffer`);
+        await detail(page).getByRole("button").last().waitFor();
+        await shot(page, `no-longer-offered-${suffix}`);
+
+        const offline = await context.newPage();
+        await offline.route("http://127.0.0.1:8080/**", (route) =>
+          route.abort("internetdisconnected"),
+        );
+        await offline.goto(`${userUrl}/offer/zong/internet/notStoredHere`);
+        await detail(offline).getByRole("button").last().waitFor();
+        await shot(offline, `offline-${suffix}`);
+        await context.close();
+      }
+    }
+    console.log(`screenshots in ${out}`);
+  },
+);

@@ -5,19 +5,15 @@
 // admin flavor's tax settings. The browser asks for Urdu first for the Urdu
 // ones, so "System" picks it.
 // npx tsx e2e/screenshots/prices-with-tax.ts [out-dir]   (after npm run build)
-import { mkdirSync } from "node:fs";
-import { chromium, type Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import type { PlainDocument } from "../../catalogue/document-form";
-import { at } from "../../catalogue/karachi-time-of-day";
-import { startCatalogueServer } from "../../server/catalogue-server";
 import { offerSeedFile, writeDocument } from "../lists-support";
 import { openAdmin } from "../support/admin-sign-in";
-import { startSharedAuthEmulator } from "../support/auth-emulator";
 import { routeCatalogue } from "../support/catalogue-fixture";
-import { findChromium, phone, quietChromiumArgs } from "../support/chromium";
-import { startStaticServer } from "../support/static-server";
+import { phone } from "../support/chromium";
+import { gb, nightGb } from "../support/offer-builders";
+import { withScreenshotServers } from "./setup";
 
-const gb = (n: number) => ({ value: n * 1024, text: null, time: null });
 const offers: PlainDocument[] = [
   {
     uid: "weekly-plus-tax",
@@ -48,7 +44,7 @@ const offers: PlainDocument[] = [
     includeTax: true,
     validity: 24,
     internet: gb(6),
-    internet2: { value: 5 * 1024, text: "Night", time: { from: at("01:00"), to: at("09:00") } },
+    internet2: nightGb(5),
     internet2Included: true,
   },
   {
@@ -63,94 +59,93 @@ const offers: PlainDocument[] = [
   },
 ];
 
-const out = process.argv[2] ?? "screenshots/prices-with-tax";
-mkdirSync(out, { recursive: true });
-const catalogue = await startCatalogueServer({ port: 0, seedFile: offerSeedFile(offers) });
-for (const variant of ["production", "test"]) {
-  await writeDocument(catalogue, `app-versions/v4/variants/${variant}/meta/pricing`, {
-    taxOnTopPercent: 19.5,
-    taxNote: "GST and advance income tax",
-  });
-}
 const rewrites = (page: string) => ({
   "/search": page,
   "/compare": page,
   "/plan": page,
 });
-const user = await startStaticServer("dist/user", { rewrites: rewrites("/index.html") });
-const admin = await startStaticServer("dist/admin", { rewrites: rewrites("/admin.html") });
-const auth = await startSharedAuthEmulator();
-const browser = await chromium.launch({ executablePath: findChromium(), args: quietChromiumArgs });
 
-async function shot(page: Page, name: string, fullPage = false): Promise<void> {
-  // Let the page transition and any fades settle.
-  await page.waitForTimeout(700);
-  await page.screenshot({ path: `${out}/${name}.png`, fullPage });
-}
-
-async function openAt(page: Page, base: string, path: string): Promise<void> {
-  await page.goto(`${new URL(path, `${base}/`).href}`);
-  await page
-    .getByRole("progressbar", { name: /./ })
-    .first()
-    .waitFor({ state: "hidden" })
-    .catch(() => {});
-  await page.waitForTimeout(400);
-}
-
-try {
-  for (const language of ["en", "ur"] as const) {
-    for (const colorScheme of ["light", "dark"] as const) {
-      const suffix = `${language}-${colorScheme}`;
-      const locale = language === "ur" ? "ur-PK" : "en-US";
-      const context = await browser.newContext({
-        ...phone,
-        colorScheme,
-        locale,
-        timezoneId: "Asia/Karachi",
+await withScreenshotServers(
+  "prices-with-tax",
+  {
+    seedFile: offerSeedFile(offers),
+    user: { rewrites: rewrites("/index.html") },
+    admin: { rewrites: rewrites("/admin.html") },
+  },
+  async ({ out, catalogue, userUrl, adminUrl, browser }) => {
+    for (const variant of ["production", "test"]) {
+      await writeDocument(catalogue, `app-versions/v4/variants/${variant}/meta/pricing`, {
+        taxOnTopPercent: 19.5,
+        taxNote: "GST and advance income tax",
       });
-      const page = await context.newPage();
-      page.on("pageerror", (error) => console.error("page error:", error.message));
-      await routeCatalogue(page, catalogue);
-      // A first start downloads the catalogue and the rate.
-      await openAt(page, user.url, "");
-      await page.waitForTimeout(1500);
-      await openAt(page, user.url, "search?type=internet&sort=price");
-      await shot(page, `search-${suffix}`);
-      await openAt(page, user.url, "search?type=internet&sort=per-gb&windows=1");
-      await shot(page, `search-windows-${suffix}`);
-      await openAt(page, user.url, "compare?offers=weekly-plus-tax,weekly-with-tax,daily-night");
-      await shot(page, `compare-${suffix}`);
-      await shot(page, `compare-full-${suffix}`, true);
-      await openAt(page, user.url, "plan?gb=20");
-      await shot(page, `plan-${suffix}`);
-      await context.close();
-
-      // The admin flavor signs in in English; Urdu is then chosen in Settings.
-      const adminContext = await browser.newContext({ ...phone, colorScheme });
-      const adminPage = await adminContext.newPage();
-      adminPage.on("pageerror", (error) => console.error("page error:", error.message));
-      await routeCatalogue(adminPage, catalogue);
-      await openAdmin(adminPage, `${admin.url}/admin.html`);
-      await adminPage.getByRole("button", { name: "Open navigation menu" }).click();
-      await adminPage
-        .getByRole("navigation", { name: "Main menu entries" })
-        .getByRole("button", { name: "Settings" })
-        .click();
-      await adminPage.getByLabel("Tax on prices marked + Tax (%)", { exact: true }).waitFor();
-      if (language === "ur") {
-        await adminPage.getByRole("button", { name: "Language" }).click();
-        await adminPage.getByRole("radio", { name: "اردو" }).click();
-        await adminPage.locator('html[dir="rtl"]').waitFor({ state: "attached" });
-      }
-      await adminPage.waitForTimeout(1200);
-      await shot(adminPage, `admin-settings-${suffix}`, true);
-      await adminPage.getByRole("textbox").first().fill("abc");
-      await shot(adminPage, `admin-settings-invalid-${suffix}`, true);
-      await adminContext.close();
     }
-  }
-} finally {
-  await browser.close();
-  await Promise.all([user.close(), admin.close(), catalogue.close(), auth.stop()]);
-}
+
+    async function shot(page: Page, name: string, fullPage = false): Promise<void> {
+      // Let the page transition and any fades settle.
+      await page.waitForTimeout(700);
+      await page.screenshot({ path: `${out}/${name}.png`, fullPage });
+    }
+
+    async function openAt(page: Page, base: string, path: string): Promise<void> {
+      await page.goto(`${new URL(path, `${base}/`).href}`);
+      await page
+        .getByRole("progressbar", { name: /./ })
+        .first()
+        .waitFor({ state: "hidden" })
+        .catch(() => {});
+      await page.waitForTimeout(400);
+    }
+
+    for (const language of ["en", "ur"] as const) {
+      for (const colorScheme of ["light", "dark"] as const) {
+        const suffix = `${language}-${colorScheme}`;
+        const locale = language === "ur" ? "ur-PK" : "en-US";
+        const context = await browser.newContext({
+          ...phone,
+          colorScheme,
+          locale,
+          timezoneId: "Asia/Karachi",
+        });
+        const page = await context.newPage();
+        page.on("pageerror", (error) => console.error("page error:", error.message));
+        await routeCatalogue(page, catalogue);
+        // A first start downloads the catalogue and the rate.
+        await openAt(page, userUrl, "");
+        await page.waitForTimeout(1500);
+        await openAt(page, userUrl, "search?type=internet&sort=price");
+        await shot(page, `search-${suffix}`);
+        await openAt(page, userUrl, "search?type=internet&sort=per-gb&windows=1");
+        await shot(page, `search-windows-${suffix}`);
+        await openAt(page, userUrl, "compare?offers=weekly-plus-tax,weekly-with-tax,daily-night");
+        await shot(page, `compare-${suffix}`);
+        await shot(page, `compare-full-${suffix}`, true);
+        await openAt(page, userUrl, "plan?gb=20");
+        await shot(page, `plan-${suffix}`);
+        await context.close();
+
+        // The admin flavor signs in in English; Urdu is then chosen in Settings.
+        const adminContext = await browser.newContext({ ...phone, colorScheme });
+        const adminPage = await adminContext.newPage();
+        adminPage.on("pageerror", (error) => console.error("page error:", error.message));
+        await routeCatalogue(adminPage, catalogue);
+        await openAdmin(adminPage, `${adminUrl}/admin.html`);
+        await adminPage.getByRole("button", { name: "Open navigation menu" }).click();
+        await adminPage
+          .getByRole("navigation", { name: "Main menu entries" })
+          .getByRole("button", { name: "Settings" })
+          .click();
+        await adminPage.getByLabel("Tax on prices marked + Tax (%)", { exact: true }).waitFor();
+        if (language === "ur") {
+          await adminPage.getByRole("button", { name: "Language" }).click();
+          await adminPage.getByRole("radio", { name: "اردو" }).click();
+          await adminPage.locator('html[dir="rtl"]').waitFor({ state: "attached" });
+        }
+        await adminPage.waitForTimeout(1200);
+        await shot(adminPage, `admin-settings-${suffix}`, true);
+        await adminPage.getByRole("textbox").first().fill("abc");
+        await shot(adminPage, `admin-settings-invalid-${suffix}`, true);
+        await adminContext.close();
+      }
+    }
+  },
+);

@@ -2,60 +2,51 @@
 // and dark: empty, with its fields' messages, after a wrong password, and the
 // drawer with "Sign out" once signed in.
 //   npx tsx e2e/screenshots/sign-in.ts [out-dir]   (after npm run build)
-import { mkdirSync } from "node:fs";
-import { chromium, type Page } from "@playwright/test";
-import { startCatalogueServer } from "../../server/catalogue-server";
+import type { Page } from "@playwright/test";
 import { homeHeading, routeAuth, signInHeading, submitSignIn } from "../support/admin-sign-in";
-import { localAdmin, startSharedAuthEmulator } from "../support/auth-emulator";
+import { localAdmin } from "../support/auth-emulator";
 import { routeCatalogue } from "../support/catalogue-fixture";
-import { findChromium, phone, quietChromiumArgs } from "../support/chromium";
-import { startStaticServer } from "../support/static-server";
+import { phone } from "../support/chromium";
+import { withScreenshotServers } from "./setup";
 
-const out = process.argv[2] ?? "screenshots/sign-in";
-mkdirSync(out, { recursive: true });
-const catalogue = await startCatalogueServer({ port: 0, seedFile: "catalogue/demo.json" });
-const admin = await startStaticServer("dist/admin");
-const auth = await startSharedAuthEmulator();
-const browser = await chromium.launch({ executablePath: findChromium(), args: quietChromiumArgs });
+await withScreenshotServers(
+  "sign-in",
+  { user: false },
+  async ({ out, catalogue, adminUrl, browser }) => {
+    async function shot(page: Page, name: string): Promise<void> {
+      await page.evaluate(() => document.fonts.ready.then(() => undefined));
+      // Let ripples and label animations settle.
+      await page.waitForTimeout(500);
+      await page.screenshot({ path: `${out}/${name}.png` });
+    }
 
-async function shot(page: Page, name: string): Promise<void> {
-  await page.evaluate(() => document.fonts.ready.then(() => undefined));
-  // Let ripples and label animations settle.
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: `${out}/${name}.png` });
-}
-
-const errors: string[] = [];
-try {
-  for (const colorScheme of ["light", "dark"] as const) {
-    const context = await browser.newContext({ ...phone, colorScheme });
-    const page = await context.newPage();
-    page.on("pageerror", (error) => errors.push(`${colorScheme}: ${error.message}`));
-    await routeCatalogue(page, catalogue);
-    await routeAuth(page);
-    await page.goto(`${admin.url}/admin.html`);
-    await signInHeading(page).waitFor();
-    await shot(page, `sign-in-${colorScheme}`);
-    await page.getByRole("button", { name: "Sign in" }).click();
-    await page.getByText("Enter your email").waitFor();
-    await shot(page, `sign-in-empty-${colorScheme}`);
-    await submitSignIn(page, { email: localAdmin.email, password: "not-the-password" });
-    await page.getByText("Email or password is wrong").waitFor();
-    await shot(page, `sign-in-wrong-${colorScheme}`);
-    await submitSignIn(page, localAdmin);
-    await homeHeading(page).waitFor();
-    await page.getByRole("button", { name: "Open navigation menu" }).click();
-    await page.getByRole("button", { name: "Sign out" }).waitFor();
-    await page.waitForFunction(() => {
-      const paper = document.querySelector(".MuiDrawer-paper");
-      return paper !== null && getComputedStyle(paper).transform === "none";
-    });
-    await shot(page, `drawer-sign-out-${colorScheme}`);
-    await context.close();
-  }
-} finally {
-  await browser.close();
-  await Promise.all([admin.close(), catalogue.close(), auth.stop()]);
-}
-console.log(errors.length ? errors.join("\n") : "no page errors");
-console.log(`screenshots written to ${out}/`);
+    const errors: string[] = [];
+    for (const colorScheme of ["light", "dark"] as const) {
+      const context = await browser.newContext({ ...phone, colorScheme });
+      const page = await context.newPage();
+      page.on("pageerror", (error) => errors.push(`${colorScheme}: ${error.message}`));
+      await routeCatalogue(page, catalogue);
+      await routeAuth(page);
+      await page.goto(`${adminUrl}/admin.html`);
+      await signInHeading(page).waitFor();
+      await shot(page, `sign-in-${colorScheme}`);
+      await page.getByRole("button", { name: "Sign in" }).click();
+      await page.getByText("Enter your email").waitFor();
+      await shot(page, `sign-in-empty-${colorScheme}`);
+      await submitSignIn(page, { email: localAdmin.email, password: "not-the-password" });
+      await page.getByText("Email or password is wrong").waitFor();
+      await shot(page, `sign-in-wrong-${colorScheme}`);
+      await submitSignIn(page, localAdmin);
+      await homeHeading(page).waitFor();
+      await page.getByRole("button", { name: "Open navigation menu" }).click();
+      await page.getByRole("button", { name: "Sign out" }).waitFor();
+      await page.waitForFunction(() => {
+        const paper = document.querySelector(".MuiDrawer-paper");
+        return paper !== null && getComputedStyle(paper).transform === "none";
+      });
+      await shot(page, `drawer-sign-out-${colorScheme}`);
+      await context.close();
+    }
+    console.log(errors.length ? errors.join("\n") : "no page errors");
+  },
+);

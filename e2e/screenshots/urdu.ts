@@ -3,124 +3,122 @@
 // page after a download that changed offers, and the start-up failure page.
 // The browser asks for Urdu first, so "System" picks it.
 // npx tsx e2e/screenshots/urdu.ts [out-dir]   (after npm run build)
-import { mkdirSync } from "node:fs";
-import { chromium, type Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { at } from "../../catalogue/karachi-time-of-day";
 import { startCatalogueServer } from "../../server/catalogue-server";
 import { anSmsOffer, changeCatalogue, jazzSms, writeFirstCatalogue } from "../changes-support";
 import { deleteDocument, emptySeedFile, shownCards, writeDocument } from "../lists-support";
 import { routeCatalogue } from "../support/catalogue-fixture";
-import { findChromium, phone, quietChromiumArgs } from "../support/chromium";
-import { startStaticServer } from "../support/static-server";
+import { phone } from "../support/chromium";
+import { withScreenshotServers } from "./setup";
 
-const out = process.argv[2] ?? "screenshots/urdu";
-mkdirSync(out, { recursive: true });
-const catalogue = await startCatalogueServer({ port: 0, seedFile: "e2e/detail-catalogue.json" });
-const changing = await startCatalogueServer({ port: 0, seedFile: emptySeedFile() });
-const user = await startStaticServer("dist/user");
-const browser = await chromium.launch({ executablePath: findChromium(), args: quietChromiumArgs });
+await withScreenshotServers(
+  "urdu",
+  { seedFile: "e2e/detail-catalogue.json", admin: false },
+  async ({ out, catalogue, userUrl, browser, stopLater }) => {
+    const changing = await startCatalogueServer({ port: 0, seedFile: emptySeedFile() });
+    stopLater(() => changing.close());
 
-const jazzList = (page: Page) =>
-  page
-    .getByRole("button", { name: /بنڈلز اور آفرز/ })
-    .filter({ has: page.getByRole("img", { name: "jazz" }) });
+    const jazzList = (page: Page) =>
+      page
+        .getByRole("button", { name: /بنڈلز اور آفرز/ })
+        .filter({ has: page.getByRole("img", { name: "jazz" }) });
 
-async function shot(page: Page, name: string): Promise<void> {
-  // Let the page transition and any fades settle.
-  await page.waitForTimeout(700);
-  await page.screenshot({ path: `${out}/${name}.png` });
-}
+    async function shot(page: Page, name: string): Promise<void> {
+      // Let the page transition and any fades settle.
+      await page.waitForTimeout(700);
+      await page.screenshot({ path: `${out}/${name}.png` });
+    }
 
-try {
-  for (const colorScheme of ["light", "dark"] as const) {
-    const context = await browser.newContext({ ...phone, colorScheme, locale: "ur-PK" });
-    const page = await context.newPage();
-    page.on("pageerror", (error) => console.error("page error:", error.message));
-    await routeCatalogue(page, catalogue);
+    for (const colorScheme of ["light", "dark"] as const) {
+      const context = await browser.newContext({ ...phone, colorScheme, locale: "ur-PK" });
+      const page = await context.newPage();
+      page.on("pageerror", (error) => console.error("page error:", error.message));
+      await routeCatalogue(page, catalogue);
 
-    await page.goto(user.url);
-    await page.locator('html[dir="rtl"]').waitFor({ state: "attached" });
-    await shot(page, `home-${colorScheme}`);
-    await page.getByRole("button", { name: "نیویگیشن مینو کھولیں" }).click();
-    await shot(page, `drawer-${colorScheme}`);
-    await page.keyboard.press("Escape");
-    await jazzList(page).click();
-    await shownCards(page).first().waitFor();
-    await shot(page, `list-${colorScheme}`);
-    await shownCards(page).first().getByRole("button", { name: "تفصیلات" }).click();
-    await page.locator('[data-route="/bundle-offer-detail"] h1').waitFor();
-    await shot(page, `detail-${colorScheme}`);
-    await page
-      .locator('[data-route="/bundle-offer-detail"]')
-      .evaluate((element) => element.scrollTo(0, 600));
-    await shot(page, `detail-dial-${colorScheme}`);
-    await page.goto(user.url);
-    await page.getByRole("button", { name: "آفرز تلاش کریں" }).click();
-    await page.getByRole("list", { name: "ملنے والی آفرز" }).getByRole("button").first().waitFor();
-    await shot(page, `search-${colorScheme}`);
-    await context.close();
-  }
+      await page.goto(userUrl);
+      await page.locator('html[dir="rtl"]').waitFor({ state: "attached" });
+      await shot(page, `home-${colorScheme}`);
+      await page.getByRole("button", { name: "نیویگیشن مینو کھولیں" }).click();
+      await shot(page, `drawer-${colorScheme}`);
+      await page.keyboard.press("Escape");
+      await jazzList(page).click();
+      await shownCards(page).first().waitFor();
+      await shot(page, `list-${colorScheme}`);
+      await shownCards(page).first().getByRole("button", { name: "تفصیلات" }).click();
+      await page.locator('[data-route="/bundle-offer-detail"] h1').waitFor();
+      await shot(page, `detail-${colorScheme}`);
+      await page
+        .locator('[data-route="/bundle-offer-detail"]')
+        .evaluate((element) => element.scrollTo(0, 600));
+      await shot(page, `detail-dial-${colorScheme}`);
+      await page.goto(userUrl);
+      await page.getByRole("button", { name: "آفرز تلاش کریں" }).click();
+      await page
+        .getByRole("list", { name: "ملنے والی آفرز" })
+        .getByRole("button")
+        .first()
+        .waitFor();
+      await shot(page, `search-${colorScheme}`);
+      await context.close();
+    }
 
-  // What's new: a first download, then one that adds, reprices, re-times and removes offers.
-  const nightSms = (from: string, to: string) =>
-    anSmsOffer("night", {
-      name: "Raat SMS",
-      subscriptionCharges: 5,
-      sms: { value: 500, text: null, time: { from: at(from), to: at(to) } },
-    });
-  for (const colorScheme of ["light", "dark"] as const) {
-    await writeFirstCatalogue(changing);
-    await writeDocument(changing, jazzSms("night"), nightSms("00:00", "06:00"));
-    await deleteDocument(changing, jazzSms("fresh"));
-    const context = await browser.newContext({
-      ...phone,
-      colorScheme,
-      locale: "ur-PK",
-      timezoneId: "Asia/Karachi",
-    });
-    const page = await context.newPage();
-    page.on("pageerror", (error) => console.error("page error:", error.message));
-    await routeCatalogue(page, changing);
-    await page.goto(user.url);
-    await page.locator('html[dir="rtl"]').waitFor({ state: "attached" });
-    // The first download stores the three offers.
-    await jazzList(page).click();
-    await shownCards(page).nth(2).waitFor();
-    await page.goBack();
-    await changeCatalogue(changing);
-    await writeDocument(changing, jazzSms("night"), nightSms("18:00", "08:00"));
-    await page.reload();
-    await page.getByText("1 نئی آفر", { exact: true }).waitFor();
-    await shot(page, `changes-home-${colorScheme}`);
-    await page.getByRole("button", { name: "نیویگیشن مینو کھولیں" }).click();
-    await page
-      .getByRole("navigation", { name: "مرکزی مینو کے اندراجات" })
-      .getByRole("button", { name: "تازہ تبدیلیاں" })
-      .click();
-    await page.getByRole("region", { name: "Jazz" }).first().waitFor();
-    await shot(page, `whats-new-${colorScheme}`);
-    await context.close();
-  }
-
-  // The start-up failure page: the local store cannot be opened.
-  for (const colorScheme of ["light", "dark"] as const) {
-    const context = await browser.newContext({ ...phone, colorScheme, locale: "ur-PK" });
-    const page = await context.newPage();
-    await page.addInitScript(() => {
-      Object.defineProperty(window, "indexedDB", {
-        get() {
-          throw new Error("storage is switched off");
-        },
+    // What's new: a first download, then one that adds, reprices, re-times and removes offers.
+    const nightSms = (from: string, to: string) =>
+      anSmsOffer("night", {
+        name: "Raat SMS",
+        subscriptionCharges: 5,
+        sms: { value: 500, text: null, time: { from: at(from), to: at(to) } },
       });
-    });
-    await page.goto(user.url);
-    await page.getByRole("alert").waitFor();
-    await shot(page, `startup-failure-${colorScheme}`);
-    await context.close();
-  }
-} finally {
-  await browser.close();
-  await user.close();
-  await catalogue.close();
-  await changing.close();
-}
+    for (const colorScheme of ["light", "dark"] as const) {
+      await writeFirstCatalogue(changing);
+      await writeDocument(changing, jazzSms("night"), nightSms("00:00", "06:00"));
+      await deleteDocument(changing, jazzSms("fresh"));
+      const context = await browser.newContext({
+        ...phone,
+        colorScheme,
+        locale: "ur-PK",
+        timezoneId: "Asia/Karachi",
+      });
+      const page = await context.newPage();
+      page.on("pageerror", (error) => console.error("page error:", error.message));
+      await routeCatalogue(page, changing);
+      await page.goto(userUrl);
+      await page.locator('html[dir="rtl"]').waitFor({ state: "attached" });
+      // The first download stores the three offers.
+      await jazzList(page).click();
+      await shownCards(page).nth(2).waitFor();
+      await page.goBack();
+      await changeCatalogue(changing);
+      await writeDocument(changing, jazzSms("night"), nightSms("18:00", "08:00"));
+      await page.reload();
+      await page.getByText("1 نئی آفر", { exact: true }).waitFor();
+      await shot(page, `changes-home-${colorScheme}`);
+      await page.getByRole("button", { name: "نیویگیشن مینو کھولیں" }).click();
+      await page
+        .getByRole("navigation", { name: "مرکزی مینو کے اندراجات" })
+        .getByRole("button", { name: "تازہ تبدیلیاں" })
+        .click();
+      await page.getByRole("region", { name: "Jazz" }).first().waitFor();
+      await shot(page, `whats-new-${colorScheme}`);
+      await context.close();
+    }
+
+    // The start-up failure page: the local store cannot be opened.
+    for (const colorScheme of ["light", "dark"] as const) {
+      const context = await browser.newContext({ ...phone, colorScheme, locale: "ur-PK" });
+      const page = await context.newPage();
+      await page.addInitScript(() => {
+        Object.defineProperty(window, "indexedDB", {
+          get() {
+            throw new Error("storage is switched off");
+          },
+        });
+      });
+      await page.goto(userUrl);
+      await page.getByRole("alert").waitFor();
+      await shot(page, `startup-failure-${colorScheme}`);
+      await context.close();
+    }
+  },
+);
