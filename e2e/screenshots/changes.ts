@@ -6,8 +6,6 @@ import type { Page } from "@playwright/test";
 import { startCatalogueServer } from "../../server/catalogue-server";
 import { card, changeCatalogue, networkCard, writeFirstCatalogue } from "../changes-support";
 import { emptySeedFile, openBundleOfferList, shownCards } from "../lists-support";
-import { routeCatalogue } from "../support/catalogue-fixture";
-import { phone } from "../support/chromium";
 import { withScreenshotServers } from "./setup";
 
 const built = process.argv[2] ?? "dist/user";
@@ -19,7 +17,7 @@ await withScreenshotServers(
     seedFile: false,
     admin: false,
   },
-  async ({ out, userUrl, browser }) => {
+  async ({ newPage, out, userUrl }) => {
     async function settled(page: Page) {
       await page.evaluate(() => document.fonts.ready.then(() => undefined));
       await page.evaluate(
@@ -38,9 +36,8 @@ await withScreenshotServers(
 
     for (const colorScheme of ["light", "dark"] as const) {
       const catalogue = await startCatalogueServer({ port: 0, seedFile: emptySeedFile() });
-      const context = await browser.newContext({ ...phone, colorScheme });
-      const page = await context.newPage();
-      await routeCatalogue(page, catalogue);
+      const page = await newPage({ colorScheme });
+      const context = page.context();
       await writeFirstCatalogue(catalogue);
       await page.goto(userUrl);
       await openBundleOfferList(page, "jazz");

@@ -6,8 +6,6 @@
 import type { Page } from "@playwright/test";
 import { openBundleOfferList, openTab, shownCards } from "../lists-support";
 import { openAdmin } from "../support/admin-sign-in";
-import { routeCatalogue } from "../support/catalogue-fixture";
-import { phone } from "../support/chromium";
 import { withScreenshotServers } from "./setup";
 
 await withScreenshotServers(
@@ -17,7 +15,7 @@ await withScreenshotServers(
     user: { rewrites: { "/compare": "/index.html" } },
     admin: { rewrites: { "/compare": "/admin.html" } },
   },
-  async ({ out, catalogue, userUrl, adminUrl, browser }) => {
+  async ({ newPage, out, userUrl, adminUrl }) => {
     async function shot(page: Page, name: string): Promise<void> {
       // Let the page transition and any fades settle.
       await page.waitForTimeout(700);
@@ -37,14 +35,8 @@ await withScreenshotServers(
     const three = "cmpJazzWeekly,cmpZongPremium,cmpTelenorMonthly";
 
     for (const colorScheme of ["light", "dark"] as const) {
-      const context = await browser.newContext({
-        ...phone,
-        colorScheme,
-        timezoneId: "Asia/Karachi",
-      });
-      const page = await context.newPage();
-      page.on("pageerror", (error) => console.error("page error:", error.message));
-      await routeCatalogue(page, catalogue);
+      const page = await newPage({ colorScheme, timezoneId: "Asia/Karachi" });
+      const context = page.context();
 
       await page.goto(`${userUrl}/compare?offers=${three}`);
       await comparePage(page)

@@ -4,14 +4,12 @@
 import type { Page } from "@playwright/test";
 import { openBundleOfferList, shownCards } from "../lists-support";
 import { openAdmin } from "../support/admin-sign-in";
-import { routeCatalogue } from "../support/catalogue-fixture";
-import { phone } from "../support/chromium";
 import { withScreenshotServers } from "./setup";
 
 await withScreenshotServers(
   "detail",
   { seedFile: "e2e/detail-catalogue.json" },
-  async ({ out, catalogue, userUrl, adminUrl, browser }) => {
+  async ({ newPage, out, userUrl, adminUrl }) => {
     async function shot(page: Page, name: string): Promise<void> {
       // Let the page transition and any fades settle.
       await page.waitForTimeout(700);
@@ -30,13 +28,8 @@ await withScreenshotServers(
     }
 
     for (const colorScheme of ["light", "dark"] as const) {
-      const context = await browser.newContext({
-        ...phone,
-        colorScheme,
-      });
-      const page = await context.newPage();
-      page.on("pageerror", (error) => console.error("page error:", error.message));
-      await routeCatalogue(page, catalogue);
+      const page = await newPage({ colorScheme });
+      const context = page.context();
 
       await page.goto(userUrl);
       await openBundleOfferList(page, "jazz");

@@ -16,14 +16,12 @@ import {
   writeDocument,
 } from "../lists-support";
 import { openAdmin } from "../support/admin-sign-in";
-import { routeCatalogue } from "../support/catalogue-fixture";
-import { phone } from "../support/chromium";
 import { withScreenshotServers } from "./setup";
 
 await withScreenshotServers(
   "hostile",
   {},
-  async ({ out, catalogue, userUrl, adminUrl, browser, stopLater }) => {
+  async ({ newPage, out, catalogue, userUrl, adminUrl, stopLater }) => {
     const dev = await createServer({
       configFile: "vite.config.ts",
       mode: "user",
@@ -61,9 +59,8 @@ await withScreenshotServers(
     }
 
     for (const colorScheme of ["light", "dark"] as const) {
-      const context = await browser.newContext({ ...phone, colorScheme });
-      const page = await context.newPage();
-      await routeCatalogue(page, catalogue);
+      const page = await newPage({ colorScheme });
+      const context = page.context();
 
       await page.goto(`http://127.0.0.1:${address.port}/e2e/harness/shell.html`);
       await page.getByRole("textbox", { name: "Route name" }).fill("/throwing-page");

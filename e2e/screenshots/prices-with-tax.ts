@@ -9,8 +9,6 @@ import type { Page } from "@playwright/test";
 import type { PlainDocument } from "../../catalogue/document-form";
 import { offerSeedFile, writeDocument } from "../lists-support";
 import { openAdmin } from "../support/admin-sign-in";
-import { routeCatalogue } from "../support/catalogue-fixture";
-import { phone } from "../support/chromium";
 import { gb, nightGb } from "../support/offer-builders";
 import { withScreenshotServers } from "./setup";
 
@@ -72,7 +70,7 @@ await withScreenshotServers(
     user: { rewrites: rewrites("/index.html") },
     admin: { rewrites: rewrites("/admin.html") },
   },
-  async ({ out, catalogue, userUrl, adminUrl, browser }) => {
+  async ({ newPage, out, catalogue, userUrl, adminUrl }) => {
     for (const variant of ["production", "test"]) {
       await writeDocument(catalogue, `app-versions/v4/variants/${variant}/meta/pricing`, {
         taxOnTopPercent: 19.5,
@@ -100,15 +98,8 @@ await withScreenshotServers(
       for (const colorScheme of ["light", "dark"] as const) {
         const suffix = `${language}-${colorScheme}`;
         const locale = language === "ur" ? "ur-PK" : "en-US";
-        const context = await browser.newContext({
-          ...phone,
-          colorScheme,
-          locale,
-          timezoneId: "Asia/Karachi",
-        });
-        const page = await context.newPage();
-        page.on("pageerror", (error) => console.error("page error:", error.message));
-        await routeCatalogue(page, catalogue);
+        const page = await newPage({ colorScheme, locale, timezoneId: "Asia/Karachi" });
+        const context = page.context();
         // A first start downloads the catalogue and the rate.
         await openAt(page, userUrl, "");
         await page.waitForTimeout(1500);
@@ -124,10 +115,8 @@ await withScreenshotServers(
         await context.close();
 
         // The admin flavor signs in in English; Urdu is then chosen in Settings.
-        const adminContext = await browser.newContext({ ...phone, colorScheme });
-        const adminPage = await adminContext.newPage();
-        adminPage.on("pageerror", (error) => console.error("page error:", error.message));
-        await routeCatalogue(adminPage, catalogue);
+        const adminPage = await newPage({ colorScheme });
+        const adminContext = adminPage.context();
         await openAdmin(adminPage, `${adminUrl}/admin.html`);
         await adminPage.getByRole("button", { name: "Open navigation menu" }).click();
         await adminPage

@@ -19,8 +19,6 @@ import {
   weeklyMax,
   withdraw,
 } from "../saved-support";
-import { routeCatalogue } from "../support/catalogue-fixture";
-import { phone } from "../support/chromium";
 import { withScreenshotServers } from "./setup";
 
 await withScreenshotServers(
@@ -33,7 +31,7 @@ await withScreenshotServers(
     seedFile: false,
     admin: false,
   },
-  async ({ out, userUrl, browser }) => {
+  async ({ newPage, out, userUrl }) => {
     const offers: PlainDocument[] = [
       weeklyData,
       weeklyMax,
@@ -67,10 +65,8 @@ await withScreenshotServers(
         const name = `${language}-${colorScheme}`;
         const catalogue = await startCatalogueServer({ port: 0, seedFile: offerSeedFile(offers) });
         const locale = language === "ur" ? "ur-PK" : "en-US";
-        const context = await browser.newContext({ ...phone, colorScheme, locale });
-        const page = await context.newPage();
-        page.on("pageerror", (error) => console.error("page error:", error.message));
-        await routeCatalogue(page, catalogue);
+        const page = await newPage({ colorScheme, locale });
+        const context = page.context();
         const results = page.getByRole("list", { name: say("search.results") });
         const rowOf = (offer: string) => results.getByRole("listitem").filter({ hasText: offer });
 

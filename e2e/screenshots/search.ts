@@ -4,8 +4,6 @@
 // npx tsx e2e/screenshots/search.ts [out-dir]   (after npm run build)
 import type { Page } from "@playwright/test";
 import { openAdmin } from "../support/admin-sign-in";
-import { routeCatalogue } from "../support/catalogue-fixture";
-import { phone } from "../support/chromium";
 import { withScreenshotServers } from "./setup";
 
 await withScreenshotServers(
@@ -14,7 +12,7 @@ await withScreenshotServers(
     user: { rewrites: { "/search": "/index.html" } },
     admin: { rewrites: { "/search": "/admin.html" } },
   },
-  async ({ out, catalogue, userUrl, adminUrl, browser }) => {
+  async ({ newPage, out, userUrl, adminUrl }) => {
     async function shot(page: Page, name: string): Promise<void> {
       // Let the page transition, the sheet and the menu settle.
       await page.waitForTimeout(600);
@@ -35,10 +33,8 @@ await withScreenshotServers(
     }
 
     for (const colorScheme of ["light", "dark"] as const) {
-      const context = await browser.newContext({ ...phone, colorScheme });
-      const page = await context.newPage();
-      page.on("pageerror", (error) => console.error("page error:", error.message));
-      await routeCatalogue(page, catalogue);
+      const page = await newPage({ colorScheme });
+      const context = page.context();
       await page.goto(userUrl);
       await page.getByRole("button", { name: "Search offers" }).waitFor();
       await shot(page, `home-${colorScheme}`);
@@ -59,9 +55,8 @@ await withScreenshotServers(
       await shot(page, `nothing-${colorScheme}`);
       await context.close();
 
-      const adminContext = await browser.newContext({ ...phone, colorScheme });
-      const adminPage = await adminContext.newPage();
-      await routeCatalogue(adminPage, catalogue);
+      const adminPage = await newPage({ colorScheme });
+      const adminContext = adminPage.context();
       await openSearch(adminPage, `${adminUrl}/admin.html`);
       await adminPage.getByRole("searchbox", { name: "Search offers" }).fill("combo");
       await shot(adminPage, `admin-${colorScheme}`);

@@ -2,15 +2,13 @@
 // rating prompt at a phone viewport, light and dark:
 //   npx tsx e2e/screenshots/settings.ts <built user flavor dir> [out-dir]
 import type { Page } from "@playwright/test";
-import { routeCatalogue } from "../support/catalogue-fixture";
-import { phone } from "../support/chromium";
 import { withScreenshotServers } from "./setup";
 
 const built = process.argv[2] ?? "dist/user";
 await withScreenshotServers(
   "settings",
   { out: process.argv[3] ?? "screenshots", user: { root: built }, admin: false },
-  async ({ out, catalogue, userUrl, browser }) => {
+  async ({ newPage, out, userUrl }) => {
     async function openFromDrawer(page: Page, entry: string) {
       await page.getByRole("button", { name: "Open navigation menu" }).click();
       await page
@@ -28,12 +26,8 @@ await withScreenshotServers(
     }
 
     for (const colorScheme of ["light", "dark"] as const) {
-      const context = await browser.newContext({
-        ...phone,
-        colorScheme,
-      });
-      const page = await context.newPage();
-      await routeCatalogue(page, catalogue);
+      const page = await newPage({ colorScheme });
+      const context = page.context();
       await page.goto(userUrl);
       await openFromDrawer(page, "Settings");
       await page.getByText("Load Bundle Offer Images").click();

@@ -5,48 +5,41 @@
 import type { Page } from "@playwright/test";
 import { homeHeading, routeAuth, signInHeading, submitSignIn } from "../support/admin-sign-in";
 import { localAdmin } from "../support/auth-emulator";
-import { routeCatalogue } from "../support/catalogue-fixture";
-import { phone } from "../support/chromium";
 import { withScreenshotServers } from "./setup";
 
-await withScreenshotServers(
-  "sign-in",
-  { user: false },
-  async ({ out, catalogue, adminUrl, browser }) => {
-    async function shot(page: Page, name: string): Promise<void> {
-      await page.evaluate(() => document.fonts.ready.then(() => undefined));
-      // Let ripples and label animations settle.
-      await page.waitForTimeout(500);
-      await page.screenshot({ path: `${out}/${name}.png` });
-    }
+await withScreenshotServers("sign-in", { user: false }, async ({ newPage, out, adminUrl }) => {
+  async function shot(page: Page, name: string): Promise<void> {
+    await page.evaluate(() => document.fonts.ready.then(() => undefined));
+    // Let ripples and label animations settle.
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: `${out}/${name}.png` });
+  }
 
-    const errors: string[] = [];
-    for (const colorScheme of ["light", "dark"] as const) {
-      const context = await browser.newContext({ ...phone, colorScheme });
-      const page = await context.newPage();
-      page.on("pageerror", (error) => errors.push(`${colorScheme}: ${error.message}`));
-      await routeCatalogue(page, catalogue);
-      await routeAuth(page);
-      await page.goto(`${adminUrl}/admin.html`);
-      await signInHeading(page).waitFor();
-      await shot(page, `sign-in-${colorScheme}`);
-      await page.getByRole("button", { name: "Sign in" }).click();
-      await page.getByText("Enter your email").waitFor();
-      await shot(page, `sign-in-empty-${colorScheme}`);
-      await submitSignIn(page, { email: localAdmin.email, password: "not-the-password" });
-      await page.getByText("Email or password is wrong").waitFor();
-      await shot(page, `sign-in-wrong-${colorScheme}`);
-      await submitSignIn(page, localAdmin);
-      await homeHeading(page).waitFor();
-      await page.getByRole("button", { name: "Open navigation menu" }).click();
-      await page.getByRole("button", { name: "Sign out" }).waitFor();
-      await page.waitForFunction(() => {
-        const paper = document.querySelector(".MuiDrawer-paper");
-        return paper !== null && getComputedStyle(paper).transform === "none";
-      });
-      await shot(page, `drawer-sign-out-${colorScheme}`);
-      await context.close();
-    }
-    console.log(errors.length ? errors.join("\n") : "no page errors");
-  },
-);
+  const errors: string[] = [];
+  for (const colorScheme of ["light", "dark"] as const) {
+    const page = await newPage({ colorScheme });
+    const context = page.context();
+    page.on("pageerror", (error) => errors.push(`${colorScheme}: ${error.message}`));
+    await routeAuth(page);
+    await page.goto(`${adminUrl}/admin.html`);
+    await signInHeading(page).waitFor();
+    await shot(page, `sign-in-${colorScheme}`);
+    await page.getByRole("button", { name: "Sign in" }).click();
+    await page.getByText("Enter your email").waitFor();
+    await shot(page, `sign-in-empty-${colorScheme}`);
+    await submitSignIn(page, { email: localAdmin.email, password: "not-the-password" });
+    await page.getByText("Email or password is wrong").waitFor();
+    await shot(page, `sign-in-wrong-${colorScheme}`);
+    await submitSignIn(page, localAdmin);
+    await homeHeading(page).waitFor();
+    await page.getByRole("button", { name: "Open navigation menu" }).click();
+    await page.getByRole("button", { name: "Sign out" }).waitFor();
+    await page.waitForFunction(() => {
+      const paper = document.querySelector(".MuiDrawer-paper");
+      return paper !== null && getComputedStyle(paper).transform === "none";
+    });
+    await shot(page, `drawer-sign-out-${colorScheme}`);
+    await context.close();
+  }
+  console.log(errors.length ? errors.join("\n") : "no page errors");
+});

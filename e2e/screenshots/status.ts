@@ -12,14 +12,12 @@ import type { BrowserContext, Page, Route } from "@playwright/test";
 import { shownCards } from "../lists-support";
 import { routeAuth } from "../support/admin-sign-in";
 import { createPlainAccount, localAdmin } from "../support/auth-emulator";
-import { routeCatalogue } from "../support/catalogue-fixture";
-import { phone } from "../support/chromium";
 import { withScreenshotServers } from "./setup";
 
 await withScreenshotServers(
   "status",
   {},
-  async ({ out, catalogue, userUrl, adminUrl, browser }) => {
+  async ({ newPage, out, userUrl, adminUrl }) => {
     const refuse = (route: Route) => route.abort("connectionrefused");
     const commits = (url: URL) =>
       url.host === "127.0.0.1:8080" && url.pathname.endsWith("/documents:commit");
@@ -67,15 +65,13 @@ await withScreenshotServers(
       for (const colorScheme of ["light", "dark"] as const) {
         const tag = `${language}-${colorScheme}`;
         const newContext = async (): Promise<[BrowserContext, Page]> => {
-          const context = await browser.newContext({
-            ...phone,
+          const page = await newPage({
             colorScheme,
             locale: language === "ur" ? "ur-PK" : "en-US",
             timezoneId: "Asia/Karachi",
           });
-          const page = await context.newPage();
+          const context = page.context();
           page.on("pageerror", (error) => errors.push(`${tag}: ${error.message}`));
-          await routeCatalogue(page, catalogue);
           return [context, page];
         };
 

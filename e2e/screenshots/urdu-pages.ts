@@ -8,8 +8,6 @@
 // npx tsx e2e/screenshots/urdu-pages.ts [out-dir]   (after npm run build)
 import type { Page } from "@playwright/test";
 import { shownCards } from "../lists-support";
-import { routeCatalogue } from "../support/catalogue-fixture";
-import { phone } from "../support/chromium";
 import { withScreenshotServers } from "./setup";
 
 const pages = ["/search", "/compare", "/plan", "/whats-new"];
@@ -22,7 +20,7 @@ await withScreenshotServers(
     },
     admin: false,
   },
-  async ({ out, catalogue, userUrl, browser }) => {
+  async ({ newPage, out, userUrl }) => {
     const weeklyDataMax = "biFjR5cMaAiSUs4gI6bU";
     const monthlyTalk = "UhEiswME662FR7rNgOvP";
 
@@ -47,16 +45,13 @@ await withScreenshotServers(
     }
 
     for (const colorScheme of ["light", "dark"] as const) {
-      const context = await browser.newContext({
-        ...phone,
+      const page = await newPage({
         deviceScaleFactor: 2,
         colorScheme,
         locale: "en-US",
         timezoneId: "Asia/Karachi",
       });
-      const page = await context.newPage();
-      page.on("pageerror", (error) => console.error("page error:", error.message));
-      await routeCatalogue(page, catalogue);
+      const context = page.context();
       const theme = colorScheme;
 
       // Urdu chosen once in Settings.

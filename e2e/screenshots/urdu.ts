@@ -8,14 +8,13 @@ import { at } from "../../catalogue/karachi-time-of-day";
 import { startCatalogueServer } from "../../server/catalogue-server";
 import { anSmsOffer, changeCatalogue, jazzSms, writeFirstCatalogue } from "../changes-support";
 import { deleteDocument, emptySeedFile, shownCards, writeDocument } from "../lists-support";
-import { routeCatalogue } from "../support/catalogue-fixture";
 import { phone } from "../support/chromium";
 import { withScreenshotServers } from "./setup";
 
 await withScreenshotServers(
   "urdu",
   { seedFile: "e2e/detail-catalogue.json", admin: false },
-  async ({ out, catalogue, userUrl, browser, stopLater }) => {
+  async ({ newPage, out, userUrl, browser, stopLater }) => {
     const changing = await startCatalogueServer({ port: 0, seedFile: emptySeedFile() });
     stopLater(() => changing.close());
 
@@ -31,10 +30,8 @@ await withScreenshotServers(
     }
 
     for (const colorScheme of ["light", "dark"] as const) {
-      const context = await browser.newContext({ ...phone, colorScheme, locale: "ur-PK" });
-      const page = await context.newPage();
-      page.on("pageerror", (error) => console.error("page error:", error.message));
-      await routeCatalogue(page, catalogue);
+      const page = await newPage({ colorScheme, locale: "ur-PK" });
+      const context = page.context();
 
       await page.goto(userUrl);
       await page.locator('html[dir="rtl"]').waitFor({ state: "attached" });
@@ -74,15 +71,13 @@ await withScreenshotServers(
       await writeFirstCatalogue(changing);
       await writeDocument(changing, jazzSms("night"), nightSms("00:00", "06:00"));
       await deleteDocument(changing, jazzSms("fresh"));
-      const context = await browser.newContext({
-        ...phone,
+      const page = await newPage({
         colorScheme,
         locale: "ur-PK",
         timezoneId: "Asia/Karachi",
+        catalogue: changing,
       });
-      const page = await context.newPage();
-      page.on("pageerror", (error) => console.error("page error:", error.message));
-      await routeCatalogue(page, changing);
+      const context = page.context();
       await page.goto(userUrl);
       await page.locator('html[dir="rtl"]').waitFor({ state: "attached" });
       // The first download stores the three offers.
