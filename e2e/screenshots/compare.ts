@@ -11,17 +11,12 @@ import { withScreenshotServers } from "./setup";
 await withScreenshotServers(
   "compare",
   {
+    settle: 700,
     seedFile: "e2e/compare-catalogue.json",
     user: { rewrites: { "/compare": "/index.html" } },
     admin: { rewrites: { "/compare": "/admin.html" } },
   },
-  async ({ newPage, out, userUrl, adminUrl }) => {
-    async function shot(page: Page, name: string): Promise<void> {
-      // Let the page transition and any fades settle.
-      await page.waitForTimeout(700);
-      await page.screenshot({ path: `${out}/${name}.png` });
-    }
-
+  async ({ shot, newPage, userUrl, adminUrl }) => {
     // Leaving a detail page may show an interstitial: closed before going on.
     async function leaveDetail(page: Page): Promise<void> {
       await page.goBack();

@@ -8,14 +8,8 @@ import { withScreenshotServers } from "./setup";
 
 await withScreenshotServers(
   "detail",
-  { seedFile: "e2e/detail-catalogue.json" },
-  async ({ newPage, out, userUrl, adminUrl }) => {
-    async function shot(page: Page, name: string): Promise<void> {
-      // Let the page transition and any fades settle.
-      await page.waitForTimeout(700);
-      await page.screenshot({ path: `${out}/${name}.png` });
-    }
-
+  { settle: 700, seedFile: "e2e/detail-catalogue.json" },
+  async ({ shot, newPage, userUrl, adminUrl }) => {
     const detail = (page: Page) => page.locator('[data-route="/bundle-offer-detail"]');
 
     async function openDetail(page: Page, name: string): Promise<void> {

@@ -5,7 +5,6 @@
 // into its terms.
 // npx tsx e2e/screenshots/hostile.ts [out-dir]   (after npm run build)
 import { readFileSync } from "node:fs";
-import type { Page } from "@playwright/test";
 import { createServer } from "vite";
 import type { PlainDocument } from "../../catalogue/document-form";
 import {
@@ -20,8 +19,8 @@ import { withScreenshotServers } from "./setup";
 
 await withScreenshotServers(
   "hostile",
-  {},
-  async ({ newPage, out, catalogue, userUrl, adminUrl, stopLater }) => {
+  { settle: 700 },
+  async ({ shot, newPage, catalogue, userUrl, adminUrl, stopLater }) => {
     const dev = await createServer({
       configFile: "vite.config.ts",
       mode: "user",
@@ -51,12 +50,6 @@ await withScreenshotServers(
       documents: Record<string, PlainDocument>;
     };
     const chatterDaily = demo.documents[offerPath("test", "jazz", "sms", "eLMDnjJ9DAAKLuZaOlr8")];
-
-    async function shot(page: Page, name: string): Promise<void> {
-      // Let the page transition and any fades settle.
-      await page.waitForTimeout(700);
-      await page.screenshot({ path: `${out}/${name}.png` });
-    }
 
     for (const colorScheme of ["light", "dark"] as const) {
       const page = await newPage({ colorScheme });

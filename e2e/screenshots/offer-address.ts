@@ -10,14 +10,13 @@ import { withScreenshotServers } from "./setup";
 
 await withScreenshotServers(
   "offer-address",
-  { seedFile: "e2e/detail-catalogue.json", user: { pageAddresses: "index.html" }, admin: false },
-  async ({ out, catalogue, userUrl, browser }) => {
-    async function shot(page: Page, name: string): Promise<void> {
-      // Let the page transition and any fades settle.
-      await page.waitForTimeout(700);
-      await page.screenshot({ path: `${out}/${name}.png` });
-    }
-
+  {
+    settle: 700,
+    seedFile: "e2e/detail-catalogue.json",
+    user: { pageAddresses: "index.html" },
+    admin: false,
+  },
+  async ({ shot, out, catalogue, userUrl, browser }) => {
     const detail = (page: Page) => page.locator('[data-route="/bundle-offer-detail"]');
 
     for (const locale of ["en-US", "ur-PK"] as const) {

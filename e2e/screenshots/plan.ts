@@ -27,7 +27,7 @@ await withScreenshotServers(
       // Let the page transition and the answer settle.
       await page.waitForTimeout(600);
       await page.locator('[data-route="/plan"] section[aria-busy="false"]').waitFor();
-      await screenshot(page, name, { fullPage });
+      await screenshot(page, name, fullPage);
     }
 
     for (const colorScheme of ["light", "dark"] as const) {

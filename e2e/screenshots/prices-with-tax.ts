@@ -66,22 +66,17 @@ const rewrites = (page: string) => ({
 await withScreenshotServers(
   "prices-with-tax",
   {
+    settle: 700,
     seedFile: offerSeedFile(offers),
     user: { rewrites: rewrites("/index.html") },
     admin: { rewrites: rewrites("/admin.html") },
   },
-  async ({ newPage, out, catalogue, userUrl, adminUrl }) => {
+  async ({ shot, newPage, catalogue, userUrl, adminUrl }) => {
     for (const variant of ["production", "test"]) {
       await writeDocument(catalogue, `app-versions/v4/variants/${variant}/meta/pricing`, {
         taxOnTopPercent: 19.5,
         taxNote: "GST and advance income tax",
       });
-    }
-
-    async function shot(page: Page, name: string, fullPage = false): Promise<void> {
-      // Let the page transition and any fades settle.
-      await page.waitForTimeout(700);
-      await page.screenshot({ path: `${out}/${name}.png`, fullPage });
     }
 
     async function openAt(page: Page, base: string, path: string): Promise<void> {

@@ -1,11 +1,3 @@
-// Screenshots of the saved offers and the week at a phone viewport, light and
-// dark, English and Urdu: the planner's week buttons, search rows with the
-// save toggle, the home page's "My week" card after a cheaper offer was
-// published, "What's new" with the week's notice and the saved offers'
-// changes, the saved page with a withdrawn offer, the detail page's top bar
-// and Settings' "Clear my data" question:
-//   npx tsx e2e/screenshots/saved.ts [out-dir]   (after npm run build)
-import type { Page } from "@playwright/test";
 import type { PlainDocument } from "../../catalogue/document-form";
 import { startCatalogueServer } from "../../server/catalogue-server";
 import { enSource } from "../../src/ui/i18n/catalogues/en";
@@ -24,6 +16,8 @@ import { withScreenshotServers } from "./setup";
 await withScreenshotServers(
   "saved",
   {
+    settle: 700,
+    fonts: true,
     user: {
       pageAddresses: "index.html",
       rewrites: { "/search": "/index.html", "/plan": "/index.html", "/saved": "/index.html" },
@@ -31,7 +25,7 @@ await withScreenshotServers(
     seedFile: false,
     admin: false,
   },
-  async ({ newPage, out, userUrl }) => {
+  async ({ shot, newPage, userUrl }) => {
     const offers: PlainDocument[] = [
       weeklyData,
       weeklyMax,
@@ -48,13 +42,6 @@ await withScreenshotServers(
         onNet: { value: 1000, text: null, time: null },
       },
     ];
-
-    async function shot(page: Page, name: string): Promise<void> {
-      await page.evaluate(() => document.fonts.ready.then(() => undefined));
-      // Let the page transition and any fades settle.
-      await page.waitForTimeout(700);
-      await page.screenshot({ path: `${out}/${name}.png` });
-    }
 
     for (const [language, texts] of [
       ["en", enSource],

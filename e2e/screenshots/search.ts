@@ -9,16 +9,11 @@ import { withScreenshotServers } from "./setup";
 await withScreenshotServers(
   "search",
   {
+    settle: 600,
     user: { rewrites: { "/search": "/index.html" } },
     admin: { rewrites: { "/search": "/admin.html" } },
   },
-  async ({ newPage, out, userUrl, adminUrl }) => {
-    async function shot(page: Page, name: string): Promise<void> {
-      // Let the page transition, the sheet and the menu settle.
-      await page.waitForTimeout(600);
-      await page.screenshot({ path: `${out}/${name}.png` });
-    }
-
+  async ({ shot, newPage, userUrl, adminUrl }) => {
     async function openSearch(page: Page, url: string): Promise<void> {
       if (url.endsWith("/admin.html")) await openAdmin(page, url);
       else await page.goto(url);

@@ -15,20 +15,15 @@ const pages = ["/search", "/compare", "/plan", "/whats-new"];
 await withScreenshotServers(
   "urdu-pages",
   {
+    settle: 700,
     user: {
       rewrites: Object.fromEntries(pages.map((path) => [path, "/index.html"])),
     },
     admin: false,
   },
-  async ({ newPage, out, userUrl }) => {
+  async ({ shot, newPage, userUrl }) => {
     const weeklyDataMax = "biFjR5cMaAiSUs4gI6bU";
     const monthlyTalk = "UhEiswME662FR7rNgOvP";
-
-    async function shot(page: Page, name: string, fullPage = false): Promise<void> {
-      // Let the page transition and any fades settle.
-      await page.waitForTimeout(700);
-      await page.screenshot({ path: `${out}/${name}.png`, fullPage });
-    }
 
     async function fromDrawer(page: Page, entry: string): Promise<void> {
       await page.getByRole("button", { name: "نیویگیشن مینو کھولیں" }).click();

@@ -13,8 +13,8 @@ import { withScreenshotServers } from "./setup";
 
 await withScreenshotServers(
   "urdu",
-  { seedFile: "e2e/detail-catalogue.json", admin: false },
-  async ({ newPage, out, userUrl, browser, stopLater }) => {
+  { settle: 700, seedFile: "e2e/detail-catalogue.json", admin: false },
+  async ({ shot, newPage, userUrl, browser, stopLater }) => {
     const changing = await startCatalogueServer({ port: 0, seedFile: emptySeedFile() });
     stopLater(() => changing.close());
 
@@ -22,12 +22,6 @@ await withScreenshotServers(
       page
         .getByRole("button", { name: /بنڈلز اور آفرز/ })
         .filter({ has: page.getByRole("img", { name: "jazz" }) });
-
-    async function shot(page: Page, name: string): Promise<void> {
-      // Let the page transition and any fades settle.
-      await page.waitForTimeout(700);
-      await page.screenshot({ path: `${out}/${name}.png` });
-    }
 
     for (const colorScheme of ["light", "dark"] as const) {
       const page = await newPage({ colorScheme, locale: "ur-PK" });
