@@ -1,12 +1,7 @@
-// Screenshots of the change record at a phone viewport, light and dark: the
-// home page's badge, the chips on cards, the detail page's lines, the
-// "What's new" page and the settings switch:
-//   npx tsx e2e/screenshots/changes.ts <built user flavor dir> [out-dir]
-import type { Page } from "@playwright/test";
 import { startCatalogueServer } from "../../server/catalogue-server";
 import { card, changeCatalogue, networkCard, writeFirstCatalogue } from "../changes-support";
 import { emptySeedFile, openBundleOfferList, shownCards } from "../lists-support";
-import { withScreenshotServers } from "./setup";
+import { openFromDrawer, settled, withScreenshotServers } from "./setup";
 
 const built = process.argv[2] ?? "dist/user";
 await withScreenshotServers(
@@ -18,22 +13,6 @@ await withScreenshotServers(
     admin: false,
   },
   async ({ newPage, out, userUrl }) => {
-    async function settled(page: Page) {
-      await page.evaluate(() => document.fonts.ready.then(() => undefined));
-      await page.evaluate(
-        () =>
-          new Promise<void>((done) => setTimeout(() => requestAnimationFrame(() => done()), 400)),
-      );
-    }
-
-    async function openFromDrawer(page: Page, entry: string) {
-      await page.getByRole("button", { name: "Open navigation menu" }).click();
-      await page
-        .getByRole("navigation", { name: "Main menu entries" })
-        .getByRole("button", { name: entry })
-        .click();
-    }
-
     for (const colorScheme of ["light", "dark"] as const) {
       const catalogue = await startCatalogueServer({ port: 0, seedFile: emptySeedFile() });
       const page = await newPage({ colorScheme });

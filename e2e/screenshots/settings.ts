@@ -1,30 +1,10 @@
-// Screenshots of the settings page, its theme dialog, the about page and the
-// rating prompt at a phone viewport, light and dark:
-//   npx tsx e2e/screenshots/settings.ts <built user flavor dir> [out-dir]
-import type { Page } from "@playwright/test";
-import { withScreenshotServers } from "./setup";
+import { openFromDrawer, settled, withScreenshotServers } from "./setup";
 
 const built = process.argv[2] ?? "dist/user";
 await withScreenshotServers(
   "settings",
   { out: process.argv[3] ?? "screenshots", user: { root: built }, admin: false },
   async ({ newPage, out, userUrl }) => {
-    async function openFromDrawer(page: Page, entry: string) {
-      await page.getByRole("button", { name: "Open navigation menu" }).click();
-      await page
-        .getByRole("navigation", { name: "Main menu entries" })
-        .getByRole("button", { name: entry })
-        .click();
-    }
-
-    async function settled(page: Page) {
-      await page.evaluate(() => document.fonts.ready.then(() => undefined));
-      await page.evaluate(
-        () =>
-          new Promise<void>((done) => setTimeout(() => requestAnimationFrame(() => done()), 400)),
-      );
-    }
-
     for (const colorScheme of ["light", "dark"] as const) {
       const page = await newPage({ colorScheme });
       const context = page.context();
