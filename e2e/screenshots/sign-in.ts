@@ -5,7 +5,7 @@ import { withScreenshotServers } from "./setup";
 await withScreenshotServers(
   "sign-in",
   { settle: 500, fonts: true, user: false },
-  async ({ shot, newPage, out, adminUrl }) => {
+  async ({ shot, newPage, adminUrl }) => {
     const errors: string[] = [];
     for (const colorScheme of ["light", "dark"] as const) {
       const page = await newPage({ colorScheme });

@@ -17,7 +17,7 @@ import { withScreenshotServers } from "./setup";
 await withScreenshotServers(
   "status",
   { settle: 700, fonts: true },
-  async ({ shot, newPage, out, userUrl, adminUrl }) => {
+  async ({ shot, newPage, userUrl, adminUrl }) => {
     const refuse = (route: Route) => route.abort("connectionrefused");
     const commits = (url: URL) =>
       url.host === "127.0.0.1:8080" && url.pathname.endsWith("/documents:commit");
