@@ -286,9 +286,16 @@ function explain(what: string, summary: CpuSummary): void {
   for (const { name, ms: time } of summary.top) console.log(`      ${ms(time)}  ${name}`);
 }
 
-async function waitForDownload(page: Page): Promise<void> {
+/**
+ * Waits for the start-up download to end. After a reload it starts within
+ * moments of the first paint and writes nothing, and may be over before the
+ * bar is looked for: it is looked for briefly then, so that the page has not
+ * rested long enough to prepare the search (which it does a few seconds
+ * after the download) before a "nothing prepared" opening.
+ */
+async function waitForDownload(page: Page, appearsWithin = 60_000): Promise<void> {
   const bar = page.getByRole("progressbar", { name: "Downloading the catalogue" });
-  await bar.waitFor({ state: "visible", timeout: 60_000 }).catch(() => {});
+  await bar.waitFor({ state: "visible", timeout: appearsWithin }).catch(() => {});
   await bar.waitFor({ state: "hidden", timeout: 600_000 });
 }
 
@@ -306,7 +313,7 @@ async function measureApp(
   // Again from a reload, so that the first opening meets a quiet page whose
   // store already holds the catalogue (the start-up download then writes nothing).
   await page.reload();
-  await waitForDownload(page);
+  await waitForDownload(page, 2_000);
   const heapBefore = await heapMb(page);
   const searchButton = page.getByRole("button", { name: "Search offers" });
   const searchbox = page.getByRole("searchbox", { name: "Search offers" });
@@ -323,14 +330,17 @@ async function measureApp(
     .waitFor();
   const rows = await page.locator(appRows).count();
   console.log(`  first opening: ${ms(openCold)} to the first results (${rows} rows rendered)`);
+  // The status as the page wrote it with every offer shown: a typed word's
+  // results are painted when the status reads otherwise.
+  const allShown = (await page.locator(appStatus).textContent()) ?? "";
   const heapAddedMb = (await heapMb(page)) - heapBefore;
   await page.goBack();
   await page.locator(appScroller).waitFor({ state: "detached" });
 
   // A word typed at once: its results need the page's copy of the offers and the index.
   await page.reload();
-  await waitForDownload(page);
-  await armEventToPaint(page, "pointerdown", appStatus, `${visible} offers`);
+  await waitForDownload(page, 2_000);
+  await armEventToPaint(page, "pointerdown", appStatus, allShown);
   let firstWord = 0;
   const openingTask = await longestTask(browser, page, async () => {
     await searchButton.click();
@@ -346,7 +356,7 @@ async function measureApp(
   // when the search's offers and index are prepared in idle time.
   const rested = async () => {
     await page.reload();
-    await waitForDownload(page);
+    await waitForDownload(page, 2_000);
     await page.waitForTimeout(restedMs);
   };
   await rested();
@@ -355,7 +365,7 @@ async function measureApp(
   const openRested = await eventToPaint(page);
   await page.goBack();
   await rested();
-  await armEventToPaint(page, "pointerdown", appStatus, `${visible} offers`);
+  await armEventToPaint(page, "pointerdown", appStatus, allShown);
   await searchButton.click();
   await searchbox.type("j");
   const firstWordRested = await eventToPaint(page);

@@ -181,7 +181,13 @@ try {
   print("floor (React + MUI)", floorFigures);
   const ratio = appFigures.jsBeforeFirstPaint / floorFigures.jsBeforeFirstPaint;
   console.log(
-    `JS before first paint: ${kb(appFigures.jsBeforeFirstPaint)} = ${ratio.toFixed(2)}x the floor (aims: at most 150 KB and 1.3x; score at least 95)`,
+    `JS before first paint: ${kb(appFigures.jsBeforeFirstPaint)} = ${ratio.toFixed(2)}x the floor (aims: at most 140 KB and 1.3x)`,
+  );
+  const times = (name: string, ours: number, floor: number) =>
+    `${name} ${Math.round(ours)} ms vs ${Math.round(floor)} ms = ${(ours / floor).toFixed(2)}x`;
+  console.log(
+    `${times("FCP", appFigures.fcp, floorFigures.fcp)}; ${times("LCP", appFigures.lcp, floorFigures.lcp)} (aim: LCP at most 1.2x); ` +
+      `score ${appFigures.score} vs ${floorFigures.score}, ${floorFigures.score - appFigures.score} below (aim: within 2)`,
   );
 } finally {
   await chrome?.kill();

@@ -132,3 +132,45 @@ test(`the editor's lists of ${terms} terms and ${faqs} FAQs render a screenful a
     .toEqual(["Term 2501", "Term 2502", "Term 2500"]);
   expect((await harness(page).terms()).length).toBe(terms);
 });
+
+test("a term on screen stays in place when a jump up draws rows above it for the first time", async ({
+  page,
+}) => {
+  await page.goto(
+    `${process.env.TARIVO_DEV_URL ?? ""}/e2e/harness/reorder-lists.html?terms=${terms}`,
+  );
+  await expect(page.getByText("Fixed panel C")).toBeVisible({ timeout: 30_000 });
+  const termsRegion = page.getByRole("region", { name: "Terms" });
+  await termsRegion.evaluate((region) => {
+    const top = region.getBoundingClientRect().top + window.scrollY;
+    window.scrollTo(0, top + region.scrollHeight / 2);
+  });
+  const frames = (count: number) =>
+    page.evaluate(async (count) => {
+      for (let i = 0; i < count; i++)
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+    }, count);
+  await frames(5);
+  // The term at the top of the screen, and where it is.
+  const before = await page.evaluate(() => {
+    const rows = [...document.querySelectorAll<HTMLElement>("[data-window-id]")];
+    const row = rows.find((each) => each.getBoundingClientRect().bottom > 10);
+    return row ? { id: row.dataset.windowId, top: row.getBoundingClientRect().top } : undefined;
+  });
+  expect(before).toBeDefined();
+  // Up by a screen and a half: the rows now on screen above it were not drawn before.
+  const travelled = await page.evaluate(() => {
+    const distance = Math.round(window.innerHeight * 1.5);
+    window.scrollBy(0, -distance);
+    return distance;
+  });
+  await frames(5);
+  const after = await page.evaluate(
+    (id) =>
+      [...document.querySelectorAll<HTMLElement>("[data-window-id]")]
+        .find((each) => each.dataset.windowId === id)
+        ?.getBoundingClientRect().top,
+    before?.id,
+  );
+  expect(Math.abs((after ?? Number.NaN) - ((before?.top ?? 0) + travelled))).toBeLessThanOrEqual(1);
+});

@@ -22,7 +22,7 @@ import {
   writeKeptSettings,
 } from "../ui/providers/settings-storage";
 import { generateRoute } from "../ui/routes/routes-util";
-import { type Services, ServicesProvider, useServices } from "../ui/services/services";
+import { ServicesProvider, type ShellServices, useAdminSession } from "../ui/services/services";
 import { baseTheme } from "../ui/theme/theme-util";
 
 // The host of floating messages is fetched once the first page is on screen;
@@ -70,7 +70,7 @@ function usePreloadedListPages(): void {
 
 export interface AppProps {
   /** The store, ads and package information start-up built. */
-  services: Services;
+  services: ShellServices;
   /** Providers to start from (tests); a new set otherwise. */
   providers?: Providers;
 }
@@ -114,7 +114,7 @@ function Shell({ isDark, isRtl }: { isDark: boolean; isRtl: boolean }) {
     document.documentElement.style.colorScheme = isDark ? "dark" : "light";
   }, [isDark]);
   const showMessages = useAfterFirstPaint();
-  const { adminSession } = useServices();
+  const adminSession = useAdminSession();
   usePreloadedListPages();
   const pages = <Navigator generateRoute={generateRoute} restore={addressRestore} />;
   return (

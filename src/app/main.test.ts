@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import type { ObjectBox } from "../catalogue-store/objectbox";
 import type { AdminSession } from "../cloud/auth/admin-session";
 import { AdmobUtil } from "../platform/ads/admob-util";
-import type { Services } from "../ui/services/services";
+import type { Services, ShellServices } from "../ui/services/services";
 import { mainApp, type StartupServices, type StartupStep } from "./main";
 
 /** Start-up services that record each step and can be told to fail one. */
@@ -37,31 +37,71 @@ function recordingServices(failAt?: string) {
 }
 
 describe("mainApp", () => {
-  it("runs the steps in order and hands the shell what the earlier steps built", async () => {
+  it("starts the shell before the store and the cloud app, then hands it what they built", async () => {
     const { steps, services } = recordingServices();
     const startShell = services.startShell;
-    let shellServices: Services | undefined;
+    let shellServices: ShellServices | undefined;
     services.startShell = (built) => {
       shellServices = built;
       startShell(built);
     };
     await mainApp(services);
-    expect(steps).toEqual(["bind", "packageInfo", "objectbox", "cloud", "admob", "shell"]);
-    expect(shellServices?.packageInfo.version).toBe("1.2.3");
-    expect(shellServices?.objectbox).toEqual({ kind: "store" });
-    expect(shellServices?.admobUtil.failedLoadCount).toBe(0);
-    expect(shellServices?.admobUtil.maxFailedLoads).toBe(3);
+    expect(steps).toEqual(["bind", "packageInfo", "admob", "shell", "objectbox", "cloud"]);
+    if (!shellServices || !("started" in shellServices)) throw new Error("no starting services");
+    const ready = await shellServices.started;
+    expect(ready.packageInfo.version).toBe("1.2.3");
+    expect(ready.objectbox).toEqual({ kind: "store" });
+    expect(ready.admobUtil.failedLoadCount).toBe(0);
+    expect(ready.admobUtil.maxFailedLoads).toBe(3);
+  });
+
+  it("opens the store only once the shell's first page has painted", async () => {
+    const { steps, services } = recordingServices();
+    let painted: () => void = () => {};
+    services.firstPaint = () =>
+      new Promise<void>((resolve) => {
+        painted = () => {
+          steps.push("paint");
+          resolve();
+        };
+      });
+    const running = mainApp(services);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(steps).toEqual(["bind", "packageInfo", "admob", "shell"]);
+    painted();
+    await running;
+    expect(steps).toEqual(["bind", "packageInfo", "admob", "shell", "paint", "objectbox", "cloud"]);
   });
 
   it.each([
     { failAt: "packageInfo", ran: ["bind", "packageInfo"] },
-    { failAt: "objectbox", ran: ["bind", "packageInfo", "objectbox"] },
-    { failAt: "cloud", ran: ["bind", "packageInfo", "objectbox", "cloud"] },
-  ])("stops at a failing $failAt step: no later step, no page", async ({ failAt, ran }) => {
+    { failAt: "admob", ran: ["bind", "packageInfo", "admob"] },
+    { failAt: "shell", ran: ["bind", "packageInfo", "admob", "shell"] },
+    { failAt: "objectbox", ran: ["bind", "packageInfo", "admob", "shell", "objectbox"] },
+    { failAt: "cloud", ran: ["bind", "packageInfo", "admob", "shell", "objectbox", "cloud"] },
+  ])("stops at a failing $failAt step: no later step", async ({ failAt, ran }) => {
     const { steps, services } = recordingServices(failAt);
     await expect(mainApp(services)).rejects.toThrow(`${failAt} failed`);
     expect(steps).toEqual(ran);
   });
+
+  it.each(["objectbox", "cloud"])(
+    "leaves the shell's services starting, never ready, when the %s step fails",
+    async (failAt) => {
+      const { services } = recordingServices(failAt);
+      let shellServices: ShellServices | undefined;
+      services.startShell = (built) => {
+        shellServices = built;
+      };
+      await expect(mainApp(services)).rejects.toThrow(`${failAt} failed`);
+      if (!shellServices || !("started" in shellServices)) throw new Error("no starting services");
+      const outcome = await Promise.race([
+        shellServices.started.then(() => "ready"),
+        new Promise((resolve) => setTimeout(() => resolve("still starting"), 20)),
+      ]);
+      expect(outcome).toBe("still starting");
+    },
+  );
 
   it.each<{ ads: string; initialize: () => Promise<void> }>([
     { ads: "never answers", initialize: () => new Promise<void>(() => undefined) },
@@ -75,7 +115,7 @@ describe("mainApp", () => {
       return admob;
     };
     await mainApp(services);
-    expect(steps.at(-1)).toBe("shell");
+    expect(steps.at(-1)).toBe("cloud");
   });
 
   it.each<{ failAt: string; shown: StartupStep }>([
@@ -124,7 +164,7 @@ describe("mainApp with the admin entry's sign-in step", () => {
     let shellServices: Services | undefined;
     services.startShell = (built) => {
       steps.push("shell");
-      shellServices = built;
+      if (!("started" in built)) shellServices = built;
     };
     await mainApp(services);
     expect(steps).toEqual([
@@ -148,12 +188,12 @@ describe("mainApp with the admin entry's sign-in step", () => {
 
   it("without the step (the user flavor) the shell gets no session", async () => {
     const { services } = recordingServices();
-    let shellServices: Services | undefined;
+    let shellServices: ShellServices | undefined;
     services.startShell = (built) => {
       shellServices = built;
     };
     await mainApp(services);
-    expect(shellServices).toBeDefined();
-    expect(shellServices?.adminSession).toBeUndefined();
+    if (!shellServices || !("started" in shellServices)) throw new Error("no starting services");
+    expect((await shellServices.started).adminSession).toBeUndefined();
   });
 });

@@ -1,14 +1,17 @@
 // The start-up sequence, shared by both flavors. Each step is awaited before
 // the next; a failing step ends start-up there: the later steps do not run,
-// the shell never starts, and a plain page says which step failed. The admin
-// entry adds the sign-in step; the user flavor never signs in, and its build
-// holds no sign-in code.
-import { initializeApp } from "firebase/app";
+// and a plain page says which step failed. The admin entry adds the sign-in
+// step and starts its shell once every step has run; the user flavor never
+// signs in, and its build holds no sign-in code. The user flavor starts its
+// shell before the store and the cloud app, so that the first page paints
+// without waiting for the store engine, the catalogue's schema or the cloud
+// SDK (fetched by those steps, after the first bundle); what needs them
+// waits until they are ready, and a failure to open the store still replaces
+// the page with the failure page.
 import { StrictMode } from "react";
-import { createRoot } from "react-dom/client";
-import { ObjectBox } from "../catalogue-store/objectbox";
+import { createRoot, type Root } from "react-dom/client";
+import type { ObjectBox } from "../catalogue-store/objectbox";
 import type { AdminSession } from "../cloud/auth/admin-session";
-import { DefaultFirebaseOptions } from "../cloud/firebase-options";
 import { AdmobUtil } from "../platform/ads/admob-util";
 import {
   activateLanguage,
@@ -19,7 +22,7 @@ import {
 } from "../ui/i18n/i18n";
 import { prepareStartLanguage } from "../ui/i18n/language-root";
 import { readKeptSettings } from "../ui/providers/settings-storage";
-import type { PackageInfo, Services } from "../ui/services/services";
+import type { PackageInfo, Services, ShellServices } from "../ui/services/services";
 import { urduFontFamily } from "../ui/theme/theme-util";
 import { App } from "./app";
 
@@ -35,8 +38,16 @@ export interface StartupServices {
    */
   startAdminAuth?(): Promise<AdminSession>;
   createAdmobUtil(): AdmobUtil;
-  /** Starts the shell over the services the earlier steps built. */
-  startShell(services: Services): void | Promise<void>;
+  /**
+   * Starts the shell over the services the earlier steps built, or (the user
+   * flavor) over those still starting.
+   */
+  startShell(services: ShellServices): void | Promise<void>;
+  /**
+   * Resolves once the page has painted what the shell started with (the
+   * user flavor opens the store after it); absent, nothing is waited for.
+   */
+  firstPaint?(): Promise<void>;
   /** Shows that start-up stopped at `step`; the default shows a plain page with a retry. */
   showStartupFailure?(step: StartupStep, error: unknown): void;
 }
@@ -123,6 +134,10 @@ export async function showStartupFailurePage(
   body.append(main);
 }
 
+// The user flavor's shell, already on screen when a later step fails: it is
+// taken down before the failure page replaces it.
+let shellRoot: Root | undefined;
+
 export const defaultStartupServices: StartupServices = {
   bindToolkit: async () => {
     if (document.readyState === "loading") {
@@ -132,18 +147,29 @@ export const defaultStartupServices: StartupServices = {
     }
   },
   readPackageInfo: async () => ({ version: __APP_VERSION__ }),
-  createObjectBox: () => ObjectBox.create(),
+  createObjectBox: () =>
+    import("../catalogue-store/objectbox").then(({ ObjectBox }) => ObjectBox.create()),
   initializeCloud: async () => {
+    const [{ initializeApp }, { DefaultFirebaseOptions }] = await Promise.all([
+      import("firebase/app"),
+      import("../cloud/firebase-options"),
+    ]);
     initializeApp(DefaultFirebaseOptions.currentPlatform);
   },
   createAdmobUtil: () => new AdmobUtil(),
-  showStartupFailure: (step) => void showStartupFailurePage(step),
+  firstPaint: () => firstContentfulPaint(),
+  showStartupFailure: (step) => {
+    shellRoot?.unmount();
+    shellRoot = undefined;
+    void showStartupFailurePage(step);
+  },
   startShell: async (services) => {
     const root = document.getElementById("root");
     if (!root) throw new Error("the page has no #root element");
     // The kept language is in place before the first render: no English flash before Urdu.
     await prepareStartLanguage(startupLanguage()).catch(() => {});
-    createRoot(root).render(
+    shellRoot = createRoot(root);
+    shellRoot.render(
       <StrictMode>
         <App services={services} />
       </StrictMode>,
@@ -161,19 +187,34 @@ export async function mainApp(services: StartupServices = defaultStartupServices
     await services.bindToolkit();
     step = "readPackageInfo";
     const packageInfo = await services.readPackageInfo();
+    if (!services.startAdminAuth) {
+      // The first page paints now; the store and the cloud app follow. Until
+      // they are ready the services stay "started" (and stay so if a step
+      // fails: the failure page replaces the page).
+      step = "createAdmobUtil";
+      const admobUtil = startAds(services);
+      let ready: (services: Services) => void = () => {};
+      const started = new Promise<Services>((resolve) => {
+        ready = resolve;
+      });
+      step = "startShell";
+      await services.startShell({ started });
+      await services.firstPaint?.();
+      step = "createObjectBox";
+      const objectbox = await services.createObjectBox();
+      step = "initializeCloud";
+      await services.initializeCloud();
+      ready({ packageInfo, objectbox, admobUtil });
+      return;
+    }
     step = "createObjectBox";
     const objectbox = await services.createObjectBox();
     step = "initializeCloud";
     await services.initializeCloud();
-    let adminSession: AdminSession | undefined;
-    if (services.startAdminAuth) {
-      step = "startAdminAuth";
-      adminSession = await services.startAdminAuth();
-    }
+    step = "startAdminAuth";
+    const adminSession = await services.startAdminAuth();
     step = "createAdmobUtil";
-    const admobUtil = services.createAdmobUtil();
-    // The ads service starts in the background; its failure must not stop start-up.
-    admobUtil.initialize().catch(() => {});
+    const admobUtil = startAds(services);
     step = "startShell";
     await services.startShell({ packageInfo, objectbox, admobUtil, adminSession });
   } catch (error) {
@@ -184,4 +225,43 @@ export async function mainApp(services: StartupServices = defaultStartupServices
     }
     throw error;
   }
+}
+
+/**
+ * Resolves at the page's first contentful paint, or after `latest` ms when
+ * none is reported (a tab opened in the background paints nothing).
+ */
+function firstContentfulPaint(latest = 1000): Promise<void> {
+  return new Promise((resolve) => {
+    const painted = () => performance.getEntriesByName("first-contentful-paint").length > 0;
+    if (
+      typeof PerformanceObserver !== "function" ||
+      document.visibilityState === "hidden" ||
+      painted()
+    ) {
+      resolve();
+      return;
+    }
+    const observer = new PerformanceObserver(() => {
+      if (painted()) done();
+    });
+    const timer = setTimeout(() => done(), latest);
+    function done() {
+      clearTimeout(timer);
+      observer.disconnect();
+      resolve();
+    }
+    try {
+      observer.observe({ type: "paint", buffered: true });
+    } catch {
+      done();
+    }
+  });
+}
+
+/** The ads service, started in the background: its failure must not stop start-up. */
+function startAds(services: StartupServices): AdmobUtil {
+  const admobUtil = services.createAdmobUtil();
+  admobUtil.initialize().catch(() => {});
+  return admobUtil;
 }

@@ -1,11 +1,16 @@
 // A list view's column of cards, with an inner margin of 16 and a gap of 16.
 // A short list renders every card. A long one renders only the cards around
-// what is on screen (windowing): each card's height is measured once it has
-// been shown, the others are estimated, and spacers stand for the cards not
+// what is on screen (windowing, by the virtualizer of @tanstack/react-virtual):
+// each card's real height is measured once it has been drawn, the others are
+// estimated (from the first cards drawn), and spacers stand for the cards not
 // rendered, so a tab of hundreds of offers opens, scrolls and re-sorts at the
-// cost of a screenful. A card that fails to render leaves its place empty.
+// cost of a screenful. When a card above the screen turns out taller or
+// shorter than its estimate, the scroll position moves by the difference, so
+// what is on screen stays in place whatever the font. A card that fails to
+// render leaves its place empty.
 import { Box } from "@mui/material";
-import { type ReactNode, startTransition, useCallback, useEffect, useRef, useState } from "react";
+import { measureElement as measureHeight, useVirtualizer } from "@tanstack/react-virtual";
+import { type ReactNode, useRef } from "react";
 import { CardErrorBoundary } from "./card-error-boundary";
 
 export interface CardListItem {
@@ -24,126 +29,67 @@ export interface CardListProps {
 export const windowingFrom = 10;
 const padding = 16;
 const gap = 16;
+/** What a card not yet drawn is taken to measure, until some have been. */
 const estimatedHeight = 420;
-const cardsPerFrame = 2;
-// What fills the first screen; the window grows from there after the first paint.
+/** Cards rendered beyond each edge of the screen. */
+const overscan = 1;
+// What fills the first screen, before the list knows its scroller's height.
 const firstPaintCards = 2;
-
-interface Range {
-  start: number;
-  end: number;
-}
 
 export function CardList({ items, scroller, label }: CardListProps) {
   const windowed = items.length > windowingFrom;
-  const heights = useRef(new Map<number | string, number>());
-  const [range, setRange] = useState<Range>(() => ({
-    start: 0,
-    end: Math.min(items.length, firstPaintCards),
-  }));
-  const frame = useRef(0);
-  // The window has not reached its target yet: another frame follows.
-  const pending = useRef(false);
-
-  const heightOf = useCallback(
-    (key: number | string) => heights.current.get(key) ?? estimatedHeight,
-    [],
-  );
-
-  const update = useCallback(() => {
-    frame.current = 0;
-    const element = scroller();
-    if (!element) return;
-    const view = element.clientHeight || 800;
-    const top = element.scrollTop - view;
-    const bottom = element.scrollTop + 2 * view;
-    let offset = padding;
-    let start = 0;
-    while (start < items.length && offset + heightOf(items[start].key) < top) {
-      offset += heightOf(items[start].key) + gap;
-      start++;
-    }
-    let end = start;
-    while (end < items.length && offset < bottom) {
-      offset += heightOf(items[end].key) + gap;
-      end++;
-    }
-    // A transition: React renders the new cards in slices between frames.
-    startTransition(() =>
-      setRange((current) => {
-        // A window that still overlaps grows by a few cards a frame, so that
-        // each frame renders little; a jump far away renders its window at once.
-        const overlaps = start < current.end && end > current.start;
-        const next = overlaps
-          ? {
-              start: Math.max(start, current.start - cardsPerFrame),
-              end: Math.min(end, current.end + cardsPerFrame),
-            }
-          : { start, end };
-        if (next.start !== start || next.end !== end) pending.current = true;
-        return current.start === next.start && current.end === next.end ? current : next;
-      }),
-    );
-  }, [items, scroller, heightOf]);
-
-  const schedule = useCallback(() => {
-    if (frame.current === 0) frame.current = requestAnimationFrame(update);
-  }, [update]);
-
-  useEffect(() => {
-    if (windowed) schedule();
-  }, [windowed, schedule]);
-
-  useEffect(() => {
-    if (!pending.current) return;
-    pending.current = false;
-    schedule();
-  });
-
-  useEffect(() => {
-    const element = scroller();
-    if (!windowed || !element) return;
-    element.addEventListener("scroll", schedule, { passive: true });
-    const resize = new ResizeObserver(schedule);
-    resize.observe(element);
-    return () => {
-      element.removeEventListener("scroll", schedule);
-      resize.disconnect();
-      cancelAnimationFrame(frame.current);
-      frame.current = 0;
-    };
-  }, [windowed, scroller, schedule]);
-
-  // Measures the rendered cards; a changed height moves the window.
-  const observer = useRef<ResizeObserver | null>(null);
-  if (windowed && !observer.current && typeof ResizeObserver !== "undefined") {
-    observer.current = new ResizeObserver((entries) => {
-      let changed = false;
-      for (const entry of entries) {
-        const key = (entry.target as HTMLElement).dataset.cardKey;
-        if (key === undefined) continue;
-        const height = entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height;
-        const id = Number.isNaN(Number(key)) ? key : Number(key);
-        if (heights.current.get(id) !== height) {
-          heights.current.set(id, height);
-          changed = true;
+  // The mean height of the cards measured before the list was first scrolled
+  // stands for those not yet drawn: it changes the spacer below the cards
+  // only, and stays as it is once scrolling could put unseen cards above.
+  const measured = useRef({ total: 0, count: 0, heights: new Map<number | string, number>() });
+  const estimate = () => {
+    const { total, count } = measured.current;
+    return count > 0 ? total / count : estimatedHeight;
+  };
+  const virtualizer = useVirtualizer<HTMLElement, HTMLLIElement, number | string>({
+    count: windowed ? items.length : 0,
+    getScrollElement: scroller,
+    estimateSize: estimate,
+    getItemKey: (index) => items[index].key,
+    gap,
+    paddingStart: padding,
+    paddingEnd: padding,
+    overscan,
+    initialRect: { width: 0, height: firstPaintCards * estimatedHeight },
+    measureElement: (element, entry, instance) => {
+      const height = measureHeight(element, entry, instance);
+      const key = items[instance.indexFromElement(element)]?.key;
+      if (key !== undefined && height > 0 && !instance.scrollOffset) {
+        const own = measured.current;
+        const before = own.heights.get(key);
+        if (before !== height) {
+          own.total += height - (before ?? 0);
+          if (before === undefined) own.count++;
+          own.heights.set(key, height);
         }
       }
-      if (changed) schedule();
-    });
-  }
-  useEffect(() => () => observer.current?.disconnect(), []);
+      return height;
+    },
+  });
 
-  const measure = useCallback((element: HTMLLIElement | null) => {
-    if (element) observer.current?.observe(element);
-  }, []);
-
-  const start = windowed ? Math.min(range.start, items.length) : 0;
-  const end = windowed ? Math.min(Math.max(range.end, start), items.length) : items.length;
+  let start = 0;
+  let end = items.length;
   let before = 0;
-  for (let i = 0; i < start; i++) before += heightOf(items[i].key) + gap;
   let after = 0;
-  for (let i = end; i < items.length; i++) after += heightOf(items[i].key) + gap;
+  if (windowed) {
+    const rendered = virtualizer.getVirtualItems();
+    if (rendered.length === 0) {
+      end = Math.min(items.length, firstPaintCards);
+      after = (items.length - end) * (estimatedHeight + gap);
+    } else {
+      const first = rendered[0];
+      const last = rendered[rendered.length - 1];
+      start = first.index;
+      end = last.index + 1;
+      before = first.start - padding;
+      after = virtualizer.getTotalSize() - padding - last.end;
+    }
+  }
 
   return (
     <Box
@@ -156,16 +102,19 @@ export function CardList({ items, scroller, label }: CardListProps) {
         display: "flex",
         flexDirection: "column",
         gap: `${gap}px`,
+        // The window keeps what is on screen in place itself.
+        overflowAnchor: "none",
       }}
     >
       {before > 0 && (
         <Box component="li" aria-hidden sx={{ height: before - gap, flexShrink: 0 }} />
       )}
-      {items.slice(start, end).map((item) => (
+      {items.slice(start, end).map((item, offset) => (
         <Box
           component="li"
           key={item.key}
-          ref={windowed ? measure : undefined}
+          ref={windowed ? virtualizer.measureElement : undefined}
+          data-index={start + offset}
           data-card-key={item.key}
           sx={{ flexShrink: 0 }}
         >

@@ -20,7 +20,7 @@ import { Box } from "@mui/material";
 import { type CSSProperties, type ReactNode, useCallback, useMemo, useState } from "react";
 import { type Translate, useT } from "../../i18n/use-t";
 import { dropIndexOf } from "./reorder-index";
-import { useWindowedRange } from "./windowed-range";
+import { useWindowedRange, windowIndexAttribute } from "./windowed-range";
 
 // Entries move up and down only.
 const restrictToVerticalAxis: Modifier = ({ transform }) => ({ ...transform, x: 0 });
@@ -79,10 +79,24 @@ export function SortableColumn({
       onDragEnd={onDragEnd}
     >
       <SortableContext items={[...ids]} strategy={verticalListSortingStrategy}>
-        <Box ref={listRef} sx={{ display: "flex", flexDirection: "column", gap: `${gap}px` }}>
+        <Box
+          ref={listRef}
+          sx={{
+            display: "flex",
+            flexDirection: "column",
+            gap: `${gap}px`,
+            // The window keeps what is on screen in place itself.
+            overflowAnchor: "none",
+          }}
+        >
           {before > 0 && <Box aria-hidden sx={{ height: before - gap, flexShrink: 0 }} />}
           {ids.slice(start, end).map((id, offset) => (
-            <SortableEntry key={id} id={id} measure={windowed ? measure : undefined}>
+            <SortableEntry
+              key={id}
+              id={id}
+              index={start + offset}
+              measure={windowed ? measure : undefined}
+            >
               {(isDragging) => renderEntry(start + offset, isDragging)}
             </SortableEntry>
           ))}
@@ -118,10 +132,12 @@ function spokenMoves(ids: readonly string[], t: Translate) {
 
 function SortableEntry({
   id,
+  index,
   measure,
   children,
 }: {
   id: string;
+  index: number;
   measure?: (element: HTMLElement | null) => void;
   children: (isDragging: boolean) => ReactNode;
 }) {
@@ -152,6 +168,7 @@ function SortableEntry({
     <div
       ref={ref}
       data-window-id={id}
+      {...{ [windowIndexAttribute]: index }}
       style={style}
       data-dragging={isDragging || undefined}
       {...rest}

@@ -3,7 +3,7 @@
 // page shows as they are.
 import { Box } from "@mui/material";
 import type { ReactNode } from "react";
-import { useWindowedRange } from "./windowed-range";
+import { useWindowedRange, windowIndexAttribute } from "./windowed-range";
 
 export interface WindowedColumnProps {
   /** One distinct identifier per entry, in order. */
@@ -41,6 +41,8 @@ export function WindowedColumn({
         display: "flex",
         flexDirection: "column",
         gap: `${gap}px`,
+        // The window keeps what is on screen in place itself.
+        overflowAnchor: "none",
       }}
     >
       {before > 0 && (
@@ -52,6 +54,7 @@ export function WindowedColumn({
           key={id}
           ref={windowed ? measure : undefined}
           data-window-id={id}
+          {...{ [windowIndexAttribute]: start + offset }}
           sx={{ flexShrink: 0 }}
         >
           {renderEntry(start + offset)}

@@ -1,14 +1,39 @@
 // Windowing for long columns inside a scrolling page (a detail page with
 // thousands of terms, an editor page of hundreds of FAQs): only the entries
-// around what is on screen are rendered, spacers stand for the others. Each
-// entry's height is measured once it has been shown, the others are
-// estimated. The column finds the element it scrolls in (its nearest
-// scrolling ancestor), so it may sit anywhere in a page, below other blocks.
-import { type RefCallback, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
+// around what is on screen are rendered, spacers stand for the others. The
+// column finds the element it scrolls in (its nearest scrolling ancestor, or
+// the window), so it may sit anywhere in a page, below other blocks.
+//
+// Each rendered entry's real height is measured (the virtualizer of
+// @tanstack/react-virtual); the entries not yet shown are estimated, from the
+// first entry drawn once there is one (rows of a list are mostly alike, and
+// their height depends on the font and the controls they carry). When an
+// entry above the screen turns out taller or shorter than its estimate, the
+// scroll position moves by the difference, so what is on screen stays where
+// it is whatever the font draws the entries with: a row never jumps away
+// from under the finger while a list is scrolled or an entry pressed.
+import {
+  defaultRangeExtractor,
+  measureElement as measureHeight,
+  observeWindowOffset,
+  observeWindowRect,
+  useVirtualizer,
+  type Range as VirtualRange,
+  windowScroll,
+} from "@tanstack/react-virtual";
+import {
+  type RefCallback,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
 
 /** Columns up to this many entries render them all. */
 export const windowingFrom = 60;
-/** Entries rendered before the first measurement: enough to fill a screen. */
+/** Entries rendered before the column knows where it scrolls: enough to fill a screen. */
 const firstEntries = 30;
 
 export interface WindowedRangeOptions {
@@ -32,14 +57,12 @@ export interface WindowedRange {
   after: number;
   /** For the column's own element. */
   listRef: RefCallback<HTMLElement>;
-  /** For each rendered entry's element, which carries `data-window-id`. */
+  /** For each rendered entry's element, which carries `data-window-index` (its index). */
   measure: RefCallback<HTMLElement>;
 }
 
-interface Range {
-  start: number;
-  end: number;
-}
+/** The attribute that tells the measured element's index. */
+export const windowIndexAttribute = "data-window-index";
 
 function scrollParentOf(element: HTMLElement): HTMLElement | undefined {
   for (let parent = element.parentElement; parent; parent = parent.parentElement) {
@@ -49,6 +72,15 @@ function scrollParentOf(element: HTMLElement): HTMLElement | undefined {
   return undefined;
 }
 
+/** Where the column starts within what its scroller scrolls. */
+function offsetInScroller(list: HTMLElement, scroller: HTMLElement | Window): number {
+  const top = list.getBoundingClientRect().top;
+  if (scroller instanceof HTMLElement) {
+    return top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+  }
+  return top + window.scrollY;
+}
+
 export function useWindowedRange({
   ids,
   gap,
@@ -56,120 +88,97 @@ export function useWindowedRange({
   pinned = false,
 }: WindowedRangeOptions): WindowedRange {
   const windowed = ids.length > windowingFrom;
-  const heights = useRef(new Map<string, number>());
-  const list = useRef<HTMLElement | null>(null);
-  const [scroller, setScroller] = useState<HTMLElement | Window | undefined>(undefined);
-  const [range, setRange] = useState<Range>({ start: 0, end: firstEntries });
-  const frame = useRef(0);
-  const latest = useRef({ ids, gap, estimatedHeight, pinned });
-  latest.current = { ids, gap, estimatedHeight, pinned };
+  const [list, setList] = useState<HTMLElement | null>(null);
+  const scroller = useMemo(
+    () => (list && windowed ? (scrollParentOf(list) ?? window) : undefined),
+    [list, windowed],
+  );
+  // The column's place in its scroller; blocks above it may grow or shrink
+  // (a list above measuring its own entries), so it is read again after each
+  // render and at each scroll.
+  const [margin, setMargin] = useState(0);
+  const readMargin = useCallback(() => {
+    if (list && scroller) setMargin(Math.round(offsetInScroller(list, scroller)));
+  }, [list, scroller]);
+  useLayoutEffect(readMargin);
+  useEffect(() => {
+    if (!scroller) return;
+    scroller.addEventListener("scroll", readMargin, { passive: true });
+    return () => scroller.removeEventListener("scroll", readMargin);
+  }, [scroller, readMargin]);
 
-  const update = useCallback(() => {
-    frame.current = 0;
-    const element = list.current;
-    if (!element) return;
-    const { ids, gap, estimatedHeight, pinned } = latest.current;
-    const heightOf = (id: string) => heights.current.get(id) ?? estimatedHeight;
-    const parent = scrollParentOf(element);
-    const view = (parent ? parent.clientHeight : window.innerHeight) || 800;
-    const viewTop = parent ? parent.getBoundingClientRect().top : 0;
-    // Where the screen lies in the column's own coordinates, with a screen to spare each way.
-    const listTop = element.getBoundingClientRect().top - viewTop;
-    const top = -listTop - view;
-    const bottom = -listTop + 2 * view;
-    let offset = 0;
-    let start = 0;
-    while (start < ids.length && offset + heightOf(ids[start]) < top) {
-      offset += heightOf(ids[start]) + gap;
-      start++;
-    }
-    let end = start;
-    while (end < ids.length && offset < bottom) {
-      offset += heightOf(ids[end]) + gap;
-      end++;
-    }
-    setRange((current) => {
-      const next = pinned
-        ? { start: Math.min(start, current.start), end: Math.max(end, current.end) }
-        : { start, end };
-      return next.start === current.start && next.end === current.end ? current : next;
-    });
-  }, []);
-
-  const schedule = useCallback(() => {
-    if (frame.current === 0) frame.current = requestAnimationFrame(update);
-  }, [update]);
-
-  useEffect(
-    () => () => {
-      cancelAnimationFrame(frame.current);
-      frame.current = 0;
+  // While pinned the rendered range only grows.
+  const held = useRef<{ start: number; end: number } | null>(null);
+  const rangeExtractor = useCallback(
+    (range: VirtualRange) => {
+      const indexes = defaultRangeExtractor(range);
+      if (indexes.length === 0) return indexes;
+      let first = indexes[0];
+      let last = indexes[indexes.length - 1];
+      const previous = held.current;
+      if (pinned && previous && previous.end <= range.count) {
+        first = Math.min(first, previous.start);
+        last = Math.max(last, previous.end - 1);
+      }
+      held.current = { start: first, end: last + 1 };
+      if (first === indexes[0] && last === indexes[indexes.length - 1]) return indexes;
+      return Array.from({ length: last - first + 1 }, (_, i) => first + i);
     },
-    [],
+    [pinned],
   );
 
-  // Every change of the entries (added, removed, reordered) or of their
-  // heights moves the window.
-  useLayoutEffect(() => {
-    if (windowed) schedule();
-  });
+  // The estimate for entries not yet drawn: the given one until the first
+  // entry has been measured, then that entry's height.
+  const estimate = useRef<number | undefined>(undefined);
 
-  useEffect(() => {
-    if (!windowed || !scroller) return;
-    scroller.addEventListener("scroll", schedule, { passive: true });
-    const resize = typeof ResizeObserver === "undefined" ? undefined : new ResizeObserver(schedule);
-    if (scroller instanceof HTMLElement) resize?.observe(scroller);
-    else window.addEventListener("resize", schedule);
-    return () => {
-      scroller.removeEventListener("scroll", schedule);
-      window.removeEventListener("resize", schedule);
-      resize?.disconnect();
-    };
-  }, [windowed, scroller, schedule]);
-
-  const listRef = useCallback<RefCallback<HTMLElement>>((element) => {
-    list.current = element;
-    if (element) setScroller(scrollParentOf(element) ?? window);
-  }, []);
-
-  const observer = useRef<ResizeObserver | null>(null);
-  if (windowed && !observer.current && typeof ResizeObserver !== "undefined") {
-    observer.current = new ResizeObserver((entries) => {
-      let changed = false;
-      for (const entry of entries) {
-        const target = entry.target as HTMLElement;
-        // An entry that left the page reports a last size of 0: not its height.
-        if (!target.isConnected) {
-          observer.current?.unobserve(target);
-          continue;
-        }
-        const id = target.dataset.windowId;
-        if (id === undefined) continue;
-        const height = entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height;
-        if (height === 0) continue;
-        if (heights.current.get(id) !== height) {
-          heights.current.set(id, height);
-          changed = true;
+  const view = typeof window === "undefined" ? 800 : window.innerHeight || 800;
+  const onWindow = scroller !== undefined && !(scroller instanceof HTMLElement);
+  const virtualizer = useVirtualizer<HTMLElement, HTMLElement, string>({
+    count: windowed ? ids.length : 0,
+    enabled: scroller !== undefined,
+    getScrollElement: () => (scroller as HTMLElement | undefined) ?? null,
+    estimateSize: () => estimate.current ?? estimatedHeight,
+    measureElement: (element, entry, instance) => {
+      const height = measureHeight(element, entry, instance);
+      if (estimate.current === undefined && height > 0) {
+        estimate.current = height;
+        // The spacers are laid out again with the new estimate, after this measurement.
+        if (Math.abs(height - estimatedHeight) >= 0.5) {
+          queueMicrotask(() => instance.measure({ keepMeasured: true }));
         }
       }
-      if (changed) schedule();
-    });
-  }
-  useEffect(() => () => observer.current?.disconnect(), []);
+      return height;
+    },
+    getItemKey: (index) => ids[index],
+    gap,
+    scrollMargin: margin,
+    // About a screen rendered each way beyond what is on screen.
+    overscan: Math.ceil(view / Math.max(estimatedHeight, 1)),
+    indexAttribute: windowIndexAttribute,
+    rangeExtractor,
+    initialRect: { width: 0, height: view },
+    ...(onWindow && {
+      observeElementRect: observeWindowRect as never,
+      observeElementOffset: observeWindowOffset as never,
+      scrollToFn: windowScroll as never,
+    }),
+  });
 
-  const measure = useCallback<RefCallback<HTMLElement>>((element) => {
-    if (element) observer.current?.observe(element);
-  }, []);
+  const listRef = useCallback<RefCallback<HTMLElement>>((element) => setList(element), []);
+  const measure = virtualizer.measureElement as RefCallback<HTMLElement>;
 
   if (!windowed) {
     return { windowed, start: 0, end: ids.length, before: 0, after: 0, listRef, measure };
   }
-  const heightOf = (id: string) => heights.current.get(id) ?? estimatedHeight;
-  const start = Math.min(range.start, ids.length);
-  const end = Math.min(Math.max(range.end, start), ids.length);
-  let before = 0;
-  for (let i = 0; i < start; i++) before += heightOf(ids[i]) + gap;
-  let after = 0;
-  for (let i = end; i < ids.length; i++) after += heightOf(ids[i]) + gap;
-  return { windowed, start, end, before, after, listRef, measure };
+  const items = virtualizer.getVirtualItems();
+  if (items.length === 0) {
+    const end = Math.min(firstEntries, ids.length);
+    const after = (ids.length - end) * (estimatedHeight + gap);
+    return { windowed, start: 0, end, before: 0, after, listRef, measure };
+  }
+  const first = items[0];
+  const last = items[items.length - 1];
+  const before = first.start - margin;
+  const after = virtualizer.getTotalSize() + margin - last.end;
+  return { windowed, start: first.index, end: last.index + 1, before, after, listRef, measure };
 }

@@ -49,15 +49,11 @@ export function HomePage() {
   const downloading = useStartupDownloadsRunning();
   const navigator = useNavigator();
   const t = useT();
-  useSearchPrewarm(downloading);
   const [painted, setPainted] = useState(false);
-  const objectbox = useObjectBox();
   // While the drawer is open, a back press closes it rather than leaving the app.
   useLocalHistoryEntry(drawerOpen, () => setDrawerOpen(false));
   // The daily check's notification opens the "What's new" page over this one.
   useOpenRequests();
-  // Once the cards are on screen: the cloud code is fetched for the downloads.
-  useEffect(() => afterFirstPaint(() => void startStartupDownloads(objectbox)), [objectbox]);
   useEffect(() => afterFirstPaint(() => void loadMainDrawer().catch(() => {})), []);
   useEffect(() => afterFirstPaint(() => setPainted(true)), []);
   return (
@@ -122,6 +118,10 @@ export function HomePage() {
           )}
         </Box>
       </Box>
+      {/* Waits for the store, which opens after the first paint. */}
+      <Suspense fallback={null}>
+        <StartupWork downloading={downloading} />
+      </Suspense>
       {painted && (
         <Suspense fallback={null}>
           <CompareBar />
@@ -134,4 +134,13 @@ export function HomePage() {
       )}
     </Box>
   );
+}
+
+/** What the first page starts once the store is open: the downloads, and later the search's preparation. */
+function StartupWork({ downloading }: { downloading: boolean }) {
+  const objectbox = useObjectBox();
+  useSearchPrewarm(objectbox, downloading);
+  // Once the cards are on screen: the cloud code is fetched for the downloads.
+  useEffect(() => afterFirstPaint(() => void startStartupDownloads(objectbox)), [objectbox]);
+  return null;
 }

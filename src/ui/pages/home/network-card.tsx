@@ -3,7 +3,7 @@
 import ChevronRightIcon from "@mui/icons-material/ChevronRight";
 import { Box, Typography } from "@mui/material";
 import { type Theme, ThemeProvider, useTheme } from "@mui/material/styles";
-import { useMemo } from "react";
+import { lazy, Suspense, useMemo } from "react";
 import { getNetworkKey } from "../../../data/network-util";
 import { CustomCard } from "../../components/custom-card";
 import { useRead } from "../../hooks/use-providers";
@@ -11,9 +11,22 @@ import { useT } from "../../i18n/use-t";
 import { useNavigator } from "../../navigation/navigator";
 import { offersAddress } from "../../navigation/page-address";
 import { routeNames } from "../../navigation/route-names";
+import { useServices } from "../../services/services";
 import { getLogoPath, getNetworkTheme } from "../../theme/network-theme";
 import { lineHeightFor } from "../../theme/urdu-typography";
-import { NewOffersBadge } from "./new-offers-badge";
+
+// The "N new" badge reads the change record in the store, which opens after
+// the first paint: its code is fetched once the store is open, and until then
+// the card shows no badge. The badge lies over the card's corner, so its
+// coming moves nothing.
+const NewOffersBadge = lazy(() =>
+  import("./new-offers-badge").then((module) => ({ default: module.NewOffersBadge })),
+);
+
+function NewOffersBadgeOnceOpen({ network }: { network: string }) {
+  useServices();
+  return <NewOffersBadge network={network} />;
+}
 
 export interface NetworkCardProps {
   networkIndex: number;
@@ -53,7 +66,9 @@ function NetworkCardBody({ networkIndex }: NetworkCardProps) {
         <Box sx={{ flex: "3 1 0", minWidth: 0 }}>
           {NetworkCard.textIcon(theme, t("home.bundlesOffers"))}
         </Box>
-        <NewOffersBadge network={key} />
+        <Suspense fallback={null}>
+          <NewOffersBadgeOnceOpen network={key} />
+        </Suspense>
       </Box>
     </CustomCard>
   );

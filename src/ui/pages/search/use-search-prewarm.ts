@@ -4,16 +4,15 @@
 // time. The search code is fetched only then (the page's own code comes with
 // the lists' at the first touch), so none of it is in the first page's bundle.
 import { useEffect, useRef } from "react";
+import type { ObjectBox } from "../../../catalogue-store/objectbox";
 import { whenIdle } from "../../../platform/when-idle";
 import { useIsTopRoute } from "../../navigation/navigator";
-import { useObjectBox } from "../../services/services";
 
 // Long enough to stay out of the way of a user who goes straight to a list.
 const restBeforePrewarm = 3000;
 
-/** Called by the first page with whether the start-up download is running. */
-export function useSearchPrewarm(downloading: boolean): void {
-  const objectbox = useObjectBox();
+/** Called by the first page with its store and whether the start-up download is running. */
+export function useSearchPrewarm(objectbox: ObjectBox, downloading: boolean): void {
   const isTop = useIsTopRoute();
   const downloaded = useRef(false);
   if (downloading) downloaded.current = true;
