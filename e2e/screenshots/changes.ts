@@ -1,3 +1,7 @@
+// Screenshots of the change record at a phone viewport, light and dark: the
+// home page's badge, the chips on cards, the detail page's lines, the
+// "What's new" page and the settings switch:
+//   npx tsx e2e/screenshots/changes.ts <built user flavor dir> [out-dir]
 import { startCatalogueServer } from "../../server/catalogue-server";
 import { card, changeCatalogue, networkCard, writeFirstCatalogue } from "../changes-support";
 import { emptySeedFile, openBundleOfferList, shownCards } from "../lists-support";

@@ -1,3 +1,10 @@
+// Screenshots of the saved offers and the week at a phone viewport, light and
+// dark, English and Urdu: the planner's week buttons, search rows with the
+// save toggle, the home page's "My week" card after a cheaper offer was
+// published, "What's new" with the week's notice and the saved offers'
+// changes, the saved page with a withdrawn offer, the detail page's top bar
+// and Settings' "Clear my data" question:
+//   npx tsx e2e/screenshots/saved.ts [out-dir]   (after npm run build)
 import type { PlainDocument } from "../../catalogue/document-form";
 import { startCatalogueServer } from "../../server/catalogue-server";
 import { enSource } from "../../src/ui/i18n/catalogues/en";

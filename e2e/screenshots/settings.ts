@@ -1,3 +1,6 @@
+// Screenshots of the settings page, its theme dialog, the about page and the
+// rating prompt at a phone viewport, light and dark:
+//   npx tsx e2e/screenshots/settings.ts <built user flavor dir> [out-dir]
 import { openFromDrawer, settled, withScreenshotServers } from "./setup";
 
 const built = process.argv[2] ?? "dist/user";

@@ -1,3 +1,7 @@
+// Screenshots of the admin flavor's sign-in page at a phone viewport, light
+// and dark: empty, with its fields' messages, after a wrong password, and the
+// drawer with "Sign out" once signed in.
+//   npx tsx e2e/screenshots/sign-in.ts [out-dir]   (after npm run build)
 import { homeHeading, routeAuth, signInHeading, submitSignIn } from "../support/admin-sign-in";
 import { localAdmin } from "../support/auth-emulator";
 import { withScreenshotServers } from "./setup";
