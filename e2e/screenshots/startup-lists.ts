@@ -23,7 +23,6 @@ await withScreenshotServers(
   "startup-lists",
   { settle: 700, seedFile: offerSeedFile(offers), admin: false },
   async ({ shot, newPage, userUrl }) => {
-
     for (const locale of ["en-US", "ur-PK"] as const) {
       for (const colorScheme of ["light", "dark"] as const) {
         const name = (what: string) => `${what}-${locale.slice(0, 2)}-${colorScheme}`;
