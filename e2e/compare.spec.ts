@@ -10,6 +10,7 @@ import {
   writeDocument,
 } from "./lists-support";
 import { expect, test } from "./support/catalogue-fixture";
+import { interceptSystemLinks, launched } from "./support/system-links";
 
 // The comparison in the built flavors at a phone viewport, against the local
 // catalogue server seeded with offers of four networks. The house ads'
@@ -78,29 +79,6 @@ async function tableRows(table: Locator): Promise<string[]> {
     }),
   );
 }
-
-/** tel: links the page hands to the system, kept instead of followed. */
-async function interceptSystemLinks(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const launched: string[] = [];
-    (window as unknown as { launched: string[] }).launched = launched;
-    document.addEventListener(
-      "click",
-      (event) => {
-        const link = event.target instanceof Element ? event.target.closest("a") : null;
-        const href = link?.getAttribute("href") ?? "";
-        if (href.startsWith("tel:")) {
-          event.preventDefault();
-          launched.push(href);
-        }
-      },
-      true,
-    );
-  });
-}
-
-const launched = (page: Page) =>
-  page.evaluate(() => (window as unknown as { launched: string[] }).launched);
 
 const threeRows = [
   "Network: Jazz | Zong | Telenor",

@@ -12,6 +12,7 @@ import {
 } from "./lists-support";
 import { adminAuthorization } from "./support/admin-sign-in";
 import { expect, test } from "./support/catalogue-fixture";
+import { interceptSystemLinks, launched } from "./support/system-links";
 
 // The detail page in the built flavors at a phone viewport, against the local
 // catalogue server seeded with a few records of its own.
@@ -39,33 +40,10 @@ async function openDetail(page: Page, name: string, { waitForPicture = true } = 
   await expect(detailPage(page).getByRole("heading", { name, level: 1 })).toBeVisible();
 }
 
-/** tel: and mailto: links the page hands to the system, kept instead of followed. */
-async function interceptSystemLinks(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const launched: string[] = [];
-    (window as unknown as { launched: string[] }).launched = launched;
-    document.addEventListener(
-      "click",
-      (event) => {
-        const link = event.target instanceof Element ? event.target.closest("a") : null;
-        const href = link?.getAttribute("href") ?? "";
-        if (/^(tel|mailto):/.test(href)) {
-          event.preventDefault();
-          launched.push(href);
-        }
-      },
-      true,
-    );
-  });
-}
-
 const buttonNames = (scope: Locator) =>
   scope
     .getByRole("button")
     .evaluateAll((buttons) => buttons.map((button) => button.getAttribute("aria-label")));
-
-const launched = (page: Page) =>
-  page.evaluate(() => (window as unknown as { launched: string[] }).launched);
 
 async function readDocument(
   serverUrl: string,

@@ -152,9 +152,23 @@ async function commitAsAdmin(
           },
         },
   );
+  await commitWrites(server, writes);
+}
+
+/**
+ * Commits REST writes to the server in one batch, as the signed-in
+ * administrator or with the `authorization` given (the console's owner, say);
+ * throws unless the server took them.
+ */
+export async function commitWrites(
+  server: Pick<CatalogueServer, "url">,
+  writes: readonly unknown[],
+  authorization: { authorization: string } = adminAuthorization(),
+): Promise<void> {
+  const database = `projects/${defaultProjectId}/databases/(default)`;
   const response = await fetch(`${server.url}/v1/${database}/documents:commit`, {
     method: "POST",
-    headers: { "content-type": "text/plain", ...adminAuthorization() },
+    headers: { "content-type": "text/plain", ...authorization },
     body: JSON.stringify({ writes }),
   });
   if (!response.ok) throw new Error(`commit answered ${response.status}: ${await response.text()}`);

@@ -2,6 +2,7 @@ import type { Browser, Page } from "@playwright/test";
 import type { CatalogueServer } from "../server/catalogue-server";
 import {
   cardNames,
+  commitWrites,
   deleteDocument,
   offerPath,
   openAdmin,
@@ -221,14 +222,11 @@ test("a document changed behind the manifest's back shows after the weekly full 
   const database = "projects/demo-tarivo/databases/(default)";
   const name = `${database}/documents/${offerPath("production", "jazz", "sms", daily)}`;
   const { fields } = await (await fetch(`${catalogue.url}/v1/${name}`)).json();
-  const commit = await fetch(`${catalogue.url}/v1/${database}/documents:commit`, {
-    method: "POST",
-    headers: consoleAuthorization,
-    body: JSON.stringify({
-      writes: [{ update: { name, fields: { ...fields, name: { stringValue: "Console Daily" } } } }],
-    }),
-  });
-  expect(commit.ok).toBe(true);
+  await commitWrites(
+    catalogue,
+    [{ update: { name, fields: { ...fields, name: { stringValue: "Console Daily" } } } }],
+    consoleAuthorization,
+  );
 
   await page.clock.setFixedTime(start + 6 * 24 * hour + 23 * hour);
   expect(await startUser(page, catalogue)).toBe(1);

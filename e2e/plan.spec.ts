@@ -1,6 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
 import type { PlainDocument } from "../catalogue/document-form";
-import { at } from "../catalogue/karachi-time-of-day";
 import {
   adminUrl,
   offerDocument,
@@ -11,6 +10,7 @@ import {
   writeDocument,
 } from "./lists-support";
 import { expect, test } from "./support/catalogue-fixture";
+import { count, gb, night, U } from "./support/offer-builders";
 
 // The usage planner in the built flavors at a phone viewport, against the
 // local catalogue server: opened from the drawer and from the search page, a
@@ -18,15 +18,6 @@ import { expect, test } from "./support/catalogue-fixture";
 // night-time switch, the address through a reload and a fresh tab, an
 // option's offer opening its detail page, the admin flavor's hidden offers,
 // and an offer downloaded while the page is open.
-
-const U = 999999999;
-const gb = (n: number) => ({ value: n * 1024, text: null, time: null });
-const count = (n: number) => ({ value: n, text: null, time: null });
-const night = (amount: { value: number }) => ({
-  ...amount,
-  text: "Night",
-  time: { from: at("01:00"), to: at("09:00") },
-});
 
 const offers: PlainDocument[] = [
   {

@@ -1,22 +1,15 @@
 import type { Page } from "@playwright/test";
 import type { PlainDocument } from "../catalogue/document-form";
-import { at } from "../catalogue/karachi-time-of-day";
 import type { CatalogueServer } from "../server/catalogue-server";
 import { offerSeedFile, openAdmin, userUrl, writeDocument } from "./lists-support";
 import { expect, test } from "./support/catalogue-fixture";
+import { gb, nightGb } from "./support/offer-builders";
 
 // Prices with tax and allowances usable at any time, in the built flavors at
 // a phone viewport against the local catalogue server: the administrator's
 // tax rate published from Settings and read by a user start only when it
 // changed, the price with tax in search, comparison and planner, the limits
 // and orders it changes, the night-time switch, and the number inputs.
-
-const gb = (n: number) => ({ value: n * 1024, text: null, time: null });
-const nightGb = (n: number) => ({
-  value: n * 1024,
-  text: "Night",
-  time: { from: at("01:00"), to: at("09:00") },
-});
 
 const offers: PlainDocument[] = [
   {

@@ -4,8 +4,7 @@
 import type { PlainDocument } from "../catalogue/document-form";
 import type { CatalogueServer } from "../server/catalogue-server";
 import { deleteDocument, offerDocument, offerPath, writeDocument } from "./lists-support";
-
-export const gb = (n: number) => ({ value: n * 1024, text: null, time: null });
+import { gb } from "./support/offer-builders";
 
 export const weeklyData = {
   uid: "ufone-data",

@@ -11,16 +11,13 @@ import {
   writeDocument,
 } from "./lists-support";
 import { demoSeed, expect, routeCatalogue, test } from "./support/catalogue-fixture";
+import { count, gb, U } from "./support/offer-builders";
 
 // The search page in the built flavors at a phone viewport, against the local
 // catalogue server: matching, chips, filters, each sort order against the
 // offers' figures, the address through reload, back, forward and a fresh tab
 // (offline too), the detail page and back, the admin flavor's hidden offers,
 // and a download that lands while the page is open.
-
-const U = 999999999;
-const gb = (n: number) => ({ value: n * 1024, text: null, time: null });
-const count = (n: number) => ({ value: n, text: null, time: null });
 
 const offers: PlainDocument[] = [
   {
