@@ -247,10 +247,7 @@ test.describe("codes painted in their own order", () => {
       jazzSms("weekly"),
       anSmsOffer("weekly", { ...latinOffer, subscriptionCode: code }),
     );
-    await page.reload();
-    await page
-      .getByRole("progressbar", { name: "آفرز ڈاؤن لوڈ ہو رہی ہیں" })
-      .waitFor({ state: "hidden" });
+    // The next start, on the What's new page itself, downloads the change and lists it.
     await page.goto(`${userUrl()}/whats-new`);
     const changes = page.getByRole("region", { name: "Jazz" }).first();
     await changes.waitFor();
