@@ -56,4 +56,6 @@ export class FlavorUtil {
  * drops what it guards; the flavor a running page has is FlavorUtil's.
  * Test runs count as admin builds: they test both flavors' code.
  */
-export const isAdminBuild: boolean = __ADMIN_BUILD__;
+export const isAdminBuild: boolean =
+  // Code run outside a build (a benchmark under tsx) has no such constant: it runs both flavors.
+  typeof __ADMIN_BUILD__ === "boolean" ? __ADMIN_BUILD__ : true;
