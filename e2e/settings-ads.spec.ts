@@ -130,7 +130,10 @@ test.describe("with ad unit ids set", () => {
       .locator('[data-route="/bundle-offer-detail"]')
       .getByRole("img", { name: "Advertisement 320x100" });
     await expect(banner).toBeVisible();
-    expect(await banner.boundingBox()).toMatchObject({ width: 320, height: 100 });
+    // A box measured while the page slides in may be a fraction of a pixel off.
+    const bannerBox = await banner.boundingBox();
+    expect(bannerBox?.width).toBeCloseTo(320, 1);
+    expect(bannerBox?.height).toBeCloseTo(100, 1);
     expect(requests).toEqual([tagUrl]);
     const log = await tagLog(page);
     expect(log[0]).toBe("enableServices");

@@ -152,7 +152,10 @@ test.describe("settings", () => {
     const headings = page.getByRole("heading", { level: 2 });
     await expect(headings).toHaveText(["Tarivo", `Version: ${packageVersion}`, "Developer Info"]);
     const logo = page.getByRole("img", { name: "Tarivo logo" });
-    expect(await logo.boundingBox()).toMatchObject({ width: 124, height: 124 });
+    // A box measured while the page slides in may be a fraction of a pixel off.
+    const logoBox = await logo.boundingBox();
+    expect(logoBox?.width).toBeCloseTo(124, 1);
+    expect(logoBox?.height).toBeCloseTo(124, 1);
     // This is a local build: it sets no developer details, so it shows the committed defaults.
     for (const [label, value] of [
       ["Name:", "Tarivo (local build)"],
