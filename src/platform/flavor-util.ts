@@ -54,7 +54,10 @@ export class FlavorUtil {
  * Whether this build carries the admin flavor's code (the editor, sign-in,
  * the admin texts). A constant of the build, so the user build's bundler
  * drops what it guards; the flavor a running page has is FlavorUtil's.
- * Test runs count as admin builds: they test both flavors' code.
+ * Test runs count as admin builds: they test both flavors' code. A dynamic
+ * import that only the admin build makes is guarded by `__ADMIN_BUILD__`
+ * itself, which the bundler folds where it reads it: an imported constant
+ * is folded too late to keep the import's chunk out of the user build.
  */
 export const isAdminBuild: boolean =
   // Code run outside a build (a benchmark under tsx) has no such constant: it runs both flavors.

@@ -4,7 +4,7 @@
 // `preloadRoute` (navigation/route-preload.ts), which this table answers.
 import { Box } from "@mui/material";
 import { type ComponentType, lazy, type ReactNode, Suspense, useEffect, useState } from "react";
-import { FlavorUtil, isAdminBuild } from "../../platform/flavor-util";
+import { FlavorUtil } from "../../platform/flavor-util";
 import { FlavorBanner } from "../components/flavor-banner";
 import { loadPageMessages } from "../i18n/i18n";
 import { useT } from "../i18n/use-t";
@@ -77,12 +77,14 @@ const whatsNewPage = lazyPage(() =>
   import("../pages/whats-new/whats-new-page").then((m) => m.WhatsNewPage),
 );
 const savedPage = lazyPage(() => import("../pages/saved/saved-page").then((m) => m.SavedPage));
-const addEditBundleOfferPage = isAdminBuild
+// A dynamic import is dropped only where the build constant itself guards it
+// (see `isAdminBuild`), so the editor is not even a chunk of the user build.
+const addEditBundleOfferPage = __ADMIN_BUILD__
   ? lazyPage(() =>
       import("../pages/editor/add-edit-bundle-offer-page").then((m) => m.AddEditBundleOfferPage),
     )
   : eager(ErrorPage);
-const addEditOtherCodePage = isAdminBuild
+const addEditOtherCodePage = __ADMIN_BUILD__
   ? lazyPage(() =>
       import("../pages/editor/add-edit-other-code-page").then((m) => m.AddEditOtherCodePage),
     )

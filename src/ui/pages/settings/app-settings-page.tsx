@@ -17,8 +17,8 @@ import { SelectLanguage } from "./select-language";
 import { SelectTheme } from "./select-theme";
 
 // The user build leaves the admin flavor's tax settings out altogether.
-const includesAdmin = import.meta.env.MODE !== "user";
-const PricingSettings = includesAdmin
+// (The build constant itself guards the import; see `isAdminBuild`.)
+const PricingSettings = __ADMIN_BUILD__
   ? lazy(() => import("./pricing-settings").then((m) => ({ default: m.PricingSettings })))
   : undefined;
 

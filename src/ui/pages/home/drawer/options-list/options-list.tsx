@@ -118,7 +118,8 @@ export function OptionsList() {
 OptionsList.generateJsonFile = async function generateJsonFile(
   objectbox: ObjectBox,
 ): Promise<void> {
-  if (!isAdminBuild) return;
+  // The build constant itself guards the imports (see `isAdminBuild`).
+  if (!__ADMIN_BUILD__) return;
   const [{ saveTextFile }, { bundleOffersJson }] = await Promise.all([
     import("../../../../../platform/file-save"),
     import("./bundle-offers-json"),
