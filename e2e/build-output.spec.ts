@@ -45,3 +45,12 @@ test("the user build holds no sign-in code; the admin build does", () => {
     expect(user, `user build: ${mark}`).not.toContain(mark);
   }
 });
+
+// The admin flavor's own pages are chunks of the admin build only: the user
+// build neither holds nor precaches them.
+test("the user build holds no chunk of the editor, the tax settings or the export", () => {
+  const chunks = (flavor: string) => readdirSync(`dist/${flavor}/assets`);
+  const adminOnly = /^(add-edit-|pricing-settings-|bundle-offers-json-|en-admin-|ur-admin-)/;
+  expect(chunks("user").filter((name) => adminOnly.test(name))).toEqual([]);
+  expect(chunks("admin").filter((name) => adminOnly.test(name)).length).toBeGreaterThanOrEqual(5);
+});
