@@ -9,7 +9,7 @@ import { useCallback, useMemo } from "react";
 import { removeSavedOffer } from "../../../catalogue-store/saved-offers-store";
 import type { SavedOfferEntity } from "../../../data/entities/saved-offer-entity";
 import { argbToCss } from "../../../data/extensions/color-extensions";
-import { networkKeys } from "../../../data/network-util";
+import { networkIndexOf } from "../../../data/network-util";
 import { readSavedRecord } from "../../../data/saved/saved-offers";
 import { type FigureOptions, getValueFigures } from "../../../data/value/value-figures";
 import { FlavorUtil } from "../../../platform/flavor-util";
@@ -112,7 +112,7 @@ function WithdrawnRow({
   const theme = useTheme();
   const objectbox = useObjectBox();
   const record = readSavedRecord(saved);
-  const networkIndex = (networkKeys as readonly string[]).indexOf(saved.network);
+  const networkIndex = networkIndexOf(saved.network);
   const colour =
     networkIndex >= 0 ? argbToCss(getNetworkMaterialColor(theme, networkIndex)[500]) : "grey";
   const price = record ? priceText(getValueFigures(record, figureOptions), t) : undefined;
