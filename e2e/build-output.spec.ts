@@ -46,11 +46,25 @@ test("the user build holds no sign-in code; the admin build does", () => {
   }
 });
 
-// The admin flavor's own pages are chunks of the admin build only: the user
-// build neither holds nor precaches them.
-test("the user build holds no chunk of the editor, the tax settings or the export", () => {
-  const chunks = (flavor: string) => readdirSync(`dist/${flavor}/assets`);
-  const adminOnly = /^(add-edit-|pricing-settings-|bundle-offers-json-|en-admin-|ur-admin-)/;
-  expect(chunks("user").filter((name) => adminOnly.test(name))).toEqual([]);
-  expect(chunks("admin").filter((name) => adminOnly.test(name)).length).toBeGreaterThanOrEqual(5);
+// Code only administrators run is fetched by the admin build alone: no file of
+// the user build (which its service worker precaches whole) carries it.
+const adminOnlyFiles = /^(add-edit-|pricing-settings-|bundle-offers-json-|en-admin-|ur-admin-)/;
+
+test("the admin build's own files are not in the user build", () => {
+  const files = (flavor: string) =>
+    readdirSync(`dist/${flavor}/assets`).filter((name) => adminOnlyFiles.test(name));
+  expect(files("user")).toEqual([]);
+  // Each pattern still names a file the admin build writes.
+  expect(
+    files("admin")
+      .map((name) => name.replace(/-[\w-]{8}\.js$/, ""))
+      .sort(),
+  ).toEqual([
+    "add-edit-bundle-offer-page",
+    "add-edit-other-code-page",
+    "bundle-offers-json",
+    "en-admin",
+    "pricing-settings",
+    "ur-admin",
+  ]);
 });

@@ -14,7 +14,7 @@
 // tests are written against; shipped code may not.
 //
 // Last, no two folders import each other (the top folders, src/'s layers and
-// the parts of ui/ and cloud/): a circle between folders means neither can be
+// the sub-folders of ui/ and cloud/): a circle between folders means neither can be
 // read, changed or moved without the other.
 import fs from "node:fs";
 import path from "node:path";

@@ -101,7 +101,9 @@ describe("the detail page of an address", () => {
       expect(page().getByRole("heading", { level: 1 }).textContent).toBe("Weekly Max"),
     );
     // The on-net row is named after the record's network, with no network selected.
-    expect(page().getByRole("row", { name: /Zong Calls/ })).toBeTruthy();
+    expect(page().getByRole("row", { name: /Zong Calls/ }).textContent).toBe(
+      "Zong Calls50 Minutes",
+    );
     expect(cloud.readCloudRecord).not.toHaveBeenCalled();
     // A later download replaces the stored record: the page shows the new one.
     await offerStoredKind
@@ -157,10 +159,12 @@ describe("the detail page of an address", () => {
   ])("says the offer is no longer offered: $case", async ({ read }) => {
     await read();
     openAt("./offer/jazz/sms/u3");
-    expect(
-      await screen.findByRole("heading", { name: "This offer is no longer offered" }),
-    ).toBeTruthy();
-    expect(screen.getByRole("button", { name: "See Jazz offers" })).toBeTruthy();
+    // The page says so, and offers the network's list in its place.
+    const heading = await screen.findByRole("heading", { name: "This offer is no longer offered" });
+    expect(heading.parentElement?.textContent).toBe(
+      "This offer is no longer offeredSee Jazz offers",
+    );
+    expect(screen.getByRole("button", { name: "See Jazz offers" }).tagName).toBe("BUTTON");
   });
 
   it("draws the record its opener showed until the store answers, then what the store says", async () => {
@@ -178,9 +182,11 @@ describe("the detail page of an address", () => {
     // The store holds no such offer, and neither does the cloud.
     await waitFor(() => expect(cloud.readCloudRecord).toHaveBeenCalledTimes(1));
     answer({ status: "missing" });
-    expect(
-      await screen.findByRole("heading", { name: "This offer is no longer offered" }),
-    ).toBeTruthy();
+    await waitFor(() =>
+      expect(page().getByRole("heading", { level: 1 }).textContent).toBe(
+        "This offer is no longer offered",
+      ),
+    );
   });
 
   it("says it is offline, and reads again on Try again", async () => {
