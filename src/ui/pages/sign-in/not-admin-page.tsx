@@ -3,12 +3,13 @@
 // catalogue, as whom it is signed in, and "Sign out". Nothing of the test
 // catalogue is requested for it.
 import GppMaybeIcon from "@mui/icons-material/GppMaybe";
-import { AppBar, Box, Button, Toolbar, Typography } from "@mui/material";
+import { Button, Typography } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import { useState } from "react";
 import type { AdminSession } from "../../../cloud/auth/admin-session";
 import { useT } from "../../i18n/use-t";
 import { primaryOnSurfaceColor } from "../../theme/theme-util";
+import { SignInFrame } from "./sign-in-frame";
 
 export interface NotAdminPageProps {
   session: AdminSession;
@@ -21,52 +22,27 @@ export function NotAdminPage({ session, email }: NotAdminPageProps) {
   const [busy, setBusy] = useState(false);
   const color = primaryOnSurfaceColor(theme);
   return (
-    <Box sx={{ minHeight: "100dvh", display: "flex", flexDirection: "column" }}>
-      <AppBar position="sticky">
-        <Toolbar>
-          <Typography variant="h6" component="p" noWrap sx={{ ml: "40px" }}>
-            Tarivo
-          </Typography>
-        </Toolbar>
-      </AppBar>
-      <Box
-        component="main"
-        sx={{
-          flex: "1 0 auto",
-          width: "100%",
-          maxWidth: 440,
-          mx: "auto",
-          px: "24px",
-          pt: "48px",
-          pb: "24px",
-          display: "flex",
-          flexDirection: "column",
-          alignItems: "center",
-          gap: "16px",
-          textAlign: "center",
+    <SignInFrame title="Tarivo" titleComponent="p" columnSx={{ gap: "16px", textAlign: "center" }}>
+      <GppMaybeIcon aria-hidden sx={{ fontSize: 96, color }} />
+      <Typography variant="h5" component="h1" sx={{ color, fontWeight: 500 }}>
+        {t("signIn.notAdmin")}
+      </Typography>
+      <Typography variant="body1" sx={{ color: "text.secondary", overflowWrap: "anywhere" }}>
+        {t("signIn.notAdminDetail", { email })}
+      </Typography>
+      <Button
+        variant="contained"
+        size="large"
+        fullWidth
+        disabled={busy}
+        sx={{ mt: "16px" }}
+        onClick={() => {
+          setBusy(true);
+          void session.signOut().finally(() => setBusy(false));
         }}
       >
-        <GppMaybeIcon aria-hidden sx={{ fontSize: 96, color }} />
-        <Typography variant="h5" component="h1" sx={{ color, fontWeight: 500 }}>
-          {t("signIn.notAdmin")}
-        </Typography>
-        <Typography variant="body1" sx={{ color: "text.secondary", overflowWrap: "anywhere" }}>
-          {t("signIn.notAdminDetail", { email })}
-        </Typography>
-        <Button
-          variant="contained"
-          size="large"
-          fullWidth
-          disabled={busy}
-          sx={{ mt: "16px" }}
-          onClick={() => {
-            setBusy(true);
-            void session.signOut().finally(() => setBusy(false));
-          }}
-        >
-          {t("signIn.signOut")}
-        </Button>
-      </Box>
-    </Box>
+        {t("signIn.signOut")}
+      </Button>
+    </SignInFrame>
   );
 }
