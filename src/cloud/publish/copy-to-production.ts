@@ -111,10 +111,11 @@ export function uploadAllOtherCodesToProduction(objectbox: ObjectBox): Promise<C
 /** The test catalogue's pricing replaces production's; nothing is written when test has none. */
 export async function uploadPricingToProduction(): Promise<CopyAll> {
   // A test catalogue without a tax rate has nothing to copy, and counts no record.
-  if ((await readPricing("test")) === undefined) {
+  const testPricing = await readPricing("test");
+  if (testPricing === undefined) {
     return { started: 0, settled: Promise.resolve([]), uploads: [], names: [] };
   }
-  const published = background(publishPricing().then(() => undefined));
+  const published = background(publishPricing(testPricing).then(() => undefined));
   return {
     started: 1,
     settled: Promise.allSettled([published]),

@@ -3,7 +3,12 @@
 // and by "Copy All to Production". Writes go out in a numbered batch with a
 // fresh version of it in the manifest, as a collection's do.
 import { keepPricing } from "../../data/pricing/kept-pricing";
-import { type Pricing, pricingKey, pricingToDocument } from "../../data/pricing/pricing";
+import {
+  type Pricing,
+  type PricingRead,
+  pricingKey,
+  pricingToDocument,
+} from "../../data/pricing/pricing";
 import { readPricing } from "../download/pricing-download";
 import { pricingDocumentRef, type Variant } from "../firebase-utils";
 import { reportCloudOutcome } from "../publishing-events";
@@ -37,8 +42,11 @@ export function savePricing(pricing: Pricing): Promise<void> {
  * published: undefined when the test variant has none (nothing is written).
  * A test document that does not read is refused.
  */
-export async function publishPricing(): Promise<Pricing | undefined> {
-  const read = await readPricing("test");
+export async function publishPricing(
+  // The test variant's pricing when the caller has read it already.
+  testPricing?: PricingRead,
+): Promise<Pricing | undefined> {
+  const read = testPricing ?? (await readPricing("test"));
   if (read === "unreadable") {
     throw new Error("The test catalogue's pricing does not read: save the tax rate again");
   }
