@@ -16,6 +16,8 @@ import { parseArgs } from "node:util";
 import { chromium, type Page } from "@playwright/test";
 import { build } from "vite";
 import { offerDocument, offerPath, writeDocument } from "../e2e/lists-support";
+import { openAdmin } from "../e2e/support/admin-sign-in";
+import { startSharedAuthEmulator } from "../e2e/support/auth-emulator";
 import { routeCatalogue } from "../e2e/support/catalogue-fixture";
 import { findChromium, phone, quietChromiumArgs } from "../e2e/support/chromium";
 import { startStaticServer } from "../e2e/support/static-server";
@@ -102,7 +104,9 @@ async function timeClick(page: Page, selector: string, click: () => Promise<void
 const detailTerms = '[data-route="/bundle-offer-detail"] [aria-label="Terms & Conditions"] li';
 
 async function openDetail(page: Page, url: string, name: string): Promise<Sample> {
-  await page.goto(url);
+  // The admin flavor signs in first, as its users do.
+  if (url.endsWith("/admin.html")) await openAdmin(page, url);
+  else await page.goto(url);
   await page
     .getByRole("button", { name: /Bundles & Offers/ })
     .filter({ has: page.getByRole("img", { name: "jazz" }) })
@@ -124,6 +128,7 @@ try {
     });
   }
   const server = await startCatalogueServer({ port: 0 });
+  const auth = await startSharedAuthEmulator();
   for (const variant of ["production", "test"] as const) {
     for (const key of ["long", "short"] as const) {
       const { path, fields } = document(variant, key);
@@ -165,7 +170,7 @@ try {
     await context.close();
   }
   await browser.close();
-  await Promise.all([user.close(), admin.close(), server.close()]);
+  await Promise.all([user.close(), admin.close(), server.close(), auth.stop()]);
   const figure = (list: Sample[]) => ({
     time: median(list.map((s) => s.time)),
     longest: median(list.map((s) => s.longest)),
