@@ -10,9 +10,10 @@ import type { MyWeekEntity } from "../data/entities/my-week-entity";
 import type { OtherCodeEntity } from "../data/entities/other-code-entity";
 import type { SavedOfferEntity } from "../data/entities/saved-offer-entity";
 import { SetOnce } from "../platform/set-once";
-import type { Box } from "../store";
+import type { Box, SummaryDefinition } from "../store";
 import { Store, type StoreOptions } from "../store";
 import { getObjectBoxModel, type ObjectBoxModel } from "./objectbox-model";
+import { offerSummaryDefinition } from "./offer-summary";
 
 /** The database every app page opens. */
 export const OBJECTBOX_DATABASE_NAME = "objectbox";
@@ -23,10 +24,12 @@ export type OpenStoreOptions = Partial<StoreOptions>;
 
 /**
  * Opens the IndexedDB database "objectbox" with the catalogue's model
- * (creating it on first use). Tests pass their own IndexedDB and name.
+ * (creating it on first use) and the offers' summary. Tests pass their own
+ * IndexedDB and name.
  */
 export function openStore(options: OpenStoreOptions = {}): Promise<ObjectBoxStore> {
   return Store.open(getObjectBoxModel(), {
+    summaries: [offerSummaryDefinition as SummaryDefinition<never>],
     ...options,
     name: options.name ?? OBJECTBOX_DATABASE_NAME,
   });

@@ -8,4 +8,6 @@ export { queryPropertiesOf, type RelationQueryProperty } from "./query/query-pro
 export { ToMany } from "./relations/to-many";
 export { ToOne } from "./relations/to-one";
 export { Store, type StoreOptions } from "./store";
+export type { StoreSummary } from "./summary/store-summary";
+export type { SummaryDefinition, SummaryEntry } from "./summary/summary-definition";
 export type { QueryWatch, QueryWatchSnapshot } from "./watch/query-watch";

@@ -24,6 +24,8 @@ import { runInTransaction, transactionDone } from "./persistence/idb-request";
 import type { Identified } from "./relations/identified";
 import { applyCommitted } from "./relations/to-many";
 import { StoreClosedError } from "./store-errors";
+import { type CompiledSummary, SummaryCommit } from "./summary/summary-commit";
+import type { SummaryDefinition } from "./summary/summary-definition";
 import { ChangeHub } from "./watch/change-hub";
 import type { LocalCommit } from "./watch/committed-change";
 import { TabChannel } from "./watch/tab-channel";
@@ -36,13 +38,30 @@ export class StoreEngine {
   private readonly channel: TabChannel | undefined;
   private closedBecause: string | undefined;
   private readonly reachable = new Map<CompiledEntity, ReadonlySet<string>>();
+  /** The summaries every commit keeps, by name. */
+  readonly summaries: ReadonlyMap<string, CompiledSummary>;
 
   constructor(
     readonly name: string,
     private readonly database: IDBDatabase,
     readonly compiled: CompiledModel,
-    options: { crossTab: boolean; cacheCapacity?: number },
+    options: {
+      crossTab: boolean;
+      cacheCapacity?: number;
+      summaries?: readonly SummaryDefinition<never>[];
+    },
   ) {
+    this.summaries = new Map(
+      (options.summaries ?? []).map((definition) => {
+        if (!/^[A-Za-z0-9-]+$/.test(definition.name)) {
+          throw new Error(`A summary cannot be named "${definition.name}"`);
+        }
+        const entity = compiled.entity(definition.entity);
+        const reached = new Set(this.storesReachedFrom(entity));
+        reached.delete(entity.storeName);
+        return [definition.name, { definition, entity, reached }] as const;
+      }),
+    );
     this.cache = new ObjectCache(options.cacheCapacity);
     if (options.crossTab) this.channel = new TabChannel(name, this.cache, this.hub);
     database.onversionchange = () => this.close("a newer version of the app opened it elsewhere");
@@ -92,6 +111,17 @@ export class StoreEngine {
     return names;
   }
 
+  /** A transaction over these object stores of the database. */
+  transaction(storeNames: readonly string[], mode: IDBTransactionMode): IDBTransaction {
+    this.ensureOpen();
+    return this.database.transaction(storeNames, mode);
+  }
+
+  /** A read session in `transaction`, which must cover the objects, the directory and the log. */
+  readSession(transaction: IDBTransaction): ReadSession {
+    return new ReadSession(transaction, this.cache, this.directory, this.compiled);
+  }
+
   /** Runs `body` in one read transaction. */
   async read<R>(body: (session: ReadSession) => Promise<R>): Promise<R> {
     this.ensureOpen();
@@ -123,8 +153,11 @@ export class StoreEngine {
   ): Promise<number[]> {
     this.ensureOpen();
     const plan = planPut(entity, objects);
+    const summaries = [...this.summaries.values()].map((summary) =>
+      SummaryCommit.ofPut(summary, entity, plan),
+    );
     const transactionNames = [OBJECTS_STORE, DIRECTORY_STORE, META_STORE, CHANGES_STORE];
-    const written = await this.writeWithFreshIds(plan, transactionNames, options);
+    const written = await this.writeWithFreshIds(plan, transactionNames, options, summaries);
     this.ids.adopt(written.reservation);
     this.directory.adopt(written.seq, written.directoryCommit, written.directory);
     const cached = new Map<string, Array<readonly [number, ReadRow | null]>>(written.entries);
@@ -164,13 +197,23 @@ export class StoreEngine {
     plan: PutPlan,
     storeNames: readonly string[],
     options: WriteOptions,
+    summaries: readonly SummaryCommit[],
   ): Promise<WrittenGraph> {
     let logEarly = true;
     for (let attempt = 1; ; attempt++) {
       const transaction = this.database.transaction(storeNames, "readwrite");
       try {
         return await runInTransaction(transaction, (active) =>
-          writeGraph(active, this.compiled, plan, this.ids, options, this.directory, logEarly),
+          writeGraph(
+            active,
+            this.compiled,
+            plan,
+            this.ids,
+            options,
+            this.directory,
+            logEarly,
+            summaries,
+          ),
         );
       } catch (error) {
         if (error instanceof StaleLogError && logEarly) {
@@ -195,15 +238,21 @@ export class StoreEngine {
   async remove(entity: CompiledEntity, id: number): Promise<boolean> {
     this.ensureOpen();
     const transaction = this.database.transaction(
-      [OBJECTS_STORE, DIRECTORY_STORE, CHANGES_STORE],
+      [OBJECTS_STORE, DIRECTORY_STORE, META_STORE, CHANGES_STORE],
       "readwrite",
+    );
+    const summaries = [...this.summaries.values()].map((summary) =>
+      SummaryCommit.ofRemoval(summary, entity, id),
     );
     const removed = await runInTransaction(transaction, async (active) => {
       const session = new WriteSession(active, this.compiled, this.directory);
       await session.locate([{ entity, id }]);
       if (!session.remove(entity, id)) return undefined;
       session.flushGroups();
-      const seq = await session.finish({ [entity.storeName]: [id] }, []);
+      await Promise.all(summaries.map((summary) => summary.load(active)));
+      const seq = await session.finish({ [entity.storeName]: [id] }, [], (latest, next) => {
+        for (const summary of summaries) summary.write(active, latest, next);
+      });
       return { seq, directory: session.directoryBlocks(), commit: session.directoryCommit() };
     });
     if (removed === undefined) return false;

@@ -7,6 +7,8 @@ import type { AnyStoreModel, EntityNameOfModel, EntityOf } from "./model/store-m
 import { openDatabase } from "./persistence/open-database";
 import { requestPersistentStorage } from "./persistence/persistent-storage";
 import { StoreEngine } from "./store-engine";
+import { StoreSummary } from "./summary/store-summary";
+import type { SummaryDefinition } from "./summary/summary-definition";
 
 export interface StoreOptions {
   /** The database's name. */
@@ -19,10 +21,16 @@ export interface StoreOptions {
   requestPersistence?: boolean;
   /** Decoded objects kept in memory per object store. */
   cacheCapacity?: number;
+  /**
+   * Summaries every commit keeps beside the objects (see `summary`); the
+   * store builds each from the objects as it opens, if it is missing or behind.
+   */
+  summaries?: readonly SummaryDefinition<never>[];
 }
 
 export class Store<M extends AnyStoreModel = AnyStoreModel> {
   private readonly boxes = new Map<string, Box<never>>();
+  private readonly summaries = new Map<string, StoreSummary>();
 
   private constructor(
     private readonly engine: StoreEngine,
@@ -45,8 +53,18 @@ export class Store<M extends AnyStoreModel = AnyStoreModel> {
     const engine = new StoreEngine(options.name, database, compiled, {
       crossTab: options.crossTab ?? true,
       cacheCapacity: options.cacheCapacity,
+      summaries: options.summaries,
     });
-    return new Store<M>(engine, persisted);
+    const store = new Store<M>(engine, persisted);
+    // Before any commit, so that the first ones (a download into an empty
+    // store) keep the summaries instead of leaving them to be built again.
+    try {
+      for (const name of engine.summaries.keys()) await store.summary(name).ensureCurrent();
+    } catch (error) {
+      engine.close();
+      throw error;
+    }
+    return store;
   }
 
   get name(): string {
@@ -64,6 +82,21 @@ export class Store<M extends AnyStoreModel = AnyStoreModel> {
       this.boxes.set(name, box);
     }
     return box as unknown as Box<EntityOf<M, N>>;
+  }
+
+  /**
+   * The summary of this name (given when the store was opened): its rows,
+   * read in one request, and a watched form of them.
+   */
+  summary(name: string): StoreSummary {
+    let summary = this.summaries.get(name);
+    if (!summary) {
+      const compiled = this.engine.summaries.get(name);
+      if (!compiled) throw new Error(`The store "${this.name}" keeps no summary "${name}"`);
+      summary = new StoreSummary(this.engine, compiled);
+      this.summaries.set(name, summary);
+    }
+    return summary;
   }
 
   /** Closes the database; later calls fail. The app itself never closes its store. */

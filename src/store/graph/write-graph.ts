@@ -17,6 +17,7 @@ import type { CompiledEntity, CompiledModel } from "../model/compiled-model";
 import type { DirectoryRecordView, DirectoryState } from "../persistence/directory";
 import type { IdAllocator, Reservation } from "../persistence/id-allocator";
 import { objectKey, storedObjectOf } from "../persistence/stored-record";
+import type { SummaryCommit } from "../summary/summary-commit";
 import { ascendingUnique } from "./id-runs";
 import { readOwnedObjects } from "./owned-objects";
 import type { PlannedObject, PutPlan } from "./put-plan";
@@ -84,9 +85,11 @@ export async function writeGraph(
   options: WriteOptions,
   directory: DirectoryState,
   logEarly = true,
+  summaries: readonly SummaryCommit[] = [],
 ): Promise<WrittenGraph> {
   const session = new WriteSession(transaction, model, directory, logEarly);
   const reservation = await allocateIds(transaction, plan, allocator);
+  for (const summary of summaries) summary.settle(plan);
   // Objects with a caller's id are the objects the caller put: find where
   // they are stored. New objects' directory blocks are read meanwhile.
   const replaced = plan.order.filter((object) => object.givenId !== 0);
@@ -222,7 +225,11 @@ export async function writeGraph(
     [...entries].map(([name, written]) => [name, written.map(([id]) => id)]),
   );
   for (const [name, ids] of removed) stores[name] = [...(stores[name] ?? []), ...ids];
-  const seq = await session.finish(stores, fresh);
+  for (const summary of summaries) summary.removed(removed);
+  await Promise.all(summaries.map((summary) => summary.load(transaction)));
+  const seq = await session.finish(stores, fresh, (latest, next) => {
+    for (const summary of summaries) summary.write(transaction, latest, next);
+  });
   return {
     seq,
     entries,

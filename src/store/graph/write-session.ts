@@ -238,11 +238,15 @@ export class WriteSession {
    * commit's moves of the directory, or, once the log's tail is long (or
    * the commit large), rewrites the directory records the tail and the
    * commit touch and marks the entry so; then commits at once, with nothing
-   * left to wait for. Resolves to the entry's sequence number.
+   * left to wait for. `beforeCommit` is called, once the checks have passed,
+   * with the log's newest position before this commit and the commit's own,
+   * to issue the last writes of the transaction. Resolves to the entry's
+   * sequence number.
    */
   async finish(
     stores: Record<string, number[]>,
     fresh: ReadonlyArray<{ entity: CompiledEntity; id: number }>,
+    beforeCommit?: (latest: number, seq: number) => void,
   ): Promise<number> {
     // A commit that logs its moves and whose page expects no other commit
     // since its last position issues its entry at once, under the next
@@ -264,6 +268,7 @@ export class WriteSession {
         throw new DOMException(`${entity.name} ${id} is taken already`, "ConstraintError");
       }
     }
+    beforeCommit?.(latest, latest + 1);
     for (const [entityId, id, group] of this.moves) {
       const block = this.directory.block(entityId, id);
       if (!block) throw new Error(`The object ${entityId}:${id} was not located before it changed`);

@@ -52,7 +52,7 @@ export type CatchUp =
   | { readonly kind: "entries"; readonly after: number; readonly entries: readonly ChangeEntry[] }
   | { readonly kind: "restart"; readonly latest: number };
 
-async function latestSeq(transaction: IDBTransaction): Promise<number> {
+export async function latestSeq(transaction: IDBTransaction): Promise<number> {
   const request = transaction.objectStore(CHANGES_STORE).openKeyCursor(null, "prev");
   const cursor = await requestResult(request);
   return cursor ? (cursor.key as number) : 0;

@@ -1,0 +1,182 @@
+// A summary as a page reads it: every row, ascending id, in one read
+// transaction of the header and the chunks that moved since this page last
+// read them (a page keeps the chunks it has read); a summary that does not
+// stand at the log's newest entry is built again from the objects, in one
+// write transaction that no commit can come between. The watched form reads
+// again after every commit that touches the objects the rows are made of.
+
+import { readGraph } from "../graph/read-graph";
+import { CHANGES_STORE, DIRECTORY_STORE, META_STORE, OBJECTS_STORE } from "../model/compiled-model";
+import { latestSeq } from "../persistence/change-log";
+import { requestResult, runInTransaction } from "../persistence/idb-request";
+import { evaluate, idsOf } from "../query/query-plan";
+import type { StoreEngine } from "../store-engine";
+import { QueryWatch } from "../watch/query-watch";
+import { type CompiledSummary, rowOf } from "./summary-commit";
+import type { SummaryEntry } from "./summary-definition";
+import {
+  chunkKey,
+  chunkOf,
+  chunkRange,
+  chunkRecord,
+  headerKey,
+  readChunk,
+  readHeader,
+  type SummaryHeader,
+} from "./summary-records";
+
+interface KeptChunk {
+  readonly stamp: number;
+  readonly entries: readonly SummaryEntry[];
+}
+
+export class StoreSummary {
+  /** The chunks this page has read, by number. */
+  private kept = new Map<number, KeptChunk>();
+  private building: Promise<SummaryEntry[]> | undefined;
+
+  constructor(
+    private readonly engine: StoreEngine,
+    private readonly summary: CompiledSummary,
+  ) {}
+
+  get name(): string {
+    return this.summary.definition.name;
+  }
+
+  /** Every row, ascending id. */
+  async read(): Promise<SummaryEntry[]> {
+    if (this.building) await this.building.catch(() => undefined);
+    const { name } = this.summary.definition;
+    const transaction = this.engine.transaction([META_STORE, CHANGES_STORE], "readonly");
+    const meta = transaction.objectStore(META_STORE);
+    const [value, latest] = await Promise.all([
+      requestResult(meta.get(headerKey(name))),
+      latestSeq(transaction),
+    ]);
+    const header = this.current(value, latest);
+    if (!header) return this.rebuild();
+    const chunks = Object.entries(header.chunks).map(([chunk, stamp]) => [Number(chunk), stamp]);
+    // What is kept is taken now: another read may replace it meanwhile.
+    const kept = new Map<number, readonly SummaryEntry[]>();
+    const wanted: number[] = [];
+    for (const [chunk, stamp] of chunks) {
+      const known = this.kept.get(chunk);
+      if (known && known.stamp === stamp) kept.set(chunk, known.entries);
+      else wanted.push(chunk);
+    }
+    const fetched = new Map<number, unknown>();
+    if (wanted.length > 1 && kept.size === 0) {
+      // Nothing kept: every chunk in one request.
+      const [keys, values] = await Promise.all([
+        requestResult(meta.getAllKeys(chunkRange(name))),
+        requestResult(meta.getAll(chunkRange(name))),
+      ]);
+      keys.forEach((key, i) => {
+        const chunk = Number(String(key).slice(name.length + 9));
+        fetched.set(chunk, values[i]);
+      });
+    } else {
+      const values = await Promise.all(
+        wanted.map((chunk) => requestResult(meta.get(chunkKey(name, chunk)))),
+      );
+      wanted.forEach((chunk, i) => {
+        fetched.set(chunk, values[i]);
+      });
+    }
+    const next = new Map<number, KeptChunk>();
+    for (const [chunk, stamp] of chunks) {
+      const entries = kept.get(chunk) ?? readChunk(fetched.get(chunk), chunk);
+      if (!entries) return this.rebuild();
+      next.set(chunk, { stamp, entries });
+    }
+    this.kept = next;
+    return entriesOf(next);
+  }
+
+  /** A watched form of `read`: it runs while someone listens or subscribes. */
+  watch(): QueryWatch<SummaryEntry> {
+    const { entity, reached } = this.summary;
+    return new QueryWatch<SummaryEntry>(
+      { full: () => this.read() },
+      this.engine.hub,
+      new Set([entity.storeName, ...reached]),
+    );
+  }
+
+  /**
+   * Builds the summary again when it does not stand at the log's newest
+   * entry (a store opened for the first time, a summary of another version
+   * or one a page without it wrote past): the store does it when it opens.
+   */
+  async ensureCurrent(): Promise<void> {
+    const transaction = this.engine.transaction([META_STORE, CHANGES_STORE], "readonly");
+    const [value, latest] = await Promise.all([
+      requestResult(transaction.objectStore(META_STORE).get(headerKey(this.name))),
+      latestSeq(transaction),
+    ]);
+    if (!this.current(value, latest)) await this.rebuild();
+  }
+
+  private current(value: unknown, latest: number): SummaryHeader | undefined {
+    const header = readHeader(value);
+    if (!header || header.version !== this.summary.definition.version || header.seq !== latest) {
+      return undefined;
+    }
+    return header;
+  }
+
+  private rebuild(): Promise<SummaryEntry[]> {
+    this.building ??= this.build().finally(() => {
+      this.building = undefined;
+    });
+    return this.building;
+  }
+
+  private async build(): Promise<SummaryEntry[]> {
+    const { definition, entity } = this.summary;
+    const transaction = this.engine.transaction(
+      [OBJECTS_STORE, DIRECTORY_STORE, CHANGES_STORE, META_STORE],
+      "readwrite",
+    );
+    return runInTransaction(transaction, async (active) => {
+      const session = this.engine.readSession(active);
+      const [seq, evaluation] = await Promise.all([
+        latestSeq(active),
+        evaluate(session, entity, undefined),
+      ]);
+      const objects = await readGraph(session, entity, idsOf(evaluation));
+      const byChunk = new Map<number, SummaryEntry[]>();
+      for (const object of objects) {
+        const row = rowOf(this.summary, object);
+        if (row === null) continue;
+        const chunk = chunkOf(object.id);
+        const list = byChunk.get(chunk);
+        if (list) list.push({ id: object.id, row });
+        else byChunk.set(chunk, [{ id: object.id, row }]);
+      }
+      const meta = active.objectStore(META_STORE);
+      meta.delete(chunkRange(definition.name));
+      const stamps: Record<string, number> = {};
+      const next = new Map<number, KeptChunk>();
+      for (const [chunk, entries] of byChunk) {
+        meta.put(chunkRecord(entries), chunkKey(definition.name, chunk));
+        stamps[chunk] = seq;
+        next.set(chunk, { stamp: seq, entries });
+      }
+      const header: SummaryHeader = { version: definition.version, seq, chunks: stamps };
+      meta.put(header, headerKey(definition.name));
+      this.kept = next;
+      return entriesOf(next);
+    });
+  }
+}
+
+function entriesOf(chunks: ReadonlyMap<number, KeptChunk>): SummaryEntry[] {
+  const numbers = [...chunks.keys()].sort((a, b) => a - b);
+  const entries: SummaryEntry[] = [];
+  for (const chunk of numbers) {
+    for (const entry of (chunks.get(chunk) as KeptChunk).entries) entries.push(entry);
+  }
+  return entries;
+}
