@@ -18,6 +18,7 @@ import {
 } from "../data/plan/week-form";
 import { maxSavedOffers, savedOfferEntityOf } from "../data/saved/saved-offers";
 import { FlavorUtil } from "../platform/flavor-util";
+import { findStoredRecord } from "./find-stored-record";
 import type { ObjectBox } from "./objectbox";
 import { BaseEntity_, BundleOfferEntity_ } from "./objectbox-query";
 
@@ -41,7 +42,11 @@ export async function saveOffer(
   const same = all.find((entity) => entity.uid === uid);
   if (same) return "saved";
   if (all.length >= maxSavedOffers) return "full";
-  await box.put(savedOfferEntityOf(record, now));
+  // What is kept is the whole record as the store holds it: the page that
+  // saves may show a shorter one (the search's rows lack the FAQs and terms).
+  const stored = (await findStoredRecord(objectbox, "offer", uid))?.record;
+  const whole = stored instanceof BundleOfferModel ? stored : record;
+  await box.put(savedOfferEntityOf(whole, now));
   return "saved";
 }
 

@@ -3,6 +3,7 @@
 // tells which offers changed since its last delivery, so that it converts
 // only those.
 import type { BundleOfferEntity } from "../data/entities/bundle-offer/bundle-offer-entity";
+import type { BundleOfferModel } from "../data/models/bundle-offer/bundle-offer-model";
 import { FlavorUtil } from "../platform/flavor-util";
 import type { Box, QueryWatch } from "../store";
 import { BaseEntity_, BundleOfferEntity_ } from "./objectbox-query";
@@ -14,6 +15,11 @@ export function watchShownOffers(box: Box<BundleOfferEntity>): QueryWatch<Bundle
       ? box.query(BundleOfferEntity_.baseEntity.link(BaseEntity_.visible.equals(true)))
       : box.query()
   ).watch();
+}
+
+/** Whether this flavor shows the offer (the user flavor shows the visible ones). */
+export function showsOffer(record: BundleOfferModel): boolean {
+  return !FlavorUtil.isUser || record.visible;
 }
 
 /**

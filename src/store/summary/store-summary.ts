@@ -34,6 +34,7 @@ export class StoreSummary {
   /** The chunks this page has read, by number. */
   private kept = new Map<number, KeptChunk>();
   private building: Promise<SummaryEntry[]> | undefined;
+  private everRead = false;
 
   constructor(
     private readonly engine: StoreEngine,
@@ -91,7 +92,16 @@ export class StoreSummary {
       next.set(chunk, { stamp, entries });
     }
     this.kept = next;
+    this.everRead = true;
     return entriesOf(next);
+  }
+
+  /**
+   * The rows as this page last read them, without reading (undefined before
+   * the first read): for a first frame, until a read answers.
+   */
+  peek(): SummaryEntry[] | undefined {
+    return this.kept.size > 0 || this.everRead ? entriesOf(this.kept) : undefined;
   }
 
   /** A watched form of `read`: it runs while someone listens or subscribes. */
@@ -167,6 +177,7 @@ export class StoreSummary {
       const header: SummaryHeader = { version: definition.version, seq, chunks: stamps };
       meta.put(header, headerKey(definition.name));
       this.kept = next;
+      this.everRead = true;
       return entriesOf(next);
     });
   }

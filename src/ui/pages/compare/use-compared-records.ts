@@ -1,9 +1,15 @@
 // The stored offers of the comparison, by uid, following every change of the
 // local store (a download that changes or hides one changes its column). In
-// the user flavor a hidden offer counts as no longer offered.
+// the user flavor a hidden offer counts as no longer offered. Until the
+// store answers, the first frame is drawn from the offers' summary as this
+// page last read it (for the search or the planner), when it has.
 import { useMemo } from "react";
+import type { ObjectBox } from "../../../catalogue-store/objectbox";
 import { BaseEntity_, BundleOfferEntity_ } from "../../../catalogue-store/objectbox-query";
+import { offerSummaryOf } from "../../../catalogue-store/offer-summary";
+import { showsOffer } from "../../../catalogue-store/shown-offers";
 import { BundleOfferModel } from "../../../data/models/bundle-offer/bundle-offer-model";
+import { summaryRecordOf } from "../../../data/summary/offer-summary-row";
 import { FlavorUtil } from "../../../platform/flavor-util";
 import { useWatchedQuery } from "../../hooks/use-watched-query";
 import { useObjectBox } from "../../services/services";
@@ -31,8 +37,13 @@ export function useComparedRecords(
       .watch();
     // The uids are named by their joined key: a new list of the same uids keeps the watch.
   }, [objectbox, key]);
+  const answered = results !== undefined;
+  const early = useMemo(
+    () => (answered ? undefined : fromSummary(objectbox, key.split("\n"))),
+    [answered, objectbox, key],
+  );
   return useMemo(() => {
-    if (!results) return undefined;
+    if (!results) return early;
     const byUid = new Map<string, ComparedRecord>();
     for (const entity of results) {
       const uid = entity.baseEntity.target?.uid;
@@ -44,5 +55,31 @@ export function useComparedRecords(
       }
     }
     return byUid;
-  }, [results]);
+  }, [results, early]);
+}
+
+/**
+ * The compared offers from the summary's rows this page last read, by uid;
+ * undefined when it has read none. A row begins with its offer's uid.
+ */
+function fromSummary(
+  objectbox: ObjectBox,
+  uids: readonly string[],
+): ReadonlyMap<string, ComparedRecord> | undefined {
+  const rows = offerSummaryOf(objectbox).peek();
+  if (!rows) return undefined;
+  const starts = new Map(uids.map((uid) => [`${JSON.stringify([uid]).slice(0, -1)},`, uid]));
+  const byUid = new Map<string, ComparedRecord>();
+  for (const { id, row } of rows) {
+    for (const [start, uid] of starts) {
+      if (byUid.has(uid) || !row.startsWith(start)) continue;
+      try {
+        const record = summaryRecordOf(row);
+        if (showsOffer(record)) byUid.set(uid, { id, record });
+      } catch {
+        // A row that does not read is shown as no longer offered.
+      }
+    }
+  }
+  return byUid;
 }

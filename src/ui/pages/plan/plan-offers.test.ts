@@ -1,29 +1,30 @@
 import { describe, expect, it } from "vitest";
 import { BundleOfferEntity } from "../../../data/entities/bundle-offer/bundle-offer-entity";
 import { anOffer, aValue } from "../../../data/models/model-fixtures";
-import type { QueryWatch } from "../../../store";
+import { offerSummaryRow } from "../../../data/summary/offer-summary-row";
+import type { QueryWatch, SummaryEntry } from "../../../store";
 import { PlanEngine } from "./plan-engine";
 import type { FromPlanner } from "./plan-messages";
 import { PlanOffers } from "./plan-offers";
 
-function anEntity(id: number, init: Parameters<typeof anOffer>[0]): BundleOfferEntity {
+/** The summary row of an offer stored under `id`. */
+function anEntity(id: number, init: Parameters<typeof anOffer>[0]): SummaryEntry {
   const entity = BundleOfferEntity.fromBundleOfferModel(
     anOffer({ validity: 168, subscriptionCharges: 100, ...init }),
   );
-  entity.id = id;
-  return entity;
+  return { id, row: offerSummaryRow(entity) };
 }
 
 /** A watch the test delivers to by hand. */
 function handWatch() {
-  let deliver: (entities: readonly BundleOfferEntity[]) => void = () => {};
+  let deliver: (rows: readonly SummaryEntry[]) => void = () => {};
   const watch = {
-    listen(listener: (entities: readonly BundleOfferEntity[]) => void) {
+    listen(listener: (rows: readonly SummaryEntry[]) => void) {
       deliver = listener;
       return () => {};
     },
-  } as unknown as QueryWatch<BundleOfferEntity>;
-  return { watch, deliver: (entities: readonly BundleOfferEntity[]) => deliver(entities) };
+  } as unknown as QueryWatch<SummaryEntry>;
+  return { watch, deliver: (rows: readonly SummaryEntry[]) => deliver(rows) };
 }
 
 describe("the planner's copy of the stored offers", () => {
@@ -47,13 +48,32 @@ describe("the planner's copy of the stored offers", () => {
     expect(offers.getSnapshot()).toBe(first);
 
     const dearer = anEntity(5, { name: "Daily", validity: 24, subscriptionCharges: 20 });
-    dearer.baseEntity.target!.updatedOn += 1;
     deliver([hourly, dearer]);
     const next = offers.getSnapshot();
     expect(next.version).toBe(2);
     expect([...next.columns.ids]).toEqual([5]);
     expect([...next.columns.costs]).toEqual([140]);
     expect(next.entries.get(3)).toBe(first.entries.get(3));
+  });
+
+  it("leaves out the offers its flavor does not show, and counts no change while they stay so", () => {
+    const { watch, deliver } = handWatch();
+    const offers = new PlanOffers(
+      () => watch,
+      undefined,
+      undefined,
+      (record) => record.visible,
+    );
+    offers.subscribe(() => {});
+    const shown = anEntity(1, { name: "Shown", visible: true, validity: 24 });
+    const hidden = anEntity(2, { name: "Hidden", visible: false, validity: 24 });
+    deliver([shown, hidden]);
+    const first = offers.getSnapshot();
+    expect([...first.columns.ids]).toEqual([1]);
+    deliver([shown, hidden]);
+    expect(offers.getSnapshot()).toBe(first);
+    deliver([shown, anEntity(2, { name: "Hidden", visible: true, validity: 24 })]);
+    expect([...offers.getSnapshot().columns.ids]).toEqual([1, 2]);
   });
 });
 

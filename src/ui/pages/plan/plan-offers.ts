@@ -1,23 +1,23 @@
-// The planner's copy of the stored offers: one watched query over every offer
-// (in the user flavor the visible ones only), each delivery compared with
-// what was read before by fingerprint, and only new or changed offers read
-// again. What a reading got through is kept even when a newer delivery cuts
-// it short, so that a download committing offer after offer never starves it. Reading an
-// offer works out its weekly cost and amounts (from its amounts and common
-// fields only; the full record is made when an option shows it). The reading
-// runs in slices of a few milliseconds between tasks, so that thousands of
-// offers never hold up the page; when it is done the columns for the planner
-// are built, in ascending local id, and the version moves on. The weekly
-// costs are with the published tax rate: when it changes every offer is read
-// again.
-import { offerFingerprint, watchShownOffers } from "../../../catalogue-store/shown-offers";
-import type { BundleOfferEntity } from "../../../data/entities/bundle-offer/bundle-offer-entity";
-import { BundleOfferModel } from "../../../data/models/bundle-offer/bundle-offer-model";
-import { ValueModel } from "../../../data/models/bundle-offer/value-model";
+// The planner's copy of the stored offers, made from the store's offer
+// summary (every offer's row, read in one request; in the user flavor the
+// visible offers only), each delivery compared with what was read before by
+// row, and only new or changed offers read again. What a reading got through
+// is kept even when a newer delivery cuts it short, so that a download
+// committing offer after offer never starves it. Reading an offer works out
+// its weekly cost and amounts from its row. The reading runs in slices of a
+// few milliseconds between tasks, so that thousands of offers never hold up
+// the page; when it is done the columns for the planner are built, in
+// ascending local id, and the version moves on. The weekly costs are with
+// the published tax rate: when it changes every offer is read again.
+import type { ObjectBox } from "../../../catalogue-store/objectbox";
+import { watchOfferSummary } from "../../../catalogue-store/offer-summary";
+import { showsOffer } from "../../../catalogue-store/shown-offers";
+import type { BundleOfferModel } from "../../../data/models/bundle-offer/bundle-offer-model";
 import { getWeeklyOffer, supplySize, type WeeklyOffer } from "../../../data/plan/weekly-offer";
 import { readKeptPricing, subscribeKeptPricing } from "../../../data/pricing/kept-pricing";
 import type { Pricing } from "../../../data/pricing/pricing";
-import type { Box, QueryWatch } from "../../../store";
+import { summaryRecordOf } from "../../../data/summary/offer-summary-row";
+import type { QueryWatch, SummaryEntry } from "../../../store";
 import { pricingVariant } from "../../hooks/use-pricing";
 
 export interface PlanEntry {
@@ -27,7 +27,7 @@ export interface PlanEntry {
   readonly visible: boolean;
   /** Undefined for an offer the planner leaves out. */
   readonly weekly: WeeklyOffer | undefined;
-  /** The offer's record, made when first asked for. */
+  /** The offer's record as its summary row holds it. */
   record(): BundleOfferModel;
 }
 
@@ -49,49 +49,28 @@ export interface PlanOffersSnapshot {
   readonly columns: PlanColumns;
 }
 
-// The fields the weekly figures read, without the offer's texts, questions
-// and terms.
-function plannableOf(entity: BundleOfferEntity): BundleOfferModel {
-  const base = entity.baseEntity.target;
-  if (!base) throw new Error(`The bundle offer entity ${entity.id} has no common-field entity`);
-  return new BundleOfferModel({
-    network: base.network,
-    validity: base.validity,
-    subscriptionCharges: base.subscriptionCharges,
-    includeTax: base.includeTax,
-    sms: ValueModel.fromValueEntity(entity.sms.target),
-    onNet: ValueModel.fromValueEntity(entity.onNet.target),
-    onNet2: ValueModel.fromValueEntity(entity.onNet2.target),
-    onNet2Included: entity.onNet2Included,
-    offNet: ValueModel.fromValueEntity(entity.offNet.target),
-    allNet: ValueModel.fromValueEntity(entity.allNet.target),
-    internet: ValueModel.fromValueEntity(entity.internet.target),
-    internet2: ValueModel.fromValueEntity(entity.internet2.target),
-    internet2Included: entity.internet2Included,
-  });
-}
-
-/** The entry of one stored offer; undefined for one whose graph does not read. */
+/**
+ * The entry of one summary row; undefined for a row that does not read, or
+ * an offer the flavor does not show (`shows`).
+ */
 export function planEntryOf(
-  entity: BundleOfferEntity,
-  fingerprint: string,
+  { id, row }: SummaryEntry,
   pricing?: Pricing,
+  shows: (record: BundleOfferModel) => boolean = () => true,
 ): PlanEntry | undefined {
   try {
-    const result = getWeeklyOffer(plannableOf(entity), pricing);
-    let record: BundleOfferModel | undefined;
+    const record = summaryRecordOf(row);
+    if (!shows(record)) return undefined;
+    const result = getWeeklyOffer(record, pricing);
     return {
-      id: entity.id,
-      fingerprint,
-      visible: entity.baseEntity.target?.visible ?? true,
+      id,
+      fingerprint: row,
+      visible: record.visible,
       weekly: result.kind === "weekly" ? result.offer : undefined,
-      record: () => {
-        record ??= BundleOfferModel.fromBundleOfferEntity(entity);
-        return record;
-      },
+      record: () => record,
     };
   } catch {
-    // An offer whose graph does not read is left out, as no list can show it.
+    // A row that does not read is left out, as no list can show its offer.
     return undefined;
   }
 }
@@ -140,9 +119,12 @@ const noColumns = columnsOf([]);
 /** The store's offers followed into planner entries, for as long as someone listens. */
 export class PlanOffers {
   private entries = new Map<number, PlanEntry>();
-  /** Every offer read so far, by local id, including those of readings cut short. */
-  private readonly read = new Map<number, PlanEntry>();
-  private watch: QueryWatch<BundleOfferEntity> | undefined;
+  /**
+   * Every row read so far, by local id, including those of readings cut
+   * short, with its entry (none for an offer left out).
+   */
+  private readonly read = new Map<number, { row: string; entry: PlanEntry | undefined }>();
+  private watch: QueryWatch<SummaryEntry> | undefined;
   private stop: (() => void) | undefined;
   private readonly listeners = new Set<() => void>();
   private snapshot: PlanOffersSnapshot = {
@@ -153,16 +135,17 @@ export class PlanOffers {
   };
   /** Moves on with every delivery, so that a reading of an older one gives up. */
   private delivery = 0;
-  private last: readonly BundleOfferEntity[] | undefined;
+  private last: readonly SummaryEntry[] | undefined;
   private pricing: Pricing | undefined;
   private stopPricing: (() => void) | undefined;
   /** The rate changed while nobody listened: the next delivery is a change. */
   private repricePending = false;
 
   constructor(
-    private readonly makeWatch: () => QueryWatch<BundleOfferEntity>,
+    private readonly makeWatch: () => QueryWatch<SummaryEntry>,
     private readonly currentPricing: () => Pricing | undefined = () => undefined,
     private readonly subscribePricing: (listener: () => void) => () => void = () => () => {},
+    private readonly shows: (record: BundleOfferModel) => boolean = () => true,
   ) {}
 
   // A new rate makes every weekly cost another: everything is read again.
@@ -201,12 +184,12 @@ export class PlanOffers {
     };
   };
 
-  private take(entities: readonly BundleOfferEntity[], repriced = false): void {
+  private take(entities: readonly SummaryEntry[], repriced = false): void {
     this.last = entities;
     const delivery = ++this.delivery;
     const previous = this.entries;
     const next = new Map<number, PlanEntry>();
-    let changed = repriced || this.repricePending || entities.length !== previous.size;
+    let changed = repriced || this.repricePending;
     this.repricePending = false;
     const { pricing } = this;
     const { read } = this;
@@ -216,32 +199,26 @@ export class PlanOffers {
       const started = performance.now();
       while (at < entities.length) {
         const entity = entities[at++];
-        const fingerprint = offerFingerprint(entity);
-        if (previous.get(entity.id)?.fingerprint !== fingerprint) changed = true;
-        const known = read.get(entity.id);
-        if (known && known.fingerprint === fingerprint) {
-          next.set(entity.id, known);
-        } else {
-          const entry = planEntryOf(entity, fingerprint, pricing);
-          if (entry) {
-            next.set(entity.id, entry);
-            read.set(entity.id, entry);
-          } else {
-            read.delete(entity.id);
-          }
+        let known = read.get(entity.id);
+        if (!known || known.row !== entity.row) {
+          known = { row: entity.row, entry: planEntryOf(entity, pricing, this.shows) };
+          read.set(entity.id, known);
         }
+        if (known.entry) next.set(entity.id, known.entry);
+        if (previous.get(entity.id) !== known.entry) changed = true;
         if ((at & 63) === 0 && performance.now() - started > sliceBudget) {
           nextTask(slice);
           return;
         }
       }
-      this.finish(next, changed);
+      this.finish(next, changed || next.size !== previous.size);
     };
     slice();
   }
 
   private finish(next: Map<number, PlanEntry>, changed: boolean): void {
-    for (const id of this.read.keys()) if (!next.has(id)) this.read.delete(id);
+    const rows = new Set((this.last ?? []).map((entity) => entity.id));
+    for (const id of this.read.keys()) if (!rows.has(id)) this.read.delete(id);
     if (!changed && this.snapshot.loaded) return;
     this.entries = next;
     this.snapshot = {
@@ -254,18 +231,19 @@ export class PlanOffers {
   }
 }
 
-const sources = new WeakMap<Box<BundleOfferEntity>, PlanOffers>();
+const sources = new WeakMap<ObjectBox, PlanOffers>();
 
-/** The one planner copy of the offers of this store's box. */
-export function planOffersOf(box: Box<BundleOfferEntity>): PlanOffers {
-  let source = sources.get(box);
+/** The one planner copy of the offers of this store. */
+export function planOffersOf(objectbox: ObjectBox): PlanOffers {
+  let source = sources.get(objectbox);
   if (!source) {
     source = new PlanOffers(
-      () => watchShownOffers(box),
+      () => watchOfferSummary(objectbox),
       () => readKeptPricing(pricingVariant())?.pricing,
       subscribeKeptPricing,
+      showsOffer,
     );
-    sources.set(box, source);
+    sources.set(objectbox, source);
   }
   return source;
 }

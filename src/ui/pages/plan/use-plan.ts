@@ -31,7 +31,7 @@ export interface PlanState {
 const noAnswer: PlanRunnerSnapshot = { answer: undefined };
 
 export function usePlan(request: PlanRequest): PlanState {
-  const source = planOffersOf(useObjectBox().bundleOfferEntityBox);
+  const source = planOffersOf(useObjectBox());
   const offers = useSyncExternalStore(source.subscribe, source.getSnapshot);
   const [runner, setRunner] = useState<PlanRunner>();
   const [running, setRunning] = useState(noAnswer);

@@ -1,6 +1,7 @@
 import "fake-indexeddb/auto";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { ObjectBox } from "../../../catalogue-store/objectbox";
+import { offerSummaryOf } from "../../../catalogue-store/offer-summary";
 import { BundleOfferEntity } from "../../../data/entities/bundle-offer/bundle-offer-entity";
 import type { BundleOfferModel } from "../../../data/models/bundle-offer/bundle-offer-model";
 import type { ModelInit } from "../../../data/models/model-fields";
@@ -31,9 +32,9 @@ describe("SearchCatalogue", () => {
     const daily = await box.put(entityOf({ uid: "b", name: "Daily", subscriptionCharges: 10 }));
     const catalogue = new SearchCatalogue();
     const changes: boolean[] = [];
-    const deliveries = recordDeliveries(box.query().watch(), {
-      results: (entities) => {
-        changes.push(catalogue.update(entities));
+    const deliveries = recordDeliveries(offerSummaryOf(objectbox).watch(), {
+      results: (rows) => {
+        changes.push(catalogue.update(rows));
         return new Map(catalogue.entries.map((entry) => [entry.record.name, entry]));
       },
     });
@@ -88,12 +89,30 @@ describe("SearchCatalogue", () => {
   it("reports no change for a delivery holding the same offers", async () => {
     const box = objectbox.bundleOfferEntityBox;
     await box.put(entityOf({ uid: "a", name: "Weekly" }));
-    const entities = await box.getAll();
     const catalogue = new SearchCatalogue();
-    expect(catalogue.update(entities)).toBe(true);
-    const again = await box.getAll();
-    expect(catalogue.update(again)).toBe(false);
+    expect(catalogue.update(await offerSummaryOf(objectbox).read())).toBe(true);
+    expect(catalogue.update(await offerSummaryOf(objectbox).read())).toBe(false);
     expect(catalogue.entries.map((entry) => entry.record.name)).toEqual(["Weekly"]);
+  });
+
+  it("shows only the offers its flavor shows, and follows a hide and a show", async () => {
+    const box = objectbox.bundleOfferEntityBox;
+    const shown = await box.put(entityOf({ uid: "a", name: "Weekly", visible: true }));
+    await box.put(entityOf({ uid: "b", name: "Hidden", visible: false }));
+    const catalogue = new SearchCatalogue(undefined, (record) => record.visible);
+    const names = async () => {
+      catalogue.update(await offerSummaryOf(objectbox).read());
+      return catalogue.entries.map((entry) => entry.record.name);
+    };
+    expect(await names()).toEqual(["Weekly"]);
+    await box.put(entityOf({ uid: "a", name: "Weekly", visible: false }, shown), {
+      replaceOwned: true,
+    });
+    expect(await names()).toEqual([]);
+    await box.put(entityOf({ uid: "a", name: "Weekly", visible: true }, shown), {
+      replaceOwned: true,
+    });
+    expect(await names()).toEqual(["Weekly"]);
   });
 });
 

@@ -1,24 +1,22 @@
-// The search page's copy of the stored offers: each delivery of the watched
-// query (every offer, in ascending local id) is compared with the last one,
-// and only offers that are new or changed are turned into records, their
-// value figures worked out and their text handed to the index. An offer is
-// changed when its fingerprint is: every write of an offer (a download, an
-// edit, a change of visibility) stores a fresh graph under new ids for its
-// common fields and amounts, and the fingerprint is made of those ids and
-// the edit time.
+// The search page's copy of the stored offers, made from the store's offer
+// summary: each delivery of its rows (every offer, in ascending local id) is
+// compared with the last one, and only offers whose row is new or changed
+// are turned into records, their value figures worked out and their text
+// handed to the index. A row holds every field the page shows, sorts,
+// filters and searches, so it is its offer's fingerprint.
 
-import { offerFingerprint } from "../../../catalogue-store/shown-offers";
-import type { BundleOfferEntity } from "../../../data/entities/bundle-offer/bundle-offer-entity";
 import { capitalize } from "../../../data/extensions/string-extensions";
-import { BundleOfferModel } from "../../../data/models/bundle-offer/bundle-offer-model";
+import type { BundleOfferModel } from "../../../data/models/bundle-offer/bundle-offer-model";
 import { getNetworkKey, networkIndexOf } from "../../../data/network-util";
 import type { Pricing } from "../../../data/pricing/pricing";
+import { summaryRecordOf } from "../../../data/summary/offer-summary-row";
 import { getTypeLabelFromType, isTypeKey } from "../../../data/type-util";
 import {
   type FigureOptions,
   getValueFigures,
   type ValueFigures,
 } from "../../../data/value/value-figures";
+import type { SummaryEntry } from "../../../store";
 import type { IndexedOffer, SearchDocument } from "./search-index";
 
 export interface SearchEntry extends IndexedOffer {
@@ -105,12 +103,19 @@ export function figuresOf(entry: SearchEntry, options: FigureOptions): ValueFigu
 }
 
 export class SearchCatalogue {
-  /** `options`: the figures' options new entries are worked out for (the rate in force, switch off). */
+  /**
+   * `options`: the figures' options new entries are worked out for (the rate
+   * in force, switch off); `shows`: whether the page shows an offer (the user
+   * flavor shows the visible ones).
+   */
   constructor(
     private readonly options: () => FigureOptions = () => figureOptionsFor(undefined, false),
+    private readonly shows: (record: BundleOfferModel) => boolean = () => true,
   ) {}
 
   private byId = new Map<number, SearchEntry>();
+  /** The last delivery's rows, shown or not, by local id. */
+  private rows = new Map<number, string>();
   private list: readonly SearchEntry[] = [];
   private version = 0;
 
@@ -126,26 +131,28 @@ export class SearchCatalogue {
   /** Changes with every delivery that changed something. */
   getVersion = (): number => this.version;
 
-  /** Takes a delivery; returns whether anything changed. Offers that do not read are left out. */
-  update(entities: readonly BundleOfferEntity[]): boolean {
+  /** Takes a delivery of the summary's rows; returns whether anything changed. Rows that do not read are left out. */
+  update(rows: readonly SummaryEntry[]): boolean {
     const next = new Map<number, SearchEntry>();
-    let changed = entities.length !== this.byId.size;
+    const nextRows = new Map<number, string>();
+    let changed = rows.length !== this.rows.size;
     const options = this.options();
-    for (const entity of entities) {
-      const fingerprint = offerFingerprint(entity);
-      const current = this.byId.get(entity.id);
-      if (current && current.fingerprint === fingerprint) {
-        next.set(entity.id, current);
+    for (const { id, row } of rows) {
+      nextRows.set(id, row);
+      if (this.rows.get(id) === row) {
+        const current = this.byId.get(id);
+        if (current) next.set(id, current);
         continue;
       }
       changed = true;
       try {
-        const record = BundleOfferModel.fromBundleOfferEntity(entity);
-        next.set(entity.id, searchEntryOf(entity.id, record, fingerprint, options));
+        const record = summaryRecordOf(row);
+        if (this.shows(record)) next.set(id, searchEntryOf(id, record, row, options));
       } catch {
-        // An offer whose graph does not read is not shown, as no list can show it.
+        // A row that does not read is not shown.
       }
     }
+    this.rows = nextRows;
     if (!changed) return false;
     this.byId = next;
     this.list = [...next.values()];

@@ -1,15 +1,15 @@
-// How the search page reads the local store: one watched query over every
-// offer (in the user flavor the visible ones only), followed by the page's
-// copy of the offers and the full-text index. Once started, the watch keeps
+// How the search page reads the local store: the watched summary of every
+// offer (one request for all of them), followed by the page's copy of the
+// offers (in the user flavor the visible ones only) and the full-text index. Once started, the watch keeps
 // running for the life of the app, so that the page opens again at once and
 // later commits are followed as they come (after this page's own commits, in
 // memory) instead of the whole catalogue being read again on each opening.
 import { useSyncExternalStore } from "react";
 import type { ObjectBox } from "../../../catalogue-store/objectbox";
-import { watchShownOffers } from "../../../catalogue-store/shown-offers";
-import type { BundleOfferEntity } from "../../../data/entities/bundle-offer/bundle-offer-entity";
+import { watchOfferSummary } from "../../../catalogue-store/offer-summary";
+import { showsOffer } from "../../../catalogue-store/shown-offers";
 import { readKeptPricing } from "../../../data/pricing/kept-pricing";
-import type { Box, QueryWatch } from "../../../store";
+import type { QueryWatch, SummaryEntry } from "../../../store";
 import { pricingVariant } from "../../hooks/use-pricing";
 import { useObjectBox } from "../../services/services";
 import { figureOptionsFor, SearchCatalogue } from "./search-catalogue";
@@ -27,15 +27,16 @@ export interface SearchSnapshot {
 /** The store's offers followed into a catalogue and an index, from the first listener on. */
 export class SearchSource {
   // New offers' figures are worked out for the rate in force, the switch off.
-  readonly catalogue = new SearchCatalogue(() =>
-    figureOptionsFor(readKeptPricing(pricingVariant())?.pricing, false),
+  readonly catalogue = new SearchCatalogue(
+    () => figureOptionsFor(readKeptPricing(pricingVariant())?.pricing, false),
+    showsOffer,
   );
   readonly index = new OfferSearchIndex();
   private readonly listeners = new Set<() => void>();
   private started = false;
   private snapshot: SearchSnapshot;
 
-  constructor(private readonly makeWatch: () => QueryWatch<BundleOfferEntity>) {
+  constructor(private readonly makeWatch: () => QueryWatch<SummaryEntry>) {
     this.snapshot = { catalogue: this.catalogue, index: this.index, loaded: false, version: 0 };
   }
 
@@ -55,8 +56,8 @@ export class SearchSource {
     this.started = true;
     const watch = this.makeWatch();
     this.index.subscribe(() => this.changed(this.snapshot.loaded));
-    watch.listen((entities) => {
-      const changed = this.catalogue.update(entities);
+    watch.listen((rows) => {
+      const changed = this.catalogue.update(rows);
       if (changed) this.index.update(this.catalogue.entriesById);
       if (changed || !this.snapshot.loaded) this.changed(true);
     });
@@ -69,15 +70,21 @@ export class SearchSource {
   }
 }
 
-const sources = new WeakMap<Box<BundleOfferEntity>, SearchSource>();
+const sources = new WeakMap<ObjectBox, SearchSource>();
 
-function sourceOf(box: Box<BundleOfferEntity>): SearchSource {
-  let source = sources.get(box);
+function sourceOf(objectbox: ObjectBox): SearchSource {
+  let source = sources.get(objectbox);
   if (!source) {
-    source = new SearchSource(() => watchShownOffers(box));
-    sources.set(box, source);
+    source = new SearchSource(() => watchOfferSummary(objectbox));
+    sources.set(objectbox, source);
   }
   return source;
+}
+
+/** The search's copy of the offers when something has read it already (undefined otherwise). */
+export function readSearchOffers(objectbox: ObjectBox): SearchSnapshot | undefined {
+  const snapshot = sources.get(objectbox)?.getSnapshot();
+  return snapshot?.loaded ? snapshot : undefined;
 }
 
 /**
@@ -86,11 +93,11 @@ function sourceOf(box: Box<BundleOfferEntity>): SearchSource {
  * once it has rested, after the start-up download.
  */
 export function startSearchSource(objectbox: ObjectBox): void {
-  sourceOf(objectbox.bundleOfferEntityBox).start();
+  sourceOf(objectbox).start();
 }
 
 /** Every offer the page may show, and the index over them, following the store. */
 export function useSearchOffers(): SearchSnapshot {
-  const source = sourceOf(useObjectBox().bundleOfferEntityBox);
+  const source = sourceOf(useObjectBox());
   return useSyncExternalStore(source.subscribe, source.getSnapshot);
 }
