@@ -21,6 +21,7 @@ import {
   watchKeptSettings,
   writeKeptSettings,
 } from "../ui/providers/settings-storage";
+import { useRoutePreparation } from "../ui/routes/route-preparation";
 import { generateRoute } from "../ui/routes/routes-util";
 import { ServicesProvider, type ShellServices, useAdminSession } from "../ui/services/services";
 import { baseTheme } from "../ui/theme/theme-util";
@@ -87,6 +88,7 @@ export function App({ services, providers: given }: AppProps) {
     () => (given ? undefined : watchKeptSettings((kept) => providers.settings.adopt(kept))),
     [given, providers],
   );
+  useRoutePreparation(services);
   return (
     <ServicesProvider services={services}>
       <ProvidersContext.Provider value={providers}>

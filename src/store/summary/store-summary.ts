@@ -35,6 +35,7 @@ export class StoreSummary {
   private kept = new Map<number, KeptChunk>();
   private building: Promise<SummaryEntry[]> | undefined;
   private everRead = false;
+  private reading: Promise<SummaryEntry[]> | undefined;
 
   constructor(
     private readonly engine: StoreEngine,
@@ -45,8 +46,24 @@ export class StoreSummary {
     return this.summary.definition.name;
   }
 
-  /** Every row, ascending id. */
-  async read(): Promise<SummaryEntry[]> {
+  /**
+   * Every row, ascending id. A read that starts while another runs waits
+   * for it, and then reads only what moved since.
+   */
+  read(): Promise<SummaryEntry[]> {
+    const before = this.reading;
+    const read = (before ? before.catch(() => undefined) : Promise.resolve()).then(() =>
+      this.readNow(),
+    );
+    this.reading = read;
+    const clear = () => {
+      if (this.reading === read) this.reading = undefined;
+    };
+    read.then(clear, clear);
+    return read;
+  }
+
+  private async readNow(): Promise<SummaryEntry[]> {
     if (this.building) await this.building.catch(() => undefined);
     const { name } = this.summary.definition;
     const transaction = this.engine.transaction([META_STORE, CHANGES_STORE], "readonly");

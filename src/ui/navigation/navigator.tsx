@@ -31,6 +31,7 @@ import {
   type StackEntry,
   windowHistory,
 } from "./page-history";
+import { prepareRoute } from "./route-preload";
 
 export type { AddressRestore, PushOptions, RouteSettings } from "./page-history";
 
@@ -108,7 +109,10 @@ export function Navigator({ generateRoute, initialRoute = "/", restore }: Naviga
   );
   const api = useMemo<NavigatorApi>(
     () => ({
-      pushNamed: (name, options) => pages.push(name, options),
+      pushNamed: (name, options) => {
+        prepareRoute(name);
+        pages.push(name, options);
+      },
       pop: () => pages.pop(),
       maybePop: () => pages.maybePop(),
       popUntil: (name) => pages.popUntil(name),
