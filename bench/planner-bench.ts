@@ -172,6 +172,30 @@ const changeToPaintScript = `() => {
   });
 }`;
 
+// From the press on the drawer's entry to the frame that paints the page
+// ready to answer (every stored offer read): measured in the page, so that
+// neither the drawer's slide nor the test's own round trips count.
+const tapToReadyScript = `(ready) => {
+  window.tapToReady = new Promise((resolve) => {
+    let startedAt;
+    let done = false;
+    const observer = new MutationObserver(check);
+    function check() {
+      if (done || startedAt === undefined) return;
+      const page = document.querySelector('[data-route="/plan"]');
+      if (!page || !page.textContent.includes(ready)) return;
+      done = true;
+      observer.disconnect();
+      requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - startedAt)));
+    }
+    addEventListener("pointerdown", (event) => {
+      startedAt = event.timeStamp;
+      observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+      check();
+    }, { capture: true, once: true });
+  });
+}`;
+
 const longTaskScript = `() => {
   window.longTasks = [];
   new PerformanceObserver((list) => {
@@ -269,13 +293,16 @@ async function measurePage(): Promise<void> {
     await page.evaluate(`(${longTaskScript})()`);
     await page.getByRole("button", { name: "Open navigation menu" }).click();
     const opened = performance.now();
-    await page
+    const entry = page
       .getByRole("navigation", { name: "Main menu entries" })
-      .getByRole("button", { name: "Find my plan" })
-      .click();
+      .getByRole("button", { name: "Find my plan" });
+    await entry.waitFor();
+    await page.evaluate(`(${tapToReadyScript})(${JSON.stringify("Type what you use in a week")})`);
+    await entry.click();
     const plan = page.locator('[data-route="/plan"]');
     await plan.getByText("Type what you use in a week", { exact: false }).waitFor();
     const openedIn = performance.now() - opened;
+    const tapToReady = (await page.evaluate("window.tapToReady")) as number;
     const openTasks = await takeLongTasks(page);
 
     let state = formOf({ onNet: 0, offNet: 0, sms: 0, gb: 0, network: "any", countWindows: false });
@@ -342,8 +369,9 @@ async function measurePage(): Promise<void> {
         `(aim <= 200 ms), slowest ${ms(Math.max(...samples))}`,
     );
     console.log(
-      `  drawer tap to the page ready to answer (every stored offer read): ${ms(openedIn)} ` +
-        `(from the test's side); long tasks while opening: ${openTasks.length}` +
+      `  tap on "Find my plan" to the page painted ready to answer (every stored offer read): ${ms(tapToReady)} ` +
+        `(aim <= 300 ms); from the drawer's opening, on the test's side: ${ms(openedIn)}; ` +
+        `long tasks while opening: ${openTasks.length}` +
         (openTasks.length ? ` (longest ${ms(Math.max(...openTasks))})` : ""),
     );
     console.log(
