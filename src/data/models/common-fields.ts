@@ -134,10 +134,10 @@ export function classWithCommonFields<N extends CommonFieldName>(names: readonly
   type Fields = Pick<CommonFieldValues, N>;
   return class {
     constructor(init: Partial<Fields> = {}) {
-      Object.assign(
-        this,
-        mapFields<N, Fields>(names, (name) => init[name] ?? commonFields[name].initial),
-      );
+      // Set one by one, in the table's order: records are made by the
+      // thousand, and an intermediate map would double the work.
+      const fields = this as unknown as Record<N, unknown>;
+      for (const name of names) fields[name] = init[name] ?? commonFields[name].initial;
     }
   } as new (
     init?: Partial<Fields>,
