@@ -92,6 +92,11 @@ test("two pages on one store stay consistent", async ({ page, context }) => {
   const seenByB = await tabB.evaluate(() => window.storeHarness.listOffers());
   expect(seenByA.map((entry) => entry.id)).toEqual(seenByB.map((entry) => entry.id));
   expect(seenByA).toHaveLength(7);
+  // Each commit kept the offers' summary in its own transaction, whichever tab made it.
+  const stored = seenByA.map((entry) => ({ id: entry.id, name: entry.json.name }));
+  expect(await tabA.evaluate(() => window.storeHarness.summaryKept())).toBe(true);
+  expect(await tabA.evaluate(() => window.storeHarness.summaryRows())).toEqual(stored);
+  expect(await tabB.evaluate(() => window.storeHarness.summaryRows())).toEqual(stored);
   await expect
     .poll(() => tabA.evaluate(() => window.storeHarness.deliveries().at(-1)?.length))
     .toBe(7);

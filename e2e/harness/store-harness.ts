@@ -3,11 +3,13 @@
 
 import { ObjectBox } from "../../src/catalogue-store/objectbox";
 import { BaseEntity_, BundleOfferEntity_ } from "../../src/catalogue-store/objectbox-query";
+import { offerSummaryOf } from "../../src/catalogue-store/offer-summary";
 import { BundleOfferEntity } from "../../src/data/entities/bundle-offer/bundle-offer-entity";
 import {
   BundleOfferModel,
   type BundleOfferModelJson,
 } from "../../src/data/models/bundle-offer/bundle-offer-model";
+import { summaryRecordOf } from "../../src/data/summary/offer-summary-row";
 
 export interface StoredOffer {
   id: number;
@@ -41,6 +43,31 @@ const harness = {
       id: entity.id,
       json: BundleOfferModel.fromBundleOfferEntity(entity).toJson(),
     }));
+  },
+
+  /** The offers' summary as this page reads it: each row's local id and name. */
+  async summaryRows(): Promise<Array<{ id: number; name: string }>> {
+    const rows = await offerSummaryOf(opened()).read();
+    return rows.map(({ id, row }) => ({ id, name: summaryRecordOf(row).name }));
+  },
+
+  /** Whether the stored summary stands at the log's newest entry, as the commits left it. */
+  summaryKept(): Promise<boolean> {
+    return new Promise((resolve, reject) => {
+      const request = indexedDB.open("objectbox");
+      request.onerror = () => reject(request.error);
+      request.onsuccess = () => {
+        const database = request.result;
+        const transaction = database.transaction(["meta", "changes"], "readonly");
+        const header = transaction.objectStore("meta").get("summary/offers");
+        const latest = transaction.objectStore("changes").openKeyCursor(null, "prev");
+        transaction.oncomplete = () => {
+          database.close();
+          resolve(header.result?.seq === (latest.result?.key ?? 0));
+        };
+        transaction.onabort = () => reject(transaction.error);
+      };
+    });
   },
 
   /** Watches one list tab; each delivery is recorded as the offers' names. */
