@@ -230,7 +230,7 @@ describe("a summary that does not follow the store is built again", () => {
     {
       name: "a chunk of it does not read",
       spoil: async (database) => {
-        await putMeta(database, "summary/offers/0", { ids: ["x"], rows: [] });
+        await putMeta(database, "summary/offers/0", { ids: [1], lengths: [2], text: "[]" });
       },
     },
   ])("when $name", async ({ spoil }) => {

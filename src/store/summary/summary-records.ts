@@ -18,10 +18,15 @@ export interface SummaryHeader {
   readonly chunks: Readonly<Record<string, number>>;
 }
 
+/**
+ * The rows of one chunk as three values, so that IndexedDB copies three
+ * values per chunk rather than two per row: the ids (ascending), each row's
+ * length, and the rows one after another in one text.
+ */
 export interface SummaryChunk {
-  /** Ascending. */
-  readonly ids: readonly number[];
-  readonly rows: readonly string[];
+  readonly ids: Float64Array;
+  readonly lengths: Float64Array;
+  readonly text: string;
 }
 
 export function headerKey(name: string): string {
@@ -56,22 +61,29 @@ export function readHeader(value: unknown): SummaryHeader | undefined {
 /** The chunk's entries, or undefined when the record is not a chunk of `chunk`. */
 export function readChunk(value: unknown, chunk: number): SummaryEntry[] | undefined {
   if (typeof value !== "object" || value === null) return undefined;
-  const { ids, rows } = value as Partial<SummaryChunk>;
-  if (!Array.isArray(ids) || !Array.isArray(rows) || ids.length !== rows.length) return undefined;
+  const { ids, lengths, text } = value as Partial<SummaryChunk>;
+  if (!(ids instanceof Float64Array) || !(lengths instanceof Float64Array)) return undefined;
+  if (typeof text !== "string" || ids.length !== lengths.length) return undefined;
   const entries: SummaryEntry[] = [];
   let last = -1;
+  let at = 0;
   for (let i = 0; i < ids.length; i++) {
     const id = ids[i];
-    const row = rows[i];
+    const length = lengths[i];
     if (!Number.isSafeInteger(id) || id <= last || chunkOf(id) !== chunk) return undefined;
-    if (typeof row !== "string") return undefined;
-    entries.push({ id, row });
+    if (!Number.isSafeInteger(length) || length < 0 || at + length > text.length) return undefined;
+    entries.push({ id, row: text.slice(at, at + length) });
+    at += length;
     last = id;
   }
-  return entries;
+  return at === text.length ? entries : undefined;
 }
 
 /** The chunk record of entries ascending by id. */
 export function chunkRecord(entries: readonly SummaryEntry[]): SummaryChunk {
-  return { ids: entries.map((entry) => entry.id), rows: entries.map((entry) => entry.row) };
+  return {
+    ids: Float64Array.from(entries, (entry) => entry.id),
+    lengths: Float64Array.from(entries, (entry) => entry.row.length),
+    text: entries.map((entry) => entry.row).join(""),
+  };
 }
