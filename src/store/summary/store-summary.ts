@@ -34,13 +34,20 @@ export class StoreSummary {
   /** The chunks this page has read, by number. */
   private kept = new Map<number, KeptChunk>();
   private building: Promise<SummaryEntry[]> | undefined;
-  private everRead = false;
   private reading: Promise<SummaryEntry[]> | undefined;
+
+  /** Commits seen that touch what the rows are made of; and how many the kept rows had seen. */
+  private changes = 0;
+  private keptAt = -1;
 
   constructor(
     private readonly engine: StoreEngine,
     private readonly summary: CompiledSummary,
-  ) {}
+  ) {
+    engine.hub.listen(new Set([summary.entity.storeName, ...summary.reached]), () => {
+      this.changes++;
+    });
+  }
 
   get name(): string {
     return this.summary.definition.name;
@@ -64,6 +71,13 @@ export class StoreSummary {
   }
 
   private async readNow(): Promise<SummaryEntry[]> {
+    const changes = this.changes;
+    const entries = await this.readChunks();
+    this.keptAt = changes;
+    return entries;
+  }
+
+  private async readChunks(): Promise<SummaryEntry[]> {
     if (this.building) await this.building.catch(() => undefined);
     const { name } = this.summary.definition;
     const transaction = this.engine.transaction([META_STORE, CHANGES_STORE], "readonly");
@@ -109,16 +123,16 @@ export class StoreSummary {
       next.set(chunk, { stamp, entries });
     }
     this.kept = next;
-    this.everRead = true;
     return entriesOf(next);
   }
 
   /**
-   * The rows as this page last read them, without reading (undefined before
-   * the first read): for a first frame, until a read answers.
+   * The rows as this page last read them, without reading: for a first
+   * frame, until a read answers. Undefined before the first read, and once a
+   * commit (here or in another page) may have changed them since.
    */
   peek(): SummaryEntry[] | undefined {
-    return this.kept.size > 0 || this.everRead ? entriesOf(this.kept) : undefined;
+    return this.keptAt === this.changes ? entriesOf(this.kept) : undefined;
   }
 
   /** A watched form of `read`: it runs while someone listens or subscribes. */
@@ -194,7 +208,6 @@ export class StoreSummary {
       const header: SummaryHeader = { version: definition.version, seq, chunks: stamps };
       meta.put(header, headerKey(definition.name));
       this.kept = next;
-      this.everRead = true;
       return entriesOf(next);
     });
   }
