@@ -246,6 +246,7 @@ export class StoreEngine {
     );
     const removed = await runInTransaction(transaction, async (active) => {
       const session = new WriteSession(active, this.compiled, this.directory);
+      for (const summary of summaries) summary.prefetch(active);
       await session.locate([{ entity, id }]);
       if (!session.remove(entity, id)) return undefined;
       session.flushGroups();

@@ -89,7 +89,10 @@ export async function writeGraph(
 ): Promise<WrittenGraph> {
   const session = new WriteSession(transaction, model, directory, logEarly);
   const reservation = await allocateIds(transaction, plan, allocator);
-  for (const summary of summaries) summary.settle(plan);
+  for (const summary of summaries) {
+    summary.settle(plan);
+    summary.prefetch(transaction, options.remove);
+  }
   // Objects with a caller's id are the objects the caller put: find where
   // they are stored. New objects' directory blocks are read meanwhile.
   const replaced = plan.order.filter((object) => object.givenId !== 0);

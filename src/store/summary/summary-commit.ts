@@ -52,6 +52,8 @@ export class SummaryCommit {
   private damaged = false;
   private header: SummaryHeader | undefined;
   private readonly chunks = new Map<number, SummaryEntry[]>();
+  private headerRead: Promise<unknown> | undefined;
+  private readonly chunkReads = new Map<number, Promise<unknown>>();
 
   constructor(private readonly summary: CompiledSummary) {}
 
@@ -94,6 +96,8 @@ export class SummaryCommit {
     this.chunks.clear();
     this.header = undefined;
     this.damaged = false;
+    this.headerRead = undefined;
+    this.chunkReads.clear();
     for (const root of plan.roots) {
       const row = this.pending.get(root);
       if (row !== undefined) this.changes.set(root.id, row);
@@ -105,16 +109,37 @@ export class SummaryCommit {
     for (const id of removed.get(this.summary.entity.storeName) ?? []) this.changes.set(id, null);
   }
 
-  /** Reads the header and the chunks the commit changes. */
-  async load(transaction: IDBTransaction): Promise<void> {
+  /**
+   * Starts reading the header and the chunks of the changes known so far
+   * (and of `removals`, objects the commit may remove), without waiting: the
+   * reads run beside the commit's own. Called again, it reads only what it
+   * has not asked for yet.
+   */
+  prefetch(
+    transaction: IDBTransaction,
+    removals: ReadonlyArray<{ readonly entity: CompiledEntity; readonly id: number }> = [],
+  ): void {
     const meta = transaction.objectStore(META_STORE);
     const { name } = this.summary.definition;
-    const header = requestResult(meta.get(headerKey(name)));
-    const touched = [...new Set([...this.changes.keys()].map(chunkOf))];
-    const chunks = touched.map((chunk) => requestResult(meta.get(chunkKey(name, chunk))));
-    this.header = readHeader(await header);
-    const values = await Promise.all(chunks);
-    touched.forEach((chunk, i) => {
+    const ids = removals.filter(({ entity }) => entity === this.summary.entity).map(({ id }) => id);
+    this.headerRead ??= requestResult(meta.get(headerKey(name)));
+    for (const chunk of new Set([...this.changes.keys(), ...ids].map(chunkOf))) {
+      if (!this.chunkReads.has(chunk)) {
+        this.chunkReads.set(chunk, requestResult(meta.get(chunkKey(name, chunk))));
+      }
+    }
+  }
+
+  /** Reads what `prefetch` has not yet, and waits for every read. */
+  async load(transaction: IDBTransaction): Promise<void> {
+    this.prefetch(transaction);
+    const reads = [...this.chunkReads];
+    const [header, ...values] = await Promise.all([
+      this.headerRead,
+      ...reads.map(([, read]) => read),
+    ]);
+    this.header = readHeader(header);
+    reads.forEach(([chunk], i) => {
       // A chunk that does not read leaves the summary behind, to be built again.
       const entries = values[i] === undefined ? [] : readChunk(values[i], chunk);
       if (entries) this.chunks.set(chunk, entries);

@@ -8,7 +8,7 @@
 import type { SummaryEntry } from "./summary-definition";
 
 /** Ids per chunk. */
-export const CHUNK_SIZE = 512;
+export const CHUNK_SIZE = 64;
 
 export interface SummaryHeader {
   readonly version: number;
