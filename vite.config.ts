@@ -207,6 +207,24 @@ function prePaintScript(): Plugin {
 }
 
 /**
+ * Takes the manifest's link, which the PWA plugin writes into each built page,
+ * out again: the page links its manifest itself once the first page is on
+ * screen (src/platform/service-worker-registration.ts), so that the browser's
+ * fetch of it does not share the connection with the first bundle.
+ */
+function manifestLinkedByThePage(): Plugin {
+  return {
+    name: "tarivo-manifest-linked-by-the-page",
+    apply: "build",
+    enforce: "post",
+    transformIndexHtml: {
+      order: "post",
+      handler: (html) => html.replace(/\s*<link rel="manifest"[^>]*>/, ""),
+    },
+  };
+}
+
+/**
  * Puts the build's content security policy into each built page, as the
  * first element of its head, so that it covers every element after it. The
  * dev server's pages carry inline scripts of their own and get none.
@@ -371,6 +389,7 @@ export default defineConfig(({ mode }) => {
           ],
         },
       }),
+      manifestLinkedByThePage(),
     ],
     build: {
       outDir: `dist/${flavor}`,
