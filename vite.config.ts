@@ -312,7 +312,7 @@ export default defineConfig(({ mode }) => {
         },
         workbox: {
           // The shell: every script, style, page and shipped picture of this flavor.
-          globPatterns: ["**/*.{js,css,html,svg,png,webmanifest}"],
+          globPatterns: ["**/*.{js,css,html,svg,png,webp,webmanifest}"],
           // Only the pages with addresses of their own fall back to the shell;
           // every other navigation goes to the network as before.
           navigateFallback: info.html,

@@ -3,9 +3,21 @@
 // light (the pre-paint script and the shell must agree), with the download's
 // bar and the freshness line settled.
 // npx tsx e2e/screenshots/home.ts [out-dir] [user-build-dir]   (after npm run build)
+import type { Page } from "@playwright/test";
 import { withScreenshotServers } from "./setup";
 
 const userRoot = process.argv[3] ?? "dist/user";
+
+/** Opens the page and waits for its four logos and for the start-up download to end (its bar gone). */
+async function open(page: Page, url: string): Promise<void> {
+  const catalogueRead = page.waitForResponse(
+    (response) => response.url().includes("/databases/(default)/documents") && response.ok(),
+  );
+  await page.goto(url);
+  await catalogueRead;
+  await page.getByRole("progressbar").waitFor({ state: "detached" });
+  await page.waitForFunction(() => [...document.images].every((image) => image.complete));
+}
 
 await withScreenshotServers(
   "home",
@@ -14,8 +26,7 @@ await withScreenshotServers(
     for (const locale of ["en-US", "ur-PK"] as const) {
       for (const colorScheme of ["light", "dark"] as const) {
         const page = await newPage({ colorScheme, locale });
-        await page.goto(userUrl);
-        await page.getByRole("main").getByRole("img").nth(3).waitFor();
+        await open(page, userUrl);
         await shot(page, `home-${locale.slice(0, 2)}-${colorScheme}`);
         await page.context().close();
       }
@@ -24,8 +35,7 @@ await withScreenshotServers(
     await page.addInitScript(() =>
       localStorage.setItem("tarivo.settings", JSON.stringify({ themeMode: "dark" })),
     );
-    await page.goto(userUrl);
-    await page.getByRole("main").getByRole("img").nth(3).waitFor();
+    await open(page, userUrl);
     await shot(page, "home-en-kept-dark");
     await page.context().close();
   },
