@@ -12,6 +12,12 @@ function Throwing(): never {
   throw new Error("no formatting foresaw this");
 }
 
+// A page that breaks while `broken` holds.
+let broken = true;
+function Page() {
+  return broken ? <Throwing /> : <p>the page</p>;
+}
+
 describe("PageErrorBoundary", () => {
   afterEach(() => {
     cleanup();
@@ -21,10 +27,7 @@ describe("PageErrorBoundary", () => {
   it("shows the plain notice with Back when the notice's code cannot be fetched, and Back tries again", async () => {
     vi.spyOn(console, "error").mockImplementation(() => {});
     const onBack = vi.fn((retry: () => void) => retry());
-    let broken = true;
-    function Page() {
-      return broken ? <Throwing /> : <p>the page</p>;
-    }
+    broken = true;
     render(
       <PageErrorBoundary routeName="/broken" onBack={onBack}>
         <Page />
