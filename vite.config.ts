@@ -1,3 +1,4 @@
+import { createHash } from "node:crypto";
 import { readFileSync } from "node:fs";
 import react from "@vitejs/plugin-react";
 import { build, type Connect, defineConfig, loadEnv, type Plugin, type Rolldown } from "vite";
@@ -52,10 +53,24 @@ const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), 
   version: string;
 };
 
+/**
+ * A classic script at the end of the head, run before the first paint: the
+ * kept theme's colour scheme (src/app/pre-paint.js). It is written into the
+ * pages inline, so that the first paint waits for no request of its own (a
+ * script file in the head holds the paint back by a round trip on a slow
+ * network); the policy allows exactly this text by its hash. Added here
+ * rather than in the pages, where Vite would try to bundle it.
+ */
+const prePaintSource = readFileSync(new URL("./src/app/pre-paint.js", import.meta.url), "utf8");
+
+/** The policy's source for the inline pre-paint script: the hash of its text. */
+export const prePaintScriptSource = `'sha256-${createHash("sha256").update(prePaintSource).digest("base64")}'`;
+
 // The content security policy of the built pages, from the build's settings.
-// The pages load no inline script, so scripts come from the app's own origin
-// only, plus the Google Publisher Tag's host in a user build that serves its
-// ads (its hosts are listed in src/platform/ads/publisher-tag-hosts.json).
+// Scripts come from the app's own origin only, plus the pre-paint script
+// written into the page (allowed by its hash alone) and the Google Publisher
+// Tag's host in a user build that serves its ads (its hosts are listed in
+// src/platform/ads/publisher-tag-hosts.json).
 // Pictures come from anywhere over https (the catalogue names them), from
 // data: addresses and from the object URLs the picture loader hands out.
 // Connections go to the app's origin and to the cloud database of the build
@@ -133,7 +148,7 @@ export function contentSecurityPolicy(settings: PolicySettings): Policy {
     : [];
   const policy: Array<[string, ...string[]]> = [
     ["default-src", "'self'"],
-    ["script-src", "'self'", ...(tag ? [publisherTagHosts.script] : [])],
+    ["script-src", "'self'", prePaintScriptSource, ...(tag ? [publisherTagHosts.script] : [])],
     ["style-src", "'self'", "'unsafe-inline'"],
     ["img-src", "'self'", "https:", "data:", "blob:", ...localPictures],
     ["connect-src", "'self'", ...connectOrigins(settings), ...signInOrigins(settings)],
@@ -183,23 +198,37 @@ export function policySettingsFromEnv(
   };
 }
 
+/** Writes the pre-paint script at the end of each page's head. */
+function prePaintScript(): Plugin {
+  return {
+    name: "tarivo-pre-paint",
+    transformIndexHtml: () => [{ tag: "script", children: prePaintSource, injectTo: "head" }],
+  };
+}
+
+/**
+ * Takes the manifest's link, which the PWA plugin writes into each built page,
+ * out again: the page links its manifest itself once the first page is on
+ * screen (src/platform/service-worker-registration.ts), so that the browser's
+ * fetch of it does not share the connection with the first bundle.
+ */
+function manifestLinkedByThePage(): Plugin {
+  return {
+    name: "tarivo-manifest-linked-by-the-page",
+    apply: "build",
+    enforce: "post",
+    transformIndexHtml: {
+      order: "post",
+      handler: (html) => html.replace(/\s*<link rel="manifest"[^>]*>/, ""),
+    },
+  };
+}
+
 /**
  * Puts the build's content security policy into each built page, as the
  * first element of its head, so that it covers every element after it. The
  * dev server's pages carry inline scripts of their own and get none.
  */
-/**
- * A classic script at the end of the head, run before the first paint: the
- * kept theme's colour scheme (public/pre-paint.js). Added here rather than in
- * the pages, where Vite would try to bundle it.
- */
-function prePaintScript(): Plugin {
-  return {
-    name: "tarivo-pre-paint",
-    transformIndexHtml: () => [{ tag: "script", attrs: { src: "pre-paint.js" }, injectTo: "head" }],
-  };
-}
-
 function contentSecurityPolicyMeta(settings: PolicySettings): Plugin {
   return {
     name: "tarivo-content-security-policy",
@@ -283,7 +312,7 @@ export default defineConfig(({ mode }) => {
         },
         workbox: {
           // The shell: every script, style, page and shipped picture of this flavor.
-          globPatterns: ["**/*.{js,css,html,svg,png,webmanifest}"],
+          globPatterns: ["**/*.{js,css,html,svg,png,webp,webmanifest}"],
           // Only the pages with addresses of their own fall back to the shell;
           // every other navigation goes to the network as before.
           navigateFallback: info.html,
@@ -360,6 +389,7 @@ export default defineConfig(({ mode }) => {
           ],
         },
       }),
+      manifestLinkedByThePage(),
     ],
     build: {
       outDir: `dist/${flavor}`,

@@ -15,6 +15,7 @@ const types: Record<string, string> = {
   ".webmanifest": "application/manifest+json",
   ".svg": "image/svg+xml",
   ".png": "image/png",
+  ".webp": "image/webp",
 };
 
 const compressible = new Set([".html", ".js", ".css", ".json", ".webmanifest", ".svg"]);

@@ -91,6 +91,83 @@ test("the four network cards stand in order, each in its brand colour, sharing t
   expect(errors).toEqual([]);
 });
 
+test("each card shows its own network's logo: a square of the one picture that holds the four logos as they are", async ({
+  page,
+}) => {
+  await page.goto(userUrl());
+  const cards = networkCards(page);
+  await expect(cards).toHaveCount(4);
+  for (const [index, network] of networks.entries()) {
+    const logo = cards.nth(index).getByRole("img", { name: network.key });
+    const shown = await logo.evaluate((image: HTMLImageElement) => {
+      const box = image.getBoundingClientRect();
+      const room = image.parentElement?.getBoundingClientRect();
+      return {
+        file: new URL(image.currentSrc).pathname.split("/").pop(),
+        across: Number.parseFloat(getComputedStyle(image).objectPosition),
+        fit: getComputedStyle(image).objectFit,
+        square: Math.abs(box.width - box.height) < 0.5,
+        fills: room ? Math.min(room.width, room.height) - 16 - box.width : Number.NaN,
+      };
+    });
+    // The picture is four squares wide: position n/3 of the way across shows square n.
+    expect(shown).toEqual({
+      file: "network_logos.webp",
+      across: expect.closeTo((index * 100) / 3, 3),
+      fit: "cover",
+      square: true,
+      fills: expect.closeTo(0, 0),
+    });
+  }
+  const differing = await page.evaluate(
+    async (keys) => {
+      const load = async (src: string) => {
+        const image = new Image();
+        image.src = src;
+        await image.decode();
+        return image;
+      };
+      const pixels = (image: HTMLImageElement, left: number, size: number) => {
+        const canvas = document.createElement("canvas");
+        canvas.width = size;
+        canvas.height = size;
+        const context = canvas.getContext("2d");
+        if (!context) throw new Error("no canvas");
+        context.drawImage(image, left, 0, size, size, 0, 0, size, size);
+        return context.getImageData(0, 0, size, size).data;
+      };
+      const strip = await load("assets/images/network_logos.webp");
+      const size = strip.naturalHeight;
+      const result: Record<string, number> = {};
+      for (const [index, key] of keys.entries()) {
+        const own = await load(`assets/images/${key}_logo.png`);
+        const a = pixels(strip, index * size, size);
+        const b = pixels(own, 0, size);
+        // The largest difference, in colour as drawn (times its opacity): the
+        // canvas hands colours back divided by their opacity, which makes the
+        // rounding of a nearly transparent edge pixel look large.
+        let most = 0;
+        for (let at = 0; at < a.length; at += 4) {
+          most = Math.max(most, Math.abs(a[at + 3] - b[at + 3]));
+          for (let channel = 0; channel < 3; channel++) {
+            const drawn = (pixel: Uint8ClampedArray) => (pixel[at + channel] * pixel[at + 3]) / 255;
+            most = Math.max(most, Math.round(Math.abs(drawn(a) - drawn(b))));
+          }
+        }
+        result[key] = most;
+      }
+      return { result, width: strip.naturalWidth, size };
+    },
+    networks.map((network) => network.key),
+  );
+  expect(differing.width).toBe(4 * differing.size);
+  expect(differing.size).toBe(256);
+  // Rounding alone: a colour as drawn one step apart at the most.
+  for (const network of networks) {
+    expect(differing.result[network.key], network.key).toBeLessThanOrEqual(1);
+  }
+});
+
 test("a tap on the third card opens ufone's list in ufone's colours; back returns to the cards", async ({
   page,
 }) => {

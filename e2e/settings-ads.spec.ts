@@ -3,6 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Page } from "@playwright/test";
 import { build } from "vite";
+import { prePaintScriptSource } from "../vite.config";
 import { visitEveryPage, watchPolicyViolations } from "./csp-support";
 import { openBundleOfferList } from "./lists-support";
 import { openAdmin } from "./support/admin-sign-in";
@@ -150,7 +151,9 @@ test.describe("with ad unit ids set", () => {
     const policy = await page
       .locator('meta[http-equiv="Content-Security-Policy"]')
       .getAttribute("content");
-    expect(policy).toContain("script-src 'self' https://securepubads.g.doubleclick.net;");
+    expect(policy).toContain(
+      `script-src 'self' ${prePaintScriptSource} https://securepubads.g.doubleclick.net;`,
+    );
     await visitEveryPage(page, "user", "Chatter Daily", { houseAds: false });
     await expect(
       page.locator('[data-route="/"]').getByRole("heading", { name: "Tarivo", level: 1 }),
@@ -165,7 +168,7 @@ test.describe("with ad unit ids set", () => {
     const policy = await page
       .locator('meta[http-equiv="Content-Security-Policy"]')
       .getAttribute("content");
-    expect(policy).toContain("script-src 'self';");
+    expect(policy).toContain(`script-src 'self' ${prePaintScriptSource};`);
     await openFirstSmsOffer(page);
     expect(await violations()).toEqual([]);
   });

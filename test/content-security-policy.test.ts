@@ -6,6 +6,7 @@ import {
   type PolicySettings,
   policySettingsFromEnv,
   policyText,
+  prePaintScriptSource,
 } from "../vite.config";
 
 const directive = (settings: PolicySettings, name: string) =>
@@ -14,19 +15,21 @@ const directive = (settings: PolicySettings, name: string) =>
     ?.slice(1);
 
 const gpt = "https://securepubads.g.doubleclick.net";
+// Every page carries the pre-paint script inline, allowed by its hash.
+const own = ["'self'", prePaintScriptSource];
 
 describe("contentSecurityPolicy", () => {
   it.each<{ about: string; settings: PolicySettings; scripts: string[]; connect: string[] }>([
     {
       about: "a local user build",
       settings: { flavor: "user", localBuild: true, adsConfigured: false },
-      scripts: ["'self'"],
+      scripts: own,
       connect: ["'self'", "http://127.0.0.1:8080"],
     },
     {
       about: "a local admin build, which signs in against the Auth emulator",
       settings: { flavor: "admin", localBuild: true, adsConfigured: false },
-      scripts: ["'self'"],
+      scripts: own,
       connect: ["'self'", "http://127.0.0.1:8080", "http://127.0.0.1:9099"],
     },
     {
@@ -38,19 +41,19 @@ describe("contentSecurityPolicy", () => {
         localAuthEmulator: "localhost:9199",
         adsConfigured: false,
       },
-      scripts: ["'self'"],
+      scripts: own,
       connect: ["'self'", "http://localhost:9090", "http://localhost:9199"],
     },
     {
       about: "a cloud user build without ads, which never signs in",
       settings: { flavor: "user", localBuild: false, adsConfigured: false },
-      scripts: ["'self'"],
+      scripts: own,
       connect: ["'self'", "https://firestore.googleapis.com"],
     },
     {
       about: "a cloud admin build, which signs in",
       settings: { flavor: "admin", localBuild: false, adsConfigured: false },
-      scripts: ["'self'"],
+      scripts: own,
       connect: [
         "'self'",
         "https://firestore.googleapis.com",
@@ -61,7 +64,7 @@ describe("contentSecurityPolicy", () => {
     {
       about: "a cloud user build with ad unit ids and a storage bucket",
       settings: { flavor: "user", localBuild: false, adsConfigured: true, storageBucket: true },
-      scripts: ["'self'", gpt],
+      scripts: [...own, gpt],
       connect: [
         "'self'",
         "https://firestore.googleapis.com",
@@ -73,7 +76,7 @@ describe("contentSecurityPolicy", () => {
     {
       about: "an admin build with ad unit ids, which shows no ads",
       settings: { flavor: "admin", localBuild: true, adsConfigured: true },
-      scripts: ["'self'"],
+      scripts: own,
       connect: ["'self'", "http://127.0.0.1:8080", "http://127.0.0.1:9099"],
     },
   ])("$about", ({ settings, scripts, connect }) => {

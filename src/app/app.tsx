@@ -12,6 +12,7 @@ import { ProvidersContext, useWatch } from "../ui/hooks/use-providers";
 import { LanguageRoot } from "../ui/i18n/language-root";
 import { addressRestore } from "../ui/navigation/address-restore";
 import { Navigator } from "../ui/navigation/navigator";
+import { preloadPageErrorNotice } from "../ui/navigation/page-error-boundary";
 import { routeNames } from "../ui/navigation/route-names";
 import { preloadRoute } from "../ui/navigation/route-preload";
 import { SignInGate } from "../ui/pages/sign-in/sign-in-gate";
@@ -60,6 +61,8 @@ function usePreloadedListPages(): void {
       preloadRoute(routeNames.bundleOfferList);
       preloadRoute(routeNames.otherCodeList);
       preloadRoute(routeNames.search);
+      // The notice a page that breaks shows: ready before a later page might need it offline.
+      preloadPageErrorNotice();
     };
     const timer = setTimeout(() => {
       cancelIdle = whenIdle(preload);

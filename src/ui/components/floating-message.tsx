@@ -1,6 +1,7 @@
 // Floating messages at the bottom of the screen, app-wide: any code may call
-// `showFloatingMessage`, and the one host in the shell shows the messages one
-// after the other, each for 4 seconds, dismissed early by a downward swipe.
+// `showFloatingMessage` (floating-message-queue.ts), and the one host in the
+// shell shows the messages one after the other, each for 4 seconds,
+// dismissed early by a downward swipe.
 // Living above the page stack, a message outlives the page that raised it
 // (a save that returns to the list still shows its "Inserted").
 import { Snackbar, SnackbarContent } from "@mui/material";
@@ -12,47 +13,25 @@ import {
   useState,
   useSyncExternalStore,
 } from "react";
+import {
+  bottomBarHeightProperty,
+  dropFloatingMessage,
+  floatingMessageDuration,
+  floatingMessages,
+  subscribeFloatingMessages,
+} from "./floating-message-queue";
 
-export const floatingMessageDuration = 4000;
-
-/** A custom property on the document: the height of a bar at the bottom of the page on top. */
-export const bottomBarHeightProperty = "--tarivo-bottom-bar-height";
-
-interface FloatingMessage {
-  readonly key: number;
-  readonly text: string;
-}
-
-let nextKey = 1;
-let queue: readonly FloatingMessage[] = [];
-const listeners = new Set<() => void>();
-
-function setQueue(next: readonly FloatingMessage[]): void {
-  queue = next;
-  for (const listener of [...listeners]) listener();
-}
-
-/** Queues a floating message. */
-export function showFloatingMessage(text: string): void {
-  setQueue([...queue, { key: nextKey++, text }]);
-}
-
-/** Test hook: forget every queued message. */
-export function clearFloatingMessagesForTesting(): void {
-  setQueue([]);
-}
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
+export {
+  bottomBarHeightProperty,
+  clearFloatingMessagesForTesting,
+  floatingMessageDuration,
+  showFloatingMessage,
+} from "./floating-message-queue";
 
 const swipeDistance = 40;
 
 export function FloatingMessageHost() {
-  const messages = useSyncExternalStore(subscribe, () => queue);
+  const messages = useSyncExternalStore(subscribeFloatingMessages, floatingMessages);
   const current = messages[0];
   const [open, setOpen] = useState(true);
   const [offset, setOffset] = useState(0);
@@ -67,7 +46,7 @@ export function FloatingMessageHost() {
 
   const close = useCallback(() => setOpen(false), []);
   const next = useCallback(() => {
-    setQueue(queue.filter((message) => message !== current));
+    if (current) dropFloatingMessage(current);
   }, [current]);
 
   const onPointerDown = (event: PointerEvent) => {

@@ -6,7 +6,7 @@ import type { UnreadableDocument } from "../../cloud/download/download-options";
 import { FlavorUtil } from "../../platform/flavor-util";
 import { t as activeT } from "../i18n/i18n";
 import type { Translate } from "../i18n/use-t";
-import { showFloatingMessage } from "./floating-message";
+import { showFloatingMessage } from "./floating-message-queue";
 
 export function unreadableDocumentsText(
   documents: readonly UnreadableDocument[],

@@ -2,12 +2,23 @@
 // drawn (a record holding something no formatting foresaw, a chunk that did
 // not arrive) takes only its own place: the pages below it, the drawer and
 // the rest of the app keep working, and "Back" leaves the broken page.
-import ErrorOutlineIcon from "@mui/icons-material/ErrorOutlineOutlined";
-import { Box, Button, Typography } from "@mui/material";
-import { Component, type ErrorInfo, type ReactNode } from "react";
+import { Box, ButtonBase, Typography } from "@mui/material";
+import { Component, type ErrorInfo, lazy, type ReactNode, Suspense } from "react";
 import { useT } from "../i18n/use-t";
 
 export const pageErrorTitle = "This page could not be shown";
+
+// The notice's code (with the toolkit's button) is not needed to draw the
+// first page: it is fetched when a page first breaks, or ahead of time.
+const loadPageErrorNotice = () => import("./page-error-notice");
+const PageErrorNotice = lazy(() =>
+  loadPageErrorNotice().then((m) => ({ default: m.PageErrorNotice })),
+);
+
+/** Fetches the notice's code ahead, so that a page breaking later (offline, say) finds it. */
+export function preloadPageErrorNotice(): void {
+  void loadPageErrorNotice().catch(() => {});
+}
 
 interface PageErrorBoundaryProps {
   /** The route name, for the console message. */
@@ -38,14 +49,22 @@ export class PageErrorBoundary extends Component<PageErrorBoundaryProps, PageErr
 
   private readonly retry = () => this.setState({ failed: false });
 
+  private readonly back = () => this.props.onBack(this.retry);
+
   override render(): ReactNode {
     if (!this.state.failed) return this.props.children;
-    return <PageErrorNotice onBack={() => this.props.onBack(this.retry)} />;
+    return (
+      <NoticeCodeBoundary onBack={this.back}>
+        <Suspense fallback={null}>
+          <PageErrorNotice onBack={this.back} />
+        </Suspense>
+      </NoticeCodeBoundary>
+    );
   }
 }
 
-function PageErrorNotice({ onBack }: { onBack(): void }) {
-  const t = useT();
+/** The notice's column, centred on the page. */
+export function PageErrorFrame({ children }: { children: ReactNode }) {
   return (
     <Box
       role="alert"
@@ -61,13 +80,54 @@ function PageErrorNotice({ onBack }: { onBack(): void }) {
         color: "text.primary",
       }}
     >
-      <ErrorOutlineIcon sx={{ fontSize: 56, color: "text.secondary" }} />
+      {children}
+    </Box>
+  );
+}
+
+/**
+ * When the notice's own code cannot be fetched either (offline before it was
+ * ever fetched), a plain notice with the same words stands in.
+ */
+class NoticeCodeBoundary extends Component<
+  { onBack(): void; children: ReactNode },
+  { failed: boolean }
+> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? (
+      <PlainPageErrorNotice onBack={this.props.onBack} />
+    ) : (
+      this.props.children
+    );
+  }
+}
+
+function PlainPageErrorNotice({ onBack }: { onBack(): void }) {
+  const t = useT();
+  return (
+    <PageErrorFrame>
       <Typography variant="h6" component="h1">
         {t("pageError.title")}
       </Typography>
-      <Button variant="contained" onClick={onBack}>
+      <ButtonBase
+        onClick={onBack}
+        sx={{
+          px: 2,
+          py: 0.75,
+          borderRadius: 1,
+          bgcolor: "primary.main",
+          color: "primary.contrastText",
+          typography: "button",
+        }}
+      >
         {t("common.back")}
-      </Button>
-    </Box>
+      </ButtonBase>
+    </PageErrorFrame>
   );
 }

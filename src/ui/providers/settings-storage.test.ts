@@ -82,7 +82,7 @@ describe("the kept theme and language", () => {
   ] as const)("the pre-paint script sets the scheme of %o to '%s'", (kept, scheme) => {
     writeKeptSettings(kept);
     // The script the page runs before its first paint, run here as the page does.
-    new Function(readFileSync("public/pre-paint.js", "utf8"))();
+    new Function(readFileSync("src/app/pre-paint.js", "utf8"))();
     expect(document.documentElement.style.colorScheme).toBe(scheme);
   });
 });

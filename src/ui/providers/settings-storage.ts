@@ -2,7 +2,7 @@
 // storage so that a reload, a restart or a new tab opens as the user left it.
 // "System" is kept as a choice too (it follows the browser); nothing stored
 // means "System". What is read back is checked: anything malformed reads as
-// "System", never an error. `public/pre-paint.js` reads the same key before
+// "System", never an error. `src/app/pre-paint.js` reads the same key before
 // the first paint to set the page's colour scheme; keep the two in step.
 import type { LanguageSetting, SettingsValues, ThemeModeSetting } from "./provider-util";
 

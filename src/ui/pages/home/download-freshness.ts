@@ -4,7 +4,7 @@
 import type { ObjectBox } from "../../../catalogue-store/objectbox";
 import { lastCompletedDownloadOn } from "../../../data/entities/catalogue-version-entity";
 import { FlavorUtil } from "../../../platform/flavor-util";
-import { showFloatingMessage } from "../../components/floating-message";
+import { showFloatingMessage } from "../../components/floating-message-queue";
 import { t } from "../../i18n/i18n";
 
 /** The variant whose downloads the store records for this flavor. */

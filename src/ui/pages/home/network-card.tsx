@@ -4,7 +4,7 @@ import ChevronRightIcon from "@mui/icons-material/ChevronRight";
 import { Box, Typography } from "@mui/material";
 import { type Theme, ThemeProvider, useTheme } from "@mui/material/styles";
 import { lazy, Suspense, useMemo } from "react";
-import { getNetworkKey } from "../../../data/network-util";
+import { getNetworkKey, networkKeys } from "../../../data/network-util";
 import { CustomCard } from "../../components/custom-card";
 import { useRead } from "../../hooks/use-providers";
 import { useT } from "../../i18n/use-t";
@@ -12,7 +12,7 @@ import { useNavigator } from "../../navigation/navigator";
 import { offersAddress } from "../../navigation/page-address";
 import { routeNames } from "../../navigation/route-names";
 import { useServices } from "../../services/services";
-import { getLogoPath, getNetworkTheme } from "../../theme/network-theme";
+import { getNetworkTheme } from "../../theme/network-theme";
 import { lineHeightFor } from "../../theme/urdu-typography";
 
 // The "N new" badge reads the change record in the store, which opens after
@@ -26,6 +26,17 @@ const NewOffersBadge = lazy(() =>
 function NewOffersBadgeOnceOpen({ network }: { network: string }) {
   useServices();
   return <NewOffersBadge network={network} />;
+}
+
+// The four logos of the cards, side by side in one picture (the network
+// logos of assets/images/, in the order of the networks, the same pixels
+// in lossless WebP), so that the first paint waits for one small picture
+// rather than four: each card shows its own square of it.
+const networkLogosPath = "assets/images/network_logos.webp";
+
+/** Where a network's square lies in the picture of the four logos. */
+function logoTilePosition(networkIndex: number): string {
+  return `${(networkIndex * 100) / (networkKeys.length - 1)}% 50%`;
 }
 
 export interface NetworkCardProps {
@@ -55,12 +66,22 @@ function NetworkCardBody({ networkIndex }: NetworkCardProps) {
   return (
     <CustomCard isFilled={false} onTap={open} sx={{ flex: "1 1 0", minHeight: 0 }}>
       <Box sx={{ display: "flex", height: "100%", position: "relative" }}>
-        <Box sx={{ flex: "2 1 0", minWidth: 0, p: "8px", display: "flex" }}>
+        {/* The logo, as large a square as its part of the card holds, centred. */}
+        <Box sx={{ flex: "2 1 0", minWidth: 0, p: "8px", display: "flex", containerType: "size" }}>
           <Box
             component="img"
-            src={getLogoPath(theme, networkIndex)}
+            src={networkLogosPath}
             alt={key}
-            sx={{ width: "100%", height: "100%", minHeight: 0, objectFit: "contain" }}
+            // Set on the element itself: the right-to-left style pass must not mirror it.
+            style={{ objectPosition: logoTilePosition(networkIndex) }}
+            sx={{
+              m: "auto",
+              objectFit: "cover",
+              // Without size queries: the width's square, which a phone's card is taller than.
+              width: "100%",
+              aspectRatio: "1",
+              "@supports (width: 1cqmin)": { width: "100cqmin", height: "100cqmin" },
+            }}
           />
         </Box>
         <Box sx={{ flex: "3 1 0", minWidth: 0 }}>
