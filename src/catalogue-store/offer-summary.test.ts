@@ -246,6 +246,32 @@ describe("a summary that does not follow the store is built again", () => {
   });
 });
 
+describe("two pages behind at once", () => {
+  it("build it once: the one that waited reads what the other built", async () => {
+    const database = aTestDatabase();
+    let rows = 0;
+    const counting = {
+      ...offerSummaryDefinition,
+      row: (entity: BundleOfferEntity) => {
+        rows++;
+        return offerSummaryDefinition.row(entity);
+      },
+    } as never;
+    const pageA = await openTestStore(database, { summaries: [counting] });
+    const pageB = await openTestStore(database, { summaries: [counting] });
+    const bare = await openTestStore(database, { summaries: [] });
+    await bare.box("BundleOfferEntity").putMany(offers().map((offer) => entityOf(offer)));
+    rows = 0;
+    const [a, b] = await Promise.all([
+      pageA.summary(offerSummaryName).read(),
+      pageB.summary(offerSummaryName).read(),
+    ]);
+    expect(rows).toBe(3);
+    expect(b).toEqual(a);
+    expect(a).toHaveLength(3);
+  });
+});
+
 describe("the watched summary", () => {
   it("delivers again after a commit of another page, reading only the chunk that moved", async () => {
     const database = aTestDatabase();

@@ -77,8 +77,16 @@ export class StoreSummary {
     return entries;
   }
 
-  private async readChunks(): Promise<SummaryEntry[]> {
-    if (this.building) await this.building.catch(() => undefined);
+  /**
+   * `behind` builds the summary when it does not stand at the log's newest
+   * entry; the build itself, reading what another page built, passes its own.
+   */
+  private async readChunks(
+    behind: (damaged: boolean) => Promise<SummaryEntry[]> = (damaged) => this.rebuild(damaged),
+  ): Promise<SummaryEntry[]> {
+    if (this.building && behind !== this.buildAgain) {
+      await this.building.catch(() => undefined);
+    }
     const { name } = this.summary.definition;
     const transaction = this.engine.transaction([META_STORE, CHANGES_STORE], "readonly");
     const meta = transaction.objectStore(META_STORE);
@@ -87,7 +95,7 @@ export class StoreSummary {
       latestSeq(transaction),
     ]);
     const header = this.current(value, latest);
-    if (!header) return this.rebuild();
+    if (!header) return behind(false);
     const chunks = Object.entries(header.chunks).map(([chunk, stamp]) => [Number(chunk), stamp]);
     // What is kept is taken now: another read may replace it meanwhile.
     const kept = new Map<number, readonly SummaryEntry[]>();
@@ -119,7 +127,7 @@ export class StoreSummary {
     const next = new Map<number, KeptChunk>();
     for (const [chunk, stamp] of chunks) {
       const entries = kept.get(chunk) ?? readChunk(fetched.get(chunk), chunk);
-      if (!entries) return this.rebuild();
+      if (!entries) return behind(true);
       next.set(chunk, { stamp, entries });
     }
     this.kept = next;
@@ -167,25 +175,32 @@ export class StoreSummary {
     return header;
   }
 
-  private rebuild(): Promise<SummaryEntry[]> {
-    this.building ??= this.build().finally(() => {
+  /** `damaged`: a chunk does not read, so it is built again even if its header stands current. */
+  private rebuild(damaged = false): Promise<SummaryEntry[]> {
+    this.building ??= this.build(damaged).finally(() => {
       this.building = undefined;
     });
     return this.building;
   }
 
-  private async build(): Promise<SummaryEntry[]> {
+  private readonly buildAgain = (damaged: boolean): Promise<SummaryEntry[]> => this.build(damaged);
+
+  private async build(damaged: boolean): Promise<SummaryEntry[]> {
     const { definition, entity } = this.summary;
     const transaction = this.engine.transaction(
       [OBJECTS_STORE, DIRECTORY_STORE, CHANGES_STORE, META_STORE],
       "readwrite",
     );
-    return runInTransaction(transaction, async (active) => {
-      const session = this.engine.readSession(active);
-      const [seq, evaluation] = await Promise.all([
+    const built = await runInTransaction(transaction, async (active) => {
+      const meta = active.objectStore(META_STORE);
+      const [seq, value] = await Promise.all([
         latestSeq(active),
-        evaluate(session, entity, undefined),
+        requestResult(meta.get(headerKey(definition.name))),
       ]);
+      // Another page may have built it while this one waited for the transaction.
+      if (!damaged && this.current(value, seq)) return undefined;
+      const session = this.engine.readSession(active);
+      const evaluation = await evaluate(session, entity, undefined);
       const objects = await readGraph(session, entity, idsOf(evaluation));
       const byChunk = new Map<number, SummaryEntry[]>();
       for (const object of objects) {
@@ -196,7 +211,6 @@ export class StoreSummary {
         if (list) list.push({ id: object.id, row });
         else byChunk.set(chunk, [{ id: object.id, row }]);
       }
-      const meta = active.objectStore(META_STORE);
       meta.delete(chunkRange(definition.name));
       const stamps: Record<string, number> = {};
       const next = new Map<number, KeptChunk>();
@@ -210,6 +224,7 @@ export class StoreSummary {
       this.kept = next;
       return entriesOf(next);
     });
+    return built ?? this.readChunks(this.buildAgain);
   }
 }
 
