@@ -186,7 +186,23 @@ const samplingInterval = 4096;
 // A call tree node of the sampling profile: its self size is scaled up from the samples.
 interface AllocationNode {
   selfSize: number;
+  callFrame: { functionName: string; url: string; lineNumber: number };
   children: AllocationNode[];
+}
+
+/** With --explain: the functions that allocated most, by self size. */
+function printAllocators(head: AllocationNode): void {
+  const bySite = new Map<string, number>();
+  const visit = (node: AllocationNode) => {
+    const frame = node.callFrame;
+    const site = `${frame.functionName || "(anonymous)"} ${frame.url.split("/").pop()}:${frame.lineNumber}`;
+    bySite.set(site, (bySite.get(site) ?? 0) + node.selfSize);
+    for (const child of node.children) visit(child);
+  };
+  visit(head);
+  for (const [site, bytes] of [...bySite].sort((a, b) => b[1] - a[1]).slice(0, 25)) {
+    console.log(`    ${(bytes / 1024).toFixed(0).padStart(8)} KB  ${site}`);
+  }
 }
 
 function totalSize(node: AllocationNode): number {
@@ -210,6 +226,7 @@ async function countAllocations(page: Page): Promise<() => Promise<number>> {
     };
     await cdp.send("HeapProfiler.disable");
     await cdp.detach();
+    if (args.explain) printAllocators(profile.head);
     return totalSize(profile.head);
   };
 }

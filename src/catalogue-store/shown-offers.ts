@@ -3,6 +3,7 @@
 // tells which offers changed since its last delivery, so that it converts
 // only those.
 import type { BundleOfferEntity } from "../data/entities/bundle-offer/bundle-offer-entity";
+import type { OtherCodeEntity } from "../data/entities/other-code-entity";
 import { FlavorUtil } from "../platform/flavor-util";
 import type { Box, QueryWatch } from "../store";
 import { BaseEntity_, BundleOfferEntity_ } from "./objectbox-query";
@@ -35,4 +36,10 @@ export function offerFingerprint(entity: BundleOfferEntity): string {
     entity.internet.targetId,
     entity.internet2.targetId,
   ].join(":");
+}
+
+/** The same for an other code, whose graph is its common-field entity. */
+export function otherCodeFingerprint(entity: OtherCodeEntity): string {
+  const base = entity.baseEntity.target;
+  return [entity.baseEntity.targetId, base?.updatedOn, base?.visible].join(":");
 }

@@ -32,39 +32,58 @@ export interface BaseModelCardProps {
 // Taps on the card's own buttons must neither reach the card's tap area nor start its ripple.
 const keepToButton = (event: { stopPropagation(): void }) => event.stopPropagation();
 
-/** One offer or other code in a list: picture and name, property table and "Details". */
+/** A hide or show on its way: it stands for the record's visibility while that version is shown. */
+interface PendingVisibility {
+  record: BaseModel;
+  visible: boolean;
+}
+
+/**
+ * One offer or other code in a list: picture and name, property table and
+ * "Details". A list may render the card of another record in the same
+ * component (its slots are reused while it scrolls), so all the card keeps
+ * of its own belongs to the record it was for: the loaded picture by its
+ * address, a hide or show on its way by the record's version.
+ */
 export const BaseModelCard = memo(function BaseModelCard({ id, baseModel }: BaseModelCardProps) {
   const theme = useTheme();
   const navigator = useNavigator();
   const provider = useRead((p) => p.baseModel);
   const objectbox = useObjectBox();
-  const image = useRef<LoadedImage | undefined>(undefined);
+  const image = useRef<{ imageUrl: string; loaded: LoadedImage } | undefined>(undefined);
   const picture = useRef<HTMLImageElement>(null);
-  const [isVisbile, setIsVisible] = useState(() => baseModel.visible);
+  const [pending, setPending] = useState<PendingVisibility | undefined>(undefined);
+  // Until the store delivers the record's next version, the visibility asked for;
+  // then (or when the write was refused) the stored one.
+  const isVisible = pending?.record === baseModel ? pending.visible : baseModel.visible;
   const notInCloud = useIsMissingFromCloud(baseModel);
 
-  const onImageLoaded = useCallback((loaded: LoadedImage) => {
-    image.current = loaded;
+  const onImageLoaded = useCallback((loaded: LoadedImage, imageUrl: string) => {
+    image.current = { imageUrl, loaded };
   }, []);
 
   const t = useT();
   const navigaToDetail = () => {
     const element = picture.current;
-    if (image.current && element && baseModel.imageUrl) {
-      nameHeroForTransition(element, heroTagOf(baseModel.name, baseModel.imageUrl));
+    // The picture loaded for this record's address only (the card may have shown another record).
+    const kept = image.current;
+    const loaded = kept && kept.imageUrl === baseModel.imageUrl ? kept.loaded : undefined;
+    if (kept && loaded && element) {
+      nameHeroForTransition(element, heroTagOf(baseModel.name, kept.imageUrl));
     }
     openDetail(navigator, baseModel, {
       id,
-      image: image.current,
-      viewTransition: !!image.current,
+      image: loaded,
+      viewTransition: !!loaded,
     });
   };
 
   const toggleVisibility = async () => {
-    const visible = !isVisbile;
-    setIsVisible(visible);
-    const stored = await changeCardVisibility(baseModel, provider, id, visible, objectbox);
-    if (!stored) setIsVisible(!visible);
+    const asked: PendingVisibility = { record: baseModel, visible: !isVisible };
+    setPending(asked);
+    const stored = await changeCardVisibility(baseModel, provider, id, asked.visible, objectbox);
+    // A refused change shows the stored visibility again, unless another change followed.
+    if (!stored) setPending((current) => (current === asked ? undefined : current));
   };
 
   const onBackground = theme.palette.mode === "dark" ? "#ffffff" : "#000000";
@@ -103,7 +122,7 @@ export const BaseModelCard = memo(function BaseModelCard({ id, baseModel }: Base
           {t("card.details")}
         </Button>
       </Box>
-      {FlavorUtil.isAdmin && !isVisbile && (
+      {FlavorUtil.isAdmin && !isVisible && (
         <Box
           role="button"
           aria-label={t("card.hiddenOpenDetails", { name: baseModel.name })}
@@ -144,7 +163,7 @@ export const BaseModelCard = memo(function BaseModelCard({ id, baseModel }: Base
       {FlavorUtil.isAdmin && (
         <IconButton
           size="small"
-          aria-label={t(isVisbile ? "card.hide" : "card.show")}
+          aria-label={t(isVisible ? "card.hide" : "card.show")}
           onMouseDown={keepToButton}
           onTouchStart={keepToButton}
           onClick={(event) => {
@@ -160,7 +179,7 @@ export const BaseModelCard = memo(function BaseModelCard({ id, baseModel }: Base
             "&:hover": { bgcolor: "background.paper" },
           }}
         >
-          {isVisbile ? <VisibilityIcon /> : <VisibilityOffIcon />}
+          {isVisible ? <VisibilityIcon /> : <VisibilityOffIcon />}
         </IconButton>
       )}
     </CustomCard>

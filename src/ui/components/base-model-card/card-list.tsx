@@ -6,20 +6,22 @@
 // rendered, so a tab of hundreds of offers opens, scrolls and re-sorts at the
 // cost of a screenful. When a card above the screen turns out taller or
 // shorter than its estimate, the scroll position moves by the difference, so
-// what is on screen stays in place whatever the font. A card that fails to
-// render leaves its place empty.
-import { Box } from "@mui/material";
+// what is on screen stays in place whatever the font. The cards are rendered
+// in slots (card-slots.ts): a card that leaves the window is reused for the
+// one that enters. A card that fails to render leaves its place empty.
+import { styled } from "@mui/material/styles";
 import { measureElement as measureHeight, useVirtualizer } from "@tanstack/react-virtual";
-import { type ReactNode, useRef } from "react";
+import { type ReactNode, useCallback, useLayoutEffect, useRef, useState } from "react";
 import { CardErrorBoundary } from "./card-error-boundary";
+import { type CardKey, CardSlots } from "./card-slots";
 
-export interface CardListItem {
-  readonly key: number | string;
-  readonly node: ReactNode;
-}
-
-export interface CardListProps {
-  items: readonly CardListItem[];
+export interface CardListProps<T> {
+  /** The records in list order; each is handed to `renderItem` only while its card is rendered. */
+  items: readonly T[];
+  /** One distinct key per record (its local id). */
+  itemKey: (item: T) => CardKey;
+  /** The card of a record; it may be rendered in a slot that showed another record before. */
+  renderItem: (item: T) => ReactNode;
   /** The element the list scrolls in. */
   scroller: () => HTMLElement | null;
   label?: string;
@@ -36,21 +38,36 @@ const overscan = 1;
 // What fills the first screen, before the list knows its scroller's height.
 const firstPaintCards = 2;
 
-export function CardList({ items, scroller, label }: CardListProps) {
+const Column = styled("ul")({
+  listStyle: "none",
+  margin: 0,
+  padding: `${padding}px`,
+  display: "flex",
+  flexDirection: "column",
+  gap: `${gap}px`,
+  // The window keeps what is on screen in place itself.
+  overflowAnchor: "none",
+});
+
+const Cell = styled("li")({ flexShrink: 0 });
+
+type MeasureRef = (element: HTMLLIElement | null) => void;
+
+export function CardList<T>({ items, itemKey, renderItem, scroller, label }: CardListProps<T>) {
   const windowed = items.length > windowingFrom;
   // The mean height of the cards measured before the list was first scrolled
   // stands for those not yet drawn: it changes the spacer below the cards
   // only, and stays as it is once scrolling could put unseen cards above.
-  const measured = useRef({ total: 0, count: 0, heights: new Map<number | string, number>() });
+  const measured = useRef({ total: 0, count: 0, heights: new Map<CardKey, number>() });
   const estimate = () => {
     const { total, count } = measured.current;
     return count > 0 ? total / count : estimatedHeight;
   };
-  const virtualizer = useVirtualizer<HTMLElement, HTMLLIElement, number | string>({
+  const virtualizer = useVirtualizer<HTMLElement, HTMLLIElement, CardKey>({
     count: windowed ? items.length : 0,
     getScrollElement: scroller,
     estimateSize: estimate,
-    getItemKey: (index) => items[index].key,
+    getItemKey: (index) => itemKey(items[index]),
     gap,
     paddingStart: padding,
     paddingEnd: padding,
@@ -58,7 +75,8 @@ export function CardList({ items, scroller, label }: CardListProps) {
     initialRect: { width: 0, height: firstPaintCards * estimatedHeight },
     measureElement: (element, entry, instance) => {
       const height = measureHeight(element, entry, instance);
-      const key = items[instance.indexFromElement(element)]?.key;
+      const item = items[instance.indexFromElement(element)];
+      const key = item === undefined ? undefined : itemKey(item);
       if (key !== undefined && height > 0 && !instance.scrollOffset) {
         const own = measured.current;
         const before = own.heights.get(key);
@@ -71,6 +89,12 @@ export function CardList({ items, scroller, label }: CardListProps) {
       return height;
     },
   });
+
+  // One measuring ref per record in the window: a slot that shows another
+  // record gets another ref, so the virtualizer measures it under its new
+  // index (a ref that stays the same is not called again).
+  const [slots] = useState(() => new CardSlots());
+  const measureRefs = useRef(new Map<CardKey, MeasureRef>());
 
   let start = 0;
   let end = items.length;
@@ -91,37 +115,71 @@ export function CardList({ items, scroller, label }: CardListProps) {
     }
   }
 
+  const keys: CardKey[] = [];
+  for (let index = start; index < end; index++) keys.push(itemKey(items[index]));
+  const slotOf = slots.assign(keys);
+  const refs = new Map<CardKey, MeasureRef>();
+  if (windowed) {
+    const kept = measureRefs.current;
+    for (const key of keys) {
+      refs.set(key, kept.get(key) ?? ((element) => virtualizer.measureElement(element)));
+    }
+  }
+  measureRefs.current = refs;
+
   return (
-    <Box
-      component="ul"
-      aria-label={label}
-      sx={{
-        listStyle: "none",
-        m: 0,
-        p: `${padding}px`,
-        display: "flex",
-        flexDirection: "column",
-        gap: `${gap}px`,
-        // The window keeps what is on screen in place itself.
-        overflowAnchor: "none",
-      }}
-    >
-      {before > 0 && (
-        <Box component="li" aria-hidden sx={{ height: before - gap, flexShrink: 0 }} />
-      )}
-      {items.slice(start, end).map((item, offset) => (
-        <Box
-          component="li"
-          key={item.key}
-          ref={windowed ? virtualizer.measureElement : undefined}
-          data-index={start + offset}
-          data-card-key={item.key}
-          sx={{ flexShrink: 0 }}
-        >
-          <CardErrorBoundary cardKey={item.key}>{item.node}</CardErrorBoundary>
-        </Box>
-      ))}
-      {after > 0 && <Box component="li" aria-hidden sx={{ height: after - gap, flexShrink: 0 }} />}
-    </Box>
+    <Column aria-label={label}>
+      {before > 0 && <Cell aria-hidden style={{ height: before - gap }} />}
+      {keys.map((key, offset) => {
+        const item = items[start + offset];
+        return (
+          <CardSlot
+            key={slotOf[offset]}
+            cardKey={key}
+            index={start + offset}
+            measureRef={refs.get(key)}
+            item={item}
+          >
+            {renderItem(item)}
+          </CardSlot>
+        );
+      })}
+      {after > 0 && <Cell aria-hidden style={{ height: after - gap }} />}
+    </Column>
+  );
+}
+
+interface CardSlotProps {
+  cardKey: CardKey;
+  index: number;
+  measureRef: MeasureRef | undefined;
+  /** The record shown: a card that failed is tried again for another record or a new version. */
+  item: unknown;
+  children: ReactNode;
+}
+
+/** One slot of the column. When it shows another record, focus inside it goes, as a removed card's would. */
+function CardSlot({ cardKey, index, measureRef, item, children }: CardSlotProps) {
+  const element = useRef<HTMLLIElement | null>(null);
+  const shown = useRef(cardKey);
+  useLayoutEffect(() => {
+    if (shown.current === cardKey) return;
+    shown.current = cardKey;
+    const focused = document.activeElement;
+    if (focused instanceof HTMLElement && element.current?.contains(focused)) focused.blur();
+  }, [cardKey]);
+  const ref = useCallback(
+    (node: HTMLLIElement | null) => {
+      element.current = node;
+      measureRef?.(node);
+    },
+    [measureRef],
+  );
+  return (
+    <Cell ref={ref} data-index={index} data-card-key={cardKey}>
+      <CardErrorBoundary cardKey={cardKey} item={item}>
+        {children}
+      </CardErrorBoundary>
+    </Cell>
   );
 }

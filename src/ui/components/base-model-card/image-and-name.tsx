@@ -2,7 +2,7 @@
 // box while there is no picture (loading it, or none to load).
 import BrokenImageIcon from "@mui/icons-material/BrokenImage";
 import { Box, Typography } from "@mui/material";
-import type { Ref } from "react";
+import { type Ref, useCallback } from "react";
 import { useT } from "../../i18n/use-t";
 import type { LoadedImage } from "../../providers/provider-util";
 import { brandTitleColor } from "../../theme/network-theme";
@@ -13,7 +13,8 @@ import { useNetworkPicture } from "../network-picture/use-network-picture";
 export interface ImageAndNameProps {
   name: string;
   imageUrl?: string;
-  onImageLoaded: (image: LoadedImage) => void;
+  /** Hears of the picture once loaded, with the address it was loaded for. */
+  onImageLoaded: (image: LoadedImage, imageUrl: string) => void;
   /** The picture element once loaded (the card names it for the transition to the detail page). */
   pictureRef?: Ref<HTMLImageElement>;
 }
@@ -74,7 +75,11 @@ function NetworkPicture({
   onImageLoaded,
   pictureRef,
 }: ImageAndNameProps & { imageUrl: string }) {
-  const state = useNetworkPicture(imageUrl, onImageLoaded);
+  const onLoaded = useCallback(
+    (image: LoadedImage) => onImageLoaded(image, imageUrl),
+    [onImageLoaded, imageUrl],
+  );
+  const state = useNetworkPicture(imageUrl, onLoaded);
   const t = useT();
 
   if (state.kind === "loading") {
