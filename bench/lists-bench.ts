@@ -158,8 +158,10 @@ function tapToPaint(page: Page): Promise<number> {
   return page.evaluate("window.tapToPaint") as Promise<number>;
 }
 
+// A card of the app's lists: an article.
+const card = ':is(article, [role="article"])';
 const appPanel = (label: string) =>
-  `[data-route="/bundle-offer-list"] [role="tabpanel"][aria-label="${label}"]:not([aria-hidden]) [role="article"]`;
+  `[data-route="/bundle-offer-list"] [role="tabpanel"][aria-label="${label}"]:not([aria-hidden]) ${card}`;
 const floorPanel = (label: string) => `[data-floor-list][aria-label="${label}"] .MuiCard-root`;
 
 interface Allocation {
@@ -457,13 +459,13 @@ async function measureApp(
   const label = typeLabels[typeKeys.indexOf(scrollType)];
   await page.getByRole("tab", { name: label, exact: true }).click();
   const panel = `[data-route="/bundle-offer-list"] [role="tabpanel"][aria-label="${label}"]`;
-  await page.locator(`${panel} [role="article"]`).first().waitFor();
+  await page.locator(`${panel} ${card}`).first().waitFor();
   await page.waitForTimeout(500);
   const scrolled = await longestTaskWhileScrolling(
     browser,
     page,
     `${panel} [data-list-scroller]`,
-    '[role="article"]',
+    card,
     scrollCount,
   );
   figures.scrollLongest = scrolled.longest;

@@ -41,7 +41,7 @@ const firstOffer = Object.values(seed.documents).find(
 
 /** Waits for the top page's cards and their pictures. */
 async function cardsDrawn(page: Page): Promise<void> {
-  await topPage(page).locator('[role="article"]').first().waitFor();
+  await topPage(page).getByRole("article").first().waitFor();
   await page.waitForFunction(() =>
     [...document.querySelectorAll("[data-route]:not([aria-hidden]) img")].every(
       (image) => (image as HTMLImageElement).complete,

@@ -1,8 +1,8 @@
 import CloudOffIcon from "@mui/icons-material/CloudOff";
 import VisibilityIcon from "@mui/icons-material/Visibility";
 import VisibilityOffIcon from "@mui/icons-material/VisibilityOff";
-import { Box, Button, Chip, IconButton } from "@mui/material";
-import { alpha, useTheme } from "@mui/material/styles";
+import { Button, CardActionArea, Chip, IconButton } from "@mui/material";
+import type { Theme } from "@mui/material/styles";
 import { memo, useCallback, useRef, useState } from "react";
 import { isBundleOffer } from "../../../data/base-model-util/code-according-type";
 import type { BaseModel } from "../../../data/models/base-model";
@@ -15,10 +15,11 @@ import { useNavigator } from "../../navigation/navigator";
 import { openDetail } from "../../navigation/open-detail";
 import type { LoadedImage } from "../../providers/provider-util";
 import { useObjectBox } from "../../services/services";
+import { useThemeClasses } from "../../theme/theme-classes";
 import { RecordChangeChip } from "../changes/change-chip";
-import { CustomCard } from "../custom-card";
 import { BundleOfferProperties } from "../properties/bundle-offer-properties";
 import { OtherCodeProperties } from "../properties/other-code-properties";
+import { cardSheet } from "./card-sheet";
 import { changeCardVisibility } from "./change-visibility";
 import { heroTagOf, nameHeroForTransition } from "./hero-tag";
 import { ImageAndName } from "./image-and-name";
@@ -31,6 +32,30 @@ export interface BaseModelCardProps {
 
 // Taps on the card's own buttons must neither reach the card's tap area nor start its ripple.
 const keepToButton = (event: { stopPropagation(): void }) => event.stopPropagation();
+
+// The parts that stay MUI components are placed by styles made once, not at every render.
+const changeChipPlace = { position: "absolute", top: 8, left: 8 } as const;
+const detailsButtonPlace = { marginTop: 12 } as const;
+const notInCloudChip = (theme: Theme) =>
+  ({
+    position: "absolute",
+    top: 12,
+    left: 8,
+    bgcolor: "background.paper",
+    // Readable on the paper of either theme.
+    color: theme.palette.mode === "dark" ? "warning.light" : "warning.dark",
+    fontWeight: 500,
+    "& .MuiChip-icon": { color: "inherit" },
+    boxShadow: 1,
+  }) as const;
+const eyeButton = {
+  position: "absolute",
+  top: 8,
+  right: 8,
+  bgcolor: "background.paper",
+  color: "primary.main",
+  "&:hover": { bgcolor: "background.paper" },
+} as const;
 
 /** A hide or show on its way: it stands for the record's visibility while that version is shown. */
 interface PendingVisibility {
@@ -46,7 +71,7 @@ interface PendingVisibility {
  * address, a hide or show on its way by the record's version.
  */
 export const BaseModelCard = memo(function BaseModelCard({ id, baseModel }: BaseModelCardProps) {
-  const theme = useTheme();
+  const classes = useThemeClasses(cardSheet);
   const navigator = useNavigator();
   const provider = useRead((p) => p.baseModel);
   const objectbox = useObjectBox();
@@ -86,102 +111,74 @@ export const BaseModelCard = memo(function BaseModelCard({ id, baseModel }: Base
     if (!stored) setPending((current) => (current === asked ? undefined : current));
   };
 
-  const onBackground = theme.palette.mode === "dark" ? "#ffffff" : "#000000";
+  const onDetails = (event: { stopPropagation(): void }) => {
+    event.stopPropagation();
+    navigaToDetail();
+  };
   return (
-    <CustomCard
-      isFilled={false}
-      onTap={navigaToDetail}
-      tapArea="surface"
-      aria-label={baseModel.name}
-      sx={{ position: "relative" }}
-    >
-      <ImageAndName
-        name={baseModel.name}
-        imageUrl={baseModel.imageUrl}
-        onImageLoaded={onImageLoaded}
-        pictureRef={picture}
-      />
-      <RecordChangeChip uid={baseModel.uid} sx={{ position: "absolute", top: 8, left: 8 }} />
-      <Box sx={{ p: 2, pt: 1 }}>
-        {isBundleOffer(baseModel) ? (
-          <BundleOfferProperties bundleOfferModel={baseModel} showLastUpdated={false} />
-        ) : (
-          <OtherCodeProperties otherCodeModel={baseModel as OtherCodeModel} />
+    <article aria-label={baseModel.name} className={classes.card}>
+      <CardActionArea onClick={navigaToDetail} component="div" role="presentation" tabIndex={-1}>
+        <ImageAndName
+          name={baseModel.name}
+          imageUrl={baseModel.imageUrl}
+          onImageLoaded={onImageLoaded}
+          pictureRef={picture}
+        />
+        <RecordChangeChip uid={baseModel.uid} sx={changeChipPlace} />
+        <div className={classes.content}>
+          {isBundleOffer(baseModel) ? (
+            <BundleOfferProperties bundleOfferModel={baseModel} showLastUpdated={false} />
+          ) : (
+            <OtherCodeProperties otherCodeModel={baseModel as OtherCodeModel} />
+          )}
+          <Button
+            variant="contained"
+            fullWidth
+            style={detailsButtonPlace}
+            onMouseDown={keepToButton}
+            onTouchStart={keepToButton}
+            onClick={onDetails}
+          >
+            {t("card.details")}
+          </Button>
+        </div>
+        {FlavorUtil.isAdmin && !isVisible && (
+          // biome-ignore lint/a11y/useSemanticElements: a veil over the whole card, not a button's look
+          // biome-ignore lint/a11y/useKeyWithClickEvents: out of the tab order; the keyboard has "Details"
+          <div
+            role="button"
+            aria-label={t("card.hiddenOpenDetails", { name: baseModel.name })}
+            tabIndex={-1}
+            className={classes.veil}
+            onMouseDown={keepToButton}
+            onTouchStart={keepToButton}
+            onClick={onDetails}
+          />
         )}
-        <Button
-          variant="contained"
-          fullWidth
-          sx={{ mt: 1.5 }}
-          onMouseDown={keepToButton}
-          onTouchStart={keepToButton}
-          onClick={(event) => {
-            event.stopPropagation();
-            navigaToDetail();
-          }}
-        >
-          {t("card.details")}
-        </Button>
-      </Box>
-      {FlavorUtil.isAdmin && !isVisible && (
-        <Box
-          role="button"
-          aria-label={t("card.hiddenOpenDetails", { name: baseModel.name })}
-          tabIndex={-1}
-          onMouseDown={keepToButton}
-          onTouchStart={keepToButton}
-          onClick={(event) => {
-            event.stopPropagation();
-            navigaToDetail();
-          }}
-          sx={{
-            position: "absolute",
-            inset: 0,
-            borderRadius: "inherit",
-            bgcolor: alpha(onBackground, 150 / 255),
-            cursor: "pointer",
-          }}
-        />
-      )}
-      {notInCloud && (
-        <Chip
-          icon={<CloudOffIcon />}
-          label={t("editor.notInCloud")}
-          size="small"
-          sx={{
-            position: "absolute",
-            top: 12,
-            left: 8,
-            bgcolor: "background.paper",
-            // Readable on the paper of either theme.
-            color: theme.palette.mode === "dark" ? "warning.light" : "warning.dark",
-            fontWeight: 500,
-            "& .MuiChip-icon": { color: "inherit" },
-            boxShadow: 1,
-          }}
-        />
-      )}
-      {FlavorUtil.isAdmin && (
-        <IconButton
-          size="small"
-          aria-label={t(isVisible ? "card.hide" : "card.show")}
-          onMouseDown={keepToButton}
-          onTouchStart={keepToButton}
-          onClick={(event) => {
-            event.stopPropagation();
-            void toggleVisibility();
-          }}
-          sx={{
-            position: "absolute",
-            top: 8,
-            right: 8,
-            bgcolor: "background.paper",
-            color: "primary.main",
-            "&:hover": { bgcolor: "background.paper" },
-          }}
-        >
-          {isVisible ? <VisibilityIcon /> : <VisibilityOffIcon />}
-        </IconButton>
-      )}
-    </CustomCard>
+        {notInCloud && (
+          <Chip
+            icon={<CloudOffIcon />}
+            label={t("editor.notInCloud")}
+            size="small"
+            sx={notInCloudChip}
+          />
+        )}
+        {FlavorUtil.isAdmin && (
+          <IconButton
+            size="small"
+            aria-label={t(isVisible ? "card.hide" : "card.show")}
+            onMouseDown={keepToButton}
+            onTouchStart={keepToButton}
+            onClick={(event) => {
+              event.stopPropagation();
+              void toggleVisibility();
+            }}
+            sx={eyeButton}
+          >
+            {isVisible ? <VisibilityIcon /> : <VisibilityOffIcon />}
+          </IconButton>
+        )}
+      </CardActionArea>
+    </article>
   );
 });
