@@ -243,4 +243,15 @@ describe("a long tab's reused cards", () => {
       }
     }
   });
+
+  it("let go of the focus of an offer scrolled out, as a removed card would", async () => {
+    await showLongTab();
+    const details = within(card(0)).getByRole("button", { name: "Details" });
+    act(() => details.focus());
+    expect(document.activeElement).toBe(details);
+    scrollToCard(12);
+    await waitFor(() => expect(shownNames()).not.toContain(nameOf(0)));
+    // The button may now be another offer's: it holds no focus that was given to offer 00's.
+    expect(document.activeElement?.closest("article")).toBeNull();
+  });
 });
