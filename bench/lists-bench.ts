@@ -406,6 +406,37 @@ async function printProfile(cdp: import("@playwright/test").CDPSession): Promise
   }
 }
 
+/**
+ * Resolves once the page has sent no request for `quietMs` (the start-up
+ * download's later parts, the search index's warming), so that what a scroll
+ * allocates is the list's own.
+ */
+async function settledNetwork(page: Page, quietMs = 2000): Promise<void> {
+  let inFlight = 0;
+  let lastActivity = Date.now();
+  const started = () => {
+    inFlight++;
+    lastActivity = Date.now();
+  };
+  const ended = () => {
+    inFlight--;
+    lastActivity = Date.now();
+  };
+  page.on("request", started);
+  page.on("requestfinished", ended);
+  page.on("requestfailed", ended);
+  try {
+    const giveUp = Date.now() + 120_000;
+    while (Date.now() < giveUp && (inFlight > 0 || Date.now() - lastActivity < quietMs)) {
+      await page.waitForTimeout(250);
+    }
+  } finally {
+    page.off("request", started);
+    page.off("requestfinished", ended);
+    page.off("requestfailed", ended);
+  }
+}
+
 async function newPage(browser: Browser) {
   const context = await browser.newContext({
     ...phone,
@@ -460,6 +491,7 @@ async function measureApp(
   await page.getByRole("tab", { name: label, exact: true }).click();
   const panel = `[data-route="/bundle-offer-list"] [role="tabpanel"][aria-label="${label}"]`;
   await page.locator(`${panel} ${card}`).first().waitFor();
+  await settledNetwork(page);
   await page.waitForTimeout(500);
   const scrolled = await longestTaskWhileScrolling(
     browser,

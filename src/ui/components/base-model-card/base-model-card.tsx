@@ -4,9 +4,7 @@ import VisibilityOffIcon from "@mui/icons-material/VisibilityOff";
 import { Button, CardActionArea, Chip, IconButton } from "@mui/material";
 import type { Theme } from "@mui/material/styles";
 import { memo, useCallback, useRef, useState } from "react";
-import { isBundleOffer } from "../../../data/base-model-util/code-according-type";
 import type { BaseModel } from "../../../data/models/base-model";
-import type { OtherCodeModel } from "../../../data/models/other-code-model";
 import { FlavorUtil } from "../../../platform/flavor-util";
 import { useIsMissingFromCloud } from "../../hooks/use-cloud-presence";
 import { useRead } from "../../hooks/use-providers";
@@ -17,8 +15,7 @@ import type { LoadedImage } from "../../providers/provider-util";
 import { useObjectBox } from "../../services/services";
 import { useThemeClasses } from "../../theme/theme-classes";
 import { RecordChangeChip } from "../changes/change-chip";
-import { BundleOfferProperties } from "../properties/bundle-offer-properties";
-import { OtherCodeProperties } from "../properties/other-code-properties";
+import { CardProperties } from "./card-properties";
 import { cardSheet } from "./card-sheet";
 import { changeCardVisibility } from "./change-visibility";
 import { heroTagOf, nameHeroForTransition } from "./hero-tag";
@@ -126,11 +123,7 @@ export const BaseModelCard = memo(function BaseModelCard({ id, baseModel }: Base
         />
         <RecordChangeChip uid={baseModel.uid} sx={changeChipPlace} />
         <div className={classes.content}>
-          {isBundleOffer(baseModel) ? (
-            <BundleOfferProperties bundleOfferModel={baseModel} showLastUpdated={false} />
-          ) : (
-            <OtherCodeProperties otherCodeModel={baseModel as OtherCodeModel} />
-          )}
+          <CardProperties record={baseModel} />
           <Button
             variant="contained"
             fullWidth

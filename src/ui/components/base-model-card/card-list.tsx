@@ -94,6 +94,7 @@ export function CardList<T>({ items, itemKey, renderItem, scroller, label }: Car
   // record gets another ref, so the virtualizer measures it under its new
   // index (a ref that stays the same is not called again).
   const [slots] = useState(() => new CardSlots());
+  const widest = useRef(0);
   const measureRefs = useRef(new Map<CardKey, MeasureRef>());
 
   let start = 0;
@@ -106,12 +107,18 @@ export function CardList<T>({ items, itemKey, renderItem, scroller, label }: Car
       end = Math.min(items.length, firstPaintCards);
       after = (items.length - end) * (estimatedHeight + gap);
     } else {
-      const first = rendered[0];
-      const last = rendered[rendered.length - 1];
-      start = first.index;
-      end = last.index + 1;
-      before = first.start - padding;
-      after = virtualizer.getTotalSize() - padding - last.end;
+      start = rendered[0].index;
+      end = rendered[rendered.length - 1].index + 1;
+      // The window never holds fewer cards than it has held: when shorter
+      // cards let it shrink, the next card or two stay rendered, so that no
+      // slot is given up only to be made again when taller cards follow.
+      const count = Math.min(items.length, Math.max(widest.current, end - start));
+      widest.current = count;
+      while (end - start < count && end < items.length) end++;
+      while (end - start < count && start > 0) start--;
+      const placed = virtualizer.measurementsCache;
+      before = placed[start].start - padding;
+      after = virtualizer.getTotalSize() - padding - placed[end - 1].end;
     }
   }
 
