@@ -153,11 +153,9 @@ test("a hide the cloud refuses stays on its own offer as the store keeps it, thr
   const card = page.getByRole("article", { name: nameOf(1) });
   await card.getByRole("button", { name: "Hide from users" }).click();
   await expect(
-    page
-      .getByRole("status")
-      .filter({
-        hasText: "You are not allowed to change the catalogue: sign in as an administrator",
-      }),
+    page.getByRole("status").filter({
+      hasText: "You are not allowed to change the catalogue: sign in as an administrator",
+    }),
   ).toBeVisible();
   // The local change stays: the store holds the offer hidden.
   await expectVisibility(card, nameOf(1), true);
