@@ -9,9 +9,11 @@
 // what is on screen stays in place whatever the font. The cards are rendered
 // in slots (card-slots.ts): a card that leaves the window is reused for the
 // one that enters. A card that fails to render leaves its place empty.
-import { styled } from "@mui/material/styles";
+
+import type { CSSObject } from "@mui/material/styles";
 import { measureElement as measureHeight, useVirtualizer } from "@tanstack/react-virtual";
-import { type ReactNode, useCallback, useLayoutEffect, useRef, useState } from "react";
+import { memo, type ReactNode, useCallback, useLayoutEffect, useRef, useState } from "react";
+import { useThemeClasses } from "../../theme/theme-classes";
 import { CardErrorBoundary } from "./card-error-boundary";
 import { type CardKey, CardSlots } from "./card-slots";
 
@@ -38,20 +40,33 @@ const overscan = 1;
 // What fills the first screen, before the list knows its scroller's height.
 const firstPaintCards = 2;
 
-const Column = styled("ul")({
-  listStyle: "none",
-  margin: 0,
-  padding: `${padding}px`,
-  display: "flex",
-  flexDirection: "column",
-  gap: `${gap}px`,
-  // The window keeps what is on screen in place itself.
-  overflowAnchor: "none",
-});
-
-const Cell = styled("li")({ flexShrink: 0 });
+// The list re-renders at every scroll frame: its elements carry classes made once.
+const listSheet = () =>
+  ({
+    column: {
+      listStyle: "none",
+      margin: 0,
+      padding: `${padding}px`,
+      display: "flex",
+      flexDirection: "column",
+      gap: `${gap}px`,
+      // The window keeps what is on screen in place itself.
+      overflowAnchor: "none",
+    },
+    cell: { flexShrink: 0 },
+  }) satisfies Record<string, CSSObject>;
 
 type MeasureRef = (element: HTMLLIElement | null) => void;
+
+/** The records in the window, their keys and slots, and their measuring refs. */
+interface ShownWindow<T> {
+  items: readonly T[] | undefined;
+  start: number;
+  end: number;
+  keys: CardKey[];
+  slots: number[];
+  refs: Map<CardKey, MeasureRef>;
+}
 
 export function CardList<T>({ items, itemKey, renderItem, scroller, label }: CardListProps<T>) {
   const windowed = items.length > windowingFrom;
@@ -95,7 +110,15 @@ export function CardList<T>({ items, itemKey, renderItem, scroller, label }: Car
   // index (a ref that stays the same is not called again).
   const [slots] = useState(() => new CardSlots());
   const widest = useRef(0);
-  const measureRefs = useRef(new Map<CardKey, MeasureRef>());
+  const shownWindow = useRef<ShownWindow<T>>({
+    items: undefined,
+    start: 0,
+    end: 0,
+    keys: [],
+    slots: [],
+    refs: new Map(),
+  });
+  const classes = useThemeClasses(listSheet);
 
   let start = 0;
   let end = items.length;
@@ -122,51 +145,65 @@ export function CardList<T>({ items, itemKey, renderItem, scroller, label }: Car
     }
   }
 
-  const keys: CardKey[] = [];
-  for (let index = start; index < end; index++) keys.push(itemKey(items[index]));
-  const slotOf = slots.assign(keys);
-  const refs = new Map<CardKey, MeasureRef>();
-  if (windowed) {
-    const kept = measureRefs.current;
-    for (const key of keys) {
-      refs.set(key, kept.get(key) ?? ((element) => virtualizer.measureElement(element)));
+  // A scroll frame that leaves the window as it was keeps its slots as they were.
+  let shown = shownWindow.current;
+  if (shown.items !== items || shown.start !== start || shown.end !== end) {
+    const keys: CardKey[] = [];
+    for (let index = start; index < end; index++) keys.push(itemKey(items[index]));
+    const refs = new Map<CardKey, MeasureRef>();
+    if (windowed) {
+      for (const key of keys) {
+        refs.set(key, shown.refs.get(key) ?? ((element) => virtualizer.measureElement(element)));
+      }
     }
+    shown = { items, start, end, keys, slots: slots.assign(keys), refs };
+    shownWindow.current = shown;
   }
-  measureRefs.current = refs;
+  const { keys, refs } = shown;
+  const slotOf = shown.slots;
 
   return (
-    <Column aria-label={label}>
-      {before > 0 && <Cell aria-hidden style={{ height: before - gap }} />}
-      {keys.map((key, offset) => {
-        const item = items[start + offset];
-        return (
-          <CardSlot
-            key={slotOf[offset]}
-            cardKey={key}
-            index={start + offset}
-            measureRef={refs.get(key)}
-            item={item}
-          >
-            {renderItem(item)}
-          </CardSlot>
-        );
-      })}
-      {after > 0 && <Cell aria-hidden style={{ height: after - gap }} />}
-    </Column>
+    <ul aria-label={label} className={classes.column}>
+      {before > 0 && <li aria-hidden className={classes.cell} style={{ height: before - gap }} />}
+      {keys.map((key, offset) => (
+        <CardSlot
+          key={slotOf[offset]}
+          cardKey={key}
+          index={start + offset}
+          measureRef={refs.get(key)}
+          item={items[start + offset]}
+          renderItem={renderItem}
+          className={classes.cell}
+        />
+      ))}
+      {after > 0 && <li aria-hidden className={classes.cell} style={{ height: after - gap }} />}
+    </ul>
   );
 }
 
-interface CardSlotProps {
+interface CardSlotProps<T> {
   cardKey: CardKey;
   index: number;
   measureRef: MeasureRef | undefined;
   /** The record shown: a card that failed is tried again for another record or a new version. */
-  item: unknown;
-  children: ReactNode;
+  item: T;
+  renderItem: (item: T) => ReactNode;
+  className: string;
 }
 
-/** One slot of the column. When it shows another record, focus inside it goes, as a removed card's would. */
-function CardSlot({ cardKey, index, measureRef, item, children }: CardSlotProps) {
+/**
+ * One slot of the column, rendered again only when it shows another record
+ * (or the same at another place). When it shows another record, focus inside
+ * it goes, as a removed card's would.
+ */
+const CardSlot = memo(function CardSlot<T>({
+  cardKey,
+  index,
+  measureRef,
+  item,
+  renderItem,
+  className,
+}: CardSlotProps<T>) {
   const element = useRef<HTMLLIElement | null>(null);
   const shown = useRef(cardKey);
   useLayoutEffect(() => {
@@ -183,10 +220,10 @@ function CardSlot({ cardKey, index, measureRef, item, children }: CardSlotProps)
     [measureRef],
   );
   return (
-    <Cell ref={ref} data-index={index} data-card-key={cardKey}>
+    <li ref={ref} data-index={index} data-card-key={cardKey} className={className}>
       <CardErrorBoundary cardKey={cardKey} item={item}>
-        {children}
+        {renderItem(item)}
       </CardErrorBoundary>
-    </Cell>
+    </li>
   );
-}
+}) as <T>(props: CardSlotProps<T>) => ReactNode;
