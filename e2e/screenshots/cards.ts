@@ -60,6 +60,16 @@ async function scrollList(page: Page, to: number | "down"): Promise<void> {
   await scroller.first().hover();
   if (to === "down") {
     for (let step = 0; step < 30; step++) await page.mouse.wheel(0, 400);
+    await page.waitForTimeout(300);
+    // Then the first card below the top edge is put at the top, so that the shot
+    // does not depend on where the last wheel step ended.
+    await scroller.first().evaluate((element) => {
+      const top = element.getBoundingClientRect().top;
+      const next = [...element.querySelectorAll(':is(article, [role="article"])')].find(
+        (card) => card.getBoundingClientRect().top > top,
+      );
+      if (next) element.scrollTop += next.getBoundingClientRect().top - top - 16;
+    });
   } else {
     await scroller.first().evaluate((element, top) => element.scrollTo({ top }), to);
   }
