@@ -7,7 +7,12 @@
 //
 // Figures: the time from a tap on a network card to the first tab's cards
 // painted; from a tap on a tab to that tab's cards painted; and the longest
-// main-thread task while a tab of 300 offers is scrolled from top to bottom.
+// main-thread task while a tab of 300 offers is scrolled from top to bottom;
+// and what that scroll allocates: the JavaScript bytes allocated (V8's
+// sampling heap profiler, counting what garbage collection took back too)
+// and the time spent collecting garbage, down and back up again. The floor
+// renders all its cards when its tab opens, so its scroll allocates next to
+// nothing; what it allocated to draw its 300 cards is given beside.
 // "Painted" is the first frame after the cards entered the page (a timer
 // after the next animation frame).
 import { mkdtemp, rm } from "node:fs/promises";
@@ -153,9 +158,18 @@ function tapToPaint(page: Page): Promise<number> {
   return page.evaluate("window.tapToPaint") as Promise<number>;
 }
 
+// A card of the app's lists: an article.
+const card = ':is(article, [role="article"])';
 const appPanel = (label: string) =>
-  `[data-route="/bundle-offer-list"] [role="tabpanel"][aria-label="${label}"]:not([aria-hidden]) [role="article"]`;
+  `[data-route="/bundle-offer-list"] [role="tabpanel"][aria-label="${label}"]:not([aria-hidden]) ${card}`;
 const floorPanel = (label: string) => `[data-floor-list][aria-label="${label}"] .MuiCard-root`;
+
+interface Allocation {
+  /** JavaScript bytes allocated, collected ones included. */
+  bytes: number;
+  /** Main-thread time spent in garbage collection. */
+  gcMs: number;
+}
 
 interface Figures {
   tapCold: number;
@@ -163,8 +177,128 @@ interface Figures {
   tab: number[];
   scrollLongest: number;
   scrollOver50: number;
+  scrollDown?: Allocation;
+  scrollUp?: Allocation;
   heapMb?: number;
 }
+
+/** Every 4 KB allocated is sampled: fine enough for a few megabytes, cheap enough not to slow the scroll. */
+const samplingInterval = 4096;
+
+// A call tree node of the sampling profile: its self size is scaled up from the samples.
+interface AllocationNode {
+  selfSize: number;
+  callFrame: { functionName: string; url: string; lineNumber: number };
+  children: AllocationNode[];
+}
+
+/** With --explain: the functions that allocated most, by self size. */
+function printAllocators(head: AllocationNode): void {
+  const bySite = new Map<string, number>();
+  const visit = (node: AllocationNode) => {
+    const frame = node.callFrame;
+    const site = `${frame.functionName || "(anonymous)"} ${frame.url.split("/").pop()}:${frame.lineNumber}`;
+    bySite.set(site, (bySite.get(site) ?? 0) + node.selfSize);
+    for (const child of node.children) visit(child);
+  };
+  visit(head);
+  for (const [site, bytes] of [...bySite].sort((a, b) => b[1] - a[1]).slice(0, 25)) {
+    console.log(`    ${(bytes / 1024).toFixed(0).padStart(8)} KB  ${site}`);
+  }
+}
+
+function totalSize(node: AllocationNode): number {
+  return node.children.reduce((total, child) => total + totalSize(child), node.selfSize);
+}
+
+/** Starts counting the page's allocations; the function returned stops and reads the count. */
+async function countAllocations(page: Page): Promise<() => Promise<number>> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("HeapProfiler.enable");
+  // A full collection first, so that what the page allocated before is not collected meanwhile.
+  await cdp.send("HeapProfiler.collectGarbage");
+  await cdp.send("HeapProfiler.startSampling", {
+    samplingInterval,
+    includeObjectsCollectedByMajorGC: true,
+    includeObjectsCollectedByMinorGC: true,
+  });
+  return async () => {
+    const { profile } = (await cdp.send("HeapProfiler.stopSampling")) as {
+      profile: { head: AllocationNode };
+    };
+    await cdp.send("HeapProfiler.disable");
+    await cdp.detach();
+    if (args.explain) printAllocators(profile.head);
+    return totalSize(profile.head);
+  };
+}
+
+type TraceEvent = {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { name?: string; data?: { functionName?: string; url?: string } };
+};
+
+/** The main threads' garbage collections of a trace, in ms. */
+function gcTime(events: readonly TraceEvent[], mainThreads: ReadonlySet<string>): number {
+  const collections = new Set(["MinorGC", "MajorGC"]);
+  return (
+    events
+      .filter(
+        (event) =>
+          collections.has(event.name) &&
+          event.ph === "X" &&
+          mainThreads.has(`${event.pid}:${event.tid}`),
+      )
+      .reduce((total, event) => total + (event.dur ?? 0), 0) / 1000
+  );
+}
+
+function mainThreadsOf(events: readonly TraceEvent[]): Set<string> {
+  return new Set(
+    events
+      .filter((event) => event.name === "thread_name" && event.args?.name === "CrRendererMain")
+      .map((event) => `${event.pid}:${event.tid}`),
+  );
+}
+
+const traceCategories = [
+  "devtools.timeline",
+  "disabled-by-default-devtools.timeline",
+  "v8",
+  "disabled-by-default-v8.gc",
+];
+
+/** Scrolls the element matched by `scroller` back to its top in wheel steps, counting allocations. */
+async function allocationScrollingUp(
+  browser: Browser,
+  page: Page,
+  scroller: string,
+): Promise<Allocation> {
+  await page.locator(scroller).first().hover();
+  await page.waitForTimeout(300);
+  const stop = await countAllocations(page);
+  await browser.startTracing(page, { categories: traceCategories });
+  for (let step = 0; step < 2000; step++) {
+    await page.mouse.wheel(0, -300);
+    await page.waitForTimeout(16);
+    const atTop = (await page.evaluate(
+      `document.querySelector(${JSON.stringify(scroller)})?.scrollTop === 0`,
+    )) as boolean;
+    if (atTop) break;
+  }
+  await page.waitForTimeout(300);
+  const events = (
+    JSON.parse((await browser.stopTracing()).toString("utf8")) as { traceEvents: TraceEvent[] }
+  ).traceEvents;
+  return { bytes: await stop(), gcMs: gcTime(events, mainThreadsOf(events)) };
+}
+
+const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 
 /** The page's live JavaScript heap, which sets what a full garbage collection costs. */
 async function usedHeapMb(page: Page): Promise<number> {
@@ -181,17 +315,16 @@ async function longestTaskWhileScrolling(
   scroller: string,
   cards: string,
   expected: number,
-): Promise<{ longest: number; over50: number }> {
+): Promise<{ longest: number; over50: number; allocation: Allocation }> {
   await page.locator(scroller).first().hover();
+  const stopCounting = await countAllocations(page);
   const cdp = args.profile ? await page.context().newCDPSession(page) : undefined;
   if (cdp) {
     await cdp.send("Profiler.enable");
     await cdp.send("Profiler.setSamplingInterval", { interval: 200 });
     await cdp.send("Profiler.start");
   }
-  await browser.startTracing(page, {
-    categories: ["devtools.timeline", "disabled-by-default-devtools.timeline"],
-  });
+  await browser.startTracing(page, { categories: traceCategories });
   for (let step = 0; step < 2000; step++) {
     await page.mouse.wheel(0, 300);
     await page.waitForTimeout(16);
@@ -207,23 +340,14 @@ async function longestTaskWhileScrolling(
     )) as { atBottom: boolean; count: number };
     if (state.atBottom && state.count >= expected) break;
   }
+  // The last cards' rendering settles before the count stops.
+  await page.waitForTimeout(300);
   if (cdp) await printProfile(cdp);
   const trace = JSON.parse((await browser.stopTracing()).toString("utf8")) as {
-    traceEvents: Array<{
-      name: string;
-      ph: string;
-      ts: number;
-      dur?: number;
-      pid: number;
-      tid: number;
-      args?: { name?: string; data?: { functionName?: string; url?: string } };
-    }>;
+    traceEvents: TraceEvent[];
   };
-  const mainThreads = new Set(
-    trace.traceEvents
-      .filter((event) => event.name === "thread_name" && event.args?.name === "CrRendererMain")
-      .map((event) => `${event.pid}:${event.tid}`),
-  );
+  const allocated = await stopCounting();
+  const mainThreads = mainThreadsOf(trace.traceEvents);
   const tasks = trace.traceEvents
     .filter(
       (event) =>
@@ -250,7 +374,11 @@ async function longestTaskWhileScrolling(
       console.log(`    task ${Math.round((task.dur ?? 0) / 1000)} ms: ${parts.join(", ")}`);
     }
   }
-  return { longest: Math.max(0, ...tasks), over50: tasks.filter((t) => t > 50).length };
+  return {
+    longest: Math.max(0, ...tasks),
+    over50: tasks.filter((t) => t > 50).length,
+    allocation: { bytes: allocated, gcMs: gcTime(trace.traceEvents, mainThreads) },
+  };
 }
 
 /** With --profile: where the main thread spent its time while scrolling, by function (self time). */
@@ -275,6 +403,37 @@ async function printProfile(cdp: import("@playwright/test").CDPSession): Promise
   });
   for (const [key, total] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 30)) {
     console.log(`    ${total.toFixed(1).padStart(7)} ms  ${key}`);
+  }
+}
+
+/**
+ * Resolves once the page has sent no request for `quietMs` (the start-up
+ * download's later parts, the search index's warming), so that what a scroll
+ * allocates is the list's own.
+ */
+async function settledNetwork(page: Page, quietMs = 2000): Promise<void> {
+  let inFlight = 0;
+  let lastActivity = Date.now();
+  const started = () => {
+    inFlight++;
+    lastActivity = Date.now();
+  };
+  const ended = () => {
+    inFlight--;
+    lastActivity = Date.now();
+  };
+  page.on("request", started);
+  page.on("requestfinished", ended);
+  page.on("requestfailed", ended);
+  try {
+    const giveUp = Date.now() + 120_000;
+    while (Date.now() < giveUp && (inFlight > 0 || Date.now() - lastActivity < quietMs)) {
+      await page.waitForTimeout(250);
+    }
+  } finally {
+    page.off("request", started);
+    page.off("requestfinished", ended);
+    page.off("requestfailed", ended);
   }
 }
 
@@ -331,18 +490,21 @@ async function measureApp(
   const label = typeLabels[typeKeys.indexOf(scrollType)];
   await page.getByRole("tab", { name: label, exact: true }).click();
   const panel = `[data-route="/bundle-offer-list"] [role="tabpanel"][aria-label="${label}"]`;
-  await page.locator(`${panel} [role="article"]`).first().waitFor();
+  await page.locator(`${panel} ${card}`).first().waitFor();
+  await settledNetwork(page);
   await page.waitForTimeout(500);
   const scrolled = await longestTaskWhileScrolling(
     browser,
     page,
     `${panel} [data-list-scroller]`,
-    '[role="article"]',
+    card,
     scrollCount,
   );
   figures.scrollLongest = scrolled.longest;
+  figures.scrollDown = scrolled.allocation;
   figures.heapMb = await usedHeapMb(page);
   figures.scrollOver50 = scrolled.over50;
+  figures.scrollUp = await allocationScrollingUp(browser, page, `${panel} [data-list-scroller]`);
   return figures;
 }
 
@@ -409,8 +571,13 @@ try {
     .first()
     .click();
   const scrollLabel = typeLabels[typeKeys.indexOf(scrollType)];
+  // What drawing its 300 cards costs the floor: from the tap on its tab to the cards on screen.
+  await floorPage.waitForTimeout(300);
+  const stopFloorTab = await countAllocations(floorPage);
   await floorPage.getByRole("tab", { name: scrollLabel, exact: true }).click();
   await floorPage.locator(floorPanel(scrollLabel)).first().waitFor();
+  await floorPage.waitForTimeout(300);
+  const floorTabBytes = await stopFloorTab();
   const floorScroll = await longestTaskWhileScrolling(
     browser,
     floorPage,
@@ -420,6 +587,11 @@ try {
   );
 
   const floorHeap = await usedHeapMb(floorPage);
+  const floorUp = await allocationScrollingUp(
+    browser,
+    floorPage,
+    `[data-floor-list][aria-label="${scrollLabel}"]`,
+  );
   const tapOurs = median(ours.tap);
   const tapFloor = median(bare.tap);
   const tabOurs = median(ours.tab);
@@ -439,6 +611,15 @@ try {
     `  longest task scrolling ${scrollCount} offers top to bottom: ${ms(ours.scrollLongest)} ` +
       `(${ours.scrollOver50} over 50 ms) vs floor ${ms(floorScroll.longest)} (${floorScroll.over50} over 50 ms) (aim: none over 50 ms)`,
   );
+  const allocationLine = (what: string, app: Allocation | undefined, bare: Allocation) =>
+    console.log(
+      `  allocated scrolling ${scrollCount} offers ${what}: ${mb(app?.bytes ?? 0)} ` +
+        `(${Math.round((app?.bytes ?? 0) / scrollCount / 1024)} KB a card, GC ${ms(app?.gcMs ?? 0)}) ` +
+        `vs floor ${mb(bare.bytes)} (GC ${ms(bare.gcMs)}) = ${ratio(app?.bytes ?? 0, bare.bytes)}; ` +
+        `floor drawing its ${scrollCount} cards: ${mb(floorTabBytes)} = ${ratio(app?.bytes ?? 0, floorTabBytes)}`,
+    );
+  allocationLine("top to bottom", ours.scrollDown, floorScroll.allocation);
+  allocationLine("back to the top", ours.scrollUp, floorUp);
   console.log(
     `  live JavaScript heap after scrolling: ${(ours.heapMb ?? 0).toFixed(1)} MB vs floor ${floorHeap.toFixed(1)} MB`,
   );

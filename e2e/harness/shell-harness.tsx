@@ -48,20 +48,23 @@ function ThrowingCard(): never {
   throw new Error("a card that cannot be drawn");
 }
 
+const brokenCards = [
+  { key: 1, node: <h2>First card</h2> },
+  { key: 2, node: <ThrowingCard /> },
+  { key: 3, node: <h2>Third card</h2> },
+];
+
 function BrokenCardPage() {
   const scroller = useRouteScrollContainer();
-  const card = (name: string) => <h2>{name}</h2>;
   return (
     <main>
       <h1>Cards</h1>
       <CardList
         label="Cards"
         scroller={scroller}
-        items={[
-          { key: 1, node: card("First card") },
-          { key: 2, node: <ThrowingCard /> },
-          { key: 3, node: card("Third card") },
-        ]}
+        items={brokenCards}
+        itemKey={(card) => card.key}
+        renderItem={(card) => card.node}
       />
     </main>
   );

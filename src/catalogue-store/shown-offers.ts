@@ -2,10 +2,11 @@
 // the admin flavor's every offer), and the fingerprint by which a follower
 // tells which offers changed since its last delivery, so that it converts
 // only those.
+import type { BaseEntity } from "../data/entities/base-entity";
 import type { BundleOfferEntity } from "../data/entities/bundle-offer/bundle-offer-entity";
 import type { BundleOfferModel } from "../data/models/bundle-offer/bundle-offer-model";
 import { FlavorUtil } from "../platform/flavor-util";
-import type { Box, QueryWatch } from "../store";
+import type { Box, QueryWatch, ToOne } from "../store";
 import { BaseEntity_, BundleOfferEntity_ } from "./objectbox-query";
 
 /** A watch of the offers this flavor shows. */
@@ -41,4 +42,10 @@ export function offerFingerprint(entity: BundleOfferEntity): string {
     entity.internet.targetId,
     entity.internet2.targetId,
   ].join(":");
+}
+
+/** The same for an other code, whose graph is its common-field entity. */
+export function otherCodeFingerprint(entity: { baseEntity: ToOne<BaseEntity> }): string {
+  const base = entity.baseEntity.target;
+  return [entity.baseEntity.targetId, base?.updatedOn, base?.visible].join(":");
 }

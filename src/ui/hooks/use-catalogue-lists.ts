@@ -1,7 +1,6 @@
 // The list views' watched queries on the local store: the offers of one
 // network and type, the other codes of one network, in ascending local id.
 // In the user flavor hidden records are left out.
-import { useMemo } from "react";
 import {
   BaseEntity_,
   BundleOfferEntity_,
@@ -45,16 +44,4 @@ export function useOtherCodes(network: string): QueryWatchSnapshot<OtherCodeEnti
     );
     return objectbox.otherCodeEntityBox.query(OtherCodeEntity_.baseEntity.link(condition)).watch();
   }, [objectbox, network]);
-}
-
-/** Pairs each delivered entity's record with its local id, in the delivered order. */
-export function useRecordsOf<E extends { id: number }, M>(
-  entities: readonly E[] | undefined,
-  toRecords: (entities: readonly E[]) => M[],
-): Array<{ id: number; record: M }> | undefined {
-  return useMemo(() => {
-    if (!entities) return undefined;
-    const records = toRecords(entities);
-    return records.map((record, index) => ({ id: entities[index].id, record }));
-  }, [entities, toRecords]);
 }

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { type ReactNode, useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ObjectBox } from "../../../catalogue-store/objectbox";
 import type { BaseModel } from "../../../data/models/base-model";
@@ -57,7 +58,7 @@ function DetailStub() {
   return <p>detail at {settings.address}</p>;
 }
 
-function showCard(flavor: Flavor, baseModel: BaseModel, id = 7) {
+function showCard(flavor: Flavor, baseModel: BaseModel, id = 7, card?: ReactNode) {
   FlavorUtil.resetForTesting();
   FlavorUtil.create(flavor, flavor);
   render(
@@ -68,7 +69,7 @@ function showCard(flavor: Flavor, baseModel: BaseModel, id = 7) {
 
           buildPage: () =>
             settings.name === "/" ? (
-              <BaseModelCard id={id} baseModel={baseModel} />
+              (card ?? <BaseModelCard id={id} baseModel={baseModel} />)
             ) : (
               <DetailStub />
             ),
@@ -122,6 +123,41 @@ describe("BaseModelCard picture", () => {
     await screen.findByText("detail at ./offer/jazz/sms/offer-1");
     expect(opened?.image).toBeUndefined();
   });
+});
+
+// A list's slot: the same card component shows another record when told.
+let showInSlot: (record: { id: number; baseModel: BaseModel }) => void = () => {};
+function Slot({ first }: { first: { id: number; baseModel: BaseModel } }) {
+  const [shown, setShown] = useState(first);
+  showInSlot = setShown;
+  return <BaseModelCard id={shown.id} baseModel={shown.baseModel} />;
+}
+
+describe("BaseModelCard shown for another record", () => {
+  it.each([
+    ["no picture", ""],
+    ["a picture still loading", "slow.svg"],
+  ])(
+    "hands the detail page no picture of the record before when the next has %s",
+    async (_, next) => {
+      const image = { url: "http://here/pic.svg", src: "blob:pic", width: 400, height: 200 };
+      loader.load.mockImplementation((url) =>
+        url === "pic.svg" ? Promise.resolve(image) : new Promise(() => {}),
+      );
+      const pictured = anOffer({ uid: "pictured", name: "Pictured", imageUrl: "pic.svg" });
+      showCard(Flavor.user, pictured, 1, <Slot first={{ id: 1, baseModel: pictured }} />);
+      await waitFor(() =>
+        expect(document.querySelector("img")?.getAttribute("src")).toBe("blob:pic"),
+      );
+      const other = anOffer({ uid: "other", name: "Other", imageUrl: next });
+      act(() => showInSlot({ id: 2, baseModel: other }));
+      expect(document.querySelector("img")).toBeNull();
+      expect(screen.getByRole("heading").textContent).toBe("Other");
+      fireEvent.click(screen.getByRole("button", { name: "Details" }));
+      await screen.findByText("detail at ./offer/jazz/sms/other");
+      expect(opened?.image).toBeUndefined();
+    },
+  );
 });
 
 describe("BaseModelCard navigation", () => {

@@ -6,13 +6,19 @@ import { Component, type ErrorInfo, type ReactNode } from "react";
 interface CardErrorBoundaryProps {
   /** The card's key in its list, for the console message. */
   cardKey: string | number;
+  /**
+   * The record the card shows. Another record (the list's slot reused for
+   * it) or a new version of it (a delivery) is tried again.
+   */
+  item: unknown;
   children: ReactNode;
 }
 
 interface CardErrorBoundaryState {
   failed: boolean;
-  /** The content that failed; new content (a changed record) is tried again. */
-  failedChildren?: ReactNode;
+  /** The record whose card failed. */
+  failedItem?: unknown;
+  failedKey?: string | number;
 }
 
 export class CardErrorBoundary extends Component<CardErrorBoundaryProps, CardErrorBoundaryState> {
@@ -28,16 +34,16 @@ export class CardErrorBoundary extends Component<CardErrorBoundaryProps, CardErr
   ): Partial<CardErrorBoundaryState> | null {
     if (
       state.failed &&
-      state.failedChildren !== undefined &&
-      state.failedChildren !== props.children
+      state.failedKey !== undefined &&
+      (state.failedKey !== props.cardKey || state.failedItem !== props.item)
     ) {
-      return { failed: false, failedChildren: undefined };
+      return { failed: false, failedItem: undefined, failedKey: undefined };
     }
     return null;
   }
 
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
-    this.setState({ failedChildren: this.props.children });
+    this.setState({ failedItem: this.props.item, failedKey: this.props.cardKey });
     console.error(`The card ${this.props.cardKey} could not be shown:`, error, info.componentStack);
   }
 

@@ -15,7 +15,12 @@ export const visibilityCloudFailedMessage =
   "Visibility changed on this device, but the cloud could not be updated";
 export const visibilityRefusedMessage = "Visibility could not be changed";
 
-/** Resolves true when the local store took the change; false when it was refused. */
+/**
+ * Resolves true when the local store took the change; false when it was
+ * refused. The record handed in is left as it is (the change is made on a
+ * copy): it stands for the stored version until the store delivers the next,
+ * so a refused change leaves nothing of itself behind.
+ */
 export async function changeCardVisibility(
   baseModel: BaseModel,
   context: BaseModelProvider,
@@ -25,7 +30,7 @@ export async function changeCardVisibility(
 ): Promise<boolean> {
   try {
     const { changeVisiBility } = await import("../../../cloud/publish/update");
-    const publishing = changeVisiBility(baseModel, context, id, visible, objectbox);
+    const publishing = changeVisiBility(copyOf(baseModel), context, id, visible, objectbox);
     publishing.cloud.catch((error: unknown) =>
       showFloatingMessage(cloudFailureMessage(error, t("cloud.visibilityCloudFailed"))),
     );
@@ -35,4 +40,9 @@ export async function changeCardVisibility(
     showFloatingMessage(t("cloud.visibilityRefused"));
     return false;
   }
+}
+
+/** A shallow copy of the record, of its own class. */
+function copyOf<M extends BaseModel>(record: M): M {
+  return Object.assign(Object.create(Object.getPrototypeOf(record)) as M, record);
 }

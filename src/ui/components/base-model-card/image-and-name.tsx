@@ -1,56 +1,36 @@
 // The card's picture above the offer's name, or the name in a primary-coloured
 // box while there is no picture (loading it, or none to load).
 import BrokenImageIcon from "@mui/icons-material/BrokenImage";
-import { Box, Typography } from "@mui/material";
-import type { Ref } from "react";
+import { type ReactNode, type Ref, useCallback } from "react";
 import { useT } from "../../i18n/use-t";
 import type { LoadedImage } from "../../providers/provider-util";
-import { brandTitleColor } from "../../theme/network-theme";
+import { useThemeClasses } from "../../theme/theme-classes";
 import { PublishedText } from "../bidi/bidi-text";
 import { PictureProgress } from "../network-picture/picture-progress";
 import { useNetworkPicture } from "../network-picture/use-network-picture";
+import { cardSheet } from "./card-sheet";
 
 export interface ImageAndNameProps {
   name: string;
   imageUrl?: string;
-  onImageLoaded: (image: LoadedImage) => void;
+  /** Hears of the picture once loaded, with the address it was loaded for. */
+  onImageLoaded: (image: LoadedImage, imageUrl: string) => void;
   /** The picture element once loaded (the card names it for the transition to the detail page). */
   pictureRef?: Ref<HTMLImageElement>;
 }
 
-export const pictureHeight = 180;
+const inherited = { color: "inherit" } as const;
+const brokenIcon = { fontSize: 64, color: "inherit" } as const;
 
-function NameBox({
-  name,
-  children,
-  tall,
-}: {
-  name: string;
-  children?: React.ReactNode;
-  tall: boolean;
-}) {
+function NameBox({ name, children, tall }: { name: string; children?: ReactNode; tall: boolean }) {
+  const classes = useThemeClasses(cardSheet);
   return (
-    <Box
-      sx={{
-        bgcolor: "primary.main",
-        // White on the brand colour; on the dark theme's light tints, dark text.
-        color: "primary.contrastText",
-        minHeight: tall ? pictureHeight : 96,
-        px: 2,
-        py: 2,
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        justifyContent: "center",
-        gap: 1,
-        textAlign: "center",
-      }}
-    >
+    <div className={tall ? `${classes.nameBox} ${classes.tall}` : classes.nameBox}>
       {children}
-      <Typography variant="h6" component="h2" sx={{ color: "inherit", fontWeight: 500 }}>
+      <h2 className={classes.boxName}>
         <PublishedText text={name} />
-      </Typography>
-    </Box>
+      </h2>
+    </div>
   );
 }
 
@@ -74,42 +54,34 @@ function NetworkPicture({
   onImageLoaded,
   pictureRef,
 }: ImageAndNameProps & { imageUrl: string }) {
-  const state = useNetworkPicture(imageUrl, onImageLoaded);
+  const onLoaded = useCallback(
+    (image: LoadedImage) => onImageLoaded(image, imageUrl),
+    [onImageLoaded, imageUrl],
+  );
+  const state = useNetworkPicture(imageUrl, onLoaded);
   const t = useT();
+  const classes = useThemeClasses(cardSheet);
 
   if (state.kind === "loading") {
     return (
       <NameBox name={name} tall>
-        <PictureProgress progress={state.progress} size={24} sx={{ color: "inherit" }} />
+        <PictureProgress progress={state.progress} size={24} sx={inherited} />
       </NameBox>
     );
   }
   if (state.kind !== "loaded") {
     return (
       <NameBox name={name} tall>
-        <BrokenImageIcon
-          sx={{ fontSize: 64, color: "inherit" }}
-          aria-label={t("card.pictureNotLoaded")}
-        />
+        <BrokenImageIcon sx={brokenIcon} aria-label={t("card.pictureNotLoaded")} />
       </NameBox>
     );
   }
   return (
-    <Box>
-      <Box
-        component="img"
-        ref={pictureRef}
-        src={state.image.src}
-        alt=""
-        sx={{ display: "block", width: "100%", height: pictureHeight, objectFit: "cover" }}
-      />
-      <Typography
-        variant="h6"
-        component="h2"
-        sx={{ color: brandTitleColor, textAlign: "center", fontWeight: 500, px: 2, pt: 1.5 }}
-      >
+    <div>
+      <img ref={pictureRef} src={state.image.src} alt="" className={classes.picture} />
+      <h2 className={classes.pictureName}>
         <PublishedText text={name} />
-      </Typography>
-    </Box>
+      </h2>
+    </div>
   );
 }

@@ -1,29 +1,28 @@
-import { Box, Typography } from "@mui/material";
-import { brandTitleColor } from "../../theme/network-theme";
-
 export interface PropertyRowProps {
   label: string;
   value: string;
+  /** The table's classes (property-table.tsx). */
+  classes: { row: string; label: string; value: string };
 }
 
+// The table is an ARIA table of blocks, laid out as a grid row by row: table
+// elements could not hold the dividers between their rows.
+
 /** One row of a property table: the label in the primary colour beside its value, in equal columns. */
-export function PropertyRow({ label, value }: PropertyRowProps) {
+export function PropertyRow({ label, value, classes }: PropertyRowProps) {
   return (
-    <Box role="row" sx={{ display: "grid", gridTemplateColumns: "1fr 1fr", columnGap: 1.5, py: 1 }}>
-      <Typography
-        role="rowheader"
-        variant="subtitle1"
-        sx={{ color: brandTitleColor, fontWeight: 500 }}
-      >
+    // biome-ignore lint/a11y/useSemanticElements: see above
+    // biome-ignore lint/a11y/useFocusableInteractive: a row of a table that is read, not a grid's
+    <div role="row" className={classes.row}>
+      {/* biome-ignore lint/a11y/useSemanticElements: see above */}
+      {/* biome-ignore lint/a11y/useFocusableInteractive: read, not focused */}
+      <div role="rowheader" className={classes.label}>
         {label}
-      </Typography>
-      <Typography
-        role="cell"
-        variant="subtitle1"
-        sx={{ fontWeight: 500, overflowWrap: "anywhere" }}
-      >
+      </div>
+      {/* biome-ignore lint/a11y/useSemanticElements: see above */}
+      <div role="cell" className={classes.value}>
         {value}
-      </Typography>
-    </Box>
+      </div>
+    </div>
   );
 }

@@ -2,10 +2,10 @@
 import "fake-indexeddb/auto";
 import { act, cleanup, render, screen, waitFor } from "@testing-library/react";
 import { IDBFactory } from "fake-indexeddb";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ObjectBox, openStore } from "../../../catalogue-store/objectbox";
 import { BundleOfferEntity } from "../../../data/entities/bundle-offer/bundle-offer-entity";
-import type { BundleOfferModel } from "../../../data/models/bundle-offer/bundle-offer-model";
+import { BundleOfferModel } from "../../../data/models/bundle-offer/bundle-offer-model";
 import type { ModelInit } from "../../../data/models/model-fields";
 import { anOffer, aValue } from "../../../data/models/model-fixtures";
 import { Flavor, FlavorUtil } from "../../../platform/flavor-util";
@@ -34,6 +34,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  vi.restoreAllMocks();
   cleanup();
   services.objectbox.store.close();
   FlavorUtil.resetForTesting();
@@ -105,5 +106,42 @@ describe("BundlesOfferListView", () => {
     );
     showView();
     await waitFor(() => expect(shownNames()).toEqual(["mine"]));
+  });
+
+  it("makes each card's record once per stored version: a delivery converts what changed, a re-sort nothing", async () => {
+    await store({ name: "a" }, { name: "b" }, { name: "c" });
+    const made = vi.spyOn(BundleOfferModel, "fromBundleOfferEntity");
+    showView();
+    await waitFor(() => expect(shownNames()).toEqual(["a", "b", "c"]));
+    expect(made).toHaveBeenCalledTimes(3);
+    made.mockClear();
+
+    // Another tab's offer is stored (a delivery of the same three), then "a" is replaced as an edit replaces it.
+    const box = services.objectbox.bundleOfferEntityBox;
+    const stored = (await box.getAll()).find((entity) => entity.baseEntity.target?.name === "a");
+    await act(() =>
+      box.put(
+        BundleOfferEntity.fromBundleOfferModel(
+          anOffer({ uid: "elsewhere", network: "jazz", type: "call" }),
+        ),
+      ),
+    );
+    const edited = BundleOfferEntity.fromBundleOfferModel(
+      anOffer({ uid: "offer-0", network: "jazz", type: "sms", name: "a2" }),
+    );
+    edited.id = stored?.id ?? 0;
+    await act(() => box.put(edited, { replaceOwned: true }));
+    await waitFor(() => expect(shownNames()).toEqual(["a2", "b", "c"]));
+    expect(made).toHaveBeenCalledTimes(1);
+
+    made.mockClear();
+    act(() => {
+      providers.sort.sortBy = "Validity";
+    });
+    act(() => {
+      providers.sort.sortBy = "";
+    });
+    expect(shownNames()).toEqual(["a2", "b", "c"]);
+    expect(made).not.toHaveBeenCalled();
   });
 });

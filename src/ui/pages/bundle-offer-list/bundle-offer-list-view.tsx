@@ -1,10 +1,12 @@
 import { Box } from "@mui/material";
 import { memo, useCallback, useEffect, useMemo, useRef } from "react";
+import { offerFingerprint } from "../../../catalogue-store/shown-offers";
 import type { BundleOfferEntity } from "../../../data/entities/bundle-offer/bundle-offer-entity";
 import { BundleOfferModel } from "../../../data/models/bundle-offer/bundle-offer-model";
 import { AdCard } from "../../components/ad-card";
 import { BaseModelCard } from "../../components/base-model-card/base-model-card";
 import { CardList } from "../../components/base-model-card/card-list";
+import { type CardRecords, useCardRecords } from "../../components/base-model-card/card-records";
 import { NoBaseModelCard } from "../../components/no-base-model-card";
 import { refreshList } from "../../components/pull-to-refresh/list-refresh";
 import {
@@ -29,14 +31,23 @@ export interface BundlesOfferListViewProps {
   isSelected: boolean;
 }
 
+const toRecord = (entity: BundleOfferEntity) => BundleOfferModel.fromBundleOfferEntity(entity);
+const entityKey = (entity: { id: number }) => entity.id;
+
 /**
  * One offer's card. Its record is made from the entity when the card is
- * rendered, so that a long tab converts only the cards on screen (the list
- * windows the rest) and the store decodes only what they show.
+ * first rendered for that stored version of the offer, so that a long tab
+ * converts only the cards on screen (the list windows the rest), the store
+ * decodes only what they show, and a delivery converts only what changed.
  */
-const OfferCard = memo(function OfferCard({ entity }: { entity: BundleOfferEntity }) {
-  const record = useMemo(() => BundleOfferModel.fromBundleOfferEntity(entity), [entity]);
-  return <BaseModelCard id={entity.id} baseModel={record} />;
+const OfferCard = memo(function OfferCard({
+  entity,
+  records,
+}: {
+  entity: BundleOfferEntity;
+  records: CardRecords<BundleOfferEntity, BundleOfferModel>;
+}) {
+  return <BaseModelCard id={entity.id} baseModel={records.recordOf(entity)} />;
 });
 
 /** One tab of the bundle offer list: the stored offers of its network and type, sorted. */
@@ -59,13 +70,16 @@ export function BundlesOfferListView({ type, networkName, isSelected }: BundlesO
   }, [results, isSelected, sort]);
 
   const sortBy = sort.sortBy;
+  const records = useCardRecords(toRecord, offerFingerprint);
   const items = useMemo(() => {
     if (!results) return [];
-    return sortOfferEntities(results, sortBy).map((entity) => ({
-      key: entity.id,
-      node: <OfferCard entity={entity} />,
-    }));
-  }, [results, sortBy]);
+    records.follow(results);
+    return sortOfferEntities(results, sortBy);
+  }, [results, sortBy, records]);
+  const renderItem = useCallback(
+    (entity: BundleOfferEntity) => <OfferCard entity={entity} records={records} />,
+    [records],
+  );
 
   const onRefresh = () =>
     refreshList(async () => {
@@ -80,7 +94,13 @@ export function BundlesOfferListView({ type, networkName, isSelected }: BundlesO
   return (
     <PullToRefresh ref={refreshKey} scrollRef={scrollElement} onRefresh={onRefresh}>
       {results === undefined ? null : items.length > 0 ? (
-        <CardList items={items} scroller={scroller} label={t("list.offers")} />
+        <CardList
+          items={items}
+          itemKey={entityKey}
+          renderItem={renderItem}
+          scroller={scroller}
+          label={t("list.offers")}
+        />
       ) : (
         <Box sx={{ p: 2, display: "flex", flexDirection: "column", gap: "10px" }}>
           {unreachable ? (

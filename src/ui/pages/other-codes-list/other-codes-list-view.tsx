@@ -1,9 +1,12 @@
 import { Box } from "@mui/material";
-import { useCallback, useMemo, useRef } from "react";
+import { memo, useCallback, useRef } from "react";
+import { otherCodeFingerprint } from "../../../catalogue-store/shown-offers";
+import type { OtherCodeEntity } from "../../../data/entities/other-code-entity";
 import { OtherCodeModel } from "../../../data/models/other-code-model";
 import { AdCard } from "../../components/ad-card";
 import { BaseModelCard } from "../../components/base-model-card/base-model-card";
 import { CardList } from "../../components/base-model-card/card-list";
+import { type CardRecords, useCardRecords } from "../../components/base-model-card/card-records";
 import { NoBaseModelCard } from "../../components/no-base-model-card";
 import { refreshList } from "../../components/pull-to-refresh/list-refresh";
 import {
@@ -12,7 +15,7 @@ import {
 } from "../../components/pull-to-refresh/pull-to-refresh";
 import { showUnreadableDocuments } from "../../components/unreadable-documents";
 import { listBannerSize, useBannerAd } from "../../hooks/use-banner-ad";
-import { useOtherCodes, useRecordsOf } from "../../hooks/use-catalogue-lists";
+import { useOtherCodes } from "../../hooks/use-catalogue-lists";
 import { useT } from "../../i18n/use-t";
 import { useObjectBox } from "../../services/services";
 import { useCatalogueUnreachable } from "../home/catalogue-status";
@@ -23,8 +26,19 @@ export interface OtherCodesListViewProps {
   networkName: string;
 }
 
-const toRecords = (entities: Parameters<typeof OtherCodeModel.listFromOtherCodeEntityList>[0]) =>
-  OtherCodeModel.listFromOtherCodeEntityList(entities);
+const toRecord = (entity: OtherCodeEntity) => OtherCodeModel.fromOtherCodeEntity(entity);
+const entityKey = (entity: { id: number }) => entity.id;
+
+/** One code's card; its record is made once per stored version of the code, when first shown. */
+const CodeCard = memo(function CodeCard({
+  entity,
+  records,
+}: {
+  entity: OtherCodeEntity;
+  records: CardRecords<OtherCodeEntity, OtherCodeModel>;
+}) {
+  return <BaseModelCard id={entity.id} baseModel={records.recordOf(entity)} />;
+});
 
 /** One tab of the other codes list: the network's stored codes in ascending local id. */
 export function OtherCodesListView({ networkName }: OtherCodesListViewProps) {
@@ -35,16 +49,13 @@ export function OtherCodesListView({ networkName }: OtherCodesListViewProps) {
   const snapshot = useOtherCodes(networkName);
   const objectbox = useObjectBox();
   const unreachable = useCatalogueUnreachable();
-  const codes = useRecordsOf(snapshot.results, toRecords);
   const bannerAd = useBannerAd(listBannerSize);
-
-  const items = useMemo(
-    () =>
-      (codes ?? []).map(({ id, record }) => ({
-        key: id,
-        node: <BaseModelCard id={id} baseModel={record} />,
-      })),
-    [codes],
+  const records = useCardRecords(toRecord, otherCodeFingerprint);
+  const items = snapshot.results ?? [];
+  records.follow(items);
+  const renderItem = useCallback(
+    (entity: OtherCodeEntity) => <CodeCard entity={entity} records={records} />,
+    [records],
   );
 
   const onRefresh = () =>
@@ -60,7 +71,13 @@ export function OtherCodesListView({ networkName }: OtherCodesListViewProps) {
   return (
     <PullToRefresh ref={refreshKey} scrollRef={scrollElement} onRefresh={onRefresh}>
       {snapshot.results === undefined ? null : items.length > 0 ? (
-        <CardList items={items} scroller={scroller} label={t("otherCodes.list")} />
+        <CardList
+          items={items}
+          itemKey={entityKey}
+          renderItem={renderItem}
+          scroller={scroller}
+          label={t("otherCodes.list")}
+        />
       ) : (
         <Box sx={{ p: 2, display: "flex", flexDirection: "column", gap: "10px" }}>
           {unreachable ? (
