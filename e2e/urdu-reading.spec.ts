@@ -161,10 +161,18 @@ function clippedTexts(root: Locator): Promise<string[]> {
           edges.left + clipper.clientLeft + clipper.clientWidth + margin + 1
         : start - reach.actualBoundingBoxLeft * scale <
           edges.left + clipper.clientLeft - margin - 1;
+      // A box that scrolls down holds its whole scrolled height: what lies
+      // below its visible part is scrolled to, not cut.
+      const scrolls = (overflow: string) => overflow === "auto" || overflow === "scroll";
+      const upper = edges.top + clipper.clientTop - clipper.scrollTop;
+      const lower = scrolls(clipperStyle.overflowY)
+        ? upper + clipper.scrollHeight
+        : edges.top + clipper.clientTop + clipper.clientHeight;
       if (
         startCut ||
-        top < edges.top + clipper.clientTop - margin - 1 ||
-        bottom > edges.top + clipper.clientTop + clipper.clientHeight + margin + 1
+        top <
+          (scrolls(clipperStyle.overflowY) ? upper : edges.top + clipper.clientTop) - margin - 1 ||
+        bottom > lower + margin + 1
       ) {
         clipped.push(
           `${name}: ink ${Math.round(top - edges.top)}..${Math.round(bottom - edges.top)}px in ${Math.round(edges.height)}px`,
