@@ -31,7 +31,10 @@ import {
   type StackEntry,
   windowHistory,
 } from "./page-history";
-import { prepareRoute } from "./route-preload";
+import { preloadRoute, prepareRoute } from "./route-preload";
+
+/** How long a push waits for its page's code before it shows the page's placeholder. */
+const pushWaitMs = 250;
 
 export type { AddressRestore, PushOptions, RouteSettings } from "./page-history";
 
@@ -107,19 +110,35 @@ export function Navigator({ generateRoute, initialRoute = "/", restore }: Naviga
     useCallback((listener: () => void) => pages.subscribe(listener), [pages]),
     () => pages.entries,
   );
-  const api = useMemo<NavigatorApi>(
-    () => ({
-      pushNamed: (name, options) => {
-        prepareRoute(name);
+  const api = useMemo<NavigatorApi>(() => {
+    // A page pushed while its code is on its way would show its placeholder,
+    // and React keeps a placeholder up for at least 300 ms: a push waits for
+    // the code a little while instead (pushes keep their order).
+    let waiting: Promise<void> | undefined;
+    const push = (name: string, options: PushOptions | undefined) => {
+      prepareRoute(name);
+      const code = preloadRoute(name);
+      if (!code && !waiting) {
         pages.push(name, options);
-      },
+        return;
+      }
+      const arrived = Promise.race([code, new Promise<void>((r) => setTimeout(r, pushWaitMs))]);
+      const turn: Promise<void> = (waiting ?? Promise.resolve())
+        .then(() => arrived)
+        .then(() => {
+          if (waiting === turn) waiting = undefined;
+          pages.push(name, options);
+        });
+      waiting = turn;
+    };
+    return {
+      pushNamed: push,
       pop: () => pages.pop(),
       maybePop: () => pages.maybePop(),
       popUntil: (name) => pages.popUntil(name),
       canPop: () => pages.canPop(),
-    }),
-    [pages],
-  );
+    };
+  }, [pages]);
 
   useEffect(() => {
     // Placed once, even when the effect runs twice (React's strict mode does

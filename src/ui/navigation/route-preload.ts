@@ -3,16 +3,20 @@
 // code, answers (and until it is loaded, nothing is fetched). And starting a
 // pushed page's first read while its code is fetched.
 
-let preloader: ((name: string) => void) | undefined;
+let preloader: ((name: string) => Promise<void> | undefined) | undefined;
 
 /** The route table's answer to `preloadRoute`. */
-export function setRoutePreloader(preload: (name: string) => void): void {
+export function setRoutePreloader(preload: (name: string) => Promise<void> | undefined): void {
   preloader = preload;
 }
 
-/** Starts fetching the code of a route's page, so that opening it later does not wait. */
-export function preloadRoute(name: string): void {
-  preloader?.(name);
+/**
+ * Starts fetching the code of a route's page, so that opening it later does
+ * not wait. Resolves once it is here; undefined when it is here already (or
+ * the route has no code of its own). It never rejects.
+ */
+export function preloadRoute(name: string): Promise<void> | undefined {
+  return preloader?.(name);
 }
 
 let preparer: ((name: string) => void) | undefined;

@@ -148,12 +148,15 @@ function PageLoading() {
   );
 }
 
-setRoutePreloader((name) => {
+setRoutePreloader((name) =>
   routeTable
     .find((candidate) => candidate.name === name)
     ?.page.preload()
-    ?.catch(() => {});
-});
+    ?.then(
+      () => undefined,
+      () => undefined,
+    ),
+);
 
 function networkOfAddress(address: string | undefined): string | undefined {
   const page = readOwnAddress(address);
