@@ -46,11 +46,12 @@ test("the user build holds no sign-in code; the admin build does", () => {
   }
 });
 
-// Code only administrators run is fetched by the admin build alone: no file of
-// the user build (which its service worker precaches whole) carries it.
+// The editor pages, the tax settings, the catalogue export and the admin
+// texts are chunks of the admin build alone: the user build, which its
+// service worker precaches whole, writes none of them.
 const adminOnlyFiles = /^(add-edit-|pricing-settings-|bundle-offers-json-|en-admin-|ur-admin-)/;
 
-test("the admin build's own files are not in the user build", () => {
+test("the editor, tax settings, export and admin texts are chunks of the admin build alone", () => {
   const files = (flavor: string) =>
     readdirSync(`dist/${flavor}/assets`).filter((name) => adminOnlyFiles.test(name));
   expect(files("user")).toEqual([]);
