@@ -61,6 +61,7 @@ function usePreloadedListPages(): void {
       preloadRoute(routeNames.bundleOfferList);
       preloadRoute(routeNames.otherCodeList);
       preloadRoute(routeNames.search);
+      preloadRoute(routeNames.plan);
       // The notice a page that breaks shows: ready before a later page might need it offline.
       preloadPageErrorNotice();
     };

@@ -5,10 +5,8 @@
 // the lists' at the first touch), so none of it is in the first page's bundle.
 import { useEffect, useRef } from "react";
 import type { ObjectBox } from "../../../catalogue-store/objectbox";
-import { afterFirstPaint, whenIdle } from "../../../platform/when-idle";
+import { whenIdle } from "../../../platform/when-idle";
 import { useIsTopRoute } from "../../navigation/navigator";
-import { routeNames } from "../../navigation/route-names";
-import { preloadRoute } from "../../navigation/route-preload";
 
 // Long enough to stay out of the way of a user who goes straight to a list.
 const restBeforePrewarm = 3000;
@@ -19,20 +17,6 @@ export function useSearchPrewarm(objectbox: ObjectBox, downloading: boolean): vo
   const downloaded = useRef(false);
   if (downloading) downloaded.current = true;
   const ready = downloaded.current && !downloading && isTop;
-  // The pages' code first, in the first idle time after the first paint: a
-  // page whose code is still on its way when it is pushed shows its
-  // placeholder, and the page itself comes only once that has stood for a
-  // while (React keeps a placeholder at least 300 ms).
-  useEffect(
-    () =>
-      afterFirstPaint(() =>
-        whenIdle(() => {
-          preloadRoute(routeNames.search);
-          preloadRoute(routeNames.plan);
-        }),
-      ),
-    [],
-  );
   useEffect(() => {
     if (!ready) return;
     let cancelIdle: (() => void) | undefined;
