@@ -90,11 +90,7 @@ export class StoreSummary {
     const { name } = this.summary.definition;
     const transaction = this.engine.transaction([META_STORE, CHANGES_STORE], "readonly");
     const meta = transaction.objectStore(META_STORE);
-    const [value, latest] = await Promise.all([
-      requestResult(meta.get(headerKey(name))),
-      latestSeq(transaction),
-    ]);
-    const header = this.current(value, latest);
+    const { header } = await this.standing(transaction);
     if (!header) return behind(false);
     const chunks = Object.entries(header.chunks).map(([chunk, stamp]) => [Number(chunk), stamp]);
     // What is kept is taken now: another read may replace it meanwhile.
@@ -160,19 +156,24 @@ export class StoreSummary {
    */
   async ensureCurrent(): Promise<void> {
     const transaction = this.engine.transaction([META_STORE, CHANGES_STORE], "readonly");
-    const [value, latest] = await Promise.all([
+    if (!(await this.standing(transaction)).header) await this.rebuild();
+  }
+
+  /**
+   * The log's newest position, and the header when the summary stands at
+   * it in the rows' version (undefined otherwise), read in `transaction`.
+   */
+  private async standing(
+    transaction: IDBTransaction,
+  ): Promise<{ header: SummaryHeader | undefined; seq: number }> {
+    const [value, seq] = await Promise.all([
       requestResult(transaction.objectStore(META_STORE).get(headerKey(this.name))),
       latestSeq(transaction),
     ]);
-    if (!this.current(value, latest)) await this.rebuild();
-  }
-
-  private current(value: unknown, latest: number): SummaryHeader | undefined {
     const header = readHeader(value);
-    if (!header || header.version !== this.summary.definition.version || header.seq !== latest) {
-      return undefined;
-    }
-    return header;
+    const current =
+      header && header.version === this.summary.definition.version && header.seq === seq;
+    return { header: current ? header : undefined, seq };
   }
 
   /** `damaged`: a chunk does not read, so it is built again even if its header stands current. */
@@ -193,12 +194,9 @@ export class StoreSummary {
     );
     const built = await runInTransaction(transaction, async (active) => {
       const meta = active.objectStore(META_STORE);
-      const [seq, value] = await Promise.all([
-        latestSeq(active),
-        requestResult(meta.get(headerKey(definition.name))),
-      ]);
+      const { header: standing, seq } = await this.standing(active);
       // Another page may have built it while this one waited for the transaction.
-      if (!damaged && this.current(value, seq)) return undefined;
+      if (!damaged && standing) return undefined;
       const session = this.engine.readSession(active);
       const evaluation = await evaluate(session, entity, undefined);
       const objects = await readGraph(session, entity, idsOf(evaluation));
