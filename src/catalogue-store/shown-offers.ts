@@ -1,22 +1,12 @@
-// The offers a flavor shows, followed live (the user flavor's visible offers,
-// the admin flavor's every offer), and the fingerprint by which a follower
-// tells which offers changed since its last delivery, so that it converts
-// only those.
+// Which offers a flavor shows (the user flavor the visible ones, the admin
+// flavor every one), and the fingerprints by which a follower of the stored
+// offers and codes tells which changed since its last delivery, so that it
+// converts only those.
 import type { BaseEntity } from "../data/entities/base-entity";
 import type { BundleOfferEntity } from "../data/entities/bundle-offer/bundle-offer-entity";
 import type { BundleOfferModel } from "../data/models/bundle-offer/bundle-offer-model";
 import { FlavorUtil } from "../platform/flavor-util";
-import type { Box, QueryWatch, ToOne } from "../store";
-import { BaseEntity_, BundleOfferEntity_ } from "./objectbox-query";
-
-/** A watch of the offers this flavor shows. */
-export function watchShownOffers(box: Box<BundleOfferEntity>): QueryWatch<BundleOfferEntity> {
-  return (
-    FlavorUtil.isUser
-      ? box.query(BundleOfferEntity_.baseEntity.link(BaseEntity_.visible.equals(true)))
-      : box.query()
-  ).watch();
-}
+import type { ToOne } from "../store";
 
 /** Whether this flavor shows the offer (the user flavor shows the visible ones). */
 export function showsOffer(record: BundleOfferModel): boolean {
