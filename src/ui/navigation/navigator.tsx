@@ -34,7 +34,7 @@ import {
 import { preloadRoute, prepareRoute } from "./route-preload";
 
 /** How long a push waits for its page's code before it shows the page's placeholder. */
-const pushWaitMs = 250;
+const pushWaitMs = 600;
 
 export type { AddressRestore, PushOptions, RouteSettings } from "./page-history";
 
